@@ -1,0 +1,44 @@
+import { Globals } from "../globals";
+import { serverBase } from "../settings";
+import { buildFormBody, standardFields } from "./wire";
+
+const LOG_PATH = "/service/Ajax.ashx?Action=Basic.Log";
+
+/** Hides the member's token and the device key wherever a report carries them. */
+export function maskSecrets(text: string): string {
+  let out = text.replace(/((?:Token|UniqueKey)=)[^&\s|"']*/g, "$1***");
+  for (const secret of [Globals.member.Token, Globals.uniqueKey]) {
+    if (secret && secret.length >= 6) out = out.split(secret).join("***");
+  }
+  return out;
+}
+
+function oneLine(text: string): string {
+  return text.replace(/\r/g, "").replace(/\n/g, "|");
+}
+
+/** Posts failure reports to the server's log; never fails and never reports itself. */
+export class LogHandler {
+  static customerError(text: string): void {
+    void LogHandler.doPost(LOG_PATH, { Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
+  }
+
+  static systemError(text: string): void {
+    void LogHandler.doPost(LOG_PATH, { Filename: "app.txt", Data: maskSecrets(oneLine(text)) });
+  }
+
+  static async doPost(url: string, fields: Record<string, unknown>): Promise<void> {
+    try {
+      const full = url.startsWith("/") ? serverBase() + url : url;
+      for (const [k, v] of standardFields(full)) if (!Object.prototype.hasOwnProperty.call(fields, k)) fields[k] = v;
+      const res = await fetch(full, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: buildFormBody(fields),
+      });
+      await res.arrayBuffer();
+    } catch {
+      // A failed log post is dropped: logging it would only fail again.
+    }
+  }
+}

@@ -1,0 +1,170 @@
+import { Consumer } from "./core/consumer";
+import { MemberInfo } from "./model/member";
+import { ConfigData } from "./model/config";
+import type { MemberKindInfo } from "./model/pet";
+import type { AddressInfo } from "./model/order";
+import { HomePageData } from "./pages/home/homePageData";
+import { Settings } from "./settings";
+
+let rootConsumer: Consumer<HomePageData> | null = null;
+let loadedConfig: ConfigData | null = null;
+let chatTime: Date | null = null;
+let positionOffset: number | null = null;
+let bottomHeight: number | null = null;
+
+/** Process-wide state; the one place the client keeps it. */
+export class Globals {
+  static member: MemberInfo = new MemberInfo();
+  static uniqueKey = "";
+  static pushRegistered = -1;
+  static pages: string[] = ["/"];
+  static blackUserList: number[] = [];
+  static thumbnailType = "1";
+  static photoType = "1";
+  static ourMobileList: string[] = Settings.ourMobileList;
+  static pollTimer: ReturnType<typeof setInterval> | null = null;
+  static policyShown = false;
+  static versionAlertCount = 0;
+  static lastSpeakerId = 0;
+  static speakerEntry: unknown = null;
+  static defaultMemberKind: MemberKindInfo | null = null;
+  static defaultAddress: AddressInfo | null = null;
+
+  static get rootConsumer(): Consumer<HomePageData> {
+    if (!rootConsumer) rootConsumer = new Consumer(new HomePageData());
+    return rootConsumer;
+  }
+
+  /** The loaded configuration; while none is loaded, a new default object at every read. */
+  static get config(): ConfigData {
+    return loadedConfig ?? new ConfigData();
+  }
+
+  static setConfig(c: ConfigData | null): void {
+    loadedConfig = c;
+  }
+
+  static get chatTime(): Date {
+    if (!chatTime) chatTime = new Date();
+    return chatTime;
+  }
+
+  static set chatTime(d: Date) {
+    chatTime = d;
+  }
+
+  static get positionOffset(): number {
+    if (positionOffset === null) positionOffset = vw(50);
+    return positionOffset;
+  }
+
+  static get bottomHeight(): number {
+    if (bottomHeight === null) bottomHeight = vh(37);
+    return bottomHeight;
+  }
+
+  /** Forget the process state; for tests. */
+  static resetForTest(): void {
+    Globals.member = new MemberInfo();
+    Globals.uniqueKey = "";
+    Globals.pushRegistered = -1;
+    Globals.pages = ["/"];
+    Globals.blackUserList = [];
+    Globals.pollTimer = null;
+    Globals.policyShown = false;
+    Globals.versionAlertCount = 0;
+    Globals.lastSpeakerId = 0;
+    Globals.speakerEntry = null;
+    Globals.defaultMemberKind = null;
+    Globals.defaultAddress = null;
+    rootConsumer = null;
+    loadedConfig = null;
+    chatTime = null;
+    positionOffset = null;
+    bottomHeight = null;
+  }
+}
+
+/** Largest keyboard height seen; bottom panels use it once known. */
+export const keyboard = { height: 0 };
+
+let layoutWidth = 359;
+let screenHeight = 780;
+
+export const SizeFit = {
+  /** Records the layout width (the shorter side of the app frame minus 1) and the frame height. */
+  init(size: { width: number; height: number }): void {
+    const w = size.width;
+    const h = size.height;
+    layoutWidth = (h < w ? h : w) - 1;
+    screenHeight = h;
+  },
+  get width(): number {
+    return layoutWidth;
+  },
+  get height(): number {
+    return screenHeight;
+  },
+};
+
+/** n percent of the layout width, in pixels. */
+export function vw(n: number): number {
+  return (layoutWidth / 100) * n;
+}
+
+/** n percent of the frame height, in pixels. */
+export function vh(n: number): number {
+  return (screenHeight / 100) * n;
+}
+
+/** True when a member is signed in. */
+export function isLogined(): boolean {
+  return Globals.member.ID !== 0;
+}
+
+function argb(hex: string): string {
+  // ARGB as the palette writes it, to a CSS colour.
+  const a = parseInt(hex.slice(0, 2), 16);
+  const rgb = hex.slice(2);
+  return a === 255 ? `#${rgb}` : `#${rgb}${hex.slice(0, 2)}`;
+}
+
+export const ColorConfig = {
+  white: argb("FFFFFFFF"),
+  black: argb("FF555555"),
+  darkerBlack: argb("FF222222"),
+  darkestBlack: argb("FF000000"),
+  lighterGrey: argb("FFCCCCCC"),
+  lightestGrey: argb("FFF6F6F6"),
+  grey: argb("FF888888"),
+  darkerGrey: argb("FF666666"),
+  darkestGrey: argb("FF616161"),
+  green: argb("FF63C058"),
+  lighterGreen: argb("FF95ED69"),
+  darkerGreen: argb("FF06C15F"),
+  darkestGreen: argb("FF006400"),
+  yellow: argb("FFFEE593"),
+  lightestYellow: argb("FFFFFFF1"),
+  darkerYellow: argb("FFFFCC00"),
+  darkestYellow: argb("FFFF9900"),
+  red: argb("FFFF6E66"),
+  lighterRed: argb("FFFF7B7B"),
+  lightestRed: argb("FFFFF0F0"),
+  darkestRed: argb("FFFF0000"),
+  orange: argb("FFFA7206"),
+  lighterOrange: argb("FFFB9D3A"),
+  lightestOrange: argb("FFFDE1C3"),
+  darkerOrange: argb("FFF5710C"),
+  pink: argb("FFFF7DC1"),
+  lightestPink: argb("FFFFF4FA"),
+  darkerPink: argb("FFF069A3"),
+  purple: argb("FFFF5D8A"),
+  darkerBlue: argb("FF0088CC"),
+  lightestBlue: argb("FFEFF7FF"),
+} as const;
+
+export const StyleConfig = {
+  backgroundColor: argb("FFFCFCFC"),
+  headerColor: argb("FFF6F6F6"),
+  shadowColor: argb("FFF0F0F0"),
+} as const;

@@ -1,0 +1,4 @@
+/** A delivery address of the member. */
+export class AddressInfo {
+  ID = 0;
+}

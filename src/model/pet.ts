@@ -1,0 +1,4 @@
+/** A member's pet. */
+export class MemberKindInfo {
+  ID = 0;
+}
