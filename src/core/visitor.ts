@@ -96,7 +96,8 @@ export class Visitor {
       full = completeUrl(absolute(url));
       const bytes = await DeviceFiles.bytes(path);
       const form = new FormData();
-      form.append("fileupload", new Blob([bytes as BlobPart], { type: "application/octet-stream" }), lastSegment(path));
+      const name = lastSegment(path);
+      form.append("fileupload", new File([bytes as BlobPart], name, { type: "application/octet-stream" }), name);
       const res = await fetch(full, { method: "POST", body: form });
       return JsonResultInfo.fromJson(await readText(res));
     } catch (e) {

@@ -1,0 +1,65 @@
+// Shared pieces of the browser tests: the demo server and a phone-sized Chromium page.
+import { chromium, type Browser, type Page } from "playwright-core";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
+import { findChromium } from "../scripts/findChromium.mjs";
+
+export type { DemoServer };
+
+/** Starts the demo server on a free port, serving dist/ and the fixtures. */
+export function startDemo(opts: { fixturesDir?: string } = {}): Promise<DemoServer> {
+  return createDemoServer({ port: 0, ...opts });
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error("Chromium not found");
+  const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  browser = await chromium.launch({ executablePath, headless: true, args });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await browser.close();
+  browser = null;
+}
+
+/**
+ * A new page in a fresh phone-sized portrait context, opened at `url`. `storage` pre-fills
+ * localStorage before the client starts (for example {"Policy": "agree"}).
+ */
+export async function openPhone(url: string, opts: { storage?: Record<string, string>; width?: number; height?: number } = {}): Promise<Page> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  if (opts.storage) {
+    const entries = Object.entries(opts.storage);
+    await context.addInitScript((pairs: [string, string][]) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      sessionStorage.setItem("__seeded", "1");
+    }, entries);
+  }
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** Waits until the demo server has logged a request for `action`, and returns it. */
+export async function waitForRequest(server: DemoServer, action: string, timeoutMs = 10_000) {
+  const start = Date.now();
+  for (;;) {
+    const r = server.requests.find((x) => x.action === action);
+    if (r) return r;
+    if (Date.now() - start > timeoutMs) throw new Error(`no ${action} request within ${timeoutMs} ms`);
+    await new Promise((res) => setTimeout(res, 50));
+  }
+}

@@ -1,0 +1,24 @@
+export interface DemoRequest {
+  method: string;
+  path: string;
+  action: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  time: number;
+}
+export interface DemoServer {
+  url: string;
+  port: number;
+  requests: DemoRequest[];
+  state: Record<string, unknown>;
+  close(): Promise<void>;
+}
+export const ROOT: string;
+export function createDemoServer(opts?: {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  fixturesDir?: string;
+  serverBase?: string;
+  quiet?: boolean;
+}): Promise<DemoServer>;

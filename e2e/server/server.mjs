@@ -1,0 +1,147 @@
+// The demo server: serves the built client and answers /service/ actions from fixture files,
+// or forwards them to a real server when SERVER_BASE is set. No framework, Node's http only.
+import http from "node:http";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { handlers } from "./handlers.mjs";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const ROOT = path.resolve(here, "..", "..");
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".txt": "text/plain; charset=utf-8",
+  ".ico": "image/x-icon",
+  ".mp4": "video/mp4",
+  ".woff2": "font/woff2",
+};
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on("data", (c) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function parseForm(buf, contentType) {
+  if (!contentType || !contentType.includes("application/x-www-form-urlencoded")) return {};
+  const out = {};
+  for (const pair of buf.toString("utf8").split("&")) {
+    if (!pair) continue;
+    const i = pair.indexOf("=");
+    const k = i < 0 ? pair : pair.slice(0, i);
+    const v = i < 0 ? "" : pair.slice(i + 1);
+    try {
+      out[k] = decodeURIComponent(v);
+    } catch {
+      out[k] = v;
+    }
+  }
+  return out;
+}
+
+function send(res, status, type, body) {
+  res.writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.end(body);
+}
+
+/** Looks up the fixture reply of an action; paged fixtures hold one reply per page. */
+function fixtureReply(fixturesDir, action, fields) {
+  if (!/^[A-Za-z0-9_]+\.[A-Za-z0-9_]+$/.test(action)) return null;
+  const file = path.join(fixturesDir, action + ".json");
+  if (!fs.existsSync(file)) return null;
+  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
+  if (fixture && Array.isArray(fixture.$pages)) {
+    const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
+    return fixture.$pages[page - 1] ?? { Message: "ok", Data: [] };
+  }
+  return fixture;
+}
+
+/**
+ * Starts the demo server. Returns its address, the log of /service/ requests it got, and close().
+ * @param {{port?: number, host?: string, distDir?: string, fixturesDir?: string, serverBase?: string, quiet?: boolean}} opts
+ */
+export function createDemoServer(opts = {}) {
+  const distDir = opts.distDir ?? path.join(ROOT, "dist");
+  const fixturesDir = opts.fixturesDir ?? path.join(ROOT, "e2e", "fixtures");
+  const serverBase = (opts.serverBase ?? "").replace(/\/+$/, "");
+  const requests = [];
+  const state = { members: new Map(), counter: 0 };
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      if (url.pathname.startsWith("/service/")) {
+        const body = await readBody(req);
+        if (serverBase) {
+          const upstream = await fetch(serverBase + url.pathname + url.search, {
+            method: req.method,
+            headers: req.headers["content-type"] ? { "content-type": req.headers["content-type"] } : {},
+            body: req.method === "GET" || req.method === "HEAD" ? undefined : body,
+          });
+          const buf = Buffer.from(await upstream.arrayBuffer());
+          send(res, upstream.status, upstream.headers.get("content-type") ?? "application/json", buf);
+          return;
+        }
+        const query = Object.fromEntries(url.searchParams.entries());
+        const form = parseForm(body, req.headers["content-type"]);
+        const fields = { ...query, ...form };
+        const action = query.Action ?? (url.pathname.endsWith(".aspx") ? path.basename(url.pathname, ".aspx") : "");
+        const entry = { method: req.method, path: url.pathname, action, query, form, time: Date.now() };
+        requests.push(entry);
+        let reply = null;
+        const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
+        if (handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
+        if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
+        if (reply === null || reply === undefined) reply = { Message: "ok", Data: [] };
+        send(res, 200, "application/json; charset=utf-8", JSON.stringify(reply));
+        return;
+      }
+      // Static files of the built client; any other path gets the client's page.
+      let rel = decodeURIComponent(url.pathname);
+      if (rel.endsWith("/")) rel += "index.html";
+      const file = path.normalize(path.join(distDir, rel));
+      if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        send(res, 200, TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream", fs.readFileSync(file));
+        return;
+      }
+      const index = path.join(distDir, "index.html");
+      if (fs.existsSync(index) && !path.extname(rel)) {
+        send(res, 200, TYPES[".html"], fs.readFileSync(index));
+        return;
+      }
+      send(res, 404, "text/plain; charset=utf-8", "not found");
+    } catch (e) {
+      send(res, 500, "text/plain; charset=utf-8", String(e));
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(opts.port ?? 0, opts.host ?? "127.0.0.1", () => {
+      const addr = server.address();
+      const port = typeof addr === "object" && addr ? addr.port : opts.port;
+      resolve({
+        url: `http://${opts.host === "0.0.0.0" ? "localhost" : opts.host ?? "127.0.0.1"}:${port}`,
+        port,
+        requests,
+        state,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
+    });
+  });
+}

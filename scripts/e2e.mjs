@@ -1,0 +1,20 @@
+// Browser tests: builds the client, then runs e2e/*.e2e.ts in the system Chromium.
+import { spawnSync } from "node:child_process";
+import { findChromium } from "./findChromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI === "true") {
+    console.error("Chromium not found (set CHROMIUM_PATH or put chromium on PATH): browser tests cannot run in CI.");
+    process.exit(1);
+  }
+  console.log("Chromium not found (set CHROMIUM_PATH or put chromium on PATH): skipping the browser tests.");
+  process.exit(0);
+}
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const run = spawnSync("npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(run.status ?? 1);
