@@ -1,0 +1,8 @@
+import * as markup from "./markup";
+import * as timeText from "./timeText";
+
+/** The shared actions of the client, gathered from one file per concern. */
+export const Functions = {
+  ...markup,
+  ...timeText,
+};
