@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
+import { PickerSession, startRow } from "./picker";
+
+function item(id: unknown, text: string, childGroup: PickerGroupInfo | null = null): PickerItemInfo {
+  return new PickerItemInfo({ id, text, childGroup });
+}
+
+function column(texts: string[], selected: PickerItemInfo | null = null, index = 0): PickerGroupInfo {
+  return new PickerGroupInfo({ index, selected, items: texts.map((t, i) => item(i + 1, t)) });
+}
+
+/** 狗 -> (金毛 -> 幼年/成年, 柴犬), 猫 (no child), 鸟 -> 鹦鹉 */
+function tree(): PickerGroupInfo {
+  const ages = new PickerGroupInfo({ items: [item(11, "幼年"), item(12, "成年")] });
+  const dogs = new PickerGroupInfo({ items: [item(1, "金毛", ages), item(2, "柴犬")] });
+  const birds = new PickerGroupInfo({ items: [item(5, "鹦鹉")] });
+  return new PickerGroupInfo({ items: [item("d", "狗", dogs), item("c", "猫"), item("b", "鸟", birds)] });
+}
+
+const texts = (s: PickerSession) => s.confirmedItems().map((i) => i.text);
+
+describe("start row", () => {
+  it.each([
+    ["no selection", null, 0],
+    ["id and text match", item(3, "三"), 2],
+    ["id matches, text does not", item(3, "叁"), 0],
+    ["text matches, id of another type", item("3", "三"), 0],
+  ])("%s", (_name, selected, row) => {
+    expect(startRow(column(["一", "二", "三"], selected))).toBe(row);
+  });
+});
+
+describe("independent columns", () => {
+  it("turning one wheel changes only its row; the confirmed list holds every column's row", () => {
+    const y = column(["2023年", "2024年", "2025年"], item(2, "2024年"), 0);
+    const m = column(["1月", "2月", "3月"], null, 1);
+    const d = column(["1日", "2日"], item(2, "2日"), 2);
+    const s = new PickerSession([y, m, d]);
+    expect(s.groups).toEqual([y, m, d]);
+    expect(y.position).toBe(1);
+    expect(texts(s)).toEqual(["2024年", "1月", "2日"]);
+    const before = s.groups;
+    s.changeRow(m, 2);
+    s.changeRow(y, 0);
+    expect(s.groups).toBe(before);
+    expect(texts(s)).toEqual(["2023年", "3月", "2日"]);
+  });
+});
+
+describe("cascading columns", () => {
+  it("opens along the selected chain and numbers the columns", () => {
+    const root = tree();
+    root.selected = item("d", "狗");
+    const s = new PickerSession([root]);
+    expect(s.groups.map((g) => g.index)).toEqual([0, 1, 2]);
+    expect(texts(s)).toEqual(["狗", "金毛", "幼年"]);
+  });
+
+  it("a shallower choice removes the extra wheels; the confirmed list shrinks with them", () => {
+    const s = new PickerSession([tree()]);
+    s.changeRow(s.groups[2], 1);
+    expect(texts(s)).toEqual(["狗", "金毛", "成年"]);
+    s.changeRow(s.groups[0], 2);
+    expect(s.groups).toHaveLength(2);
+    expect(texts(s)).toEqual(["鸟", "鹦鹉"]);
+  });
+
+  it("new columns start at their first row even where a deeper column stood elsewhere", () => {
+    const s = new PickerSession([tree()]);
+    s.changeRow(s.groups[2], 1); // 成年
+    s.changeRow(s.groups[1], 1); // 柴犬: no ages column
+    s.changeRow(s.groups[1], 0); // 金毛 again: ages start over
+    expect(texts(s)).toEqual(["狗", "金毛", "幼年"]);
+  });
+
+  it("an item without a child column empties the columns to its right", () => {
+    const s = new PickerSession([tree()]);
+    const keyOfRoot = s.keyOf(0);
+    s.changeRow(s.groups[0], 1); // 猫 has no child column
+    expect(s.groups).toHaveLength(1);
+    expect(texts(s)).toEqual(["猫"]);
+    expect(s.keyOf(0)).toBe(keyOfRoot);
+    // and in the middle of a chain
+    s.changeRow(s.groups[0], 0);
+    expect(s.groups).toHaveLength(3);
+    s.changeRow(s.groups[1], 1); // 柴犬
+    expect(texts(s)).toEqual(["狗", "柴犬"]);
+  });
+
+  it("rebuilt columns get new wheel keys; the turned one and those left of it keep theirs", () => {
+    const s = new PickerSession([tree()]);
+    const [k0, k1, k2] = [0, 1, 2].map((i) => s.keyOf(i));
+    s.changeRow(s.groups[1], 0);
+    expect([s.keyOf(0), s.keyOf(1)]).toEqual([k0, k1]);
+    expect(s.keyOf(2)).not.toBe(k2);
+  });
+});

@@ -1,0 +1,301 @@
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { Consumer } from "../core/consumer";
+import { ColorConfig, vh, vw } from "../globals";
+import { PickerData, PickerGroupInfo, type PickerItemInfo } from "../model/picker";
+
+/** The row a column's wheel starts at: the first item matching both the id and the text of `selected`. */
+export function startRow(group: PickerGroupInfo): number {
+  const sel = group.selected;
+  if (!sel) return 0;
+  const i = group.items.findIndex((it) => it.id === sel.id && it.text === sel.text);
+  return i < 0 ? 0 : i;
+}
+
+/**
+ * The state of one open picker sheet: the shown columns (under a state holder), the row each
+ * wheel stands at, and a key per column so that a rebuilt column's wheel starts afresh while the
+ * wheels left of the turned one keep where they stand.
+ */
+export class PickerSession {
+  readonly consumer = new Consumer(new PickerData());
+  /** Column index -> the row its wheel stands at; confirming reads this, not the columns' `position`. */
+  readonly positions = new Map<number, number>();
+  /** One column passed means the cascading form. */
+  readonly cascading: boolean;
+  private keys: number[] = [];
+  private nextKey = 0;
+
+  constructor(groups: PickerGroupInfo[]) {
+    this.cascading = groups.length === 1;
+    const shown: PickerGroupInfo[] = [];
+    if (this.cascading) {
+      let current: PickerGroupInfo | null = groups[0];
+      while (current) {
+        const row = startRow(current);
+        current.index = shown.length;
+        current.position = row;
+        shown.push(current);
+        this.positions.set(current.index, row);
+        if (current.items.length === 0) break;
+        current = current.items[row]?.childGroup ?? null;
+      }
+    } else {
+      groups.forEach((g, place) => {
+        const row = startRow(g);
+        g.position = row;
+        shown.push(g);
+        this.positions.set(place, row);
+      });
+    }
+    this.consumer.data.groups = shown;
+    this.keys = shown.map(() => this.nextKey++);
+  }
+
+  get groups(): PickerGroupInfo[] {
+    return this.consumer.data.groups;
+  }
+
+  /** A key for the wheel at `place` that changes whenever that column is rebuilt. */
+  keyOf(place: number): number {
+    return this.keys[place] ?? -1 - place;
+  }
+
+  /** The wheel of column `column` has row `row` in its middle band (also while it still turns). */
+  changeRow(column: PickerGroupInfo, row: number): void {
+    const c = column.index;
+    this.positions.set(c, row);
+    const shown = this.groups;
+    const next: PickerGroupInfo[] = [];
+    for (let i = 0; i <= c && i < shown.length; i++) {
+      next.push(new PickerGroupInfo({ index: i, items: shown[i].items, position: 0 }));
+    }
+    const chosen = column.items[row];
+    if (next.length > 0 && chosen) next[next.length - 1].selected = chosen;
+    if (!chosen?.childGroup) {
+      // Independent columns do not depend on each other: only the row changes. In the cascading
+      // form the columns to the right belonged to the previous choice; an item without a child
+      // column must not leave them standing, or confirming would hand back stale choices.
+      if (!this.cascading || shown.length <= c + 1) return;
+      this.replace(next, c);
+      return;
+    }
+    let group: PickerGroupInfo | null = chosen.childGroup;
+    while (group && group.items.length > 0) {
+      const index = next.length;
+      next.push(new PickerGroupInfo({ index, items: group.items, position: 0 }));
+      this.positions.set(index, 0);
+      group = group.items[0].childGroup;
+    }
+    this.replace(next, c);
+  }
+
+  private replace(next: PickerGroupInfo[], turned: number): void {
+    // Stale rows of columns that are gone must not be read by a later chain.
+    for (const k of [...this.positions.keys()]) if (k >= next.length) this.positions.delete(k);
+    this.keys = next.map((_, i) => (i <= turned ? this.keys[i] : this.nextKey++));
+    this.consumer.setState((d) => {
+      d.groups = next;
+    });
+  }
+
+  /** The item at each shown column's row, left to right. */
+  confirmedItems(): PickerItemInfo[] {
+    const out: PickerItemInfo[] = [];
+    this.groups.forEach((g, place) => {
+      const item = g.items[this.positions.get(place) ?? 0];
+      if (item) out.push(item);
+    });
+    return out;
+  }
+}
+
+const BLUE = "#2196F3";
+
+interface WheelProps {
+  items: PickerItemInfo[];
+  start: number;
+  label: string;
+  onRow: (row: number) => void;
+}
+
+/**
+ * One spinning column: rows snap to the middle band; every row that passes the band is reported.
+ * It is a listbox for keyboards and screen readers (arrow keys turn it, a tap on a row turns to it).
+ */
+function Wheel({ items, start, label, onRow }: WheelProps): ReactNode {
+  const rowH = vw(10);
+  const height = vh(30);
+  const pad = Math.max(0, (height - rowH) / 2);
+  const ref = useRef<HTMLDivElement>(null);
+  const [row, setRow] = useState(start);
+  const current = useRef(start);
+  const idBase = useRef(`wheel-${Math.random().toString(36).slice(2)}`).current;
+
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = start * rowH;
+    // Only the start row places the wheel; afterwards it stands where it was turned.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reach = (r: number) => {
+    const clamped = Math.max(0, Math.min(items.length - 1, r));
+    if (clamped === current.current || items.length === 0) return;
+    current.current = clamped;
+    setRow(clamped);
+    onRow(clamped);
+  };
+
+  const turnTo = (r: number) => {
+    const clamped = Math.max(0, Math.min(items.length - 1, r));
+    ref.current?.scrollTo?.({ top: clamped * rowH, behavior: "smooth" });
+    reach(clamped);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const moves: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
+    if (e.key in moves) turnTo(current.current + moves[e.key]);
+    else if (e.key === "Home") turnTo(0);
+    else if (e.key === "End") turnTo(items.length - 1);
+    else return;
+    e.preventDefault();
+  };
+
+  return (
+    <div style={{ position: "relative", flex: 1, minWidth: 0, height }}>
+      <div
+        ref={ref}
+        role="listbox"
+        aria-label={label}
+        aria-activedescendant={items.length > 0 ? `${idBase}-${row}` : undefined}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        onScroll={(e) => reach(Math.round(e.currentTarget.scrollTop / rowH))}
+        style={{
+          height,
+          overflowY: "auto",
+          scrollSnapType: "y mandatory",
+          scrollbarWidth: "none",
+          boxSizing: "border-box",
+          paddingTop: pad,
+          paddingBottom: pad,
+          outline: "none",
+        }}
+      >
+        {items.map((it, i) => (
+          <div
+            key={i}
+            id={`${idBase}-${i}`}
+            role="option"
+            aria-selected={i === row}
+            onClick={() => turnTo(i)}
+            style={{
+              height: rowH,
+              lineHeight: `${rowH}px`,
+              scrollSnapAlign: "center",
+              textAlign: "center",
+              fontSize: vw(4),
+              color: ColorConfig.black,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              transform: i === row ? "scale(1.2)" : undefined,
+              transition: "transform 0.1s",
+            }}
+          >
+            {it.text}
+          </div>
+        ))}
+      </div>
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: pad,
+          height: rowH,
+          background: "transparent",
+          borderTop: `1px solid ${ColorConfig.lightestGrey}`,
+          borderBottom: `1px solid ${ColorConfig.lightestGrey}`,
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+}
+
+interface PickerSheetProps {
+  session: PickerSession;
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The sheet's content: the header with its two buttons and title, and one wheel per shown column. */
+export function PickerSheet({ session, title, onCancel, onConfirm }: PickerSheetProps): ReactNode {
+  const header = vw(13);
+  const button = {
+    width: vw(20),
+    height: vw(11),
+    fontSize: vw(4),
+    background: "transparent",
+    border: "none",
+    padding: 0,
+    cursor: "pointer",
+  } as const;
+  return (
+    <div style={{ background: ColorConfig.white, height: header + vh(30) + vw(2), width: "100%" }}>
+      <div
+        style={{
+          height: header,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          borderBottom: `1px solid ${ColorConfig.lightestGrey}`,
+          boxSizing: "border-box",
+        }}
+      >
+        <button type="button" style={{ ...button, color: ColorConfig.grey }} onClick={onCancel}>
+          取消操作
+        </button>
+        <div style={{ width: vw(56), textAlign: "center", fontSize: vw(4), color: ColorConfig.black, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+          {title}
+        </div>
+        <button type="button" style={{ ...button, color: BLUE }} onClick={onConfirm}>
+          确认选择
+        </button>
+      </div>
+      {session.consumer.build(
+        (d) => [d.groups],
+        (d) => (
+          <div style={{ display: "flex", height: vh(30) }}>
+            {d.groups.map((g, place) => (
+              <Wheel
+                key={session.keyOf(place)}
+                items={g.items}
+                start={g.position}
+                label={`${title} ${place + 1}`}
+                onRow={(r) => session.changeRow(g, r)}
+              />
+            ))}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** A downward drag of the sheet's header closes it, as a bottom sheet does. */
+export function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent) => void; onPointerUp: (e: PointerEvent) => void } {
+  const from = useRef<number | null>(null);
+  return {
+    onPointerDown: (e) => {
+      from.current = e.clientY;
+    },
+    onPointerUp: (e) => {
+      const y0 = from.current;
+      from.current = null;
+      if (y0 !== null && e.clientY - y0 > vw(15)) onClose();
+    },
+  };
+}
