@@ -1,0 +1,12 @@
+import type { ReactNode } from "react";
+import { vw } from "../../globals";
+import { insetsCss, type Insets } from "./insets";
+
+/** The loading picture pages show until their first data arrives. */
+export function Loading({ padding }: { padding?: Insets } = {}): ReactNode {
+  return (
+    <div role="status" style={{ display: "flex", justifyContent: "center", padding: insetsCss(padding ?? vw(5)) }}>
+      <img src="images/loading.gif" alt="loading" style={{ display: "block" }} />
+    </div>
+  );
+}
