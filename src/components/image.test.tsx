@@ -1,0 +1,103 @@
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { SizeFit, vw } from "../globals";
+import { DeviceFiles } from "../platform/files";
+import { serverBase } from "../settings";
+import { RoundImage, resolvePicture } from "./image";
+
+beforeAll(() => {
+  SizeFit.init({ width: 401, height: 800 });
+});
+afterEach(() => {
+  DeviceFiles.clearTemporary();
+});
+
+describe("resolvePicture", () => {
+  test.each<[string, string | null]>([
+    ["images/member.png", "images/member.png"],
+    ["/upload/a.jpg", serverBase() + "/upload/a.jpg"],
+    ["https://cdn.example.com/a.jpg", "https://cdn.example.com/a.jpg"],
+    ["HTTP://cdn.example.com/a.jpg", "HTTP://cdn.example.com/a.jpg"],
+    ["javascript:alert(1)", null],
+    ["data:image/svg+xml,<svg onload=alert(1)>", null],
+    ["JaVaScRiPt:alert(1)", null],
+    ["a.jpg", null],
+    ["", null],
+    ["local:/tmp/none/x.jpg", null],
+  ])("%j", (address, expected) => {
+    expect(resolvePicture(address)).toBe(expected);
+  });
+
+  test("a device file resolves through the file registry", () => {
+    const path = DeviceFiles.put(new Blob(["x"], { type: "image/png" }), "p.png");
+    const url = resolvePicture(path);
+    expect(url).toBe(DeviceFiles.url(path));
+    expect(url).not.toBe("");
+    expect(resolvePicture(path, 1)).toBe(url);
+  });
+});
+
+function img(): HTMLImageElement {
+  return screen.getByTestId("pic") as HTMLImageElement;
+}
+
+describe("RoundImage", () => {
+  test("an empty src with a default shows the default at once", () => {
+    render(<RoundImage testId="pic" src="" defaultSrc="images/member.png" />);
+    expect(img().getAttribute("src")).toBe("images/member.png");
+  });
+
+  test("an empty src without a default shows the client's default picture", () => {
+    render(<RoundImage testId="pic" src="" />);
+    expect(img().getAttribute("src")).toBe("images/default.png");
+  });
+
+  test.each(["javascript:alert(1)", "data:text/html,<b>x</b>"])("%j shows the fallback picture", (src) => {
+    render(<RoundImage testId="pic" src={src} defaultSrc="images/empty.png" />);
+    expect(img().getAttribute("src")).toBe("images/empty.png");
+  });
+
+  test("a picture that fails falls back to the default, then to the client's default, then stops", () => {
+    render(<RoundImage testId="pic" src="https://x.example/a.jpg" defaultSrc="/up/d.jpg" />);
+    expect(img().getAttribute("src")).toBe("https://x.example/a.jpg");
+    fireEvent.error(img());
+    expect(img().getAttribute("src")).toBe(serverBase() + "/up/d.jpg");
+    fireEvent.error(img());
+    expect(img().getAttribute("src")).toBe("images/default.png");
+    fireEvent.error(img());
+    expect(screen.queryByTestId("pic")).toBeNull();
+  });
+
+  test("the picture's box has its size before the picture arrives", () => {
+    render(<RoundImage testId="pic" src="https://x.example/a.jpg" width={vw(10)} height={vw(20)} />);
+    const box = screen.getByTestId("pic-box");
+    expect(box.style.width).toBe("40px");
+    expect(box.style.height).toBe("80px");
+    expect(img().style.objectFit).toBe("cover");
+  });
+
+  test("an oval picture with a border is round with its width as radius", () => {
+    const { container } = render(
+      <RoundImage testId="pic" src="images/member.png" oval width={40} height={40} border={{ width: 2, color: "#ffffff" }} />,
+    );
+    const frame = container.firstElementChild as HTMLElement;
+    expect(frame.style.borderRadius).toBe("40px");
+    expect(frame.style.border).toBe("2px solid #ffffff");
+    expect(screen.getByTestId("pic-box").style.borderRadius).toBe("50%");
+  });
+
+  test("a device file given with sourceType 1", () => {
+    const path = DeviceFiles.put(new Blob(["x"]), "p.png");
+    render(<RoundImage testId="pic" src={path} sourceType={1} />);
+    expect(img().getAttribute("src")).toBe(DeviceFiles.url(path));
+  });
+
+  test("a tap anywhere calls onTap; not visible takes no space", () => {
+    let taps = 0;
+    const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" onTap={() => taps++} overlay={<span>play</span>} />);
+    fireEvent.click(screen.getByText("play"));
+    expect(taps).toBe(1);
+    rerender(<RoundImage src="images/a.png" visible={false} />);
+    expect(container.innerHTML).toBe("");
+  });
+});

@@ -1,0 +1,154 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { DeviceFiles } from "../platform/files";
+import { serverBase } from "../settings";
+import {
+  borderCss,
+  insetsCss,
+  objectPositionCss,
+  pressProps,
+  tappable,
+  type Alignment,
+  type Border,
+  type BoxFit,
+  type Insets,
+} from "./style";
+
+/** The picture shown when a picture cannot be loaded and the caller names no other. */
+export const DEFAULT_PICTURE = "images/default.png";
+
+/**
+ * The URL a picture or video address may be loaded from, or null when it is not one the client
+ * loads: a shipped picture ("images/..."), a server path ("/...", behind the server base), an
+ * http(s) address, or a device file ("local:/...", or any `src` with `sourceType` 1). Everything
+ * else (javascript:, data:, bare names, the empty text) is refused, so callers show their fallback.
+ */
+export function resolvePicture(address: string, sourceType = 0): string | null {
+  if (sourceType === 1 || DeviceFiles.isLocal(address)) return DeviceFiles.url(address) || null;
+  if (address.startsWith("images/")) return address;
+  if (address.startsWith("/")) return serverBase() + address;
+  if (/^https?:\/\/[^\s]/i.test(address)) return address;
+  return null;
+}
+
+/** The fallback URL for a picture: the caller's default when usable, else the client's default. */
+export function fallbackPicture(defaultSrc: string | undefined): string {
+  return (defaultSrc && resolvePicture(defaultSrc)) || DEFAULT_PICTURE;
+}
+
+export interface RoundImageProps {
+  src: string;
+  sourceType?: number;
+  defaultSrc?: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  alignment?: Alignment;
+  radius?: number;
+  oval?: boolean;
+  border?: Border;
+  padding?: Insets;
+  margin?: Insets;
+  backgroundColor?: string;
+  overlay?: ReactNode;
+  visible?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** A picture from the client, the server, the network or the device, with its fallback. */
+export function RoundImage(p: RoundImageProps): ReactNode {
+  if (p.visible === false) return null;
+  const address = p.sourceType !== 1 && p.src === "" && p.defaultSrc ? p.defaultSrc : p.src;
+  const primary = resolvePicture(address, p.sourceType ?? 0);
+  const fallback = fallbackPicture(p.defaultSrc);
+  // Keyed by the address, so a new address starts afresh.
+  return <LoadedImage key={`${p.sourceType ?? 0}|${address}`} {...p} primary={primary} fallback={fallback} />;
+}
+
+function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: string }): ReactNode {
+  // Tried in turn: the address, the caller's fallback, the client's default.
+  const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
+  const [stage, setStage] = useState(0);
+  const url = chain[stage] ?? null;
+  const fit = p.fit ?? "cover";
+  const alignment = p.alignment ?? "center";
+  const radius = p.oval ? "50%" : (p.radius ?? 0) > 0 ? p.radius : undefined;
+  const framed = p.border !== undefined || p.padding !== undefined || p.margin !== undefined || p.backgroundColor !== undefined;
+
+  // The picture's box has its size before the picture arrives, so nothing moves when it does.
+  const boxStyle: CSSProperties = {
+    position: "relative",
+    display: "flex",
+    flex: "none",
+    alignItems: "center",
+    justifyContent: "center",
+    width: p.width,
+    height: p.height,
+    maxWidth: "100%",
+    overflow: "hidden",
+    borderRadius: radius,
+  };
+  const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
+  const picture = (
+    <div style={boxStyle} data-testid={p.testId ? `${p.testId}-box` : undefined}>
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          data-testid={p.testId}
+          style={imgStyle}
+          onError={() => setStage(stage + 1)}
+        />
+      ) : null}
+    </div>
+  );
+
+  const outerStyle: CSSProperties = {
+    position: "relative",
+    display: "flex",
+    flex: "none",
+    width: "fit-content",
+    maxWidth: "100%",
+    ...tappable(p.onTap !== undefined),
+    ...(framed
+      ? {
+          padding: insetsCss(p.padding),
+          margin: insetsCss(p.margin),
+          backgroundColor: p.backgroundColor,
+          border: borderCss(p.border),
+          // A framed oval is round with the picture's width as its radius.
+          borderRadius: p.oval ? p.width : (p.radius ?? 0) > 0 ? p.radius : undefined,
+        }
+      : {}),
+  };
+  return (
+    <div style={outerStyle} {...pressProps(p.onTap)}>
+      {picture}
+      {p.overlay !== undefined ? (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+          {p.overlay}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function fitCss(fit: BoxFit, width: number | undefined, height: number | undefined): CSSProperties {
+  const sized = width !== undefined && height !== undefined;
+  switch (fit) {
+    case "fitWidth":
+      return { width: width ?? "auto", maxWidth: "100%", height: "auto", flex: "none" };
+    case "fitHeight":
+      return { height: height ?? "auto", width: "auto", flex: "none" };
+    case "scaleDown":
+      return { width: width ?? "auto", height: height ?? "auto", maxWidth: "100%", objectFit: "scale-down" };
+    default:
+      return {
+        width: width ?? (sized ? "100%" : "auto"),
+        height: height ?? "auto",
+        maxWidth: "100%",
+        objectFit: fit,
+      };
+  }
+}

@@ -1,0 +1,142 @@
+import type { CSSProperties } from "react";
+
+/** Inside or outside spacing, in pixels (callers pass vw(n)). */
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export const EdgeInsets = {
+  all: (n: number): Insets => ({ left: n, top: n, right: n, bottom: n }),
+  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets => ({
+    left: horizontal,
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+  }),
+  only: (i: Insets): Insets => i,
+  fromLTRB: (left: number, top: number, right: number, bottom: number): Insets => ({ left, top, right, bottom }),
+  zero: { left: 0, top: 0, right: 0, bottom: 0 } as Insets,
+};
+
+/** CSS box spacing for insets; undefined when none are given. */
+export function insetsCss(i: Insets | undefined): string | undefined {
+  if (!i) return undefined;
+  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
+}
+
+/** The horizontal room insets take. */
+export function horizontalOf(i: Insets | undefined): number {
+  return (i?.left ?? 0) + (i?.right ?? 0);
+}
+
+export interface Border {
+  width: number;
+  color: string;
+  style?: "solid" | "dashed" | "dotted";
+}
+
+export function borderCss(b: Border | undefined): string | undefined {
+  return b ? `${b.width}px ${b.style ?? "solid"} ${b.color}` : undefined;
+}
+
+export type Alignment =
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
+
+const ALIGN: Record<Alignment, [string, string]> = {
+  topLeft: ["flex-start", "flex-start"],
+  topCenter: ["center", "flex-start"],
+  topRight: ["flex-end", "flex-start"],
+  centerLeft: ["flex-start", "center"],
+  center: ["center", "center"],
+  centerRight: ["flex-end", "center"],
+  bottomLeft: ["flex-start", "flex-end"],
+  bottomCenter: ["center", "flex-end"],
+  bottomRight: ["flex-end", "flex-end"],
+};
+
+/** A flex box that places its one child at the alignment. */
+export function alignCss(a: Alignment): CSSProperties {
+  const [justifyContent, alignItems] = ALIGN[a];
+  return { display: "flex", justifyContent, alignItems };
+}
+
+/** The object-position of a picture placed at the alignment. */
+export function objectPositionCss(a: Alignment): string {
+  const [h, v] = ALIGN[a];
+  const word = (x: string, start: string, end: string) => (x === "flex-start" ? start : x === "flex-end" ? end : "center");
+  return `${word(h, "left", "right")} ${word(v, "top", "bottom")}`;
+}
+
+export type FontWeight = "normal" | "bold" | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";
+export type TextOverflow = "ellipsis" | "clip" | "visible" | "fade";
+export type TextDecoration = "none" | "underline" | "line-through" | "overline";
+export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+/** A share of a row divided in parts: the part grows with `share`, from nothing. */
+export function flexShare(share: number): CSSProperties {
+  return { flexGrow: share, flexShrink: 1, flexBasis: 0, minWidth: 0 };
+}
+
+/** Styles that make an element tappable over its whole area. */
+export function tappable(on: boolean): CSSProperties {
+  return on ? { cursor: "pointer", WebkitTapHighlightColor: "transparent" } : {};
+}
+
+/** Line limit and overflow of a block of text. */
+export function linesCss(maxLines: number | undefined, overflow: TextOverflow): CSSProperties {
+  if (maxLines === undefined || maxLines <= 0) {
+    return overflow === "visible" ? { overflow: "visible" } : { overflowWrap: "anywhere" };
+  }
+  if (maxLines === 1) {
+    return {
+      whiteSpace: "nowrap",
+      overflow: overflow === "visible" ? "visible" : "hidden",
+      textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
+    };
+  }
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: maxLines,
+    overflow: overflow === "visible" ? "visible" : "hidden",
+    textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
+    overflowWrap: "anywhere",
+  };
+}
+
+/** Keyboard and screen-reader access for an element that reacts to taps. */
+export function pressProps(onPress: (() => void) | undefined): {
+  onClick?: (e: { stopPropagation(): void }) => void;
+  onKeyDown?: (e: { key: string; preventDefault(): void }) => void;
+  role?: "button";
+  tabIndex?: number;
+} {
+  if (!onPress) return {};
+  return {
+    // The innermost tappable element takes the tap, as on a phone.
+    onClick: (e) => {
+      e.stopPropagation();
+      onPress();
+    },
+    onKeyDown: (e) => {
+      if (e.key === "Enter" || e.key === " ") {
+        e.preventDefault();
+        onPress();
+      }
+    },
+    role: "button",
+    tabIndex: 0,
+  };
+}
