@@ -1,0 +1,19 @@
+// Renders the client's own icons (design/icons/*.svg) to PNG under public/images, at 96 px,
+// with Chromium, so the shipped pictures keep the names the screens use. Run by hand.
+import fs from "node:fs";
+import path from "node:path";
+import { chromium } from "playwright-core";
+import { findChromium } from "./findChromium.mjs";
+
+const src = path.resolve("design/icons");
+const out = path.resolve("public/images");
+fs.mkdirSync(out, { recursive: true });
+const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
+const browser = await chromium.launch({ executablePath: findChromium(), args });
+const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
+for (const f of fs.readdirSync(src).filter((x) => x.endsWith(".svg"))) {
+  const svg = fs.readFileSync(path.join(src, f), "utf8");
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace("<svg ", '<svg width="96" height="96" ')}</body></html>`);
+  await page.screenshot({ path: path.join(out, f.replace(/\.svg$/, ".png")), omitBackground: true });
+}
+await browser.close();
