@@ -1,8 +1,10 @@
+import * as config from "./config";
 import * as markup from "./markup";
 import * as timeText from "./timeText";
 
 /** The shared actions of the client, gathered from one file per concern. */
 export const Functions = {
+  ...config,
   ...markup,
   ...timeText,
 };
