@@ -1,6 +1,6 @@
 import { Children, type ReactNode } from "react";
 import { ColorConfig } from "../../globals";
-import { insetsCss, type Insets } from "./insets";
+import { insetsCss, type Insets } from "../style";
 
 /** A white row whose children share its width equally. */
 export function FlexList({ children, padding, margin }: { children?: ReactNode; padding?: Insets; margin?: Insets }): ReactNode {

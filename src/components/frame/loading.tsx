@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { vw } from "../../globals";
-import { insetsCss, type Insets } from "./insets";
+import { EdgeInsets, insetsCss, type Insets } from "../style";
 
 /** The loading picture pages show until their first data arrives. */
 export function Loading({ padding }: { padding?: Insets } = {}): ReactNode {
   return (
-    <div role="status" style={{ display: "flex", justifyContent: "center", padding: insetsCss(padding ?? vw(5)) }}>
+    <div role="status" style={{ display: "flex", justifyContent: "center", padding: insetsCss(padding ?? EdgeInsets.all(vw(5))) }}>
       <img src="images/loading.gif" alt="loading" style={{ display: "block" }} />
     </div>
   );
