@@ -1,0 +1,271 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ColorConfig, vw } from "../globals";
+import { RoundImage } from "./image";
+import { RoundText } from "./text";
+import {
+  alignCss,
+  borderCss,
+  insetsCss,
+  pressProps,
+  tappable,
+  type Alignment,
+  type Border,
+  type BoxFit,
+  type FontWeight,
+  type Insets,
+  type TextOverflow,
+} from "./style";
+
+export interface ActionButtonProps {
+  visible?: boolean;
+  text: string;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  lineHeight?: number;
+  maxWidth?: number;
+  overflow?: TextOverflow;
+  textPadding?: Insets;
+  icon: string;
+  iconSize?: number;
+  iconOval?: boolean;
+  iconRadius?: number;
+  fit?: BoxFit;
+  iconPadding?: Insets;
+  padding?: Insets;
+  margin?: Insets;
+  width?: number;
+  height?: number;
+  alignment?: Alignment;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** An icon followed by a text: the small actions and meta lines of items. */
+export function ActionButton(p: ActionButtonProps): ReactNode {
+  if (p.visible === false) return null;
+  const iconSize = p.iconSize ?? vw(3);
+  const fixed = p.width !== undefined || p.height !== undefined;
+  const style: CSSProperties = {
+    boxSizing: "border-box",
+    padding: insetsCss(p.padding),
+    margin: insetsCss(p.margin ?? { left: vw(1), right: vw(1) }),
+    width: p.width,
+    height: p.height,
+    maxWidth: "100%",
+    ...(fixed ? alignCss(p.alignment ?? "centerLeft") : { display: "flex", width: p.width ?? "fit-content" }),
+    ...tappable(p.onTap !== undefined),
+  };
+  return (
+    <div data-testid={p.testId} style={style} {...pressProps(p.onTap)}>
+      <div style={{ display: "flex", alignItems: "center", width: "fit-content", maxWidth: "100%", minWidth: 0 }}>
+        <RoundImage
+          src={p.icon}
+          width={iconSize}
+          height={iconSize}
+          radius={p.iconRadius ?? 0}
+          oval={p.iconOval ?? false}
+          fit={p.fit ?? "fitWidth"}
+          padding={p.iconPadding}
+        />
+        <div style={{ width: vw(0.5), flex: "none" }} />
+        {/* In a row the text has no width limit of its own, so it stays on one line. */}
+        <RoundText
+          text={p.text}
+          fontSize={p.fontSize ?? vw(3)}
+          fontWeight={p.fontWeight ?? "normal"}
+          color={p.color ?? ColorConfig.darkestGrey}
+          maxWidth={p.maxWidth}
+          padding={p.textPadding}
+          lineHeight={p.lineHeight ?? 1.3}
+          overflow={p.overflow ?? "ellipsis"}
+          maxLines={1}
+          shrink
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface CommonButtonProps {
+  visible?: boolean;
+  text?: string;
+  child?: ReactNode;
+  width?: number;
+  height?: number;
+  radius?: number;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  color?: string;
+  letterSpacing?: number;
+  backgroundColor?: string;
+  border?: Border;
+  padding?: Insets;
+  margin?: Insets;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** A rounded button with a one-line label; never wider than itself. */
+export function CommonButton(p: CommonButtonProps): ReactNode {
+  if (p.visible === false) return null;
+  const label =
+    p.child ?? (
+      <span
+        style={{
+          fontSize: p.fontSize ?? vw(3.5),
+          fontWeight: p.fontWeight ?? "normal",
+          color: p.color ?? ColorConfig.black,
+          letterSpacing: p.letterSpacing,
+          lineHeight: 1.4,
+          textDecoration: "none",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {p.text ?? ""}
+      </span>
+    );
+  return (
+    <div style={{ display: "flex", width: "fit-content", flex: "none" }}>
+      <div
+        data-testid={p.testId}
+        style={{
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: p.width,
+          height: p.height,
+          padding: insetsCss(p.padding),
+          margin: insetsCss(p.margin),
+          backgroundColor: p.backgroundColor ?? ColorConfig.yellow,
+          border: borderCss(p.border),
+          borderRadius: p.radius ?? vw(1),
+          userSelect: "none",
+          ...tappable(p.onTap !== undefined),
+        }}
+        {...pressProps(p.onTap)}
+      >
+        {label}
+      </div>
+    </div>
+  );
+}
+
+export interface ImageButtonProps<V = unknown> {
+  image: string;
+  imageWidth: number;
+  imageHeight: number;
+  imageRadius?: number;
+  text?: string;
+  fontSize?: number;
+  color?: string;
+  fontWeight?: FontWeight;
+  gap?: number;
+  width?: number;
+  height?: number;
+  padding?: Insets;
+  margin?: Insets;
+  onTap?: () => void;
+  value?: V;
+  onValueTap?: (value: V) => void;
+  testId?: string;
+}
+
+/** A picture above a one-line label. */
+export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
+  const hasTap = p.onTap !== undefined || p.onValueTap !== undefined;
+  const onPress = !hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.();
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        boxSizing: "content-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: p.width ?? p.imageWidth,
+        height: p.height,
+        padding: insetsCss(p.padding),
+        margin: insetsCss(p.margin),
+        ...tappable(hasTap),
+      }}
+      {...pressProps(onPress)}
+    >
+      <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
+      {p.text !== undefined ? (
+        <div style={{ marginTop: p.gap ?? vw(1), maxWidth: "100%", display: "flex", justifyContent: "center" }}>
+          <RoundText
+            text={p.text}
+            fontSize={p.fontSize ?? vw(3.8)}
+            color={p.color ?? ColorConfig.black}
+            fontWeight={p.fontWeight ?? "normal"}
+            textAlign="center"
+            maxLines={1}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface RadioButtonProps {
+  text: string;
+  fontSize?: number;
+  iconSize?: number;
+  checked: boolean;
+  padding?: Insets;
+  mainAxisAlignment?: "start" | "center" | "end" | "space-between";
+  onTap: () => void;
+}
+
+/** A radio choice: the mark and its text, tappable as a whole. */
+export function RadioButton(p: RadioButtonProps): ReactNode {
+  const size = p.iconSize ?? vw(6);
+  const mark = p.checked ? ColorConfig.darkestYellow : ColorConfig.darkerBlack;
+  return (
+    <div
+      role="radio"
+      aria-checked={p.checked}
+      tabIndex={0}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          p.onTap();
+        }
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: p.mainAxisAlignment ?? "start",
+        padding: insetsCss(p.padding),
+        ...tappable(true),
+      }}
+    >
+      <span
+        data-testid="radio-mark"
+        style={{
+          boxSizing: "border-box",
+          flex: "none",
+          width: size,
+          height: size,
+          borderRadius: "50%",
+          border: `${Math.max(1, size * 0.1)}px solid ${mark}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {p.checked ? <span style={{ width: size * 0.5, height: size * 0.5, borderRadius: "50%", backgroundColor: mark }} /> : null}
+      </span>
+      <span style={{ width: vw(0.5), flex: "none" }} />
+      <span style={{ color: ColorConfig.darkerBlack, fontSize: p.fontSize ?? vw(3.8) }}>{p.text}</span>
+    </div>
+  );
+}
