@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, render, screen, within } from "@testing-library/react";
+import { PagingSentinel, StaggeredGrid } from "./paging";
+
+/** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
+class FakeObserver {
+  static inView = false;
+  static all: FakeObserver[] = [];
+  targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+    this.report(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(el: Element) {
+    this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  static scrollTo(inView: boolean) {
+    FakeObserver.inView = inView;
+    for (const o of FakeObserver.all) for (const t of o.targets) o.report(t);
+  }
+}
+
+describe("PagingSentinel", () => {
+  beforeEach(() => {
+    FakeObserver.inView = false;
+    FakeObserver.all = [];
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test("asks when it comes into view, and only while the list may page", () => {
+    const onTrigger = vi.fn();
+    const { rerender } = render(<PagingSentinel active={false} version={20} onTrigger={onTrigger} />);
+    act(() => FakeObserver.scrollTo(true));
+    expect(onTrigger).not.toHaveBeenCalled();
+    act(() => FakeObserver.scrollTo(false));
+    rerender(<PagingSentinel active version={20} onTrigger={onTrigger} />);
+    expect(onTrigger).not.toHaveBeenCalled();
+    act(() => FakeObserver.scrollTo(true));
+    expect(onTrigger).toHaveBeenCalledTimes(1);
+  });
+
+  test("a list that does not fill the screen keeps asking after each page, and stops when it does", () => {
+    FakeObserver.inView = true;
+    const onTrigger = vi.fn();
+    const { rerender } = render(<PagingSentinel active version={20} onTrigger={onTrigger} />);
+    expect(onTrigger).toHaveBeenCalledTimes(1);
+    rerender(<PagingSentinel active version={40} onTrigger={onTrigger} />);
+    expect(onTrigger).toHaveBeenCalledTimes(2);
+    FakeObserver.inView = false;
+    rerender(<PagingSentinel active version={60} onTrigger={onTrigger} />);
+    expect(onTrigger).toHaveBeenCalledTimes(2);
+  });
+
+  test("an unchanged list (a failed page) is not asked for again until the sentinel comes back into view", () => {
+    FakeObserver.inView = true;
+    const onTrigger = vi.fn();
+    const { rerender } = render(<PagingSentinel active version={20} onTrigger={onTrigger} />);
+    rerender(<PagingSentinel active version={20} onTrigger={onTrigger} />);
+    expect(onTrigger).toHaveBeenCalledTimes(1);
+    act(() => FakeObserver.scrollTo(false));
+    act(() => FakeObserver.scrollTo(true));
+    expect(onTrigger).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("StaggeredGrid", () => {
+  // A cell's height is its card's data-h; a column's is the sum of its cards.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      const own = Number(this.getAttribute("data-h") ?? 0);
+      let sum = own;
+      for (const el of this.querySelectorAll("[data-h]")) sum += Number(el.getAttribute("data-h"));
+      return sum;
+    });
+  });
+
+  const card = (item: { id: number; h: number }) => (
+    <div data-h={item.h} data-testid={`card-${item.id}`}>
+      {item.id}
+    </div>
+  );
+  const grid = (items: Array<{ id: number; h: number }>) => (
+    <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={card} columns={2} spacing={0} />
+  );
+  const columnOf = (id: number) =>
+    [0, 1].find((c) => within(screen.getByTestId(`grid-column-${c}`)).queryByTestId(`card-${id}`) !== null);
+
+  test("new cells go to the shorter column and cells never move when pages are appended or cells removed", () => {
+    const page1 = [
+      { id: 1, h: 100 },
+      { id: 2, h: 10 },
+      { id: 3, h: 10 },
+      { id: 4, h: 10 },
+    ];
+    const { rerender } = render(grid(page1));
+    expect(page1.map((i) => columnOf(i.id))).toEqual([0, 1, 1, 1]);
+    const page2 = [...page1, { id: 5, h: 200 }, { id: 6, h: 10 }];
+    rerender(grid(page2));
+    expect(page2.map((i) => columnOf(i.id))).toEqual([0, 1, 1, 1, 1, 0]);
+    // Removing the tall card leaves every other card where it was; the next one fills the gap.
+    const after = [...page2.filter((i) => i.id !== 1), { id: 7, h: 10 }];
+    rerender(grid(after));
+    expect(after.map((i) => columnOf(i.id))).toEqual([1, 1, 1, 1, 0, 0]);
+  });
+
+  test("equal keys still make separate cells", () => {
+    render(
+      <StaggeredGrid items={[1, 1, 2]} itemKey={(i) => String(i)} renderItem={(i, n) => <span data-testid={`c${n}`}>{i}</span>} columns={2} spacing={0} />,
+    );
+    expect(["c0", "c1", "c2"].map((id) => screen.getByTestId(id).textContent)).toEqual(["1", "1", "2"]);
+  });
+});

@@ -1,0 +1,171 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+
+export interface PagingSentinelProps {
+  /** The list may ask for its next page now (loaded, not ended, long enough to page). */
+  active: boolean;
+  /** Anything that changes when the list changes (its length): a sentinel still in view asks again. */
+  version: unknown;
+  /** Asks for the next page; the paging helper ignores it while a page is on its way. */
+  onTrigger: () => void;
+}
+
+/**
+ * The element after a list's last row. It asks for the next page when it comes into view, and
+ * again after the list changed while it stays in view, so a list too short to fill the screen
+ * keeps paging. Building a row never asks for anything by itself.
+ */
+export function PagingSentinel(p: PagingSentinelProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const latest = useRef(p);
+  useLayoutEffect(() => {
+    latest.current = p;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      // Without an observer, a grown list asks once more; paging then ends on an empty page.
+      if (latest.current.active) latest.current.onTrigger();
+      return;
+    }
+    const io = observer.current;
+    if (!io) {
+      const created = new IntersectionObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry?.isIntersecting && latest.current.active) latest.current.onTrigger();
+      });
+      observer.current = created;
+      created.observe(el);
+      return;
+    }
+    // Observing anew reports where the sentinel is now, after the list changed.
+    io.unobserve(el);
+    io.observe(el);
+  }, [p.active, p.version]);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  return <div ref={ref} data-testid="paging-sentinel" aria-hidden="true" style={{ height: 1, width: "100%", flex: "none" }} />;
+}
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[];
+  /** A key of the item's record; items with equal keys are told apart by their order. */
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  columns: number;
+  /** Room between cells, in both directions (px). */
+  spacing: number;
+  /** Room around the grid (px). */
+  padding?: number;
+  /** Under the cells, across the whole width. */
+  footer?: ReactNode;
+}
+
+/** Keys of the items, made unique by the count of earlier equal keys. */
+function uniqueKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = itemKey(item);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}#${n}`;
+  });
+}
+
+/**
+ * A staggered grid whose cells keep their column: each new cell goes to the column that is the
+ * shortest when it arrives (ties to the one with fewer cells, then the leftmost), and stays there
+ * when later pages are appended or other cells are removed.
+ */
+export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
+  const columns = Math.max(1, p.columns);
+  const padding = p.padding ?? 0;
+  const placed = useRef(new Map<string, number>());
+  const columnRefs = useRef<Array<HTMLDivElement | null>>([]);
+  const pendingRefs = useRef(new Map<string, HTMLDivElement | null>());
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const placedColumns = useRef(columns);
+
+  const keys = uniqueKeys(p.items, p.itemKey);
+  const byColumn: Array<Array<{ key: string; index: number }>> = Array.from({ length: columns }, () => []);
+  const pending: Array<{ key: string; index: number }> = [];
+  keys.forEach((key, index) => {
+    const col = placedColumns.current === columns ? placed.current.get(key) : undefined;
+    if (col === undefined || col >= columns) pending.push({ key, index });
+    else byColumn[col].push({ key, index });
+  });
+
+  useLayoutEffect(() => {
+    if (placedColumns.current !== columns) {
+      // Another column count lays the grid out afresh.
+      placed.current.clear();
+      placedColumns.current = columns;
+      relayout();
+      return;
+    }
+    const live = new Set(keys);
+    for (const k of [...placed.current.keys()]) if (!live.has(k)) placed.current.delete(k);
+    if (pending.length === 0) return;
+    const heights = byColumn.map((_, i) => columnRefs.current[i]?.offsetHeight ?? 0);
+    const counts = byColumn.map((c) => c.length);
+    for (const { key } of pending) {
+      let best = 0;
+      for (let i = 1; i < columns; i++) {
+        if (heights[i] < heights[best] || (heights[i] === heights[best] && counts[i] < counts[best])) best = i;
+      }
+      placed.current.set(key, best);
+      heights[best] += (pendingRefs.current.get(key)?.offsetHeight ?? 0) + p.spacing;
+      counts[best]++;
+    }
+    relayout();
+  });
+
+  const columnWidth = `calc((100% - ${2 * padding + p.spacing * (columns - 1)}px) / ${columns})`;
+  const cellStyle: CSSProperties = { marginBottom: p.spacing, minWidth: 0 };
+  return (
+    <div data-testid="staggered-grid" style={{ position: "relative", boxSizing: "border-box", width: "100%", padding }}>
+      <div style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
+        {byColumn.map((cells, i) => (
+          <div
+            key={i}
+            ref={(el) => {
+              columnRefs.current[i] = el;
+            }}
+            data-testid={`grid-column-${i}`}
+            style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}
+          >
+            {cells.map(({ key, index }) => (
+              <div key={key} style={cellStyle}>
+                {p.renderItem(p.items[index], index)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {pending.length > 0 ? (
+        // Cells not yet placed are laid out here, unseen, to learn their height.
+        <div aria-hidden="true" style={{ position: "absolute", left: padding, top: 0, width: columnWidth, visibility: "hidden", pointerEvents: "none" }}>
+          {pending.map(({ key, index }) => (
+            <div
+              key={key}
+              ref={(el) => {
+                pendingRefs.current.set(key, el);
+                if (el === null) pendingRefs.current.delete(key);
+              }}
+              style={cellStyle}
+            >
+              {p.renderItem(p.items[index], index)}
+            </div>
+          ))}
+        </div>
+      ) : null}
+      {p.footer}
+    </div>
+  );
+}
