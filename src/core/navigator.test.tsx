@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Globals } from "../globals";
+import { setShowLogin, type ShowLogin } from "../functions/login";
+import { LogHandler } from "./logHandler";
+import { MyRouteObserver, NavigatorState, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
+import type { Page } from "./page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
+import { Response } from "./response";
+
+const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function setup(routes: Record<string, RouteBuilder>) {
+  const resolve: RouteResolver = async (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : null);
+  const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve, observers: [new MyRouteObserver()] });
+  return { nav, home: nav.root.context };
+}
+
+const plain: RouteBuilder = () => ({ build: () => null });
+const names = (nav: NavigatorState) => nav.entries.map((e) => e.name);
+
+let restoreLogin: ShowLogin | null = null;
+beforeEach(() => {
+  Globals.resetForTest();
+  vi.spyOn(LogHandler, "systemError").mockImplementation(() => {});
+});
+afterEach(() => {
+  if (restoreLogin) setShowLogin(restoreLogin);
+  restoreLogin = null;
+});
+
+describe("Globals.pages and onBack", () => {
+  test("adoptIndex, then adoptDetail over it, then chat in its place, then a pop", async () => {
+    const { nav, home } = setup({ adoptIndex: plain, adoptDetail: plain, chat: plain });
+    const heard: { key: string; back: PageBackInfo; onStack: boolean }[] = [];
+    const info = (pageKey: string) =>
+      new PageRouterInfo({ pageKey, onBack: (back) => heard.push({ key: pageKey, back, onStack: names(nav).includes(pageKey) }) });
+
+    await Response.redirect(home, info("adoptIndex"));
+    await Response.redirect(nav.top.context, info("adoptDetail"));
+    expect(Globals.pages).toEqual(["/", "adoptIndex", "adoptDetail"]);
+
+    await Response.transfer(nav.top.context, info("chat"));
+    expect(Globals.pages).toEqual(["/", "adoptIndex", "chat"]);
+
+    Response.goback(nav.top.context);
+    expect(Globals.pages).toEqual(["/", "adoptIndex"]);
+    expect(names(nav)).toEqual(["/", "adoptIndex"]);
+    // Not on the same turn as the pop.
+    expect(heard).toEqual([]);
+    await nextTurn();
+    // The replaced adoptDetail never hears anything; chat hears once, after it left the stack.
+    expect(heard.map((h) => [h.key, h.onStack])).toEqual([["chat", false]]);
+    await nextTurn();
+    expect(heard).toHaveLength(1);
+  });
+
+  test.each([
+    ["without data", undefined],
+    ["with data", new PageBackInfo({ data: { ID: 7 }, refresh: true, action: PageBackAction.removeMember })],
+  ])("a page closed %s hands its opener the result", async (_label, data) => {
+    const { nav, home } = setup({ kindSelect: plain });
+    const onBack = vi.fn();
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "kindSelect", onBack }));
+    Response.goback(nav.top.context, { data });
+    await nextTurn();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    const back = onBack.mock.calls[0][0] as PageBackInfo;
+    if (data) expect(back).toBe(data);
+    else expect(back).toEqual(new PageBackInfo({ data: null, refresh: false, action: PageBackAction.none }));
+  });
+
+  test("a dialog shown and closed leaves Globals.pages alone and gives its value", async () => {
+    const { nav, home } = setup({ adoptIndex: plain });
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "adoptIndex" }));
+    const value = nav.showDialog(() => null);
+    expect(nav.top.kind).toBe("dialog");
+    expect(Globals.pages).toEqual(["/", "adoptIndex"]);
+    // goback closes the top entry, the dialog, not the page under it.
+    Response.goback(nav.top.context, { data: new PageBackInfo({ data: "picked" }) });
+    expect(((await value) as PageBackInfo).data).toBe("picked");
+    expect(names(nav)).toEqual(["/", "adoptIndex"]);
+    expect(Globals.pages).toEqual(["/", "adoptIndex"]);
+  });
+
+  test("a goback asked for while the route still loads closes that route once it is open", async () => {
+    const { nav, home } = setup({ adoptIndex: plain });
+    const onBack = vi.fn();
+    const opened = Response.redirect(home, new PageRouterInfo({ pageKey: "adoptIndex", onBack }));
+    Response.goback(home);
+    await opened;
+    await nextTurn();
+    expect(names(nav)).toEqual(["/"]);
+    expect(Globals.pages).toEqual(["/"]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test("the root page is never popped", () => {
+    const { nav, home } = setup({});
+    Response.goback(home);
+    expect(names(nav)).toEqual(["/"]);
+    expect(Globals.pages).toEqual(["/"]);
+  });
+
+  test("a page is disposed once when it leaves, popped or replaced", async () => {
+    const disposed: string[] = [];
+    const tracked =
+      (name: string): RouteBuilder =>
+      () => ({ build: () => null, dispose: () => disposed.push(name) });
+    const { nav, home } = setup({ a: tracked("a"), b: tracked("b") });
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));
+    const replaced = nav.top;
+    await Response.transfer(nav.top.context, new PageRouterInfo({ pageKey: "b" }));
+    expect(await replaced.popped).toBeUndefined();
+    expect(replaced.context.mounted).toBe(false);
+    Response.goback(nav.top.context);
+    expect(disposed).toEqual(["a", "b"]);
+  });
+});
+
+describe("the sign-in gate", () => {
+  test.each([
+    ["redirect", false],
+    ["transfer", true],
+  ])("%s of a needLogin route while signed out shows the prompt and opens nothing", async (_op, transfer) => {
+    const prompt = vi.fn();
+    restoreLogin = setShowLogin(prompt);
+    const { nav, home } = setup({ invite: plain });
+    const info = new PageRouterInfo({ pageKey: "invite", needLogin: true });
+    await (transfer ? Response.transfer(home, info) : Response.redirect(home, info));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt.mock.calls[0][0]).toBe(home);
+    expect(prompt.mock.calls[0][1]).toBe(info);
+    expect(names(nav)).toEqual(["/"]);
+    expect(Globals.pages).toEqual(["/"]);
+  });
+
+  test.each([
+    ["needLogin false, signed out", false, 0],
+    ["needLogin true, signed in", true, 12],
+  ])("%s: the route opens", async (_label, needLogin, memberId) => {
+    const prompt = vi.fn();
+    restoreLogin = setShowLogin(prompt);
+    Globals.member.ID = memberId;
+    const { nav, home } = setup({ invite: plain });
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "invite", needLogin }));
+    expect(prompt).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(["/", "invite"]);
+  });
+});
+
+describe("routes that cannot open", () => {
+  test("a name the table lacks opens nothing and is logged", async () => {
+    const { nav, home } = setup({ adoptDetail: plain });
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "AdoptDetail" }));
+    expect(names(nav)).toEqual(["/"]);
+    expect(LogHandler.systemError).toHaveBeenCalledWith(expect.stringContaining('"AdoptDetail"'));
+  });
+
+  test("a builder that fails opens nothing, is logged, and later operations still run", async () => {
+    const { nav, home } = setup({
+      broken: () => {
+        throw new Error("no arguments");
+      },
+      adoptIndex: plain,
+    });
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "broken" }));
+    expect(LogHandler.systemError).toHaveBeenCalledWith(expect.stringContaining("no arguments"));
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "adoptIndex" }));
+    expect(names(nav)).toEqual(["/", "adoptIndex"]);
+    expect(Globals.pages).toEqual(["/", "adoptIndex"]);
+  });
+});
+
+/** A browser history; `userBack` is the back button. */
+class FakeHistory {
+  stack: unknown[] = [null];
+  index = 0;
+  onPop: () => void = () => {};
+  get state(): unknown {
+    return this.stack[this.index];
+  }
+  pushState(data: unknown): void {
+    this.stack = this.stack.slice(0, this.index + 1);
+    this.stack.push(data);
+    this.index++;
+  }
+  back(): void {
+    // The browser moves later, as a real one does.
+    setTimeout(() => this.userBack(), 0);
+  }
+  userBack(): void {
+    if (this.index === 0) return;
+    this.index--;
+    this.onPop();
+  }
+}
+
+function hostOf(h: FakeHistory): HistoryHost {
+  return {
+    history: h,
+    addEventListener: (_type, fn) => {
+      h.onPop = fn;
+    },
+    removeEventListener: () => {
+      h.onPop = () => {};
+    },
+  };
+}
+
+describe("the browser's back button", () => {
+  async function withHistory() {
+    const { nav, home } = setup({ a: plain, b: plain });
+    const h = new FakeHistory();
+    nav.attachHistory(hostOf(h));
+    return { nav, home, h };
+  }
+
+  test("pops the top page; at the home page there is nothing of ours left to go back to", async () => {
+    const { nav, home, h } = await withHistory();
+    expect(h.stack).toHaveLength(1);
+    const onBack = vi.fn();
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "a", onBack }));
+    await Response.redirect(nav.top.context, new PageRouterInfo({ pageKey: "b" }));
+    expect(h.index).toBe(1);
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/", "a"]);
+    expect(h.index).toBe(1);
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/"]);
+    expect(h.index).toBe(0);
+    expect(onBack).toHaveBeenCalledWith(new PageBackInfo());
+  });
+
+  test("closes the top dialog first, unless the dialog refuses it", async () => {
+    const { nav, home, h } = await withHistory();
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));
+    void nav.showDialog(() => null);
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/", "a"]);
+    void nav.showDialog(() => null, { backDismissible: false });
+    h.userBack();
+    await nextTurn();
+    expect(nav.top.kind).toBe("dialog");
+    // Still something to go back to, so our history entry is there again.
+    expect(h.index).toBe(1);
+  });
+
+  test("a goback to the home page takes our history entry away", async () => {
+    const { nav, home, h } = await withHistory();
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));
+    expect(h.index).toBe(1);
+    Response.goback(nav.top.context);
+    await nextTurn();
+    expect(h.index).toBe(0);
+    // Opening again puts it back.
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "b" }));
+    expect(h.index).toBe(1);
+  });
+});
+
+describe("pages made by builders", () => {
+  test("a builder gets a context whose arguments are the route's PageRouterInfo", async () => {
+    let seen: unknown = null;
+    const { home } = setup({
+      a: (ctx): Page => {
+        seen = ctx.arguments;
+        return { build: () => null };
+      },
+    });
+    const info = new PageRouterInfo({ pageKey: "a", query: { ID: 3 } });
+    await Response.redirect(home, info);
+    expect(seen).toBe(info);
+  });
+});

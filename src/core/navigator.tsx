@@ -1,0 +1,440 @@
+/**
+ * The navigator: our own stack of route entries, and `MyRouteObserver`.
+ *
+ * Entries, oldest first:
+ * - the root page "/" (the home screen), at the bottom, never popped;
+ * - named page routes, pushed with `pushNamed` and replaced with `replaceNamed` (use
+ *   `Response.redirect`, `Response.transfer` and `Response.goback` in pages, not these);
+ * - unnamed dialogs and bottom sheets (`showDialog`, `showBottomSheet`), drawn over the pages
+ *   with a barrier; their promise resolves with the value they were popped with.
+ * `pop(result)` closes the top entry, whatever it is. The topmost page and everything above it
+ * is shown; the pages under it stay mounted but hidden, keeping their state and scroll position.
+ *
+ * Operations run in call order: opening a route first loads its page module (`import()`), and a
+ * pop asked for meanwhile waits for that push. With no work pending, `pop` and dialogs act at once.
+ *
+ * Observers hear `didPush`, `didReplace`, `didPop` (the root entry is not reported).
+ * `MyRouteObserver` keeps `Globals.pages` (the names of the named routes, oldest first) and calls
+ * the popped page's `PageRouterInfo.onBack` once, on a later turn of the event loop, with the
+ * page's result or `new PageBackInfo()`. A replaced page's `onBack` is never called.
+ *
+ * `attachHistory(window)` ties the browser's back button to `handleBack`: it pops the top entry
+ * (a dialog or sheet first, else the top page). History holds at most one extra entry of ours,
+ * present while there is something to pop, so the back button at the home screen leaves the app.
+ */
+import { Component, memo, useEffect, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { Globals, StyleConfig } from "../globals";
+import { BuildContext } from "./buildContext";
+import { OverlayState } from "./overlay";
+import type { Page } from "./page";
+import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
+
+export type RouteBuilder = (context: BuildContext) => Page;
+/** Finds the builder of a route name, loading its module; null for a name outside the table. */
+export type RouteResolver = (name: string) => Promise<RouteBuilder | null>;
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface ModalOptions {
+  /** A tap on the barrier closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The browser's back button closes it (default true). */
+  backDismissible?: boolean;
+  /** The entry's arguments, found by builders through `context.arguments`. */
+  args?: unknown;
+}
+
+export class RouteNotFoundError extends Error {
+  override name = "RouteNotFoundError";
+  constructor(readonly routeName: string) {
+    super(`Could not find a route named "${routeName}"`);
+  }
+}
+
+let nextEntryId = 1;
+
+export class RouteEntry {
+  readonly id = nextEntryId++;
+  /** Set by the navigator right after the entry is made. */
+  context!: BuildContext;
+  page: Page | null = null;
+  /** What the entry was popped with; undefined until then, and for an entry popped without one. */
+  result: unknown = undefined;
+  /** Resolves with the result when the entry is popped, with undefined when it is replaced. */
+  readonly popped: Promise<unknown>;
+  private active = true;
+  private initialised = false;
+  private settle!: (v: unknown) => void;
+
+  constructor(
+    readonly kind: RouteKind,
+    /** The route name of a named page route; null for dialogs and sheets. */
+    readonly name: string | null,
+    readonly args: unknown,
+    readonly barrierDismissible = true,
+    readonly backDismissible = true,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** Runs the page's `initPage` the first time only. */
+  initOnce(): void {
+    if (this.initialised || !this.page) return;
+    this.initialised = true;
+    this.page.initPage?.(this.context);
+  }
+
+  leave(result: unknown): void {
+    if (!this.active) return;
+    this.active = false;
+    this.result = result;
+    this.settle(result);
+    this.page?.dispose?.();
+  }
+}
+
+export interface RouteObserver {
+  didPush(route: RouteEntry, previousRoute: RouteEntry | null): void;
+  didReplace(newRoute: RouteEntry, oldRoute: RouteEntry): void;
+  didPop(route: RouteEntry, previousRoute: RouteEntry | null): void;
+}
+
+/** The observer of the application: keeps `Globals.pages` and delivers page results. */
+export class MyRouteObserver implements RouteObserver {
+  didPush(route: RouteEntry): void {
+    if (route.name !== null) Globals.pages.push(route.name);
+  }
+
+  didReplace(newRoute: RouteEntry, oldRoute: RouteEntry): void {
+    if (newRoute.name === null) return;
+    if (oldRoute.name !== null && Globals.pages.length > 0) Globals.pages.pop();
+    Globals.pages.push(newRoute.name);
+  }
+
+  didPop(route: RouteEntry): void {
+    if (route.name !== null && Globals.pages.length > 0) Globals.pages.pop();
+    const info = route.args;
+    if (!(info instanceof PageRouterInfo) || !info.onBack) return;
+    const onBack = info.onBack;
+    const back = route.result instanceof PageBackInfo ? route.result : new PageBackInfo();
+    // The opener hears of the result only after the closed page is gone.
+    setTimeout(() => onBack(back), 0);
+  }
+}
+
+/** What `attachHistory` needs of the window. */
+export interface HistoryHost {
+  history: { readonly state: unknown; pushState(data: unknown, unused: string): void; back(): void };
+  addEventListener(type: "popstate", fn: () => void): void;
+  removeEventListener(type: "popstate", fn: () => void): void;
+}
+
+const GUARD_KEY = "__navGuard";
+
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true;
+}
+
+type Listener = () => void;
+const noop = () => {};
+
+export class NavigatorState {
+  readonly overlay: OverlayState;
+  private stack: readonly RouteEntry[];
+  private readonly resolve: RouteResolver;
+  private readonly observers: RouteObserver[];
+  private listeners = new Set<Listener>();
+  private pending = 0;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(opts: { home: RouteBuilder; resolve: RouteResolver; overlay?: OverlayState; observers?: RouteObserver[] }) {
+    this.overlay = opts.overlay ?? new OverlayState();
+    this.resolve = opts.resolve;
+    this.observers = opts.observers ?? [];
+    const root = this.makeEntry("page", "/", null);
+    root.page = opts.home(root.context);
+    this.stack = [root];
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get root(): RouteEntry {
+    return this.stack[0];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens the named route over the top entry; resolves with its entry once it is on the stack. */
+  pushNamed(name: string, args: unknown): Promise<RouteEntry> {
+    return this.schedule(async () => {
+      const builder = await this.builderOf(name);
+      const entry = this.makeEntry("page", name, args);
+      entry.page = builder(entry.context);
+      const previous = this.top;
+      this.setStack([...this.stack, entry]);
+      for (const o of this.observers) o.didPush(entry, previous);
+      return entry;
+    });
+  }
+
+  /** Opens the named route in place of the top entry, which leaves without being popped. */
+  replaceNamed(name: string, args: unknown): Promise<RouteEntry> {
+    return this.schedule(async () => {
+      const builder = await this.builderOf(name);
+      const entry = this.makeEntry("page", name, args);
+      entry.page = builder(entry.context);
+      const old = this.top;
+      this.setStack([...this.stack.slice(0, -1), entry]);
+      old.leave(undefined);
+      for (const o of this.observers) o.didReplace(entry, old);
+      return entry;
+    });
+  }
+
+  /** A dialog over everything; resolves with the value it is popped with. */
+  showDialog<T = unknown>(render: (context: BuildContext) => ReactNode, opts: ModalOptions = {}): Promise<T | undefined> {
+    return this.showModal<T>("dialog", (_ctx) => ({ build: render }), opts);
+  }
+
+  /** A bottom sheet over everything; resolves with the value it is popped with. */
+  showBottomSheet<T = unknown>(render: (context: BuildContext) => ReactNode, opts: ModalOptions = {}): Promise<T | undefined> {
+    return this.showModal<T>("sheet", (_ctx) => ({ build: render }), opts);
+  }
+
+  /** A dialog or sheet whose content is a page made by `builder` (a route builder, for instance). */
+  showModal<T = unknown>(kind: "dialog" | "sheet", builder: RouteBuilder, opts: ModalOptions = {}): Promise<T | undefined> {
+    const opened = this.schedule(() => {
+      const entry = this.makeEntry(kind, null, opts.args ?? null, opts.barrierDismissible ?? true, opts.backDismissible ?? true);
+      entry.page = builder(entry.context);
+      const previous = this.top;
+      this.setStack([...this.stack, entry]);
+      for (const o of this.observers) o.didPush(entry, previous);
+      return entry;
+    });
+    return opened.then((entry) => entry.popped as Promise<T | undefined>);
+  }
+
+  /** Closes the top entry with `result` (the root page stays). */
+  pop(result?: unknown): void {
+    void this.schedule(() => this.popNow(result));
+  }
+
+  /** The browser's back button: closes the top dialog or sheet, else the top page. */
+  handleBack(): Promise<boolean> {
+    return this.schedule(() => {
+      const top = this.top;
+      if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
+      return this.popNow(undefined);
+    });
+  }
+
+  /** Ties the browser's history to the stack; returns a function that unties it. */
+  attachHistory(host: HistoryHost): () => void {
+    let guard: "none" | "present" | "removing" = isGuard(host.history.state) ? "present" : "none";
+    const sync = () => {
+      if (this.canPop && guard === "none") {
+        host.history.pushState({ [GUARD_KEY]: true }, "");
+        guard = "present";
+      } else if (!this.canPop && guard === "present") {
+        guard = "removing";
+        host.history.back();
+      }
+    };
+    const onPopState = () => {
+      if (isGuard(host.history.state)) {
+        // Forward into an entry of ours.
+        guard = "present";
+        sync();
+        return;
+      }
+      if (guard === "removing") {
+        guard = "none";
+        sync();
+        return;
+      }
+      guard = "none";
+      this.handleBack().then(sync, sync);
+    };
+    host.addEventListener("popstate", onPopState);
+    const unsubscribe = this.subscribe(sync);
+    sync();
+    return () => {
+      unsubscribe();
+      host.removeEventListener("popstate", onPopState);
+    };
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.stack;
+
+  private popNow(result: unknown): boolean {
+    if (!this.canPop) return false;
+    const entry = this.top;
+    this.setStack(this.stack.slice(0, -1));
+    entry.leave(result);
+    const previous = this.top;
+    for (const o of this.observers) o.didPop(entry, previous);
+    return true;
+  }
+
+  private async builderOf(name: string): Promise<RouteBuilder> {
+    const builder = await this.resolve(name);
+    if (!builder) throw new RouteNotFoundError(name);
+    return builder;
+  }
+
+  private makeEntry(kind: RouteKind, name: string | null, args: unknown, barrier = true, back = true): RouteEntry {
+    const entry = new RouteEntry(kind, name, args, barrier, back);
+    entry.context = new BuildContext(this, this.overlay, entry);
+    return entry;
+  }
+
+  private setStack(next: readonly RouteEntry[]): void {
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Runs `op` after every operation asked for before it; at once when none is pending. */
+  private schedule<T>(op: () => T | Promise<T>): Promise<T> {
+    const exec = (): Promise<T> => {
+      let out: T | Promise<T>;
+      try {
+        out = op();
+      } catch (e) {
+        this.pending--;
+        return Promise.reject(e);
+      }
+      if (out instanceof Promise) {
+        return out.finally(() => {
+          this.pending--;
+        });
+      }
+      this.pending--;
+      return Promise.resolve(out);
+    };
+    this.pending++;
+    const p = this.pending === 1 ? exec() : this.tail.then(exec);
+    this.tail = p.then(noop, noop);
+    return p;
+  }
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // A page that fails to draw shows nothing; the rest of the client keeps running.
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function EntryBody({ entry }: { entry: RouteEntry }): ReactNode {
+  useEffect(() => {
+    entry.initOnce();
+  }, [entry]);
+  return <>{entry.page ? entry.page.build(entry.context) : null}</>;
+}
+
+interface HostProps {
+  entry: RouteEntry;
+  shown: boolean;
+  interactive: boolean;
+  /** Changes when the app frame's size changes, so that pages are drawn again at the new size. */
+  sizeKey: string;
+}
+
+const PageHost = memo(function PageHost({ entry, shown, interactive }: HostProps): ReactNode {
+  return (
+    <div
+      data-route={entry.name ?? undefined}
+      aria-hidden={shown ? undefined : true}
+      inert={!interactive}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: StyleConfig.backgroundColor,
+        // Hidden, not removed: the page keeps its DOM, state and scroll offsets.
+        visibility: shown ? "visible" : "hidden",
+      }}
+    >
+      <PageErrorBoundary>
+        <EntryBody entry={entry} />
+      </PageErrorBoundary>
+    </div>
+  );
+});
+
+const ModalHost = memo(function ModalHost({ entry, shown, interactive }: HostProps): ReactNode {
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target !== e.currentTarget || !entry.barrierDismissible || !entry.isActive) return;
+    if (entry.context.navigator.top === entry) entry.context.navigator.pop();
+  };
+  const sheet = entry.kind === "sheet";
+  return (
+    <div
+      onClick={onBarrier}
+      aria-hidden={shown ? undefined : true}
+      inert={!interactive}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: sheet ? "stretch" : "center",
+        justifyContent: sheet ? "flex-end" : "center",
+        visibility: shown ? "visible" : "hidden",
+      }}
+    >
+      <div role="dialog" aria-modal="true" style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <PageErrorBoundary>
+          <EntryBody entry={entry} />
+        </PageErrorBoundary>
+      </div>
+    </div>
+  );
+});
+
+/** Draws the stack: every entry is a full-frame layer, later ones above. */
+export function NavigatorView({ navigator, sizeKey = "" }: { navigator: NavigatorState; sizeKey?: string }): ReactNode {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let topPage = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === "page") {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      {entries.map((e, i) => {
+        const Host = e.kind === "page" ? PageHost : ModalHost;
+        return <Host key={e.id} entry={e} shown={i >= topPage} interactive={i === entries.length - 1} sizeKey={sizeKey} />;
+      })}
+    </div>
+  );
+}

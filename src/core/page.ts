@@ -1,0 +1,58 @@
+/**
+ * The page frame every screen uses.
+ *
+ * A page is a plain class made by its route builder (`Pager.routeTable`) with its inputs in the
+ * route's listed order, usually `(args: PageRouterInfo, scroll: ScrollController,
+ * consumer: Consumer<XPageData>, ...further inputs)`. The navigator then:
+ * - calls `initPage(context)` once per page object, after its first build is on screen (start
+ *   loading there, not in `build`);
+ * - calls `build(context)` whenever it draws the page; keep it a pure layout of the page's state,
+ *   with `consumer.build(watch, builder)` around the parts that change;
+ * - calls `dispose()` once when the page leaves the stack (popped or replaced).
+ * A page under the top one stays mounted but hidden, so its state and scroll position survive.
+ *
+ * `TextController` holds the text of one text field (`text`, change listeners).
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "./buildContext";
+
+export interface Page {
+  build(context: BuildContext): ReactNode;
+  initPage?(context: BuildContext): void;
+  dispose?(): void;
+}
+
+type Listener = () => void;
+
+export class TextController {
+  private value: string;
+  private listeners = new Set<Listener>();
+
+  constructor(text = "") {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(v: string) {
+    if (v === this.value) return;
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  /** Runs `l` after every change of `text`; returns a function that stops it. */
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.removeListener(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+}

@@ -1,0 +1,59 @@
+/**
+ * `Response`: the only way pages open and close pages by route name.
+ *
+ * - `Response.redirect(context, info)`: pushes route `info.pageKey` over the current page.
+ * - `Response.transfer(context, info)`: replaces the top entry with it; the replaced page's
+ *   `onBack` is never called.
+ * - `Response.goback(context, { data })`: hides the loading overlay and pops the top entry (a
+ *   page, dialog or sheet) with `data` as its result; the opener's `onBack` gets it, or
+ *   `new PageBackInfo()` when no data was given.
+ *
+ * Both openers check the sign-in gate first: with `needLogin` set and nobody signed in they show
+ * `Functions.showLogin(context, info)` and open nothing. A name outside the route table (names
+ * are matched exactly, own keys only) opens nothing and is written to the error log. The promise
+ * they return resolves once the page is on the stack or nothing opened; it never rejects.
+ */
+import { isLogined } from "../globals";
+import { Functions } from "../functions";
+import type { BuildContext } from "./buildContext";
+import { LogHandler } from "./logHandler";
+import type { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
+
+function hideLoading(): void {
+  // The loading overlay belongs to the overlay functions; call it when they provide it.
+  const hide = (Functions as { hideLoading?: () => void }).hideLoading;
+  if (hide) hide();
+}
+
+function reportFailure(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ""}` : String(error);
+  LogHandler.systemError(text);
+}
+
+async function open(context: BuildContext, info: PageRouterInfo, replace: boolean): Promise<void> {
+  if (info.needLogin && !isLogined()) {
+    Functions.showLogin(context, info);
+    return;
+  }
+  try {
+    if (replace) await context.navigator.replaceNamed(info.pageKey, info);
+    else await context.navigator.pushNamed(info.pageKey, info);
+  } catch (e) {
+    reportFailure(e);
+  }
+}
+
+export class Response {
+  static redirect(context: BuildContext, info: PageRouterInfo): Promise<void> {
+    return open(context, info, false);
+  }
+
+  static transfer(context: BuildContext, info: PageRouterInfo): Promise<void> {
+    return open(context, info, true);
+  }
+
+  static goback(context: BuildContext, opts: { data?: PageBackInfo } = {}): void {
+    hideLoading();
+    context.navigator.pop(opts.data);
+  }
+}
