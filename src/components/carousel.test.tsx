@@ -1,0 +1,73 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { SizeFit } from "../globals";
+import { Carousel } from "./carousel";
+
+beforeAll(() => {
+  SizeFit.init({ width: 401, height: 800 });
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function current(): number {
+  return screen.getAllByTestId("carousel-dot").findIndex((d) => d.dataset.current === "true");
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe("Carousel", () => {
+  test("turns every 3 seconds and wraps from the last to the first", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+    const seen = [current()];
+    for (let i = 0; i < 4; i++) {
+      advance(2999);
+      expect(current()).toBe(seen[seen.length - 1]);
+      advance(1);
+      seen.push(current());
+    }
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  test("the current dot is #FFCC00, the others #F6F6F6, each 2vw by 1vw", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>]} />);
+    const [on, off] = screen.getAllByTestId("carousel-dot");
+    expect(on.style.backgroundColor.toLowerCase()).toBe("#ffcc00");
+    expect(off.style.backgroundColor.toLowerCase()).toBe("#f6f6f6");
+    expect([on.style.width, on.style.height]).toEqual(["8px", "4px"]);
+  });
+
+  test("a drag stops the turning; after its movement it waits a full 3 seconds again", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+    const c = screen.getByTestId("carousel");
+    advance(2000);
+    fireEvent.pointerDown(c, { clientX: 300, pointerId: 1 });
+    advance(5000);
+    expect(current()).toBe(0);
+    fireEvent.pointerMove(c, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(c, { clientX: 100, pointerId: 1 });
+    expect(current()).toBe(1);
+    advance(300);
+    advance(2999);
+    expect(current()).toBe(1);
+    advance(1);
+    expect(current()).toBe(2);
+  });
+
+  test("a drag to the right from the first shows the last", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+    const c = screen.getByTestId("carousel");
+    fireEvent.pointerDown(c, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(c, { clientX: 300, pointerId: 1 });
+    expect(current()).toBe(2);
+    advance(300);
+    expect(current()).toBe(2);
+  });
+});
