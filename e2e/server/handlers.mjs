@@ -1,3 +1,135 @@
 // Actions of the demo server that need a little state; every other action comes from a fixture.
 // Each handler returns a reply object, or null to fall back to the fixture file.
-export const handlers = {};
+import fs from "node:fs";
+import path from "node:path";
+import crypto from "node:crypto";
+
+// --- Sign-in by text-message code -------------------------------------------------------------
+// Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
+// becomes a new member ("new") who then completes the profile with Member.Register.
+
+export const DEMO_CODE = "1234";
+
+/** Members the demo knows before anyone registers, by mobile number. */
+const KNOWN_MEMBERS = {
+  13800000001: { ID: 101, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" },
+};
+
+const MOBILE = /1[0-9]\d{9}$/;
+
+/** The demo's member records: by token, and the token of each mobile number. */
+function members(state) {
+  if (!state.signIn) state.signIn = { byToken: new Map(), tokenOf: new Map(), nextId: 1001 };
+  return state.signIn;
+}
+
+function newToken() {
+  return crypto.randomBytes(16).toString("hex");
+}
+
+function signedIn(state, fields) {
+  return members(state).byToken.get(fields.Token ?? "") ?? null;
+}
+
+function memberRecord(base, mobile, token) {
+  return {
+    ID: base.ID,
+    MemberType: 0,
+    Title: base.Title,
+    Sex: base.Sex ?? 0,
+    Thumbnail: base.Thumbnail ?? "",
+    Province: base.Province ?? { ID: 0, Title: "" },
+    City: base.City ?? { ID: 0, Title: "不限" },
+    Area: base.Area ?? { ID: 0, Title: "" },
+    Mobile: mobile,
+    Token: token,
+  };
+}
+
+function loginMessage({ fields }) {
+  const mobile = fields.Mobile ?? "";
+  if (!MOBILE.test(mobile)) return { Message: "手机号码不正确", Data: "" };
+  return { Message: "ok", Data: "" };
+}
+
+function login({ fields, state }) {
+  const mobile = fields.Mobile ?? "";
+  if (!MOBILE.test(mobile)) return { Message: "手机号码不正确", Data: "" };
+  if ((fields.Code ?? "") !== DEMO_CODE) return { Message: "验证码不正确，请重新输入", Data: "" };
+  const m = members(state);
+  const known = m.tokenOf.get(mobile);
+  if (known) return { Message: "ok", Data: m.byToken.get(known) };
+  const token = newToken();
+  const preset = KNOWN_MEMBERS[mobile.slice(-11)];
+  if (preset) {
+    const record = memberRecord(preset, mobile, token);
+    m.byToken.set(token, record);
+    m.tokenOf.set(mobile, token);
+    return { Message: "ok", Data: record };
+  }
+  // A provisional member, signed in at once; Member.Register completes it.
+  const record = memberRecord({ ID: m.nextId++, Title: "新用户" + mobile.slice(-4) }, mobile, token);
+  m.byToken.set(token, record);
+  return { Message: "new", Data: record };
+}
+
+function register({ fields, state }) {
+  const record = signedIn(state, fields);
+  if (!record) return { Message: "请先登录", Data: "" };
+  const title = (fields.Title ?? "").trim();
+  if (title === "") return { Message: "请输入昵称", Data: "" };
+  record.Title = title;
+  record.Sex = fields.Sex === "1" ? 1 : 0;
+  record.Province = { ID: parseInt(fields.ProvinceID ?? "0", 10) || 0, Title: "" };
+  record.City = { ID: parseInt(fields.CityID ?? "0", 10) || 0, Title: "" };
+  record.Area = { ID: parseInt(fields.AreaID ?? "0", 10) || 0, Title: "" };
+  members(state).tokenOf.set(record.Mobile, record.Token);
+  return { Message: "ok", Data: record };
+}
+
+function refresh({ fields, state }) {
+  const record = signedIn(state, fields);
+  // An unknown token leaves the client's member as it is.
+  return record ? { Message: "ok", Data: record } : { Message: "请先登录", Data: "" };
+}
+
+/** Words the demo's content check refuses. */
+const BANNED = ["违禁", "广告"];
+
+function checkContent({ fields }) {
+  const content = fields.Content ?? "";
+  return { Message: "ok", Data: BANNED.filter((w) => content.includes(w)).join(",") };
+}
+
+// --- Search over the feed ---------------------------------------------------------------------
+// Discover.List with a `Title` searches the entries of the feed fixture; without one the fixture
+// answers page by page as it stands.
+
+function feedEntries(fixturesDir) {
+  const file = path.join(fixturesDir, "Discover.List.json");
+  if (!fs.existsSync(file)) return [];
+  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
+  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
+  return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
+}
+
+function discoverList({ fields, fixturesDir }) {
+  if (!Object.prototype.hasOwnProperty.call(fields, "Title")) return null;
+  const keyword = fields.Title;
+  const found = feedEntries(fixturesDir).filter((e) => {
+    const t = e?.Topic ?? {};
+    return `${t.Title ?? ""} ${t.Description ?? ""}`.includes(keyword);
+  });
+  const size = Math.max(1, parseInt(fields.PageSize ?? "20", 10) || 20);
+  const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
+  return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };
+}
+
+export const handlers = {
+  "Member.LoginMessage": loginMessage,
+  "Member.Login": login,
+  "Member.Register": register,
+  "Member.Refresh": refresh,
+  "Basic.CheckContent": checkContent,
+  "Discover.List": discoverList,
+};
