@@ -1,3 +1,6 @@
+import { MyRouteObserver, NavigatorState, type RouteBuilder } from "../core/navigator";
+import { PageRouterInfo } from "../core/pageRouterInfo";
+
 // Helpers for reading the inline styles the elements set, in component tests.
 
 /** left, top, right, bottom of an element's padding or margin. */
@@ -18,3 +21,24 @@ export function shares(root: HTMLElement): Record<string, number> {
   });
   return out;
 }
+
+
+/** A navigator whose routes draw nothing and record what they were opened with. */
+export function recordingNavigator(routes: Record<string, RouteBuilder> = {}) {
+  const opened: { name: string; info: PageRouterInfo }[] = [];
+  const nav = new NavigatorState({
+    home: () => ({ build: () => null }),
+    resolve: async (name) => {
+      if (Object.prototype.hasOwnProperty.call(routes, name)) return routes[name];
+      return (context) => {
+        opened.push({ name, info: context.arguments as PageRouterInfo });
+        return { build: () => null };
+      };
+    },
+    observers: [new MyRouteObserver()],
+  });
+  return { nav, context: nav.root.context, opened };
+}
+
+/** Lets pending promises and zero-delay timers run. */
+export const nextTurn = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { Globals, vw } from "../globals";
+import type { BuildContext } from "../core/buildContext";
+import { PageRouterInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { Functions } from "../functions";
+import type { PageConfigInfo } from "../model/config";
+import { Carousel } from "./carousel";
+import { RoundImage } from "./image";
+
+export interface ChannelBannerProps {
+  context: BuildContext;
+  /** The channel key: "Adopt", "Article", "Ask" ... */
+  channel: string;
+}
+
+function openBanner(context: BuildContext, banner: PageConfigInfo): void {
+  if (banner.PageKey === "postAsk") {
+    // The asking flow belongs to the post menu's functions.
+    const postAsk = (Functions as { postAsk?: (context: BuildContext) => unknown }).postAsk;
+    if (postAsk) void postAsk(context);
+    return;
+  }
+  void Response.redirect(
+    context,
+    new PageRouterInfo({ pageKey: banner.PageKey, query: banner.Query, needLogin: banner.NeedLogin === 1 }),
+  );
+}
+
+/** The banners of one channel: one picture, or a carousel when there are two or more. */
+export function ChannelBanner({ context, channel }: ChannelBannerProps): ReactNode {
+  const banners = Globals.config.ChannelBannerList.get(channel) ?? [];
+  if (banners.length === 0) return null;
+  const picture = (banner: PageConfigInfo, height?: number) => (
+    <RoundImage
+      src={banner.Thumbnail}
+      width={vw(100)}
+      height={height}
+      fit="cover"
+      onTap={banner.PageKey === "" ? undefined : () => openBanner(context, banner)}
+    />
+  );
+  if (banners.length === 1) return picture(banners[0]);
+  return <Carousel width={vw(100)} height={vw(30)} items={banners.map((b) => picture(b, vw(30)))} />;
+}
