@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { App } from "./app";
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<div data-testid="app" />);
+if (root) createRoot(root).render(<App />);

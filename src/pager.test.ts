@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Consumer } from "./core/consumer";
+import { LogHandler } from "./core/logHandler";
+import { NavigatorState } from "./core/navigator";
+import { TextController } from "./core/page";
+import { PageRouterInfo } from "./core/pageRouterInfo";
+import { Response } from "./core/response";
+import { ScrollController } from "./core/scrollController";
+import { Globals } from "./globals";
+import { Pager, PendingInput, Route, pageClassName, resolveRoute, type InputSpec } from "./pager";
+import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
+
+/**
+ * The routes that still open the placeholder page. When you build a route's page, take its name
+ * out of this list: it may only shrink.
+ */
+const PLACEHOLDER_ROUTES = `
+formPage formItem formUpload kindSelect regionSelect input webview scan viewPhoto viewVideo
+login register verify invite search member memberList centerModify centerFavoriteList delete code
+commentList commentPost centerCommentList reportPost post
+chat friendSelect friendAdd friendConfirm
+topicIndex topicDetail speakerIndex speakerDetail articleIndex articleDetail shareIndex shareDetail
+cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin
+askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
+expertJoin questionKind questionDetail
+adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
+memberKind feeIndex feeDetail centerFeePost centerTreatmentPost centerTreatmentList
+centerTreatmentDetail centerTreatmentMedicinePost centerKindList centerKindPost
+serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
+centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost
+centerMemberServiceOrderDetail centerServantServiceOrderDetail
+productShopIndex productShopDetail productShopSelect productIndex productDetail productSelect
+productCart centerProductShopList centerProductShopPost centerProductPost centerProductOrderPost
+centerMemberProductOrderDetail centerServantProductOrderDetail
+pay coinProductIndex coinProductDetail centerCoinProductOrderPost centerCoinProductOrderDetail
+centerOrderList centerAddressList centerAddressPost centerDeliverList centerDeliverPost
+centerWithdrawList centerWithdrawPost centerCardList centerCardOrderPost cardSelect giftSelect
+cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
+clubSelect clubList clubDetail clubJoin clubManage clubCreate clubNotice
+partyIndex partyDetail partyOfficialDetail partyWorkList partyWorkDetail partyVoteList
+partyLotteryList partyShareList centerPartyPost centerActivityPost
+meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
+rankIndex centerTask centerRank centerFeedbackPost centerFeedbackList feedbackDetail
+centerNoticePost centerNoticeList centerMessageList centerMessageDetail
+`
+  .split(/\s+/)
+  .filter(Boolean);
+
+const kinds = (route: Route) => route.inputs.map((i) => (i.kind === "text" ? `text:${i.text}` : i.kind)).join(" ");
+const STD = "args scroll state";
+
+beforeEach(() => {
+  Globals.resetForTest();
+  vi.spyOn(LogHandler, "systemError").mockImplementation(() => {});
+});
+
+function navigator() {
+  return new NavigatorState({ home: () => ({ build: () => null }), resolve: resolveRoute });
+}
+
+describe("the table", () => {
+  const routes = Object.values(Pager.routeTable);
+
+  test("holds 148 routes: 70 plain pages, 18 commenting detail pages, 60 with other inputs", () => {
+    expect(routes).toHaveLength(148);
+    const plain = routes.filter((r) => kinds(r) === STD);
+    const commenting = routes.filter((r) => kinds(r) === `${STD} commentBar commentList`);
+    expect(plain).toHaveLength(70);
+    expect(commenting).toHaveLength(18);
+  });
+
+  test.each([
+    ["clubJoin", "args scroll text: state"],
+    ["centerServiceShopPost", `${STD} text: text: editor text: text: text: albumer`],
+    ["centerProductPost", "args scroll scroll state text: text: text: editor albumer"],
+    ["centerServicePost", "args scroll scroll state text: text: editor albumer"],
+    ["centerTreatmentPost", `${STD} editor editor`],
+    ["chat", `${STD} recordHolders text: photoPicker`],
+    ["questionDetail", `${STD} recordHolders`],
+    ["commentList", `${STD} commentBar`],
+    ["clubManage", `${STD} text: text: text: photoPicker`],
+    ["centerActivityPost", `${STD} text: editor photoPicker`],
+    ["expertJoin", `${STD} text: text: text: text: albumer`],
+    ["delete", "args scroll text:"],
+    ["input", "args scroll"],
+    ["scan", "args scroll"],
+    ["post", "scroll"],
+    ["code", "scroll"],
+    ["viewPhoto", "args state"],
+    ["questionKind", "args state"],
+    ["centerCardOrderPost", `${STD} text:1`],
+    ["cardTransfer", `${STD} text:1 text:`],
+    ["giftTransfer", `${STD} text:1 text:`],
+    ["luckyTransfer", `${STD} text:10 text:`],
+    ["centerAdoptPost", `${STD} text: text:500 text:30 text:0 text:0 albumer`],
+  ])("%s gets its inputs in the listed order", (name, expected) => {
+    expect(kinds(Pager.routeTable[name])).toBe(expected);
+  });
+
+  test("every other text field starts empty", () => {
+    const withStart = new Set(["centerCardOrderPost", "cardTransfer", "giftTransfer", "luckyTransfer", "centerAdoptPost"]);
+    for (const r of routes) {
+      if (withStart.has(r.name)) continue;
+      expect(r.inputs.filter((i) => i.kind === "text" && i.text !== "").map((i) => i.text)).toEqual([]);
+    }
+  });
+
+  test("the routes still on the placeholder page are exactly the listed ones", () => {
+    expect(Pager.placeholderRoutes().sort()).toEqual([...PLACEHOLDER_ROUTES].sort());
+  });
+
+  test.each([
+    ["adoptDetail", "AdoptDetailPage"],
+    ["formPage", "FormPagePage"],
+    ["code", "CodePage"],
+    ["webview", "WebViewPage"],
+  ])("%s opens %s", (name, cls) => {
+    expect(pageClassName(name)).toBe(cls);
+  });
+});
+
+describe("lookups", () => {
+  test.each(["AdoptDetail", "constructor", "__proto__", "toString", "hasOwnProperty", "valueOf", ""])(
+    "%j is not a route and opens nothing",
+    async (name) => {
+      expect(Pager.lookup(name)).toBeNull();
+      expect(await Pager.builder(name)).toBeNull();
+      const nav = navigator();
+      await Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: name }));
+      expect(nav.entries).toHaveLength(1);
+      expect(LogHandler.systemError).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe("builders", () => {
+  const expectedClass: Record<string, unknown> = {
+    scroll: ScrollController,
+    state: Consumer,
+    text: TextController,
+    photoPicker: PendingInput,
+    albumer: PendingInput,
+    editor: PendingInput,
+    commentBar: PendingInput,
+    commentList: PendingInput,
+    recordHolders: Map,
+  };
+
+  test("every route builds its page with new inputs of the listed kinds, in order", async () => {
+    for (const route of Object.values(Pager.routeTable)) {
+      const nav = navigator();
+      const info = new PageRouterInfo({ pageKey: route.name });
+      await nav.pushNamed(route.name, info);
+      await nav.pushNamed(route.name, info);
+      const [first, second] = nav.entries.slice(1).map((e) => e.page as PlaceholderPage);
+      expect(first).toBeInstanceOf(PlaceholderPage);
+      expect(first.routeName).toBe(route.name);
+      expect(first.inputs).toHaveLength(route.inputs.length);
+      route.inputs.forEach((spec: InputSpec, i) => {
+        const made = first.inputs[i];
+        if (spec.kind === "args") expect(made).toBe(info);
+        else {
+          expect(made).toBeInstanceOf(expectedClass[spec.kind]);
+          // Two pages of one route share nothing.
+          expect(second.inputs[i]).not.toBe(made);
+        }
+        if (spec.kind === "text") expect((made as TextController).text).toBe(spec.text);
+        if (spec.kind === "state") expect((made as Consumer<unknown>).data).toBeInstanceOf(PlaceholderPageData);
+      });
+    }
+  });
+
+  test.each(["adoptDetail", "post", "code"])("%s fails to build without a PageRouterInfo", async (name) => {
+    const nav = navigator();
+    await expect(nav.pushNamed(name, { pageKey: name })).rejects.toThrow(/PageRouterInfo/);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  test("a built route makes its own page class with its own state record", async () => {
+    class AdoptDetailPageData {
+      loaded = false;
+    }
+    class AdoptDetailPage {
+      constructor(
+        readonly args: PageRouterInfo,
+        readonly scroll: ScrollController,
+        readonly consumer: Consumer<AdoptDetailPageData>,
+        readonly code: TextController,
+      ) {}
+      build() {
+        return null;
+      }
+    }
+    const route = new Route("adoptDetail", [{ kind: "args" }, { kind: "scroll" }, { kind: "state" }, { kind: "text", text: "1" }], async () => ({
+      AdoptDetailPage,
+      AdoptDetailPageData,
+    }));
+    const builder = await route.load();
+    // Build through a real entry, so the builder finds the route's arguments.
+    const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve: async () => builder });
+    const info = new PageRouterInfo({ pageKey: "adoptDetail" });
+    const entry = await nav.pushNamed("adoptDetail", info);
+    const page = entry.page as AdoptDetailPage;
+    expect(page).toBeInstanceOf(AdoptDetailPage);
+    expect(page.args).toBe(info);
+    expect(page.scroll).toBeInstanceOf(ScrollController);
+    expect(page.consumer.data).toBeInstanceOf(AdoptDetailPageData);
+    expect(page.code.text).toBe("1");
+  });
+
+  test("a module without the page class named by the rule does not open", async () => {
+    const route = new Route("adoptDetail", [{ kind: "args" }], async () => ({ AdoptDetail: class {} }));
+    await expect(route.load()).rejects.toThrow(/AdoptDetailPage/);
+  });
+});
