@@ -1,0 +1,64 @@
+// Opens a route by name in the built client, returns its result to the opener, and goes back with
+// the browser's back button. The client is built with a test home page (e2e/navigation).
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { closeBrowser, openPhone } from "./harness";
+import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+
+let server: DemoServer;
+beforeAll(async () => {
+  const outDir = path.join(ROOT, "e2e", ".out", "navigation");
+  await build({
+    configFile: false,
+    root: path.join(ROOT, "e2e", "navigation"),
+    base: "./",
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+test("a route opens over its opener, hands back its result, and the back button closes pages and dialogs", async () => {
+  const page = await openPhone(server.url);
+  const home = page.getByRole("button", { name: "open route" });
+  const notice = page.getByText("此页面尚未开放");
+
+  // Open the route; its page module loads on demand and covers the opener.
+  await home.click();
+  await notice.waitFor();
+  await expect(page.getByText("adoptDetail", { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(home.isVisible()).resolves.toBe(false);
+
+  // Its own back button closes it and the opener hears the result.
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByText("refresh=false action=none data=null").waitFor();
+  await expect(notice.count()).resolves.toBe(0);
+
+  // The browser's back button closes the top page too.
+  await home.click();
+  await notice.waitFor();
+  await page.goBack();
+  await page.locator("li").nth(1).waitFor();
+  await expect(notice.count()).resolves.toBe(0);
+  await expect(page.locator("li").count()).resolves.toBe(2);
+
+  // ... and a dialog, leaving the page under it.
+  await page.getByRole("button", { name: "open dialog" }).click();
+  await page.getByRole("dialog").waitFor();
+  await page.goBack();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await expect(home.isVisible()).resolves.toBe(true);
+  expect(page.url()).toBe(server.url + "/");
+
+  // Nothing of ours is left in the history: one more back leaves the client.
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toBe(server.url + "/");
+  await page.context().close();
+});

@@ -1,0 +1,50 @@
+// The client's root element with a test home page that opens a route and shows what it returned.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { Consumer } from "../../src/core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { Response } from "../../src/core/response";
+
+const state = new Consumer({ results: [] as string[] });
+
+function describe(back: PageBackInfo): string {
+  return `refresh=${back.refresh} action=${back.action} data=${String(back.data)}`;
+}
+
+function open(context: BuildContext): void {
+  void Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey: "adoptDetail",
+      query: { AdoptID: 12 },
+      onBack: (back) => state.setState((s) => s.results.push(describe(back))),
+    }),
+  );
+}
+
+function showDialog(context: BuildContext): void {
+  void context.navigator.showDialog(() => <div style={{ background: "#fff", padding: 20 }}>test dialog</div>);
+}
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button type="button" onClick={() => open(context)}>open route</button>
+      <button type="button" onClick={() => showDialog(context)}>open dialog</button>
+      {state.build(
+        (s) => [s.results.length],
+        (s) => (
+          <ol>
+            {s.results.map((r, i) => (
+              <li key={i}>{r}</li>
+            ))}
+          </ol>
+        ),
+      )}
+    </div>
+  ),
+};
+
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<App home={() => home} />);
