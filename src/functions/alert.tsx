@@ -1,5 +1,12 @@
 import { useRef, type ReactNode } from "react";
-import { ColorConfig, vw } from "../globals";
+import { CommonButton } from "../components/button";
+import type { BuildContext } from "../core/buildContext";
+import { PageRouterInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { ColorConfig, vh, vw } from "../globals";
+import { ButtonInfo, type InformationInfo } from "../model/button";
+import { textOf } from "../model/mapExtension";
+import { show } from "./toast";
 
 const BLUE = "#2196F3";
 
@@ -76,4 +83,211 @@ export function AlertBox({ message, buttons, close }: { message: string; buttons
       </div>
     </div>
   );
+}
+
+/** Closes the dialog or sheet of `ctx` when it is still the top entry. */
+export function closeModal(ctx: BuildContext): void {
+  if (ctx.route && ctx.route.isActive && ctx.navigator.top === ctx.route) ctx.navigator.pop();
+}
+
+export interface AlertOptions {
+  barrierDismissible?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+}
+
+/** `Functions.alert`: a modal message with up to two buttons; returns as soon as it is shown. */
+export function alert(context: BuildContext, text: string, opts: AlertOptions = {}): void {
+  const buttons = alertButtons(opts);
+  void context.navigator.showDialog((ctx) => <AlertBox message={text} buttons={buttons} close={() => closeModal(ctx)} />, {
+    barrierDismissible: opts.barrierDismissible ?? false,
+  });
+}
+
+function TextViewer({ context, text }: { context: BuildContext; text: string }): ReactNode {
+  const copy = () => {
+    const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
+    if (!clip) return;
+    // Only a copy that happened is reported as done.
+    clip.writeText(text).then(
+      () => void show(context, "复制成功"),
+      () => {},
+    );
+  };
+  return (
+    <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(1), padding: vw(4), boxSizing: "border-box" }}>
+      <div
+        style={{
+          minHeight: vh(10),
+          maxHeight: vh(50),
+          overflowY: "auto",
+          fontSize: vw(4.5),
+          textAlign: "start",
+          color: ColorConfig.darkerBlack,
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {text}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-around", marginTop: vw(4) }}>
+        <CommonButton
+          text="关闭窗口"
+          width={vw(30)}
+          height={vw(10)}
+          fontSize={vw(3.5)}
+          color={ColorConfig.darkerBlack}
+          backgroundColor={ColorConfig.lightestGrey}
+          onTap={() => closeModal(context)}
+        />
+        <CommonButton text="复制内容" width={vw(30)} height={vw(10)} fontSize={vw(3.5)} color={ColorConfig.white} backgroundColor={BLUE} onTap={copy} />
+      </div>
+    </div>
+  );
+}
+
+/** `Functions.showText`: a text viewer with a copy button; a tap outside closes it. */
+export function showText(context: BuildContext, text: string): void {
+  void context.navigator.showDialog((ctx) => <TextViewer context={ctx} text={text} />, { barrierDismissible: true });
+}
+
+/** Runs one server-driven button; `callback` runs when its action has succeeded. */
+export type HandleButton = (
+  context: BuildContext,
+  button: ButtonInfo,
+  onChat: ((text: string, query: Record<string, unknown>) => Promise<unknown>) | null,
+  opts?: { backData?: string | null; callback?: () => void },
+) => Promise<void>;
+
+/**
+ * The least a server button does: "goback" closes the current entry, an empty key only reports
+ * success, a route name opens that route and reports success when it comes back with a refresh
+ * or with data. The server's function kinds are run by the full button handling once it is set.
+ */
+const leastHandleButton: HandleButton = async (context, button, _onChat, opts = {}) => {
+  const key = button.PageKey;
+  if (key === "goback") {
+    Response.goback(context);
+    return;
+  }
+  if (key === "") {
+    opts.callback?.();
+    return;
+  }
+  if (key.startsWith("Function=")) return;
+  await Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey: key,
+      query: button.Query,
+      needLogin: false,
+      onBack: (back) => {
+        const data = back.data;
+        if (back.refresh || (data !== null && data !== undefined && textOf(data) !== "")) opts.callback?.();
+      },
+    }),
+  );
+};
+
+let handleButtonImpl: HandleButton = leastHandleButton;
+
+export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
+  return handleButtonImpl(...args);
+}
+
+/** Puts the full server-driven button handling in place of the least one; returns the one it replaced. */
+export function setHandleButton(f: HandleButton): HandleButton {
+  const before = handleButtonImpl;
+  handleButtonImpl = f;
+  return before;
+}
+
+/** The information dialog's mark: the ID of the information last shown, 0 when none is marked. */
+export const informationMark = { lastInformationId: 0 };
+
+function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
+  // A button that posts is not run again while its request is on its way.
+  const busy = useRef(false);
+  const run = (b: ButtonInfo) => {
+    if (busy.current) return;
+    busy.current = true;
+    handleButton(context, b, null, {
+      callback: () => {
+        informationMark.lastInformationId = 0;
+      },
+    }).finally(() => {
+      busy.current = false;
+    });
+  };
+  const press = (b: ButtonInfo) => {
+    if (busy.current) return;
+    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => run(b) });
+    else run(b);
+  };
+  return (
+    <div
+      style={{
+        width: vw(82),
+        boxSizing: "border-box",
+        background: ColorConfig.red,
+        border: `${vw(0.1)}px solid ${ColorConfig.lightestRed}`,
+        borderRadius: vw(3),
+        padding: vw(5),
+      }}
+    >
+      <div style={{ color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{text}</div>
+      <div style={{ height: vw(8) }} />
+      <div style={{ display: "flex", justifyContent: "center", flexWrap: "wrap" }}>
+        {buttons.map((b, i) => (
+          <CommonButton
+            key={i}
+            text={b.Title}
+            color={ColorConfig.white}
+            fontWeight="normal"
+            backgroundColor={b.Color}
+            fontSize={vw(3.5)}
+            height={vw(8)}
+            radius={vw(8)}
+            padding={{ left: vw(3), right: vw(3) }}
+            margin={{ left: vw(1) }}
+            onTap={() => press(b)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `Functions.showInformation`: the server's information dialog. Its ID is marked so the poll does
+ * not show it again; a button whose action completes clears the mark.
+ */
+export function showInformation(context: BuildContext, info: InformationInfo): void {
+  informationMark.lastInformationId = info.ID;
+  let buttons = info.ButtonList;
+  if (buttons.length === 0) {
+    const ok = new ButtonInfo();
+    ok.Title = "知道了";
+    ok.PageKey = "goback";
+    buttons = [ok];
+  }
+  void context.navigator.showDialog((ctx) => <InformationBox context={ctx} text={info.Text} buttons={buttons} />, { barrierDismissible: false });
+}
+
+/** `Functions.showUpgrade`: the level-up fireworks with a toast, removed after 6 seconds. */
+export function showUpgrade(context: BuildContext): Promise<void> {
+  const entry = context.overlay.insert(() => (
+    <div aria-hidden style={{ position: "absolute", left: 0, top: vh(20), width: vw(100), height: vw(100), overflow: "hidden", display: "flex", alignItems: "center" }}>
+      <img src="images/fireworks.gif" alt="" style={{ width: "100%", height: "auto", display: "block" }} />
+    </div>
+  ));
+  void show(context, "恭喜您升级啦!");
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      entry.remove();
+      resolve();
+    }, 6000);
+  });
 }

@@ -5,10 +5,10 @@
  * sign-in (pushed, or in place of the current page with `transfer`); "取消" hands `onBack` a
  * result with refresh false. The drawing of the prompt is replaceable with `setShowLogin`.
  */
-import { createElement } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
+import { showLoginPrompt } from "./loginPrompt";
 
 export interface ShowLoginOptions {
   onBack?: (back: PageBackInfo) => void;
@@ -31,34 +31,7 @@ export function openLogin(context: BuildContext, redirect: PageRouterInfo | null
   else void Response.redirect(context, info);
 }
 
-const plainShowLogin: ShowLogin = (context, redirect, opts = {}) => {
-  const nav = context.navigator;
-  const button = (label: string, act: () => void) =>
-    createElement("button", { type: "button", onClick: act, style: { flex: 1, padding: "12px 0", border: "none", background: "none", fontSize: 16 } }, label);
-  void nav.showDialog(
-    (ctx) => {
-      const close = (then: () => void) => () => {
-        if (!ctx.mounted) return;
-        nav.pop();
-        then();
-      };
-      return createElement(
-        "div",
-        { style: { width: 300, background: "#fff", borderRadius: 8, overflow: "hidden" } },
-        createElement("div", { style: { padding: 20, fontSize: 16 } }, opts.text ?? "您还未登录，请先登录！"),
-        createElement(
-          "div",
-          { style: { display: "flex", borderTop: "1px solid #F6F6F6" } },
-          button("取消", close(() => opts.onBack?.(new PageBackInfo()))),
-          button("快捷登录", close(() => openLogin(context, redirect, opts))),
-        ),
-      );
-    },
-    { barrierDismissible: false },
-  );
-};
-
-let impl: ShowLogin = plainShowLogin;
+let impl: ShowLogin = showLoginPrompt;
 
 export function showLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
   impl(context, redirect, opts);

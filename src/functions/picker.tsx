@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
 import { PickerData, PickerGroupInfo, type PickerItemInfo } from "../model/picker";
@@ -229,11 +230,14 @@ interface PickerSheetProps {
   title: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** A downward drag of the header: the sheet closes with no result. */
+  onDismiss?: () => void;
 }
 
 /** The sheet's content: the header with its two buttons and title, and one wheel per shown column. */
-export function PickerSheet({ session, title, onCancel, onConfirm }: PickerSheetProps): ReactNode {
+export function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: PickerSheetProps): ReactNode {
   const header = vw(13);
+  const drag = useDragToClose(onDismiss ?? onCancel);
   const button = {
     width: vw(20),
     height: vw(11),
@@ -246,8 +250,10 @@ export function PickerSheet({ session, title, onCancel, onConfirm }: PickerSheet
   return (
     <div style={{ background: ColorConfig.white, height: header + vh(30) + vw(2), width: "100%" }}>
       <div
+        {...drag}
         style={{
           height: header,
+          touchAction: "none",
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
@@ -286,7 +292,7 @@ export function PickerSheet({ session, title, onCancel, onConfirm }: PickerSheet
 }
 
 /** A downward drag of the sheet's header closes it, as a bottom sheet does. */
-export function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent) => void; onPointerUp: (e: PointerEvent) => void } {
+function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent) => void; onPointerUp: (e: PointerEvent) => void } {
   const from = useRef<number | null>(null);
   return {
     onPointerDown: (e) => {
@@ -298,4 +304,38 @@ export function useDragToClose(onClose: () => void): { onPointerDown: (e: Pointe
       if (y0 !== null && e.clientY - y0 > vw(15)) onClose();
     },
   };
+}
+
+/**
+ * `Functions.showPicker`: the choice sheet. One column is the cascading form (each item carries the
+ * column to its right); two or more are independent columns. `onConfirm` gets one item per shown
+ * column, left to right, before the sheet closes; cancelling or dismissing calls nothing.
+ */
+export function showPicker(context: BuildContext, groups: PickerGroupInfo[], onConfirm: (items: PickerItemInfo[]) => void, title: string): void {
+  const session = new PickerSession(groups);
+  let done = false;
+  void context.navigator.showBottomSheet(
+    (ctx) => {
+      const close = () => {
+        if (ctx.route && ctx.route.isActive && ctx.navigator.top === ctx.route) ctx.navigator.pop();
+      };
+      return (
+        <PickerSheet
+          session={session}
+          title={title}
+          onCancel={() => {
+            done = true;
+            close();
+          }}
+          onConfirm={() => {
+            if (done) return;
+            done = true;
+            onConfirm(session.confirmedItems());
+            close();
+          }}
+        />
+      );
+    },
+    { barrierDismissible: true },
+  );
 }

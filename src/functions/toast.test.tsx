@@ -1,36 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { OverlayLayer, OverlayState } from "../core/overlay";
 import { vh } from "../globals";
-import { scrollMessage, showToast, type ToastOverlay } from "./toast";
+import { scrollMessage, showToast } from "./toast";
 
-/** A bare overlay: entries drawn in insertion order, the last on top. */
-function fakeOverlay(): ToastOverlay & { View: () => ReactNode; count: () => number } {
-  let entries: { id: number; render: () => ReactNode }[] = [];
-  const listeners = new Set<() => void>();
-  let id = 0;
-  const notify = () => listeners.forEach((l) => l());
-  return {
-    insert(r) {
-      const e = { id: id++, render: r };
-      entries = [...entries, e];
-      notify();
-      return {
-        remove() {
-          entries = entries.filter((x) => x !== e);
-          notify();
-        },
-      };
-    },
-    count: () => entries.length,
-    View() {
-      const list = useSyncExternalStore(
-        (l) => (listeners.add(l), () => listeners.delete(l)),
-        () => entries,
-      );
-      return <>{list.map((e) => <div key={e.id}>{e.render()}</div>)}</>;
-    },
-  };
+/** The real overlay layer; entries are drawn in insertion order, the last on top. */
+function fakeOverlay() {
+  const overlay = new OverlayState();
+  return Object.assign(overlay, { View: () => <OverlayLayer overlay={overlay} />, count: () => overlay.entries.length });
 }
 
 function topOf(el: HTMLElement): number {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
 
@@ -94,4 +95,14 @@ export function showToast(overlay: ToastOverlay, text: string): Promise<void> {
 /** The award message: still for half a second, then rising further; `callback` runs as it starts to rise. */
 export function scrollMessage(overlay: ToastOverlay, text: string, callback?: () => void): Promise<void> {
   return floatMessage(overlay, text, 500, 20, callback);
+}
+
+/** `Functions.show`: the toast, in the overlay of the given context. Completes when it starts to leave. */
+export function show(context: BuildContext, text: string): Promise<void> {
+  return showToast(context.overlay, text);
+}
+
+/** `Functions.scroll`: the award message; `callback` runs when it starts to rise. */
+export function scroll(context: BuildContext, text: string, opts: { callback?: () => void } = {}): Promise<void> {
+  return scrollMessage(context.overlay, text, opts.callback);
 }

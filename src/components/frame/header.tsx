@@ -1,0 +1,137 @@
+import type { MouseEvent, ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { CommonButton } from "../button";
+import { SimpleTile } from "../tile";
+
+export interface HeaderBarProps {
+  /** The page's build context: the page menu opens from it. */
+  context: BuildContext;
+  title?: string;
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  backgroundColor?: string;
+  controller?: ScrollController;
+  onBack: () => void;
+  onTap?: () => void;
+  titleElement?: ReactNode;
+  leadingWidth?: number;
+  centerTitle?: boolean;
+}
+
+export interface HeaderProps extends Omit<HeaderBarProps, "titleElement" | "leadingWidth" | "centerTitle"> {
+  /** A complete bar of the page's own; every other parameter is then ignored. */
+  custom?: ReactNode;
+}
+
+const TEXT = "#555555";
+const CONTROLS = 'button, [role="button"], a[href], input, select, textarea';
+
+/** The sheet of the "•••" button: feedback, and the customer service conversation (members only). */
+export function showPageMenu(context: BuildContext): void {
+  void context.navigator.showBottomSheet((ctx) => {
+    const then = (open: () => void) => () => {
+      if (!ctx.route?.isActive || ctx.navigator.top !== ctx.route) return;
+      ctx.navigator.pop();
+      open();
+    };
+    return (
+      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        <SimpleTile
+          icon="images/edit.png"
+          title="意见反馈"
+          onTap={then(() => void Response.redirect(context, new PageRouterInfo({ pageKey: "centerFeedbackPost", needLogin: false })))}
+        />
+        <SimpleTile
+          icon="images/contact.png"
+          title="联系客服"
+          onTap={then(() => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 2 }, needLogin: true })))}
+        />
+      </div>
+    );
+  });
+}
+
+/** The top bar itself; pages with a bar of their own use it inside theirs. */
+export function HeaderBar(p: HeaderBarProps): ReactNode {
+  const leadingWidth = p.leadingWidth ?? vw(13);
+  const leading = p.leading ?? (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={p.onBack}
+      style={{ height: "100%", padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer" }}
+    >
+      <img src="images/back.png" alt="" style={{ height: "100%", display: "block" }} />
+    </button>
+  );
+  const actions = p.actions ?? [
+    <CommonButton
+      key="menu"
+      text="•••"
+      width={vw(10)}
+      height={vw(8)}
+      fontSize={vw(3.5)}
+      fontWeight="bold"
+      color={TEXT}
+      backgroundColor="transparent"
+      letterSpacing={vw(0.8)}
+      onTap={() => showPageMenu(p.context)}
+    />,
+  ];
+  const title = p.titleElement ?? (
+    <h1 style={{ margin: 0, fontSize: vw(4), fontWeight: "normal", color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</h1>
+  );
+  const center = p.centerTitle ?? false;
+  const onBar = (e: MouseEvent<HTMLDivElement>) => {
+    // Only taps that no control of the bar takes.
+    const hit = (e.target as Element).closest?.(CONTROLS);
+    if (hit && e.currentTarget.contains(hit) && hit !== e.currentTarget) return;
+    if (p.onTap) p.onTap();
+    else if (p.controller) void p.controller.animateTo(0, { duration: 500 });
+  };
+  return (
+    <div
+      onClick={onBar}
+      style={{
+        height: vw(13),
+        width: "100%",
+        flex: "none",
+        background: p.backgroundColor ?? StyleConfig.headerColor,
+        boxShadow: "none",
+        display: "grid",
+        gridTemplateColumns: center ? "minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)" : "max-content minmax(0, 1fr) max-content",
+        alignItems: "center",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ width: leadingWidth, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{leading}</div>
+      <div style={{ minWidth: 0, textAlign: center ? "center" : "start" }}>{title}</div>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", paddingRight: vw(3.5) }}>{actions}</div>
+    </div>
+  );
+}
+
+/** The top bar of every page: back button, centred title and the "•••" page menu by default. */
+export function Header(p: HeaderProps): ReactNode {
+  if (p.custom !== undefined) return <>{p.custom}</>;
+  return (
+    <HeaderBar
+      context={p.context}
+      title={p.title}
+      leading={p.leading}
+      actions={p.actions}
+      backgroundColor={p.backgroundColor}
+      controller={p.controller}
+      onBack={p.onBack}
+      onTap={p.onTap}
+      centerTitle
+    />
+  );
+}
+
+/** The room a `Header` asks for: the full width, 13vw high. */
+Header.preferredSize = (): { width: number; height: number } => ({ width: vw(100), height: vw(13) });
