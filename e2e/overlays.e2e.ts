@@ -1,0 +1,64 @@
+// The sign-in prompt of a members-only route, closed with the browser's back button, and a toast's
+// life, in the built client with a test home page (e2e/overlays).
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { closeBrowser, openPhone } from "./harness";
+import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+
+let server: DemoServer;
+beforeAll(async () => {
+  const outDir = path.join(ROOT, "e2e", ".out", "overlays");
+  await build({
+    configFile: false,
+    root: path.join(ROOT, "e2e", "overlays"),
+    base: "./",
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+test("a members-only route opened signed out shows the sign-in prompt, which the back button closes", async () => {
+  const page = await openPhone(server.url, { storage: { Policy: "agree" } });
+  const prompt = page.getByRole("dialog").filter({ hasText: "您还未登录，请先登录！" });
+
+  await page.getByRole("button", { name: "open members-only route" }).click();
+  await prompt.waitFor();
+  await expect(prompt.getByRole("button").allTextContents()).resolves.toEqual(["取消", "快捷登录"]);
+  await page.goBack();
+  await prompt.waitFor({ state: "detached" });
+  // Nothing was opened behind the prompt, and the home page takes taps again.
+  await expect(page.getByText("此页面尚未开放").count()).resolves.toBe(0);
+  expect(page.url()).toBe(server.url + "/");
+
+  // The header's menu: customer service needs a member too.
+  await page.getByRole("button", { name: "•••" }).click();
+  const menu = page.getByRole("dialog").filter({ hasText: "意见反馈" });
+  await menu.waitFor();
+  await menu.getByText("联系客服").click();
+  await menu.waitFor({ state: "detached" });
+  await prompt.waitFor();
+  await page.goBack();
+  await prompt.waitFor({ state: "detached" });
+  await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+  await page.context().close();
+});
+
+test("a toast is announced, stays about 2 seconds and leaves", async () => {
+  const page = await openPhone(server.url, { storage: { Policy: "agree" } });
+  await page.getByRole("button", { name: "show toast" }).click();
+  const toast = page.getByRole("status").filter({ hasText: "删除成功" });
+  await toast.waitFor();
+  await expect(toast.getAttribute("aria-live")).resolves.toBe("polite");
+  const shown = Date.now();
+  await toast.waitFor({ state: "detached", timeout: 5000 });
+  expect(Date.now() - shown).toBeGreaterThan(1800);
+  await page.context().close();
+});
