@@ -49,6 +49,16 @@ test("a route opens over its opener, hands back its result, and the back button 
   await expect(notice.count()).resolves.toBe(0);
   await expect(page.locator("li").count()).resolves.toBe(2);
 
+  // The opener stayed mounted under the page: its scroll offset survives.
+  const list = page.getByTestId("home-list");
+  await list.evaluate((el) => (el.scrollTop = 400));
+  await home.click();
+  await notice.waitFor();
+  await page.goBack();
+  await notice.waitFor({ state: "detached" });
+  await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(400);
+  await list.evaluate((el) => (el.scrollTop = 0));
+
   // ... and a dialog, leaving the page under it.
   await page.getByRole("button", { name: "open dialog" }).click();
   await page.getByRole("dialog").waitFor();

@@ -29,19 +29,26 @@ function showDialog(context: BuildContext): void {
 
 const home = {
   build: (context: BuildContext) => (
-    <div>
-      <button type="button" onClick={() => open(context)}>open route</button>
-      <button type="button" onClick={() => showDialog(context)}>open dialog</button>
-      {state.build(
-        (s) => [s.results.length],
-        (s) => (
-          <ol>
-            {s.results.map((r, i) => (
-              <li key={i}>{r}</li>
-            ))}
-          </ol>
-        ),
-      )}
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div>
+        <button type="button" onClick={() => open(context)}>open route</button>
+        <button type="button" onClick={() => showDialog(context)}>open dialog</button>
+        {state.build(
+          (s) => [s.results.length],
+          (s) => (
+            <ol>
+              {s.results.map((r, i) => (
+                <li key={i}>{r}</li>
+              ))}
+            </ol>
+          ),
+        )}
+      </div>
+      <div data-testid="home-list" style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        {Array.from({ length: 80 }, (_, i) => (
+          <p key={i}>row {i}</p>
+        ))}
+      </div>
     </div>
   ),
 };
