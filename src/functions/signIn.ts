@@ -1,0 +1,55 @@
+/**
+ * `Functions.login(context, mobile, code, redirect, onBack)`: the sign-in with a text-message
+ * code, called by the sign-in page with its own context.
+ *
+ * - "ok": the reply's member becomes the signed-in member and is stored; push registration runs;
+ *   then the sign-in page closes with a refresh result, or, with `redirect`, that route takes its
+ *   place (the sign-in page's `onBack` is then not called).
+ * - "new": the provisional member is stored the same way and the registration page takes the
+ *   sign-in page's place; when it closes, push registration runs and `onBack` hears a refresh
+ *   result, whatever the registration page returned.
+ * - anything else: a toast of the message; nothing is stored.
+ *
+ * Resolves when the reply has been acted on. A reply that arrives after the sign-in page has left
+ * the stack changes nothing: popping or replacing then would close some other page.
+ */
+import type { BuildContext } from "../core/buildContext";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { Visitor } from "../core/visitor";
+import { memberText, registerPush, writeLoginStatus } from "./member";
+import { show } from "./toast";
+
+export async function login(
+  context: BuildContext,
+  mobile: string,
+  code: string,
+  redirect: PageRouterInfo | null,
+  onBack: ((back: PageBackInfo) => void) | null,
+): Promise<void> {
+  const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Login", { Mobile: mobile, Code: code });
+  if (!context.mounted) return;
+  if (r.Message === "ok") {
+    await writeLoginStatus(memberText(r.Data), true);
+    registerPush();
+    if (redirect === null) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    else await Response.transfer(context, redirect);
+    return;
+  }
+  if (r.Message === "new") {
+    await writeLoginStatus(memberText(r.Data), true);
+    await Response.transfer(
+      context,
+      new PageRouterInfo({
+        pageKey: "register",
+        needLogin: false,
+        onBack: () => {
+          registerPush();
+          onBack?.(new PageBackInfo({ refresh: true, action: PageBackAction.none }));
+        },
+      }),
+    );
+    return;
+  }
+  void show(context, r.Message);
+}
