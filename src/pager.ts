@@ -25,6 +25,10 @@
  *
  * Names are matched exactly and only as own keys: "AdoptDetail", "constructor" or "__proto__"
  * are not routes.
+ *
+ * A route's page inside a bottom sheet gets the same inputs as when pushed:
+ *   const builder = await Pager.builder(name);   // null: not a route, show nothing
+ *   if (builder) navigator.showModal("sheet", builder, { args: new PageRouterInfo({ pageKey: name, query }) });
  */
 import { Consumer } from "./core/consumer";
 import type { BuildContext } from "./core/buildContext";
@@ -181,14 +185,14 @@ function definitions(): Record<string, RouteDef> {
     formUpload: soon(STD, ALBUM),
     kindSelect: soon(STD),
     regionSelect: soon(STD),
-    input: soon(ARGS, SCROLL),
+    input: page(() => import("./pages/common/input"), ARGS, SCROLL),
     webview: soon(ARGS, SCROLL),
     scan: soon(ARGS, SCROLL),
     viewPhoto: soon(ARGS, STATE),
     viewVideo: soon(ARGS, STATE),
 
     // Home, sign-in and member centre
-    login: soon(STD, T, T),
+    login: page(() => import("./pages/member/login"), STD, T, T),
     register: soon(STD, T),
     verify: soon(STD, T, T, T, ALBUM),
     invite: soon(STD, T),
