@@ -15,8 +15,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-formPage formItem formUpload kindSelect regionSelect input webview scan viewPhoto viewVideo
-login register verify invite search member memberList centerModify centerFavoriteList delete code
+formPage formItem formUpload kindSelect regionSelect webview scan viewPhoto viewVideo
+register verify invite search member memberList centerModify centerFavoriteList delete code
 commentList commentPost centerCommentList reportPost post
 chat friendSelect friendAdd friendConfirm
 topicIndex topicDetail speakerIndex speakerDetail articleIndex articleDetail shareIndex shareDetail
@@ -147,7 +147,8 @@ describe("builders", () => {
   };
 
   test("every route builds its page with new inputs of the listed kinds, in order", async () => {
-    for (const route of Object.values(Pager.routeTable)) {
+    // Built routes make their own page classes; their inputs are checked by their own tests.
+    for (const route of Object.values(Pager.routeTable).filter((r) => !r.built)) {
       const nav = navigator();
       const info = new PageRouterInfo({ pageKey: route.name });
       await nav.pushNamed(route.name, info);
