@@ -185,14 +185,14 @@ function definitions(): Record<string, RouteDef> {
     formUpload: soon(STD, ALBUM),
     kindSelect: soon(STD),
     regionSelect: soon(STD),
-    input: page(() => import("./pages/common/input"), ARGS, SCROLL),
+    input: soon(ARGS, SCROLL),
     webview: soon(ARGS, SCROLL),
     scan: soon(ARGS, SCROLL),
     viewPhoto: soon(ARGS, STATE),
     viewVideo: soon(ARGS, STATE),
 
     // Home, sign-in and member centre
-    login: page(() => import("./pages/member/login"), STD, T, T),
+    login: soon(STD, T, T),
     register: soon(STD, T),
     verify: soon(STD, T, T, T, ALBUM),
     invite: soon(STD, T),
