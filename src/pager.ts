@@ -185,7 +185,7 @@ function definitions(): Record<string, RouteDef> {
     formUpload: soon(STD, ALBUM),
     kindSelect: soon(STD),
     regionSelect: soon(STD),
-    input: soon(ARGS, SCROLL),
+    input: page(() => import("./pages/common/input"), ARGS, SCROLL),
     webview: soon(ARGS, SCROLL),
     scan: soon(ARGS, SCROLL),
     viewPhoto: soon(ARGS, STATE),
