@@ -192,7 +192,7 @@ function definitions(): Record<string, RouteDef> {
     viewVideo: soon(ARGS, STATE),
 
     // Home, sign-in and member centre
-    login: soon(STD, T, T),
+    login: page(() => import("./pages/member/login"), STD, T, T),
     register: soon(STD, T),
     verify: soon(STD, T, T, T, ALBUM),
     invite: soon(STD, T),
