@@ -1,0 +1,182 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { ColorConfig, vw } from "../globals";
+import type { BuildContext } from "../core/buildContext";
+import { Consumer } from "../core/consumer";
+import type { TextController } from "../core/page";
+import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { SimpleTile } from "./tile";
+import { linesCss, pressProps, tappable } from "./style";
+
+/** The text and value a form row shows (the shape of `SimplePageData`). */
+interface RowData {
+  text: string;
+  value: unknown;
+}
+
+function valueColor(text: string): string {
+  return text === "" ? ColorConfig.lighterGrey : ColorConfig.darkerBlack;
+}
+
+export interface CommonSelectFieldProps {
+  icon?: string;
+  title: string;
+  value: string;
+  valueFlex?: number;
+  placeholder?: string;
+  arrow?: boolean;
+  noBorder?: boolean;
+  onTap?: () => void;
+}
+
+/** A form row whose value is chosen elsewhere; the caller opens its picker and draws the new value. */
+export function CommonSelectField(p: CommonSelectFieldProps): ReactNode {
+  return (
+    <SimpleTile
+      icon={p.icon}
+      title={p.title}
+      valueFlex={p.valueFlex ?? 60}
+      value={p.value === "" ? (p.placeholder ?? "请选择") : p.value}
+      valueColor={valueColor(p.value)}
+      arrow={p.arrow ?? true}
+      noBorder={p.noBorder ?? false}
+      onTap={p.onTap}
+    />
+  );
+}
+
+/** A state holder over the controller's text, fed by a listener while the row is shown. */
+function useControllerText(controller: TextController): Consumer<RowData> {
+  const [holder] = useState(() => new Consumer<RowData>({ text: controller.text, value: null }));
+  useEffect(() => {
+    const copy = () => holder.setState((d) => (d.text = controller.text));
+    copy();
+    return controller.addListener(copy);
+  }, [controller, holder]);
+  return holder;
+}
+
+/** Opens the input page with `query`; a text it hands back becomes the controller's text. */
+function openInput(context: BuildContext, controller: TextController, query: Record<string, string | number>): void {
+  void Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey: "input",
+      query,
+      needLogin: false,
+      onBack: (back: PageBackInfo) => {
+        // Any text, an empty one too; leaving without data keeps the text.
+        if (typeof back.data === "string") controller.text = back.data;
+      },
+    }),
+  );
+}
+
+export interface CommonTextFieldProps {
+  /** The context of the page that shows the row; the input page opens from it. */
+  context: BuildContext;
+  controller: TextController;
+  icon?: string;
+  title: string;
+  placeholder?: string;
+  valueFlex?: number;
+  inputType?: "string" | "number" | "phone";
+  maxLines?: number;
+  maxLength?: number;
+  enabled?: boolean;
+  noBorder?: boolean;
+}
+
+/** A form row whose text is edited on the input page, never in place. */
+export function CommonTextField(p: CommonTextFieldProps): ReactNode {
+  const holder = useControllerText(p.controller);
+  const enabled = p.enabled ?? true;
+  const tap = () =>
+    openInput(p.context, p.controller, {
+      InputType: p.inputType ?? "string",
+      Title: p.title,
+      Text: p.controller.text,
+      MaxLines: p.maxLines ?? 1,
+      MaxLength: p.maxLength ?? 0,
+      // A disabled row still opens the page, which then only shows the text.
+      Enabled: enabled ? 1 : 0,
+    });
+  return holder.build(
+    // The row draws again when its text or any of its parameters changes.
+    (d) => [d.text, ...Object.values(p)],
+    (d) => (
+      <SimpleTile
+        icon={p.icon}
+        title={p.title}
+        valueFlex={p.valueFlex ?? 60}
+        noBorder={p.noBorder ?? false}
+        value={d.text === "" ? (p.placeholder ?? "请输入") : d.text}
+        valueColor={valueColor(d.text)}
+        arrow={enabled}
+        onTap={tap}
+      />
+    ),
+  );
+}
+
+export interface CommonTextAreaProps {
+  context: BuildContext;
+  controller: TextController;
+  /** The input page's title. */
+  title: string;
+  /** The hint shown while the text is empty. */
+  label: string;
+  minLines?: number;
+  maxLines?: number;
+  maxLength?: number;
+  enabled?: boolean;
+}
+
+/** A multi-line text shown in place and edited on the input page. */
+export function CommonTextArea(p: CommonTextAreaProps): ReactNode {
+  const holder = useControllerText(p.controller);
+  const enabled = p.enabled ?? true;
+  const fontSize = vw(4);
+  const lineHeight = 1.4;
+  const tap = () =>
+    openInput(p.context, p.controller, {
+      InputType: "text",
+      Title: p.title,
+      Text: p.controller.text,
+      Label: p.label,
+      MinLines: p.minLines ?? 0,
+      MaxLines: p.maxLines ?? 0,
+      MaxLength: p.maxLength ?? 0,
+      Enabled: enabled ? 1 : 0,
+    });
+  return holder.build(
+    (d) => [d.text, ...Object.values(p)],
+    (d) => {
+      const empty = d.text === "";
+      return (
+        <div
+          data-testid="text-area"
+          style={{
+            backgroundColor: ColorConfig.white,
+            borderBottom: `${vw(0.2)}px solid ${ColorConfig.lightestGrey}`,
+            ...tappable(true),
+          }}
+          {...pressProps(tap)}
+        >
+          <div
+            style={{
+              fontSize,
+              lineHeight,
+              color: empty ? ColorConfig.lighterGrey : ColorConfig.darkerBlack,
+              minHeight: (p.minLines ?? 1) * fontSize * lineHeight,
+              whiteSpace: "pre-wrap",
+              ...linesCss(p.maxLines, "ellipsis"),
+            }}
+          >
+            {empty ? p.label : d.text}
+          </div>
+        </div>
+      );
+    },
+  );
+}
