@@ -1,5 +1,5 @@
 import { Consumer } from "./core/consumer";
-import { MemberInfo } from "./model/member";
+import { MemberInfo, signedIn } from "./model/member";
 import { ConfigData } from "./model/config";
 import type { MemberKindInfo } from "./model/pet";
 import type { AddressInfo } from "./model/order";
@@ -84,6 +84,8 @@ export class Globals {
     bottomHeight = null;
   }
 }
+
+signedIn.member = () => Globals.member;
 
 /** Largest keyboard height seen; bottom panels use it once known. */
 export const keyboard = { height: 0 };
