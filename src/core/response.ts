@@ -14,16 +14,11 @@
  * they return resolves once the page is on the stack or nothing opened; it never rejects.
  */
 import { isLogined } from "../globals";
-import { Functions } from "../functions";
+import { showLogin } from "../functions/login";
+import { hideLoading } from "../functions/loading";
 import type { BuildContext } from "./buildContext";
 import { LogHandler } from "./logHandler";
 import type { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
-
-function hideLoading(): void {
-  // The loading overlay belongs to the overlay functions; call it when they provide it.
-  const hide = (Functions as { hideLoading?: () => void }).hideLoading;
-  if (hide) hide();
-}
 
 function reportFailure(error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ""}` : String(error);
@@ -32,7 +27,7 @@ function reportFailure(error: unknown): void {
 
 async function open(context: BuildContext, info: PageRouterInfo, replace: boolean): Promise<void> {
   if (info.needLogin && !isLogined()) {
-    Functions.showLogin(context, info);
+    showLogin(context, info);
     return;
   }
   try {
