@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { ScrollController } from "../core/scrollController";
+import { ColorConfig, vw } from "../globals";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -166,6 +168,78 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
         </div>
       ) : null}
       {p.footer}
+    </div>
+  );
+}
+
+export interface PullToRefreshProps {
+  /** Attached to the scrolling element. */
+  scroll: ScrollController;
+  /** Runs when a pull from the top is let go far enough; the gesture ends at once. */
+  onRefresh: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A scrolling column with pull to refresh: pulled down while at the top, it shows a turning mark
+ * that grows with the pull, and runs `onRefresh` when let go beyond the mark's full size. The
+ * mark goes away as soon as the pull ends: the page shows its own loading state after that.
+ */
+export function PullToRefresh(p: PullToRefreshProps): ReactNode {
+  const el = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const full = vw(16);
+  const end = () => {
+    const far = pull >= full;
+    start.current = null;
+    setPull(0);
+    if (far) p.onRefresh();
+  };
+  return (
+    <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        ref={(node) => {
+          el.current = node;
+          p.scroll.ref(node);
+        }}
+        data-testid={p.testId}
+        onTouchStart={(e) => {
+          start.current = (el.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        }}
+        onTouchMove={(e) => {
+          if (start.current === null) return;
+          const dy = e.touches[0].clientY - start.current;
+          if ((el.current?.scrollTop ?? 0) > 0 || dy <= 0) {
+            if (pull !== 0) setPull(0);
+            return;
+          }
+          setPull(Math.min(dy / 2, full * 1.5));
+        }}
+        onTouchEnd={end}
+        onTouchCancel={() => {
+          start.current = null;
+          setPull(0);
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch", ...p.style }}
+      >
+        {p.children}
+      </div>
+      {pull > 0 ? (
+        <div
+          role="progressbar"
+          aria-label="下拉刷新"
+          style={{ position: "absolute", left: 0, right: 0, top: Math.min(pull, full) - vw(10), display: "flex", justifyContent: "center", pointerEvents: "none" }}
+        >
+          <div style={{ width: vw(10), height: vw(10), borderRadius: "50%", background: ColorConfig.white, boxShadow: "0 1px 4px rgba(0,0,0,0.2)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <svg width={vw(6)} height={vw(6)} viewBox="0 0 24 24" style={{ transform: `rotate(${(pull / full) * 270}deg)`, opacity: Math.min(1, pull / full) }}>
+              <circle cx="12" cy="12" r="9" fill="none" stroke={ColorConfig.darkerYellow} strokeWidth="2.5" strokeDasharray={`${Math.min(1, pull / full) * 47} 57`} strokeLinecap="round" />
+            </svg>
+          </div>
+        </div>
+      ) : null}
     </div>
   );
 }
