@@ -62,3 +62,33 @@ test("a toast is announced, stays about 2 seconds and leaves", async () => {
   expect(Date.now() - shown).toBeGreaterThan(1800);
   await page.context().close();
 });
+
+test("the wheel picker starts on the selected row, turns by scrolling and hands back the rows it stands at", async () => {
+  const page = await openPhone(server.url, { storage: { Policy: "agree" } });
+  await page.getByRole("button", { name: "show picker" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "选择日期" });
+  await sheet.waitFor();
+  const [months, days] = [sheet.getByRole("listbox").nth(0), sheet.getByRole("listbox").nth(1)];
+  await expect(months.getByRole("option", { selected: true }).textContent()).resolves.toBe("5月");
+  // Turn the day wheel by three rows, as a finger would.
+  const row = await days.getByRole("option").nth(1).evaluate((el) => (el as HTMLElement).offsetHeight);
+  await days.evaluate((el, by) => el.scrollBy({ top: by }), row * 3);
+  await expect.poll(() => days.getByRole("option", { selected: true }).textContent()).toBe("4日");
+  await sheet.getByRole("button", { name: "确认选择" }).click();
+  await sheet.waitFor({ state: "detached" });
+  await expect(page.locator("output").textContent()).resolves.toBe("5月4日");
+
+  // A drag down on the sheet's header closes it with no result.
+  await page.getByRole("button", { name: "show picker" }).click();
+  const title = sheet.getByText("选择日期");
+  await title.waitFor();
+  const box = await title.boundingBox();
+  if (!box) throw new Error("no title box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 5 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: "detached" });
+  await expect(page.locator("output").textContent()).resolves.toBe("5月4日");
+  await page.context().close();
+});

@@ -6,7 +6,21 @@ import { Header } from "../../src/components/frame/header";
 import type { BuildContext } from "../../src/core/buildContext";
 import { PageRouterInfo } from "../../src/core/pageRouterInfo";
 import { Response } from "../../src/core/response";
+import { Consumer } from "../../src/core/consumer";
 import { Functions } from "../../src/functions";
+import { PickerGroupInfo, PickerItemInfo } from "../../src/model/picker";
+
+const state = new Consumer({ picked: "" });
+
+function openPicker(context: BuildContext): void {
+  const months = Array.from({ length: 12 }, (_, i) => new PickerItemInfo({ id: i + 1, text: `${i + 1}月` }));
+  const days = Array.from({ length: 31 }, (_, i) => new PickerItemInfo({ id: i + 1, text: `${i + 1}日` }));
+  const columns = [
+    new PickerGroupInfo({ index: 0, items: months, selected: months[4] }),
+    new PickerGroupInfo({ index: 1, items: days }),
+  ];
+  Functions.showPicker(context, columns, (items) => state.setState((s) => (s.picked = items.map((i) => i.text).join(""))), "选择日期");
+}
 
 const home = {
   build: (context: BuildContext) => (
@@ -18,6 +32,13 @@ const home = {
       <button type="button" onClick={() => void Functions.show(context, "删除成功")}>
         show toast
       </button>
+      <button type="button" onClick={() => openPicker(context)}>
+        show picker
+      </button>
+      {state.build(
+        (s) => [s.picked],
+        (s) => <output>{s.picked}</output>,
+      )}
     </div>
   ),
 };

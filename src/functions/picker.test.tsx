@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { NavigatorState } from "../core/navigator";
+import { vw } from "../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
-import { PickerSession, startRow } from "./picker";
+import { barrierOf, mountNavigator, stackOf } from "./overlayTestApp";
+import { PickerSession, showPicker, startRow } from "./picker";
 
 function item(id: unknown, text: string, childGroup: PickerGroupInfo | null = null): PickerItemInfo {
   return new PickerItemInfo({ id, text, childGroup });
@@ -94,5 +98,69 @@ describe("cascading columns", () => {
     s.changeRow(s.groups[1], 0);
     expect([s.keyOf(0), s.keyOf(1)]).toEqual([k0, k1]);
     expect(s.keyOf(2)).not.toBe(k2);
+  });
+});
+
+describe("picker sheet", () => {
+  const listboxes = () => screen.getAllByRole("listbox");
+  const chosen = (box: HTMLElement) => within(box).getByRole("option", { selected: true }).textContent;
+
+  function dateColumns() {
+    return [
+      column(["2024年", "2025年"], item(2, "2025年"), 0),
+      column(["1月", "2月", "3月"], null, 1),
+      column(["1日", "2日"], null, 2),
+    ];
+  }
+
+  it("shows its title and buttons; the confirmed list holds each wheel's row, handed over before the sheet closes", () => {
+    const { nav, home } = mountNavigator();
+    const got: { texts: string[]; stack: string[] }[] = [];
+    act(() => showPicker(home, dateColumns(), (items) => got.push({ texts: items.map((i) => i.text), stack: stackOf(nav) }), "选择日期"));
+    const sheet = screen.getByRole("dialog");
+    expect(within(sheet).getByText("选择日期")).toBeTruthy();
+    expect(within(sheet).getAllByRole("button").map((b) => b.textContent)).toEqual(["取消操作", "确认选择"]);
+    expect(listboxes().map(chosen)).toEqual(["2025年", "1月", "1日"]);
+
+    fireEvent.click(within(listboxes()[1]).getByText("3月"));
+    fireEvent.keyDown(listboxes()[2], { key: "ArrowDown" });
+    expect(listboxes().map(chosen)).toEqual(["2025年", "3月", "2日"]);
+    fireEvent.click(screen.getByRole("button", { name: "确认选择" }));
+    expect(got).toEqual([{ texts: ["2025年", "3月", "2日"], stack: ["/", "sheet"] }]);
+    expect(stackOf(nav)).toEqual(["/"]);
+  });
+
+  it.each([
+    ["取消操作", () => void fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "取消操作" }))],
+    ["a tap outside", () => void fireEvent.click(barrierOf(screen.getByRole("dialog")))],
+    ["the back button", (nav: NavigatorState) => void nav.handleBack()],
+    [
+      "a drag down",
+      () => {
+        const header = screen.getByRole("button", { name: "取消操作" }).parentElement as HTMLElement;
+        fireEvent.pointerDown(header, { clientY: 100 });
+        fireEvent.pointerUp(header, { clientY: 100 + vw(20) });
+      },
+    ],
+  ])("%s closes the sheet and calls nothing", async (_name, close: (nav: NavigatorState) => void) => {
+    const { nav, home } = mountNavigator();
+    const onConfirm = vi.fn();
+    act(() => showPicker(home, dateColumns(), onConfirm, "选择日期"));
+    await act(async () => close(nav));
+    expect(stackOf(nav)).toEqual(["/"]);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("cascading wheels follow the choice to their left, and an option without children leaves no stale wheels", () => {
+    const { home } = mountNavigator();
+    const onConfirm = vi.fn();
+    act(() => showPicker(home, [tree()], onConfirm, "选择品种"));
+    expect(listboxes().map(chosen)).toEqual(["狗", "金毛", "幼年"]);
+    act(() => void fireEvent.click(within(listboxes()[0]).getByText("猫")));
+    expect(listboxes().map(chosen)).toEqual(["猫"]);
+    act(() => void fireEvent.click(within(listboxes()[0]).getByText("鸟")));
+    expect(listboxes().map(chosen)).toEqual(["鸟", "鹦鹉"]);
+    fireEvent.click(screen.getByRole("button", { name: "确认选择" }));
+    expect(onConfirm.mock.calls[0][0].map((i: PickerItemInfo) => i.id)).toEqual(["b", 5]);
   });
 });

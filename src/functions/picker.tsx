@@ -296,7 +296,15 @@ function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent)
   const from = useRef<number | null>(null);
   return {
     onPointerDown: (e) => {
+      // The header's buttons keep their taps; capturing the pointer would take their clicks.
+      if ((e.target as Element).closest?.("button")) return;
       from.current = e.clientY;
+      // Keep hearing the pointer after it leaves the header on its way down.
+      try {
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the drag then simply does not count.
+      }
     },
     onPointerUp: (e) => {
       const y0 = from.current;
