@@ -8,6 +8,27 @@ import { alert, handleButton, showInformation, showText, showUpgrade } from "./a
 import { hideLoading, showLoading } from "./loading";
 import { focusPage } from "./focus";
 import { showPicker } from "./picker";
+import {
+  addBlack,
+  addFavorite,
+  addFriend,
+  addHate,
+  addLike,
+  blockMember,
+  checkContent,
+  contentAllowed,
+  deleteBlack,
+  deleteFavorite,
+  deleteFriend,
+  deleteHate,
+  deleteLike,
+  getInteraction,
+  hideDiscover,
+  switchFavorite,
+  switchHate,
+  switchLike,
+} from "./interaction";
+import { scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
 
 /** The shared actions of the client, gathered from one file per concern. */
 export const Functions = {
@@ -27,4 +48,29 @@ export const Functions = {
   hideLoading,
   focusPage,
   showPicker,
+  getInteraction,
+  switchFavorite,
+  addFavorite,
+  deleteFavorite,
+  switchLike,
+  addLike,
+  deleteLike,
+  switchHate,
+  addHate,
+  deleteHate,
+  hideDiscover,
+  addBlack,
+  deleteBlack,
+  blockMember,
+  addFriend,
+  deleteFriend,
+  checkContent,
+  contentAllowed,
+  visitPage,
+  visitLink,
+  visitMember,
+  scan,
+  viewAlbums,
+  viewImage,
+  viewAlbum,
 };

@@ -1,0 +1,182 @@
+/**
+ * Small shared actions: the page-visit report, links, member pages, QR codes and the viewers.
+ *
+ * - `visitPage(flag, pageData)`: reports a visit when the flag differs from the last one reported.
+ * - `visitLink(context, link, { needLogin, query })`: a route name is opened; an http(s) or tel:
+ *   address is opened outside the client; any other address opens nothing ("无法打开默认浏览器").
+ * - `visitMember(context, member, { onBack, target })`: the member's page, or "无法查看".
+ * - `scan(context)`: the scanner page, then `actOnScan` with the text it read.
+ * - `viewAlbums`, `viewImage`, `viewAlbum`: the photo and video viewers.
+ */
+import type { BuildContext } from "../core/buildContext";
+import { PageRouterInfo, PageTarget, type PageBackInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { Visitor } from "../core/visitor";
+import { Globals } from "../globals";
+import type { AnyMap } from "../model/mapExtension";
+import { MemberInfo } from "../model/member";
+import { pollEffects } from "../pages/home/pollEffects";
+import { alert } from "./alert";
+import { show } from "./toast";
+import { linkKind, openOutside, webAddress } from "./url";
+
+/** The flag of the last visit reported in this run; none at start. */
+let lastPageFlag: string | null = null;
+
+export function getLastPageFlag(): string | null {
+  return lastPageFlag;
+}
+
+// The home poll holds back the server's information dialog while the sign-in page is shown.
+pollEffects.lastPageFlag = () => lastPageFlag ?? "";
+
+/** Forget the last flag; for tests. */
+export function resetVisitsForTest(): void {
+  lastPageFlag = null;
+}
+
+/** Reports the page the member is on; not awaited, its reply is not read. Only the flag is compared. */
+export async function visitPage(flag: string, pageData = ""): Promise<void> {
+  if (flag === lastPageFlag) return;
+  lastPageFlag = flag;
+  void Visitor.postJson("/service/Ajax.ashx?Action=Basic.AppVisit", { PageFlag: flag, PageData: pageData });
+}
+
+/** Follows a route name or an outside address. */
+export async function visitLink(context: BuildContext, link: string, opts: { needLogin?: number; query?: AnyMap } = {}): Promise<void> {
+  switch (linkKind(link)) {
+    case "empty":
+      return;
+    case "route":
+      await Response.redirect(context, new PageRouterInfo({ pageKey: link, query: opts.query ?? {}, needLogin: opts.needLogin === 1 }));
+      return;
+    default:
+      // Refused addresses fail the same way as ones the browser would not open.
+      if (!openOutside(link)) void show(context, "无法打开默认浏览器");
+  }
+}
+
+/** Opens a member's page, pushed (`blank`) or in place of the current page (`self`). */
+export function visitMember(
+  context: BuildContext,
+  member: Pick<MemberInfo, "ID">,
+  opts: { onBack?: (back: PageBackInfo) => void; target?: PageTarget } = {},
+): void {
+  if (member.ID < 1) {
+    void show(context, "无法查看");
+    return;
+  }
+  const info = new PageRouterInfo({ pageKey: "member", query: { MemberID: member.ID }, needLogin: false, onBack: opts.onBack ?? null });
+  if ((opts.target ?? PageTarget.blank) === PageTarget.self) void Response.transfer(context, info);
+  else void Response.redirect(context, info);
+}
+
+/** Opens the scanner; the text of the code it reads is acted on, leaving it without one does nothing. */
+export async function scan(context: BuildContext): Promise<void> {
+  await Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey: "scan",
+      needLogin: false,
+      onBack: (back) => {
+        if (typeof back.data === "string" && back.data !== "") actOnScan(context, back.data);
+      },
+    }),
+  );
+}
+
+function unwrap(text: string, tag: string): string {
+  return text.split(`[${tag}]`).join("").split(`[/${tag}]`).join("");
+}
+
+/** A whole number in decimal, or null. */
+function wholeNumber(text: string): number | null {
+  const t = text.trim();
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+}
+
+function openRoute(context: BuildContext, pageKey: string, query: AnyMap): void {
+  void Response.redirect(context, new PageRouterInfo({ pageKey, query, needLogin: false }));
+}
+
+/** Shows a scanned text that leads nowhere, with a way to copy it. */
+function offerCopy(context: BuildContext, text: string): void {
+  alert(context, text, {
+    confirmText: "复制内容",
+    onConfirm: () => {
+      const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
+      clip?.writeText(text).catch(() => {});
+    },
+  });
+}
+
+/** What a scanned text leads to; the first rule that matches decides. */
+export function actOnScan(context: BuildContext, text: string): void {
+  if (text.startsWith("http")) {
+    // Only a real web address is shown; "httpfoo" or a lookalike is just text.
+    if (webAddress(text)) openRoute(context, "webview", { Url: text });
+    else offerCopy(context, text);
+    return;
+  }
+  if (text.startsWith("[Member]")) {
+    const parts = unwrap(text, "Member").split(",");
+    const id = wholeNumber(parts[0] ?? "");
+    const type = parts.length === 2 ? wholeNumber(parts[1]) : null;
+    if (id === null || type === null) {
+      // Not a member card after all.
+      offerCopy(context, text);
+      return;
+    }
+    const member = new MemberInfo();
+    member.ID = id;
+    member.MemberType = type;
+    visitMember(context, member);
+    return;
+  }
+  if (text.startsWith("[ProductOrder]")) {
+    const order = unwrap(text, "ProductOrder");
+    openRoute(context, Globals.member.ProductServant !== 0 ? "centerServantProductOrderDetail" : "centerMemberProductOrderDetail", {
+      ShopOrderID: order,
+    });
+    return;
+  }
+  if (text.startsWith("[ServiceOrder]")) {
+    const order = unwrap(text, "ServiceOrder");
+    openRoute(context, Globals.member.ServiceServant !== 0 ? "centerServantServiceOrderDetail" : "centerMemberServiceOrderDetail", {
+      ShopOrderID: order,
+    });
+    return;
+  }
+  offerCopy(context, text);
+}
+
+/** One item of an album, as the viewers need it. */
+export interface AlbumItem {
+  FileType: number;
+  Thumbnail: string;
+  Photo: string;
+  Filename: string;
+  local: number;
+}
+
+const pictureOf = (a: AlbumItem): string => (a.Photo !== "" ? a.Photo : a.Thumbnail);
+
+/** A tapped video plays; a tapped picture opens the viewer over the album's pictures, at it. */
+export function viewAlbums(context: BuildContext, list: readonly AlbumItem[], tapped: AlbumItem): void {
+  if (tapped.FileType !== 0) {
+    openRoute(context, "viewVideo", { Url: tapped.Filename });
+    return;
+  }
+  const urls = list.filter((a) => a.FileType === 0).map(pictureOf);
+  openRoute(context, "viewPhoto", { Urls: urls, Url: pictureOf(tapped) });
+}
+
+export function viewImage(context: BuildContext, url: string): void {
+  openRoute(context, "viewPhoto", { Url: url });
+}
+
+/** One item, which may still be a file on the device only. */
+export function viewAlbum(context: BuildContext, item: AlbumItem): void {
+  if (item.FileType === 1) openRoute(context, "viewVideo", { Local: item.local, Url: item.Filename });
+  else openRoute(context, "viewPhoto", { Local: item.local, Url: item.Photo });
+}
