@@ -162,6 +162,16 @@ describe("loading indicator", () => {
     act(() => Response.goback(nav.top.context));
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByText("保存中")).toBeNull();
+
+    // The browser's back button takes it away with the page too; a dialog closed over the page does not.
+    await act(() => Response.redirect(home, new PageRouterInfo({ pageKey: "centerModify" })));
+    act(() => showLoading(nav.top.context));
+    act(() => alert(nav.top.context, "?"));
+    await act(() => nav.handleBack());
+    expect(isLoadingShown()).toBe(true);
+    await act(() => nav.handleBack());
+    expect(stackOf(nav)).toEqual(["/"]);
+    expect(isLoadingShown()).toBe(false);
   });
 });
 

@@ -50,7 +50,23 @@ export function LoadingBox({ text }: { text: string }): ReactNode {
 export function showLoading(context: BuildContext, opts: { text?: string } = {}): void {
   if (loadingEntry) return;
   const text = opts.text ?? "loading";
-  loadingEntry = context.overlay.insert(() => <LoadingBox text={text} />);
+  const entry = context.overlay.insert(() => <LoadingBox text={text} />);
+  // Leaving the page never leaves the indicator behind, also when the browser's back button
+  // closes the page rather than Response.goback.
+  const route = context.route;
+  const nav = context.navigator;
+  const stop = route
+    ? nav.subscribe(() => {
+        if (loadingEntry === handle && !nav.entries.includes(route)) hideLoading();
+      })
+    : () => {};
+  const handle = {
+    remove() {
+      stop();
+      entry.remove();
+    },
+  };
+  loadingEntry = handle;
 }
 
 /** `Functions.hideLoading`: removes the indicator when one is shown. */

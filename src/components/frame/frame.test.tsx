@@ -11,6 +11,7 @@ import { ScrollController } from "../../core/scrollController";
 import { MemberInfo } from "../../model/member";
 import { mountNavigator, plainRoute, stackOf } from "../../functions/overlayTestApp";
 import { Header, HeaderBar } from "./header";
+import { HeaderBox } from "./headerBox";
 import { Line } from "./line";
 import { NeedLogin, NotLogined } from "./needLogin";
 
@@ -180,5 +181,16 @@ describe("Line", () => {
     expect(line.style.background.toLowerCase()).toMatch(/#f6f6f6|rgb\(246, 246, 246\)/);
     expect(room.style.paddingLeft).toBe("0px");
     expect(room.style.paddingRight).toBe("0px");
+  });
+});
+
+describe("HeaderBox", () => {
+  it("is tappable as a whole; its button has no tap of its own", () => {
+    const onTap = vi.fn();
+    render(<HeaderBox title="创建我的宠友群" titleColor="#FF6E66" description="创建宠友群需要消耗一张公会卡" buttonText="创建宠友群" onTap={onTap} />);
+    const card = screen.getByRole("button");
+    expect(card.textContent).toContain("创建宠友群需要消耗一张公会卡");
+    fireEvent.click(screen.getByText("创建宠友群"));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
