@@ -5,14 +5,9 @@ import { Consumer } from "../core/consumer";
 import type { TextController } from "../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
+import { SimplePageData } from "../model/region";
 import { SimpleTile } from "./tile";
 import { linesCss, pressProps, tappable } from "./style";
-
-/** The text and value a form row shows (the shape of `SimplePageData`). */
-interface RowData {
-  text: string;
-  value: unknown;
-}
 
 function valueColor(text: string): string {
   return text === "" ? ColorConfig.lighterGrey : ColorConfig.darkerBlack;
@@ -46,8 +41,8 @@ export function CommonSelectField(p: CommonSelectFieldProps): ReactNode {
 }
 
 /** A state holder over the controller's text, fed by a listener while the row is shown. */
-function useControllerText(controller: TextController): Consumer<RowData> {
-  const [holder] = useState(() => new Consumer<RowData>({ text: controller.text, value: null }));
+function useControllerText(controller: TextController): Consumer<SimplePageData> {
+  const [holder] = useState(() => new Consumer(new SimplePageData(controller.text, null)));
   useEffect(() => {
     const copy = () => holder.setState((d) => (d.text = controller.text));
     copy();

@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import fc from "fast-check";
 import { ChapterInfo, ChapterType } from "../model/chapter";
 import { serverBase } from "../settings";
-import { clearUBB, getChapter, getChapterList, substring } from "./markup";
+import { AlbumInfo } from "../model/region";
+import { clearUBB, getChapter, getChapterList, readAlbumList, substring } from "./markup";
 
 type Shape = Partial<Pick<ChapterInfo, "type" | "content" | "smallImage" | "bigImage" | "url" | "seconds">>;
 
@@ -120,6 +121,33 @@ describe("substring", () => {
     ["abc", 0, "~", "~"],
   ])("%j cut to %i with %j", (text, n, right, expected) => {
     expect(right === undefined ? substring(text, n) : substring(text, n, { right })).toBe(expected);
+  });
+});
+
+describe("readAlbumList", () => {
+  type Album = Pick<AlbumInfo, "FileType" | "Thumbnail" | "Photo" | "Filename" | "local">;
+  const album = (FileType: number, Thumbnail: string, Photo: string, Filename: string): Album => ({ FileType, Thumbnail, Photo, Filename, local: 0 });
+  const plain = (list: AlbumInfo[]): Album[] =>
+    list.map(({ FileType, Thumbnail, Photo, Filename, local }) => ({ FileType, Thumbnail, Photo, Filename, local }));
+
+  test.each<[string, string, Album[]]>([
+    ["the empty string", "", []],
+    ["a picture and an uploaded video", "0,t1.jpg,p1.jpg|1,t2.jpg,clip.mp4", [album(0, "t1.jpg", "p1.jpg", ""), album(1, "t2.jpg", "", "clip.mp4")]],
+    ["a video kept from before", "1,/t.jpg,/p.jpg,/v.mp4", [album(1, "/t.jpg", "/p.jpg", "/v.mp4")]],
+    ["items the writer never makes are skipped", "0,t.jpg|x,t.jpg,p.jpg||0,a,b", [album(0, "a", "b", "")]],
+    ["an unknown type keeps its thumbnail only", "2,t.jpg,p.jpg", [album(2, "t.jpg", "", "")]],
+  ])("%s", (_n, text, expected) => {
+    const list = readAlbumList(text);
+    expect(list.every((a) => a instanceof AlbumInfo)).toBe(true);
+    expect(plain(list)).toEqual(expected);
+  });
+
+  test("never throws on any text", () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        for (const a of readAlbumList(text)) expect(Number.isInteger(a.FileType)).toBe(true);
+      }),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChapterInfo, ChapterType } from "../model/chapter";
+import { AlbumInfo } from "../model/region";
 import { serverBase } from "../settings";
 
 /** Opening tags a line may start with, in the order they are tried. */
@@ -150,4 +151,37 @@ export function substring(text: string, n: number, { right = "" }: { right?: str
     end--;
   }
   return text.slice(0, end) + right;
+}
+
+/**
+ * Reads an album string: items joined by "|", the parts of an item by ",": type, thumbnail, then a
+ * picture's photo, or a video's file (uploaded now) or photo and file (kept from before). An item
+ * the client's own writer cannot have made (fewer than three parts, or a type that is not a whole
+ * number) is skipped, so the screen that shows the album still shows the rest.
+ */
+export function readAlbumList(album: string): AlbumInfo[] {
+  if (album === "") return [];
+  const list: AlbumInfo[] = [];
+  for (const item of album.split("|")) {
+    const parts = item.split(",");
+    const type = parts.length >= 3 ? wholeNumber(parts[0]) : null;
+    if (type === null) continue;
+    const r = new AlbumInfo();
+    r.FileType = type;
+    r.Thumbnail = parts[1];
+    r.Photo = "";
+    r.Filename = "";
+    if (type === 0) {
+      r.Photo = parts[2];
+    } else if (type === 1) {
+      if (parts.length === 3) {
+        r.Filename = parts[2];
+      } else {
+        r.Photo = parts[2];
+        r.Filename = parts[3];
+      }
+    }
+    list.push(r);
+  }
+  return list;
 }
