@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
@@ -130,7 +130,7 @@ function Wheel({ items, start, label, onRow }: WheelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [row, setRow] = useState(start);
   const current = useRef(start);
-  const idBase = useRef(`wheel-${Math.random().toString(36).slice(2)}`).current;
+  const idBase = useId();
 
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = start * rowH;
