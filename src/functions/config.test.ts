@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../globals";
+import { MemberInfo } from "../model/member";
+import { AddressInfo } from "../model/order";
 import { DeviceFiles } from "../platform/files";
-import { clearCache, getCacheSize, loadConfig, loadConfigOnce } from "./config";
+import {
+  clearCache,
+  clearCachedDefaults,
+  getCacheSize,
+  getDefaultAddress,
+  getDefaultMemberKind,
+  loadConfig,
+  loadConfigOnce,
+} from "./config";
 
 let requests: string[];
 let replies: Array<() => Promise<Response>>;
@@ -64,6 +74,90 @@ describe("configuration loading", () => {
     const [a, b] = await Promise.all([loadConfigOnce(), loadConfigOnce()]);
     expect(a).toBe(b);
     expect(requests).toHaveLength(1);
+  });
+});
+
+/** A reply held back until the test lets it go. */
+function heldReply(text: string): () => void {
+  let release = () => {};
+  replies.push(() => new Promise((resolve) => (release = () => resolve(new Response(text)))));
+  return () => release();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const signIn = (id: number, token: string) => (Globals.member = Object.assign(new MemberInfo(), { ID: id, Token: token }));
+
+const defaults = [
+  ["default address", getDefaultAddress, "/service/Address.ashx?Action=Address.Default", () => Globals.defaultAddress],
+  ["default pet", getDefaultMemberKind, "/service/MemberKind.ashx?Action=MemberKind.Default", () => Globals.defaultMemberKind],
+] as const;
+
+describe("cached defaults", () => {
+  beforeEach(() => signIn(7, "tk7"));
+
+  it.each(defaults)("the %s is asked for once", async (_name, get, path, cache) => {
+    reply('{"Message":"ok","Data":{"ID":12,"Title":"豆豆"}}');
+    const first = await get();
+    expect(first.ID).toBe(12);
+    expect(requests[0]).toContain(path);
+    expect(cache()).toBe(first);
+    expect(await get()).toBe(first);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each(defaults)("the %s is kept when the server has none", async (_name, get) => {
+    reply('{"Message":"ok","Data":""}');
+    expect((await get()).ID).toBe(0);
+    await get();
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each(defaults)("a failed request for the %s is not kept", async (_name, get, _path, cache) => {
+    failNext();
+    expect((await get()).ID).toBe(0);
+    expect(cache()).toBeNull();
+    reply('{"Message":"error"}');
+    expect((await get()).ID).toBe(0);
+    reply('{"Message":"ok","Data":{"ID":3}}');
+    expect((await get()).ID).toBe(3);
+    expect(requests).toHaveLength(3);
+  });
+
+  it("clearing drops both, and the next call asks again", async () => {
+    reply('{"Message":"ok","Data":{"ID":1}}');
+    reply('{"Message":"ok","Data":{"ID":2}}');
+    await getDefaultAddress();
+    await getDefaultMemberKind();
+    clearCachedDefaults();
+    expect([Globals.defaultAddress, Globals.defaultMemberKind]).toEqual([null, null]);
+    reply('{"Message":"ok","Data":{"ID":5}}');
+    expect((await getDefaultAddress()).ID).toBe(5);
+    expect(requests).toHaveLength(3);
+  });
+
+  it.each([
+    ["another member signs in", () => signIn(8, "tk8")],
+    ["the member signs out", () => signIn(0, "")],
+    ["the cache is cleared", () => clearCachedDefaults()],
+  ])("a reply that arrives after %s is not kept", async (_name, change) => {
+    const release = heldReply('{"Message":"ok","Data":{"ID":12}}');
+    const pending = getDefaultAddress();
+    await settle();
+    change();
+    release();
+    expect((await pending).ID).toBe(0);
+    expect(Globals.defaultAddress).toBeNull();
+  });
+
+  it("a default set while the request ran wins over the reply", async () => {
+    const release = heldReply('{"Message":"ok","Data":{"ID":12}}');
+    const pending = getDefaultAddress();
+    await settle();
+    const chosen = Object.assign(new AddressInfo(), { ID: 30 });
+    Globals.defaultAddress = chosen;
+    release();
+    expect(await pending).toBe(chosen);
+    expect(Globals.defaultAddress).toBe(chosen);
   });
 });
 

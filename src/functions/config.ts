@@ -2,6 +2,8 @@ import { Globals } from "../globals";
 import { LogHandler } from "../core/logHandler";
 import { Visitor } from "../core/visitor";
 import { ConfigData } from "../model/config";
+import { AddressInfo } from "../model/order";
+import { MemberKindInfo } from "../model/pet";
 import { DeviceFiles } from "../platform/files";
 
 /** The configuration kept behind `Globals.config`, or null while none is loaded. */
@@ -44,6 +46,73 @@ export async function loadConfigOnce(): Promise<ConfigData> {
     });
   }
   return pendingConfig;
+}
+
+// Bumped whenever the cached defaults are dropped, so that a reply asked for before then is not kept.
+let defaultsGeneration = 0;
+
+/**
+ * Drops the cached default pet and address. Called when the signed-in member changes (sign-in
+ * and sign-out): they belong to the member who was signed in.
+ */
+export function clearCachedDefaults(): void {
+  Globals.defaultMemberKind = null;
+  Globals.defaultAddress = null;
+  defaultsGeneration++;
+}
+
+/**
+ * Loads a default record once and keeps it. A good reply is kept even when it names no default
+ * (`ID` 0); a failed request gives an empty record that is not kept, so the next call asks again.
+ * A reply that comes back after the member changed, or after the cache was dropped or filled
+ * meanwhile, is not kept.
+ */
+async function cachedDefault<T>(
+  url: string,
+  read: (data: unknown) => T,
+  empty: () => T,
+  cached: () => T | null,
+  keep: (value: T) => void,
+): Promise<T> {
+  const hit = cached();
+  if (hit) return hit;
+  const generation = defaultsGeneration;
+  const { ID, Token } = Globals.member;
+  const r = await Visitor.getJson(url);
+  if (r.Message !== "ok") return cached() ?? empty();
+  const value = read(r.Data);
+  const sameMember = Globals.member.ID === ID && Globals.member.Token === Token;
+  if (!sameMember || generation !== defaultsGeneration) return empty();
+  const now = cached();
+  if (now) return now;
+  keep(value);
+  return value;
+}
+
+/** The member's default pet (`ID` 0 when there is none). */
+export function getDefaultMemberKind(): Promise<MemberKindInfo> {
+  return cachedDefault(
+    "/service/MemberKind.ashx?Action=MemberKind.Default",
+    MemberKindInfo.fromJson,
+    () => new MemberKindInfo(),
+    () => Globals.defaultMemberKind,
+    (v) => {
+      Globals.defaultMemberKind = v;
+    },
+  );
+}
+
+/** The member's default address (`ID` 0 when there is none). */
+export function getDefaultAddress(): Promise<AddressInfo> {
+  return cachedDefault(
+    "/service/Address.ashx?Action=Address.Default",
+    AddressInfo.fromJson,
+    () => new AddressInfo(),
+    () => Globals.defaultAddress,
+    (v) => {
+      Globals.defaultAddress = v;
+    },
+  );
 }
 
 /** Bytes held by the client's temporary files (picked, cropped and recorded files). */
