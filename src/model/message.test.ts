@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FeedbackInfo, MessageInfo, NoticeInfo, NoticeTypeInfo } from "./message";
+import { FeedbackInfo, MessageInfo, NoticeInfo, NoticeTypeInfo, TaskInfo } from "./message";
+import { CardInfo } from "./coin";
 import { FeeTypeInfo } from "./pet";
 import { decodeJson } from "./json";
 import { RecordReadError } from "./mapExtension";
@@ -64,5 +65,35 @@ describe("feedback records", () => {
     const f = FeedbackInfo.fromJson({ ID: 1, FeedbackType: "2", Albums: [{ Photo: "/f.png" }], Comments: 1, Member: { ID: 3 } });
     expect([f.ID, f.FeedbackType, f.Albums[0].Photo, f.Comments, f.Member.ID, f.Description]).toEqual([1, 2, "/f.png", 1, 3, ""]);
     expect(() => FeedbackInfo.fromJson({ Albums: ["x"] })).toThrow(RecordReadError);
+  });
+});
+
+describe("task records", () => {
+  it("reads its keys with the reward cards", () => {
+    const t = TaskInfo.fromJson(
+      decodeJson(
+        '{"ID":3,"UniqueKey":"sign","TaskType":1,"Title":"签到","Thumbnail":"/t.png","Description":"d","CurrentSteps":"1",' +
+          '"TotalSteps":7,"Finished":0,"Awarded":1,"PageKey":"centerSign","Query":"{\\"Tab\\":1}","CardList":[{"ID":9,"Title":"卡"}]}',
+      ),
+    );
+    expect([t.ID, t.UniqueKey, t.TaskType, t.Title, t.Thumbnail, t.Description, t.CurrentSteps, t.TotalSteps]).toEqual([
+      3, "sign", 1, "签到", "/t.png", "d", 1, 7,
+    ]);
+    expect([t.Finished, t.Awarded, t.PageKey, { ...t.Query }]).toEqual([0, 1, "centerSign", { Tab: 1 }]);
+    expect(t.CardList[0]).toBeInstanceOf(CardInfo);
+    expect([t.CardList[0].ID, t.CardList[0].Title]).toEqual([9, "卡"]);
+  });
+
+  it.each([
+    ["absent", {}, 0],
+    ["empty", { CardList: [] }, 0],
+    ["given as JSON text", { CardList: '[{"ID":1},{"ID":2}]' }, 2],
+    ["not a list", { CardList: { ID: 1 } }, 0],
+  ])("has the cards of a CardList %s", (_, json, count) => {
+    expect(TaskInfo.fromJson(json).CardList).toHaveLength(count);
+  });
+
+  it("fails on a card that is not a map", () => {
+    expect(() => TaskInfo.fromJson({ CardList: [{ ID: 1 }, 2] })).toThrow(RecordReadError);
   });
 });

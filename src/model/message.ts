@@ -1,6 +1,7 @@
 import { AlbumInfo } from "./region";
 import { MemberInfo } from "./member";
 import { FeeTypeInfo, MemberKindInfo } from "./pet";
+import { CardInfo } from "./coin";
 import { MapExtension as M, MapHandler, readList } from "./mapExtension";
 import { newMap, type JsonMap } from "./json";
 
@@ -94,6 +95,46 @@ export class FeedbackInfo {
     r.Albums = readList(m, "Albums", AlbumInfo.fromJson);
     r.Comments = M.getInt(m, "Comments");
     r.Member = MemberInfo.fromJson(M.getMap(m, "Member"));
+    return r;
+  }
+}
+
+/** A task the member can do for a reward. */
+export class TaskInfo {
+  ID = 0;
+  UniqueKey = "";
+  /** 1 a daily task, anything else a main-line task. */
+  TaskType = 0;
+  Title = "";
+  Thumbnail = "";
+  Description = "";
+  CurrentSteps = 0;
+  TotalSteps = 0;
+  Finished = 0;
+  /** The reward was collected. */
+  Awarded = 0;
+  /** The page that leads to doing the task. */
+  PageKey = "";
+  Query: JsonMap = newMap();
+  /** The reward cards. */
+  CardList: CardInfo[] = [];
+
+  static fromJson(json: unknown): TaskInfo {
+    const m = MapHandler.getMap(json);
+    const r = new TaskInfo();
+    r.ID = M.getInt(m, "ID");
+    r.UniqueKey = M.getString(m, "UniqueKey");
+    r.TaskType = M.getInt(m, "TaskType");
+    r.Title = M.getString(m, "Title");
+    r.Thumbnail = M.getString(m, "Thumbnail");
+    r.Description = M.getString(m, "Description");
+    r.CurrentSteps = M.getInt(m, "CurrentSteps");
+    r.TotalSteps = M.getInt(m, "TotalSteps");
+    r.Finished = M.getInt(m, "Finished");
+    r.Awarded = M.getInt(m, "Awarded");
+    r.PageKey = M.getString(m, "PageKey");
+    r.Query = M.getMap(m, "Query");
+    r.CardList = readList(m, "CardList", CardInfo.fromJson);
     return r;
   }
 }
