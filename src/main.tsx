@@ -1,5 +1,35 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { LogHandler } from "./core/logHandler";
+import { HomePage } from "./pages/home/homePage";
+import { exitHooks } from "./pages/home/exit";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<App />);
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ""}`;
+  return String(e);
+}
+
+// Errors that nothing else catches go to the server's log; the client keeps running.
+window.addEventListener("error", (event) => {
+  LogHandler.systemError(errorText(event.error ?? event.message));
+  event.preventDefault();
+});
+window.addEventListener("unhandledrejection", (event) => {
+  LogHandler.systemError(errorText(event.reason));
+  event.preventDefault();
+});
+
+const rootElement = document.getElementById("root");
+if (rootElement) {
+  const root = createRoot(rootElement);
+  const home = new HomePage();
+  root.render(<App home={() => home} />);
+  exitHooks.push(() => {
+    root.unmount();
+    const closed = document.createElement("div");
+    closed.setAttribute("role", "status");
+    closed.style.cssText = "display:flex;align-items:center;justify-content:center;height:100%;color:#888;font-size:16px";
+    closed.textContent = "绒绒岛已退出";
+    rootElement.replaceChildren(closed);
+  });
+}

@@ -11,6 +11,8 @@ export interface DemoServer {
   port: number;
   requests: DemoRequest[];
   state: Record<string, unknown>;
+  /** A reply (or a function of the request's fields giving one) per action, set by a test. */
+  replies: Map<string, unknown>;
   close(): Promise<void>;
 }
 export const ROOT: string;

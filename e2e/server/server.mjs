@@ -81,6 +81,8 @@ export function createDemoServer(opts = {}) {
   const serverBase = (opts.serverBase ?? "").replace(/\/+$/, "");
   const requests = [];
   const state = { members: new Map(), counter: 0 };
+  // Replies a test sets for one action; they win over handlers and fixtures.
+  const replies = new Map();
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -103,9 +105,10 @@ export function createDemoServer(opts = {}) {
         const action = query.Action ?? (url.pathname.endsWith(".aspx") ? path.basename(url.pathname, ".aspx") : "");
         const entry = { method: req.method, path: url.pathname, action, query, form, time: Date.now() };
         requests.push(entry);
-        let reply = null;
+        let reply = replies.has(action) ? replies.get(action) : null;
+        if (typeof reply === "function") reply = reply({ fields, query, form, state });
         const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
-        if (handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
+        if ((reply === null || reply === undefined) && handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
         if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
         if (reply === null || reply === undefined) reply = { Message: "ok", Data: [] };
         send(res, 200, "application/json; charset=utf-8", JSON.stringify(reply));
@@ -140,6 +143,7 @@ export function createDemoServer(opts = {}) {
         port,
         requests,
         state,
+        replies,
         close: () => new Promise((r) => server.close(() => r())),
       });
     });

@@ -1,0 +1,128 @@
+import { useEffect, type ReactNode } from "react";
+import { Globals } from "../../globals";
+import type { BuildContext } from "../../core/buildContext";
+import type { Page } from "../../core/page";
+import { NoData } from "../../components/noData";
+import { Header } from "../../components/frame/header";
+import { checkPolicy, checkResume, type StartupHooks } from "./startup";
+import { readAjax } from "./homePoll";
+import { pollEffects } from "./pollEffects";
+import type { HomePageData } from "./homePageData";
+import type { HomeTabs, TabPage } from "./tabPage";
+import { makeTabs } from "./tabs";
+
+const TAB_KEYS = { 0: "index", 1: "club", 3: "chat", 4: "center" } as const;
+type TabKey = (typeof TAB_KEYS)[keyof typeof TAB_KEYS];
+
+function tabKey(index: number): TabKey | null {
+  return Object.prototype.hasOwnProperty.call(TAB_KEYS, index) ? TAB_KEYS[index as keyof typeof TAB_KEYS] : null;
+}
+
+/** The root page: the waiting look until start-up begins, then the tab chosen by `tabIndex`. */
+export class HomePage implements Page {
+  private tabs: HomeTabs | null = null;
+  private readonly shown = new Set<TabKey>();
+  private context: BuildContext | null = null;
+  private lastTab = -1;
+  private readonly hooks: StartupHooks = {
+    readAjax: (context) => void readAjax(context),
+    reloadChats: (context) => this.reloadChats(context),
+  };
+
+  constructor(tabs?: HomeTabs) {
+    if (tabs) this.tabs = tabs;
+    else void makeTabs().then((t) => {
+      this.tabs = t;
+      Globals.rootConsumer.setState();
+    });
+    pollEffects.reloadChats = (context) => this.reloadChats(context);
+  }
+
+  /** The first frame: keep the context, follow a launch message, watch resumes, ask consent. */
+  initPage(context: BuildContext): void {
+    this.context = context;
+    Globals.rootConsumer.data.context = context;
+    void checkResume(context);
+    if (typeof document !== "undefined") {
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible") void checkResume(Globals.rootConsumer.data.context as BuildContext | null);
+      });
+    }
+    Globals.rootConsumer.subscribe(() => this.onRootChange());
+    void checkPolicy(context, this.hooks);
+  }
+
+  private reloadChats(context: BuildContext): void {
+    const chat = this.tabs?.chat;
+    if (chat?.initialized) void chat.loadChannel(context, 1);
+  }
+
+  /** Entering a tab reloads its first page, once per change of tab. */
+  private onRootChange(): void {
+    const d = Globals.rootConsumer.data;
+    if (!d.ready || !this.tabs || !this.context || d.tabIndex === this.lastTab) return;
+    const first = this.lastTab === -1;
+    this.lastTab = d.tabIndex;
+    if (first) return;
+    const ctx = this.context;
+    switch (d.tabIndex) {
+      case 0:
+        if (this.tabs.index.initialized) void this.tabs.index.loadDiscoverList(ctx, 1);
+        break;
+      case 1: {
+        const club = this.tabs.club;
+        if (club.initialized && (club.channel !== d.clubChannel || club.subTab !== 0)) {
+          club.setChannel(d.clubChannel);
+          void club.loadChannel(ctx, 1);
+        }
+        break;
+      }
+      case 3:
+        if (this.tabs.chat.initialized) void this.tabs.chat.loadChannel(ctx, 1);
+        break;
+      default:
+        break;
+    }
+  }
+
+  build(context: BuildContext): ReactNode {
+    return Globals.rootConsumer.build(
+      (d: HomePageData) => [d.tabIndex, d.ready, this.tabs],
+      (d: HomePageData) => {
+        if (!d.ready || !this.tabs) return <WaitingLook context={context} />;
+        const key = tabKey(d.tabIndex);
+        if (key) this.shown.add(key);
+        const tabs = this.tabs;
+        return (
+          <div style={{ position: "absolute", inset: 0 }}>
+            {[...this.shown].map((k) => (
+              <TabSlot key={k} tab={tabs[k]} context={context} visible={k === key} />
+            ))}
+            {key === null && <NoData text="产生错误，请通知我们" />}
+          </div>
+        );
+      },
+    );
+  }
+}
+
+/** One tab page, kept mounted while hidden so that it keeps its state and scroll position. */
+function TabSlot({ tab, context, visible }: { tab: TabPage; context: BuildContext; visible: boolean }): ReactNode {
+  useEffect(() => {
+    tab.initPage?.(context);
+  }, [tab, context]);
+  return (
+    <div aria-hidden={!visible} style={{ position: "absolute", inset: 0, display: visible ? "flex" : "none", flexDirection: "column" }}>
+      {tab.build(context)}
+    </div>
+  );
+}
+
+/** Before start-up: an empty page under a plain header; back does nothing here. */
+function WaitingLook({ context }: { context: BuildContext }): ReactNode {
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <Header context={context} title="欢迎来到绒绒岛" leading={<span />} actions={[]} onBack={() => {}} />
+    </div>
+  );
+}

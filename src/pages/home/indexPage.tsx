@@ -1,0 +1,474 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { Functions } from "../../functions";
+import { loadConfig, loadConfigOnce } from "../../functions/config";
+import { ListPaging } from "../../functions/paging";
+import { show } from "../../functions/toast";
+import { getColor } from "../../functions/timeText";
+import { DiscoverInfo } from "../../model/comment";
+import type { ChannelConfigInfo, PageConfigInfo } from "../../model/config";
+import { readItems } from "../../model/mapExtension";
+import { Carousel } from "../../components/carousel";
+import { DiscoverFlowItem, discoverKindShown } from "../../components/discover/discoverItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
+import { BottomBar } from "./bottomBar";
+import type { IndexTab } from "./tabPage";
+
+export class IndexPageData {
+  inited = false;
+  loaded = false;
+  logo = "images/logo.png";
+  items: DiscoverInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  listLoaded = false;
+  noMore = false;
+}
+
+type Shared = {
+  visitPage?: (flag: string, pageData?: string) => unknown;
+  visitLink?: (context: BuildContext, link: string, opts?: { needLogin?: number; query?: Record<string, unknown> }) => unknown;
+  scan?: (context: BuildContext) => unknown;
+};
+const shared = Functions as Shared;
+
+/** A configured link: its route or address, its query and whether it needs sign-in. */
+function visitLink(context: BuildContext, link: PageConfigInfo): void {
+  void shared.visitLink?.(context, link.PageKey, { needLogin: link.NeedLogin, query: link.Query });
+}
+
+/** The home tab (tab 0 of the home screen): configuration blocks over the discovery feed. */
+export class IndexPage implements IndexTab {
+  private context: BuildContext | null = null;
+  private readonly paging: ListPaging<DiscoverInfo>;
+
+  constructor(
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<IndexPageData>,
+  ) {
+    this.paging = new ListPaging<DiscoverInfo>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => {
+        this.consumer.setState((d) => {
+          d.listLoaded = true;
+          d.noMore = items.length === 0;
+          d.items = page === 1 ? items : [...d.items, ...items];
+        });
+        return items.length === 0;
+      },
+      failed: () => {
+        if (this.context) void show(this.context, "发生了小问题，请刷新重试");
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  get initialized(): boolean {
+    return this.consumer.data.inited;
+  }
+
+  /** The start routine; its one-time part runs once per page object. */
+  initPage(context: BuildContext): void {
+    this.context = context;
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.start(context);
+  }
+
+  private async start(context: BuildContext): Promise<void> {
+    const config = await loadConfigOnce();
+    this.consumer.setState((d) => {
+      d.logo = config.Logo;
+      d.loaded = true;
+    });
+    Globals.rootConsumer.setState((d) => {
+      d.initCount++;
+    });
+    void this.loadDiscoverList(context, 1);
+  }
+
+  /** Loads the configuration again; it becomes `Globals.config`. */
+  async loadConfig(): Promise<void> {
+    const config = await loadConfig();
+    this.consumer.setState((d) => {
+      d.logo = config.Logo;
+    });
+  }
+
+  /** Loads feed page `page`; page 1 starts the list anew. */
+  loadDiscoverList(context: BuildContext, page: number): Promise<boolean> {
+    this.context = context;
+    return this.paging.load(page);
+  }
+
+  /** Asks for the page after the last one (or again for one that failed). */
+  nextPage(): Promise<boolean> {
+    return this.paging.next();
+  }
+
+  async refreshPage(context: BuildContext): Promise<void> {
+    this.context = context;
+    this.paging.reset();
+    this.consumer.setState((d) => {
+      d.loaded = false;
+      d.listLoaded = false;
+      d.currentPage = 1;
+      d.items = [];
+      d.noMore = false;
+    });
+    await this.loadConfig();
+    this.consumer.setState((d) => {
+      d.loaded = true;
+    });
+    void this.loadDiscoverList(context, 1);
+  }
+
+  private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
+    const size = this.consumer.data.pageSize;
+    const r = await Visitor.getJson(`/service/Discover.ashx?Action=Discover.List&Photo=1&PageSize=${size}&CurrentPage=${page}`);
+    if (r.Message !== "ok") return null;
+    // Entries of blocked members are skipped; a page of only those ends paging like an empty one.
+    return readItems(r.Data, DiscoverInfo.fromJson).filter((e) => !Globals.blackUserList.includes(e.MemberID));
+  }
+
+  /** Drops every entry of a member blocked on a detail page opened from the feed. */
+  removeMember(memberId: number): void {
+    this.consumer.setState((d) => {
+      d.items = d.items.filter((e) => e.MemberID !== memberId);
+    });
+  }
+
+  /** The search box: the input page, then the search page for a text that is not empty. */
+  openSearch(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "input",
+        query: { Text: "", InputType: "text", Title: "搜索内容", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 },
+        needLogin: false,
+        onBack: (back: PageBackInfo) => {
+          const text = typeof back.data === "string" ? back.data : "";
+          if (text === "") return;
+          void Response.redirect(context, new PageRouterInfo({ pageKey: "search", query: { Keyword: text }, needLogin: false }));
+        },
+      }),
+    );
+  }
+
+  /** A tap on the header outside its controls: to the top, or a reload once three pages are in. */
+  headerTap(context: BuildContext): void {
+    if (this.consumer.data.currentPage < 3) {
+      void this.scroll.animateTo(0, { duration: 500 });
+      return;
+    }
+    this.consumer.setState((d) => {
+      d.loaded = false;
+    });
+    setTimeout(() => void this.refreshPage(context), 500);
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <>
+        <ShownVisit />
+        {this.consumer.build(
+          (d) => [d.loaded, d.logo],
+          (d) => this.header(context, d),
+        )}
+        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.refreshPage(context)} testId="index-scroll" style={{ background: StyleConfig.backgroundColor }}>
+          {this.consumer.build(
+            (d) => [d.loaded],
+            (d) => this.body(context, d),
+          )}
+        </PullToRefresh>
+        <BottomBar />
+      </>
+    );
+  }
+
+  private header(context: BuildContext, d: IndexPageData): ReactNode {
+    return (
+      <div
+        data-testid="index-header"
+        onClick={(e) => {
+          if ((e.target as Element).closest?.('[role="button"], button')) return;
+          this.headerTap(context);
+        }}
+        style={{ flex: "none", height: vw(13), display: "flex", alignItems: "center", padding: `0 ${vw(3)}px`, background: "#f6f6f6", boxSizing: "border-box" }}
+      >
+        <RoundImage src={d.logo} defaultSrc="images/logo.png" width={vw(6.5)} height={vw(6.5)} radius={vw(1)} />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="搜索"
+          onClick={() => this.openSearch(context)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") this.openSearch(context);
+          }}
+          style={{
+            width: vw(75),
+            height: vw(7.6),
+            margin: `0 ${vw(3)}px`,
+            borderRadius: vw(3.8),
+            background: ColorConfig.white,
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${vw(3)}px`,
+            boxSizing: "border-box",
+            cursor: "pointer",
+          }}
+        >
+          <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
+          <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
+        </div>
+        <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void shared.scan?.(context)} testId="scan" />
+      </div>
+    );
+  }
+
+  private body(context: BuildContext, d: IndexPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    const config = Globals.config;
+    if (config.BannerList.length === 0) {
+      return (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: vw(30) }}>
+          <RoundImage src="images/text.png" width={vw(30)} fit="fitWidth" />
+          <div style={{ marginTop: vw(5), fontSize: vw(4), fontWeight: "bold", color: "#ff9900", textAlign: "center" }}>网络不通，请允许绒绒岛APP访问网络</div>
+        </div>
+      );
+    }
+    return (
+      <>
+        <div data-testid="index-head" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <Banners context={context} banners={config.BannerList} />
+          {config.ChannelList.length > 0 ? <Channels context={context} channels={config.ChannelList} layout={config.ChannelConfig} /> : null}
+          <Headline context={context} asks={config.AskList} />
+          <Recommendations context={context} items={config.RecommendList} />
+        </div>
+        {this.consumer.build(
+          (s) => [s.listLoaded, s.noMore, s.items],
+          (s) => this.feed(context, s),
+        )}
+      </>
+    );
+  }
+
+  private feed(context: BuildContext, d: IndexPageData): ReactNode {
+    if (!d.listLoaded) return null;
+    const count = d.items.length;
+    const footer =
+      count === 0 ? (
+        <NoData text="暂无数据" boxed width={vw(96)} margin={{ left: 0, top: vw(2), right: 0, bottom: 0 }} />
+      ) : count <= 10 ? null : d.noMore ? (
+        <BottomLine text="没有更多了" />
+      ) : (
+        <Loading />
+      );
+    const shown = d.items.filter((e) => discoverKindShown("flow", e.TopicType));
+    return (
+      <>
+        <StaggeredGrid
+          items={shown}
+          itemKey={(e) => `${e.TopicType}:${e.TopicID}`}
+          columns={count === 0 ? 1 : 2}
+          spacing={vw(2)}
+          padding={vw(2)}
+          renderItem={(e) => <DiscoverFlowItem context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />}
+          footer={footer}
+        />
+        <PagingSentinel active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
+      </>
+    );
+  }
+}
+
+/** Reports the home tab's visit whenever the tab is shown. */
+function ShownVisit(): ReactNode {
+  return Globals.rootConsumer.build(
+    (d) => [d.tabIndex === 0],
+    (d) => <VisitWhen shown={d.tabIndex === 0} />,
+  );
+}
+
+function VisitWhen({ shown }: { shown: boolean }): ReactNode {
+  useEffect(() => {
+    if (shown) void shared.visitPage?.("index", "");
+  }, [shown]);
+  return null;
+}
+
+const TURN_MS = 3000;
+const MOVE_MS = 300;
+
+function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
+  const picture = (b: PageConfigInfo) => (
+    <RoundImage src={b.Thumbnail} defaultSrc="images/empty.png" width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
+  );
+  if (banners.length === 1) return <div style={{ width: vw(100), height: vw(40) }}>{picture(banners[0])}</div>;
+  return <Carousel width={vw(100)} height={vw(40)} items={banners.map((b) => picture(b))} />;
+}
+
+/** `entries` cut into pages of `size`; a size below 1 keeps them on one page. */
+export function channelPages<T>(entries: readonly T[], size: number): T[][] {
+  const per = size >= 1 ? size : Math.max(1, entries.length);
+  const pages: T[][] = [];
+  for (let i = 0; i < entries.length; i += per) pages.push(entries.slice(i, i + per));
+  return pages;
+}
+
+function Channels({ context, channels, layout }: { context: BuildContext; channels: readonly PageConfigInfo[]; layout: ChannelConfigInfo }): ReactNode {
+  const pages = channelPages(channels, layout.PageSize);
+  const [current, setCurrent] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      data-testid="channels"
+      style={{
+        width: vw(layout.BoxWidth),
+        height: vw(layout.BoxHeight),
+        marginTop: vw(3),
+        background: ColorConfig.white,
+        borderRadius: vw(2),
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+      }}
+    >
+      <div
+        ref={track}
+        onScroll={() => {
+          const el = track.current;
+          if (el && el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+        style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
+      >
+        {pages.map((page, i) => (
+          <div key={i} style={{ flex: "none", width: "100%", display: "flex", flexWrap: "wrap", alignContent: "flex-start", scrollSnapAlign: "start" }}>
+            {page.map((c, j) => (
+              <Channel key={j} context={context} channel={c} layout={layout} />
+            ))}
+          </div>
+        ))}
+      </div>
+      {pages.length >= 2 ? (
+        <div style={{ display: "flex", justifyContent: "center", gap: vw(1), paddingBottom: vw(2) }}>
+          {pages.map((_, i) => (
+            <span key={i} data-testid="channel-bar" data-current={i === current} style={{ width: vw(3), height: vw(0.8), background: i === current ? "#ffcc00" : "#cccccc" }} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Channel({ context, channel, layout }: { context: BuildContext; channel: PageConfigInfo; layout: ChannelConfigInfo }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="channel"
+      onClick={() => visitLink(context, channel)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") visitLink(context, channel);
+      }}
+      style={{ width: vw(layout.ImageBoxSize), display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+    >
+      <div style={{ marginTop: vw(layout.ImageMarginTop) }}>
+        <RoundImage src={channel.Thumbnail} defaultSrc="images/empty.png" width={vw(layout.ImageSize)} height={vw(layout.ImageSize)} fit="contain" />
+      </div>
+      <div
+        style={{
+          paddingTop: vw(layout.TitlePaddingTop),
+          maxWidth: "100%",
+          fontSize: vw(layout.FontSize),
+          color: getColor(channel.Color),
+          fontWeight: channel.Bold === 1 ? "bold" : "normal",
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {channel.Title}
+      </div>
+    </div>
+  );
+}
+
+/** The question titles, turning upwards one at a time and looping. */
+function Headline({ context, asks }: { context: BuildContext; asks: readonly PageConfigInfo[] }): ReactNode {
+  const n = asks.length;
+  const [pos, setPos] = useState(0);
+  const [moving, setMoving] = useState(true);
+  useEffect(() => {
+    if (n < 2) return;
+    const t = setTimeout(() => {
+      setMoving(true);
+      setPos((p) => p + 1);
+    }, TURN_MS);
+    return () => clearTimeout(t);
+  }, [pos, n]);
+  useEffect(() => {
+    // After moving onto the copy of the first title, stand on the first one again.
+    if (n < 2 || pos !== n) return;
+    const t = setTimeout(() => {
+      setMoving(false);
+      setPos(0);
+    }, MOVE_MS);
+    return () => clearTimeout(t);
+  }, [pos, n]);
+  const h = vw(6);
+  const track = n >= 2 ? [...asks, asks[0]] : asks;
+  const row: CSSProperties = { height: h, lineHeight: `${h}px`, fontSize: vw(3.8), color: ColorConfig.black, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer" };
+  return (
+    <div
+      data-testid="headline"
+      style={{ width: vw(94), marginTop: vw(3), padding: `${vw(2)}px ${vw(2)}px`, boxSizing: "border-box", background: ColorConfig.white, borderRadius: vw(2), display: "flex", alignItems: "center" }}
+    >
+      <RoundImage src="images/lead.png" width={vw(20)} fit="fitWidth" />
+      <div style={{ width: vw(65), height: h, overflow: "hidden", marginLeft: vw(2) }}>
+        <div style={{ transform: `translateY(${-pos * h}px)`, transition: moving ? `transform ${MOVE_MS}ms ease` : "none" }}>
+          {track.map((a, i) => (
+            <div key={i} data-testid="headline-title" aria-hidden={i !== pos % Math.max(1, n) || undefined} onClick={() => visitLink(context, a)} style={row}>
+              {a.Title}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <RoundImage src="images/arrow.png" width={vw(3)} fit="fitWidth" />
+    </div>
+  );
+}
+
+function Recommendations({ context, items }: { context: BuildContext; items: readonly PageConfigInfo[] }): ReactNode {
+  const picture = (item: PageConfigInfo | undefined, w: number, h: number) =>
+    item ? (
+      <RoundImage src={item.Thumbnail} defaultSrc="images/empty.png" width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
+    ) : (
+      <div style={{ width: vw(w), height: vw(h) }} />
+    );
+  return (
+    <div data-testid="recommendations" style={{ width: vw(96), marginTop: vw(3), display: "flex", justifyContent: "space-between" }}>
+      {picture(items[0], 47, 47)}
+      <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: vw(47) }}>
+        {picture(items[1], 47, 22)}
+        <div style={{ height: vw(2) }} />
+        {picture(items[2], 47, 22)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { BottomBar } from "./bottomBar";
+import type { ClubTab, HomeTabs, TabPage } from "./tabPage";
+
+/** A tab whose page is not built yet: the tab bar over an empty body. */
+class EmptyTab implements TabPage, ClubTab {
+  initialized = false;
+  channel = 0;
+  subTab = 0;
+  initPage(): void {
+    this.initialized = true;
+  }
+  setChannel(channel: number): void {
+    this.channel = channel;
+    this.subTab = 0;
+  }
+  loadChannel(_context: BuildContext, _page: number): void {}
+  loadDiscoverList(_context: BuildContext, _page: number): void {}
+  build(): ReactNode {
+    return (
+      <>
+        <div style={{ flex: 1, minHeight: 0 }} />
+        <BottomBar />
+      </>
+    );
+  }
+}
+
+/** The four tab pages, made once for the home screen. */
+export async function makeTabs(): Promise<HomeTabs> {
+  return { index: new EmptyTab(), club: new EmptyTab(), chat: new EmptyTab(), center: new EmptyTab() };
+}
