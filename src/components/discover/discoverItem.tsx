@@ -1,0 +1,95 @@
+/**
+ * The entries of the mixed feeds. Each `DiscoverInfo` is drawn with the item of its record's kind,
+ * chosen by `TopicType` (exact, case-sensitive); the record is read anew from the raw `Topic` at
+ * every draw. A kind without a row here draws nothing, takes no room and no taps.
+ *
+ * - `DiscoverItem`: list rows; `onTap` replaces the item's own tap, `onRemoveMember` hears the id
+ *   of an author blocked on a detail page opened from the entry (for the kinds that pass it on).
+ * - `DiscoverFlowItem`: tiles of the two-column staggered grid.
+ * - `DiscoverTimelineItem`: timeline rows, inset by 4vw on both sides.
+ *
+ * The rows of the other kinds are added to the tables below as their items are built.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { vw } from "../../globals";
+import type { DiscoverInfo } from "../../model/comment";
+import { ArticleInfo, ShareInfo } from "../../model/post";
+import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
+import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
+
+interface RowInputs {
+  context: BuildContext;
+  topic: unknown;
+  onTap?: () => void;
+  /** Always a function here: it passes the id on to the owner's callback when there is one. */
+  onRemoveMember: (memberId: number) => void;
+}
+
+type Row = (p: RowInputs) => ReactNode;
+
+function rowOf(table: ReadonlyMap<string, Row>, topicType: string): Row | null {
+  return table.get(topicType) ?? null;
+}
+
+const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
+  ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
+]);
+
+/** Flow tiles of half the layout width (never wider than their grid cell). */
+function half(node: ReactNode): ReactNode {
+  return <div style={{ width: vw(50), maxWidth: "100%" }}>{node}</div>;
+}
+
+const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["Share", (p) => half(<ShareFlowItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Article", (p) => half(<ArticleFlowItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+]);
+
+const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["Share", (p) => <ShareTimelineItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
+  ["Article", (p) => <ArticleTimelineItem context={p.context} article={ArticleInfo.fromJson(p.topic)} />],
+]);
+
+/** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */
+export function discoverKindShown(layout: "list" | "flow" | "timeline", topicType: string): boolean {
+  const table = layout === "list" ? listRows : layout === "flow" ? flowRows : timelineRows;
+  return table.has(topicType);
+}
+
+export interface DiscoverItemProps {
+  context: BuildContext;
+  entry: DiscoverInfo;
+  onTap?: () => void;
+  onRemoveMember?: (memberId: number) => void;
+}
+
+export function DiscoverItem({ context, entry, onTap, onRemoveMember }: DiscoverItemProps): ReactNode {
+  const row = rowOf(listRows, entry.TopicType);
+  if (!row) return null;
+  return row({ context, topic: entry.Topic, onTap, onRemoveMember: (id) => onRemoveMember?.(id) });
+}
+
+export interface DiscoverFlowItemProps {
+  context: BuildContext;
+  entry: DiscoverInfo;
+  onRemoveMember?: (memberId: number) => void;
+}
+
+export function DiscoverFlowItem({ context, entry, onRemoveMember }: DiscoverFlowItemProps): ReactNode {
+  const row = rowOf(flowRows, entry.TopicType);
+  if (!row) return null;
+  return row({ context, topic: entry.Topic, onRemoveMember: (id) => onRemoveMember?.(id) });
+}
+
+export interface DiscoverTimelineItemProps {
+  context: BuildContext;
+  entry: DiscoverInfo;
+  onRemoveMember: (memberId: number) => void;
+}
+
+export function DiscoverTimelineItem({ context, entry, onRemoveMember }: DiscoverTimelineItemProps): ReactNode {
+  const row = rowOf(timelineRows, entry.TopicType);
+  return <div style={{ padding: `0 ${vw(4)}px` }}>{row ? row({ context, topic: entry.Topic, onRemoveMember }) : null}</div>;
+}

@@ -1,0 +1,93 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { PageBackAction, PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { ColorConfig, Globals, vw } from "../../globals";
+import { Functions } from "../../functions";
+import { MapExtension } from "../../model/mapExtension";
+import { RoundImage } from "../image";
+
+/** Whether the member is on the signed-in member's block list: their items draw nothing. */
+export function isBlocked(memberId: number): boolean {
+  return Globals.blackUserList.includes(memberId);
+}
+
+/** The member id a detail page hands back after blocking, as an integer. */
+export function removedMember(back: PageBackInfo): number | null {
+  if (back.action !== PageBackAction.removeMember) return null;
+  return MapExtension.getInt({ ID: back.data }, "ID");
+}
+
+/**
+ * Opens a record's detail page; when the reader blocks the author there, `onRemoveMember` hears
+ * the author's id. Every other result is ignored.
+ */
+export function openDetail(context: BuildContext, pageKey: string, query: Record<string, unknown>, onRemoveMember?: (memberId: number) => void): void {
+  void Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey,
+      query,
+      needLogin: false,
+      onBack: (back) => {
+        const id = removedMember(back);
+        if (id !== null && onRemoveMember) onRemoveMember(id);
+      },
+    }),
+  );
+}
+
+/** Opens a member's page (`Functions.visitMember`). */
+export function openMember(context: BuildContext, member: unknown): void {
+  const visit = (Functions as { visitMember?: (context: BuildContext, member: unknown) => unknown }).visitMember;
+  void visit?.(context, member);
+}
+
+/** The author's colour by sex: blue for 1, the layout's pink otherwise. */
+export function sexColor(sex: number, pink: string): string {
+  return sex === 1 ? "#2196F3" : pink;
+}
+
+/** A round avatar. */
+export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?: () => void }): ReactNode {
+  return <RoundImage src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
+}
+
+/** The comment count behind its icon, in grey. */
+export function CommentCount({ count, fontSize }: { count: number; fontSize: number }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", flex: "none", color: ColorConfig.grey, fontSize }}>
+      <img src="images/comment.png" alt="评论" width={fontSize} height={fontSize} style={{ display: "block", marginRight: vw(1) }} />
+      <span>{count}</span>
+    </div>
+  );
+}
+
+/** One line of text cut with an ellipsis. */
+export function oneLine(extra: CSSProperties = {}): CSSProperties {
+  return { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0, ...extra };
+}
+
+/** At most `lines` lines of text, cut with an ellipsis. */
+export function lines(n: number, extra: CSSProperties = {}): CSSProperties {
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: n,
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+    ...extra,
+  };
+}
+
+/** The tappable whole of an item. */
+export function tapArea(onTap: () => void): { onClick: () => void; role: "button"; tabIndex: number; onKeyDown: (e: { key: string }) => void } {
+  return {
+    onClick: onTap,
+    role: "button",
+    tabIndex: 0,
+    onKeyDown: (e) => {
+      if (e.key === "Enter") onTap();
+    },
+  };
+}
