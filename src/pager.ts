@@ -186,10 +186,10 @@ function definitions(): Record<string, RouteDef> {
     kindSelect: soon(STD),
     regionSelect: soon(STD),
     input: page(() => import("./pages/common/input"), ARGS, SCROLL),
-    webview: soon(ARGS, SCROLL),
-    scan: soon(ARGS, SCROLL),
-    viewPhoto: soon(ARGS, STATE),
-    viewVideo: soon(ARGS, STATE),
+    webview: page(() => import("./pages/common/webview"), ARGS, SCROLL),
+    scan: page(() => import("./pages/common/scan"), ARGS, SCROLL),
+    viewPhoto: page(() => import("./pages/common/viewPhoto"), ARGS, STATE),
+    viewVideo: page(() => import("./pages/common/viewVideo"), ARGS, STATE),
 
     // Home, sign-in and member centre
     login: page(() => import("./pages/member/login"), STD, T, T),

@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import { Header, showPageMenu } from "../../components/frame/header";
+import type { BuildContext } from "../../core/buildContext";
+import type { Page } from "../../core/page";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { show } from "../../functions/toast";
+import { frameSandbox, openOutside, webAddress } from "../../functions/url";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, vw } from "../../globals";
+
+/**
+ * The page of route `webview`: a web page inside the client. Only http(s) addresses are shown,
+ * in a sandboxed frame; a site that refuses to be framed can be opened in the browser instead.
+ */
+export class WebViewPage implements Page {
+  /** The address shown, or null when it is not an http(s) address (the page stays empty). */
+  readonly address: string | null;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+  ) {
+    this.address = webAddress(args.getString("Url"));
+  }
+
+  get title(): string {
+    const t = this.args.getString("Title");
+    return t === "" ? "访问网页" : t;
+  }
+
+  initPage(): void {
+    void visitPage("webview");
+  }
+
+  openInBrowser(context: BuildContext): void {
+    if (!this.address || !openOutside(this.address)) void show(context, "无法打开默认浏览器");
+  }
+
+  build(context: BuildContext): ReactNode {
+    const actions = [
+      ...(this.address
+        ? [
+            <CommonButton
+              key="browser"
+              text="浏览器打开"
+              height={vw(7)}
+              fontSize={vw(3.2)}
+              color={ColorConfig.darkerGrey}
+              backgroundColor="transparent"
+              onTap={() => this.openInBrowser(context)}
+            />,
+          ]
+        : []),
+      <CommonButton
+        key="menu"
+        text="•••"
+        width={vw(10)}
+        height={vw(8)}
+        fontSize={vw(3.5)}
+        fontWeight="bold"
+        color="#555555"
+        backgroundColor="transparent"
+        letterSpacing={vw(0.8)}
+        onTap={() => showPageMenu(context)}
+      />,
+    ];
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Header context={context} title={this.title} controller={this.scroll} actions={actions} onBack={() => Response.goback(context)} />
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          {this.address ? (
+            <iframe
+              title={this.title}
+              src={this.address}
+              sandbox={frameSandbox(this.address)}
+              referrerPolicy="strict-origin-when-cross-origin"
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none", background: "transparent" }}
+            />
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
