@@ -48,10 +48,10 @@ export function freshProcess(): { store: MemoryStore; push: FakePush } {
   return { store, push };
 }
 
-/** A navigator over an empty home page with `routes`, drawn on screen with its overlay. */
-export function mountNavigator(routes: Record<string, RouteBuilder>) {
+/** A navigator over `home` (an empty page by default) with `routes`, drawn on screen with its overlay. */
+export function mountNavigator(routes: Record<string, RouteBuilder>, home?: Page) {
   const nav = new NavigatorState({
-    home: () => ({ build: () => <div data-testid="home" /> }),
+    home: () => home ?? { build: () => <div data-testid="home" /> },
     resolve: async (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : null),
     observers: [new MyRouteObserver()],
   });
@@ -75,6 +75,42 @@ export async function settle(turns = 3): Promise<void> {
   for (let i = 0; i < turns; i++) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
+export class FakeObserver {
+  static inView = false;
+  static all: FakeObserver[] = [];
+  targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+    this.report(el);
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  report(el: Element): void {
+    this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  /** Installs the fake with nothing in view. */
+  static install(): void {
+    FakeObserver.inView = false;
+    FakeObserver.all = [];
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  }
+  /** Scrolls every observed element into or out of view. */
+  static scrollTo(inView: boolean): void {
+    FakeObserver.inView = inView;
+    act(() => {
+      for (const o of FakeObserver.all) for (const t of o.targets) o.report(t);
     });
   }
 }
