@@ -14,6 +14,8 @@ const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
 for (const f of fs.readdirSync(src).filter((x) => x.endsWith(".svg"))) {
   const svg = fs.readFileSync(path.join(src, f), "utf8");
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace("<svg ", '<svg width="96" height="96" ')}</body></html>`);
-  await page.screenshot({ path: path.join(out, f.replace(/\.svg$/, ".png")), omitBackground: true });
+  // "loading.gif.svg" keeps the name a screen asks for; browsers read the picture by its content.
+  const name = f.replace(/\.svg$/, "");
+  await page.screenshot({ path: path.join(out, path.extname(name) ? name : name + ".png"), omitBackground: true, type: "png" });
 }
 await browser.close();
