@@ -5,6 +5,7 @@ import { MemberInfo } from "../model/member";
 import { encodeJson, type JsonValue } from "../model/json";
 import { Push } from "../platform/push";
 import { Settings } from "../settings";
+import { clearCachedDefaults } from "./config";
 
 /** Hooks run whenever the signed-in member changes (sign-in or sign-out); caches clear here. */
 const memberChangeHooks: Array<() => void> = [];
@@ -15,8 +16,7 @@ export function onMemberChange(hook: () => void): void {
 
 function memberChanged(): void {
   // The cached default pet and address belong to the member who was signed in.
-  Globals.defaultMemberKind = null;
-  Globals.defaultAddress = null;
+  clearCachedDefaults();
   for (const h of memberChangeHooks) h();
 }
 
