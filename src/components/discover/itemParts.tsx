@@ -3,8 +3,9 @@ import type { BuildContext } from "../../core/buildContext";
 import { PageBackAction, PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ColorConfig, Globals, vw } from "../../globals";
-import { Functions } from "../../functions";
+import { visitMember } from "../../functions/visit";
 import { MapExtension } from "../../model/mapExtension";
+import type { MemberInfo } from "../../model/member";
 import { RoundImage } from "../image";
 
 /** Whether the member is on the signed-in member's block list: their items draw nothing. */
@@ -37,10 +38,9 @@ export function openDetail(context: BuildContext, pageKey: string, query: Record
   );
 }
 
-/** Opens a member's page (`Functions.visitMember`). */
-export function openMember(context: BuildContext, member: unknown): void {
-  const visit = (Functions as { visitMember?: (context: BuildContext, member: unknown) => unknown }).visitMember;
-  void visit?.(context, member);
+/** Opens a member's page. */
+export function openMember(context: BuildContext, member: MemberInfo): void {
+  visitMember(context, member);
 }
 
 /** The author's colour by sex: blue for 1, the layout's pink otherwise. */

@@ -6,7 +6,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
-import { Functions } from "../../functions";
+import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
@@ -35,16 +35,9 @@ export class IndexPageData {
   noMore = false;
 }
 
-type Shared = {
-  visitPage?: (flag: string, pageData?: string) => unknown;
-  visitLink?: (context: BuildContext, link: string, opts?: { needLogin?: number; query?: Record<string, unknown> }) => unknown;
-  scan?: (context: BuildContext) => unknown;
-};
-const shared = Functions as Shared;
-
 /** A configured link: its route or address, its query and whether it needs sign-in. */
 function visitLink(context: BuildContext, link: PageConfigInfo): void {
-  void shared.visitLink?.(context, link.PageKey, { needLogin: link.NeedLogin, query: link.Query });
+  void followLink(context, link.PageKey, { needLogin: link.NeedLogin, query: link.Query });
 }
 
 /** The home tab (tab 0 of the home screen): configuration blocks over the discovery feed. */
@@ -234,7 +227,7 @@ export class IndexPage implements IndexTab {
           <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
           <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
         </div>
-        <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void shared.scan?.(context)} testId="scan" />
+        <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} testId="scan" />
       </div>
     );
   }
@@ -305,7 +298,7 @@ function ShownVisit(): ReactNode {
 
 function VisitWhen({ shown }: { shown: boolean }): ReactNode {
   useEffect(() => {
-    if (shown) void shared.visitPage?.("index", "");
+    if (shown) void visitPage("index");
   }, [shown]);
   return null;
 }

@@ -16,7 +16,7 @@ import { focusPage } from "../../functions/focus";
 import { hideLoading } from "../../functions/loading";
 import { login } from "../../functions/signIn";
 import { show } from "../../functions/toast";
-import { Functions } from "../../functions";
+import { visitPage as reportVisit } from "../../functions/visit";
 
 export class LoginPageData {
   inited = false;
@@ -36,10 +36,9 @@ export function checkMobile(mobile: string): string | null {
 
 const BLUE = "#2196F3";
 
-/** Reports a page visit through `Functions.visitPage`. */
+/** Reports a page visit; nothing waits for it. */
 function visitPage(flag: string, pageData = ""): void {
-  const visit = (Functions as { visitPage?: (flag: string, pageData?: string) => unknown }).visitPage;
-  void visit?.(flag, pageData);
+  void reportVisit(flag, pageData);
 }
 
 /** The page of route "login": sign-in with a mobile number and a text-message code. */
