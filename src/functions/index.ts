@@ -29,6 +29,7 @@ import {
   switchLike,
 } from "./interaction";
 import { scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
+import { popPostMenu, postAsk } from "./postMenu";
 
 /** The shared actions of the client, gathered from one file per concern. */
 export const Functions = {
@@ -73,4 +74,6 @@ export const Functions = {
   viewAlbums,
   viewImage,
   viewAlbum,
+  popPostMenu,
+  postAsk,
 };
