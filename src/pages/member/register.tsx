@@ -1,0 +1,174 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { RoundBox } from "../../components/box";
+import { CommonButton, RadioButton } from "../../components/button";
+import { CommonSelectField, CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { SimpleTile } from "../../components/tile";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { memberText, writeLoginStatus } from "../../functions/member";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { isJsonMap } from "../../model/json";
+import { MemberInfo } from "../../model/member";
+import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
+
+export class RegisterPageData {
+  inited = false;
+  member = new MemberInfo();
+}
+
+/** A region record handed back by the picker, as a record or as its JSON map. */
+function regionOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
+  return value instanceof type ? value : type.fromJson(value);
+}
+
+/** The region tile's value: "province city area" once an area is chosen. */
+export function regionText(m: MemberInfo): string {
+  return m.Area.ID !== 0 ? `${m.Province.Title} ${m.City.Title} ${m.Area.Title}` : "";
+}
+
+/** The page of route "register": a new member's nickname, sex and region. */
+export class RegisterPage implements Page {
+  // The registration on its way: taps on the save button are ignored until it returns.
+  private posting = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<RegisterPageData>,
+    readonly nickController: TextController,
+  ) {}
+
+  initPage(_context: BuildContext): void {
+    void visitPage("register");
+    this.consumer.data.inited = true;
+  }
+
+  openRegion(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "regionSelect",
+        query: { Depth: 3 },
+        needLogin: false,
+        onBack: (back) => {
+          const data = back.data;
+          if (data === null || data === undefined) return;
+          const map = (data instanceof Map ? Object.fromEntries(data) : isJsonMap(data) || typeof data === "object" ? data : {}) as Record<string, unknown>;
+          this.consumer.setState((d) => {
+            d.member.Province = regionOf(map.Province, ProvinceInfo);
+            d.member.City = regionOf(map.City, CityInfo);
+            d.member.Area = regionOf(map.Area, AreaInfo);
+          });
+        },
+      }),
+    );
+  }
+
+  setSex(sex: number): void {
+    this.consumer.setState((d) => {
+      d.member.Sex = sex;
+    });
+  }
+
+  /** "保存用户数据": checks the form, screens the nickname and registers. */
+  async prePost(context: BuildContext): Promise<void> {
+    if (this.posting) return;
+    const m = this.consumer.data.member;
+    const title = this.nickController.text.trim();
+    if (title === "") {
+      void show(context, "请输入昵称");
+      return;
+    }
+    if (m.Area.ID === 0) {
+      void show(context, "请选择地区");
+      return;
+    }
+    this.posting = true;
+    try {
+      if (!(await contentAllowed(context, "Member", m.ID, title))) return;
+      const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Register", {
+        Title: title,
+        Sex: m.Sex === 1 ? 1 : 0,
+        ProvinceID: m.Province.ID,
+        CityID: m.City.ID,
+        AreaID: m.Area.ID,
+      });
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        void show(context, r.Message);
+        return;
+      }
+      await writeLoginStatus(memberText(r.Data), true);
+      if (context.navigator.canPop) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+      else void show(context, "注册成功");
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title="新人资料" onBack={() => Response.goback(context)} />
+        <div
+          ref={this.scroll.ref}
+          onPointerDown={(e) => {
+            if (!(e.target as Element).closest?.("input")) focusPage();
+          }}
+          style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <RoundBox
+            width={vw(94)}
+            margin={{ left: vw(3), top: vw(4), right: vw(3) }}
+            child={
+              <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+                <CommonTextField context={context} controller={this.nickController} icon="images/member.png" title="我的昵称" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
+                {this.consumer.build(
+                  (d) => [d.member.Area],
+                  (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={regionText(d.member)} onTap={() => this.openRegion(context)} />,
+                )}
+                <SimpleTile
+                  icon="images/sex.png"
+                  title="我的性别"
+                  arrow={false}
+                  noBorder
+                  trailing={this.consumer.build(
+                    (d) => [d.member.Sex],
+                    (d) => (
+                      <div style={{ display: "flex", gap: vw(4) }}>
+                        <RadioButton text="先生" checked={d.member.Sex === 1} iconSize={vw(4.5)} fontSize={vw(3.5)} onTap={() => this.setSex(1)} />
+                        <RadioButton text="女士" checked={d.member.Sex === 0} iconSize={vw(4.5)} fontSize={vw(3.5)} onTap={() => this.setSex(0)} />
+                      </div>
+                    ),
+                  )}
+                />
+              </div>
+            }
+          />
+          <div style={{ marginTop: vw(8) }}>
+            <CommonButton
+              text="保存用户数据"
+              width={vw(80)}
+              height={vw(12)}
+              radius={vw(6)}
+              fontSize={vw(4.2)}
+              fontWeight="bold"
+              color={ColorConfig.darkestGrey}
+              onTap={() => void this.prePost(context)}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
