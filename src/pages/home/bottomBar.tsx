@@ -87,7 +87,7 @@ export function BottomBar(): ReactNode {
             type="button"
             aria-label="发布内容"
             onClick={() => popPostMenu()}
-            style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(-4), width: vw(12), height: vw(12), padding: 0, border: "none", background: "none", cursor: "pointer" }}
+            style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2), width: vw(12), height: vw(12), padding: 0, border: "none", background: "none", cursor: "pointer" }}
           >
             <img src="images/post.png" alt="" width={vw(12)} height={vw(12)} />
           </button>
