@@ -16,7 +16,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 formPage formItem formUpload kindSelect regionSelect
-register verify invite search member memberList centerModify centerFavoriteList delete code
+verify invite member memberList centerModify centerFavoriteList delete code
 commentList commentPost centerCommentList reportPost post
 chat friendSelect friendAdd friendConfirm
 topicIndex topicDetail speakerIndex speakerDetail articleIndex articleDetail shareIndex shareDetail

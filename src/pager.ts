@@ -193,10 +193,10 @@ function definitions(): Record<string, RouteDef> {
 
     // Home, sign-in and member centre
     login: page(() => import("./pages/member/login"), STD, T, T),
-    register: soon(STD, T),
+    register: page(() => import("./pages/member/register"), STD, T),
     verify: soon(STD, T, T, T, ALBUM),
     invite: soon(STD, T),
-    search: soon(STD),
+    search: page(() => import("./pages/search/search"), STD),
     member: soon(STD),
     memberList: soon(STD, T),
     centerModify: soon(STD, T, T),
