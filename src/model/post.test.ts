@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ArticleInfo, ArticleTypeInfo, AskInfo, QuestionInfo, ShareInfo, SpeakerInfo, TopicInfo } from "./post";
 import { ClubInfo } from "./club";
-import { MemberInfo } from "./member";
+import { MemberInfo, signedIn } from "./member";
 import { AlbumInfo } from "./region";
 import { JsonReal, decodeJson } from "./json";
 import { RecordReadError } from "./mapExtension";
@@ -126,5 +126,28 @@ describe("question records", () => {
     ]);
     expect([q.PostTime, q.HandleExpert.ID, q.RealExpertID, q.Member.ID]).toEqual(["p", -1, 8, 3]);
     expect(() => QuestionInfo.fromJson({ Albums: [null] })).toThrow(RecordReadError);
+  });
+});
+
+describe("members nested in posts", () => {
+  it("carry the flagged mark only while a manager is signed in", () => {
+    const saved = signedIn.member;
+    const flagged = { ID: 2, Title: "阿花", Flag: 1 };
+    const json = { Member: flagged, MemberList: [flagged, { ID: 3, Title: "小黑" }], Expert: flagged };
+    try {
+      const manager = MemberInfo.fromJson({ ID: 1, Manager: 1 });
+      signedIn.member = () => manager;
+      const t = TopicInfo.fromJson(json);
+      expect(t.MemberList.map((m) => m.Title)).toEqual(["阿花_O", "小黑"]);
+      expect(SpeakerInfo.fromJson(json).Member.Title).toBe("阿花_O");
+      expect(QuestionInfo.fromJson(json).Expert.Title).toBe("阿花_O");
+      const plain = MemberInfo.fromJson({ ID: 1, Manager: 0 });
+      signedIn.member = () => plain;
+      expect(SpeakerInfo.fromJson(json).Member.Title).toBe("阿花");
+      signedIn.member = () => null;
+      expect(TopicInfo.fromJson(json).MemberList[0].Title).toBe("阿花");
+    } finally {
+      signedIn.member = saved;
+    }
   });
 });
