@@ -2,6 +2,7 @@ import * as config from "./config";
 import * as markup from "./markup";
 import * as timeText from "./timeText";
 import { showLogin } from "./login";
+import { login } from "./signIn";
 import { isLogined } from "../globals";
 import { scroll, show } from "./toast";
 import { alert, handleButton, showInformation, showText, showUpgrade } from "./alert";
@@ -37,6 +38,7 @@ export const Functions = {
   ...markup,
   ...timeText,
   showLogin,
+  login,
   isLogined,
   show,
   scroll,
