@@ -5,6 +5,9 @@ import { RecordReadError } from "./mapExtension";
 import { MemberInfo } from "./member";
 import { AlbumInfo } from "./region";
 import { FeeTypeInfo } from "./pet";
+import * as region from "./region";
+import * as member from "./member";
+import * as pet from "./pet";
 import { CardInfo } from "./coin";
 import * as post from "./post";
 import * as message from "./message";
@@ -22,10 +25,25 @@ function recordClasses(mod: Record<string, unknown>): RecordClass[] {
 }
 
 // The reminder and diary types are the expense category itself; the set keeps it once.
-const classes = [...new Set([post, message, comment, chat, club, diary].flatMap(recordClasses))];
+const classes = [...new Set([region, member, pet, post, message, comment, chat, club, diary].flatMap(recordClasses))];
 
 // Records none of whose lists, their nested records' included, requires map items.
 const neverFail = new Set<unknown>([
+  region.ProvinceInfo,
+  region.CityInfo,
+  region.AreaInfo,
+  region.BrandInfo,
+  region.KindInfo,
+  region.SerialInfo,
+  region.AlbumInfo,
+  member.MemberLevelInfo,
+  member.MemberInfo,
+  member.SentenceInfo,
+  member.FriendInfo,
+  member.BlackInfo,
+  pet.MemberKindInfo,
+  pet.TreatmentMedicineInfo,
+  pet.FeeReportInfo,
   post.ArticleTypeInfo,
   post.TopicInfo,
   post.SpeakerInfo,
@@ -56,6 +74,7 @@ const listItems = new Map<string, new () => object>([
   ["WorkList", club.PartyWorkInfo],
   ["VoteList", club.PartyWorkInfo],
   ["LotteryList", club.PartyWorkInfo],
+  ["MedicineList", pet.TreatmentMedicineInfo],
 ]);
 
 // Fields that may hold no record at all, and the record they hold otherwise.
@@ -65,6 +84,8 @@ const nullableRecords = new Map<string, new () => object>([["Quote", chat.ChatRe
 const doubles = new Map<unknown, string[]>([
   [club.PartyInfo, ["Money"]],
   [MemberInfo, ["Balance"]],
+  [pet.FeeInfo, ["Money"]],
+  [pet.FeeReportInfo, ["Money"]],
 ]);
 
 /** Every key any of these records reads, so that generated maps hit real fields. */
@@ -168,6 +189,9 @@ describe("community records read any JSON value", () => {
         "AskInfo", "ChatInfo", "ChatRecordInfo", "ClubInfo", "ClubLevelInfo", "ClubMemberInfo", "CommentInfo", "DiscoverInfo",
         "FatherInfo", "FeeTypeInfo", "FeedbackInfo", "LostInfo", "MeetInfo", "MessageInfo", "NoticeInfo", "PartyInfo",
         "PartyWorkInfo", "QuestionInfo", "ReplyInfo", "ShareInfo", "SpeakerInfo", "TaskInfo", "TopicInfo", "TravelInfo",
+        "ProvinceInfo", "CityInfo", "AreaInfo", "BrandInfo", "KindInfo", "SerialInfo", "AlbumInfo", "MemberLevelInfo",
+        "MemberInfo", "VerifyInfo", "SentenceInfo", "FriendInfo", "BlackInfo", "MemberKindInfo", "TreatmentMedicineInfo",
+        "TreatmentInfo", "FeeInfo", "FeeReportInfo",
       ].sort(),
     );
   });
@@ -211,6 +235,9 @@ describe("community records read any JSON value", () => {
       [diary.MeetInfo, "Albums"],
       [diary.AdoptInfo, "Albums"],
       [diary.LostInfo, "Albums"],
+      [member.VerifyInfo, "AlbumList"],
+      [pet.TreatmentInfo, "MedicineList"],
+      [pet.FeeInfo, "Albums"],
     ];
     for (const [cls, key, extra] of strict) expect(() => cls.fromJson(bad(key, extra)), `${cls.name}.${key}`).toThrow(RecordReadError);
     // A failure deep down reaches the outer reader too.
