@@ -1,0 +1,27 @@
+// The client's root element with a test home page that opens the viewers as the client does.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { PageRouterInfo } from "../../src/core/pageRouterInfo";
+import { Response } from "../../src/core/response";
+import { viewAlbums, type AlbumItem } from "../../src/functions/visit";
+import { serverBase } from "../../src/settings";
+
+const picture = (photo: string): AlbumItem => ({ FileType: 0, Thumbnail: "", Photo: photo, Filename: "", local: 0 });
+const album = [picture("/images/demo/banner1.svg"), picture("/images/demo/banner2.svg"), picture("/images/demo/channel1.svg")];
+
+function openPolicy(context: BuildContext): void {
+  void Response.redirect(context, new PageRouterInfo({ pageKey: "webview", query: { Url: serverBase() + "/policy.htm", Title: "隐私政策" } }));
+}
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button type="button" onClick={() => viewAlbums(context, album, album[1])}>open album</button>
+      <button type="button" onClick={() => openPolicy(context)}>open policy</button>
+    </div>
+  ),
+};
+
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<App home={() => home} />);
