@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../globals";
-import { MemberInfo, SentenceInfo, VerifyInfo } from "./member";
+import { BlackInfo, FriendInfo, MemberInfo, SentenceInfo, TopMenuItem, VerifyInfo } from "./member";
 import { AreaInfo, CityInfo, KindInfo, ProvinceInfo, groupByLetter, AlbumInfo } from "./region";
 import { FeeInfo, MemberKindInfo, TreatmentInfo } from "./pet";
 import { RecordReadError } from "./mapExtension";
@@ -103,5 +103,39 @@ describe("pet records", () => {
     expect(new FeeInfo().IsPublic).toBe(1);
     expect(FeeInfo.fromJson(decodeJson('{"Money":25.5}')).Money).toBe(25.5);
     expect(FeeInfo.fromJson(decodeJson('{"Money":25.0}')).Money).toBe(25);
+  });
+});
+
+describe("member records: odd values and the signed-in member", () => {
+  it.each([
+    ["whole reals", '{"ID":3.0,"Title":3.0,"Sex":1.0,"Stars":5.0,"Coin":2.0,"Balance":2.0}', [0, "3.0", 0, 1, 0, 2]],
+    ["nulls", '{"ID":null,"Title":null,"Sex":null,"Stars":null,"Coin":null,"Balance":null}', [0, "null", 0, 1, 0, 0]],
+    ["texts", '{"ID":"3","Title":"","Sex":"1","Stars":"5","Coin":"2","Balance":"2.5"}', [3, "", 1, 5, 2, 2.5]],
+  ])("read %s", (_name, text, want) => {
+    const m = MemberInfo.fromJson(decodeJson(text));
+    expect([m.ID, m.Title, m.Sex, m.Stars, m.Coin, m.Balance]).toEqual(want);
+  });
+
+  it("reading the member who signs in applies the rule of the member signed in until then", () => {
+    const manager = { ID: 1, Title: "管理员", Manager: 1, Flag: 1, Token: "t" };
+    const first = MemberInfo.fromJson(manager);
+    expect(first.Title).toBe("管理员");
+    Globals.member = first;
+    expect(MemberInfo.fromJson(manager).Title).toBe("管理员_O");
+    // The sentence takes the nickname as it stands, mark included; no placeholder, no change.
+    Globals.member = MemberInfo.fromJson(manager);
+    expect(SentenceInfo.fromJson({ Content: "我是{Username}" }).Content).toBe("我是管理员_O");
+    expect(SentenceInfo.fromJson({ Content: "快来" }).Content).toBe("快来");
+  });
+
+  it("friend and block entries", () => {
+    const f = FriendInfo.fromJson({ ID: 2, Message: "加个好友", Confirmed: "1", Friend: { ID: 5 }, PostTime: "p" });
+    expect([f.ID, f.Message, f.Confirmed, f.Friend.ID, f.Member.ID, f.Member.Title, f.PostTime]).toEqual([2, "加个好友", 1, 5, 0, "", "p"]);
+    const topic = decodeJson('{"ID":4,"Title":"猫友会"}');
+    const b = BlackInfo.fromJson({ ID: 1, TopicType: "Club", Topic: topic });
+    expect(b.TopicType).toBe("Club");
+    expect(b.Topic).toBe(topic);
+    expect(Object.keys(BlackInfo.fromJson({ Topic: [1] }).Topic)).toEqual([]);
+    expect(new TopMenuItem("订单", "images/order.png")).toEqual({ title: "订单", image: "images/order.png" });
   });
 });
