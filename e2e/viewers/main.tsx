@@ -4,10 +4,11 @@ import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { PageRouterInfo } from "../../src/core/pageRouterInfo";
 import { Response } from "../../src/core/response";
-import { viewAlbums, type AlbumItem } from "../../src/functions/visit";
+import { viewAlbums } from "../../src/functions/visit";
+import { AlbumInfo } from "../../src/model/region";
 import { serverBase } from "../../src/settings";
 
-const picture = (photo: string): AlbumItem => ({ FileType: 0, Thumbnail: "", Photo: photo, Filename: "", local: 0 });
+const picture = (photo: string) => Object.assign(new AlbumInfo(), { Photo: photo });
 const album = [picture("/images/demo/banner1.svg"), picture("/images/demo/banner2.svg"), picture("/images/demo/channel1.svg")];
 
 function openPolicy(context: BuildContext): void {

@@ -7,7 +7,8 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { pollEffects } from "../pages/home/pollEffects";
 import { mountNavigator, stackOf } from "./overlayTestApp";
-import { actOnScan, resetVisitsForTest, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage, type AlbumItem } from "./visit";
+import { actOnScan, resetVisitsForTest, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
+import { AlbumInfo } from "../model/region";
 
 let posted: { url: string; fields: Record<string, unknown> }[];
 
@@ -227,8 +228,9 @@ describe("scan", () => {
 });
 
 describe("viewers", () => {
-  const pic = (photo: string, thumb = "t.jpg"): AlbumItem => ({ FileType: 0, Thumbnail: thumb, Photo: photo, Filename: "", local: 0 });
-  const video: AlbumItem = { FileType: 1, Thumbnail: "vt.jpg", Photo: "", Filename: "/upload/v.mp4", local: 0 };
+  const item = (fields: Partial<AlbumInfo>) => Object.assign(new AlbumInfo(), fields);
+  const pic = (photo: string, thumb = "t.jpg") => item({ FileType: 0, Thumbnail: thumb, Photo: photo });
+  const video = item({ FileType: 1, Thumbnail: "vt.jpg", Filename: "/upload/v.mp4" });
 
   test("a tapped picture opens the viewer over the album's pictures at it; a video plays", async () => {
     const { home, last } = mount();
@@ -249,10 +251,10 @@ describe("viewers", () => {
     viewImage(home, "/upload/bg.jpg");
     await flush();
     expect([last().name, last().info.query]).toEqual(["viewPhoto", { Url: "/upload/bg.jpg" }]);
-    viewAlbum(home, { ...pic("local:/tmp/1/a.jpg"), local: 1 });
+    viewAlbum(home, item({ Photo: "local:/tmp/1/a.jpg", local: 1 }));
     await flush();
     expect([last().name, last().info.query]).toEqual(["viewPhoto", { Local: 1, Url: "local:/tmp/1/a.jpg" }]);
-    viewAlbum(home, { ...video, Filename: "local:/tmp/2/v.mp4", local: 1 });
+    viewAlbum(home, item({ FileType: 1, Filename: "local:/tmp/2/v.mp4", local: 1 }));
     await flush();
     expect([last().name, last().info.query, last().info.needLogin]).toEqual(["viewVideo", { Local: 1, Url: "local:/tmp/2/v.mp4" }, false]);
   });

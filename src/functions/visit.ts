@@ -15,6 +15,7 @@ import { Visitor } from "../core/visitor";
 import { Globals } from "../globals";
 import type { AnyMap } from "../model/mapExtension";
 import { MemberInfo } from "../model/member";
+import type { AlbumInfo } from "../model/region";
 import { pollEffects } from "../pages/home/pollEffects";
 import { alert } from "./alert";
 import { show } from "./toast";
@@ -150,19 +151,10 @@ export function actOnScan(context: BuildContext, text: string): void {
   offerCopy(context, text);
 }
 
-/** One item of an album, as the viewers need it. */
-export interface AlbumItem {
-  FileType: number;
-  Thumbnail: string;
-  Photo: string;
-  Filename: string;
-  local: number;
-}
-
-const pictureOf = (a: AlbumItem): string => (a.Photo !== "" ? a.Photo : a.Thumbnail);
+const pictureOf = (a: AlbumInfo): string => (a.Photo !== "" ? a.Photo : a.Thumbnail);
 
 /** A tapped video plays; a tapped picture opens the viewer over the album's pictures, at it. */
-export function viewAlbums(context: BuildContext, list: readonly AlbumItem[], tapped: AlbumItem): void {
+export function viewAlbums(context: BuildContext, list: readonly AlbumInfo[], tapped: AlbumInfo): void {
   if (tapped.FileType !== 0) {
     openRoute(context, "viewVideo", { Url: tapped.Filename });
     return;
@@ -176,7 +168,7 @@ export function viewImage(context: BuildContext, url: string): void {
 }
 
 /** One item, which may still be a file on the device only. */
-export function viewAlbum(context: BuildContext, item: AlbumItem): void {
+export function viewAlbum(context: BuildContext, item: AlbumInfo): void {
   if (item.FileType === 1) openRoute(context, "viewVideo", { Local: item.local, Url: item.Filename });
   else openRoute(context, "viewPhoto", { Local: item.local, Url: item.Photo });
 }
