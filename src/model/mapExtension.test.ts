@@ -7,7 +7,7 @@ const map = (text: string) => decodeJson(text) as Record<string, unknown>;
 
 describe("readers", () => {
   const m = map(
-    '{"i":12,"neg":"-3","t12":"12","bad":"12a","w":12.0,"h":12.5,"tr":true,"fa":false,"n":null,' +
+    '{"big":12345678901234567890,"negZero":-0,"i":12,"neg":"-3","t12":"12","bad":"12a","w":12.0,"h":12.5,"tr":true,"fa":false,"n":null,' +
       '"s":"2.50","letters":"abc","lst":[1],"mp":{"a":1},"mt":"{\\"a\\":1}","lt":"[1,2]","inv":"{x","e":""}',
   );
   it.each([
@@ -21,6 +21,8 @@ describe("readers", () => {
     ["getInt", "absent", 0],
     ["getInt", "i", 12],
     ["getInt", "mp", 0],
+    ["getInt", "big", 0],
+    ["getInt", "negZero", 0],
     ["getDouble", "i", 5 + 7],
     ["getDouble", "s", 2.5],
     ["getDouble", "letters", 0],

@@ -15,7 +15,7 @@ function parseIntText(s: string): number {
   const t = s.trim();
   if (!INT_TEXT.test(t)) return 0;
   const v = Number(t);
-  return Number.isSafeInteger(v) ? v : 0;
+  return Number.isSafeInteger(v) ? v + 0 : 0;
 }
 
 function parseRealText(s: string): number {
@@ -44,7 +44,8 @@ export const MapExtension = {
   getInt(map: AnyMap, key: string): number {
     const { present, value } = lookup(map, key);
     if (!present) return 0;
-    if (typeof value === "number") return Number.isInteger(value) ? value : 0;
+    // An integer outside the safe range cannot be held exactly; like such a text, it reads as 0.
+    if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : 0;
     if (typeof value === "string") return parseIntText(value);
     return 0;
   },
