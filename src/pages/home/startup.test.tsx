@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "@testing-library/react";
+import { Globals } from "../../globals";
+import { MemoryStore, Store } from "../../core/store";
+import { FakePush, Push } from "../../platform/push";
+import { FakeWeChat, WeChat } from "../../platform/wechat";
+import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { checkPolicy, init, resetStartupForTest, type StartupHooks } from "./startup";
+
+let store: MemoryStore;
+let actions: string[];
+let wechat: FakeWeChat;
+const hooks: StartupHooks = { readAjax: vi.fn(), reloadChats: vi.fn() };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Globals.resetForTest();
+  resetStartupForTest();
+  store = new MemoryStore();
+  Store.use(store);
+  Push.use(new FakePush());
+  wechat = new FakeWeChat();
+  WeChat.use(wechat);
+  actions = [];
+  vi.stubGlobal("fetch", async (url: string) => {
+    actions.push(new URL(url, "http://x").searchParams.get("Action") ?? "");
+    return new Response('{"Message":"ok","Data":{}}');
+  });
+});
+afterEach(() => {
+  if (Globals.pollTimer) clearInterval(Globals.pollTimer);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("start-up", () => {
+  it("schedules the consent dialog once, a second after the first frame, and sends nothing", async () => {
+    const { nav, home } = mountNavigator();
+    await act(() => checkPolicy(home, hooks));
+    await act(() => checkPolicy(home, hooks));
+    expect(stackOf(nav)).toEqual(["/"]);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(stackOf(nav)).toEqual(["/", "dialog"]);
+    expect(actions).toEqual([]);
+    expect(Globals.rootConsumer.data.ready).toBe(false);
+  });
+
+  it("runs the sequence once: device key, member, one poll timer, WeChat, then the download report", async () => {
+    const { home } = mountNavigator();
+    await act(() => init(home, true, hooks));
+    await act(() => init(home, true, hooks));
+    expect(Globals.rootConsumer.data.ready).toBe(true);
+    expect(Globals.uniqueKey).toMatch(/^[0-9a-zA-Z]{32}$/);
+    expect(store.map.get("UniqueKey")).toBe(Globals.uniqueKey);
+    expect(Globals.pushRegistered).toBe(0);
+    expect(wechat.registered?.universalLink).toMatch(/\/open\/$/);
+    expect(actions.filter((a) => a === "Basic.AppDownload")).toHaveLength(1);
+    expect(actions.indexOf("Basic.AppRefresh")).toBeLessThan(actions.indexOf("Basic.AppDownload"));
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(hooks.readAjax).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a stored device key, and a WeChat failure stops before the download report", async () => {
+    store.map.set("UniqueKey", "K".repeat(32));
+    wechat.registerError = new Error("no wechat");
+    const { home } = mountNavigator();
+    await act(async () => {
+      await init(home, true, hooks).catch(() => {});
+    });
+    expect(Globals.uniqueKey).toBe("K".repeat(32));
+    expect(actions).not.toContain("Basic.AppDownload");
+  });
+});
