@@ -11,6 +11,7 @@ export const ROOT = path.resolve(here, "..", "..");
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
+  ".htm": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -120,6 +121,12 @@ export function createDemoServer(opts = {}) {
       const file = path.normalize(path.join(distDir, rel));
       if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         send(res, 200, TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream", fs.readFileSync(file));
+        return;
+      }
+      // The server's own web pages (privacy policy, protocol, about) for the demo.
+      const web = path.normalize(path.join(fixturesDir, "web", rel));
+      if (web.startsWith(path.join(fixturesDir, "web")) && fs.existsSync(web) && fs.statSync(web).isFile()) {
+        send(res, 200, TYPES[path.extname(web).toLowerCase()] ?? "application/octet-stream", fs.readFileSync(web));
         return;
       }
       const index = path.join(distDir, "index.html");
