@@ -63,9 +63,9 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
       type="button"
       aria-label="返回"
       onClick={p.onBack}
-      style={{ height: "100%", padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer" }}
+      style={{ height: vw(13), width: leadingWidth, padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer", display: "flex", justifyContent: "center" }}
     >
-      <img src="images/back.png" alt="" style={{ height: "100%", display: "block" }} />
+      <img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />
     </button>
   );
   const actions = p.actions ?? [
