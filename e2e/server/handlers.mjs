@@ -93,6 +93,12 @@ function refresh({ fields, state }) {
   return record ? { Message: "ok", Data: record } : { Message: "请先登录", Data: "" };
 }
 
+/** The home poll knows the signed-in member by the token, so a demo sign-in stays signed in. */
+function ajax({ fields, state }) {
+  const record = signedIn(state, fields);
+  return { Message: "ok", Data: { MemberID: record ? record.ID : 0, NewChats: 0, NewMessages: 0 } };
+}
+
 /** Words the demo's content check refuses. */
 const BANNED = ["违禁", "广告"];
 
@@ -130,6 +136,7 @@ export const handlers = {
   "Member.Login": login,
   "Member.Register": register,
   "Member.Refresh": refresh,
+  "Basic.Ajax": ajax,
   "Basic.CheckContent": checkContent,
   "Discover.List": discoverList,
 };

@@ -47,6 +47,9 @@ describe("demo sign-in", () => {
     const again = await post("Member.Login", { Mobile: "13700000002", Code: "1234" });
     expect(again.Message).toBe("ok");
     expect((await post("Member.Refresh", { Token: token })).Data).toMatchObject({ Title: "小白" });
+    // The home poll knows the member by the token, and nobody by an unknown one.
+    expect((await post("Basic.Ajax", { Token: token })).Data).toMatchObject({ MemberID: (reg.Data as { ID: number }).ID });
+    expect((await post("Basic.Ajax", { Token: "unknown" })).Data).toMatchObject({ MemberID: 0 });
   });
 
   it("the content check names the refused words", async () => {
