@@ -447,7 +447,9 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
   );
 }
 
+/** The first three recommendations; missing ones leave their place empty, and none leaves out the block. */
 function Recommendations({ context, items }: { context: BuildContext; items: readonly PageConfigInfo[] }): ReactNode {
+  if (items.length === 0) return null;
   const picture = (item: PageConfigInfo | undefined, w: number, h: number) =>
     item ? (
       <RoundImage src={item.Thumbnail} defaultSrc="images/empty.png" width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
