@@ -13,7 +13,11 @@ const browser = await chromium.launch({ executablePath: findChromium(), args });
 const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
 for (const f of fs.readdirSync(src).filter((x) => x.endsWith(".svg"))) {
   const svg = fs.readFileSync(path.join(src, f), "utf8");
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace("<svg ", '<svg width="96" height="96" ')}</body></html>`);
+  // Square icons are drawn at 96 px; a wider picture keeps its viewBox's shape at 96 px high.
+  const box = /viewBox=['"]0 0 (\d+) (\d+)['"]/.exec(svg);
+  const width = box ? Math.round((96 * Number(box[1])) / Number(box[2])) : 96;
+  await page.setViewportSize({ width, height: 96 });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace("<svg ", `<svg width="${width}" height="96" `)}</body></html>`);
   // "loading.gif.svg" keeps the name a screen asks for; browsers read the picture by its content.
   const name = f.replace(/\.svg$/, "");
   await page.screenshot({ path: path.join(out, path.extname(name) ? name : name + ".png"), omitBackground: true, type: "png" });

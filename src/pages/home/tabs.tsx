@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
+import { Consumer } from "../../core/consumer";
+import { ScrollController } from "../../core/scrollController";
 import { BottomBar } from "./bottomBar";
 import type { ClubTab, HomeTabs, TabPage } from "./tabPage";
 
@@ -27,7 +29,16 @@ class EmptyTab implements TabPage, ClubTab {
   }
 }
 
-/** The four tab pages, made once for the home screen. */
+/**
+ * The four tab pages, made once for the home screen. Their modules load beside the waiting look,
+ * so the first screen does not wait for them.
+ */
 export async function makeTabs(): Promise<HomeTabs> {
-  return { index: new EmptyTab(), club: new EmptyTab(), chat: new EmptyTab(), center: new EmptyTab() };
+  const { IndexPage, IndexPageData } = await import("./indexPage");
+  return {
+    index: new IndexPage(new ScrollController(), new Consumer(new IndexPageData())),
+    club: new EmptyTab(),
+    chat: new EmptyTab(),
+    center: new EmptyTab(),
+  };
 }
