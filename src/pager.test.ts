@@ -15,7 +15,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-formPage formItem formUpload kindSelect regionSelect
+formUpload
 verify invite member memberList centerModify centerFavoriteList delete code
 commentList commentPost centerCommentList reportPost post
 chat friendSelect friendAdd friendConfirm

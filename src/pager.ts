@@ -180,11 +180,11 @@ export class Route {
 function definitions(): Record<string, RouteDef> {
   return {
     // Shared forms, pickers, viewers and the web page
-    formPage: soon(STD),
-    formItem: soon(STD),
+    formPage: page(() => import("./pages/form/formPage"), STD),
+    formItem: page(() => import("./pages/form/formItem"), STD),
     formUpload: soon(STD, ALBUM),
-    kindSelect: soon(STD),
-    regionSelect: soon(STD),
+    kindSelect: page(() => import("./pages/picker/kindSelect"), STD),
+    regionSelect: page(() => import("./pages/picker/regionSelect"), STD),
     input: page(() => import("./pages/common/input"), ARGS, SCROLL),
     webview: page(() => import("./pages/common/webview"), ARGS, SCROLL),
     scan: page(() => import("./pages/common/scan"), ARGS, SCROLL),

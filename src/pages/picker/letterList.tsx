@@ -1,0 +1,526 @@
+/**
+ * The three-level pickers of records listed by initial letter (regions, pet categories).
+ *
+ * `LetterPickerPage` holds everything the twins share: the sections by letter, the step bar, the
+ * keyword filter through the `input` page, the letter index that scrolls to a section, the level
+ * back, the no-restriction button and the result handed back. A picker page extends it with a
+ * `PickerSchema`: its texts, requests, record classes and the fields of its state record, which
+ * keep the names the page's own screen uses (`provinceKeyword`, `cityGroups`, ...).
+ *
+ * Levels: 1 the top records, 2 the records under the remembered first choice, 3 the records under
+ * the remembered second choice. `depth` says how many levels the member picks.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { LogHandler } from "../../core/logHandler";
+import type { Page } from "../../core/page";
+import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { RoundBox, RoundBoxCaption } from "../../components/box";
+import { CommonButton } from "../../components/button";
+import { Header } from "../../components/frame/header";
+import { Line } from "../../components/frame/line";
+import { Loading } from "../../components/frame/loading";
+import { StepMenuItem } from "../../components/menu";
+import { EdgeInsets } from "../../components/style";
+import { RoundText } from "../../components/text";
+import { SimpleTile } from "../../components/tile";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { isJsonMap } from "../../model/json";
+import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtension";
+import { groupByLetter, type LetterGroupInfo } from "../../model/region";
+
+/** What every level's records have: the row shows `Title`, the sections go by `Letter`. */
+export interface LetterRecord {
+  ID: number;
+  Title: string;
+  Letter: string;
+}
+
+/** A record class: `new` gives its empty record, `fromJson` reads one. */
+export interface RecordClass<T> {
+  new (): T;
+  fromJson(json: unknown): T;
+}
+
+/** One field of the page's state record. */
+export interface Slot<D, V> {
+  get(d: D): V;
+  set(d: D, v: V): void;
+}
+
+/** The slot of field `key` of the state record. */
+export function slot<D, K extends keyof D>(key: K): Slot<D, D[K]> {
+  return {
+    get: (d) => d[key],
+    set: (d, v) => {
+      d[key] = v;
+    },
+  };
+}
+
+/** The fields every picker's state record has. */
+export interface PickerState {
+  inited: boolean;
+  /** The sections of the level shown are in place (one flag for all levels). */
+  loaded: boolean;
+  depth: number;
+  /** The level shown: 1, 2 or 3. */
+  level: number;
+  /** Room kept above the list for the step bar, and the top of the letter index, in vw. */
+  headerOffset: number;
+}
+
+export interface PickerLevel<D, T> {
+  type: RecordClass<T>;
+  /** The key of the level's record in the result map and in the route's query. */
+  key: string;
+  /** The step bar's label. */
+  step: string;
+  /** The no-restriction button. */
+  all: string;
+  /** The title of the keyword input page. */
+  search: string;
+  /** Shown when the level has no sections. */
+  empty: string;
+  keyword: Slot<D, string>;
+  groups: Slot<D, LetterGroupInfo<T>[]>;
+  /** The level's list request; `parentId` is the ID of the record above (unused at level 1). */
+  request(parentId: number, keyword: string): string;
+}
+
+export interface PickerSchema<D, A, B, C> {
+  route: string;
+  title: string;
+  levels: readonly [PickerLevel<D, A>, PickerLevel<D, B>, PickerLevel<D, C>];
+  /** The remembered first and second choices. */
+  first: Slot<D, A>;
+  second: Slot<D, B>;
+  /** The first-level record carried inside a second-level record. */
+  parentOf(b: B): A;
+  /** The first- and second-level records carried inside a third-level record. */
+  parentsOf(c: C): readonly [A, B];
+}
+
+/** The query's record under `key`: a record is taken as it is, a map is read; anything else is not a choice. */
+function queryRecord<T>(args: PageRouterInfo, key: string, type: RecordClass<T>): T | null {
+  const v = args.getDynamic(key);
+  if (v instanceof type) return v;
+  return isJsonMap(v) ? type.fromJson(v) : null;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ""}` : String(e);
+}
+
+const LIST_GAP = 10;
+const JUMP_TOP = 22;
+
+export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B extends LetterRecord, C extends LetterRecord> implements Page {
+  /** Section cards on screen, by their scroll key. */
+  private readonly cards = new Map<string, HTMLElement>();
+  /** The latest load asked for at each level; an older one's reply is dropped. */
+  private readonly asked = [0, 0, 0];
+  private root: HTMLElement | null = null;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<D>,
+    private readonly schema: PickerSchema<D, A, B, C>,
+  ) {}
+
+  /** 1 shows the no-restriction button on every level. */
+  get showAll(): boolean {
+    return this.args.getInt("ShowAll") === 1;
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage(this.schema.route);
+    if (!this.consumer.data.inited) {
+      const [l1, l2] = this.schema.levels;
+      const first = queryRecord(this.args, l1.key, l1.type);
+      const second = queryRecord(this.args, l2.key, l2.type);
+      const depth = this.args.getInt("Depth");
+      // The third level's record in the query is not used: a last-level choice returns at once.
+      this.consumer.setState((d) => {
+        d.inited = true;
+        if (first) this.schema.first.set(d, first);
+        if (second) this.schema.second.set(d, second);
+        if (depth > 0) d.depth = depth;
+        if (d.depth < 2) d.headerOffset = 2;
+      });
+    }
+    void this.loadFirst(context);
+  }
+
+  /** Loads and sections level 1; then walks down to the remembered first choice again. */
+  protected async loadFirst(context: BuildContext): Promise<void> {
+    const level = this.schema.levels[0];
+    const groups = await this.fetchGroups(context, 0, level, 0, level.keyword.get(this.consumer.data));
+    if (!groups) return;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      level.groups.set(d, groups);
+    });
+    const d = this.consumer.data;
+    const remembered = this.schema.first.get(d);
+    if (remembered.ID > 0 && d.depth > 1) {
+      for (const g of groups) for (const r of g.items) if (r.ID === remembered.ID) void this.selectFirst(context, r, "");
+    }
+  }
+
+  /** Returns the first-level record, or opens its level-2 records filtered by `keyword`. */
+  protected async selectFirst(context: BuildContext, record: A, keyword: string): Promise<void> {
+    const s = this.schema;
+    if (this.consumer.data.depth < 2) {
+      this.close(context, { [s.levels[0].key]: record });
+      return;
+    }
+    const level = s.levels[1];
+    this.consumer.setState((d) => {
+      d.loaded = false;
+      d.level = 2;
+      s.first.set(d, record);
+      level.keyword.set(d, keyword);
+    });
+    const groups = await this.fetchGroups(context, 1, level, record.ID, keyword);
+    if (!groups) return;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      level.groups.set(d, groups);
+    });
+    const d = this.consumer.data;
+    const remembered = s.second.get(d);
+    if (remembered.ID > 0 && d.depth > 2) {
+      for (const g of groups) for (const r of g.items) if (r.ID === remembered.ID) void this.selectSecond(context, r, "");
+    }
+  }
+
+  /** Returns the second-level record with the parent it carries, or opens its level-3 records. */
+  protected async selectSecond(context: BuildContext, record: B, keyword: string): Promise<void> {
+    const s = this.schema;
+    if (this.consumer.data.depth < 3) {
+      this.close(context, { [s.levels[0].key]: s.parentOf(record), [s.levels[1].key]: record });
+      return;
+    }
+    const level = s.levels[2];
+    this.consumer.setState((d) => {
+      d.loaded = false;
+      d.level = 3;
+      s.second.set(d, record);
+      level.keyword.set(d, keyword);
+    });
+    const groups = await this.fetchGroups(context, 2, level, record.ID, keyword);
+    if (!groups) return;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      level.groups.set(d, groups);
+    });
+  }
+
+  /** Returns the third-level record with the parents it carries. */
+  protected selectThird(context: BuildContext, record: C): void {
+    const [k1, k2, k3] = this.schema.levels.map((l) => l.key);
+    const [a, b] = this.schema.parentsOf(record);
+    this.close(context, { [k1]: a, [k2]: b, [k3]: record });
+  }
+
+  /**
+   * Requests one level and sections its records. Null when the reply is to be dropped: no list of
+   * records (a failed request among them), a newer load of the level asked for meanwhile, or the
+   * page already closed.
+   */
+  private async fetchGroups<T extends LetterRecord>(
+    context: BuildContext,
+    index: number,
+    level: PickerLevel<D, T>,
+    parentId: number,
+    keyword: string,
+  ): Promise<LetterGroupInfo<T>[] | null> {
+    const ticket = ++this.asked[index];
+    const r = await Visitor.getJson(level.request(parentId, keyword));
+    if (ticket !== this.asked[index] || !context.mounted) return null;
+    try {
+      if (!Array.isArray(r.Data)) {
+        // A failed request (its Data is the empty text) was reported by the request itself.
+        if (r.Data === "") return null;
+        throw new RecordReadError(`${level.key} list: Data is not a list`);
+      }
+      return groupByLetter(readItems(r.Data, level.type.fromJson));
+    } catch (e) {
+      LogHandler.systemError(errorText(e));
+      return null;
+    }
+  }
+
+  /** The search box: the input page, then a reload of the level shown when the text changed. */
+  changeKeyword(context: BuildContext): void {
+    const levelNo = this.consumer.data.level;
+    const level = this.levelOf(levelNo);
+    const current = level.keyword.get(this.consumer.data);
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "input",
+        query: { Text: current, InputType: "text", Title: level.search, Label: "请输入关键词", MaxLines: 1, Enabled: 1 },
+        needLogin: false,
+        onBack: (back) => {
+          const text = back.data;
+          if (typeof text !== "string" || text === level.keyword.get(this.consumer.data)) return;
+          this.consumer.setState((d) => {
+            d.loaded = false;
+            level.keyword.set(d, text);
+          });
+          const d = this.consumer.data;
+          if (levelNo === 1) void this.loadFirst(context);
+          else if (levelNo === 2) void this.selectFirst(context, this.schema.first.get(d), text);
+          else void this.selectSecond(context, this.schema.second.get(d), text);
+        },
+      }),
+    );
+  }
+
+  /** The header's back: level 1 leaves without a result, a lower level shows the one above as it was. */
+  levelBack(context: BuildContext): void {
+    if (this.consumer.data.level <= 1) {
+      this.close(context);
+      return;
+    }
+    this.consumer.setState((d) => {
+      d.level -= 1;
+    });
+  }
+
+  /** The step bar: shows a level as it was last loaded; no request. */
+  showLevel(level: number): void {
+    this.consumer.setState((d) => {
+      d.level = level;
+    });
+  }
+
+  /** The no-restriction result of the level shown: the choices above it, empty records from it down. */
+  noRestriction(context: BuildContext): void {
+    const d = this.consumer.data;
+    const [l1, l2, l3] = this.schema.levels;
+    this.close(context, {
+      [l1.key]: d.level >= 2 ? this.schema.first.get(d) : new l1.type(),
+      [l2.key]: d.level >= 3 ? this.schema.second.get(d) : new l2.type(),
+      [l3.key]: new l3.type(),
+    });
+  }
+
+  /** Scrolls the list so that the section's card rests 22vw + `headerOffset` below the top of the screen. */
+  jumpToLetter(context: BuildContext, key: string): void {
+    const card = this.cards.get(key);
+    if (!card || !card.isConnected) {
+      void show(context, "数据加载中,请稍等..");
+      return;
+    }
+    // The page fills the app frame, whose top is the top of the screen.
+    const screenTop = this.root?.getBoundingClientRect().top ?? 0;
+    const top = card.getBoundingClientRect().top - screenTop;
+    const target = this.scroll.offset + top - vw(JUMP_TOP) - vw(this.consumer.data.headerOffset);
+    void this.scroll.animateTo(Math.min(Math.max(0, target), this.scroll.extent), { duration: 500 });
+  }
+
+  /** Goes back once: a second tap, once the page has gone, would close its opener. */
+  private close(context: BuildContext, data?: AnyMap): void {
+    if (!context.mounted) return;
+    Response.goback(context, { data: data === undefined ? undefined : new PageBackInfo({ data }) });
+  }
+
+  private levelOf(level: number): PickerLevel<D, LetterRecord> {
+    const [l1, l2, l3] = this.schema.levels;
+    return (level === 2 ? l2 : level === 3 ? l3 : l1) as unknown as PickerLevel<D, LetterRecord>;
+  }
+
+  private groupsOf(d: D): LetterGroupInfo<LetterRecord>[] {
+    return this.levelOf(d.level).groups.get(d);
+  }
+
+  private tapRow(context: BuildContext, level: number, record: LetterRecord): void {
+    if (level === 1) void this.selectFirst(context, record as A, "");
+    else if (level === 2) void this.selectSecond(context, record as B, "");
+    else this.selectThird(context, record as C);
+  }
+
+  private bindCard(key: string, el: HTMLElement | null): void {
+    if (el) this.cards.set(key, el);
+    else this.cards.delete(key);
+  }
+
+  build(context: BuildContext): ReactNode {
+    const s = this.schema;
+    return (
+      <div
+        ref={(el) => {
+          this.root = el;
+        }}
+        style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}
+      >
+        <Header context={context} title={s.title} controller={this.scroll} onBack={() => this.levelBack(context)} />
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          {this.consumer.build(
+            (d) => [d.headerOffset],
+            (d) => (
+              <div
+                ref={this.scroll.ref}
+                data-testid="picker-list"
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  overflowY: "scroll",
+                  WebkitOverflowScrolling: "touch",
+                  boxSizing: "border-box",
+                  paddingTop: vw(d.headerOffset),
+                  paddingBottom: vw(LIST_GAP),
+                }}
+              >
+                {this.consumer.build(
+                  (d) => [d.level, ...s.levels.map((l) => l.keyword.get(d))],
+                  (d) => this.searchRow(context, d),
+                )}
+                <div style={{ height: vw(2) }} />
+                {this.consumer.build(
+                  (d) => [d.level, d.loaded, this.groupsOf(d)],
+                  (d) => this.sections(context, d),
+                )}
+              </div>
+            ),
+          )}
+          {this.consumer.build(
+            (d) => [d.depth, d.level],
+            (d) => this.stepBar(d),
+          )}
+          {this.consumer.build(
+            (d) => [d.loaded, d.level, d.headerOffset, this.groupsOf(d)],
+            (d) => this.letterIndex(context, d),
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private searchRow(context: BuildContext, d: D): ReactNode {
+    const level = this.levelOf(d.level);
+    const keyword = level.keyword.get(d);
+    const showAll = this.showAll;
+    return (
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+        <RoundBox
+          testId="picker-search"
+          width={vw(showAll ? 60 : 88.5)}
+          margin={EdgeInsets.zero}
+          padding={EdgeInsets.symmetric({ horizontal: vw(3), vertical: vw(2) })}
+          radius={vw(5)}
+          shadowBlur={0}
+          onTap={() => this.changeKeyword(context)}
+          child={
+            <div style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
+              <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", flex: "none", marginRight: vw(2) }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <RoundText
+                  text={keyword === "" ? "请输入搜索关键词" : keyword}
+                  fontSize={vw(3.5)}
+                  color={keyword === "" ? "#cccccc" : "#555555"}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
+              </div>
+            </div>
+          }
+        />
+        <CommonButton visible={showAll} text={level.all} width={vw(25)} height={vw(8)} margin={{ left: vw(3) }} onTap={() => this.noRestriction(context)} />
+      </div>
+    );
+  }
+
+  private sections(context: BuildContext, d: D): ReactNode {
+    if (!d.loaded) return <Loading />;
+    const level = d.level;
+    const groups = this.groupsOf(d);
+    if (groups.length === 0) {
+      return (
+        <div style={{ display: "flex", justifyContent: "center", padding: `${vw(10)}px 0` }}>
+          <RoundText text={this.levelOf(level).empty} fontSize={vw(3.5)} color={ColorConfig.grey} />
+        </div>
+      );
+    }
+    return (
+      <div data-testid="picker-sections">
+        {groups.map((g) => (
+          <div key={g.key} data-testid="picker-section" ref={(el) => this.bindCard(g.key, el)}>
+            <RoundBox
+              margin={{ left: vw(3), top: vw(3), right: vw(9), bottom: 0 }}
+              header={<RoundBoxCaption title={g.letter} margin={{ left: 0, top: vw(1), right: 0, bottom: vw(1) }} />}
+              child={
+                <div style={{ alignSelf: "stretch" }}>
+                  {g.items.map((r, i) => (
+                    <SimpleTile key={`${r.ID}:${i}`} title={r.Title} titleFlex={100} onTap={() => this.tapRow(context, level, r)} />
+                  ))}
+                </div>
+              }
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private stepBar(d: D): ReactNode {
+    if (d.depth < 2) return null;
+    const levels = this.schema.levels.slice(0, d.depth >= 3 ? 3 : 2);
+    return (
+      <div
+        data-testid="picker-steps"
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          width: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "flex-start",
+          padding: `${vw(3)}px ${vw(8)}px`,
+          background: ColorConfig.white,
+        }}
+      >
+        {levels.map((l, i) => (
+          <div key={l.key} style={{ display: "contents" }}>
+            {i > 0 ? (
+              <div style={{ flex: 1, marginTop: vw(2.5) }}>
+                <Line />
+              </div>
+            ) : null}
+            <StepMenuItem title={l.step} fontSize={vw(3.3)} number={String(i + 1)} size={vw(8)} selected={d.level === i + 1} onTap={() => this.showLevel(i + 1)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private letterIndex(context: BuildContext, d: D): ReactNode {
+    return (
+      <div data-testid="picker-letters" style={{ position: "absolute", right: vw(1), top: vw(d.headerOffset), display: "flex", flexDirection: "column" }}>
+        {this.groupsOf(d).map((g) => (
+          <CommonButton
+            key={g.key}
+            text={g.letter}
+            width={vw(6)}
+            fontSize={vw(4)}
+            color={ColorConfig.darkerBlue}
+            backgroundColor="transparent"
+            margin={{ top: vw(1), bottom: vw(1) }}
+            onTap={() => this.jumpToLetter(context, g.key)}
+          />
+        ))}
+      </div>
+    );
+  }
+}
