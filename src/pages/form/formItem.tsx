@@ -1,0 +1,116 @@
+import type { ReactNode } from "react";
+import { RoundBox } from "../../components/box";
+import { FormItemList } from "../../components/formPage/formItemList";
+import type { FormPageInfo } from "../../components/formPage/formInfo";
+import { loadForm, postFormData } from "../../components/formPage/formPost";
+import type { FormItemPageData } from "../../components/formPage/pageStates";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { focusPage } from "../../functions/focus";
+import { showLogin } from "../../functions/login";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, isLogined, vw } from "../../globals";
+
+export { FormItemPageData } from "../../components/formPage/pageStates";
+
+/**
+ * The page of route `formItem` (query `FormPageID`, optional `PartyID`): a form's fields and
+ * their submit. After a post the member confirms, it goes back with a refresh result.
+ */
+export class FormItemPage implements Page {
+  private fields: { form: FormPageInfo; list: FormItemList } | null = null;
+  // The answers on their way: a second submit waits for the reply.
+  private posting = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<FormItemPageData>,
+  ) {}
+
+  initPage(context: BuildContext): void {
+    void visitPage("formItem");
+    if (this.consumer.data.initialised) return;
+    this.consumer.data.initialised = true;
+    void this.load(context);
+  }
+
+  /** Fetches the form without its content; a refusal is shown and the page keeps its loading picture. */
+  async load(context: BuildContext): Promise<void> {
+    const r = await loadForm(this.args.getInt("FormPageID"), false);
+    if (!context.mounted) return;
+    if ("message" in r) {
+      void show(context, r.message);
+      return;
+    }
+    this.consumer.setState((d) => {
+      d.form = r.form;
+      d.loaded = true;
+    });
+  }
+
+  /** Posts the answers with the form and the party; a form for members asks a signed-out one to sign in first. */
+  async post(context: BuildContext, data: string): Promise<void> {
+    const form = this.consumer.data.form;
+    if (form.NeedLogin === 1 && !isLogined()) {
+      showLogin(context, new PageRouterInfo({ pageKey: "formItem", query: { ...this.args.query } }), { transfer: true });
+      return;
+    }
+    if (this.posting) return;
+    this.posting = true;
+    try {
+      await postFormData(context, form, { FormID: form.ID, PartyID: this.args.getInt("PartyID"), Data: data }, () =>
+        Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) }),
+      );
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  /** The list of the form's fields, made once per loaded form so that answers survive redraws. */
+  formList(context: BuildContext, form: FormPageInfo): FormItemList {
+    if (!this.fields || this.fields.form !== form) {
+      this.fields = { form, list: new FormItemList(form, { onPost: (data) => this.post(context, data) }) };
+    }
+    return this.fields.list;
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
+        {this.consumer.build(
+          (d) => [d.form.HeaderText],
+          (d) => (
+            <Header context={context} title={d.form.HeaderText} backgroundColor={ColorConfig.yellow} controller={this.scroll} onBack={() => Response.goback(context)} />
+          ),
+        )}
+        <div
+          ref={this.scroll.ref}
+          onPointerDown={() => focusPage()}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "stretch" }}
+        >
+          {this.consumer.build(
+            (d) => [d.loaded, d.form],
+            (d) =>
+              d.loaded ? (
+                <RoundBox
+                  width={vw(94)}
+                  margin={{ left: vw(3), top: vw(4), right: vw(3), bottom: vw(4) }}
+                  child={<div style={{ alignSelf: "stretch" }}>{this.formList(context, d.form).build(context)}</div>}
+                />
+              ) : (
+                <Loading />
+              ),
+          )}
+        </div>
+      </div>
+    );
+  }
+}
