@@ -196,3 +196,20 @@ export function answerText(
   }
   return { ok: true, data };
 }
+
+/** The sources the upload page offers for an upload item's type (14-22); none for any other type. */
+export interface UploadSources {
+  recordVideo: boolean;
+  pickVideo: boolean;
+  takePhoto: boolean;
+  pickPhoto: boolean;
+}
+
+export function uploadSources(type: number): UploadSources {
+  return {
+    recordVideo: [17, 19, 20, 22].includes(type),
+    pickVideo: [18, 19, 21, 22].includes(type),
+    takePhoto: [14, 16, 20, 22].includes(type),
+    pickPhoto: [15, 16, 21, 22].includes(type),
+  };
+}
