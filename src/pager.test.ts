@@ -6,6 +6,8 @@ import { TextController } from "./core/page";
 import { PageRouterInfo } from "./core/pageRouterInfo";
 import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
+import { Albumer } from "./components/albumer/albumer";
+import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
 import { Pager, PendingInput, Route, pageClassName, resolveRoute, type InputSpec } from "./pager";
 import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
@@ -139,8 +141,8 @@ describe("builders", () => {
     state: Consumer,
     text: TextController,
     photoPicker: PendingInput,
-    albumer: PendingInput,
-    editor: PendingInput,
+    albumer: Albumer,
+    editor: RichEditor,
     commentBar: PendingInput,
     commentList: PendingInput,
     recordHolders: Map,

@@ -30,6 +30,8 @@
  *   const builder = await Pager.builder(name);   // null: not a route, show nothing
  *   if (builder) navigator.showModal("sheet", builder, { args: new PageRouterInfo({ pageKey: name, query }) });
  */
+import { Albumer, AlbumerData } from "./components/albumer/albumer";
+import { EditorData, RichEditor } from "./components/richEditor/richEditor";
 import { Consumer } from "./core/consumer";
 import type { BuildContext } from "./core/buildContext";
 import type { RouteBuilder, RouteResolver } from "./core/navigator";
@@ -69,9 +71,9 @@ export const inputMakers: Record<MadeKind, () => unknown> = {
   // A photo and video picker (gallery or camera).
   photoPicker: () => new PendingInput("photoPicker"),
   // A new AlbumerData, a Consumer over it and an Albumer around that Consumer.
-  albumer: () => new PendingInput("albumer"),
+  albumer: () => new Albumer(new Consumer(new AlbumerData())),
   // A new EditorData, a Consumer over it and a RichEditor around that Consumer.
-  editor: () => new PendingInput("editor"),
+  editor: () => new RichEditor(new Consumer(new EditorData())),
   // A CommentBottom over a Consumer of a new CommentBottomData, then one of a new InteractionData
   // with every mark off.
   commentBar: () => new PendingInput("commentBar"),
