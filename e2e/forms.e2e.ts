@@ -1,0 +1,114 @@
+// A server form against the demo server: its presentation page leads to its fields page, where the
+// member fills the demo form (text on the input page, a choice and a date on the wheel picker) and
+// sends it. The client is built with a test home page that opens the form (e2e/forms).
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, openPhone, waitForRequest } from "./harness";
+import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+
+let server: DemoServer;
+beforeAll(async () => {
+  const outDir = path.join(ROOT, "e2e", ".out", "forms");
+  await build({
+    configFile: false,
+    root: path.join(ROOT, "e2e", "forms"),
+    publicDir: path.join(ROOT, "public"),
+    base: "./",
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+});
+afterEach(() => {
+  server.replies.clear();
+  server.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const sheet = (page: Page) => page.getByRole("dialog");
+
+/** Types `text` on the input page opened by the row titled `title`. */
+async function enter(page: Page, title: string, text: string) {
+  await route(page, "formItem").getByText(title).click();
+  const field = page.getByTestId("input-field");
+  await field.waitFor();
+  await field.pressSequentially(text);
+  await page.getByText("完成").click();
+  await route(page, "input").waitFor({ state: "detached" });
+}
+
+/** Fills every required item of the demo form. */
+async function fill(page: Page) {
+  const form = route(page, "formItem");
+  await enter(page, "宠物昵称", "豆豆");
+  await enter(page, "联系电话", "13800000000");
+  await form.getByText("宠物性别").click();
+  await sheet(page).getByRole("option", { name: "妹妹" }).click();
+  await sheet(page).getByText("确认选择").click();
+  await sheet(page).waitFor({ state: "detached" });
+  await form.getByText("拍摄时段").click();
+  await sheet(page).getByText("选择日期").waitFor();
+  await sheet(page).getByText("确认选择").click();
+  await sheet(page).waitFor({ state: "detached" });
+  await form.getByText(/^\d{4}年\d+月\d+日\d+时$/).waitFor();
+}
+
+test("the form's page leads to its fields; the filled form is sent and the member is told it succeeded", async () => {
+  const page = await openPhone(server.url);
+  await page.getByText("open form page").click();
+  await route(page, "formPage").getByText("萌宠摄影日").first().waitFor();
+  await route(page, "formPage").getByText(/专业摄影师免费/).waitFor();
+  await route(page, "formPage").getByText("我要报名").click();
+  const form = route(page, "formItem");
+  await form.getByText("填写报名信息").waitFor();
+
+  // Nothing is sent while a required item is empty.
+  await form.getByTestId("form-submit").click();
+  await page.getByText("请输入宠物昵称").waitFor();
+
+  await fill(page);
+  await expect(form.getByText("妹妹").count()).resolves.toBe(1);
+  await form.getByTestId("form-submit").click();
+  await page.getByText("报名成功，我们会尽快与您联系").waitFor();
+  const sent = await waitForRequest(server, "FormPage.FormDataAdd");
+  expect([sent.method, sent.form.FormID, sent.form.PartyID]).toEqual(["POST", "1", "0"]);
+  expect(sent.form.Data).toMatch(
+    /^\{PetName=豆豆\}\{Mobile=13800000000\}\{PetSex-Text=妹妹\}\{PetSex-Value=2\}\{Region-Text=\}\{Region-Value=null\}\{ShootTime-Text=\d{4}年\d+月\d+日\d+时\}\{ShootTime-Value=\d{4}\|\d+\|\d+\|\d+\}\{Photos-Text=\}\{Photos-Value=null\}\{Remark=\}$/,
+  );
+
+  // 确认 closes the fields page; the form's page stands again.
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await form.waitFor({ state: "detached" });
+  await route(page, "formPage").getByText("我要报名").waitFor();
+  await page.context().close();
+});
+
+test("a refused post shows the server's message and keeps the answers; sent again, the page closes with a refresh", async () => {
+  server.replies.set("FormPage.FormDataAdd", { Message: "活动名额已满" });
+  const page = await openPhone(server.url);
+  await page.getByText("open form fields").click();
+  const form = route(page, "formItem");
+  await form.getByText("填写报名信息").waitFor();
+  await fill(page);
+  await form.getByTestId("form-submit").click();
+  await page.getByText("活动名额已满").waitFor();
+  await page.getByRole("button", { name: "知道了" }).click();
+  await expect(form.getByText("豆豆").count()).resolves.toBe(1);
+  await expect(form.getByText("13800000000").count()).resolves.toBe(1);
+
+  server.replies.delete("FormPage.FormDataAdd");
+  await form.getByTestId("form-submit").click();
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await form.waitFor({ state: "detached" });
+  await page.getByText("formItem: refresh=true data=null").waitFor();
+  expect(server.requests.filter((r) => r.action === "FormPage.FormDataAdd")).toHaveLength(2);
+  await page.context().close();
+});
