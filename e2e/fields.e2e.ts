@@ -1,25 +1,13 @@
 // Form rows never edit in place: a row opens the input page, and the text the page hands back
 // becomes the row's text. The client is built with a test home page of rows (e2e/fields).
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "fields");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "fields"),
-    publicDir: path.join(ROOT, "public"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("fields");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {

@@ -1,13 +1,49 @@
 // Shared pieces of the browser tests: the demo server and a phone-sized Chromium page.
+import path from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { createDemoServer, type DemoServer } from "./server/server.mjs";
+import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 
 export type { DemoServer };
 
-/** Starts the demo server on a free port, serving dist/ and the fixtures. */
-export function startDemo(opts: { fixturesDir?: string } = {}): Promise<DemoServer> {
-  return createDemoServer({ port: 0, ...opts });
+/** Starts the demo server on a free port, serving dist/ (or `distDir`) and the fixtures. */
+export function startDemo(opts: { fixturesDir?: string; distDir?: string } = {}): Promise<DemoServer> {
+  return createDemoServer({ port: 0, quiet: true, ...opts });
+}
+
+/**
+ * Builds a test app: the client's root element with a test home page of its own, from
+ * e2e/apps/<name>.tsx, for the browser tests of pieces the real screens do not reach yet.
+ * Returns the folder to serve.
+ */
+export async function buildTestApp(name: string): Promise<string> {
+  const apps = path.join(ROOT, "e2e", "apps");
+  const outDir = path.join(ROOT, "e2e", ".out", name);
+  await build({
+    configFile: false,
+    root: apps,
+    base: "./",
+    publicDir: path.join(ROOT, "public"),
+    plugins: [
+      react(),
+      {
+        // The shared page loads "./main.tsx": that is this app's entry.
+        name: "test-app-entry",
+        enforce: "pre",
+        resolveId(source, importer) {
+          if (source.replace(/^.*\//, "") === "main.tsx" && (importer === undefined || importer.endsWith("index.html"))) {
+            return path.join(apps, `${name}.tsx`);
+          }
+          return null;
+        },
+      },
+    ],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  return outDir;
 }
 
 let browser: Browser | null = null;

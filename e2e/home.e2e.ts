@@ -1,28 +1,15 @@
-// The home tab against the demo server, signed out: the configuration blocks and the first feed
-// page, page 2 on scrolling, and a search from the search box. The client is built with the home
-// tab as its home page (e2e/home), as the home screen shows it.
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+// The real client against the demo server, consent given: the home tab with the configuration
+// and the feed page by page, a search from the search box, and the main road of a member who
+// signs in from a members-only entry and lands where they were going.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, waitForRequest } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
+const consented = { storage: { Policy: "agree" } };
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "home");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "home"),
-    base: "./",
-    publicDir: path.join(ROOT, "public"),
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
-  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+  server = await startDemo();
 });
 afterEach(async () => {
   await page?.context().close();
@@ -38,7 +25,7 @@ const feedPages = () => server.requests.filter((r) => r.action === "Discover.Lis
 const cards = (p: Page) => p.locator('[data-testid="article-flow-item"], [data-testid="share-flow-item"]');
 
 test("the signed-out home tab shows the configuration and the first page, and scrolling loads page 2", async () => {
-  page = await openPhone(server.url);
+  page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();
   await expect(page.getByTestId("carousel-dot").count()).resolves.toBe(2);
   await expect(page.getByTestId("channel").count()).resolves.toBe(10);
@@ -76,7 +63,7 @@ test("the signed-out home tab shows the configuration and the first page, and sc
 });
 
 test("a search from the search box lists the matches", async () => {
-  page = await openPhone(server.url);
+  page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "搜索" }).click();
   await page.getByTestId("input-field").fill("猫咪");
@@ -89,4 +76,26 @@ test("a search from the search box lists the matches", async () => {
   for (const text of await rows.allTextContents()) expect(text).toContain("猫咪");
   const search = server.requests.find((r) => r.action === "Discover.List" && r.query.Title !== undefined);
   expect(search?.query).toMatchObject({ Title: "猫咪", PageSize: "20", CurrentPage: "1" });
+});
+
+test("signed out, a members-only entry asks for sign-in, and the member lands where they were going", async () => {
+  page = await openPhone(server.url, consented);
+  await page.getByTestId("index-head").waitFor();
+  await page.getByRole("button", { name: "发布内容" }).click();
+  await page.getByText("邀请用户").click();
+  await page.getByText("您还未登录，请先登录！").waitFor();
+  await page.getByText("快捷登录").click();
+  await page.getByPlaceholder("请输入手机号码").fill("13800000001");
+  await page.getByText("获取验证码").click();
+  await page.getByPlaceholder("收到的4位数字验证码").fill("1234");
+  await page.getByRole("checkbox", { name: "同意协议" }).click();
+  await page.getByText("确认登录").click();
+  // The sign-in page gives way to the route the member asked for.
+  await page.getByText("invite").waitFor();
+  await expect(page.getByText("用户登录").count()).resolves.toBe(0);
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("Member"))) ?? "{}");
+  expect(stored).toMatchObject({ ID: 101, Mobile: "13800000001" });
+  // The next poll carries the member's token.
+  const poll = await waitForRequest(server, "Basic.Ajax", 9000);
+  expect(poll.form.Token).toBe(stored.Token);
 });

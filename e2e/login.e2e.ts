@@ -1,25 +1,13 @@
 // Sign-in with a text-message code against the demo server: the code request, a refused code, the
 // agreement and a sign-in that stores the member. The client is built with a test home page
 // (e2e/login) that opens the sign-in page and shows its result.
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "login");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "login"),
-    base: "./",
-    publicDir: path.join(ROOT, "public"),
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("login");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {

@@ -1,23 +1,12 @@
 // Opens a route by name in the built client, returns its result to the opener, and goes back with
 // the browser's back button. The client is built with a test home page (e2e/navigation).
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "navigation");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "navigation"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("navigation");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {

@@ -1,23 +1,12 @@
 // The sign-in prompt of a members-only route, closed with the browser's back button, and a toast's
 // life, in the built client with a test home page (e2e/overlays).
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "overlays");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "overlays"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("overlays");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {

@@ -2,24 +2,13 @@
 // home page (e2e/pickers) that opens them and shows what they hand back.
 import fs from "node:fs";
 import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone } from "./harness";
+import { closeBrowser, openPhone, buildTestApp } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "pickers");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "pickers"),
-    publicDir: path.join(ROOT, "public"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("pickers");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {

@@ -1,24 +1,12 @@
 // The photo viewer over an album (counter, swiping, zooming, a tap to close) and the web view
 // over the server's policy page, in the built client with a test home page (e2e/viewers).
-import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone, waitForRequest } from "./harness";
-import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
+import { closeBrowser, openPhone, waitForRequest, buildTestApp } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "viewers");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "viewers"),
-    publicDir: path.join(ROOT, "public"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("viewers");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterAll(async () => {
