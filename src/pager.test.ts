@@ -17,7 +17,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-formUpload
 verify invite member memberList centerModify centerFavoriteList delete code
 commentList commentPost centerCommentList reportPost post
 chat friendSelect friendAdd friendConfirm

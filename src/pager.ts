@@ -184,7 +184,7 @@ function definitions(): Record<string, RouteDef> {
     // Shared forms, pickers, viewers and the web page
     formPage: page(() => import("./pages/form/formPage"), STD),
     formItem: page(() => import("./pages/form/formItem"), STD),
-    formUpload: soon(STD, ALBUM),
+    formUpload: page(() => import("./pages/form/formUpload"), STD, ALBUM),
     kindSelect: page(() => import("./pages/picker/kindSelect"), STD),
     regionSelect: page(() => import("./pages/picker/regionSelect"), STD),
     input: page(() => import("./pages/common/input"), ARGS, SCROLL),

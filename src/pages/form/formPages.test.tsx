@@ -6,6 +6,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { resetVisitsForTest } from "../../functions/visit";
+import { Pager } from "../../pager";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
 import { FormItemPage, FormItemPageData } from "./formItem";
 import { FormPagePage, FormPagePageData } from "./formPage";
@@ -53,6 +54,21 @@ beforeEach(() => {
   resetVisitsForTest();
 });
 afterEach(() => vi.unstubAllGlobals());
+
+test.each([
+  ["formPage", FormPagePage, FormPagePageData],
+  ["formItem", FormItemPage, FormItemPageData],
+] as const)("the route table makes %s with a new state record", async (name, Page, Data) => {
+  fakeServer({});
+  const builder = await Pager.builder(name);
+  const app = mountNavigator({ [name]: builder! });
+  await act(async () => {
+    await app.nav.pushNamed(name, new PageRouterInfo({ pageKey: name, query: { FormPageID: 1 } }));
+  });
+  const page = app.nav.top.page as FormPagePage | FormItemPage;
+  expect(page).toBeInstanceOf(Page);
+  expect(page.consumer.data).toBeInstanceOf(Data);
+});
 
 describe("formPage", () => {
   test("loads the form with its content, reports the visit with the form id, shows its title and content", async () => {

@@ -10,6 +10,7 @@ import { hideLoading } from "../../functions/loading";
 import { readAlbumList } from "../../functions/markup";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { Pager } from "../../pager";
 import { freshProcess, mountNavigator, settle } from "../member/testKit";
 import { FormUploadPage, FormUploadPageData } from "./formUpload";
 
@@ -55,6 +56,18 @@ async function addPicture(name: string) {
   fireEvent.click(within(screen.getByTestId("choice-sheet")).getByText("上传图片"));
   await settle();
 }
+
+test("the route table makes the page with a state record and an album picker of its own", async () => {
+  const builder = await Pager.builder("formUpload");
+  const app = mountNavigator({ formUpload: builder! });
+  await act(async () => {
+    await app.nav.pushNamed("formUpload", new PageRouterInfo({ pageKey: "formUpload", query: { ItemType: 16 } }));
+  });
+  const page = app.nav.top.page as FormUploadPage;
+  expect(page).toBeInstanceOf(FormUploadPage);
+  expect(page.consumer.data).toBeInstanceOf(FormUploadPageData);
+  expect(page.albumer).toBeInstanceOf(Albumer);
+});
 
 describe("the album picker of an upload item", () => {
   test.each([
