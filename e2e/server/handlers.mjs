@@ -131,7 +131,31 @@ function discoverList({ fields, fixturesDir }) {
   return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };
 }
 
+// --- Region and breed lists ------------------------------------------------------------------
+// Each level lists the records under the parent the picker names, narrowed by its keyword.
+
+/** A list fixture filtered by the parent's id (a key of each record's parent record) and Keyword. */
+function childList(action, parentKey, parentField) {
+  return ({ fields, fixturesDir }) => {
+    const file = path.join(fixturesDir, `${action}.json`);
+    if (!fs.existsSync(file)) return null;
+    const all = JSON.parse(fs.readFileSync(file, "utf8")).Data ?? [];
+    const parent = parentKey ? parseInt(fields[parentField] ?? "0", 10) || 0 : 0;
+    const keyword = fields.Keyword ?? "";
+    const data = all.filter(
+      (r) => (!parentKey || parent === 0 || r?.[parentKey]?.ID === parent) && (keyword === "" || String(r?.Title ?? "").includes(keyword)),
+    );
+    return { Message: "ok", Data: data };
+  };
+}
+
 export const handlers = {
+  "Province.List": childList("Province.List", null, null),
+  "City.List": childList("City.List", "Province", "ProvinceID"),
+  "Area.List": childList("Area.List", "City", "CityID"),
+  "Brand.List": childList("Brand.List", null, null),
+  "Kind.List": childList("Kind.List", "Brand", "BrandID"),
+  "Serial.List": childList("Serial.List", "Kind", "KindID"),
   "Member.LoginMessage": loginMessage,
   "Member.Login": login,
   "Member.Register": register,
