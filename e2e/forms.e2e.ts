@@ -1,6 +1,6 @@
 // A server form against the demo server: its presentation page leads to its fields page, where the
-// member fills the demo form (text on the input page, a choice and a date on the wheel picker) and
-// sends it. The client is built with a test home page that opens the form (e2e/forms).
+// member fills the demo form (text on the input page, a choice and a date on the wheel picker, a
+// region from the region picker, a photo on the upload page) and sends it. The client is built with a test home page that opens the form (e2e/forms).
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
@@ -76,12 +76,41 @@ test("the form's page leads to its fields; the filled form is sent and the membe
 
   await fill(page);
   await expect(form.getByText("妹妹").count()).resolves.toBe(1);
+
+  // The region comes from the region picker, three levels deep.
+  await form.getByText("所在地区").click();
+  await page.getByRole("heading", { name: "选择地区" }).waitFor();
+  await page.getByText("广东省", { exact: true }).click();
+  await page.getByText("广州市", { exact: true }).click();
+  await page.getByText("天河区", { exact: true }).click();
+  await form.getByText("广东省 广州市 天河区").waitFor();
+
+  // A photo is picked and uploaded on the upload page, which hands back the album.
+  server.replies.set("UploadImage", { Message: "ok", Data: { Thumbnail: "/images/demo/pet1.svg", Photo: "/images/demo/pet2.svg" } });
+  await form.getByText("宠物照片").click();
+  const upload = route(page, "formUpload");
+  await upload.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await upload.getByTestId("album-tile").waitFor();
+  await upload.getByText("确认上传").click();
+  await upload.waitFor({ state: "detached" });
+  await form.getByTestId("upload-thumbnails").locator("img").waitFor();
+  const uploaded = await waitForRequest(server, "UploadImage");
+  expect(uploaded.query.UploadKey).toBe("Basic.FormData");
+
   await form.getByTestId("form-submit").click();
   await page.getByText("报名成功，我们会尽快与您联系").waitFor();
   const sent = await waitForRequest(server, "FormPage.FormDataAdd");
   expect([sent.method, sent.form.FormID, sent.form.PartyID]).toEqual(["POST", "1", "0"]);
   expect(sent.form.Data).toMatch(
-    /^\{PetName=豆豆\}\{Mobile=13800000000\}\{PetSex-Text=妹妹\}\{PetSex-Value=2\}\{Region-Text=\}\{Region-Value=null\}\{ShootTime-Text=\d{4}年\d+月\d+日\d+时\}\{ShootTime-Value=\d{4}\|\d+\|\d+\|\d+\}\{Photos-Text=\}\{Photos-Value=null\}\{Remark=\}$/,
+    new RegExp(
+      "^\\{PetName=豆豆\\}\\{Mobile=13800000000\\}\\{PetSex-Text=妹妹\\}\\{PetSex-Value=2\\}" +
+        "\\{Region-Text=广东省 广州市 天河区\\}\\{Region-Value=440106\\}" +
+        "\\{ShootTime-Text=\\d{4}年\\d+月\\d+日\\d+时\\}\\{ShootTime-Value=\\d{4}\\|\\d+\\|\\d+\\|\\d+\\}" +
+        "\\{Photos-Text=\\}\\{Photos-Value=0,/images/demo/pet1.svg,/images/demo/pet2.svg\\}\\{Remark=\\}$",
+    ),
   );
 
   // 确认 closes the fields page; the form's page stands again.
