@@ -1,11 +1,9 @@
 import { useRef, type ReactNode } from "react";
 import { CommonButton } from "../components/button";
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo } from "../core/pageRouterInfo";
-import { Response } from "../core/response";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
-import { textOf } from "../model/mapExtension";
+import { handleButton as runButton } from "./button";
 import { show } from "./toast";
 
 const BLUE = "#2196F3";
@@ -161,46 +159,18 @@ export type HandleButton = (
   opts?: { backData?: string | null; callback?: () => void },
 ) => Promise<void>;
 
-/**
- * The least a server button does: "goback" closes the current entry, an empty key only reports
- * success, a route name opens that route and reports success when it comes back with a refresh
- * or with data. The server's function kinds are run by the full button handling once it is set.
- */
-const leastHandleButton: HandleButton = async (context, button, _onChat, opts = {}) => {
-  const key = button.PageKey;
-  if (key === "goback") {
-    Response.goback(context);
-    return;
-  }
-  if (key === "") {
-    opts.callback?.();
-    return;
-  }
-  if (key.startsWith("Function=")) return;
-  await Response.redirect(
-    context,
-    new PageRouterInfo({
-      pageKey: key,
-      query: button.Query,
-      needLogin: false,
-      onBack: (back) => {
-        const data = back.data;
-        if (back.refresh || (data !== null && data !== undefined && textOf(data) !== "")) opts.callback?.();
-      },
-    }),
-  );
-};
+/** Another handling set in place of the full one of ./button (tests); null for the full one. */
+let handleButtonImpl: HandleButton | null = null;
 
-let handleButtonImpl: HandleButton = leastHandleButton;
-
+// ./button imports this module too: its handling is looked up only when a button runs.
 export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
-  return handleButtonImpl(...args);
+  return (handleButtonImpl ?? runButton)(...args);
 }
 
-/** Puts the full server-driven button handling in place of the least one; returns the one it replaced. */
+/** Puts another button handling in place of the current one (tests); returns the one it replaced. */
 export function setHandleButton(f: HandleButton): HandleButton {
-  const before = handleButtonImpl;
-  handleButtonImpl = f;
+  const before = handleButtonImpl ?? runButton;
+  handleButtonImpl = f === runButton ? null : f;
   return before;
 }
 
