@@ -2,25 +2,14 @@
 // member fills the demo form (text on the input page, a choice and a date on the wheel picker, a
 // region from the region picker, a photo on the upload page) and sends it. The client is built with a test home page that opens the form (e2e/forms).
 import path from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, waitForRequest } from "./harness";
+import { closeBrowser, openPhone, waitForRequest, buildTestApp } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 beforeAll(async () => {
-  const outDir = path.join(ROOT, "e2e", ".out", "forms");
-  await build({
-    configFile: false,
-    root: path.join(ROOT, "e2e", "forms"),
-    publicDir: path.join(ROOT, "public"),
-    base: "./",
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  const outDir = await buildTestApp("forms");
   server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
 });
 afterEach(() => {

@@ -149,7 +149,45 @@ function childList(action, parentKey, parentField) {
   };
 }
 
+// --- Uploads ----------------------------------------------------------------------------------
+// The one file part "fileupload" is kept in memory and served back under /uploads/.
+
+/** The bytes and name of the multipart part named "fileupload", or null. */
+export function fileUploadPart(body, contentType) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? "");
+  if (!m) return null;
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  let start = body.indexOf(boundary);
+  while (start >= 0) {
+    const next = body.indexOf(boundary, start + boundary.length);
+    if (next < 0) break;
+    const part = body.subarray(start + boundary.length, next);
+    const headEnd = part.indexOf("\r\n\r\n");
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString("utf8");
+      if (/name="fileupload"/.test(head)) {
+        const name = /filename="([^"]*)"/.exec(head)?.[1] ?? "file";
+        return { name, bytes: part.subarray(headEnd + 4, part.length - 2) };
+      }
+    }
+    start = next;
+  }
+  return null;
+}
+
+function upload({ state, body, headers }) {
+  const file = fileUploadPart(body, headers["content-type"]);
+  if (!file) return { Message: "没有收到文件", Data: "" };
+  if (!state.uploads) state.uploads = new Map();
+  const safe = file.name.replace(/[^A-Za-z0-9._-]/g, "_") || "file";
+  const url = `/uploads/${state.uploads.size + 1}/${safe}`;
+  state.uploads.set(url, file.bytes);
+  return { Message: "ok", Data: { Thumbnail: url, Photo: url, Filename: url } };
+}
+
 export const handlers = {
+  UploadImage: upload,
+  UploadVideo: upload,
   "Province.List": childList("Province.List", null, null),
   "City.List": childList("City.List", "Province", "ProvinceID"),
   "Area.List": childList("Area.List", "City", "CityID"),

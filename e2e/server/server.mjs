@@ -115,6 +115,10 @@ export function createDemoServer(opts = {}) {
         send(res, 200, "application/json; charset=utf-8", JSON.stringify(reply));
         return;
       }
+      if (url.pathname.startsWith("/uploads/") && state.uploads?.has(url.pathname)) {
+        send(res, 200, TYPES[path.extname(url.pathname).toLowerCase()] ?? "application/octet-stream", state.uploads.get(url.pathname));
+        return;
+      }
       // Static files of the built client; any other path gets the client's page.
       let rel = decodeURIComponent(url.pathname);
       if (rel.endsWith("/")) rel += "index.html";

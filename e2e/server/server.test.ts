@@ -40,3 +40,15 @@ describe("demo server", () => {
     expect(r?.form).toEqual({ Title: "a b", Token: "t" });
   });
 });
+
+describe("demo uploads", () => {
+  it("keeps the one file part and serves it back", async () => {
+    const form = new FormData();
+    form.append("fileupload", new File([new Uint8Array([1, 2, 3])], "cat photo.jpg"));
+    const r = await fetch(server.url + "/service/UploadImage.aspx?UploadKey=Basic.Share", { method: "POST", body: form });
+    const reply = await r.json();
+    expect(reply.Message).toBe("ok");
+    const back = await fetch(server.url + reply.Data.Photo);
+    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+});
