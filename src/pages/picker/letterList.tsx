@@ -292,14 +292,18 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
       this.close(context);
       return;
     }
+    // The level above was loaded before the member went down from it: show it as it was, even when
+    // the load of the level being left failed and its loading indicator is still up.
     this.consumer.setState((d) => {
       d.level -= 1;
+      d.loaded = true;
     });
   }
 
   /** The step bar: shows a level as it was last loaded; no request. */
   showLevel(level: number): void {
     this.consumer.setState((d) => {
+      if (level < d.level) d.loaded = true;
       d.level = level;
     });
   }

@@ -304,16 +304,16 @@ describe("failures and late replies", () => {
     expect(log.mock.calls.some((c) => c[0].includes("RecordReadError"))).toBe(logged);
   });
 
-  test("a failed city load leaves the loading indicator, on every level, until another load succeeds", async () => {
+  test("after a failed city load, the provinces can be shown and picked again", async () => {
     let fail = true;
     const app = await openPicker({}, { "City.List": (f) => (fail ? { Message: "error", Data: "" } : regionHandlers["City.List"](f)) });
     await tap("浙江省");
     expect(screen.getByRole("status")).toBeTruthy();
     await tap("省份");
-    expect(screen.getByRole("status")).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
     expect(app.data.provinceGroups).toHaveLength(4);
     fail = false;
-    await search(app, "浙");
+    await tap("浙江省");
     expect(app.data.level).toBe(2);
     expect(sectionTexts()).toEqual(["H杭州市", "N宁波市"]);
   });
