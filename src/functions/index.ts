@@ -31,6 +31,10 @@ import {
 } from "./interaction";
 import { scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
 import { popPostMenu, postAsk } from "./postMenu";
+import { handleButtonList, postChat, showCurrentStep } from "./button";
+import { share } from "./share";
+import { showAwardCard, showCard, showLucky } from "./cardDialogs";
+import { hideRecorder, showRecorder } from "./recorder";
 
 /** The shared actions of the client, gathered from one file per concern. */
 export const Functions = {
@@ -78,4 +82,13 @@ export const Functions = {
   viewAlbum,
   popPostMenu,
   postAsk,
+  handleButtonList,
+  showCurrentStep,
+  postChat,
+  share,
+  showCard,
+  showAwardCard,
+  showLucky,
+  showRecorder,
+  hideRecorder,
 };
