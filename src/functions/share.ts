@@ -4,7 +4,7 @@
  */
 import type { BuildContext } from "../core/buildContext";
 import { Globals } from "../globals";
-import { BrowserWeChat, WeChat, type ShareRequest, type WeChatService } from "../platform/wechat";
+import { WeChat, type ShareRequest } from "../platform/wechat";
 import { serverBase } from "../settings";
 import { clearUBB, substring } from "./markup";
 import { alert } from "./alert";
@@ -101,19 +101,11 @@ export function shareRequest(typeWord: string, shareType: ShareType, record: obj
   };
 }
 
-/**
- * Whether a share can be handed over. The browser layer has no WeChat, but it shares the page's
- * address by the browser's own means, so only a real WeChat layer is asked whether it is installed.
- */
-async function canShare(w: WeChatService): Promise<boolean> {
-  if (w instanceof BrowserWeChat) return true;
-  return w.isInstalled();
-}
 
 /** `Functions.share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
 export async function share(context: BuildContext, typeWord: string, shareType: ShareType, record: object): Promise<void> {
   const w = WeChat.service;
-  if (!(await canShare(w))) {
+  if (!(await w.canShare())) {
     alert(context, "您还没有安装微信");
     return;
   }

@@ -30,6 +30,8 @@ export interface PayResult {
 export interface WeChatService {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
+  /** Whether a share can be offered: WeChat itself, or the browser's share sheet or clipboard. */
+  canShare(): Promise<boolean>;
   share(req: ShareRequest): Promise<boolean>;
   pay(req: PayRequest): Promise<PayResult>;
   /** The message the client was launched with, once; null when there is none. */
@@ -43,6 +45,9 @@ export class BrowserWeChat implements WeChatService {
   }
   async isInstalled(): Promise<boolean> {
     return false;
+  }
+  async canShare(): Promise<boolean> {
+    return typeof navigator !== "undefined" && (typeof navigator.share === "function" || navigator.clipboard !== undefined);
   }
   async share(req: ShareRequest): Promise<boolean> {
     if (!/^https?:\/\//i.test(req.url)) return false;
@@ -78,6 +83,9 @@ export class FakeWeChat implements WeChatService {
     this.registered = { appId, universalLink };
   }
   async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  async canShare(): Promise<boolean> {
     return this.installed;
   }
   async share(req: ShareRequest): Promise<boolean> {
