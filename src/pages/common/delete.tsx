@@ -1,0 +1,148 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { RoundBox } from "../../components/box";
+import { CommonButton } from "../../components/button";
+import { ContentBlock } from "../../components/content";
+import { CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { Line } from "../../components/frame/line";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { SimpleTile } from "../../components/tile";
+import { alert } from "../../functions/alert";
+import { focusPage } from "../../functions/focus";
+import { getPageTypeTitle } from "../../functions/timeText";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+
+/** The record types this page may delete; each has its own handler and `<Type>.Delete` action. */
+export const DELETABLE_TYPES: readonly string[] = Object.freeze([
+  "Adopt",
+  "Article",
+  "Ask",
+  "Comment",
+  "Fee",
+  "Feedback",
+  "Lost",
+  "Meet",
+  "Party",
+  "PartyWork",
+  "Reply",
+  "Service",
+  "Share",
+  "Speaker",
+  "Travel",
+]);
+
+/** The delete action of a type, or null for a type outside the table. */
+export function deleteAction(type: string): string | null {
+  if (!DELETABLE_TYPES.includes(type)) return null;
+  return `/service/${type}.ashx?Action=${type}.Delete`;
+}
+
+/**
+ * The page of route "delete": shows the record about to be deleted (query PageType, RecordID,
+ * Content), takes an optional reason and, once confirmed, posts the type's delete action.
+ */
+export class DeletePage implements Page {
+  // The delete on its way: a second confirmation is ignored until it returns.
+  private posting = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly reasonController: TextController,
+  ) {}
+
+  initPage(_context: BuildContext): void {
+    void visitPage(this.args.pageKey);
+  }
+
+  /** "确认删除": asks once more, then deletes. */
+  confirm(context: BuildContext): void {
+    alert(context, "确认删除这条内容吗？", {
+      onCancel: () => {},
+      onConfirm: () => void this.postDelete(context),
+    });
+  }
+
+  async postDelete(context: BuildContext): Promise<void> {
+    const type = this.args.getString("PageType");
+    const url = deleteAction(type);
+    // A type outside the table never leads to a request.
+    if (url === null || this.posting) return;
+    this.posting = true;
+    try {
+      const r = await Visitor.postJson(url, {
+        PageType: type,
+        RecordID: this.args.getInt("RecordID"),
+        Reason: this.reasonController.text,
+      });
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        void show(context, r.Message);
+        return;
+      }
+      void show(context, "删除成功");
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;
+  }
+
+  private page(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title="删除内容" controller={this.scroll} onBack={() => Response.goback(context)} />
+        <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <RoundBox
+            width={vw(94)}
+            margin={{ left: vw(3), top: vw(3), right: vw(3) }}
+            padding={{ left: vw(3), top: vw(2), right: vw(3), bottom: vw(4) }}
+            child={
+              <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+                <SimpleTile icon="images/list.png" title="内容类型" value={getPageTypeTitle(this.args.getString("PageType"))} arrow={false} />
+                <SimpleTile icon="images/list.png" title="内容ID" value={this.args.getString("RecordID")} arrow={false} />
+                <ContentBlock context={context} content={this.args.getString("Content")} />
+                <Line />
+                <CommonTextField
+                  context={context}
+                  controller={this.reasonController}
+                  icon="images/info.png"
+                  title="删除原因"
+                  placeholder="可不填"
+                  inputType="string"
+                  maxLines={3}
+                  maxLength={200}
+                  noBorder
+                />
+                <div style={{ marginTop: vw(4) }}>
+                  <CommonButton
+                    text="确认删除"
+                    width={vw(88)}
+                    height={vw(12)}
+                    radius={vw(2)}
+                    fontSize={vw(4.2)}
+                    color={ColorConfig.white}
+                    backgroundColor={ColorConfig.red}
+                    onTap={() => this.confirm(context)}
+                  />
+                </div>
+              </div>
+            }
+          />
+          <div style={{ height: vw(30), flex: "none" }} />
+        </div>
+      </div>
+    );
+  }
+}
