@@ -17,8 +17,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-verify invite member memberList centerModify centerFavoriteList delete code
-commentList commentPost centerCommentList reportPost post
+verify member memberList code
+commentList
 chat friendSelect friendAdd friendConfirm
 topicIndex topicDetail speakerIndex speakerDetail articleIndex articleDetail shareIndex shareDetail
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin

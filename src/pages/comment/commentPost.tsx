@@ -1,0 +1,246 @@
+import type { ReactNode } from "react";
+import type { Albumer } from "../../components/albumer/albumer";
+import { CommonButton, RadioButton } from "../../components/button";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { RoundText } from "../../components/text";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
+import { isJsonMap, realText } from "../../model/json";
+import { ProductInfo } from "../../model/product";
+import { ServiceInfo } from "../../model/service";
+import { ControllerTextArea } from "./textArea";
+
+export class CommentPostPageData {
+  inited = false;
+  /** The query has been read; the form shows. */
+  ready = false;
+  /** Type of the commented record; also the album's upload key. */
+  pageType = "";
+  /** The shop of a reviewed order line. */
+  fatherID = 0;
+  pageID = 0;
+  /** The reviewed order line; 0 for a plain comment. */
+  orderID = 0;
+  product = new ProductInfo();
+  service = new ServiceInfo();
+  stars = 5;
+  submitting = false;
+}
+
+/** The rating choices: label and stars. */
+export const RATINGS: readonly (readonly [string, number])[] = [
+  ["差评", 1],
+  ["一般", 2],
+  ["不错", 3],
+  ["好评", 4],
+  ["非常好", 5],
+];
+
+/** A record handed over whole, or as its JSON map (a link from outside the client). */
+function recordOf<T>(value: unknown, cls: { new (): T; fromJson(json: unknown): T }): T {
+  if (value instanceof cls) return value;
+  return isJsonMap(value) ? cls.fromJson(value) : new cls();
+}
+
+/** The reviewed product or service above the form: picture, title, line and price; a tap opens it. */
+function ReviewedTile(p: { thumbnail: string; title: string; line: string; price: string; memberID: number; onTap: () => void }): ReactNode {
+  if (Globals.blackUserList.includes(p.memberID)) return null;
+  return (
+    <div
+      data-testid="reviewed-tile"
+      onClick={p.onTap}
+      style={{ display: "flex", gap: vw(3), background: ColorConfig.white, borderRadius: vw(2), padding: vw(3), margin: `${vw(3)}px ${vw(3)}px 0`, cursor: "pointer" }}
+    >
+      <RoundImage src={p.thumbnail} width={vw(20)} height={vw(20)} radius={vw(1)} fit="cover" defaultSrc="images/empty.png" />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+        <RoundText text={p.title} fontSize={vw(4)} color={ColorConfig.darkerBlack} maxLines={1} overflow="ellipsis" />
+        <RoundText text={p.line} fontSize={vw(3.3)} color={ColorConfig.grey} maxLines={2} overflow="ellipsis" />
+        <RoundText text={p.price} fontSize={vw(3.8)} fontWeight="bold" color={ColorConfig.red} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page of route `commentPost`: a comment with pictures and videos, or the review of an order
+ * line with its rating. Query: `PageType`, `PageID`, `FatherID`, `OrderID`, `Title`, and the
+ * reviewed `Product` or `Service`. A post that went through goes back with refresh set.
+ */
+export class CommentPostPage implements Page {
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CommentPostPageData>,
+    readonly contentController: TextController,
+    readonly albumer: Albumer,
+  ) {}
+
+  /** Run by the gate on every build for a signed-in member; the query is read once. */
+  initPage(_context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage("commentPost");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    const a = this.args;
+    d.pageType = a.getString("PageType");
+    d.fatherID = a.getInt("FatherID");
+    d.pageID = a.getInt("PageID");
+    d.orderID = a.getInt("OrderID");
+    if (a.containsKey("Product")) d.product = recordOf(a.getDynamic("Product"), ProductInfo);
+    if (a.containsKey("Service")) d.service = recordOf(a.getDynamic("Service"), ServiceInfo);
+    this.albumer.init(d.pageType, [], { controller: this.contentController });
+    this.consumer.setState((s) => {
+      s.ready = true;
+    });
+  }
+
+  setStars(stars: number): void {
+    this.consumer.setState((d) => {
+      d.stars = stars;
+    });
+  }
+
+  /**
+   * "确认发布". Pictures are uploaded first; when one fails the post stops there, and the text and
+   * every picture stay for another try. A reply other than "ok" is shown and also keeps them.
+   */
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    const content = this.contentController.text.trim();
+    if (content === "" && this.albumer.isEmpty) {
+      void show(context, "请输入您要评论的内容");
+      return;
+    }
+    // A comment of pictures alone has no text to check.
+    if (content !== "" && !(await contentAllowed(context, d.pageType + "Comment", d.pageID, content))) return;
+    if (d.submitting) {
+      void show(context, "正在提交数据中");
+      return;
+    }
+    d.submitting = true;
+    let message: string;
+    try {
+      const albums = await this.albumer.uploadFile(context);
+      if (albums === null) return;
+      const r = await Visitor.postJson("/service/Comment.ashx?Action=Comment.Add", {
+        FatherID: d.fatherID,
+        TopicType: d.pageType,
+        TopicID: d.pageID,
+        OrderID: d.orderID,
+        Stars: d.stars,
+        Content: content,
+        Albums: albums,
+      });
+      message = r.Message;
+    } finally {
+      d.submitting = false;
+    }
+    if (!context.mounted) return;
+    if (message === "ok") {
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    } else {
+      void show(context, message);
+    }
+  }
+
+  get title(): string {
+    const t = this.args.getString("Title");
+    return t !== "" ? t : "发布评论";
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <NeedLogin
+        context={context}
+        info={this.args}
+        onLogined={(c) => this.initPage(c)}
+        child={
+          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
+            <Header context={context} title={this.title} controller={this.scroll} onBack={() => Response.goback(context)} />
+            <div ref={this.scroll.ref} onTouchMove={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              {this.consumer.build(
+                (d) => [d.ready],
+                (d) => (d.ready ? this.form(context, d) : <Loading />),
+              )}
+              <div style={{ height: vw(30) }} />
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+
+  private form(context: BuildContext, d: CommentPostPageData): ReactNode {
+    const open = (pageKey: string, query: Record<string, unknown>) => void Response.redirect(context, new PageRouterInfo({ pageKey, query }));
+    const p = d.product;
+    const s = d.service;
+    return (
+      <>
+        {d.orderID >= 1
+          ? this.consumer.build(
+              (x) => [x.stars],
+              (x) => (
+                <div role="radiogroup" aria-label="评分" style={{ display: "flex", justifyContent: "space-between", background: ColorConfig.white, padding: `${vw(4)}px ${vw(3)}px` }}>
+                  {RATINGS.map(([label, stars]) => (
+                    <RadioButton key={stars} text={label} checked={x.stars === stars} fontSize={vw(3.6)} iconSize={vw(4.5)} onTap={() => this.setStars(stars)} />
+                  ))}
+                </div>
+              ),
+            )
+          : null}
+        {p.ID >= 1 ? (
+          <ReviewedTile
+            thumbnail={p.Thumbnail}
+            title={p.Title}
+            line={p.Short}
+            price={"￥" + realText(p.MinPrice !== 0 ? p.MinPrice : p.MaxPrice)}
+            memberID={p.Member.ID}
+            onTap={() => open("productDetail", { ProductID: p.ID })}
+          />
+        ) : null}
+        {s.ID >= 1 ? (
+          <ReviewedTile
+            thumbnail={s.Thumbnail}
+            title={s.Title}
+            line={s.Description}
+            price={"￥" + String(s.MinPrice !== 0 ? s.MinPrice : s.MaxPrice)}
+            memberID={s.Member.ID}
+            onTap={() => open("serviceDetail", { ServiceID: s.ID })}
+          />
+        ) : null}
+        <div style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: vw(2) }}>
+          <ControllerTextArea controller={this.contentController} hint="请输入评论内容..." hintColor="#cccccc" minLines={5} maxLines={20} label="评论内容" testId="comment-content" />
+          {this.albumer.build(context)}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center", padding: `${vw(6)}px 0` }}>
+          <CommonButton
+            text="确认发布"
+            width={vw(82)}
+            height={vw(12)}
+            radius={vw(8)}
+            fontSize={vw(4.2)}
+            fontWeight="bold"
+            color={ColorConfig.darkestGrey}
+            backgroundColor={ColorConfig.yellow}
+            onTap={() => void this.prePost(context)}
+            testId="comment-submit"
+          />
+        </div>
+      </>
+    );
+  }
+}
