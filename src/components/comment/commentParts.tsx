@@ -1,0 +1,310 @@
+/**
+ * Pieces shared by the comment item and the reply list: the long press, the avatar and name line,
+ * the like and hate buttons, and the menu sheet of a comment or a reply.
+ *
+ * Marks: the like and hate buttons change a mark and its count only when the server took the
+ * change (`switchLike`/`switchHate` hand back the old mark otherwise), ignore taps while their
+ * request runs, and change nothing once the page is closed. The record's own `Liked`/`Hated`
+ * follow the mark, so a rebuild of the list shows the same mark as the count.
+ */
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { Consumer } from "../../core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
+import { alert, closeModal } from "../../functions/alert";
+import { InteractionInfo, switchHate, switchLike } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { getTimeMinute, getTimeTitle } from "../../functions/timeText";
+import { show } from "../../functions/toast";
+import { visitMember } from "../../functions/visit";
+import type { MemberInfo } from "../../model/member";
+import { RoundImage } from "../image";
+import { SimpleTile } from "../tile";
+import { RoundText } from "../text";
+import { pressProps } from "../style";
+
+const LONG_PRESS_MS = 500;
+
+/**
+ * A tap and a long press on one element. A touch held for half a second, or the browser's
+ * context menu (a right click, a long press on Android), is the long press; the click that
+ * follows it is not taken as a tap.
+ */
+export function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const fire = () => {
+    stop();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown: (e: { pointerType: string }) => {
+      fired.current = false;
+      stop();
+      if (e.pointerType === "touch") timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onPointerLeave: stop,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      fire();
+    },
+    onClick: (e: { stopPropagation(): void }) => {
+      e.stopPropagation();
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/** The author's picture in a circle; a tap opens the member's page. */
+export function Avatar({ context, member, size }: { context: BuildContext; member: MemberInfo; size: number }): ReactNode {
+  return <RoundImage src={member.Thumbnail} width={size} height={size} oval onTap={() => visitMember(context, member)} testId="comment-avatar" />;
+}
+
+/** A member's name in grey; a tap opens the member's page. */
+export function MemberName({ context, member, color }: { context: BuildContext; member: MemberInfo; color?: string }): ReactNode {
+  return (
+    <RoundText text={member.Title} fontSize={vw(3.5)} color={color ?? ColorConfig.grey} maxLines={1} shrink onTap={() => visitMember(context, member)} />
+  );
+}
+
+/** A small white badge on a colour ("作者", "已购"). */
+export function Badge({ text, color }: { text: string; color: string }): ReactNode {
+  return (
+    <RoundText
+      text={text}
+      fontSize={vw(2.6)}
+      color={ColorConfig.white}
+      backgroundColor={color}
+      radius={vw(1)}
+      padding={{ left: vw(1), top: vw(0.2), right: vw(1), bottom: vw(0.2) }}
+      margin={{ left: vw(1.5) }}
+    />
+  );
+}
+
+/** What the like and hate buttons change: a comment or a reply. */
+export interface MarkedRecord {
+  ID: number;
+  Likes: number;
+  Liked: boolean;
+  Hates: number;
+  Hated: boolean;
+}
+
+/** The time line of a comment or reply, with its hate and like buttons at the right end. */
+export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Reply"; record: MarkedRecord & { PostTime: string }; routeInfo: PageRouterInfo | null }): ReactNode {
+  const { record } = p;
+  // One holder per record shown, with the record's marks.
+  const [holder] = useState(() => {
+    const info = new InteractionInfo();
+    info.liked = record.Liked;
+    info.hated = record.Hated;
+    return new Consumer(info);
+  });
+  const busy = useRef({ like: false, hate: false });
+  const toggle = async (kind: "like" | "hate") => {
+    if (!isLogined()) {
+      showLogin(p.context, p.routeInfo, { transfer: true });
+      return;
+    }
+    if (busy.current[kind]) return;
+    busy.current[kind] = true;
+    const like = kind === "like";
+    const current = like ? holder.data.liked : holder.data.hated;
+    let v = current;
+    try {
+      v = await (like ? switchLike : switchHate)(p.typeWord, record.ID, current, p.context);
+    } finally {
+      busy.current[kind] = false;
+    }
+    if (v === current || !p.context.mounted) return;
+    holder.setState((d) => {
+      const step = v ? 1 : -1;
+      if (like) {
+        d.liked = v;
+        record.Liked = v;
+        record.Likes += step;
+      } else {
+        d.hated = v;
+        record.Hated = v;
+        record.Hates += step;
+      }
+    });
+  };
+  const lineStyle: CSSProperties = { display: "flex", alignItems: "center", marginTop: vw(1.5), minWidth: 0 };
+  return (
+    <div style={lineStyle}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <RoundText text={`${getTimeTitle(record.PostTime)} ${getTimeMinute(record.PostTime)}`} fontSize={vw(3)} color={ColorConfig.lighterGrey} maxLines={1} />
+      </div>
+      {holder.build(
+        (d) => [d.hated],
+        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" onTap={() => void toggle("hate")} />,
+      )}
+      {holder.build(
+        (d) => [d.liked],
+        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" onTap={() => void toggle("like")} />,
+      )}
+    </div>
+  );
+}
+
+function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => void }): ReactNode {
+  return (
+    <div data-testid={`${label}-button`} data-icon={icon} style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }} {...pressProps(onTap)}>
+      <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
+      <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>
+    </div>
+  );
+}
+
+/** What a menu acts on: a comment ("Comment") or a reply ("Reply"). */
+export interface MenuTarget {
+  typeWord: "Comment" | "Reply";
+  id: number;
+  content: string;
+  authorID: number;
+  /** Starts a reply in the comment bar; none hides nothing, the row just does nothing. */
+  quote: (() => void) | null;
+  /** Runs after the record was deleted, by its author or by a manager. */
+  deleted: (() => void) | null;
+}
+
+const DELETE_URL = {
+  Comment: "/service/Comment.ashx?Action=Comment.Delete",
+  Reply: "/service/Reply.ashx?Action=Reply.Delete",
+} as const;
+
+/** The author deletes the record after confirming; the list changes only when the server did. */
+function ownDelete(context: BuildContext, sheet: BuildContext, target: MenuTarget): void {
+  let sent = false;
+  alert(sheet, "确认要删除吗？", {
+    cancelText: "取消",
+    confirmText: "确认",
+    onCancel: () => {},
+    onConfirm: () => {
+      if (sent) return;
+      sent = true;
+      closeModal(sheet);
+      void (async () => {
+        const r = await Visitor.postJson(DELETE_URL[target.typeWord], { RecordID: target.id });
+        if (!context.mounted) return;
+        if (r.ok) {
+          void show(context, "删除成功");
+          target.deleted?.();
+        } else void show(context, r.Message);
+      })();
+    },
+  });
+}
+
+function copyContent(context: BuildContext, text: string): void {
+  const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
+  if (!clip) return;
+  // Only a copy that happened is reported.
+  clip.writeText(text).then(
+    () => void show(context, "复制内容成功"),
+    () => {},
+  );
+}
+
+/** The rows of the menu of a comment or a reply, for the member signed in now. */
+export function MenuSheet({ context, sheet, target, caption }: { context: BuildContext; sheet: BuildContext; target: MenuTarget; caption: string }): ReactNode {
+  const signed = isLogined();
+  const me = Globals.member;
+  const close = () => closeModal(sheet);
+  const rows: ReactNode[] = [];
+  if (signed) {
+    rows.push(
+      <SimpleTile
+        key="quote"
+        icon="images/at.png"
+        title={"回复" + caption}
+        arrow={false}
+        onTap={() => {
+          close();
+          target.quote?.();
+        }}
+      />,
+    );
+  }
+  rows.push(
+    <SimpleTile
+      key="copy"
+      icon="images/copy.png"
+      title="复制内容"
+      arrow={false}
+      onTap={() => {
+        close();
+        copyContent(context, target.content);
+      }}
+    />,
+  );
+  if (signed && me.ID === target.authorID) {
+    rows.push(<SimpleTile key="delete" icon="images/delete.png" title={"删除" + caption} arrow={false} onTap={() => ownDelete(context, sheet, target)} />);
+  }
+  rows.push(
+    <SimpleTile
+      key="report"
+      icon="images/privacy.png"
+      title="举报内容"
+      arrow={false}
+      onTap={() => {
+        close();
+        void Response.redirect(
+          context,
+          new PageRouterInfo({ pageKey: "reportPost", needLogin: true, query: { PageType: target.typeWord, PageID: target.id, Content: target.content } }),
+        );
+      }}
+    />,
+  );
+  if (signed && me.Manager === 1) {
+    rows.push(
+      <SimpleTile
+        key="manage"
+        icon="images/delete.png"
+        title="管理删除"
+        arrow={false}
+        onTap={() => {
+          close();
+          void Response.redirect(
+            context,
+            new PageRouterInfo({
+              pageKey: "delete",
+              needLogin: true,
+              query: { PageType: target.typeWord, RecordID: target.id, Content: target.content },
+              // Only a deletion that happened removes the record from the list.
+              onBack: (back: PageBackInfo) => {
+                if (back.refresh && context.mounted) target.deleted?.();
+              },
+            }),
+          );
+        }}
+      />,
+    );
+  }
+  return (
+    <div data-testid="comment-menu" style={{ background: ColorConfig.white, padding: `0 ${vw(4)}px`, boxSizing: "border-box", width: "100%" }}>
+      {rows}
+    </div>
+  );
+}
+
+export function openMenu(context: BuildContext, target: MenuTarget, caption: string): void {
+  void context.navigator.showBottomSheet((sheet) => <MenuSheet context={context} sheet={sheet} target={target} caption={caption} />);
+}
