@@ -35,10 +35,11 @@ class EmptyTab implements TabPage, ClubTab {
  */
 export async function makeTabs(): Promise<HomeTabs> {
   const { IndexPage, IndexPageData } = await import("./indexPage");
+  const { CenterPage, CenterPageData } = await import("../center/center");
   return {
     index: new IndexPage(new ScrollController(), new Consumer(new IndexPageData())),
     club: new EmptyTab(),
     chat: new EmptyTab(),
-    center: new EmptyTab(),
+    center: new CenterPage(new ScrollController(), new Consumer(new CenterPageData())),
   };
 }
