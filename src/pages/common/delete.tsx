@@ -5,7 +5,7 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
@@ -59,7 +59,9 @@ export class DeletePage implements Page {
     readonly reasonController: TextController,
   ) {}
 
+  /** Runs through the sign-in gate on every build while signed in; the navigator's own call counts only then. */
   initPage(_context: BuildContext): void {
+    if (!isLogined()) return;
     void visitPage(this.args.pageKey);
   }
 
