@@ -1,0 +1,304 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { RoundBox } from "../../components/box";
+import { CommonButton } from "../../components/button";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { MemberItem } from "../../components/member/memberItem";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { pressProps, tappable } from "../../components/style";
+import { ListPaging } from "../../functions/paging";
+import { visitMember, visitPage } from "../../functions/visit";
+import { isJsonMap } from "../../model/json";
+import { readItems } from "../../model/mapExtension";
+import { MemberInfo } from "../../model/member";
+import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
+
+export class MemberListPageData {
+  inited = false;
+  province = new ProvinceInfo();
+  city = MemberListPageData.anyCity();
+  area = new AreaInfo();
+  brand = new BrandInfo();
+  kind = new KindInfo();
+  members: MemberInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+
+  static anyCity(): CityInfo {
+    const c = new CityInfo();
+    c.Title = "不限";
+    return c;
+  }
+}
+
+/** The most pages a search shows (80 members). */
+const MAX_PAGES = 4;
+
+/** A record a picker handed back, as the record or as its JSON map. */
+function recordOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
+  return value instanceof type ? value : type.fromJson(value);
+}
+
+/** The picker's map of records by level; null when the picker was left without choosing. */
+function pickedMap(back: PageBackInfo): Record<string, unknown> | null {
+  const data = back.data;
+  if (data === null || data === undefined) return null;
+  if (data instanceof Map) return Object.fromEntries(data) as Record<string, unknown>;
+  return isJsonMap(data) || typeof data === "object" ? (data as Record<string, unknown>) : null;
+}
+
+export function cityLabel(d: MemberListPageData): string {
+  return d.city.ID === 0 ? "全部城市" : d.city.Title;
+}
+export function areaLabel(d: MemberListPageData): string {
+  return d.area.ID === 0 ? "全部区域" : d.area.Title;
+}
+export function kindLabel(d: MemberListPageData): string {
+  if (d.kind.ID !== 0) return d.kind.Title;
+  if (d.brand.ID !== 0) return d.brand.Title;
+  return "全部宠物";
+}
+
+function KeywordField({ controller, onSubmit }: { controller: TextController; onSubmit: () => void }): ReactNode {
+  const text = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+  );
+  return (
+    <input
+      type="search"
+      enterKeyHint="search"
+      placeholder="请输入用户昵称或用户ID"
+      aria-label="关键词"
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onSubmit();
+      }}
+      className="member-keyword"
+      style={{
+        flex: "70 1 0",
+        minWidth: 0,
+        height: vw(9),
+        boxSizing: "border-box",
+        padding: `0 ${vw(3)}px`,
+        fontSize: vw(3.6),
+        border: `1px solid ${ColorConfig.lighterGrey}`,
+        borderRadius: vw(4.5),
+        outline: "none",
+      }}
+      onFocus={(e) => (e.currentTarget.style.borderColor = ColorConfig.darkestGrey)}
+      onBlur={(e) => (e.currentTarget.style.borderColor = ColorConfig.lighterGrey)}
+    />
+  );
+}
+
+function FilterButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <div data-testid={testId} {...pressProps(onTap)} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: vw(1), fontSize: vw(3.5), color: ColorConfig.black, ...tappable(true) }}>
+      <span style={{ maxWidth: vw(25), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
+      <RoundImage src="images/drop.png" width={vw(3)} height={vw(3)} />
+    </div>
+  );
+}
+
+/** The page of route "memberList": members by nickname or ID, narrowed by region and pet kind. */
+export class MemberListPage implements Page {
+  private readonly paging: ListPaging<MemberInfo>;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<MemberListPageData>,
+    readonly keywordController: TextController,
+  ) {
+    this.paging = new ListPaging<MemberInfo>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => {
+        this.consumer.setState((d) => {
+          d.loaded = true;
+          if (items.length === 0) d.noMore = true;
+          d.members = page === 1 ? items : [...d.members, ...items];
+        });
+        return items.length === 0;
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  initPage(_context: BuildContext): void {
+    void visitPage("memberList");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    this.keywordController.text = this.args.getString("Keyword");
+    void this.loadChannel(1);
+  }
+
+  /** Page 1 starts the search anew (whatever an older search still awaits is dropped). */
+  loadChannel(page: number): Promise<boolean> {
+    if (page === 1) {
+      this.consumer.setState((d) => {
+        d.loaded = false;
+        d.noMore = false;
+        d.currentPage = 1;
+      });
+    }
+    return this.loadMemberList(page);
+  }
+
+  loadMemberList(page: number): Promise<boolean> {
+    return this.paging.load(page);
+  }
+
+  /** The footer came into view: the page after the last one (or again one that failed). */
+  nextPage(): Promise<boolean> {
+    return this.paging.next();
+  }
+
+  private async fetchPage(page: number): Promise<MemberInfo[] | null> {
+    // Beyond the last page shown nothing is asked: the list just ends.
+    if (page > MAX_PAGES) return [];
+    const d = this.consumer.data;
+    const keyword = encodeURIComponent(this.keywordController.text);
+    const r = await Visitor.getJson(
+      `/service/Member.ashx?Action=Member.List&Keyword=${keyword}&MemberType=0&ProvinceID=${d.province.ID}&CityID=${d.city.ID}&AreaID=${d.area.ID}` +
+        `&BrandID=${d.brand.ID}&KindID=${d.kind.ID}&PageSize=${d.pageSize}&CurrentPage=${page}`,
+    );
+    // A reply without a list leaves the list as it was; the same page is asked for next time.
+    if (!Array.isArray(r.Data)) return null;
+    return readItems(r.Data, MemberInfo.fromJson);
+  }
+
+  private openPicker(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (map: Record<string, unknown>) => void): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey,
+        query,
+        needLogin: false,
+        onBack: (back) => {
+          const map = pickedMap(back);
+          if (map === null) return;
+          this.consumer.setState(() => apply(map));
+          void this.loadChannel(1);
+        },
+      }),
+    );
+  }
+
+  changeCity(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.openPicker(context, "regionSelect", { Depth: 2, Province: d.province, City: d.city, ShowAll: 1 }, (map) => {
+      d.province = recordOf(map.Province, ProvinceInfo);
+      d.city = recordOf(map.City, CityInfo);
+      if (d.city.ID === 0) d.province = new ProvinceInfo();
+      d.area = new AreaInfo();
+    });
+  }
+
+  changeArea(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.openPicker(context, "regionSelect", { Depth: 3, Province: d.province, City: d.city, Area: d.area, ShowAll: 1 }, (map) => {
+      d.province = recordOf(map.Province, ProvinceInfo);
+      d.city = recordOf(map.City, CityInfo);
+      d.area = recordOf(map.Area, AreaInfo);
+    });
+  }
+
+  changeKind(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.openPicker(context, "kindSelect", { Depth: 2, Brand: d.brand, Kind: d.kind, ShowAll: 1 }, (map) => {
+      d.brand = recordOf(map.Brand, BrandInfo);
+      d.kind = recordOf(map.Kind, KindInfo);
+    });
+  }
+
+  /** Drops the rows of a member blocked on their page. */
+  removeMember(memberId: number): void {
+    this.consumer.setState((d) => {
+      d.members = d.members.filter((m) => m.ID !== memberId);
+    });
+  }
+
+  /** A picked member goes back to an opener that asked for one; otherwise their page opens. */
+  tapMember(context: BuildContext, member: MemberInfo): void {
+    if (this.args.onBack) {
+      if (context.mounted) Response.goback(context, { data: new PageBackInfo({ data: member, refresh: false, action: PageBackAction.none }) });
+      return;
+    }
+    visitMember(context, member, {
+      onBack: (back) => {
+        if (back.action === PageBackAction.removeMember && typeof back.data === "number") this.removeMember(back.data);
+      },
+    });
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title="查找宠友" controller={this.scroll} onBack={() => Response.goback(context)} />
+        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="member-list-scroll">
+          <RoundBox
+            margin={{ left: vw(3), top: vw(3), right: vw(3) }}
+            padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
+            child={
+              <div style={{ display: "flex", alignItems: "center", gap: vw(2), width: "100%" }}>
+                <KeywordField controller={this.keywordController} onSubmit={() => void this.loadChannel(1)} />
+                <div style={{ flex: "30 1 0", display: "flex" }}>
+                  <CommonButton text="搜索" width={vw(24)} height={vw(9)} radius={vw(4.5)} fontSize={vw(3.6)} color={ColorConfig.black} backgroundColor={ColorConfig.yellow} onTap={() => void this.loadChannel(1)} />
+                </div>
+              </div>
+            }
+          />
+          {this.consumer.build(
+            (d) => [d.city, d.area, d.brand, d.kind],
+            (d) => (
+              <div style={{ display: "flex", padding: `${vw(3)}px ${vw(3)}px` }}>
+                <FilterButton testId="filter-city" label={cityLabel(d)} onTap={() => this.changeCity(context)} />
+                <FilterButton testId="filter-area" label={areaLabel(d)} onTap={() => this.changeArea(context)} />
+                <FilterButton testId="filter-kind" label={kindLabel(d)} onTap={() => this.changeKind(context)} />
+              </div>
+            ),
+          )}
+          {this.consumer.build(
+            (d) => [d.loaded, d.noMore, d.members],
+            (d) => this.list(context, d),
+          )}
+          <div style={{ height: vw(30), flex: "none" }} />
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  private list(context: BuildContext, d: MemberListPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.members.length === 0) return <NoData text="还没有相关的用户" boxed />;
+    const count = d.members.length;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", gap: vw(2), padding: `0 ${vw(3)}px` }}>
+        {d.members.map((m, i) => (
+          <MemberItem key={`${m.ID}#${i}`} context={context} member={m} onTap={() => this.tapMember(context, m)} />
+        ))}
+        {!d.noMore && count > 10 ? <Loading /> : <NoData text="没有更多数据了" boxed />}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.members} onTrigger={() => void this.nextPage()} />
+      </div>
+    );
+  }
+}
