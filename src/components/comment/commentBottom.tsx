@@ -1,0 +1,466 @@
+/**
+ * `CommentBottom`: the comment bar pinned to the bottom edge of a commenting detail page and of
+ * the comment list page. A text field with the emoji and "more" buttons; the area under it (the
+ * keyboard's height) shows the emoji panel or the "more" panel (all comments, WeChat share,
+ * favourite, advanced comment). Answering a comment or a reply shows the quote above the field and
+ * posts `Reply.Add` instead of `Comment.Add`.
+ *
+ *   const bar = new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData()));
+ *   // after the record loaded:
+ *   Object.assign(bar.consumer.data, { pageType: "Adopt", pageID: id, shareRecord: record,
+ *     onPosted: () => void list.loadCommentList(1), onFavoriteChanged: (v) => ... });
+ *   // layout: <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{bar.build(context)}</div>
+ *   // keyboard: when the page sees an inset above keyboard.height, store it and set panelHeight to it.
+ *
+ * Members: `consumer` (over `CommentBottomData`), `interaction` (over `InteractionData`, the
+ * favourite mark). Operations: `showBottom(context)`, `hideBottom()`,
+ * `onCommentQuote(context, comment)`, `onReplyQuote(context, reply)`, `postComment(context)`,
+ * `build(context)`.
+ *
+ * Posting: an empty text is refused ("请输入要" + caption + "的内容"), so is a second post while
+ * one runs ("提交中,请稍后"). A reply other than "ok" is shown and the text stays; a reply that
+ * arrives after the page was closed changes nothing.
+ */
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../globals";
+import { closeModal } from "../../functions/alert";
+import { focusPage } from "../../functions/focus";
+import { switchFavorite, type InteractionData } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { ShareType, share } from "../../functions/share";
+import { show } from "../../functions/toast";
+import { CommentInfo, ReplyInfo, type CommentBottomData } from "../../model/comment";
+import { RoundBox } from "../box";
+import { ImageButton } from "../button";
+import { RoundImage } from "../image";
+import { pressProps } from "../style";
+import { SimpleTile } from "../tile";
+import { deleteBefore, insertEmoji, loadEmoji } from "./emoji";
+
+const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
+
+export class CommentBottom {
+  /** Start of the field's selection; -1 while the field has no caret. */
+  caret = -1;
+  private favoriting = false;
+
+  constructor(
+    readonly consumer: Consumer<CommentBottomData>,
+    readonly interaction: Consumer<InteractionData>,
+  ) {}
+
+  /** Opens the area under the input row, for signed-in members; others are offered sign-in. */
+  showBottom(context: BuildContext): void {
+    if (!isLogined()) {
+      this.hideBottom();
+      showLogin(context, null, { onBack: () => this.hideBottom() });
+      return;
+    }
+    this.consumer.setState((d) => {
+      if (keyboard.height > 0) d.panelHeight = keyboard.height;
+      else if (d.panelHeight === 0) d.panelHeight = Globals.bottomHeight;
+    });
+  }
+
+  /** Closes the area, drops the focus and forgets both quotes; the text and the panel mode stay. */
+  hideBottom(): void {
+    this.consumer.data.focusNode.unfocus();
+    this.consumer.setState((d) => {
+      d.panelHeight = 0;
+      d.quotedComment = new CommentInfo();
+      d.quotedReply = new ReplyInfo();
+    });
+  }
+
+  onCommentQuote(context: BuildContext, comment: CommentInfo): void {
+    this.consumer.setState((d) => {
+      d.quotedComment = comment;
+    });
+    this.showBottom(context);
+    this.consumer.data.focusNode.requestFocus();
+  }
+
+  onReplyQuote(context: BuildContext, reply: ReplyInfo): void {
+    this.consumer.setState((d) => {
+      d.quotedReply = reply;
+    });
+    this.showBottom(context);
+    this.consumer.data.focusNode.requestFocus();
+  }
+
+  async postComment(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    const text = d.textController.text;
+    if (text === "") {
+      this.hideBottom();
+      void show(context, "请输入要" + d.caption + "的内容");
+      return;
+    }
+    if (d.submitting) {
+      this.hideBottom();
+      void show(context, "提交中,请稍后");
+      return;
+    }
+    d.submitting = true;
+    const comment = d.quotedComment;
+    const reply = d.quotedReply;
+    let result;
+    try {
+      if (comment.ID > 0 || reply.ID > 0) {
+        result = await Visitor.postJson("/service/Reply.ashx?Action=Reply.Add", {
+          CommentID: comment.ID >= 1 ? comment.ID : reply.CommentID,
+          QuoterID: reply.Member.ID,
+          Content: text,
+        });
+      } else {
+        result = await Visitor.postJson("/service/Comment.ashx?Action=Comment.Add", {
+          TopicType: d.pageType,
+          TopicID: d.pageID,
+          Content: text,
+          Albums: "",
+        });
+      }
+    } finally {
+      d.submitting = false;
+    }
+    // The page was closed meanwhile: nothing of it is changed any more.
+    if (!context.mounted) return;
+    this.hideBottom();
+    if (result.ok) {
+      d.textController.text = "";
+      this.caret = -1;
+      this.hideBottom();
+      d.onPosted?.();
+    } else {
+      void show(context, result.Message);
+    }
+  }
+
+  /** Puts an emoji at the caret. */
+  addEmoji(emoji: string): void {
+    const tc = this.consumer.data.textController;
+    const edit = insertEmoji(tc.text, this.caret, emoji);
+    this.caret = edit.caret;
+    tc.text = edit.text;
+  }
+
+  /** The emoji panel's delete key. */
+  deleteEmoji(): void {
+    const tc = this.consumer.data.textController;
+    if (tc.text === "") return;
+    const edit = deleteBefore(tc.text, this.caret);
+    this.caret = edit.caret;
+    tc.text = edit.text;
+  }
+
+  private openPanel(context: BuildContext, mode: number): void {
+    focusPage();
+    this.consumer.setState((d) => {
+      if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid bottom={this} />;
+      d.panelMode = mode;
+    });
+    this.showBottom(context);
+  }
+
+  private async toggleFavorite(context: BuildContext): Promise<void> {
+    if (this.favoriting) return;
+    this.favoriting = true;
+    const d = this.consumer.data;
+    let v: boolean;
+    try {
+      v = await switchFavorite(context, d.pageType, d.pageID, this.interaction.data.interaction.favorited);
+    } finally {
+      this.favoriting = false;
+    }
+    if (!context.mounted) return;
+    this.interaction.setState((i) => {
+      i.interaction.favorited = v;
+    });
+    d.onFavoriteChanged?.(v);
+  }
+
+  private openShare(context: BuildContext): void {
+    const d = this.consumer.data;
+    const record = d.shareRecord;
+    if (typeof record !== "object" || record === null) return;
+    const row = (sheet: BuildContext, title: string, icon: string, kind: ShareType) => (
+      <SimpleTile
+        key={kind}
+        icon={icon}
+        title={title}
+        arrow={false}
+        onTap={() => {
+          closeModal(sheet);
+          void share(context, d.pageType, kind, record);
+        }}
+      />
+    );
+    void context.navigator.showBottomSheet((sheet) => (
+      <div data-testid="share-sheet" style={{ background: ColorConfig.white, padding: `0 ${vw(4)}px`, width: "100%", boxSizing: "border-box" }}>
+        {row(sheet, "给微信好友", "images/wechat.png", ShareType.wechatFriend)}
+        {row(sheet, "微信朋友圈", "images/share.png", ShareType.wechatTimeline)}
+      </div>
+    ));
+  }
+
+  private openRoute(context: BuildContext, pageKey: string, onPosted: boolean): void {
+    const d = this.consumer.data;
+    this.hideBottom();
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey,
+        query: { PageType: d.pageType, PageID: d.pageID },
+        needLogin: false,
+        onBack: onPosted
+          ? (back) => {
+              if (back.refresh && context.mounted) d.onPosted?.();
+            }
+          : null,
+      }),
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    const c = this.consumer;
+    return (
+      <div data-testid="comment-bottom" style={{ position: "relative", width: "100%", display: "flex", flexDirection: "column" }}>
+        {c.build(
+          (d) => [d.panelHeight],
+          (d) =>
+            d.panelHeight > 0 ? (
+              <div
+                data-testid="comment-catcher"
+                onClick={() => this.hideBottom()}
+                style={{ position: "absolute", left: 0, bottom: "100%", width: "100%", height: SizeFit.height, background: "transparent" }}
+              />
+            ) : null,
+        )}
+        {c.build(
+          (d) => [d.quotedComment.ID, d.quotedReply.ID],
+          (d) => this.quoteLine(d),
+        )}
+        {this.inputRow(context)}
+        {c.build(
+          (d) => [d.panelHeight, d.panelMode],
+          (d) => this.area(context, d),
+        )}
+      </div>
+    );
+  }
+
+  private quoteLine(d: CommentBottomData): ReactNode {
+    const quoted = d.quotedComment.ID >= 1 ? d.quotedComment : d.quotedReply.ID >= 1 ? d.quotedReply : null;
+    if (!quoted) return null;
+    return (
+      <div
+        data-testid="comment-quote"
+        style={{ display: "flex", alignItems: "center", margin: `0 ${vw(3)}px ${vw(1.5)}px`, padding: `${vw(1.5)}px ${vw(3)}px`, borderRadius: vw(5), background: ColorConfig.yellow }}
+        {...pressProps(() =>
+          this.consumer.setState((s) => {
+            s.quotedComment = new CommentInfo();
+            s.quotedReply = new ReplyInfo();
+          }),
+        )}
+      >
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: vw(3.4), color: ColorConfig.black }}>
+          {"回复 @" + quoted.Member.Title + " ：" + quoted.Content}
+        </span>
+        <RoundImage src="images/clear.png" width={vw(4)} height={vw(4)} fit="contain" margin={{ left: vw(2) }} />
+      </div>
+    );
+  }
+
+  private inputRow(context: BuildContext): ReactNode {
+    const button = (image: string, label: string, mode: number) => (
+      <div aria-label={label} data-testid={`bar-${label}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(() => this.openPanel(context, mode))}>
+        <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
+      </div>
+    );
+    return (
+      <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
+        <BarField bottom={this} context={context} />
+        {button("images/emote.png", "emoji", 1)}
+        {button("images/object.png", "more", 2)}
+      </div>
+    );
+  }
+
+  private area(context: BuildContext, d: CommentBottomData): ReactNode {
+    const style: CSSProperties = {
+      position: "relative",
+      width: "100%",
+      height: `max(0px, calc(${d.panelHeight}px - ${SAFE_BOTTOM}))`,
+      marginBottom: SAFE_BOTTOM,
+      overflow: "hidden",
+      background: ColorConfig.lightestGrey,
+    };
+    let content: ReactNode = null;
+    if (d.panelHeight > 0 && d.panelMode === 1) content = this.emojiArea(context, d);
+    else if (d.panelHeight > 0 && d.panelMode === 2) content = this.moreArea(context, d);
+    return (
+      <div data-testid="comment-area" data-mode={d.panelMode} style={style}>
+        {content}
+      </div>
+    );
+  }
+
+  private emojiArea(context: BuildContext, d: CommentBottomData): ReactNode {
+    return (
+      <>
+        <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>{d.emojiPanel}</div>
+        <div style={{ position: "absolute", right: vw(3), bottom: vw(3), display: "flex", gap: vw(2) }}>
+          <div
+            aria-label="删除"
+            data-testid="emoji-delete"
+            style={{ background: ColorConfig.white, borderRadius: vw(1), padding: `${vw(1.5)}px ${vw(3)}px`, display: "flex" }}
+            {...pressProps(() => this.deleteEmoji())}
+          >
+            <RoundImage src="images/emotedelete.png" width={vw(6)} height={vw(5)} fit="contain" />
+          </div>
+          <div
+            data-testid="emoji-send"
+            style={{ background: ColorConfig.darkerGreen, color: ColorConfig.white, borderRadius: vw(1), padding: `${vw(1.5)}px ${vw(4)}px`, fontSize: vw(3.8) }}
+            {...pressProps(() => void this.postComment(context))}
+          >
+            发送
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  private moreArea(context: BuildContext, d: CommentBottomData): ReactNode {
+    const shared = d.shareRecord !== null && d.shareRecord !== undefined;
+    const tile = (key: string, image: string, text: string, onTap: () => void) => (
+      <RoundBox
+        key={key}
+        width={vw(20)}
+        height={vw(20)}
+        padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        margin={{ left: vw(2.5), top: vw(4), right: vw(2.5), bottom: 0 }}
+        alignment="center"
+        testId={`more-${key}`}
+        child={<ImageButton image={image} imageWidth={vw(8)} imageHeight={vw(8)} text={text} fontSize={vw(3.2)} onTap={onTap} />}
+      />
+    );
+    return (
+      <div data-testid="more-panel" style={{ display: "flex", flexWrap: "wrap", padding: `0 ${vw(2.5)}px` }}>
+        {shared ? tile("all", "images/comment.png", "全部" + d.caption, () => this.openRoute(context, "commentList", false)) : null}
+        {shared ? tile("share", "images/shared.png", "微信转发", () => this.openShare(context)) : null}
+        {shared
+          ? this.interaction.build(
+              (i) => [i.interaction.favorited],
+              (i) =>
+                tile(
+                  "favorite",
+                  i.interaction.favorited ? "images/favorited.png" : "images/favorite.png",
+                  i.interaction.favorited ? "已收藏" : "添加收藏",
+                  () => void this.toggleFavorite(context),
+                ),
+            )
+          : null}
+        {tile("post", "images/image.png", "高级" + d.caption, () => this.openRoute(context, "commentPost", true))}
+      </div>
+    );
+  }
+}
+
+/** The bar's text field: one to five lines, the keyboard's send key posts. */
+function BarField({ bottom, context }: { bottom: CommentBottom; context: BuildContext }): ReactNode {
+  const d = bottom.consumer.data;
+  const tc = d.textController;
+  const text = useSyncExternalStore(
+    (l) => tc.addListener(l),
+    () => tc.text,
+  );
+  // The caption is set on the record once the page's record has loaded; any later notice shows it.
+  const caption = useSyncExternalStore(bottom.consumer.subscribe, () => bottom.consumer.data.caption);
+  const [el, setEl] = useState<HTMLTextAreaElement | null>(null);
+  // A caret set by the emoji panel is put back into the field after the text changed.
+  useLayoutEffect(() => {
+    if (!el || bottom.caret < 0 || el.selectionStart === bottom.caret) return;
+    const c = Math.min(bottom.caret, el.value.length);
+    el.setSelectionRange(c, c);
+  }, [el, text, bottom]);
+  useEffect(() => {
+    d.focusNode.element = el;
+    return () => {
+      if (d.focusNode.element === el) d.focusNode.element = null;
+    };
+  }, [el, d]);
+  const lines = Math.min(5, Math.max(1, text.split("\n").length));
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    void bottom.postComment(context);
+  };
+  const track = (t: HTMLTextAreaElement) => {
+    bottom.caret = t.selectionStart;
+  };
+  return (
+    <textarea
+      ref={setEl}
+      data-testid="comment-field"
+      value={text}
+      rows={lines}
+      enterKeyHint="send"
+      placeholder={"请输入" + caption + "内容..."}
+      onChange={(e) => {
+        tc.text = e.target.value;
+        track(e.target);
+      }}
+      onSelect={(e) => track(e.currentTarget)}
+      onClick={() => {
+        bottom.consumer.setState((s) => {
+          s.panelMode = 0;
+        });
+        bottom.showBottom(context);
+      }}
+      onKeyDown={onKeyDown}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        resize: "none",
+        border: "none",
+        outline: "none",
+        borderRadius: vw(2),
+        background: ColorConfig.white,
+        padding: `${vw(2)}px ${vw(3)}px`,
+        fontSize: vw(3.8),
+        lineHeight: 1.4,
+        fontFamily: "inherit",
+        color: ColorConfig.darkerBlack,
+        boxSizing: "border-box",
+      }}
+    />
+  );
+}
+
+/** The emoji grid; built once per bar and kept. */
+function EmojiGrid({ bottom }: { bottom: CommentBottom }): ReactNode {
+  const [list, setList] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadEmoji().then((l) => {
+      if (live) setList(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div data-testid="emoji-panel" style={{ display: "flex", flexWrap: "wrap", columnGap: vw(4), rowGap: vw(3), padding: `${vw(3)}px ${vw(4)}px ${vw(15)}px` }}>
+      {list.map((e, i) => (
+        <span key={i} role="button" tabIndex={0} style={{ fontSize: vw(7.5), lineHeight: 1, cursor: "pointer" }} onClick={() => bottom.addEmoji(e)}>
+          {e}
+        </span>
+      ))}
+    </div>
+  );
+}
