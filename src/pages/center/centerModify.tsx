@@ -1,0 +1,654 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor, serverUrl } from "../../core/visitor";
+import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
+import { uploadOne } from "../../components/albumer/upload";
+import { RoundBox } from "../../components/box";
+import { CommonButton, RadioButton } from "../../components/button";
+import { CommonSelectField, CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { pressProps, tappable } from "../../components/style";
+import { SimpleTile } from "../../components/tile";
+import { alert } from "../../functions/alert";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { memberText, writeLoginStatus } from "../../functions/member";
+import { showPicker } from "../../functions/picker";
+import { show } from "../../functions/toast";
+import { viewImage, visitPage } from "../../functions/visit";
+import { MemberInfo } from "../../model/member";
+import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
+import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
+import { DeviceFiles } from "../../platform/files";
+import { Media, type CropPreset } from "../../platform/media";
+
+export class CenterModifyPageData {
+  inited = false;
+  loaded = false;
+  member = new MemberInfo();
+  imageVersion = 0;
+  submitting = false;
+}
+
+/** The labels of `PublicType` in picker order; any value above 1 is private. */
+const PUBLIC_TYPES: readonly string[] = ["对外公开", "好友可见", "完全私密"];
+
+export function publicTypeText(type: number): string {
+  return type === 0 ? PUBLIC_TYPES[0] : type === 1 ? PUBLIC_TYPES[1] : PUBLIC_TYPES[2];
+}
+
+/** The region row's value: "province city area" once an area is chosen, else empty. */
+function regionText(m: MemberInfo): string {
+  return m.Area.ID !== 0 ? `${m.Province.Title} ${m.City.Title} ${m.Area.Title}` : "";
+}
+
+/** A region record handed back by the picker, as a record or as its JSON map. */
+function regionOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
+  return value instanceof type ? value : type.fromJson(value);
+}
+
+const OWN: CropPreset = { label: "原始比例", ratio: null };
+const SQUARE: CropPreset = { label: "1:1", ratio: 1 };
+const R43: CropPreset = { label: "4:3", ratio: 4 / 3 };
+const R32: CropPreset = { label: "3:2", ratio: 3 / 2 };
+const R169: CropPreset = { label: "16:9", ratio: 16 / 9 };
+
+type PictureKind = "thumbnail" | "background";
+
+/** How the avatar and the background differ in the one picture editor. */
+interface PictureSpec {
+  sheetTitle: string;
+  cropTitle: string;
+  presets: readonly CropPreset[];
+  initial: number;
+  /** Told when the member asks to crop a default picture. */
+  refusal: string;
+  resetQuestion: string;
+  upload: string;
+  /** The signed-in member's picture shown in the sheet and cropped again. */
+  current: () => string;
+  /** The default picture a reset stores, by the signed-in member's sex. */
+  resetPath: () => string;
+  /** The save request of new pictures. */
+  save: (thumbnail: string, photo: string) => { action: string; fields: Record<string, string> };
+  /** Puts the saved pictures on a member record. */
+  apply: (m: MemberInfo, thumbnail: string, photo: string) => void;
+}
+
+const sexWord = () => (Globals.member.Sex !== 0 ? "male" : "female");
+
+const PICTURES: Readonly<Record<PictureKind, PictureSpec>> = {
+  thumbnail: {
+    sheetTitle: "头像编辑器",
+    cropTitle: "裁剪头像",
+    presets: [OWN, R43, SQUARE, R32, R169],
+    initial: 2,
+    refusal: "只支持裁剪自己上传的图片哦",
+    resetQuestion: "确认要删除图片还原为默认头像吗？",
+    upload:
+      "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0&PhotoType=1&PhotoWidth=1000&PhotoHeight=0",
+    current: () => Globals.member.Photo,
+    resetPath: () => "/images/" + sexWord() + ".png",
+    save: (thumbnail, photo) => ({ action: "Member.EditThumbnail", fields: { Thumbnail: thumbnail, Photo: photo } }),
+    apply: (m, thumbnail, photo) => {
+      m.Thumbnail = thumbnail;
+      m.Photo = photo;
+    },
+  },
+  background: {
+    sheetTitle: "背景图编辑器",
+    cropTitle: "裁剪背景图",
+    presets: [OWN, SQUARE, R43, R32, R169],
+    initial: 2,
+    refusal: "只能裁剪自己上传的图哦",
+    resetQuestion: "确认要删除图片还原为默认背景吗？",
+    upload: "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0",
+    current: () => Globals.member.Background,
+    // No underscore before "bg" here, unlike the record's own fallback.
+    resetPath: () => "/images/" + sexWord() + "bg.png",
+    save: (thumbnail) => ({ action: "Member.EditBackground", fields: { Background: thumbnail } }),
+    apply: (m, thumbnail) => {
+      m.Background = thumbnail;
+    },
+  },
+};
+
+/** The member a change was asked for is still the one signed in. */
+function sameMember(id: number, token: string): boolean {
+  return Globals.member.ID === id && Globals.member.Token === token;
+}
+
+/**
+ * The page of route "centerModify": the signed-in member's profile. The fields are saved together
+ * by "保存资料"; the avatar and the background are uploaded and saved at once from their sheets.
+ */
+export class CenterModifyPage implements Page {
+  // A picture being cropped, uploaded or saved: further picture taps wait for it.
+  private picturing = false;
+  /** Why the member could not be loaded; the form then never saves. */
+  private loadFailure = "";
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterModifyPageData>,
+    readonly nicknameController: TextController,
+    readonly signController: TextController,
+  ) {}
+
+  /** Runs through the sign-in gate on every build while signed in; the navigator's own call counts only then. */
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage(this.args.pageKey);
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.load(context);
+  }
+
+  private async load(context: BuildContext): Promise<void> {
+    const id = Globals.member.ID;
+    const r = await Visitor.getJson(`/service/Member.ashx?Action=Member.Single&ID=${id}`);
+    if (!context.mounted) return;
+    if (r.Message === "ok" && Globals.member.ID === id) {
+      const m = MemberInfo.fromJson(r.Data);
+      this.consumer.data.member = m;
+      this.nicknameController.text = m.Title.split("_O").join("");
+      this.signController.text = m.Sign;
+    } else {
+      this.loadFailure = r.Message === "ok" ? "error" : r.Message;
+      void show(context, this.loadFailure);
+    }
+    this.consumer.setState((d) => {
+      d.loaded = true;
+    });
+  }
+
+  /** "保存资料": checks the form, screens the texts and saves them. */
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    const m = d.member;
+    if (m.Area.ID === 0) {
+      void show(context, "请选择地区");
+      return;
+    }
+    const title = this.nicknameController.text.trim();
+    if (title === "") {
+      void show(context, "请输入昵称");
+      return;
+    }
+    // A member that failed to load is never saved over the real one.
+    if (m.ID < 1) {
+      if (this.loadFailure !== "") void show(context, this.loadFailure);
+      return;
+    }
+    if (d.submitting) {
+      void show(context, "正在提交数据中");
+      return;
+    }
+    d.submitting = true;
+    const sign = this.signController.text;
+    const { ID: id, Token: token } = Globals.member;
+    try {
+      if (!(await contentAllowed(context, "Member", m.ID, title + sign))) return;
+      const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Edit", {
+        ProvinceID: m.Province.ID,
+        CityID: m.City.ID,
+        AreaID: m.Area.ID,
+        Title: title,
+        Sex: m.Sex,
+        Sign: sign,
+        NeedConfirm: m.NeedConfirm,
+        PublicType: m.PublicType,
+      });
+      // The saved member replaces the signed-in one only while that member is still signed in.
+      if (!sameMember(id, token)) return;
+      if (r.Message !== "ok") {
+        if (context.mounted) void show(context, r.Message);
+        return;
+      }
+      await writeLoginStatus(memberText(r.Data), true);
+      if (!context.mounted) return;
+      void show(context, "保存成功");
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    } finally {
+      d.submitting = false;
+    }
+  }
+
+  openRegion(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "regionSelect",
+        query: { Depth: 3 },
+        needLogin: false,
+        onBack: (back) => {
+          const data = back.data;
+          if (data === null || data === undefined || typeof data !== "object") return;
+          const map = (data instanceof Map ? Object.fromEntries(data) : data) as Record<string, unknown>;
+          this.consumer.setState((d) => {
+            d.member.Province = regionOf(map.Province, ProvinceInfo);
+            d.member.City = regionOf(map.City, CityInfo);
+            d.member.Area = regionOf(map.Area, AreaInfo);
+          });
+        },
+      }),
+    );
+  }
+
+  setSex(sex: number): void {
+    this.consumer.setState((d) => {
+      d.member.Sex = sex;
+    });
+  }
+
+  openPublicType(context: BuildContext): void {
+    const type = this.consumer.data.member.PublicType;
+    const items = PUBLIC_TYPES.map((text, id) => new PickerItemInfo({ id, text }));
+    const group = new PickerGroupInfo({ index: 0, selected: new PickerItemInfo({ id: type, text: publicTypeText(type) }), items });
+    showPicker(
+      context,
+      [group],
+      (picked) => {
+        const id = picked[0]?.id;
+        if (typeof id !== "number") return;
+        this.consumer.setState((d) => {
+          d.member.PublicType = id;
+        });
+      },
+      "主页公开程度",
+    );
+  }
+
+  setNeedConfirm(on: boolean): void {
+    this.consumer.setState((d) => {
+      d.member.NeedConfirm = on ? 1 : 0;
+    });
+  }
+
+  copyId(context: BuildContext): void {
+    const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
+    if (!clip) return;
+    // Only a copy that happened is reported as done.
+    clip.writeText(String(Globals.member.ID)).then(
+      () => void show(context, "复制成功"),
+      () => {},
+    );
+  }
+
+  editThumbnail(context: BuildContext): void {
+    this.showEditor(context, "thumbnail");
+  }
+
+  editBackground(context: BuildContext): void {
+    this.showEditor(context, "background");
+  }
+
+  /** Crops, uploads and saves the avatar from a picture on the device. */
+  cropThumbnail(context: BuildContext, path: string): Promise<void> {
+    return this.cropFile(context, "thumbnail", path);
+  }
+
+  /** Crops, uploads and saves the background from a picture on the device. */
+  cropBackground(context: BuildContext, path: string): Promise<void> {
+    return this.cropFile(context, "background", path);
+  }
+
+  /** "上传": the gallery opens inside the tap; a picked picture is cropped. */
+  pickPicture(context: BuildContext, kind: PictureKind): void {
+    if (this.picturing) return;
+    void Media.service.pickImage("gallery").then((path) => {
+      if (path !== null) void this.cropFile(context, kind, path);
+    });
+  }
+
+  /** "裁剪": the current picture again; default pictures cannot be cropped. */
+  async cropCurrent(context: BuildContext, kind: PictureKind): Promise<void> {
+    const spec = PICTURES[kind];
+    const value = spec.current();
+    if (value.startsWith("/images") || value.startsWith("images")) {
+      void show(context, spec.refusal);
+      return;
+    }
+    if (!value.startsWith("/upload")) {
+      await this.cropFile(context, kind, value);
+      return;
+    }
+    if (this.picturing) return;
+    this.picturing = true;
+    try {
+      // The uploaded picture is held in memory only, so no copy is left behind whatever happens.
+      const picture = await Media.service.loadPicture(serverUrl(value));
+      if (!picture) {
+        if (context.mounted) void show(context, "error");
+        return;
+      }
+      await this.cropAndSave(context, kind, picture);
+    } finally {
+      this.picturing = false;
+    }
+  }
+
+  private async cropFile(context: BuildContext, kind: PictureKind, path: string): Promise<void> {
+    if (this.picturing) return;
+    const picture = DeviceFiles.get(path);
+    // Nothing on the device under that path: there is nothing to crop.
+    if (!picture) return;
+    this.picturing = true;
+    try {
+      await this.cropAndSave(context, kind, picture);
+    } finally {
+      this.picturing = false;
+    }
+  }
+
+  private async cropAndSave(context: BuildContext, kind: PictureKind, picture: Blob): Promise<void> {
+    const spec = PICTURES[kind];
+    const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial });
+    if (cropped === null || !context.mounted) return;
+    const { ID: id, Token: token } = Globals.member;
+    const up = await uploadOne(context, serverUrl(spec.upload), cropped, "正在上传图片");
+    // A failed upload was told; an empty picture path ends without a word.
+    if (up === null || up.Thumbnail === "") return;
+    const photo = kind === "thumbnail" ? up.Photo : "";
+    const { action, fields } = spec.save(up.Thumbnail, photo);
+    const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
+    if (r.Message !== "ok") {
+      if (context.mounted) void show(context, r.Message);
+      return;
+    }
+    this.applyPicture(kind, id, token, up.Thumbnail, photo);
+  }
+
+  /** Reset: after the question, the default picture is stored. */
+  askReset(context: BuildContext, kind: PictureKind): void {
+    const spec = PICTURES[kind];
+    alert(context, spec.resetQuestion, {
+      onCancel: () => {},
+      onConfirm: () => void this.reset(context, kind),
+    });
+  }
+
+  async reset(context: BuildContext, kind: PictureKind): Promise<void> {
+    if (this.picturing) return;
+    this.picturing = true;
+    const spec = PICTURES[kind];
+    const path = spec.resetPath();
+    const { ID: id, Token: token } = Globals.member;
+    try {
+      const { action, fields } = spec.save(path, path);
+      const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
+      if (r.Message !== "ok") {
+        if (context.mounted) void show(context, r.Message);
+        return;
+      }
+      this.applyPicture(kind, id, token, path, path);
+    } finally {
+      this.picturing = false;
+    }
+  }
+
+  private applyPicture(kind: PictureKind, id: number, token: string, thumbnail: string, photo: string): void {
+    // A change saved for a member who has signed out since is not put on whoever is signed in now.
+    if (!sameMember(id, token)) return;
+    PICTURES[kind].apply(Globals.member, thumbnail, photo);
+    this.consumer.setState((d) => {
+      d.imageVersion++;
+    });
+  }
+
+  /** The avatar or background sheet: the picture, "预览", "裁剪", "上传" and, for an uploaded picture, the reset mark. */
+  private showEditor(context: BuildContext, kind: PictureKind): void {
+    const spec = PICTURES[kind];
+    // Decided once, when the sheet opens.
+    const resettable = spec.current().startsWith("/upload/");
+    void context.navigator.showBottomSheet(() => (
+      <div data-testid="picture-sheet" style={{ position: "relative", background: ColorConfig.white, display: "flex", flexDirection: "column", alignItems: "center", padding: `${vw(3)}px 0 ${vw(5)}px` }}>
+        <div
+          style={{
+            width: vw(90),
+            height: vw(10),
+            background: ColorConfig.yellow,
+            color: "#555555",
+            fontSize: vw(4),
+            borderRadius: vw(5),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            marginBottom: vw(2),
+          }}
+        >
+          {spec.sheetTitle}
+        </div>
+        <div style={{ display: "flex", width: vw(90), justifyContent: "space-between" }}>
+          {this.consumer.build(
+            (d) => [d.imageVersion],
+            () => <RoundImage testId="picture-preview" src={spec.current()} width={vw(58)} height={vw(58)} radius={vw(2)} fit="fill" />,
+          )}
+          <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", gap: vw(2) }}>
+            <SheetButton text="预览" icon="images/image.png" onTap={() => viewImage(context, spec.current())} />
+            <SheetButton text="裁剪" icon="images/cut.png" onTap={() => void this.cropCurrent(context, kind)} />
+            <SheetButton text="上传" icon="images/image.png" onTap={() => this.pickPicture(context, kind)} />
+          </div>
+        </div>
+        {resettable ? (
+          <div style={{ position: "absolute", left: vw(4), top: vw(15) }}>
+            <RoundImage testId="picture-reset" src="images/cancel.png" width={vw(7)} height={vw(7)} onTap={() => this.askReset(context, kind)} />
+          </div>
+        ) : null}
+      </div>
+    ));
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;
+  }
+
+  private back(context: BuildContext): void {
+    Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+  }
+
+  private page(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title="编辑个人资料" controller={this.scroll} onBack={() => this.back(context)} />
+        <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+          {this.consumer.build(
+            (d) => [d.loaded],
+            (d) => (d.loaded ? this.form(context) : <Loading />),
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private form(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
+        {this.consumer.build(
+          (d) => [d.imageVersion],
+          () => (
+            <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
+              <RoundImage testId="modify-background" src={Globals.member.Background} width={vw(100)} height={vw(60)} fit="cover" onTap={() => this.editBackground(context)} />
+              <div
+                style={{
+                  position: "absolute",
+                  left: vw(5),
+                  bottom: 0,
+                  width: vw(25),
+                  height: vw(25),
+                  borderRadius: "50%",
+                  overflow: "hidden",
+                  boxShadow: "0 1px 6px rgba(0,0,0,0.25)",
+                  background: ColorConfig.white,
+                }}
+              >
+                <RoundImage testId="modify-thumbnail" src={Globals.member.Thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={() => this.editThumbnail(context)} />
+              </div>
+            </div>
+          ),
+        )}
+        <RoundBox
+          width={vw(94)}
+          margin={{ left: vw(3), right: vw(3) }}
+          child={
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+              <SimpleTile
+                icon="images/member.png"
+                title="我的ID"
+                arrow={false}
+                onTap={() => this.copyId(context)}
+                trailing={
+                  <div style={{ display: "flex", alignItems: "center", gap: vw(2) }}>
+                    <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, background: ColorConfig.lightestGrey, borderRadius: vw(1), padding: `${vw(0.5)}px ${vw(1.5)}px` }}>复制</span>
+                    <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlue }}>{Globals.member.ID}</span>
+                  </div>
+                }
+              />
+              <SimpleTile icon="images/contact.png" title="手机号码" value={Globals.member.Mobile} arrow={false} />
+              <CommonTextField context={context} controller={this.nicknameController} icon="images/member.png" title="我的昵称" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
+              <CommonTextField context={context} controller={this.signController} icon="images/edit.png" title="个性签名" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} noBorder />
+            </div>
+          }
+        />
+        <RoundBox
+          width={vw(94)}
+          margin={{ left: vw(3), top: vw(3), right: vw(3) }}
+          child={
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+              {this.consumer.build(
+                (d) => [d.member.Area.ID],
+                (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={regionText(d.member)} onTap={() => this.openRegion(context)} />,
+              )}
+              <SimpleTile
+                icon="images/sex.png"
+                title="我的性别"
+                arrow={false}
+                trailing={this.consumer.build(
+                  (d) => [d.member.Sex],
+                  (d) => (
+                    <div style={{ display: "flex", gap: vw(4) }}>
+                      <RadioButton text="先生" checked={d.member.Sex === 1} iconSize={vw(4.5)} fontSize={vw(3.5)} onTap={() => this.setSex(1)} />
+                      <RadioButton text="女士" checked={d.member.Sex === 0} iconSize={vw(4.5)} fontSize={vw(3.5)} onTap={() => this.setSex(0)} />
+                    </div>
+                  ),
+                )}
+              />
+              {this.consumer.build(
+                (d) => [d.member.PublicType],
+                (d) => <CommonSelectField icon="images/list.png" title="个人主页" value={publicTypeText(d.member.PublicType)} onTap={() => this.openPublicType(context)} />,
+              )}
+              {this.consumer.build(
+                (d) => [d.member.NeedConfirm],
+                (d) => (
+                  <SimpleTile
+                    icon="images/info.png"
+                    title="加我需审核?"
+                    arrow={false}
+                    noBorder
+                    onTap={() => this.setNeedConfirm(d.member.NeedConfirm !== 1)}
+                    trailing={<Switch on={d.member.NeedConfirm === 1} label="加我需审核?" onChange={(on) => this.setNeedConfirm(on)} />}
+                  />
+                ),
+              )}
+            </div>
+          }
+        />
+        <div style={{ marginTop: vw(8), flex: "none" }}>
+          <CommonButton
+            text="保存资料"
+            width={vw(88)}
+            height={vw(12)}
+            radius={vw(6)}
+            fontSize={vw(4.2)}
+            fontWeight="bold"
+            color={ColorConfig.darkestGrey}
+            backgroundColor={ColorConfig.yellow}
+            onTap={() => void this.prePost(context)}
+          />
+        </div>
+        <div style={{ height: vw(30), flex: "none" }} />
+      </div>
+    );
+  }
+}
+
+function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: (on: boolean) => void }): ReactNode {
+  return (
+    <div
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      tabIndex={0}
+      onClick={(e) => {
+        // The row's own tap would flip it a second time.
+        e.stopPropagation();
+        onChange(!on);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          onChange(!on);
+        }
+      }}
+      style={{
+        position: "relative",
+        width: vw(11),
+        height: vw(6.5),
+        borderRadius: vw(3.25),
+        background: on ? ColorConfig.green : ColorConfig.lighterGrey,
+        transition: "background 0.2s",
+        ...tappable(true),
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: vw(0.5),
+          left: on ? vw(5) : vw(0.5),
+          width: vw(5.5),
+          height: vw(5.5),
+          borderRadius: "50%",
+          background: ColorConfig.white,
+          boxShadow: "0 1px 2px rgba(0,0,0,0.3)",
+          transition: "left 0.2s",
+        }}
+      />
+    </div>
+  );
+}
+
+function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }): ReactNode {
+  return (
+    <div
+      style={{
+        width: vw(26),
+        height: vw(18),
+        background: ColorConfig.lightestGrey,
+        borderRadius: vw(2),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: vw(1),
+        fontSize: vw(4),
+        fontWeight: "bold",
+        color: "#555555",
+        ...tappable(true),
+      }}
+      {...pressProps(onTap)}
+    >
+      <RoundImage src={icon} width={vw(6)} height={vw(6)} fit="contain" />
+      {text}
+    </div>
+  );
+}
