@@ -7,6 +7,8 @@ import { PageRouterInfo } from "./core/pageRouterInfo";
 import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
 import { Albumer } from "./components/albumer/albumer";
+import { CommentBottom } from "./components/comment/commentBottom";
+import { CommentList } from "./components/comment/commentList";
 import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
 import { Pager, PendingInput, Route, pageClassName, resolveRoute, type InputSpec } from "./pager";
@@ -142,8 +144,8 @@ describe("builders", () => {
     photoPicker: PendingInput,
     albumer: Albumer,
     editor: RichEditor,
-    commentBar: PendingInput,
-    commentList: PendingInput,
+    commentBar: CommentBottom,
+    commentList: CommentList,
     recordHolders: Map,
   };
 

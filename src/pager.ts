@@ -31,6 +31,8 @@
  *   if (builder) navigator.showModal("sheet", builder, { args: new PageRouterInfo({ pageKey: name, query }) });
  */
 import { Albumer, AlbumerData } from "./components/albumer/albumer";
+import { CommentBottom } from "./components/comment/commentBottom";
+import { CommentList } from "./components/comment/commentList";
 import { EditorData, RichEditor } from "./components/richEditor/richEditor";
 import { Consumer } from "./core/consumer";
 import type { BuildContext } from "./core/buildContext";
@@ -39,6 +41,8 @@ import { TextController, type Page } from "./core/page";
 import { PageRouterInfo } from "./core/pageRouterInfo";
 import { ScrollController } from "./core/scrollController";
 import { hasKey } from "./model/json";
+import { CommentBottomData, CommentListData } from "./model/comment";
+import { InteractionData } from "./functions/interaction";
 
 export type InputKind =
   | "args"
@@ -76,9 +80,9 @@ export const inputMakers: Record<MadeKind, () => unknown> = {
   editor: () => new RichEditor(new Consumer(new EditorData())),
   // A CommentBottom over a Consumer of a new CommentBottomData, then one of a new InteractionData
   // with every mark off.
-  commentBar: () => new PendingInput("commentBar"),
+  commentBar: () => new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())),
   // A CommentList over a Consumer of a new CommentListData.
-  commentList: () => new PendingInput("commentList"),
+  commentList: () => new CommentList(new Consumer(new CommentListData())),
   // The chat record holders: message id (as text) -> Consumer of ChatRecordConsumerData.
   recordHolders: () => new Map<string, Consumer<unknown>>(),
 };
