@@ -1,0 +1,286 @@
+import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import type { CommentBottom } from "../../components/comment/commentBottom";
+import { CommentItem } from "../../components/comment/commentItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { TopTextMenuList } from "../../components/menu";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { SimpleTile } from "../../components/tile";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { LogHandler } from "../../core/logHandler";
+import type { Page } from "../../core/page";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { closeModal } from "../../functions/alert";
+import { ListPaging } from "../../functions/paging";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, StyleConfig, keyboard, vw } from "../../globals";
+import { CommentInfo, type ReplyInfo } from "../../model/comment";
+import { readItems } from "../../model/mapExtension";
+
+/** The tabs: label, sort and the mine flag sent with it. */
+export const COMMENT_TABS: readonly (readonly [string, string, number])[] = [
+  ["最新", "Desc", 0],
+  ["热门", "Hot", 0],
+  ["顺序", "Asc", 0],
+  ["@我", "Desc", 1],
+];
+
+export class CommentListPageData {
+  inited = false;
+  /** 0 "最新", 1 "热门", 2 "顺序", 3 "@我". */
+  tabIndex = 0;
+  comments: CommentInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+  /** Raised when a reply is removed inside a comment, so that the list rebuilds. */
+  changeCount = 0;
+}
+
+/** The keyboard's height over the bottom of the window, as far as the browser tells it. */
+export function keyboardInset(): number {
+  if (typeof window === "undefined" || !window.visualViewport) return 0;
+  const v = window.visualViewport;
+  return Math.max(0, window.innerHeight - v.height - v.offsetTop);
+}
+
+/**
+ * The page of route `commentList` (query `PageType`, `PageID`; the rest travels on to the
+ * advanced comment page): every comment on one record, by 20, in four tabs, with the comment bar.
+ */
+export class CommentListPage implements Page {
+  private readonly paging: ListPaging<CommentInfo>;
+  private context: BuildContext | null = null;
+  private stopKeyboard: (() => void) | null = null;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CommentListPageData>,
+    readonly bar: CommentBottom,
+  ) {
+    this.paging = new ListPaging<CommentInfo>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => {
+        if (this.context && !this.context.mounted) return true;
+        this.consumer.setState((d) => {
+          d.loaded = true;
+          if (items.length === 0) d.noMore = true;
+          d.comments = page === 1 ? items : [...d.comments, ...items];
+        });
+        return items.length === 0;
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage("commentList", this.args.getString("PageID"));
+    const d = this.consumer.data;
+    if (!d.inited) {
+      d.inited = true;
+      this.context = context;
+      const bar = this.bar.consumer.data;
+      bar.pageType = this.args.getString("PageType");
+      bar.pageID = this.args.getInt("PageID");
+      bar.onPosted = () => this.reloadCommentList(context);
+      void this.loadCommentList(context, 1);
+      this.watchKeyboard();
+    }
+  }
+
+  dispose(): void {
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
+  }
+
+  /** Keeps the bar's panel as high as the largest keyboard seen, without shrinking the page. */
+  private watchKeyboard(): void {
+    const check = () => {
+      const inset = keyboardInset();
+      if (inset <= keyboard.height) return;
+      keyboard.height = inset;
+      this.bar.consumer.setState((b) => {
+        b.panelHeight = inset;
+      });
+    };
+    check();
+    const v = typeof window !== "undefined" ? window.visualViewport : null;
+    if (!v) return;
+    v.addEventListener("resize", check);
+    this.stopKeyboard = () => v.removeEventListener("resize", check);
+  }
+
+  /** One page of the current tab; the server's refusal is shown and nothing changes. */
+  loadCommentList(context: BuildContext, page: number): Promise<boolean> {
+    this.context = context;
+    return this.paging.load(page);
+  }
+
+  private async fetchPage(page: number): Promise<CommentInfo[] | null> {
+    const [, sort, mine] = COMMENT_TABS[this.consumer.data.tabIndex] ?? COMMENT_TABS[0];
+    const q = encodeURIComponent;
+    const r = await Visitor.getJson(
+      "/service/Comment.ashx?Action=Comment.List" +
+        `&TopicType=${q(this.args.getString("PageType"))}&TopicID=${q(this.args.getString("PageID"))}&SortType=${sort}&Mine=${mine}` +
+        `&PageSize=20&CurrentPage=${page}`,
+    );
+    if (r.Message !== "ok") {
+      if (this.context?.mounted) void show(this.context, r.Message);
+      return null;
+    }
+    if (!Array.isArray(r.Data)) {
+      LogHandler.systemError(`Comment.List: page ${page} was not a list`);
+      return null;
+    }
+    try {
+      return readItems(r.Data, CommentInfo.fromJson);
+    } catch (e) {
+      LogHandler.systemError(`Comment.List: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  /** Page 1 of the current tab afresh; what an older request still brings is dropped. */
+  reloadCommentList(context: BuildContext): Promise<boolean> {
+    this.consumer.setState((d) => {
+      d.currentPage = 1;
+      d.loaded = false;
+      d.noMore = false;
+      d.comments = [];
+    });
+    return this.loadCommentList(context, 1);
+  }
+
+  changeTab(context: BuildContext, index: number): void {
+    this.consumer.setState((d) => {
+      d.tabIndex = index;
+    });
+    void this.reloadCommentList(context);
+  }
+
+  onCommentDelete(comment: CommentInfo): void {
+    this.consumer.setState((d) => {
+      d.comments = d.comments.filter((c) => c.ID !== comment.ID);
+    });
+  }
+
+  onReplyDelete(reply: ReplyInfo): void {
+    const owner = this.consumer.data.comments.find((c) => c.ID === reply.CommentID);
+    if (!owner || owner.ID <= 0) return;
+    owner.ReplyList = owner.ReplyList.filter((r) => r.ID !== reply.ID);
+    this.consumer.setState((d) => {
+      d.changeCount++;
+    });
+  }
+
+  /** "•••": the sheet with "高级评论", which opens the advanced comment page with this page's query. */
+  showMenu(context: BuildContext): void {
+    void context.navigator.showBottomSheet((sheet) => (
+      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        <SimpleTile
+          icon="images/edit.png"
+          title="高级评论"
+          onTap={() => {
+            closeModal(sheet);
+            void Response.redirect(
+              context,
+              new PageRouterInfo({
+                pageKey: "commentPost",
+                query: this.args.query,
+                needLogin: false,
+                onBack: (back) => {
+                  if (back.refresh && context.mounted) void this.reloadCommentList(context);
+                },
+              }),
+            );
+          }}
+        />
+      </div>
+    ));
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <Header
+            context={context}
+            title="评论列表"
+            controller={this.scroll}
+            onBack={() => Response.goback(context)}
+            actions={[
+              <CommonButton
+                key="menu"
+                text="•••"
+                width={vw(10)}
+                height={vw(8)}
+                fontSize={vw(3.5)}
+                fontWeight="bold"
+                color="#555555"
+                backgroundColor="transparent"
+                onTap={() => this.showMenu(context)}
+                testId="comment-list-menu"
+              />,
+            ]}
+          />
+          <div
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+            onTouchMove={() => {
+              if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
+            }}
+          >
+            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.reloadCommentList(context)}>
+              {this.consumer.build(
+                (d) => [d.tabIndex],
+                (d) => <TopTextMenuList items={COMMENT_TABS.map(([label]) => label)} index={d.tabIndex} onChange={(i) => this.changeTab(context, i)} />,
+              )}
+              {this.consumer.build(
+                (d) => [d.changeCount, d.loaded, d.noMore, d.comments.length],
+                (d) => this.list(context, d),
+              )}
+              <div style={{ height: vw(30) }} />
+            </PullToRefresh>
+          </div>
+        </div>
+        <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
+      </div>
+    );
+  }
+
+  private list(context: BuildContext, d: CommentListPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.comments.length === 0) return <NoData text="还没有评论，来抢个沙发吧" boxed />;
+    const count = d.comments.length;
+    return (
+      <div data-testid="comment-rows" style={{ display: "flex", flexDirection: "column" }}>
+        {d.comments.map((c, i) => (
+          <CommentItem
+            key={`${c.ID}:${i}`}
+            context={context}
+            routeInfo={this.args}
+            comment={c}
+            caption="评论"
+            onCommentQuote={(x) => this.bar.onCommentQuote(context, x)}
+            onCommentDelete={(x) => this.onCommentDelete(x)}
+            onReplyQuote={(x) => this.bar.onReplyQuote(context, x)}
+            onReplyDelete={(x) => this.onReplyDelete(x)}
+          />
+        ))}
+        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
+      </div>
+    );
+  }
+}
