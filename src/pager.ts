@@ -200,15 +200,15 @@ function definitions(): Record<string, RouteDef> {
     // Home, sign-in and member centre
     login: page(() => import("./pages/member/login"), STD, T, T),
     register: page(() => import("./pages/member/register"), STD, T),
-    verify: soon(STD, T, T, T, ALBUM),
+    verify: page(() => import("./pages/member/verify"), STD, T, T, T, ALBUM),
     invite: page(() => import("./pages/member/invite"), STD, T),
     search: page(() => import("./pages/search/search"), STD),
-    member: soon(STD),
-    memberList: soon(STD, T),
+    member: page(() => import("./pages/member/member"), STD),
+    memberList: page(() => import("./pages/member/memberList"), STD, T),
     centerModify: page(() => import("./pages/center/centerModify"), STD, T, T),
     centerFavoriteList: page(() => import("./pages/center/centerFavoriteList"), STD),
     delete: page(() => import("./pages/common/delete"), ARGS, SCROLL, T),
-    code: soon(SCROLL),
+    code: page(() => import("./pages/member/code"), SCROLL),
 
     // Comments, interactions and reports
     commentList: soon(STD, COMMENT_BAR),

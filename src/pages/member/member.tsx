@@ -1,0 +1,613 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, Globals, isLogined, StyleConfig, vh, vw } from "../../globals";
+import { RoundBox } from "../../components/box";
+import { CommonButton } from "../../components/button";
+import { DiscoverItem } from "../../components/discover/discoverItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { NO_SIGN, SexBadge } from "../../components/member/memberItem";
+import { TopImageMenuList, TopMenuItem } from "../../components/menu";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { pressProps, tappable } from "../../components/style";
+import { SimpleTile } from "../../components/tile";
+import { alert } from "../../functions/alert";
+import { showCard } from "../../functions/cardDialogs";
+import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { ListPaging } from "../../functions/paging";
+import { show } from "../../functions/toast";
+import { viewImage, visitPage } from "../../functions/visit";
+import { CardInfo } from "../../model/coin";
+import { DiscoverInfo } from "../../model/comment";
+import { readItems } from "../../model/mapExtension";
+import { MemberInfo } from "../../model/member";
+import { MemberKindInfo } from "../../model/pet";
+import { QuestionInfo } from "../../model/post";
+
+export class MemberPageData {
+  inited = false;
+  memberLoaded = false;
+  memberInfo = new MemberInfo();
+  tabIndex = 0;
+  discoverList: DiscoverInfo[] = [];
+  memberKindList: MemberKindInfo[] = [];
+  cardList: CardInfo[] = [];
+  questionList: QuestionInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+  interaction = new InteractionInfo();
+}
+
+export const TAB_DISCOVER = 0;
+export const TAB_PETS = 1;
+export const TAB_GIFTS = 2;
+export const TAB_PROFILE = 3;
+export const TAB_ANSWERS = 4;
+
+/** Experts (1, 2) can be asked and have public answers; opinion leaders are 3. */
+export const isExpert = (m: MemberInfo): boolean => m.MemberType === 1 || m.MemberType === 2;
+const hasFollow = (m: MemberInfo): boolean => m.MemberType >= 1 && m.MemberType <= 3;
+const followWord = (m: MemberInfo): string => (m.MemberType === 3 ? "Kol" : "Expert");
+const pronoun = (m: MemberInfo): string => (m.Sex === 1 ? "他" : "她");
+
+/** The tabs a member's page has: the answers tab for experts only. */
+export function memberTabs(m: MemberInfo): TopMenuItem[] {
+  const tabs = [
+    new TopMenuItem("动态", "images/home.png"),
+    new TopMenuItem("宠物", "images/pet.png"),
+    new TopMenuItem("礼物", "images/gift.png"),
+    new TopMenuItem("资料", "images/info.png"),
+  ];
+  if (isExpert(m)) tabs.push(new TopMenuItem("解答", "images/edit.png"));
+  return tabs;
+}
+
+/** The notice that hides the feed, pets and gifts of a member who keeps them private; null when shown. */
+export function privacyText(m: MemberInfo): string | null {
+  if (m.PublicType === 0 || (m.PublicType === 1 && m.Friended === 1)) return null;
+  if (m.PublicType === 1) return "仅好友可见，请先添加好友";
+  return (m.Sex !== 0 ? "他" : "她") + "的主页设置为完全私密";
+}
+
+const isSelf = (m: MemberInfo): boolean => isLogined() && m.ID === Globals.member.ID;
+
+const circle: CSSProperties = {
+  position: "absolute",
+  top: vh(5.5),
+  width: vw(9),
+  height: vw(9),
+  borderRadius: "50%",
+  background: "rgba(0,0,0,0.35)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  ...tappable(true),
+};
+
+/** The page of route "member": one member's cover, badges, action button and tabs. */
+export class MemberPage implements Page {
+  private readonly paging: ListPaging<unknown>;
+  // A friend, follow or block request on its way: further taps are ignored until it returns.
+  private acting = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<MemberPageData>,
+  ) {
+    // One list at a time: changing tab or refreshing starts a new one, so a late reply of the
+    // tab left behind is dropped instead of landing in the tab shown now.
+    this.paging = new ListPaging<unknown>({
+      fetch: (page) => this.fetchTab(page),
+      apply: (page, items) => this.applyTab(page, items),
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  get memberIdText(): string {
+    return this.args.getString("MemberID");
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage("member", this.memberIdText);
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.loadMemberInfo(context);
+  }
+
+  async loadMemberInfo(context: BuildContext): Promise<void> {
+    const r = await Visitor.getJson(`/service/Member.ashx?Action=Member.Single&CheckFriend=1&ID=${encodeURIComponent(this.memberIdText)}`);
+    if (!context.mounted) return;
+    if (r.Message !== "ok") {
+      alert(context, r.Message);
+      return;
+    }
+    const member = MemberInfo.fromJson(r.Data);
+    if (member.Blacked === 1) {
+      alert(context, "您已屏蔽该用户", { onConfirm: () => context.mounted && Response.goback(context) });
+      return;
+    }
+    this.consumer.setState((d) => {
+      d.memberLoaded = true;
+      d.memberInfo = member;
+    });
+    void this.loadChannel(1);
+    if (hasFollow(member)) {
+      if (isLogined()) {
+        const token = Globals.member.Token;
+        const mark = await getInteraction(followWord(member), member.ID);
+        // A mark read for another signed-in member is not this viewer's.
+        if (Globals.member.Token !== token) return;
+        this.consumer.setState((d) => {
+          d.interaction = mark;
+        });
+      } else {
+        this.consumer.setState(() => {});
+      }
+    }
+  }
+
+  /** Page 1 starts the selected tab anew; a later page extends the feed or the answers. */
+  loadChannel(page: number): Promise<boolean> {
+    if (page === 1) {
+      this.consumer.setState((d) => {
+        d.loaded = false;
+        d.noMore = false;
+        d.currentPage = 1;
+      });
+    }
+    const tab = this.consumer.data.tabIndex;
+    if (tab === TAB_DISCOVER || tab === TAB_PETS || tab === TAB_GIFTS || tab === TAB_ANSWERS) return this.paging.load(page);
+    this.paging.reset();
+    this.consumer.setState((d) => {
+      d.loaded = true;
+    });
+    return Promise.resolve(true);
+  }
+
+  nextPage(): Promise<boolean> {
+    return this.paging.next();
+  }
+
+  private get memberId(): number {
+    return this.consumer.data.memberInfo.ID;
+  }
+
+  loadDiscoverList(page: number): Promise<DiscoverInfo[] | null> {
+    return this.listOf(`/service/Discover.ashx?Action=Discover.List&MemberID=${this.memberId}&PageSize=20&CurrentPage=${page}`, DiscoverInfo.fromJson);
+  }
+
+  async loadMemberKindList(): Promise<MemberKindInfo[]> {
+    const r = await Visitor.getJson(`/service/MemberKind.ashx?Action=MemberKind.List&MemberID=${this.memberId}&PageSize=20&CurrentPage=1`);
+    return r.Message === "ok" && Array.isArray(r.Data) ? readItems(r.Data, MemberKindInfo.fromJson) : [];
+  }
+
+  loadCardList(): Promise<CardInfo[] | null> {
+    return this.listOf(`/service/Card.ashx?Action=Card.List&MemberID=${this.memberId}&CardType=2`, CardInfo.fromJson);
+  }
+
+  loadQuestionList(page: number): Promise<QuestionInfo[] | null> {
+    return this.listOf(`/service/Question.ashx?Action=Question.List&IsPublic=1&ExpertID=${this.memberId}&PageSize=20&CurrentPage=${page}`, QuestionInfo.fromJson);
+  }
+
+  /** A reply without a list leaves the tab as it was. */
+  private async listOf<T>(url: string, fromJson: (v: unknown) => T): Promise<T[] | null> {
+    const r = await Visitor.getJson(url);
+    return Array.isArray(r.Data) ? readItems(r.Data, fromJson) : null;
+  }
+
+  private fetchTab(page: number): Promise<unknown[] | null> {
+    switch (this.consumer.data.tabIndex) {
+      case TAB_DISCOVER:
+        return this.loadDiscoverList(page);
+      case TAB_PETS:
+        return this.loadMemberKindList();
+      case TAB_GIFTS:
+        return this.loadCardList();
+      default:
+        return this.loadQuestionList(page);
+    }
+  }
+
+  /** Applies a reply of the tab shown (older lists never get here). True ends paging. */
+  private applyTab(page: number, items: unknown[]): boolean {
+    const tab = this.consumer.data.tabIndex;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      if (tab === TAB_DISCOVER) d.discoverList = page === 1 ? (items as DiscoverInfo[]) : [...d.discoverList, ...(items as DiscoverInfo[])];
+      else if (tab === TAB_ANSWERS) d.questionList = page === 1 ? (items as QuestionInfo[]) : [...d.questionList, ...(items as QuestionInfo[])];
+      else if (tab === TAB_PETS) d.memberKindList = items as MemberKindInfo[];
+      else d.cardList = items as CardInfo[];
+      if ((tab === TAB_DISCOVER || tab === TAB_ANSWERS) && items.length === 0) d.noMore = true;
+    });
+    // Pets and gifts come in one piece.
+    return tab === TAB_PETS || tab === TAB_GIFTS || items.length === 0;
+  }
+
+  changeTab(index: number): void {
+    this.consumer.setState((d) => {
+      d.tabIndex = index;
+    });
+    void this.loadChannel(1);
+  }
+
+  /** Drops the feed entries of a member blocked on a page opened from the feed. */
+  removeMember(memberId: number): void {
+    this.consumer.setState((d) => {
+      d.discoverList = d.discoverList.filter((e) => e.MemberID !== memberId);
+    });
+  }
+
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await run();
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private setFriended(value: number): void {
+    this.consumer.setState((d) => {
+      d.memberInfo.Friended = value;
+    });
+  }
+
+  /** "加好友": on success the member becomes a friend (addFriend tells the member). */
+  befriend(context: BuildContext, reload: boolean): Promise<void> {
+    return this.once(async () => {
+      const m = this.consumer.data.memberInfo;
+      if (!(await addFriend(context, m, this.args))) return;
+      this.setFriended(1);
+      if (reload) void this.loadChannel(1);
+    });
+  }
+
+  unfriend(context: BuildContext): Promise<void> {
+    return this.once(async () => {
+      const m = this.consumer.data.memberInfo;
+      if (!(await deleteFriend(context, m.ID, Globals.member.ID))) return;
+      this.setFriended(0);
+      void show(context, "删除好友成功");
+      void this.loadChannel(1);
+    });
+  }
+
+  follow(context: BuildContext): Promise<void> {
+    if (!isLogined()) {
+      showLogin(context, this.args, { transfer: true });
+      return Promise.resolve();
+    }
+    return this.once(async () => {
+      const d = this.consumer.data;
+      const mark = await switchFavorite(context, followWord(d.memberInfo), d.memberInfo.ID, d.interaction.favorited);
+      this.consumer.setState((s) => {
+        const next = new InteractionInfo();
+        next.favorited = mark;
+        next.liked = s.interaction.liked;
+        next.hated = s.interaction.hated;
+        s.interaction = next;
+      });
+    });
+  }
+
+  /** The "more" sheet of actions on the member. */
+  showMore(context: BuildContext, member: MemberInfo): void {
+    void context.navigator.showBottomSheet((sheet) => {
+      const close = () => {
+        if (sheet.route?.isActive && sheet.navigator.top === sheet.route) sheet.navigator.pop();
+      };
+      const then = (run: () => void) => () => {
+        close();
+        run();
+      };
+      const friended = this.consumer.data.memberInfo.Friended;
+      return (
+        <div data-testid="member-more" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
+          {!isExpert(member) ? (
+            friended === 1 ? (
+              <SimpleTile icon="images/cancel.png" title="删除好友" onTap={then(() => void this.unfriend(context))} />
+            ) : (
+              <SimpleTile icon="images/friend.png" title="加为好友" onTap={then(() => void this.befriend(context, true))} />
+            )
+          ) : (
+            <SimpleTile icon="images/question.png" title={`向${pronoun(member)}提问`} onTap={then(() => this.askQuestion(context, member))} />
+          )}
+          <SimpleTile
+            icon="images/privacy.png"
+            title="举报用户"
+            onTap={then(
+              () =>
+                void Response.redirect(
+                  context,
+                  new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Member", PageID: member.ID, Content: member.Title }, needLogin: true }),
+                ),
+            )}
+          />
+          <SimpleTile icon="images/error.png" title="屏蔽拉黑" noBorder onTap={() => this.block(context, member, close)} />
+        </div>
+      );
+    });
+  }
+
+  private askQuestion(context: BuildContext, member: MemberInfo): void {
+    void Response.redirect(context, new PageRouterInfo({ pageKey: "centerQuestionPost", query: { Expert: member }, needLogin: false }));
+  }
+
+  /** "屏蔽拉黑": asks, blocks, then leaves with the member's id for the opener's lists. */
+  block(context: BuildContext, member: MemberInfo, closeSheet: () => void): void {
+    if (!isLogined()) {
+      showLogin(context, this.args, { transfer: true });
+      return;
+    }
+    alert(context, "确认要拉黑吗？", {
+      onCancel: () => {},
+      onConfirm: () => void this.once(async () => void (await blockMember(context, member.ID, { beforeLeave: closeSheet }))),
+    });
+  }
+
+  build(context: BuildContext): ReactNode {
+    return this.consumer.build(
+      (d) => [d.memberLoaded],
+      (d) => (d.memberLoaded ? this.page(context) : <div style={{ height: "100%", background: StyleConfig.backgroundColor }}><Loading /></div>),
+    );
+  }
+
+  private page(context: BuildContext): ReactNode {
+    const member = this.consumer.data.memberInfo;
+    return (
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="member-scroll">
+          {this.head(context, member)}
+          {this.consumer.build(
+            (d) => [d.tabIndex],
+            (d) => <TopImageMenuList items={memberTabs(member)} index={d.tabIndex} onChange={(i) => this.changeTab(i)} />,
+          )}
+          {this.consumer.build(
+            (d) => [d.tabIndex, d.loaded, d.noMore, d.discoverList, d.memberKindList, d.cardList, d.questionList, d.memberInfo.Friended],
+            (d) => this.tab(context, d),
+          )}
+          <div style={{ height: vw(30), flex: "none" }} />
+        </PullToRefresh>
+        {this.consumer.build(
+          (d) => [d.tabIndex],
+          (d) =>
+            d.tabIndex === TAB_GIFTS && !isSelf(member) ? (
+              <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(6), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+                <div style={{ pointerEvents: "auto" }}>
+                  <CommonButton
+                    text={`送${pronoun(member)}礼物`}
+                    width={vw(35)}
+                    height={vw(10)}
+                    radius={vw(5)}
+                    fontWeight="bold"
+                    fontSize={vw(4)}
+                    color={ColorConfig.darkerBlack}
+                    backgroundColor={ColorConfig.yellow}
+                    onTap={() =>
+                      void Response.redirect(
+                        context,
+                        new PageRouterInfo({ pageKey: "giftTransfer", query: { Receiver: member }, needLogin: true, onBack: () => void this.loadChannel(1) }),
+                      )
+                    }
+                  />
+                </div>
+              </div>
+            ) : null,
+        )}
+        <div data-testid="member-back" aria-label="返回" {...pressProps(() => Response.goback(context))} style={{ ...circle, left: vw(4) }}>
+          <RoundImage src="images/back_white.png" width={vw(5)} height={vw(5)} />
+        </div>
+        <div data-testid="member-more-button" aria-label="更多" {...pressProps(() => this.showMore(context, member))} style={{ ...circle, right: vw(4) }}>
+          <RoundImage src="images/list_white.png" width={vw(5)} height={vw(5)} />
+        </div>
+      </div>
+    );
+  }
+
+  private head(context: BuildContext, m: MemberInfo): ReactNode {
+    return (
+      <div style={{ position: "relative", flex: "none" }}>
+        <RoundImage src={m.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(65)} fit="cover" onTap={() => viewImage(context, m.Background)} testId="member-cover" />
+        <div style={{ position: "relative", marginTop: -vw(10), background: ColorConfig.white, borderRadius: `${vw(4)}px ${vw(4)}px 0 0`, padding: `${vw(3)}px ${vw(4)}px ${vw(4)}px` }}>
+          <div style={{ display: "flex", justifyContent: "flex-end", minHeight: vw(8) }}>
+            {this.consumer.build(
+              (d) => [d.memberInfo.Friended],
+              () => this.actionButton(context, m),
+            )}
+          </div>
+          <div style={{ display: "flex", alignItems: "flex-end", marginTop: vw(2) }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1.5) }}>
+              <div style={{ display: "flex", alignItems: "center", gap: vw(1) }}>
+                <span data-testid="member-title" style={{ fontWeight: "bold", fontSize: vw(4.5), color: ColorConfig.darkerBlack }}>{m.Title}</span>
+                <SexBadge sex={m.Sex} />
+                <RoundImage src={m.Level.Photo} height={vw(4)} fit="fitHeight" />
+                {m.Vip === 1 ? <RoundImage src="images/vip2.png" width={vw(4)} height={vw(4)} testId="vip" /> : null}
+              </div>
+              <span style={{ fontSize: vw(3.3), color: ColorConfig.grey }}>{m.Sign === "" ? NO_SIGN : m.Sign}</span>
+            </div>
+            {hasFollow(m) ? (
+              this.consumer.build(
+                (d) => [d.interaction.favorited],
+                (d) => (
+                  <div data-testid="follow" {...pressProps(() => void this.follow(context))} style={{ display: "flex", flexDirection: "column", alignItems: "center", ...tappable(true) }}>
+                    <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(6)} height={vw(6)} />
+                    <span style={{ fontSize: vw(3), color: d.interaction.favorited ? ColorConfig.lighterGrey : ColorConfig.grey }}>{d.interaction.favorited ? "已关注" : "加关注"}</span>
+                  </div>
+                ),
+              )
+            ) : (
+              <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+                <RoundImage src="images/rate.png" width={vw(6)} height={vw(6)} />
+                <span style={{ fontSize: vw(3), color: ColorConfig.grey }}>{m.Rank}</span>
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ position: "absolute", left: vw(4), top: vw(65) - vw(20), borderRadius: "50%", border: `${vw(0.5)}px solid ${ColorConfig.white}`, lineHeight: 0 }}>
+          <RoundImage src={m.Thumbnail} defaultSrc="images/male.png" width={vw(20)} height={vw(20)} oval fit="cover" onTap={() => viewImage(context, m.Photo)} testId="member-avatar" />
+        </div>
+      </div>
+    );
+  }
+
+  private actionButton(context: BuildContext, m: MemberInfo): ReactNode {
+    const button = (text: string, onTap: () => void) => (
+      <CommonButton text={text} height={vw(8)} radius={vw(4)} padding={{ left: vw(5), right: vw(5) }} fontSize={vw(3.5)} color={ColorConfig.darkerBlack} backgroundColor={ColorConfig.yellow} onTap={onTap} testId="member-action" />
+    );
+    if (isSelf(m))
+      return button("发表", () =>
+        void Response.redirect(
+          context,
+          new PageRouterInfo({
+            pageKey: "post",
+            needLogin: false,
+            onBack: (back: PageBackInfo) => {
+              if (back.refresh) void this.loadChannel(1);
+            },
+          }),
+        ),
+      );
+    if (isExpert(m)) return button("提问", () => this.askQuestion(context, m));
+    if (m.Friended === 1)
+      return button("聊天", () => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: m.ID }, needLogin: true })));
+    return button("加好友", () => void this.befriend(context, false));
+  }
+
+  private tab(context: BuildContext, d: MemberPageData): ReactNode {
+    const m = d.memberInfo;
+    if (d.tabIndex <= TAB_GIFTS) {
+      const hidden = privacyText(m);
+      if (hidden !== null) return <NoData text={hidden} boxed />;
+    }
+    if (!d.loaded) return <Loading />;
+    const who = isSelf(m) ? "我" : pronoun(m);
+    switch (d.tabIndex) {
+      case TAB_DISCOVER:
+        if (d.discoverList.length === 0) return <NoData text="这家伙很懒，空空如也" boxed />;
+        return this.paged(
+          d,
+          d.discoverList.map((e, i) => <DiscoverItem key={`${e.TopicType}:${e.TopicID}#${i}`} context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />),
+          d.discoverList,
+        );
+      case TAB_PETS:
+        if (d.memberKindList.length === 0) return <NoData text={`${who}还没有添加宠物`} boxed />;
+        return <div style={{ display: "flex", flexDirection: "column", gap: vw(2), padding: vw(3) }}>{d.memberKindList.map((k, i) => <PetTile key={`${k.ID}#${i}`} context={context} kind={k} />)}</div>;
+      case TAB_GIFTS:
+        if (d.cardList.length === 0) return <NoData text={`${who}还没有收到过礼物`} boxed />;
+        return (
+          <div style={{ display: "flex", flexWrap: "wrap", gap: vw(2), padding: vw(2.5) }}>
+            {d.cardList.map((c, i) => (
+              <GiftTile key={`${c.ID}#${i}`} card={c} onTap={() => showCard(context, c, { receiver: m, showTools: !isSelf(m), onBack: () => void this.loadChannel(1) })} />
+            ))}
+          </div>
+        );
+      case TAB_PROFILE:
+        return (
+          <RoundBox
+            margin={{ left: vw(3), top: vw(3), right: vw(3) }}
+            padding={{ left: vw(3), right: vw(3) }}
+            child={
+              <div style={{ width: "100%" }}>
+                <SimpleTile icon="images/member.png" title="用户类型" value={m.MemberTypeTitle} arrow={false} />
+                <SimpleTile icon="images/honor.png" title="经验财富" value={String(m.Experience)} arrow={false} />
+                <SimpleTile icon="images/sex.png" title="用户性别" value={m.Sex !== 0 ? "男" : "女"} arrow={false} />
+                <SimpleTile icon="images/address.png" title="所在地区" value={`${m.Province.Title} ${m.City.Title} ${m.Area.Title}`} arrow={false} noBorder />
+              </div>
+            }
+          />
+        );
+      default:
+        if (d.questionList.length === 0) return <NoData text="没有可以公开的解答" boxed />;
+        return this.paged(
+          d,
+          d.questionList.map((q, i) => (
+            <QuestionRow
+              key={`${q.ID}#${i}`}
+              question={q}
+              onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "questionDetail", query: { QuestionID: q.ID }, needLogin: false }))}
+            />
+          )),
+          d.questionList,
+        );
+    }
+  }
+
+  /** A paged tab's rows, its footer and the sentinel that asks for the next page. */
+  private paged(d: MemberPageData, rows: ReactNode[], list: readonly unknown[]): ReactNode {
+    const count = list.length;
+    const footer = count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
+    return (
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {rows}
+        {footer}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={list} onTrigger={() => void this.nextPage()} />
+      </div>
+    );
+  }
+}
+
+/** A pet of the member: its picture and name; a tap opens the pet's page. */
+function PetTile({ context, kind }: { context: BuildContext; kind: MemberKindInfo }): ReactNode {
+  return (
+    <RoundBox
+      testId="pet-tile"
+      padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
+      onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "memberKind", query: { MemberKindID: kind.ID }, needLogin: false }))}
+      child={
+        <div style={{ display: "flex", alignItems: "center", gap: vw(3), width: "100%" }}>
+          <RoundImage src={kind.Thumbnail} defaultSrc="images/empty.png" width={vw(14)} height={vw(14)} oval fit="cover" />
+          <div style={{ display: "flex", flexDirection: "column", gap: vw(1), minWidth: 0 }}>
+            <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{kind.Title}</span>
+            <span style={{ fontSize: vw(3), color: ColorConfig.grey }}>{`${kind.Brand.Title} ${kind.Kind.Title}`.trim()}</span>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function GiftTile({ card, onTap }: { card: CardInfo; onTap: () => void }): ReactNode {
+  return (
+    <div data-testid="gift-tile" {...pressProps(onTap)} style={{ position: "relative", width: vw(31), height: vw(31), background: ColorConfig.white, borderRadius: vw(2), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", ...tappable(true) }}>
+      <RoundImage src={card.Thumbnail} defaultSrc="images/empty.png" width={vw(18)} height={vw(18)} fit="contain" />
+      <span style={{ marginTop: vw(1), fontSize: vw(3.2), color: ColorConfig.black }}>{card.Title}</span>
+      <span style={{ position: "absolute", left: vw(1.5), top: vw(1.5), minWidth: vw(4), padding: `0 ${vw(1)}px`, borderRadius: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.8), textAlign: "center" }}>
+        {card.Count}
+      </span>
+    </div>
+  );
+}
+
+/** One public answer of an expert: the question and when it was asked. */
+function QuestionRow({ question, onTap }: { question: QuestionInfo; onTap: () => void }): ReactNode {
+  return (
+    <RoundBox
+      testId="question-row"
+      margin={{ left: vw(3), top: vw(2), right: vw(3) }}
+      padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
+      onTap={onTap}
+      child={
+        <div style={{ display: "flex", flexDirection: "column", gap: vw(1.5), width: "100%" }}>
+          <span style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack }}>{question.Description}</span>
+          <span style={{ fontSize: vw(3), color: ColorConfig.grey }}>{question.PostTime}</span>
+        </div>
+      }
+    />
+  );
+}
