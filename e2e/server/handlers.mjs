@@ -185,6 +185,140 @@ function upload({ state, body, headers }) {
   return { Message: "ok", Data: { Thumbnail: url, Photo: url, Filename: url } };
 }
 
+// --- Comments ---------------------------------------------------------------------------------
+// Each record's comments start as the pages of Comment.List.json; members signed in through the
+// demo add comments and replies to them and delete their own. "违禁" in a text is refused.
+
+function commentsOf(state, fixturesDir, fields) {
+  if (!state.comments) state.comments = { byTopic: new Map(), nextId: 9000 };
+  const key = `${fields.TopicType ?? ""}:${fields.TopicID ?? ""}`;
+  let list = state.comments.byTopic.get(key);
+  if (!list) {
+    const file = path.join(fixturesDir, "Comment.List.json");
+    const fixture = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : {};
+    const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
+    list = pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
+    state.comments.byTopic.set(key, list);
+  }
+  return list;
+}
+
+function allComments(state) {
+  return state.comments ? [...state.comments.byTopic.values()].flat() : [];
+}
+
+function demoTime() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function author(record) {
+  return { ID: record.ID, Title: record.Title, Thumbnail: record.Thumbnail ?? "" };
+}
+
+function commentList({ fields, fixturesDir, state }) {
+  const all = commentsOf(state, fixturesDir, fields);
+  const me = signedIn(state, fields);
+  let list = all;
+  if (fields.Mine === "1") list = me ? all.filter((c) => c.Member?.ID === me.ID) : [];
+  if (fields.Mine === "2") list = me ? all.filter((c) => c.OwnerID === me.ID) : [];
+  // Stored newest first.
+  if (fields.SortType === "Asc") list = [...list].reverse();
+  if (fields.SortType === "Hot") list = [...list].sort((a, b) => (b.Likes ?? 0) - (a.Likes ?? 0));
+  const size = Math.max(1, parseInt(fields.PageSize ?? "10", 10) || 10);
+  const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
+  return { Message: "ok", Data: list.slice((page - 1) * size, page * size) };
+}
+
+function refusedText(content) {
+  if (content.trim() === "") return "请输入内容";
+  if (content.includes("违禁")) return "内容含有违禁词";
+  return null;
+}
+
+function commentAdd({ fields, fixturesDir, state }) {
+  const me = signedIn(state, fields);
+  if (!me) return { Message: "请先登录", Data: "" };
+  const content = fields.Content ?? "";
+  const refused = refusedText(content);
+  if (refused) return { Message: refused, Data: "" };
+  const list = commentsOf(state, fixturesDir, fields);
+  const comment = {
+    ID: state.comments.nextId++,
+    PageType: fields.TopicType ?? "",
+    OwnerID: list[0]?.OwnerID ?? 0,
+    OrderID: 0,
+    Stars: 0,
+    Content: content,
+    Albums: [],
+    Likes: 0,
+    Liked: 0,
+    Hates: 0,
+    Hated: 0,
+    Member: author(me),
+    PostTime: demoTime(),
+    ReplyList: [],
+  };
+  list.unshift(comment);
+  return { Message: "ok", Data: comment };
+}
+
+function replyAdd({ fields, state }) {
+  const me = signedIn(state, fields);
+  if (!me) return { Message: "请先登录", Data: "" };
+  const content = fields.Content ?? "";
+  const refused = refusedText(content);
+  if (refused) return { Message: refused, Data: "" };
+  const id = parseInt(fields.CommentID ?? "0", 10) || 0;
+  const comment = allComments(state).find((c) => c.ID === id);
+  if (!comment) return { Message: "评论不存在", Data: "" };
+  const quoterId = parseInt(fields.QuoterID ?? "0", 10) || 0;
+  const known = [comment, ...allComments(state).flatMap((c) => [c, ...(c.ReplyList ?? [])])].find((r) => r.Member?.ID === quoterId);
+  const reply = {
+    ID: state.comments.nextId++,
+    CommentID: id,
+    Content: content,
+    Likes: 0,
+    Liked: 0,
+    Hates: 0,
+    Hated: 0,
+    Quoter: quoterId > 0 ? { ID: quoterId, Title: known?.Member?.Title ?? "" } : { ID: 0, Title: "" },
+    Member: author(me),
+    PostTime: demoTime(),
+  };
+  comment.ReplyList = [...(comment.ReplyList ?? []), reply];
+  return { Message: "ok", Data: reply };
+}
+
+function commentDelete({ fields, state }) {
+  const me = signedIn(state, fields);
+  if (!me) return { Message: "请先登录", Data: "" };
+  const id = parseInt(fields.RecordID ?? "0", 10) || 0;
+  for (const list of state.comments?.byTopic.values() ?? []) {
+    const i = list.findIndex((c) => c.ID === id);
+    if (i < 0) continue;
+    if (list[i].Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    list.splice(i, 1);
+    return { Message: "ok", Data: "" };
+  }
+  return { Message: "评论不存在", Data: "" };
+}
+
+function replyDelete({ fields, state }) {
+  const me = signedIn(state, fields);
+  if (!me) return { Message: "请先登录", Data: "" };
+  const id = parseInt(fields.RecordID ?? "0", 10) || 0;
+  for (const c of allComments(state)) {
+    const r = (c.ReplyList ?? []).find((x) => x.ID === id);
+    if (!r) continue;
+    if (r.Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    c.ReplyList = c.ReplyList.filter((x) => x.ID !== id);
+    return { Message: "ok", Data: "" };
+  }
+  return { Message: "回复不存在", Data: "" };
+}
+
 export const handlers = {
   UploadImage: upload,
   UploadVideo: upload,
@@ -201,4 +335,9 @@ export const handlers = {
   "Basic.Ajax": ajax,
   "Basic.CheckContent": checkContent,
   "Discover.List": discoverList,
+  "Comment.List": commentList,
+  "Comment.Add": commentAdd,
+  "Reply.Add": replyAdd,
+  "Comment.Delete": commentDelete,
+  "Reply.Delete": replyDelete,
 };
