@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
+import { profileHandlers } from "./profileHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -189,6 +190,8 @@ function upload({ state, body, headers }) {
 // Each record's comments start as the pages of Comment.List.json; members signed in through the
 // demo add comments and replies to them and delete their own. "违禁" in a text is refused.
 
+import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
+
 function commentsOf(state, fixturesDir, fields) {
   if (!state.comments) state.comments = { byTopic: new Map(), nextId: 9000 };
   const key = `${fields.TopicType ?? ""}:${fields.TopicID ?? ""}`;
@@ -218,6 +221,8 @@ function author(record) {
 }
 
 function commentList({ fields, fixturesDir, state }) {
+  // The member's own comments and those received, over every record, each with its record.
+  if (fields.WithTopic === "1") return memberCommentList(state.comments?.byTopic, signedIn(state, fields), fields);
   const all = commentsOf(state, fixturesDir, fields);
   const me = signedIn(state, fields);
   let list = all;
@@ -241,17 +246,20 @@ function commentAdd({ fields, fixturesDir, state }) {
   const me = signedIn(state, fields);
   if (!me) return { Message: "请先登录", Data: "" };
   const content = fields.Content ?? "";
-  const refused = refusedText(content);
+  // A comment of pictures alone needs no text.
+  const albums = albumsOf(fields.Albums ?? "");
+  const refused = albums.length > 0 && content.trim() === "" ? null : refusedText(content);
   if (refused) return { Message: refused, Data: "" };
   const list = commentsOf(state, fixturesDir, fields);
   const comment = {
     ID: state.comments.nextId++,
     PageType: fields.TopicType ?? "",
     OwnerID: list[0]?.OwnerID ?? 0,
-    OrderID: 0,
-    Stars: 0,
+    OrderID: parseInt(fields.OrderID ?? "0", 10) || 0,
+    Stars: parseInt(fields.Stars ?? "0", 10) || 0,
     Content: content,
-    Albums: [],
+    Albums: albums,
+    Topic: topicOf(fields.TopicType ?? "", fields.TopicID ?? "0"),
     Likes: 0,
     Liked: 0,
     Hates: 0,
@@ -320,6 +328,8 @@ function replyDelete({ fields, state }) {
 }
 
 export const handlers = {
+  // First, so that a handler named again below takes its place.
+  ...profileHandlers(signedIn),
   UploadImage: upload,
   UploadVideo: upload,
   "Province.List": childList("Province.List", null, null),

@@ -1,0 +1,56 @@
+// The client's root element with a test home page that opens the comment pages as their openers
+// do (a detail page's report and advanced comment, the member centre's comments, the post menu),
+// and shows what each page handed back. The member stored by the test is signed in at start.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { Consumer } from "../../src/core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { Response } from "../../src/core/response";
+import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+
+const state = new Consumer({ results: [] as string[] });
+
+function open(context: BuildContext, pageKey: string, query: Record<string, unknown>, needLogin = false): void {
+  void Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey,
+      query,
+      needLogin,
+      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`${pageKey}: refresh=${back.refresh}`)),
+    }),
+  );
+}
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button type="button" onClick={() => open(context, "reportPost", { PageType: "Comment", PageID: 1000, Content: "好可爱的小家伙！[b]求领养[/b]" }, true)}>
+        open report
+      </button>
+      <button type="button" onClick={() => open(context, "commentPost", { PageType: "Adopt", PageID: 8 })}>open comment post</button>
+      <button type="button" onClick={() => open(context, "centerCommentList", {})}>open my comments</button>
+      <button type="button" onClick={() => open(context, "post", {})}>open post chooser</button>
+      {state.build(
+        (s) => [s.results.length],
+        (s) => (
+          <ol>
+            {s.results.map((r, i) => (
+              <li key={i}>{r}</li>
+            ))}
+          </ol>
+        ),
+      )}
+    </div>
+  ),
+};
+
+async function start(): Promise<void> {
+  const stored = await readLocalData("Member");
+  if (stored !== "") await writeLoginStatus(stored, false);
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<App home={() => home} />);
+}
+
+void start();
