@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
+import { memberHandlers } from "./memberHandlers.mjs";
 import { profileHandlers } from "./profileHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
@@ -351,3 +352,6 @@ export const handlers = {
   "Comment.Delete": commentDelete,
   "Reply.Delete": replyDelete,
 };
+
+// Members' pages, the member search, friends, blocks and verification extend the handlers above.
+Object.assign(handlers, memberHandlers(signedIn, { ...handlers }));

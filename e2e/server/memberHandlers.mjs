@@ -1,0 +1,189 @@
+// Demo actions of members' pages, the member search, friends, blocks, follows and real-name
+// verification. The demo members, their pets, gifts and public answers come from the fixtures
+// Member.List, MemberKind.List, Card.List and Question.List; friendships, blocks, follows and
+// applications live in the server's state, per signed-in member.
+import fs from "node:fs";
+import path from "node:path";
+
+function fixtureData(fixturesDir, action) {
+  const file = path.join(fixturesDir, `${action}.json`);
+  if (!fs.existsSync(file)) return [];
+  const data = JSON.parse(fs.readFileSync(file, "utf8")).Data;
+  return Array.isArray(data) ? data : [];
+}
+
+/** The entries of a paged fixture, every page in order. */
+function pagedData(fixturesDir, action) {
+  const file = path.join(fixturesDir, `${action}.json`);
+  if (!fs.existsSync(file)) return [];
+  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
+  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
+  return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
+}
+
+const int = (text) => parseInt(text ?? "0", 10) || 0;
+
+function page(list, fields) {
+  const size = Math.max(1, int(fields.PageSize) || 20);
+  const current = Math.max(1, int(fields.CurrentPage) || 1);
+  return { Message: "ok", Data: list.slice((current - 1) * size, current * size) };
+}
+
+function social(state) {
+  if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
+  return state.social;
+}
+
+const pair = (a, b) => `${a}:${b}`;
+
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
+ */
+export function memberHandlers(signedIn, before) {
+  const prior = (action, req) => (Object.prototype.hasOwnProperty.call(before, action) ? before[action](req) : null);
+  const viewerId = (req) => signedIn(req.state, req.fields)?.ID ?? 0;
+  const withMember = (f) => (req) => {
+    const record = signedIn(req.state, req.fields);
+    return record ? f(record, req) : { Message: "请先登录", Data: "" };
+  };
+
+  /** A member's page record, with the viewer's friendship and block marks. */
+  const single = (req) => {
+    const { fields, state, fixturesDir } = req;
+    const id = int(fields.ID);
+    const viewer = viewerId(req);
+    const own = prior("Member.Single", req) ?? (viewer !== 0 && viewer === id ? { Message: "ok", Data: signedIn(state, fields) } : null);
+    const found = own?.Data ?? fixtureData(fixturesDir, "Member.List").find((m) => m?.ID === id);
+    if (!found) return { Message: "用户不存在", Data: "" };
+    const s = social(state);
+    return {
+      Message: "ok",
+      Data: { ...found, Friended: s.friends.has(pair(viewer, id)) ? 1 : 0, Blacked: s.blocks.has(pair(viewer, id)) ? 1 : 0 },
+    };
+  };
+
+  /** Members whose nickname holds the keyword, or whose ID it is, narrowed by region. */
+  const list = ({ fields, fixturesDir }) => {
+    const keyword = (fields.Keyword ?? "").trim();
+    const found = fixtureData(fixturesDir, "Member.List").filter(
+      (m) =>
+        (keyword === "" || String(m.Title).includes(keyword) || String(m.ID) === keyword) &&
+        (int(fields.CityID) === 0 || m.City?.ID === int(fields.CityID)) &&
+        (int(fields.AreaID) === 0 || m.Area?.ID === int(fields.AreaID)),
+    );
+    return page(found, fields);
+  };
+
+  /** A member's own posts come from the home feed; any other feed request is the feed's own. */
+  const discover = (req) => {
+    const { fields, fixturesDir } = req;
+    if (!Object.prototype.hasOwnProperty.call(fields, "MemberID") || fields.Mine === "1") return prior("Discover.List", req);
+    const id = int(fields.MemberID);
+    return page(pagedData(fixturesDir, "Discover.List").filter((e) => e?.MemberID === id), fields);
+  };
+
+  const pets = ({ fields, fixturesDir }) => page(fixtureData(fixturesDir, "MemberKind.List").filter((r) => r?.MemberID === int(fields.MemberID)), fields);
+
+  const gifts = ({ fields, fixturesDir }) => ({
+    Message: "ok",
+    Data: fixtureData(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
+  });
+
+  const answers = ({ fields, fixturesDir }) => page(fixtureData(fixturesDir, "Question.List").filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
+
+  const friendAdd = withMember((record, { fields, state }) => {
+    const id = int(fields.FriendID);
+    if (id === record.ID) return { Message: "不能添加自己为好友", Data: "" };
+    social(state).friends.add(pair(record.ID, id));
+    return { Message: "ok", Data: "" };
+  });
+
+  const friendDelete = withMember((record, { fields, state }) => {
+    social(state).friends.delete(pair(record.ID, int(fields.FriendID)));
+    return { Message: "ok", Data: "" };
+  });
+
+  const blackAdd = withMember((record, { fields, state }) => {
+    if (fields.TopicType !== "Member") return { Message: "ok", Data: "" };
+    social(state).blocks.add(pair(record.ID, int(fields.TopicID)));
+    return { Message: "ok", Data: "" };
+  });
+
+  // Follows of experts and opinion leaders; other marks are not the member pages' business.
+  const FOLLOWED = new Set(["Expert", "Kol"]);
+  const follow = (action, on) => (req) => {
+    if (!FOLLOWED.has(req.fields.PageType)) return prior(action, req);
+    return withMember((record, { fields, state }) => {
+      const key = pair(record.ID, `${fields.PageType}${fields.PageID}`);
+      if (on) social(state).follows.add(key);
+      else social(state).follows.delete(key);
+      return { Message: "ok", Data: "" };
+    })(req);
+  };
+  const marks = (req) => {
+    if (!FOLLOWED.has(req.fields.PageType)) return prior("Interaction.Data", req);
+    const viewer = viewerId(req);
+    const followed = social(req.state).follows.has(pair(viewer, `${req.fields.PageType}${req.fields.PageID}`));
+    return { Message: "ok", Data: { Favorited: followed ? 1 : 0, Liked: 0, Hated: 0 } };
+  };
+
+  /** The album text of an application, read back as its pictures. */
+  const albumList = (text) =>
+    (text ?? "")
+      .split("|")
+      .filter(Boolean)
+      .map((entry) => {
+        const [type, thumbnail, ...rest] = entry.split(",");
+        return { FileType: int(type), Thumbnail: thumbnail ?? "", Photo: rest[0] ?? "", Filename: rest.at(-1) ?? "" };
+      });
+
+  const verifySingle = withMember((record, { state }) => ({ Message: "ok", Data: social(state).verify.get(record.ID) ?? { ID: 0 } }));
+
+  const verifyAdd = withMember((record, { fields, state }) => {
+    const s = social(state);
+    if (s.verify.has(record.ID)) return { Message: "您已提交过认证申请", Data: "" };
+    if ((fields.RealName ?? "").trim() === "" || (fields.Identity ?? "").trim() === "") return { Message: "请填写完整", Data: "" };
+    if ((fields.Albums ?? "") === "") return { Message: "请上传身份证图片", Data: "" };
+    const now = new Date();
+    const two = (n) => String(n).padStart(2, "0");
+    s.verify.set(record.ID, {
+      ID: s.nextVerify++,
+      RealName: fields.RealName,
+      Identity: fields.Identity,
+      Detail: fields.Detail ?? "",
+      AlbumList: albumList(fields.Albums),
+      Message: "",
+      VerifyLevel: 0,
+      PostTime: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+    });
+    return { Message: "ok", Data: "" };
+  });
+
+  const verifyDelete = withMember((record, { fields, state }) => {
+    const s = social(state);
+    const current = s.verify.get(record.ID);
+    if (!current || current.ID !== int(fields.RecordID)) return { Message: "申请不存在", Data: "" };
+    if (current.VerifyLevel >= 1) return { Message: "已通过审核的申请不能撤回", Data: "" };
+    s.verify.delete(record.ID);
+    return { Message: "ok", Data: "" };
+  });
+
+  return {
+    "Member.Single": single,
+    "Member.List": list,
+    "Discover.List": discover,
+    "MemberKind.List": pets,
+    "Card.List": gifts,
+    "Question.List": answers,
+    "Interaction.FriendAdd": friendAdd,
+    "Interaction.FriendDelete": friendDelete,
+    "Interaction.BlackAdd": blackAdd,
+    "Interaction.FavoriteAdd": follow("Interaction.FavoriteAdd", true),
+    "Interaction.FavoriteDelete": follow("Interaction.FavoriteDelete", false),
+    "Interaction.Data": marks,
+    "Verify.Single": verifySingle,
+    "Verify.Add": verifyAdd,
+    "Verify.Delete": verifyDelete,
+  };
+}
