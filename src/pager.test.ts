@@ -19,7 +19,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-commentList
 chat friendSelect friendAdd friendConfirm
 topicIndex topicDetail speakerIndex speakerDetail articleIndex articleDetail shareIndex shareDetail
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin

@@ -211,7 +211,7 @@ function definitions(): Record<string, RouteDef> {
     code: page(() => import("./pages/member/code"), SCROLL),
 
     // Comments, interactions and reports
-    commentList: soon(STD, COMMENT_BAR),
+    commentList: page(() => import("./pages/comment/commentList"), STD, COMMENT_BAR),
     commentPost: page(() => import("./pages/comment/commentPost"), STD, T, ALBUM),
     centerCommentList: page(() => import("./pages/comment/centerCommentList"), STD),
     reportPost: page(() => import("./pages/comment/reportPost"), STD, T),

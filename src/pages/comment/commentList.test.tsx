@@ -9,6 +9,7 @@ import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { InteractionData } from "../../functions/interaction";
 import { CommentBottomData, ReplyInfo } from "../../model/comment";
+import { Pager } from "../../pager";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
 import { CommentListPage, CommentListPageData } from "./commentList";
 
@@ -47,6 +48,18 @@ async function open(handler: Handler, query: Record<string, unknown> = { PageTyp
 }
 
 const rows = () => screen.queryAllByTestId("comment-item");
+
+test("the route table makes the page with a comment bar of its own", async () => {
+  fakeServer({});
+  const app = mountNavigator({ commentList: (await Pager.builder("commentList"))! });
+  await act(async () => {
+    await app.nav.pushNamed("commentList", new PageRouterInfo({ pageKey: "commentList", query: { PageType: "Topic", PageID: 2 } }));
+  });
+  const page = app.nav.top.page as CommentListPage;
+  expect(page).toBeInstanceOf(CommentListPage);
+  expect(page.bar).toBeInstanceOf(CommentBottom);
+  expect(page.consumer.data).toBeInstanceOf(CommentListPageData);
+});
 
 describe("the list", () => {
   test("asks for the record's newest comments by 20 and sets up the bar for the record", async () => {
