@@ -1,9 +1,12 @@
 // The real client against the demo server: a signed-in member finds a fellow pet owner through
 // the post menu's member search, opens their page, looks through the tabs, follows and blocks
-// them; the member's own QR card opens from the member centre, and saving it downloads the card.
+// them; the member's own QR card opens from the member centre, and saving it downloads the card;
+// the member applies for real-name verification, sees the application and withdraws it.
+import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -102,4 +105,56 @@ test("the member's QR card from the member centre holds the member card and down
   for await (const c of stream) chunks.push(c as Buffer);
   // A PNG picture.
   expect(Buffer.concat(chunks).subarray(1, 4).toString()).toBe("PNG");
+});
+
+test("real-name verification from the member centre: the form, the application, withdrawing it", async () => {
+  page = await openSignedIn();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByLabel("更多").click();
+  await page.getByTestId("center-more").getByText("实名认证").click();
+  const verify = page.locator('[data-route="verify"]');
+  await verify.getByText("请上传身份证的正面与背面图片，要求图片清晰").waitFor();
+
+  await verify.getByText("申请认证").click();
+  await page.getByText("请输入真实姓名").waitFor();
+  for (const [title, text] of [
+    ["真实姓名", "张三"],
+    ["身份证号", "330102199001011234"],
+  ]) {
+    await verify.getByText(title).click();
+    const field = page.getByTestId("input-field");
+    await field.waitFor();
+    await field.pressSequentially(text);
+    await page.getByText("完成").click();
+    await page.locator('[data-route="input"]').waitFor({ state: "detached" });
+  }
+  await verify.getByText("申请认证").click();
+  await page.getByText("请上传身份证图片").waitFor();
+  expect(asked("Verify.Add")).toHaveLength(0);
+
+  await verify.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await verify.getByTestId("album-tile").waitFor();
+  await verify.getByText("申请认证").click();
+  await page.getByText("申请成功,请等待审核").waitFor();
+  const sent = await waitForRequest(server, "Verify.Add");
+  expect(sent.form).toMatchObject({ RealName: "张三", Identity: "330102199001011234", Detail: "" });
+  expect(sent.form.Albums).toMatch(/^0,\/uploads\/[^,]+,\/uploads\//);
+  expect(asked("UploadImage")[0]?.query.UploadKey).toContain("Verify");
+  await page.getByRole("button", { name: "确认" }).click();
+
+  // The page opened afresh shows the application, waiting for review, with its picture.
+  const fresh = page.locator('[data-route="verify"]');
+  await fresh.getByTestId("verify-application").getByText("等待审核").waitFor();
+  await fresh.getByText("330102199001011234").waitFor();
+  await fresh.getByText("--").waitFor();
+  await expect(fresh.getByTestId("verify-picture").count()).resolves.toBe(1);
+
+  await fresh.getByText("重新提交申请").click();
+  await page.getByText("确认要重新申请认证吗？").waitFor();
+  await page.getByRole("button", { name: "确认" }).click();
+  await page.locator('[data-route="verify"]').getByText("请上传身份证的正面与背面图片，要求图片清晰").waitFor();
+  expect(asked("Verify.Delete")).toHaveLength(1);
 });
