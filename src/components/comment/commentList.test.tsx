@@ -89,7 +89,7 @@ describe("loading and paging", () => {
 
   test("a failed later page is asked for again on the next trigger, and the list stays as it was", async () => {
     server.reply(commentPage(1, 10));
-    server.reply({ Message: "error", Data: "" });
+    server.reply({ Message: "服务器忙", Data: "" });
     server.reply(commentPage(11, 2));
     server.reply({ Message: "ok", Data: [] });
     await openList();

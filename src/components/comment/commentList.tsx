@@ -114,7 +114,8 @@ export class CommentList {
       `&PageSize=10&CurrentPage=${page}`;
     const r = await Visitor.getJson(url);
     if (!Array.isArray(r.Data)) {
-      LogHandler.systemError(`Comment.List: page ${page} was not a list (${r.Message})`);
+      // A failed request is logged by the server client already.
+      if (r.Message !== "error") LogHandler.systemError(`Comment.List: page ${page} was not a list (${r.Message})`);
       return null;
     }
     try {

@@ -28,6 +28,9 @@ import { pressProps } from "../style";
 
 const LONG_PRESS_MS = 500;
 
+/** A held text opens our menu, not the browser's selection and callout. */
+export const PRESS_STYLE: CSSProperties = { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" };
+
 /**
  * A tap and a long press on one element. A touch held for half a second, or the browser's
  * context menu (a right click, a long press on Android), is the long press; the click that

@@ -22,7 +22,7 @@ import { clearUBB } from "../../functions/markup";
 import { visitMember } from "../../functions/visit";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, usePress } from "./commentParts";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentParts";
 
 export interface ReplyListItemProps {
   context: BuildContext;
@@ -87,7 +87,7 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
           ) : null}
           {reply.Member.ID === p.ownerID ? <Badge text="作者" color={ColorConfig.darkestYellow} /> : null}
         </div>
-        <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer" }} {...press}>
+        <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer", ...PRESS_STYLE }} {...press}>
           <RoundText text={clearUBB(reply.Content)} fontSize={vw(3.6)} color={ColorConfig.darkerBlack} maxLines={10} />
         </div>
         <TimeLine context={context} typeWord="Reply" record={reply} routeInfo={p.routeInfo} />
