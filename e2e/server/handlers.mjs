@@ -121,7 +121,8 @@ function feedEntries(fixturesDir) {
   return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
 }
 
-function discoverList({ fields, fixturesDir }) {
+function discoverList({ fields, fixturesDir, state }) {
+  if (fields.Mine === "1") return mineList({ fields, fixturesDir, state });
   if (!Object.prototype.hasOwnProperty.call(fields, "Title")) return null;
   const keyword = fields.Title;
   const found = feedEntries(fixturesDir).filter((e) => {
@@ -185,6 +186,54 @@ function upload({ state, body, headers }) {
   const url = `/uploads/${state.uploads.size + 1}/${safe}`;
   state.uploads.set(url, file.bytes);
   return { Message: "ok", Data: { Thumbnail: url, Photo: url, Filename: url } };
+}
+
+// --- The member centre ------------------------------------------------------------------------
+// The member's own posts (Discover.List with Mine=1) come from Discover.Mine.json, narrowed to the
+// signed-in member and the kind asked for; a signed-out client gets none.
+
+function mineList({ fields, fixturesDir, state }) {
+  const record = signedIn(state, fields);
+  if (!record) return { Message: "ok", Data: [] };
+  const file = path.join(fixturesDir, "Discover.Mine.json");
+  const all = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, "utf8")).Data ?? []) : [];
+  const kind = fields.TopicType ?? "";
+  const found = all.filter((e) => e?.MemberID === record.ID && (kind === "" || e?.TopicType === kind));
+  const size = Math.max(1, parseInt(fields.PageSize ?? "20", 10) || 20);
+  const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
+  return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };
+}
+
+/** Tasks the member can finish now: the daily check-in until its task dialog was shown. */
+function finishCount({ fields, state }) {
+  const record = signedIn(state, fields);
+  if (!record) return { Message: "请先登录", Data: "" };
+  return { Message: "ok", Data: record.checkedIn ? "0" : "1" };
+}
+
+function taskSingle({ fields, state }) {
+  const record = signedIn(state, fields);
+  if (record && fields.TaskKey === "Login") record.checkedIn = true;
+  return null;
+}
+
+function editBackground({ fields, state }) {
+  const record = signedIn(state, fields);
+  if (!record) return { Message: "请先登录", Data: "" };
+  const background = fields.Background ?? "";
+  if (background === "") return { Message: "请选择背景图片", Data: "" };
+  record.Background = background;
+  return { Message: "ok", Data: "" };
+}
+
+/** Deletes the signed-in member: the token and the mobile number sign in no more. */
+function destroy({ fields, state }) {
+  const record = signedIn(state, fields);
+  if (!record) return { Message: "请先登录", Data: "" };
+  const m = members(state);
+  m.byToken.delete(record.Token);
+  m.tokenOf.delete(record.Mobile);
+  return { Message: "ok", Data: "" };
 }
 
 // --- Comments ---------------------------------------------------------------------------------
@@ -331,6 +380,10 @@ function replyDelete({ fields, state }) {
 export const handlers = {
   // First, so that a handler named again below takes its place.
   ...profileHandlers(signedIn),
+  "Task.FinishCount": finishCount,
+  "Task.Single": taskSingle,
+  "Member.EditBackground": editBackground,
+  "Member.Destroy": destroy,
   UploadImage: upload,
   UploadVideo: upload,
   "Province.List": childList("Province.List", null, null),

@@ -286,9 +286,9 @@ export class CenterPage implements TabPage {
       <div data-testid="center-header" style={{ position: "relative", background: "#f6f6f6" }}>
         <div style={{ position: "relative", width: vw(100), height: vw(70), background: "#fee593" }}>
           <RoundImage src={m.Background} width={vw(100)} height={vw(70)} fit="cover" onTap={() => this.editBackground(context)} testId="center-background" />
+          {/* The band lets taps through to the picture beneath. */}
           <div
-            onClick={() => this.editBackground(context)}
-            style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: vw(40), background: "linear-gradient(rgba(136,136,136,0), #888888)" }}
+            style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: vw(40), background: "linear-gradient(rgba(136,136,136,0), #888888)", pointerEvents: "none" }}
           />
           <div style={{ position: "absolute", top: "5.5vh", left: vw(4), right: vw(4), display: "flex", alignItems: "center" }}>
             <DarkBacking label="返回首页" round onTap={() => Globals.rootConsumer.setState((h) => void (h.tabIndex = 0))}>

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { createDemoServer, type DemoServer } from "./server.mjs";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await createDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function call(action: string, fields: Record<string, string>) {
+  const r = await fetch(`${server.url}/service/${action.split(".")[0]}.ashx?Action=${action}`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await r.json()) as { Message: string; Data: unknown };
+}
+
+test("the member centre's demo: own posts by kind, the task count, the background and the deletion", async () => {
+  const login = await call("Member.Login", { Mobile: "13800000001", Code: "1234" });
+  const Token = (login.Data as { Token: string }).Token;
+  const mine = async (TopicType: string, CurrentPage = "1") =>
+    (await call("Discover.List", { Mine: "1", PageSize: "20", CurrentPage, TopicType, Token })).Data as { MemberID: number; TopicType: string }[];
+  expect(await mine("")).toHaveLength(12);
+  expect(await mine("", "2")).toEqual([]);
+  expect((await mine("Share")).every((e) => e.TopicType === "Share" && e.MemberID === 101)).toBe(true);
+  expect(await mine("Lost")).toEqual([]);
+  expect((await call("Discover.List", { Mine: "1", CurrentPage: "1", TopicType: "" })).Data).toEqual([]);
+
+  expect((await call("Task.FinishCount", { Token })).Data).toBe("1");
+  await call("Task.Single", { TaskKey: "Login", Token });
+  expect((await call("Task.FinishCount", { Token })).Data).toBe("0");
+
+  expect((await call("Member.EditBackground", { Background: "/uploads/1/bg.jpg", Token })).Message).toBe("ok");
+  expect((await call("Member.Refresh", { Token })).Data).toMatchObject({ Background: "/uploads/1/bg.jpg" });
+
+  expect((await call("Member.Destroy", { Token })).Message).toBe("ok");
+  expect((await call("Member.Refresh", { Token })).Message).toBe("请先登录");
+  expect((await call("Member.Destroy", { Token })).Message).toBe("请先登录");
+});
