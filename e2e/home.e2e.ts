@@ -91,7 +91,7 @@ test("signed out, a members-only entry asks for sign-in, and the member lands wh
   await page.getByRole("checkbox", { name: "同意协议" }).click();
   await page.getByText("确认登录").click();
   // The sign-in page gives way to the route the member asked for.
-  await page.getByText("invite").waitFor();
+  await page.getByText("常用语句").waitFor();
   await expect(page.getByText("用户登录").count()).resolves.toBe(0);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem("Member"))) ?? "{}");
   expect(stored).toMatchObject({ ID: 101, Mobile: "13800000001" });

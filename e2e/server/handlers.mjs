@@ -153,7 +153,7 @@ function childList(action, parentKey, parentField) {
 }
 
 // --- Uploads ----------------------------------------------------------------------------------
-// The one file part "fileupload" is kept in memory and served back under /uploads/.
+// The one file part "fileupload" is kept in memory and served back under /upload/.
 
 /** The bytes and name of the multipart part named "fileupload", or null. */
 export function fileUploadPart(body, contentType) {
@@ -183,7 +183,7 @@ function upload({ state, body, headers }) {
   if (!file) return { Message: "没有收到文件", Data: "" };
   if (!state.uploads) state.uploads = new Map();
   const safe = file.name.replace(/[^A-Za-z0-9._-]/g, "_") || "file";
-  const url = `/uploads/${state.uploads.size + 1}/${safe}`;
+  const url = `/upload/${state.uploads.size + 1}/${safe}`;
   state.uploads.set(url, file.bytes);
   return { Message: "ok", Data: { Thumbnail: url, Photo: url, Filename: url } };
 }

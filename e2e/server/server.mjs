@@ -115,7 +115,7 @@ export function createDemoServer(opts = {}) {
         send(res, 200, "application/json; charset=utf-8", JSON.stringify(reply));
         return;
       }
-      if (url.pathname.startsWith("/uploads/") && state.uploads?.has(url.pathname)) {
+      if (url.pathname.startsWith("/upload/") && state.uploads?.has(url.pathname)) {
         send(res, 200, TYPES[path.extname(url.pathname).toLowerCase()] ?? "application/octet-stream", state.uploads.get(url.pathname));
         return;
       }
