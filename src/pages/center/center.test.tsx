@@ -34,7 +34,8 @@ describe("signed out", () => {
     expect(server.of("Task.FinishCount")).toHaveLength(0);
     expect(rows()).toHaveLength(0);
     fireEvent.click(screen.getByText("日常分享"));
-    expect(await screen.findByText("您还未登录")).toBeTruthy();
+    fireEvent.click(screen.getByText("我的动态"));
+    await waitFor(() => expect(screen.getAllByText("您还未登录")).toHaveLength(2));
     expect(server.of("Discover.List")).toHaveLength(1);
   });
 
@@ -136,6 +137,10 @@ describe("signed in", () => {
       [1, ""],
       [1, "Lost"],
     ]);
+    // A tap on the selected tab loads it again.
+    fireEvent.click(screen.getByText("寻宠启事"));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2]).toEqual([1, "Lost"]);
   });
 
   test("a return to the tab reloads page 1 silently, keeping the old list on screen meanwhile", async () => {

@@ -5,7 +5,7 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
-import { Globals, isLogined, vw } from "../../globals";
+import { Globals, isLogined, vh, vw } from "../../globals";
 import { refreshMemberInfo } from "../../functions/member";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
@@ -258,14 +258,21 @@ export class CenterPage implements TabPage {
           {this.consumer.build(
             (d) => [d.tabIndex],
             (d) => (
-              <TopTextMenuList
-                items={CENTER_TABS.map((t) => t.label)}
-                index={d.tabIndex}
-                scrollable
-                visibleCount={4}
-                fontSize={vw(3.3)}
-                onChange={(i) => this.changeTab(context, i)}
-              />
+              <div
+                onClickCapture={(e) => {
+                  // The strip reports only other tabs; a tap on the selected one reloads it too.
+                  if ((e.target as Element).closest?.('[aria-selected="true"]')) this.changeTab(context, d.tabIndex);
+                }}
+              >
+                <TopTextMenuList
+                  items={CENTER_TABS.map((t) => t.label)}
+                  index={d.tabIndex}
+                  scrollable
+                  visibleCount={4}
+                  fontSize={vw(3.3)}
+                  onChange={(i) => this.changeTab(context, i)}
+                />
+              </div>
             ),
           )}
           {this.consumer.build(
@@ -290,7 +297,7 @@ export class CenterPage implements TabPage {
           <div
             style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: vw(40), background: "linear-gradient(rgba(136,136,136,0), #888888)", pointerEvents: "none" }}
           />
-          <div style={{ position: "absolute", top: "5.5vh", left: vw(4), right: vw(4), display: "flex", alignItems: "center" }}>
+          <div style={{ position: "absolute", top: vh(5.5), left: vw(4), right: vw(4), display: "flex", alignItems: "center" }}>
             <DarkBacking label="返回首页" round onTap={() => Globals.rootConsumer.setState((h) => void (h.tabIndex = 0))}>
               <RoundImage src="images/back_white.png" width={vw(5)} height={vw(5)} fit="contain" />
             </DarkBacking>

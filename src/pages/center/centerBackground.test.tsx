@@ -119,6 +119,16 @@ describe("an uploaded picture", () => {
     expect(DeviceFiles.temporarySize()).toBe(0);
   });
 
+  test("a second tap while a change is under way does nothing", async () => {
+    media.pictures.set(serverUrl(bg), new Blob(["server copy"]));
+    await openEditor(bg);
+    fireEvent.click(screen.getByLabelText("裁剪"));
+    fireEvent.click(screen.getByLabelText("裁剪"));
+    fireEvent.click(screen.getByLabelText("上传"));
+    await settle();
+    expect(media.calls).toEqual([`loadPicture:${serverUrl(bg)}`, "cropImage"]);
+  });
+
   test.each([
     ["an upload refused", { Message: "图片太大", Data: "" }, {}, "图片太大", 0],
     ["an empty thumbnail", { Message: "ok", Data: { Thumbnail: "" } }, {}, null, 0],

@@ -47,6 +47,19 @@ async function storeBackground(context: BuildContext, background: string): Promi
   return true;
 }
 
+/** A change of the picture is under way: further taps on its buttons do nothing meanwhile. */
+let changing = false;
+
+async function once(work: () => Promise<void>): Promise<void> {
+  if (changing) return;
+  changing = true;
+  try {
+    await work();
+  } finally {
+    changing = false;
+  }
+}
+
 /** Crops a picture, uploads the crop as a wide thumbnail and makes it the member's background. */
 export async function cropBackground(host: BackgroundHost, context: BuildContext, picture: Blob | string): Promise<void> {
   const source = typeof picture === "string" ? DeviceFiles.get(picture) : picture;
@@ -66,7 +79,11 @@ export async function cropBackground(host: BackgroundHost, context: BuildContext
 }
 
 /** "裁剪": only the member's own pictures are cropped again; a server copy is fetched first. */
-export async function cropCurrent(host: BackgroundHost, context: BuildContext): Promise<void> {
+export function cropCurrent(host: BackgroundHost, context: BuildContext): Promise<void> {
+  return once(() => cropAgain(host, context));
+}
+
+async function cropAgain(host: BackgroundHost, context: BuildContext): Promise<void> {
   const background = Globals.member.Background;
   if (background.startsWith("/images") || background.startsWith("images")) {
     void show(context, "只能裁剪自己上传的图哦");
@@ -87,8 +104,9 @@ export async function cropCurrent(host: BackgroundHost, context: BuildContext): 
 
 /** "上传": a picture from the gallery; the picker opens from the tap itself. */
 export function pickBackground(host: BackgroundHost, context: BuildContext): void {
+  if (changing) return;
   void Media.service.pickImage("gallery").then((path) => {
-    if (path !== null) void cropBackground(host, context, path);
+    if (path !== null) void once(() => cropBackground(host, context, path));
   });
 }
 
