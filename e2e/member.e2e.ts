@@ -141,7 +141,7 @@ test("real-name verification from the member centre: the form, the application, 
   await page.getByText("申请成功,请等待审核").waitFor();
   const sent = await waitForRequest(server, "Verify.Add");
   expect(sent.form).toMatchObject({ RealName: "张三", Identity: "330102199001011234", Detail: "" });
-  expect(sent.form.Albums).toMatch(/^0,\/uploads\/[^,]+,\/uploads\//);
+  expect(sent.form.Albums).toMatch(/^0,\/upload\/[^,]+,\/upload\//);
   expect(asked("UploadImage")[0]?.query.UploadKey).toContain("Verify");
   await page.getByRole("button", { name: "确认" }).click();
 
