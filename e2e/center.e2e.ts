@@ -89,7 +89,7 @@ test("the background editor takes a picture from the gallery through the cropper
   const stored = await waitForRequest(server, "Member.EditBackground");
   const upload = server.requests.find((r) => r.action === "UploadImage");
   expect(upload?.query).toMatchObject({ UploadKey: "Basic.Member", ThumbnailType: "3", ThumbnailWidth: "1000", ThumbnailHeight: "0" });
-  expect(stored.form.Background).toMatch(/^\/uploads\//);
+  expect(stored.form.Background).toMatch(/^\/upload\//);
   // The open sheet's preview and the header both show the new picture.
   await expect.poll(() => editor.getByTestId("background-preview").getAttribute("src")).toContain(stored.form.Background);
   await expect.poll(() => page!.getByTestId("center-background").getAttribute("src")).toContain(stored.form.Background);

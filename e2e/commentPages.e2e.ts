@@ -78,7 +78,7 @@ test("a comment with a picture uploads it under the record's type, posts the alb
   expect(checked.form).toMatchObject({ TopicType: "AdoptComment", TopicID: "8", Content: "我家也有一只橘猫" });
   const posted = await waitForRequest(server, "Comment.Add");
   expect(posted.form).toMatchObject({ FatherID: "0", TopicType: "Adopt", TopicID: "8", OrderID: "0", Stars: "5", Content: "我家也有一只橘猫" });
-  expect(posted.form.Albums).toMatch(/^0,\/uploads\/\d+\/pet\.png,\/uploads\/\d+\/pet\.png$/);
+  expect(posted.form.Albums).toMatch(/^0,\/upload\/\d+\/pet\.png,\/upload\/\d+\/pet\.png$/);
 
   // The new comment is the first of the member's own, with its picture.
   await page.getByText("open my comments").click();

@@ -32,8 +32,8 @@ test("the member centre's demo: own posts by kind, the task count, the backgroun
   await call("Task.Single", { TaskKey: "Login", Token });
   expect((await call("Task.FinishCount", { Token })).Data).toBe("0");
 
-  expect((await call("Member.EditBackground", { Background: "/uploads/1/bg.jpg", Token })).Message).toBe("ok");
-  expect((await call("Member.Refresh", { Token })).Data).toMatchObject({ Background: "/uploads/1/bg.jpg" });
+  expect((await call("Member.EditBackground", { Background: "/upload/1/bg.jpg", Token })).Message).toBe("ok");
+  expect((await call("Member.Refresh", { Token })).Data).toMatchObject({ Background: "/upload/1/bg.jpg" });
 
   expect((await call("Member.Destroy", { Token })).Message).toBe("ok");
   expect((await call("Member.Refresh", { Token })).Message).toBe("请先登录");
