@@ -1,6 +1,12 @@
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
 
+// Screen tests have no network: a request a test did not fake fails at once, as it would offline,
+// instead of trying the test page's origin. (The demo server's own tests run in Node and use it.)
+if (typeof window !== "undefined") {
+  globalThis.fetch = (input: RequestInfo | URL) => Promise.reject(new TypeError(`no network in unit tests: ${String(input)}`));
+}
+
 afterEach(() => {
   cleanup();
 });
