@@ -93,6 +93,19 @@ test("the background editor takes a picture from the gallery through the cropper
   // The open sheet's preview and the header both show the new picture.
   await expect.poll(() => editor.getByTestId("background-preview").getAttribute("src")).toContain(stored.form.Background);
   await expect.poll(() => page!.getByTestId("center-background").getAttribute("src")).toContain(stored.form.Background);
+  await expect(editor.getByTestId("background-reset").count()).resolves.toBe(0);
+
+  // Opened again on the uploaded picture, the editor offers the reset to the default one.
+  await page.goBack();
+  await editor.waitFor({ state: "detached" });
+  await page.getByTestId("center-background").click();
+  await editor.getByTestId("background-reset").click();
+  await page.getByText("确认要删除图片还原为默认背景吗？").waitFor();
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await expect.poll(() => server.requests.filter((r) => r.action === "Member.EditBackground").map((r) => r.form.Background)).toEqual([
+    stored.form.Background,
+    "/images/female_bg.png",
+  ]);
 });
 
 test("signing out from the more sheet leaves the signed-out centre", async () => {
