@@ -217,7 +217,7 @@ describe("information dialog", () => {
 
   const information = (id: number, buttons: object[] = []) => InformationInfo.fromJson({ ID: id, Text: "系统维护通知", ButtonList: buttons });
 
-  it("without buttons shows 知道了, which closes it and keeps the mark so it is not shown again", () => {
+  it("without buttons shows 知道了, which closes it and keeps the mark so it is not shown again", async () => {
     const { nav, home } = mountNavigator();
     act(() => showInformation(home, information(9)));
     const dialog = screen.getByRole("dialog");
@@ -225,8 +225,8 @@ describe("information dialog", () => {
     expect(buttonsOf(dialog)).toEqual(["知道了"]);
     fireEvent.click(barrierOf(dialog));
     expect(stackOf(nav)).toEqual(["/", "dialog"]);
-    fireEvent.click(screen.getByRole("button", { name: "知道了" }));
-    expect(stackOf(nav)).toEqual(["/"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "知道了" })));
+    await vi.waitFor(() => expect(stackOf(nav)).toEqual(["/"]));
     expect(informationMark.lastInformationId).toBe(9);
   });
 
@@ -236,7 +236,7 @@ describe("information dialog", () => {
     expect(buttonsOf(screen.getByRole("dialog"))).toEqual(["稍后", "好的"]);
     expect(informationMark.lastInformationId).toBe(4);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "好的" })));
-    expect(informationMark.lastInformationId).toBe(0);
+    await vi.waitFor(() => expect(informationMark.lastInformationId).toBe(0));
   });
 
   it("a button that asks for confirmation asks first; one whose request runs ignores more taps", async () => {

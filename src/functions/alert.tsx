@@ -3,7 +3,6 @@ import { CommonButton } from "../components/button";
 import type { BuildContext } from "../core/buildContext";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
-import { handleButton as runButton } from "./button";
 import { show } from "./toast";
 
 const BLUE = "#2196F3";
@@ -162,7 +161,10 @@ export type HandleButton = (
 /** Another handling set in place of the full one of ./button (tests); null for the full one. */
 let handleButtonImpl: HandleButton | null = null;
 
-// ./button imports this module too: its handling is looked up only when a button runs.
+// The full handling (./button, with its pickers and records) loads when a button first runs,
+// which keeps it off the first screen; it imports this module too.
+const runButton: HandleButton = async (...args) => (await import("./button")).handleButton(...args);
+
 export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
   return (handleButtonImpl ?? runButton)(...args);
 }
