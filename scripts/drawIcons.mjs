@@ -5,8 +5,9 @@ import path from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./findChromium.mjs";
 
-const src = path.resolve("design/icons");
-const out = path.resolve("public/images");
+// Another pair of folders may be named: `node scripts/drawIcons.mjs design/server e2e/fixtures/web/images`.
+const src = path.resolve(process.argv[2] ?? "design/icons");
+const out = path.resolve(process.argv[3] ?? "public/images");
 fs.mkdirSync(out, { recursive: true });
 const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
 const browser = await chromium.launch({ executablePath: findChromium(), args });
