@@ -36,10 +36,11 @@ class EmptyTab implements TabPage, ClubTab {
 export async function makeTabs(): Promise<HomeTabs> {
   const { IndexPage, IndexPageData } = await import("./indexPage");
   const { CenterPage, CenterPageData } = await import("../center/center");
+  const { ChatIndexPage, ChatIndexPageData } = await import("../chat/chatIndex");
   return {
     index: new IndexPage(new ScrollController(), new Consumer(new IndexPageData())),
     club: new EmptyTab(),
-    chat: new EmptyTab(),
+    chat: new ChatIndexPage(new ScrollController(), new Consumer(new ChatIndexPageData())),
     center: new CenterPage(new ScrollController(), new Consumer(new CenterPageData())),
   };
 }

@@ -1,0 +1,233 @@
+import { useEffect, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { Globals, StyleConfig, isLogined, vw } from "../../globals";
+import { ChatIndexItem, ChatNoticeItem } from "../../components/chat/chatItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NotLogined } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { ListPaging } from "../../functions/paging";
+import { visitPage } from "../../functions/visit";
+import { ChatInfo } from "../../model/chat";
+import { readItems } from "../../model/mapExtension";
+import { MemberInfo } from "../../model/member";
+import { BottomBar } from "../home/bottomBar";
+import type { ChatTab } from "../home/tabPage";
+
+export class ChatIndexPageData {
+  inited = false;
+  listReady = false;
+  chatList: ChatInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+}
+
+/** The chat tab (tab 3 of the home screen): the notices row over the member's conversations. */
+export class ChatIndexPage implements ChatTab {
+  private readonly paging: ListPaging<ChatInfo>;
+
+  constructor(
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<ChatIndexPageData>,
+  ) {
+    this.paging = new ListPaging<ChatInfo>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => {
+        this.consumer.setState((d) => {
+          d.loaded = true;
+          if (items.length === 0) d.noMore = true;
+          if (page === 1) {
+            d.listReady = true;
+            d.chatList = items;
+          } else {
+            d.chatList = [...d.chatList, ...items];
+          }
+        });
+        return items.length === 0;
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  get initialized(): boolean {
+    return this.consumer.data.inited;
+  }
+
+  /** The opening steps, once per page object. */
+  initPage(context: BuildContext): void {
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    Globals.rootConsumer.setState((h) => {
+      h.initCount++;
+    });
+    void this.loadChannel(context, 1);
+  }
+
+  /** Page 1 starts the list anew: whatever an older list still awaits is dropped. */
+  loadChannel(_context: BuildContext | null, page: number): Promise<boolean> {
+    if (page === 1) {
+      this.consumer.setState((d) => {
+        d.loaded = false;
+        d.noMore = false;
+        d.currentPage = 1;
+      });
+    }
+    return this.loadChatList(page);
+  }
+
+  loadChatList(page: number): Promise<boolean> {
+    return this.paging.load(page);
+  }
+
+  /** The end of the list came into view: the page after the last one (or again one that failed). */
+  nextPage(): Promise<boolean> {
+    return this.paging.next();
+  }
+
+  private async fetchPage(page: number): Promise<ChatInfo[] | null> {
+    const memberId = Globals.member.ID;
+    const r = await Visitor.getJson(`/service/Chat.ashx?Action=Chat.List&PageSize=20&CurrentPage=${page}`);
+    // Conversations asked for another member (signed out or changed meanwhile) are not shown.
+    if (Globals.member.ID !== memberId) return null;
+    // A refused first page is an empty list; a later page that failed is asked for again.
+    if (r.Message !== "ok" || !Array.isArray(r.Data)) return page === 1 ? [] : null;
+    return readItems(r.Data, ChatInfo.fromJson);
+  }
+
+  /** Pull to refresh: the loading indicator until page 1 is back. */
+  refresh(context: BuildContext): void {
+    this.consumer.setState((d) => {
+      d.listReady = false;
+    });
+    void this.loadChannel(context, 1);
+  }
+
+  /** The "+": a friend to talk to, then the private conversation with them. */
+  startChat(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "friendSelect",
+        query: { Title: "选择好友聊天" },
+        needLogin: true,
+        onBack: (back: PageBackInfo) => {
+          if (!(back.data instanceof MemberInfo)) return;
+          void Response.redirect(
+            context,
+            new PageRouterInfo({
+              pageKey: "chat",
+              query: { ChatType: 1, ReceiverID: back.data.ID },
+              needLogin: true,
+              onBack: () => void this.loadChannel(context, 1),
+            }),
+          );
+        },
+      }),
+    );
+  }
+
+  /** Opens a conversation; its unread records leave the chat badge as it opens. */
+  openChat(context: BuildContext, chat: ChatInfo): void {
+    const unread = chat.NewMessages;
+    if (unread >= 1) {
+      Globals.rootConsumer.setState((h) => {
+        h.newChats = Math.max(0, h.newChats - unread);
+      });
+    }
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "chat",
+        query: { ChatType: chat.ChatType, ChatID: chat.ID },
+        needLogin: true,
+        onBack: (back) => {
+          if (unread >= 1 || back.refresh) void this.loadChannel(context, 1);
+        },
+      }),
+    );
+  }
+
+  openNotices(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({ pageKey: "centerMessageList", needLogin: false, onBack: () => void this.loadChannel(context, 1) }),
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <>
+        <ShownVisit />
+        <Header
+          context={context}
+          title="聊天消息"
+          controller={this.scroll}
+          onBack={() =>
+            Globals.rootConsumer.setState((h) => {
+              h.tabIndex = 0;
+            })
+          }
+          actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" onTap={() => this.startChat(context)} testId="chat-add" />]}
+        />
+        <PullToRefresh scroll={this.scroll} onRefresh={() => this.refresh(context)} testId="chat-index-scroll" style={{ background: StyleConfig.backgroundColor }}>
+          {this.consumer.build(
+            (d) => [d.listReady, d.loaded, d.noMore, d.chatList],
+            (d) => this.list(context, d),
+          )}
+          <div style={{ height: vw(30), flex: "none" }} />
+        </PullToRefresh>
+        <BottomBar />
+      </>
+    );
+  }
+
+  private list(context: BuildContext, d: ChatIndexPageData): ReactNode {
+    if (!d.listReady) return <Loading />;
+    if (!isLogined()) return <NotLogined context={context} onLogined={() => void this.loadChannel(context, 1)} />;
+    const count = d.chatList.length;
+    const end = count <= 20 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
+    return (
+      <div data-testid="chat-list">
+        {Globals.rootConsumer.build(
+          (h) => [h.newMessages],
+          (h) => (
+            <ChatNoticeItem newMessages={h.newMessages} onTap={() => this.openNotices(context)} />
+          ),
+        )}
+        {d.chatList.map((c, i) => (
+          <ChatIndexItem key={`${c.ID}#${i}`} chat={c} onTap={() => this.openChat(context, c)} />
+        ))}
+        {count === 0 ? <BottomLine text="您还没有聊天记录" /> : null}
+        {end}
+        <PagingSentinel active={d.loaded && !d.noMore && count >= 10} version={d.chatList} onTrigger={() => void this.nextPage()} />
+      </div>
+    );
+  }
+}
+
+/** Reports the chat tab's visit whenever the tab is shown. */
+function ShownVisit(): ReactNode {
+  return Globals.rootConsumer.build(
+    (h) => [h.tabIndex === 3],
+    (h) => <VisitWhen shown={h.tabIndex === 3} />,
+  );
+}
+
+function VisitWhen({ shown }: { shown: boolean }): ReactNode {
+  useEffect(() => {
+    if (shown) void visitPage("chatIndex");
+  }, [shown]);
+  return null;
+}
