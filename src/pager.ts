@@ -229,7 +229,7 @@ function definitions(): Record<string, RouteDef> {
     speakerIndex: soon(STD),
     speakerDetail: soon(STD),
     articleIndex: soon(STD),
-    articleDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
+    articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     shareIndex: soon(STD),
     shareDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
     cardSpeaker: soon(STD, T),
