@@ -20,7 +20,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 chat friendSelect friendAdd friendConfirm
-topicIndex topicDetail speakerIndex speakerDetail articleIndex shareIndex shareDetail
+topicIndex topicDetail speakerIndex speakerDetail articleIndex shareIndex
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail

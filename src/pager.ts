@@ -231,7 +231,7 @@ function definitions(): Record<string, RouteDef> {
     articleIndex: soon(STD),
     articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     shareIndex: soon(STD),
-    shareDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
+    shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     cardSpeaker: soon(STD, T),
     centerArticleList: soon(STD),
     centerArticlePost: soon(STD, T, EDITOR),

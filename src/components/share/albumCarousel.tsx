@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from "react";
+import { ColorConfig, vw } from "../../globals";
+import type { AlbumInfo } from "../../model/region";
+import { RoundImage } from "../image";
+
+export interface AlbumCarouselProps {
+  albums: readonly AlbumInfo[];
+  onTap: (item: AlbumInfo) => void;
+}
+
+/**
+ * A record's album swiped by hand, one item a page: no turning by itself and no wrap from the
+ * last item to the first. Videos carry the play mark; the dots show from two items on.
+ */
+export function AlbumCarousel({ albums, onTap }: AlbumCarouselProps): ReactNode {
+  const [index, setIndex] = useState(0);
+  const width = vw(100);
+  const height = vw(120);
+  if (albums.length === 0) return null;
+  return (
+    <div data-testid="album-carousel" style={{ position: "relative", width, height, background: ColorConfig.lightestGrey }}>
+      <div
+        style={{ display: "flex", width, height, overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          setIndex(Math.min(albums.length - 1, Math.max(0, i)));
+        }}
+      >
+        {albums.map((a, i) => (
+          <div key={i} style={{ position: "relative", flex: "0 0 auto", width, height, scrollSnapAlign: "start" }}>
+            <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
+            {a.FileType === 1 ? (
+              <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+                <RoundImage src="images/play.png" width={vw(10)} height={vw(10)} />
+              </div>
+            ) : null}
+          </div>
+        ))}
+      </div>
+      {albums.length >= 2 ? (
+        <div data-testid="album-dots" style={{ position: "absolute", left: 0, right: 0, bottom: vw(3), display: "flex", justifyContent: "center", gap: vw(1.5), pointerEvents: "none" }}>
+          {albums.map((_, i) => (
+            <div key={i} style={{ width: vw(1.5), height: vw(1.5), borderRadius: vw(1), background: i === index ? ColorConfig.darkerYellow : ColorConfig.lightestGrey }} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface PetTileProps {
+  title: string;
+  thumbnail: string;
+  id: number;
+}
+
+/** The pet a post is about: its picture and name; nothing for no pet. */
+export function PetTile({ title, thumbnail, id }: PetTileProps): ReactNode {
+  if (id < 1) return null;
+  return (
+    <div data-testid="pet-tile" style={{ display: "flex", alignItems: "center", margin: `${vw(2)}px ${vw(3)}px`, padding: vw(3), borderRadius: vw(2), background: ColorConfig.white }}>
+      <RoundImage src={thumbnail} defaultSrc="images/default.png" width={vw(10)} height={vw(10)} oval fit="cover" />
+      <div style={{ marginLeft: vw(3), fontSize: vw(3.8), color: ColorConfig.black }}>{title}</div>
+    </div>
+  );
+}

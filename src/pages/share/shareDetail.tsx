@@ -1,0 +1,441 @@
+import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import type { CommentBottom } from "../../components/comment/commentBottom";
+import type { CommentList } from "../../components/comment/commentList";
+import { ContentBlock } from "../../components/content";
+import { HeaderBar } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { PullToRefresh } from "../../components/paging";
+import { AlbumCarousel, PetTile } from "../../components/share/albumCarousel";
+import { SimpleTile } from "../../components/tile";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { alert, closeModal } from "../../functions/alert";
+import { InteractionInfo, blockMember, getInteraction, hideDiscover, switchFavorite } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { ShareType, share as shareTo } from "../../functions/share";
+import { getTimeMinute } from "../../functions/timeText";
+import { show } from "../../functions/toast";
+import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
+import { ShareInfo } from "../../model/post";
+import { keyboardInset } from "../comment/commentList";
+
+export class ShareDetailPageData {
+  inited = false;
+  loaded = false;
+  share = new ShareInfo();
+  interaction = new InteractionInfo();
+}
+
+/** The time line of a post: its day text, a blank and the hour and minute it was posted. */
+export function postTimeText(showTime: string, postTime: string): string {
+  return `${showTime} ${postTime === "" ? "-" : getTimeMinute(postTime)}`;
+}
+
+/**
+ * The page of route `shareDetail` (query `ShareID`): one share with its album, content, pet,
+ * comments and the comment bar; the "•••" menu holds the author's, other members' and managers'
+ * actions.
+ */
+export class ShareDetailPage implements Page {
+  /** Counts loads, so that only the newest one's reply is applied. */
+  private loadCount = 0;
+  private busy = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<ShareDetailPageData>,
+    readonly bar: CommentBottom,
+    readonly list: CommentList,
+  ) {}
+
+  private get shareId(): string {
+    return this.args.getString("ShareID");
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage("shareDetail", this.shareId);
+    const d = this.consumer.data;
+    if (!d.inited) {
+      d.inited = true;
+      void this.loadShareInfo(context);
+    }
+    const inset = keyboardInset();
+    if (inset > keyboard.height) {
+      keyboard.height = inset;
+      this.bar.consumer.setState((b) => {
+        b.panelHeight = inset;
+      });
+    }
+  }
+
+  /** Loads the share; a share that is not there is said so and the page goes back. */
+  async loadShareInfo(context: BuildContext): Promise<void> {
+    const mine = ++this.loadCount;
+    this.consumer.setState((d) => {
+      d.loaded = false;
+    });
+    const r = await Visitor.getJson(`/service/Share.ashx?Action=Share.Single&ID=${encodeURIComponent(this.shareId)}`);
+    if (mine !== this.loadCount || !context.mounted) return;
+    const record = ShareInfo.fromJson(r.Data);
+    if (record.ID === 0) {
+      void show(context, "数据不存在");
+      Response.goback(context);
+      return;
+    }
+    const list = this.list.consumer.data;
+    list.topicType = "Share";
+    list.topicID = record.ID;
+    list.onCommentQuote = (c) => this.bar.onCommentQuote(context, c);
+    list.onReplyQuote = (x) => this.bar.onReplyQuote(context, x);
+    this.list.init(this.scroll);
+    Object.assign(this.bar.consumer.data, {
+      pageType: "Share",
+      pageID: record.ID,
+      shareRecord: record,
+      onFavoriteChanged: (v: boolean) =>
+        this.consumer.setState((d) => {
+          d.interaction.favorited = v;
+        }),
+      onPosted: () => void this.list.loadCommentList(1),
+    });
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      d.share = record;
+    });
+    if (!isLogined()) return;
+    const member = Globals.member.ID;
+    const marks = await getInteraction("Share", record.ID);
+    // Marks of another member or of an older load are not this page's.
+    if (mine !== this.loadCount || !context.mounted || Globals.member.ID !== member) return;
+    this.consumer.setState((d) => {
+      d.interaction = marks;
+    });
+    this.bar.interaction.setState((i) => {
+      i.interaction = marks;
+    });
+  }
+
+  private get isAuthor(): boolean {
+    return Globals.member.ID !== 0 && Globals.member.ID === this.consumer.data.share.Member.ID;
+  }
+
+  async toggleFavorite(context: BuildContext): Promise<void> {
+    if (!isLogined()) {
+      showLogin(context, this.args, { transfer: true });
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    const d = this.consumer.data;
+    try {
+      const now = await switchFavorite(context, "Share", d.share.ID, d.interaction.favorited);
+      if (!context.mounted) return;
+      this.consumer.setState((x) => {
+        x.interaction.favorited = now;
+      });
+      this.bar.interaction.setState((i) => {
+        i.interaction.favorited = now;
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private openEdit(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "centerSharePost",
+        query: { ShareID: this.consumer.data.share.ID },
+        needLogin: false,
+        onBack: (back) => {
+          if (back.refresh && context.mounted) void this.loadShareInfo(context);
+        },
+      }),
+    );
+  }
+
+  /** Deletes the author's own share; a refusal is shown and the page stays. */
+  async deleteShare(context: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await Visitor.postJson("/service/Share.ashx?Action=Share.Delete", { RecordID: this.consumer.data.share.ID });
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        void show(context, r.Message);
+        return;
+      }
+      void show(context, "删除成功");
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async hideShare(context: BuildContext, sheet: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await hideDiscover("Share", this.consumer.data.share.ID);
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        void show(context, r.Message);
+        return;
+      }
+      closeModal(sheet);
+      void show(context, "隐藏成功");
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** "•••": the rows are chosen when the sheet opens. */
+  showMore(context: BuildContext): void {
+    const s = this.consumer.data.share;
+    const author = this.isAuthor;
+    const manager = Globals.member.Manager === 1;
+    const confirm = (text: string, run: () => void) => alert(context, text, { onCancel: () => {}, onConfirm: run });
+    void context.navigator.showBottomSheet((sheet) => (
+      <div data-testid="share-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        {author ? (
+          <>
+            <SimpleTile
+              icon="images/edit.png"
+              title="编辑动态"
+              onTap={() => {
+                closeModal(sheet);
+                this.openEdit(context);
+              }}
+            />
+            <SimpleTile
+              icon="images/delete.png"
+              title="删除动态"
+              onTap={() =>
+                confirm("确认要删除吗？", () => {
+                  closeModal(sheet);
+                  void this.deleteShare(context);
+                })
+              }
+            />
+          </>
+        ) : (
+          <>
+            <SimpleTile
+              icon="images/privacy.png"
+              title="举报内容"
+              onTap={() => {
+                closeModal(sheet);
+                void Response.redirect(
+                  context,
+                  new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Share", PageID: s.ID, Content: s.Content }, needLogin: true }),
+                );
+              }}
+            />
+            <SimpleTile
+              icon="images/error.png"
+              title="屏蔽用户"
+              onTap={() => {
+                if (!isLogined()) {
+                  showLogin(context, this.args, { transfer: true });
+                  return;
+                }
+                confirm("确认要屏蔽发表用户吗？", () => void this.blockAuthor(context, sheet));
+              }}
+            />
+          </>
+        )}
+        {manager ? (
+          <>
+            <SimpleTile icon="images/search.png" title="管理隐藏" onTap={() => confirm("确认这条内容不显示在发现里吗？", () => void this.hideShare(context, sheet))} />
+            <SimpleTile
+              icon="images/delete.png"
+              title="管理删除"
+              onTap={() => {
+                closeModal(sheet);
+                void Response.redirect(
+                  context,
+                  new PageRouterInfo({
+                    pageKey: "delete",
+                    query: { PageType: "Share", RecordID: s.ID, Content: s.Description },
+                    needLogin: true,
+                    onBack: (back) => {
+                      if (back.refresh && context.mounted) Response.goback(context, { data: back });
+                    },
+                  }),
+                );
+              }}
+            />
+          </>
+        ) : null}
+      </div>
+    ));
+  }
+
+  private showForward(context: BuildContext): void {
+    const record = this.consumer.data.share;
+    void context.navigator.showBottomSheet((sheet) => (
+      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        <SimpleTile
+          icon="images/wechat.png"
+          title="给微信好友"
+          onTap={() => {
+            closeModal(sheet);
+            void shareTo(context, "Share", ShareType.wechatFriend, record);
+          }}
+        />
+        <SimpleTile
+          icon="images/share.png"
+          title="微信朋友圈"
+          onTap={() => {
+            closeModal(sheet);
+            void shareTo(context, "Share", ShareType.wechatTimeline, record);
+          }}
+        />
+      </div>
+    ));
+  }
+
+  private header(context: BuildContext, s: ShareInfo): ReactNode {
+    const author = s.Member;
+    const own = Globals.member.ID !== 0 && Globals.member.ID === author.ID;
+    return (
+      <HeaderBar
+        context={context}
+        controller={this.scroll}
+        onBack={() => Response.goback(context)}
+        titleElement={
+          <div data-testid="share-author" role="button" style={{ display: "flex", alignItems: "center", cursor: "pointer" }} onClick={() => visitMember(context, author)}>
+            <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+            <div style={{ marginLeft: vw(2), maxWidth: vw(45), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>
+              {author.Title}
+            </div>
+          </div>
+        }
+        actions={[
+          own ? null : (
+            <CommonButton
+              key="chat"
+              text="聊天"
+              height={vw(7)}
+              fontSize={vw(3.4)}
+              color={ColorConfig.black}
+              backgroundColor={ColorConfig.yellow}
+              padding={{ left: vw(3), right: vw(3) }}
+              onTap={() =>
+                void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: author.ID }, needLogin: true }))
+              }
+            />
+          ),
+          <CommonButton
+            key="more"
+            text="•••"
+            width={vw(10)}
+            height={vw(8)}
+            fontSize={vw(3.5)}
+            fontWeight="bold"
+            color="#555555"
+            backgroundColor="transparent"
+            onTap={() => this.showMore(context)}
+            testId="share-more"
+          />,
+        ].filter((x) => x !== null)}
+      />
+    );
+  }
+
+  private card(context: BuildContext, s: ShareInfo): ReactNode {
+    const action = { display: "flex", alignItems: "center", marginRight: vw(5), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey } as const;
+    return (
+      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px ${vw(4)}px` }}>
+        <ContentBlock context={context} content={s.Content} />
+        <div
+          role="button"
+          style={{ color: "#2196F3", fontSize: vw(3.6), cursor: "pointer", marginBottom: vw(3) }}
+          onClick={() => void Response.transfer(context, new PageRouterInfo({ pageKey: "shareIndex", needLogin: false }))}
+        >
+          #动态
+        </div>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          {this.consumer.build(
+            (d) => [d.interaction.favorited],
+            (d) => (
+              <div role="button" data-testid="share-favorite" style={action} onClick={() => void this.toggleFavorite(context)}>
+                <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
+                <span style={{ marginLeft: vw(1) }}>{s.Favorites}</span>
+              </div>
+            ),
+          )}
+          <div
+            role="button"
+            data-testid="share-comments"
+            style={action}
+            onClick={() =>
+              void Response.redirect(context, new PageRouterInfo({ pageKey: "commentList", query: { PageType: "Share", PageID: s.ID, Topic: s }, needLogin: false }))
+            }
+          >
+            <RoundImage src="images/comment.png" width={vw(4.5)} height={vw(4.5)} />
+            <span style={{ marginLeft: vw(1) }}>{s.Comments}</span>
+          </div>
+          <div role="button" style={action} onClick={() => this.showForward(context)}>
+            <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
+            <span style={{ marginLeft: vw(1) }}>转发</span>
+          </div>
+          <div style={{ flex: 1 }} />
+          <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{postTimeText(s.ShowTime, s.PostTime)}</span>
+        </div>
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return this.consumer.build(
+      (d) => [d.loaded, d.share],
+      (d) => {
+        if (!d.loaded) return <Loading />;
+        const s = d.share;
+        return (
+          <div data-testid="share-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
+            <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+              {this.header(context, s)}
+              <div
+                style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+                onTouchMove={() => {
+                  if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
+                }}
+              >
+                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadShareInfo(context)}>
+                  <AlbumCarousel albums={s.Albums} onTap={(a) => viewAlbums(context, s.Albums, a)} />
+                  {this.card(context, s)}
+                  <PetTile id={s.MemberKind.ID} title={s.MemberKind.Title} thumbnail={s.MemberKind.Thumbnail} />
+                  {this.list.build(context)}
+                  <div style={{ height: vw(30) }} />
+                </PullToRefresh>
+              </div>
+            </div>
+            <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
+          </div>
+        );
+      },
+    );
+  }
+}
