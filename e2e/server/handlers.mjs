@@ -5,6 +5,7 @@ import path from "node:path";
 import crypto from "node:crypto";
 import { memberHandlers } from "./memberHandlers.mjs";
 import { profileHandlers } from "./profileHandlers.mjs";
+import { shareHandlers } from "./shareHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -380,6 +381,7 @@ function replyDelete({ fields, state }) {
 export const handlers = {
   // First, so that a handler named again below takes its place.
   ...profileHandlers(signedIn),
+  ...shareHandlers(signedIn),
   "Task.FinishCount": finishCount,
   "Task.Single": taskSingle,
   "Member.EditBackground": editBackground,

@@ -1,0 +1,154 @@
+// Demo actions of the shares and the loudspeaker broadcasts. The shares start as those of the
+// discovery feed, so that a feed card opens its own share; members post, edit and delete theirs.
+import fs from "node:fs";
+import path from "node:path";
+
+const int = (text) => parseInt(text ?? "0", 10) || 0;
+
+function readJson(fixturesDir, name) {
+  const file = path.join(fixturesDir, `${name}.json`);
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
+}
+
+/** The shares of the discovery feed fixture, newest first as the feed has them. */
+function feedShares(fixturesDir) {
+  const feed = readJson(fixturesDir, "Discover.List");
+  const pages = Array.isArray(feed?.$pages) ? feed.$pages : [feed];
+  const out = [];
+  for (const page of pages) {
+    for (const entry of Array.isArray(page?.Data) ? page.Data : []) {
+      if (entry?.TopicType === "Share" && entry.Topic?.ID) out.push(structuredClone(entry.Topic));
+    }
+  }
+  return out;
+}
+
+function shares(state, fixturesDir) {
+  if (!state.shares) state.shares = { list: feedShares(fixturesDir), nextId: 5001 };
+  return state.shares;
+}
+
+/** An album text ("a.jpg|b.mp4|...") as album items; a video is known by its extension. */
+function albumItems(text) {
+  return (text ?? "")
+    .split("|")
+    .filter(Boolean)
+    .map((p) => {
+      const video = /\.(mp4|mov|webm)$/i.test(p);
+      return { FileType: video ? 1 : 0, Thumbnail: p, Photo: p, Filename: video ? p : "" };
+    });
+}
+
+function now() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
+export function shareHandlers(signedIn) {
+  const single = ({ fields, state, fixturesDir }) => {
+    const found = shares(state, fixturesDir).list.find((s) => s.ID === int(fields.ID));
+    return found ? { Message: "ok", Data: found } : { Message: "数据不存在", Data: "" };
+  };
+
+  const list = ({ fields, state, fixturesDir }) => {
+    const me = signedIn(state, fields);
+    let rows = shares(state, fixturesDir).list;
+    if (int(fields.Mine) === 1) rows = me ? rows.filter((s) => s.Member?.ID === me.ID) : [];
+    else rows = rows.filter((s) => s.IsPublic !== 0 || s.Member?.ID === me?.ID);
+    const size = Math.max(1, int(fields.PageSize) || 20);
+    const page = Math.max(1, int(fields.CurrentPage) || 1);
+    return { Message: "ok", Data: rows.slice((page - 1) * size, page * size) };
+  };
+
+  const save = (editing) => ({ fields, state, fixturesDir }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const content = (fields.Content ?? "").trim();
+    if (content === "") return { Message: "请输入要分享的内容", Data: "" };
+    const store = shares(state, fixturesDir);
+    const albums = albumItems(fields.Albums);
+    const fieldsOf = {
+      Description: content.slice(0, 60),
+      Content: `[p]${content}[/p]`,
+      Thumbnail: albums[0]?.Thumbnail ?? "",
+      Albums: albums,
+      IsPublic: int(fields.IsPublic) === 0 ? 0 : 1,
+      MemberKind: { ID: int(fields.MemberKindID), Title: "" },
+      Club: { ID: int(fields.ClubID), Title: "" },
+    };
+    if (editing) {
+      const found = store.list.find((s) => s.ID === int(fields.ShareID));
+      if (!found) return { Message: "数据不存在", Data: "" };
+      if (found.Member?.ID !== me.ID) return { Message: "无权编辑", Data: "" };
+      Object.assign(found, fieldsOf);
+      return { Message: "ok", Data: "" };
+    }
+    const time = now();
+    store.list.unshift({
+      ID: store.nextId++,
+      ...fieldsOf,
+      Comments: 0,
+      Favorites: 0,
+      Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" },
+      ShowTime: "刚刚",
+      PostTime: time,
+    });
+    return { Message: "ok", Data: "" };
+  };
+
+  const remove = ({ fields, state, fixturesDir }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const store = shares(state, fixturesDir);
+    const i = store.list.findIndex((s) => s.ID === int(fields.RecordID));
+    // The deletion page (it sends PageType) stays as lenient as the demo's other deletions.
+    if (fields.PageType !== undefined) {
+      if (i >= 0) store.list.splice(i, 1);
+      return { Message: "ok", Data: "" };
+    }
+    if (i < 0) return { Message: "数据不存在", Data: "" };
+    if (store.list[i].Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    store.list.splice(i, 1);
+    return { Message: "ok", Data: "" };
+  };
+
+  // Broadcasts: the fixture's list, less those deleted.
+  const speakers = (state, fixturesDir) => {
+    if (!state.speakers) {
+      const f = readJson(fixturesDir, "Speaker.List");
+      state.speakers = Array.isArray(f?.Data) ? structuredClone(f.Data) : [];
+    }
+    return state.speakers;
+  };
+  const speakerList = ({ fields, state, fixturesDir }) => {
+    const size = Math.max(1, int(fields.PageSize) || 20);
+    const page = Math.max(1, int(fields.CurrentPage) || 1);
+    return { Message: "ok", Data: speakers(state, fixturesDir).slice((page - 1) * size, page * size) };
+  };
+  const speakerDelete = ({ fields, state, fixturesDir }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const rows = speakers(state, fixturesDir);
+    const i = rows.findIndex((s) => s.ID === int(fields.RecordID));
+    if (fields.PageType !== undefined) {
+      if (i >= 0) rows.splice(i, 1);
+      return { Message: "ok", Data: "" };
+    }
+    if (i < 0) return { Message: "数据不存在", Data: "" };
+    if (rows[i].Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    rows.splice(i, 1);
+    return { Message: "ok", Data: "" };
+  };
+
+  return {
+    "Share.Single": single,
+    "Share.List": list,
+    "Share.Add": save(false),
+    "Share.Edit": save(true),
+    "Share.Delete": remove,
+    "Speaker.List": speakerList,
+    "Speaker.Delete": speakerDelete,
+  };
+}
