@@ -6,6 +6,7 @@ import crypto from "node:crypto";
 import { memberHandlers } from "./memberHandlers.mjs";
 import { profileHandlers } from "./profileHandlers.mjs";
 import { shareHandlers } from "./shareHandlers.mjs";
+import { articleHandlers } from "./articleHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -382,6 +383,7 @@ export const handlers = {
   // First, so that a handler named again below takes its place.
   ...profileHandlers(signedIn),
   ...shareHandlers(signedIn),
+  ...articleHandlers(signedIn),
   "Task.FinishCount": finishCount,
   "Task.Single": taskSingle,
   "Member.EditBackground": editBackground,
