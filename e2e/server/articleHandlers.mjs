@@ -41,6 +41,8 @@ export function articleHandlers(signedIn) {
   };
 
   const list = ({ fields, state, fixturesDir }) => {
+    // A fixture of its own answers as it stands.
+    if (fixture(fixturesDir, "Article.List")) return null;
     const me = signedIn(state, fields);
     let rows = articles(state, fixturesDir).list;
     const memberId = fields.Mine === "1" ? (me?.ID ?? -1) : int(fields.MemberID);
