@@ -219,9 +219,9 @@ function definitions(): Record<string, RouteDef> {
 
     // Chat and friends
     chat: soon(STD, RECORDS, T, PHOTO),
-    friendSelect: soon(STD),
-    friendAdd: soon(STD, T),
-    friendConfirm: soon(STD),
+    friendSelect: page(() => import("./pages/friend/friendSelect"), STD),
+    friendAdd: page(() => import("./pages/friend/friendAdd"), STD, T),
+    friendConfirm: page(() => import("./pages/friend/friendConfirm"), STD),
 
     // Community posts
     topicIndex: soon(STD),
