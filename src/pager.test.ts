@@ -19,7 +19,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-chat
 topicIndex topicDetail speakerIndex speakerDetail articleIndex shareIndex
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList

@@ -218,7 +218,7 @@ function definitions(): Record<string, RouteDef> {
     post: page(() => import("./pages/comment/post"), SCROLL),
 
     // Chat and friends
-    chat: soon(STD, RECORDS, T, PHOTO),
+    chat: page(() => import("./pages/chat/chat"), STD, RECORDS, T, PHOTO),
     friendSelect: page(() => import("./pages/friend/friendSelect"), STD),
     friendAdd: page(() => import("./pages/friend/friendAdd"), STD, T),
     friendConfirm: page(() => import("./pages/friend/friendConfirm"), STD),

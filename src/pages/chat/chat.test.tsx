@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Consumer } from "../../core/consumer";
+import type { RouteBuilder } from "../../core/navigator";
+import { TextController } from "../../core/page";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { ScrollController } from "../../core/scrollController";
+import { JsonResultInfo, Visitor } from "../../core/visitor";
+import { Globals } from "../../globals";
+import { MemberInfo } from "../../model/member";
+import { FakeMedia, Media } from "../../platform/media";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
+import { ChatPage, ChatPageData } from "./chat";
+
+const ME = { ID: 101, Title: "橘子酱" };
+const SHOP_OWNER = { ID: 202, Title: "宠物小铺" };
+
+let pages: ChatPage[] = [];
+const chatRoute: RouteBuilder = (ctx) => {
+  const p = new ChatPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new ChatPageData()), new Map(), new TextController(), null);
+  pages.push(p);
+  return p;
+};
+
+function rec(id: number, content: string, member = SHOP_OWNER, postTime = "2026-12-21 10:00:00") {
+  return { ID: id, Content: content, Query: {}, Member: member, PostTime: postTime };
+}
+
+beforeEach(() => {
+  freshProcess();
+  FakeObserver.install();
+  pages = [];
+  Globals.member = MemberInfo.fromJson({ ...ME, Token: "tk" });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+type Handlers = Parameters<typeof fakeServer>[0];
+
+async function openChat(handlers: Handlers, query: Record<string, unknown> = { ChatType: 1, ReceiverID: 202 }) {
+  const server = fakeServer({
+    "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: query.ChatType, Title: "宠物小铺", Chatter: SHOP_OWNER }, RecordList: [] } }),
+    ...handlers,
+  });
+  const app = mountNavigator({ chat: chatRoute, other: namedPage("other") });
+  await app.nav.pushNamed("chat", new PageRouterInfo({ pageKey: "chat", query }));
+  await settle();
+  return { server, app, page: pages[pages.length - 1] };
+}
+
+const texts = () => screen.queryAllByTestId("chat-item").map((e) => e.textContent);
+const field = () => screen.getByTestId("chat-field") as HTMLTextAreaElement;
+function typeAndSend(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.keyDown(field(), { key: "Enter" });
+}
+
+describe("opening and loading", () => {
+  test("a shop conversation opened without its ID takes the ID from page 1; the poll and the step use it", async () => {
+    const { server, page } = await openChat(
+      {
+        "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 88, ChatType: 3, TopicID: 5, Title: "小铺客服" }, RecordList: [rec(2, "第二条"), rec(1, "第一条")] } }),
+      },
+      { ChatType: 3, TopicID: 5, ObjectID: 9 },
+    );
+    expect(server.of("Chat.RecordList")[0].fields).toMatchObject({ ChatID: "0", ChatType: "3", TopicID: "5", OrderID: "0", ObjectID: "9", ReceiverID: "0", PageSize: "20", CurrentPage: "1" });
+    expect(await screen.findByText("小铺客服")).toBeTruthy();
+    // Newest first in the list, drawn bottom up.
+    expect(texts()).toEqual([expect.stringContaining("第二条"), expect.stringContaining("第一条")]);
+    await waitFor(() => expect(server.of("ProductShop.CurrentStep")).toHaveLength(1));
+    expect(server.of("ProductShop.CurrentStep")[0].fields).toMatchObject({ ChatID: "88", OrderID: "0", ObjectID: "9" });
+    await act(async () => page.tick());
+    expect(server.of("Chat.RecordCheck")[0].fields).toMatchObject({ ChatID: "88", MaxRecordID: "2" });
+  });
+
+  test("before page 1 the title reads 在线聊天, no bar shows and a poll sends nothing; a failed page 1 says why", async () => {
+    const { server, page } = await openChat({ "Chat.RecordList": () => ({ Message: "会话不存在", Data: "" }) });
+    expect(screen.getByText("在线聊天")).toBeTruthy();
+    expect(screen.queryByTestId("chat-field")).toBeNull();
+    expect(await screen.findByText("会话不存在")).toBeTruthy();
+    await act(async () => page.tick());
+    expect(server.of("Chat.RecordCheck")).toHaveLength(0);
+  });
+
+  test.each([
+    [1, "谨防上当受骗"],
+    [3, "还没有聊天记录"],
+  ])("an empty conversation of kind %i shows %s", async (chatType, text) => {
+    await openChat({}, { ChatType: chatType, TopicID: 5 });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test("time separators are worked out oldest first, once per minute", async () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    await openChat({
+      "Chat.RecordList": () => ({
+        Message: "ok",
+        Data: {
+          Chat: { ID: 7, ChatType: 1 },
+          RecordList: [rec(3, "三", SHOP_OWNER, `${day} 09:31:00`), rec(2, "二", SHOP_OWNER, `${day} 09:30:40`), rec(1, "一", SHOP_OWNER, `${day} 09:30:05`)],
+        },
+      }),
+    });
+    await waitFor(() => expect(texts()).toHaveLength(3));
+    expect(texts()).toEqual(["09:31三", "二", "09:30一"]);
+  });
+});
+
+describe("the poll", () => {
+  test("runs every 3 seconds while on top, pauses while covered, and sends Chat.Quit once when closed", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { server, app } = await openChat({});
+    const checks = () => server.of("Chat.RecordCheck").length;
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(checks()).toBe(1);
+    await app.nav.pushNamed("other", new PageRouterInfo({ pageKey: "other" }));
+    await settle();
+    await act(async () => vi.advanceTimersByTime(6000));
+    expect(checks()).toBe(1);
+    app.nav.pop();
+    await settle();
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(checks()).toBe(2);
+    app.nav.pop();
+    await settle();
+    await act(async () => vi.advanceTimersByTime(9000));
+    expect(checks()).toBe(2);
+    expect(server.of("Chat.Quit").map((c) => c.fields.ChatID)).toEqual(["7"]);
+  });
+
+  test("new records are appended once; hidden ones are applied, never listed; a slow poll does not overlap", async () => {
+    let release: (() => void) | null = null;
+    let polls = 0;
+    const { server, page } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: [rec(1, "旧")] } }),
+      "Chat.RecordCheck": () => {
+        polls++;
+        if (polls === 1) return new Promise((r) => (release = () => r({ Message: "ok", Data: [rec(2, "新"), rec(3, "[hidden]UpdateStatus[/hidden]")] })));
+        return { Message: "ok", Data: [rec(2, "新")] };
+      },
+    });
+    await act(async () => page.tick());
+    await act(async () => page.tick());
+    expect(server.of("Chat.RecordCheck")).toHaveLength(1);
+    await act(async () => release?.());
+    await settle();
+    expect(texts()).toEqual([expect.stringContaining("新"), expect.stringContaining("旧")]);
+    await act(async () => page.tick());
+    await settle();
+    expect(texts()).toHaveLength(2);
+    expect(page.consumer.data.maxRecordID).toBe(2);
+  });
+
+  test("a poll reply for the list before a reload from page 1, or for a closed page, changes nothing", async () => {
+    let release: (() => void) | null = null;
+    const { app, page } = await openChat({
+      "Chat.RecordCheck": () => new Promise((r) => (release = () => r({ Message: "ok", Data: [rec(9, "迟到")] }))),
+    });
+    await act(async () => page.tick());
+    await act(async () => page.loadChannel(app.home));
+    await act(async () => release?.());
+    await settle();
+    expect(texts()).toEqual([]);
+    await act(async () => page.tick());
+    app.nav.pop();
+    await settle();
+    await act(async () => release?.());
+    await settle();
+    expect(page.consumer.data.records).toEqual([]);
+  });
+});
+
+describe("sending", () => {
+  test("a text is posted once however often Enter is pressed, shown from the reply, and the poll's copy is dropped", async () => {
+    let release: (() => void) | null = null;
+    const { server, page } = await openChat({
+      "Chat.RecordAdd": (f) => new Promise((r) => (release = () => r({ Message: "ok", Data: rec(5, f.Content, ME) }))),
+      "Chat.RecordCheck": () => ({ Message: "ok", Data: [rec(5, "你好", ME)] }),
+    });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    typeAndSend("你好");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    await settle();
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields)).toEqual([expect.objectContaining({ ChatID: "7", Content: "你好", QuoteID: "0", Query: "" })]);
+    await act(async () => release?.());
+    await settle();
+    expect(field().value).toBe("");
+    expect(texts()).toEqual([expect.stringContaining("你好")]);
+    expect(screen.getByTestId("chat-item").dataset.mine).toBe("1");
+    await act(async () => page.tick());
+    await settle();
+    expect(texts()).toHaveLength(1);
+    expect(page.consumer.data.changed).toBe(true);
+  });
+
+  test("a refused post shows the server's message and keeps the typed text", async () => {
+    const { page } = await openChat({ "Chat.RecordAdd": () => ({ Message: "你已被对方屏蔽", Data: "" }) });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    typeAndSend("在吗");
+    expect(await screen.findByText("你已被对方屏蔽")).toBeTruthy();
+    expect(screen.getByText("知道了")).toBeTruthy();
+    expect(field().value).toBe("在吗");
+    expect(texts()).toEqual([]);
+    expect(page.consumer.data.changed).toBe(false);
+  });
+
+  test("an empty text is not posted", async () => {
+    const { server } = await openChat({});
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    typeAndSend("");
+    expect(await screen.findByText("请输入聊天内容")).toBeTruthy();
+    expect(server.of("Chat.RecordAdd")).toHaveLength(0);
+  });
+});
+
+describe("pictures and videos", () => {
+  test("a picture from the gallery is uploaded with the chat key and sizes, then posted as an image record", async () => {
+    const media = new FakeMedia();
+    media.images.push("local:/tmp/a/cat.jpg");
+    Media.use.bind(Media)(media);
+    const uploads: string[] = [];
+    vi.spyOn(Visitor, "uploadFile").mockImplementation(async (url) => {
+      uploads.push(url);
+      return JsonResultInfo.fromJson(JSON.stringify({ Message: "ok", Data: { Thumbnail: "/upload/s.jpg", Photo: "/upload/b.jpg" } }));
+    });
+    const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(5, f.Content, ME) }) });
+    await waitFor(() => expect(screen.getByTestId("chat-more")).toBeTruthy());
+    fireEvent.click(screen.getByTestId("chat-more"));
+    fireEvent.click(await screen.findByTestId("chat-more-image"));
+    fireEvent.click(await screen.findByText("上传图片"));
+    await settle();
+    expect(media.calls).toEqual(["pickImage:gallery"]);
+    expect(uploads[0]).toMatch(/\/service\/UploadImage\.aspx\?UploadKey=Basic\.ChatRecord&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0&PhotoType=1&PhotoWidth=1000&PhotoHeight=0$/);
+    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe("[img]/upload/s.jpg,/upload/b.jpg[/img]");
+    const img = screen.getByTestId("chat-image").querySelector("img") ?? screen.getByTestId("chat-image");
+    expect(img.outerHTML).toContain("/upload/s.jpg");
+  });
+
+  test("a failed upload says so and posts nothing", async () => {
+    vi.spyOn(Visitor, "uploadFile").mockResolvedValue(JsonResultInfo.fromJson(JSON.stringify({ Message: "文件太大", Data: "" })));
+    const { server, page, app } = await openChat({});
+    await waitFor(() => expect(page.consumer.data.chatLoaded).toBe(true));
+    await act(async () => {
+      expect(await page.postPhoto(app.home, "local:/tmp/a/cat.jpg")).toBe(false);
+    });
+    expect(await screen.findByText("文件太大")).toBeTruthy();
+    expect(server.of("Chat.RecordAdd")).toHaveLength(0);
+    expect(page.consumer.data.posting).toBe(false);
+  });
+
+  test("image and video records show their small pictures; an address that is no picture address shows none", async () => {
+    await openChat({
+      "Chat.RecordList": () => ({
+        Message: "ok",
+        Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: [rec(3, "[video]/upload/v.jpg,/upload/v.mp4[/video]"), rec(2, "[img]javascript:alert(1),/upload/b.jpg[/img]"), rec(1, "[p]你好[/p]")] },
+      }),
+    });
+    await waitFor(() => expect(texts()).toHaveLength(3));
+    const html = document.body.innerHTML;
+    expect(html).toContain("/upload/v.jpg");
+    expect(html).not.toContain("javascript:");
+    expect(texts()[2]).toContain("你好");
+    expect(texts()[2]).not.toContain("[p]");
+  });
+});

@@ -1,0 +1,647 @@
+/**
+ * The page of route "chat": every kind of conversation (private chat, customer service, shops,
+ * club groups, adoptions, questions, coin products) on one screen.
+ *
+ * There is no push channel: page 1 brings the conversation and its newest records, older pages
+ * come as the member scrolls up, and while the page is the top page a poll every 3 seconds asks
+ * for records newer than the newest one shown. Records starting with "[hidden]" are commands
+ * for the open pages and are applied, not listed.
+ *
+ * Replies never act on a page that has closed, and a reply that belongs to an older state of the
+ * list (before a reload from page 1) is dropped; records are merged by ID, so a record posted
+ * here and then seen again by the poll is shown once.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { PagingSentinel } from "../../components/paging";
+import { ChatItem, recallable } from "../../components/chat/messageItem";
+import { albumImageUrl, uploadOne, videoUrl } from "../../components/albumer/upload";
+import { alert } from "../../functions/alert";
+import { showCurrentStep } from "../../functions/button";
+import { hideLoading, showLoading } from "../../functions/loading";
+import { getChatTime } from "../../functions/timeText";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { Globals, isLogined, keyboard, vw } from "../../globals";
+import { StepInfo } from "../../model/button";
+import { ChatInfo, ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
+import { encodeJson, type JsonMap } from "../../model/json";
+import { MapExtension as M, MapHandler, readItems, type AnyMap } from "../../model/mapExtension";
+import { QuestionInfo } from "../../model/post";
+import { checkVideo, Media } from "../../platform/media";
+import { ChatBottom } from "./chatBottom";
+
+const CHAT = "/service/Chat.ashx?Action=";
+const POLL_MS = 3000;
+
+/** Records whose bubble has a state of its own (voice playback, function cards, lucky money). */
+const STATEFUL = ["[voice]", "[function]", "[lucky]"];
+
+export class ChatPageData {
+  inited = false;
+  chatLoaded = false;
+  changed = false;
+  chat = new ChatInfo();
+  question = new QuestionInfo();
+  orderID = 0;
+  objectID = 0;
+  receiverID = 0;
+  /** Newest first. */
+  records: ChatRecordInfo[] = [];
+  quote = new ChatRecordInfo();
+  step = new StepInfo();
+  maxRecordID = 0;
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+  checking = false;
+  stepVersion = 0;
+  bottomOpen = 0;
+  panelHeight = 0;
+  listBottomInset = 0;
+  posting = false;
+  /** What the space under the input bar holds: 0 the keyboard, 1 the emoji panel, 2 the more panel. */
+  panelMode = 0;
+  emojiPanel: ReactNode = null;
+  /** The text field, once drawn: the focus handle of the bar. */
+  focusNode: { element: HTMLTextAreaElement | null } = { element: null };
+  textMode = true;
+}
+
+/** The step source of a conversation kind, or "" when the kind has none. */
+export function stepSource(chatType: number, orderID: number, topicID: number): string {
+  switch (chatType) {
+    case 3:
+      return orderID > 0 || topicID > 0 ? "ProductShop" : "";
+    case 7:
+      return orderID > 0 || topicID > 0 ? "ServiceShop" : "";
+    case 4:
+      return "Club";
+    case 5:
+      return "Adopt";
+    case 6:
+      return "Question";
+    case 8:
+      return "CoinProduct";
+    default:
+      return "";
+  }
+}
+
+/** Whether the signed-in member may write in a question conversation now. */
+export function questionOpen(q: QuestionInfo): boolean {
+  const me = Globals.member.ID;
+  return q.LeftHours > 0 && q.Solved === 0 && q.Paid === 1 && (q.Member.ID === me || q.RealExpertID === me);
+}
+
+/** Whether a record is drawn on the signed-in member's side. */
+export function isMine(record: ChatRecordInfo, chat: ChatInfo): boolean {
+  const me = Globals.member;
+  // Managers see every reply that is not the partner's as their own, except in club groups.
+  if (me.Manager !== 0 && chat.ChatType !== 4) return record.Member.ID !== chat.Chatter.ID;
+  return record.Member.ID === me.ID;
+}
+
+export class ChatPage implements Page {
+  readonly bottom: ChatBottom;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Set once the page has left the stack: later replies change nothing. */
+  private closed = false;
+  /** Raised by every reload from page 1; replies asked for before it are dropped. */
+  private generation = 0;
+  /** Records appended while page 1 is on its way, kept when it arrives. */
+  private appendedSince: ChatRecordInfo[] | null = null;
+  private loadingOlder = false;
+  private player: HTMLAudioElement | null = null;
+  private playingKey = "";
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<ChatPageData>,
+    readonly recordStates: Map<string, Consumer<ChatRecordConsumerData>> = new Map(),
+    readonly textController: TextController | null = null,
+    readonly picker: unknown = null,
+  ) {
+    this.bottom = new ChatBottom(this);
+  }
+
+  /** Runs through the sign-in gate on every build while signed in; the opening steps run once. */
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage(this.args.pageKey, this.args.getString("ChatID"));
+    const d = this.consumer.data;
+    if (!d.inited) {
+      d.inited = true;
+      d.chat.ID = this.args.getInt("ChatID");
+      d.chat.ChatType = this.args.getInt("ChatType");
+      d.chat.TopicID = this.args.getInt("TopicID");
+      d.orderID = this.args.getInt("OrderID");
+      d.objectID = this.args.getInt("ObjectID");
+      d.receiverID = this.args.getInt("ReceiverID");
+      Globals.chatTime = new Date();
+      this.checkPower(context);
+    }
+    const inset = keyboardInset();
+    if (inset > keyboard.height) {
+      keyboard.height = inset;
+      this.consumer.setState((s) => {
+        s.panelHeight = inset;
+      });
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  /** Loads page 1 and starts the poll; the first tick comes 3 seconds after opening. */
+  checkPower(context: BuildContext): void {
+    void this.loadChatRecordList(context, 1);
+    if (this.timer === null) this.timer = setInterval(() => this.tick(), POLL_MS);
+  }
+
+  /** One tick: poll while on top, nothing while covered, stop once the route has left the stack. */
+  tick(): void {
+    const pages = Globals.pages;
+    const at = pages.lastIndexOf(this.args.pageKey);
+    if (at < 0) {
+      if (this.timer !== null) clearInterval(this.timer);
+      this.timer = null;
+      this.closed = true;
+      void Visitor.postJson(CHAT + "Chat.Quit", { ChatID: this.consumer.data.chat.ID });
+      this.stopPlayer();
+      return;
+    }
+    if (at === pages.length - 1 && !this.closed) void this.checkNewChatRecord();
+  }
+
+  private recordListUrl(page: number): string {
+    const d = this.consumer.data;
+    return (
+      CHAT +
+      "Chat.RecordList" +
+      `&ChatID=${d.chat.ID}&ChatType=${d.chat.ChatType}&TopicID=${d.chat.TopicID}&OrderID=${d.orderID}` +
+      `&ObjectID=${d.objectID}&ReceiverID=${d.receiverID}&PageSize=${d.pageSize}&CurrentPage=${page}`
+    );
+  }
+
+  async loadChatRecordList(context: BuildContext, page: number): Promise<void> {
+    const generation = this.generation;
+    if (page === 1) this.appendedSince = [];
+    const r = await Visitor.getJson(this.recordListUrl(page));
+    if (this.closed || generation !== this.generation) return;
+    if (!r.ok) {
+      void show(context, r.Message);
+      return;
+    }
+    const data = MapHandler.getMap(r.Data);
+    if (page === 1) {
+      const chat = ChatInfo.fromJson(M.getMap(data, "Chat"));
+      this.consumer.setState((d) => {
+        d.chat = chat;
+        d.chatLoaded = true;
+      });
+      void this.updateCurrentStep();
+    }
+    const list = readItems(M.getDynamic(data, "RecordList"), ChatRecordInfo.fromJson, true);
+    for (let i = list.length - 1; i >= 0; i--) list[i].timeLabel = getChatTime(list[i].PostTime);
+    const kept = page === 1 ? (this.appendedSince ?? []) : [];
+    if (page === 1) this.appendedSince = null;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      d.noMore = list.length === 0;
+      if (page === 1) {
+        const ids = new Set(list.map((x) => x.ID));
+        d.records = [...kept.filter((x) => !ids.has(x.ID)), ...list];
+      } else {
+        const ids = new Set(d.records.map((x) => x.ID));
+        d.records = [...d.records, ...list.filter((x) => !ids.has(x.ID))];
+      }
+      for (const x of d.records) if (x.ID > d.maxRecordID) d.maxRecordID = x.ID;
+    });
+  }
+
+  /** The next older page, one at a time. */
+  async loadOlder(context: BuildContext): Promise<void> {
+    if (this.loadingOlder) return;
+    this.loadingOlder = true;
+    try {
+      const page = this.consumer.data.currentPage + 1;
+      this.consumer.data.currentPage = page;
+      await this.loadChatRecordList(context, page);
+    } finally {
+      this.loadingOlder = false;
+    }
+  }
+
+  async checkNewChatRecord(): Promise<void> {
+    const d = this.consumer.data;
+    if (d.checking || d.chat.ID <= 0) return;
+    d.checking = true;
+    const generation = this.generation;
+    let r;
+    try {
+      r = await Visitor.postJson(CHAT + "Chat.RecordCheck", { ChatID: d.chat.ID, MaxRecordID: d.maxRecordID });
+    } finally {
+      d.checking = false;
+    }
+    if (this.closed || generation !== this.generation || !r.ok) return;
+    for (const record of readItems(r.Data, ChatRecordInfo.fromJson, true)) {
+      if (record.Content.startsWith("[hidden]")) this.handleHiddenChat(record.Content, record.Query);
+      else this.appendNewChatRecord(record);
+    }
+  }
+
+  /** Puts a new record at the head of the list, unless it is already shown. */
+  appendNewChatRecord(record: ChatRecordInfo): void {
+    const d = this.consumer.data;
+    if (record.ID <= d.maxRecordID || d.records.some((x) => x.ID === record.ID)) return;
+    record.timeLabel = getChatTime(record.PostTime);
+    this.appendedSince?.push(record);
+    this.consumer.setState((s) => {
+      s.maxRecordID = record.ID;
+      s.records = [record, ...s.records];
+    });
+  }
+
+  handleHiddenChat(content: string, query: AnyMap | null): void {
+    if (content === "[hidden]UpdateStatus[/hidden]") void this.updateCurrentStep();
+    else if (content === "[hidden]UpdateChatRecord[/hidden]" && query) void this.updateSingleRecord(M.getInt(query, "RecordID"));
+  }
+
+  async updateSingleRecord(recordID: number): Promise<void> {
+    const r = await Visitor.postJson(CHAT + "Chat.RecordSingle", { RecordID: recordID });
+    if (this.closed || !r.ok) return;
+    const record = ChatRecordInfo.fromJson(r.Data);
+    if (record.ID <= 0) return;
+    const records = this.consumer.data.records;
+    const at = records.findIndex((x) => x.ID === record.ID);
+    if (at >= 0) {
+      record.timeLabel = records[at].timeLabel;
+      records[at] = record;
+    }
+    this.recordStates.get(String(record.ID))?.setState((s) => {
+      s.record = record;
+      s.version += 1;
+    });
+  }
+
+  async updateCurrentStep(): Promise<void> {
+    const d = this.consumer.data;
+    const source = stepSource(d.chat.ChatType, d.orderID, d.chat.TopicID);
+    if (source !== "") {
+      const r = await Visitor.getJson(
+        `/service/${source}.ashx?Action=${source}.CurrentStep&ChatID=${d.chat.ID}&OrderID=${d.orderID}&ObjectID=${d.objectID}`,
+      );
+      if (this.closed) return;
+      if (r.ok) {
+        const data = MapHandler.getMap(r.Data);
+        d.step = StepInfo.fromJson(M.getMap(data, "Step"));
+        if (d.chat.ChatType === 6) {
+          d.question = QuestionInfo.fromJson(M.getMap(data, "Question"));
+          if (d.bottomOpen === 0 && questionOpen(d.question)) d.bottomOpen = 1;
+        }
+      }
+    }
+    this.consumer.setState((s) => {
+      s.stepVersion += 1;
+    });
+  }
+
+  /** Starts over from page 1 (after the conversation was cleared). */
+  loadChannel(context: BuildContext): Promise<void> {
+    this.generation += 1;
+    this.loadingOlder = false;
+    this.consumer.setState((d) => {
+      d.loaded = false;
+      d.noMore = false;
+      d.currentPage = 1;
+    });
+    return this.loadChatRecordList(context, 1);
+  }
+
+  goback(context: BuildContext): void {
+    Response.goback(context, { data: new PageBackInfo({ refresh: this.consumer.data.changed }) });
+  }
+
+  /**
+   * Posts one record into this conversation. Resolves to whether the server took it, so that the
+   * callers keep the typed text of a post that was not made.
+   */
+  async postChat(context: BuildContext, content: string, query: AnyMap | null = null): Promise<boolean> {
+    const d = this.consumer.data;
+    if (d.chat.ID <= 0) {
+      void show(context, "数据初始化中，请稍候.");
+      return false;
+    }
+    if (content === "") {
+      void show(context, "请输入聊天内容");
+      return false;
+    }
+    if (d.posting) return false;
+    d.posting = true;
+    let r;
+    try {
+      r = await Visitor.postJson(CHAT + "Chat.RecordAdd", {
+        ChatID: d.chat.ID,
+        Content: content,
+        QuoteID: d.quote.ID,
+        Query: query ? encodeJson(query as JsonMap) : "",
+      });
+    } finally {
+      d.posting = false;
+    }
+    if (this.closed || !context.mounted) return r.ok;
+    if (!r.ok) {
+      alert(context, r.Message);
+      return false;
+    }
+    d.changed = true;
+    if (content.startsWith("[hidden]")) {
+      this.handleHiddenChat(content, query);
+      return true;
+    }
+    this.appendNewChatRecord(ChatRecordInfo.fromJson(r.Data));
+    if (d.quote.ID > 0) {
+      this.consumer.setState((s) => {
+        s.quote = new ChatRecordInfo();
+        s.listBottomInset = Math.max(0, s.listBottomInset - vw(15));
+      });
+    }
+    return true;
+  }
+
+  /** Uploads one picture from the device and posts it. */
+  async postPhoto(context: BuildContext, path: string): Promise<boolean> {
+    return this.postUpload(context, path, {
+      busy: "正在发送上一张图片，请等待",
+      url: albumImageUrl("ChatRecord"),
+      overlay: "正在发送图片",
+      content: (u) => "[img]" + u.Thumbnail + "," + u.Photo + "[/img]",
+    });
+  }
+
+  /** Uploads one video from the device and posts it. */
+  async postVideo(context: BuildContext, path: string): Promise<boolean> {
+    return this.postUpload(context, path, {
+      busy: "正在发送上一个视频，请等待",
+      url: videoUrl("ChatRecord"),
+      overlay: "正在发送视频",
+      content: (u) => "[video]" + u.Thumbnail + "," + u.Filename + "[/video]",
+    });
+  }
+
+  private async postUpload(
+    context: BuildContext,
+    path: string,
+    o: { busy: string; url: string; overlay: string; content: (u: { Thumbnail: string; Photo: string; Filename: string }) => string },
+  ): Promise<boolean> {
+    const d = this.consumer.data;
+    if (d.posting) {
+      void show(context, o.busy);
+      return false;
+    }
+    d.posting = true;
+    let uploaded;
+    try {
+      uploaded = await uploadOne(context, o.url, path, o.overlay);
+    } finally {
+      d.posting = false;
+    }
+    // A failed upload was shown by the helper and posts nothing.
+    if (!uploaded || this.closed || !context.mounted) return false;
+    return this.postChat(context, o.content(uploaded));
+  }
+
+  /** Picks a picture from the camera or the gallery and sends it; a cancel does nothing. */
+  async pickPhoto(context: BuildContext, source: "camera" | "gallery"): Promise<void> {
+    const path = await Media.service.pickImage(source);
+    if (path === null || this.closed) return;
+    await this.postPhoto(context, path);
+  }
+
+  /** Picks a video of at most 15 seconds and sends it; a cancel does nothing. */
+  async pickVideo(context: BuildContext, source: "camera" | "gallery"): Promise<void> {
+    const media = Media.service;
+    const path = await media.pickVideo(source);
+    if (path === null || this.closed) return;
+    const refused = await checkVideo(media, path);
+    if (refused !== null) {
+      void show(context, refused);
+      return;
+    }
+    await this.postVideo(context, path);
+  }
+
+  /** The state holder of a voice, function or lucky record; other records have none. */
+  recordState(record: ChatRecordInfo): Consumer<ChatRecordConsumerData> | null {
+    if (!STATEFUL.some((t) => record.Content.startsWith(t))) return null;
+    const key = String(record.ID);
+    let holder = this.recordStates.get(key);
+    if (!holder || holder.data.record.ID !== record.ID) {
+      holder = new Consumer(new ChatRecordConsumerData(record));
+      this.recordStates.set(key, holder);
+    }
+    return holder;
+  }
+
+  /** Plays, pauses or resumes the sound of one voice record; another record's sound stops. */
+  startPlayer(url: string, key: string): void {
+    const holder = this.recordStates.get(key);
+    if (!holder) return;
+    if (!this.player) this.player = new Audio();
+    const player = this.player;
+    if (holder.data.playingUrl !== url || this.playingKey !== key) {
+      this.stopPlayer();
+      holder.setState((s) => {
+        s.playingUrl = url;
+        s.playing = false;
+      });
+    }
+    if (this.playingKey !== key || player.ended) {
+      this.playingKey = key;
+      player.src = url;
+      player.onended = () => {
+        this.playingKey = "";
+        this.recordStates.get(key)?.setState((s) => {
+          s.playing = false;
+        });
+      };
+      void player.play()?.catch(() => {});
+      holder.setState((s) => {
+        s.playing = true;
+      });
+    } else if (player.paused) {
+      void player.play()?.catch(() => {});
+      holder.setState((s) => {
+        s.playing = true;
+      });
+    } else {
+      player.pause();
+      holder.setState((s) => {
+        s.playing = false;
+      });
+    }
+  }
+
+  stopPlayer(): void {
+    if (this.player) this.player.pause();
+    const holder = this.recordStates.get(this.playingKey);
+    this.playingKey = "";
+    holder?.setState((s) => {
+      s.playing = false;
+    });
+  }
+
+  /** Recalls or deletes one record, after the member confirms. */
+  deleteChatRecord(context: BuildContext, record: ChatRecordInfo, closeMenu: () => void): void {
+    const word = recallable(record) ? "撤回" : "删除";
+    alert(context, "确认要" + word + "这条消息吗？", {
+      cancelText: "取消",
+      confirmText: "确认",
+      onCancel: () => {},
+      onConfirm: () => {
+        closeMenu();
+        void (async () => {
+          showLoading(context);
+          const r = await Visitor.postJson(CHAT + "Chat.RecordDelete", { RecordID: record.ID });
+          hideLoading();
+          if (this.closed) return;
+          if (r.ok) {
+            this.consumer.setState((d) => {
+              d.records = d.records.filter((x) => x.ID !== record.ID);
+            });
+          } else void show(context, r.Message);
+        })();
+      },
+    });
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;
+  }
+
+  private title(d: ChatPageData): string {
+    if (!d.chatLoaded) return "在线聊天";
+    if (d.question.HandleExpert.ID > 0 && d.question.HandleExpert.ID === Globals.member.ID) return "解答提问";
+    return d.chat.Title;
+  }
+
+  private page(context: BuildContext): ReactNode {
+    return (
+      <div data-testid="chat-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+        {this.consumer.build(
+          (d) => [d.chatLoaded],
+          (d) => <Header context={context} title={this.title(d)} onBack={() => this.goback(context)} />,
+        )}
+        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+          {this.consumer.build(
+            (d) => [d.listBottomInset, d.loaded, d.noMore, d.records.length, d.records],
+            (d) => this.recordList(context, d),
+          )}
+          {this.consumer.build(
+            (d) => [d.stepVersion],
+            (d) => this.stepBanner(context, d),
+          )}
+          {this.consumer.build(
+            (d) => [d.chatLoaded, d.bottomOpen],
+            (d) => (this.barShown(d) ? this.bottom.chatBottom(context) : null),
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private barShown(d: ChatPageData): boolean {
+    if (!d.chatLoaded) return false;
+    return d.chat.ChatType !== 6 || questionOpen(d.question);
+  }
+
+  private stepBanner(context: BuildContext, d: ChatPageData): ReactNode {
+    if (d.stepVersion === 0 || d.step.ID <= 0) return null;
+    const router = d.chat.ChatType === 4 ? new PageRouterInfo({ pageKey: "clubDetail", query: { ClubID: d.chat.TopicID } }) : null;
+    return (
+      <div data-testid="chat-step" style={{ position: "absolute", top: 0, left: 0, right: 0, background: "#FFFFFF", padding: `${vw(1)}px ${vw(3)}px`, boxShadow: "0 1px 2px rgba(0,0,0,0.08)" }}>
+        {showCurrentStep(
+          context,
+          d.step,
+          () => {
+            void this.updateCurrentStep();
+            this.bottom.hideBottom();
+          },
+          (text, query) => this.postChat(context, text, MapHandler.getMap(query)),
+          { router },
+        )}
+      </div>
+    );
+  }
+
+  private recordList(context: BuildContext, d: ChatPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    const count = d.records.length;
+    const end =
+      count === 0 ? (
+        d.chat.ChatType === 1 ? (
+          <div style={{ textAlign: "center", padding: vw(5) }}>
+            <div style={{ color: "#FF0000", fontSize: vw(4) }}>谨防上当受骗</div>
+            <div style={{ color: "#888888", fontSize: vw(3.5), marginTop: vw(2) }}>请勿透露银行卡信息，请勿QQ或微信私下转账</div>
+          </div>
+        ) : (
+          <div style={{ textAlign: "center", padding: vw(5), color: "#888888", fontSize: vw(3.5) }}>还没有聊天记录</div>
+        )
+      ) : count > 10 ? (
+        <BottomLine text="没有更多数据了" />
+      ) : null;
+    return (
+      <div
+        data-testid="chat-records"
+        ref={(el) => this.scroll.attach(el)}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column-reverse",
+          padding: `${vw(20)}px ${vw(3)}px ${d.listBottomInset + vw(30)}px`,
+          boxSizing: "border-box",
+        }}
+      >
+        {d.records.map((r, i) => (
+          <ChatItem
+            key={`${r.ID}:${i}`}
+            context={context}
+            chatType={d.chat.ChatType}
+            record={r}
+            isMine={isMine(r, d.chat)}
+            recordState={this.recordState(r)}
+            onPost={(content, query) => this.postChat(context, content, query)}
+            onDelete={(rec, closeMenu) => this.deleteChatRecord(context, rec, closeMenu)}
+            onPlay={(url) => this.startPlayer(url, String(r.ID))}
+            onLuckyOpened={(rec) => void this.postChat(context, "[hidden]UpdateChatRecord[/hidden]", MapHandler.getMap({ RecordID: String(rec.ID) }))}
+            onStepChanged={() => void this.updateCurrentStep()}
+          />
+        ))}
+        {end}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.records} onTrigger={() => void this.loadOlder(context)} />
+      </div>
+    );
+  }
+}
+
+/** The keyboard's height: how much of the layout the visual viewport does not show. */
+function keyboardInset(): number {
+  if (typeof window === "undefined" || !window.visualViewport) return 0;
+  return Math.max(0, window.innerHeight - window.visualViewport.height);
+}

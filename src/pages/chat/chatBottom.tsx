@@ -1,0 +1,364 @@
+/**
+ * The conversation's input bar: the text field, the emoji panel and the more panel (pictures,
+ * videos, favourites, friends, products, gifts, lucky money). The space under the bar takes the
+ * keyboard's height once a keyboard was seen, else `Globals.bottomHeight`.
+ *
+ * Typed text is emptied only once the server took the post: a refused post, or one ignored while
+ * another was running, keeps what the member wrote.
+ */
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { TextController } from "../../core/page";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { showChoiceSheet } from "../../components/albumer/mediaSheet";
+import { deleteBefore, insertEmoji, loadEmoji } from "../../components/comment/emoji";
+import { RoundImage } from "../../components/image";
+import { pressProps } from "../../components/style";
+import { focusPage } from "../../functions/focus";
+import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
+import { encodeJson, type JsonValue } from "../../model/json";
+import type { ChatPage } from "./chat";
+
+const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
+
+export class ChatBottom {
+  readonly text: TextController;
+  /** The caret as the field last reported it; -1 while the field has none. */
+  caret = -1;
+
+  constructor(readonly page: ChatPage) {
+    this.text = page.textController ?? new TextController();
+  }
+
+  private get consumer() {
+    return this.page.consumer;
+  }
+
+  showBottom(): void {
+    this.consumer.setState((d) => {
+      const h = keyboard.height > 0 ? keyboard.height : Globals.bottomHeight;
+      d.panelHeight = h;
+      d.listBottomInset = d.quote.ID > 0 ? h + vw(15) : h;
+      d.bottomOpen = 1;
+    });
+    void this.page.scroll.animateTo(0, { duration: 1500 }).catch(() => {});
+  }
+
+  hideBottom(): void {
+    focusPage();
+    this.consumer.setState((d) => {
+      d.bottomOpen = 0;
+      d.panelHeight = 0;
+      d.listBottomInset = d.quote.ID > 0 ? vw(15) : 0;
+    });
+  }
+
+  /** Sends the typed text; the field is emptied of it only when the server took it. */
+  async sendText(context: BuildContext): Promise<void> {
+    const sent = this.text.text;
+    const ok = await this.page.postChat(context, sent);
+    if (!ok) return;
+    // Whatever was typed while the post was on its way stays.
+    this.text.text = this.text.text.startsWith(sent) ? this.text.text.slice(sent.length) : this.text.text;
+    this.caret = -1;
+  }
+
+  addEmoji(emoji: string): void {
+    if (!this.consumer.data.textMode) {
+      this.consumer.setState((d) => {
+        d.textMode = true;
+      });
+    }
+    const edit = insertEmoji(this.text.text, this.caret, emoji);
+    this.caret = edit.caret;
+    this.text.text = edit.text;
+  }
+
+  deleteEmoji(): void {
+    if (this.text.text === "") return;
+    const edit = deleteBefore(this.text.text, this.caret);
+    this.caret = edit.caret;
+    this.text.text = edit.text;
+  }
+
+  openPanel(mode: number): void {
+    this.hideBottom();
+    const d = this.consumer.data;
+    if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid bar={this} />;
+    this.consumer.setState((s) => {
+      s.panelMode = mode;
+    });
+    this.showBottom();
+  }
+
+  /** Opens a picker route; its result, when it brings data, is posted as `content(data)`. */
+  private pick(context: BuildContext, pageKey: string, content: (data: unknown) => string | null, query?: Record<string, unknown>): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey,
+        query,
+        needLogin: false,
+        onBack: (back: PageBackInfo) => {
+          if (back.data === null || back.data === undefined) return;
+          const text = content(back.data);
+          if (text !== null) void this.page.postChat(context, text);
+        },
+      }),
+    );
+  }
+
+  private moreEntries(context: BuildContext): { key: string; icon: string; text: string; run: () => void }[] {
+    const d = this.consumer.data;
+    const entries = [
+      {
+        key: "video",
+        icon: "images/video_camera.png",
+        text: "视频",
+        run: () =>
+          showChoiceSheet(context, [
+            { text: "录小视频", icon: "images/video_camera.png", run: () => void this.page.pickVideo(context, "camera") },
+            { text: "上传视频", icon: "images/video_upload.png", run: () => void this.page.pickVideo(context, "gallery") },
+          ]),
+      },
+      {
+        key: "image",
+        icon: "images/image_upload.png",
+        text: "图片",
+        run: () =>
+          showChoiceSheet(context, [
+            { text: "拍摄图片", icon: "images/image_camera.png", run: () => void this.page.pickPhoto(context, "camera") },
+            { text: "上传图片", icon: "images/image_upload.png", run: () => void this.page.pickPhoto(context, "gallery") },
+          ]),
+      },
+      {
+        key: "favorite",
+        icon: "images/folder.png",
+        text: "收藏",
+        run: () =>
+          this.pick(context, "centerFavoriteList", (data) => {
+            const e = data as { TopicType?: unknown; TopicID?: unknown };
+            const id = typeof e.TopicID === "number" ? e.TopicID : 0;
+            return id > 0 ? "[favorite]" + String(e.TopicType ?? "") + "|" + id + "[/favorite]" : null;
+          }),
+      },
+      { key: "friend", icon: "images/friend.png", text: "好友", run: () => this.pick(context, "friendSelect", (m) => "[member]" + idOf(m) + "[/member]") },
+      { key: "product", icon: "images/shopping.png", text: "商品", run: () => this.pick(context, "productSelect", (p) => "[product]" + idOf(p) + "[/product]") },
+    ];
+    if (d.chat.ChatType !== 2 && d.chat.ChatType !== 4) {
+      entries.push(
+        {
+          key: "gift",
+          icon: "images/gift.png",
+          text: "礼物",
+          run: () =>
+            this.pick(
+              context,
+              "giftTransfer",
+              (data) => {
+                const m = data as { Card?: { UniqueKey?: unknown }; Count?: unknown };
+                return "[gift]" + String(m.Card?.UniqueKey ?? "") + "|" + String(m.Count ?? "") + "[/gift]";
+              },
+              { Receiver: d.chat.Chatter },
+            ),
+        },
+        {
+          key: "lucky",
+          icon: "images/lucky.png",
+          text: "红包",
+          run: () => this.pick(context, "luckyTransfer", (data) => "[lucky]" + (typeof data === "string" ? data : encodeJson(data as JsonValue)) + "[/lucky]", { Receiver: d.chat.Chatter }),
+        },
+      );
+    }
+    return entries;
+  }
+
+  chatBottom(context: BuildContext): ReactNode {
+    return (
+      <div data-testid="chat-bottom" style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        {this.consumer.build(
+          (d) => [d.panelHeight],
+          (d) =>
+            d.panelHeight > 0 ? (
+              <div data-testid="chat-tap-layer" style={{ position: "absolute", left: 0, right: 0, bottom: "100%", height: "100vh" }} onClick={() => this.hideBottom()} />
+            ) : null,
+        )}
+        {this.inputRow(context)}
+        {this.consumer.build(
+          (d) => [d.panelHeight, d.panelMode],
+          (d) => this.area(context, d.panelHeight, d.panelMode),
+        )}
+      </div>
+    );
+  }
+
+  private inputRow(context: BuildContext): ReactNode {
+    const icon = (image: string, label: string, onTap: () => void) => (
+      <div aria-label={label} data-testid={`chat-${label}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(onTap)}>
+        <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
+      </div>
+    );
+    return (
+      <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
+        <BarField bar={this} context={context} />
+        {icon("images/emote.png", "emoji", () => this.openPanel(1))}
+        {icon("images/object.png", "more", () => this.openPanel(2))}
+      </div>
+    );
+  }
+
+  private area(context: BuildContext, height: number, mode: number): ReactNode {
+    let content: ReactNode = null;
+    if (height > 0 && mode === 1) content = this.emojiArea(context);
+    else if (height > 0 && mode === 2) content = this.moreArea(context);
+    return (
+      <div
+        data-testid="chat-area"
+        data-mode={mode}
+        style={{ position: "relative", width: "100%", height: `max(0px, calc(${height}px - ${SAFE_BOTTOM}))`, marginBottom: SAFE_BOTTOM, overflow: "hidden", background: ColorConfig.lightestGrey }}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  private emojiArea(context: BuildContext): ReactNode {
+    return (
+      <>
+        <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>{this.consumer.data.emojiPanel}</div>
+        <div style={{ position: "absolute", right: vw(3), bottom: vw(3), display: "flex", gap: vw(2) }}>
+          <div aria-label="删除" data-testid="chat-emoji-delete" style={{ background: ColorConfig.white, borderRadius: vw(1), padding: `${vw(1.5)}px ${vw(3)}px`, display: "flex" }} {...pressProps(() => this.deleteEmoji())}>
+            <RoundImage src="images/emotedelete.png" width={vw(6)} height={vw(5)} fit="contain" />
+          </div>
+          <div
+            data-testid="chat-emoji-send"
+            style={{ background: ColorConfig.darkerGreen, color: ColorConfig.white, borderRadius: vw(1), padding: `${vw(1.5)}px ${vw(4)}px`, fontSize: vw(3.8) }}
+            {...pressProps(() => void this.sendText(context))}
+          >
+            发送
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  private moreArea(context: BuildContext): ReactNode {
+    return (
+      <div data-testid="chat-more-panel" style={{ display: "flex", flexWrap: "wrap", padding: `${vw(2)}px ${vw(2.5)}px` }}>
+        {this.moreEntries(context).map((e) => (
+          <div
+            key={e.key}
+            data-testid={`chat-more-${e.key}`}
+            style={{ width: vw(23.75), height: vw(22), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
+            {...pressProps(e.run)}
+          >
+            <div style={{ width: vw(14), height: vw(14), borderRadius: vw(2), background: ColorConfig.white, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <RoundImage src={e.icon} width={vw(8)} height={vw(8)} fit="contain" />
+            </div>
+            <div style={{ fontSize: vw(3.2), color: "#616161", marginTop: vw(1) }}>{e.text}</div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+/** The ID of a record a picker handed back. */
+function idOf(record: unknown): number {
+  const id = (record as { ID?: unknown }).ID;
+  return typeof id === "number" ? id : 0;
+}
+
+/** The text field: one to five lines; the keyboard's send key posts. Enabled only while signed in. */
+function BarField({ bar, context }: { bar: ChatBottom; context: BuildContext }): ReactNode {
+  const tc = bar.text;
+  const text = useSyncExternalStore(
+    (l) => tc.addListener(l),
+    () => tc.text,
+  );
+  const [el, setEl] = useState<HTMLTextAreaElement | null>(null);
+  // A caret set by the emoji panel is put back into the field after the text changed.
+  useLayoutEffect(() => {
+    if (!el || bar.caret < 0 || el.selectionStart === bar.caret) return;
+    const c = Math.min(bar.caret, el.value.length);
+    el.setSelectionRange(c, c);
+  }, [el, text, bar]);
+  useEffect(() => {
+    const node = bar.page.consumer.data.focusNode;
+    node.element = el;
+    return () => {
+      if (node.element === el) node.element = null;
+    };
+  }, [el, bar]);
+  const lines = Math.min(5, Math.max(1, text.split("\n").length));
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    void bar.sendText(context).then(() => el?.focus());
+  };
+  const track = (t: HTMLTextAreaElement) => {
+    bar.caret = t.selectionStart;
+  };
+  return (
+    <textarea
+      ref={setEl}
+      data-testid="chat-field"
+      value={text}
+      rows={lines}
+      enterKeyHint="send"
+      disabled={!isLogined()}
+      placeholder="请输入聊天内容"
+      onChange={(e) => {
+        tc.text = e.target.value;
+        track(e.target);
+      }}
+      onSelect={(e) => track(e.currentTarget)}
+      onClick={() => {
+        bar.page.consumer.setState((s) => {
+          s.panelMode = 0;
+        });
+        if (bar.page.consumer.data.panelHeight === 0) bar.showBottom();
+      }}
+      onKeyDown={onKeyDown}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        resize: "none",
+        border: "none",
+        outline: "none",
+        borderRadius: vw(2),
+        background: ColorConfig.white,
+        padding: `${vw(2)}px ${vw(3)}px`,
+        fontSize: vw(3.8),
+        lineHeight: 1.4,
+        fontFamily: "inherit",
+        color: ColorConfig.darkerBlack,
+        boxSizing: "border-box",
+      }}
+    />
+  );
+}
+
+/** The emoji grid; built once per page and kept. */
+function EmojiGrid({ bar }: { bar: ChatBottom }): ReactNode {
+  const [list, setList] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadEmoji().then((l) => {
+      if (live) setList(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div data-testid="chat-emoji-panel" style={{ display: "flex", flexWrap: "wrap", columnGap: vw(4), rowGap: vw(3), padding: `${vw(3)}px ${vw(4)}px ${vw(15)}px` }}>
+      {list.map((e, i) => (
+        <span key={i} role="button" tabIndex={0} style={{ fontSize: vw(7.5), lineHeight: 1, cursor: "pointer" }} onClick={() => bar.addEmoji(e)}>
+          {e}
+        </span>
+      ))}
+    </div>
+  );
+}
