@@ -5,6 +5,7 @@ import path from "node:path";
 import crypto from "node:crypto";
 import { memberHandlers } from "./memberHandlers.mjs";
 import { profileHandlers } from "./profileHandlers.mjs";
+import { friendHandlers } from "./friendHandlers.mjs";
 import { shareHandlers } from "./shareHandlers.mjs";
 import { articleHandlers } from "./articleHandlers.mjs";
 
@@ -412,3 +413,6 @@ export const handlers = {
 
 // Members' pages, the member search, friends, blocks and verification extend the handlers above.
 Object.assign(handlers, memberHandlers(signedIn, { ...handlers }));
+
+// The chat tab's conversations, friend requests and the friend list extend the handlers above.
+Object.assign(handlers, friendHandlers(signedIn, { ...handlers }));
