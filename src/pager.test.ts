@@ -19,7 +19,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-topicIndex topicDetail speakerIndex speakerDetail articleIndex shareIndex
+topicIndex topicDetail speakerIndex speakerDetail articleIndex
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail

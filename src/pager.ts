@@ -230,7 +230,7 @@ function definitions(): Record<string, RouteDef> {
     speakerDetail: soon(STD),
     articleIndex: soon(STD),
     articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
-    shareIndex: soon(STD),
+    shareIndex: page(() => import("./pages/share/shareIndex"), STD),
     shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     cardSpeaker: soon(STD, T),
     centerArticleList: soon(STD),

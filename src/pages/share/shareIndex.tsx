@@ -1,0 +1,420 @@
+import type { ReactNode } from "react";
+import { ChannelBanner } from "../../components/banner";
+import { ImageButton } from "../../components/button";
+import { CommentMineItem } from "../../components/comment/myCommentItem";
+import { DiscoverItem } from "../../components/discover/discoverItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { TopTextMenuList } from "../../components/menu";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { ShareItem } from "../../components/share/shareItem";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { LogHandler } from "../../core/logHandler";
+import type { Page } from "../../core/page";
+import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ListPaging } from "../../functions/paging";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { CommentInfo, DiscoverInfo } from "../../model/comment";
+import { readItems } from "../../model/mapExtension";
+import { ShareInfo } from "../../model/post";
+import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
+
+export const SHARE_TABS = ["宠友动态", "我的动态", "我的收藏", "我的评论"] as const;
+
+export class ShareIndexPageData {
+  inited = false;
+  /** 0 "宠友动态", 1 "我的动态", 2 "我的收藏", 3 "我的评论". */
+  channel = 0;
+  /** On "我的评论": 0 the comments sent, 1 those received. */
+  commentTab = 0;
+  province = new ProvinceInfo();
+  city = new CityInfo();
+  brand = new BrandInfo();
+  kind = new KindInfo();
+  shares: ShareInfo[] = [];
+  favorites: DiscoverInfo[] = [];
+  comments: CommentInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+}
+
+type Row = ShareInfo | DiscoverInfo | CommentInfo;
+
+/** A picker's record out of its result map: the record itself, or one read from plain JSON. */
+function recordOf<T>(value: unknown, type: { new (): T; fromJson(json: unknown): T }): T {
+  return value instanceof type ? value : type.fromJson(value);
+}
+
+/** The text on the pet filter button. */
+export function petFilterTitle(brand: BrandInfo, kind: KindInfo): string {
+  if (kind.ID !== 0) return kind.Title;
+  if (brand.ID !== 0) return brand.Title;
+  return "全部宠物";
+}
+
+/**
+ * The page of route `shareIndex` (query `TabIndex`): the community's shares with region and pet
+ * filters, the member's own, their favourites and their comments on shares, each by 20.
+ */
+export class ShareIndexPage implements Page {
+  private context: BuildContext | null = null;
+  private readonly paging: ListPaging<Row>;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<ShareIndexPageData>,
+  ) {
+    this.paging = new ListPaging<Row>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => this.applyPage(page, items),
+      // A failed first page shows what the list had rather than a loading mark for ever.
+      failed: () =>
+        this.consumer.setState((d) => {
+          d.loaded = true;
+        }),
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  initPage(context: BuildContext): void {
+    this.context = context;
+    void visitPage("shareIndex");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    d.channel = this.args.getInt("TabIndex");
+    void this.loadChannel(1);
+  }
+
+  private get closed(): boolean {
+    return this.context !== null && !this.context.mounted;
+  }
+
+  /** Loads the current tab; page 1 starts it anew, and what an older request brings is dropped. */
+  loadChannel(page: number): Promise<boolean> {
+    const d = this.consumer.data;
+    if (d.channel < 0 || d.channel > 3) return Promise.resolve(false);
+    if (page <= 1) {
+      this.consumer.setState((x) => {
+        x.loaded = false;
+        x.noMore = false;
+        x.currentPage = 1;
+      });
+    }
+    return this.paging.load(page);
+  }
+
+  private async fetchPage(page: number): Promise<Row[] | null> {
+    const d = this.consumer.data;
+    switch (d.channel) {
+      case 0:
+      case 1:
+        return this.loadShareList(page, d.channel);
+      case 2:
+        return this.loadList(
+          `/service/Interaction.ashx?Action=Interaction.FavoriteList&PageType=Share&PageSize=20&CurrentPage=${page}`,
+          DiscoverInfo.fromJson,
+        );
+      case 3:
+        return this.loadList(
+          `/service/Comment.ashx?Action=Comment.List&WithTopic=1&TopicType=Share&Mine=${d.commentTab === 0 ? 1 : 2}&PageSize=20&CurrentPage=${page}`,
+          CommentInfo.fromJson,
+        );
+      default:
+        return [];
+    }
+  }
+
+  private async loadShareList(page: number, channel: number): Promise<ShareInfo[] | null> {
+    const d = this.consumer.data;
+    const r = await Visitor.getJson(
+      `/service/Share.ashx?Action=Share.List&Mine=${channel === 1 ? 1 : 0}&ProvinceID=${d.province.ID}&CityID=${d.city.ID}` +
+        `&BrandID=${d.brand.ID}&KindID=${d.kind.ID}&PageSize=20&CurrentPage=${page}`,
+    );
+    if (r.Message !== "ok" || !Array.isArray(r.Data)) {
+      if (!this.closed && this.context) void show(this.context, r.Message === "ok" ? "数据加载失败" : r.Message);
+      return null;
+    }
+    try {
+      return readItems(r.Data, ShareInfo.fromJson);
+    } catch (e) {
+      LogHandler.systemError(`Share.List: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  /** Favourites and comments: a reply other than "ok" counts as an empty page. */
+  private async loadList<T>(url: string, fromJson: (json: unknown) => T): Promise<T[]> {
+    const r = await Visitor.getJson(url);
+    if (r.Message !== "ok" || !Array.isArray(r.Data)) return [];
+    try {
+      return readItems(r.Data, fromJson);
+    } catch (e) {
+      LogHandler.systemError(`share index: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+
+  private applyPage(page: number, items: Row[]): boolean {
+    if (this.closed) return true;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      if (items.length === 0) d.noMore = true;
+      const add = <T,>(list: T[]): T[] => (page === 1 ? (items as T[]) : [...list, ...(items as T[])]);
+      if (d.channel === 0 || d.channel === 1) d.shares = add(d.shares);
+      else if (d.channel === 2) d.favorites = add(d.favorites);
+      else if (d.channel === 3) d.comments = add(d.comments);
+    });
+    return items.length === 0;
+  }
+
+  changeTab(index: number): void {
+    this.consumer.setState((d) => {
+      d.channel = index;
+    });
+    void this.loadChannel(1);
+  }
+
+  changeCommentTab(index: number): void {
+    if (this.consumer.data.commentTab === index) return;
+    this.consumer.setState((d) => {
+      d.commentTab = index;
+    });
+    void this.loadChannel(1);
+  }
+
+  openPost(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "centerSharePost",
+        needLogin: true,
+        onBack: (back) => {
+          if (back.refresh && !this.closed) void this.loadChannel(1);
+        },
+      }),
+    );
+  }
+
+  openShare(context: BuildContext, share: ShareInfo): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "shareDetail",
+        query: { ShareID: String(share.ID) },
+        needLogin: false,
+        onBack: (back) => {
+          if (!back.refresh) return;
+          this.consumer.setState((d) => {
+            d.shares = d.shares.filter((s) => s.ID !== share.ID);
+          });
+        },
+      }),
+    );
+  }
+
+  /** Opens a filter picker; a result with data sets the filter and reloads the tab. */
+  private pick(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (d: ShareIndexPageData, data: Record<string, unknown>) => void): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey,
+        query: { ...query, ShowAll: 1 },
+        needLogin: false,
+        onBack: (back: PageBackInfo) => {
+          const data = back.data;
+          if (data === null || data === undefined || typeof data !== "object" || this.closed) return;
+          this.consumer.setState((d) => apply(d, data as Record<string, unknown>));
+          void this.loadChannel(1);
+        },
+      }),
+    );
+  }
+
+  pickProvince(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.pick(context, "regionSelect", { Depth: 1, Province: d.province }, (x, data) => {
+      x.province = recordOf(data.Province, ProvinceInfo);
+      x.city = new CityInfo();
+    });
+  }
+
+  pickCity(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.pick(context, "regionSelect", { Depth: 2, Province: d.province, City: d.city }, (x, data) => {
+      x.province = recordOf(data.Province, ProvinceInfo);
+      x.city = recordOf(data.City, CityInfo);
+    });
+  }
+
+  pickPet(context: BuildContext): void {
+    const d = this.consumer.data;
+    this.pick(context, "kindSelect", { Depth: 2, Brand: d.brand, Kind: d.kind }, (x, data) => {
+      x.brand = recordOf(data.Brand, BrandInfo);
+      x.kind = recordOf(data.Kind, KindInfo);
+    });
+  }
+
+  private filterButton(title: string, onTap: () => void, testId: string): ReactNode {
+    return (
+      <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: `${vw(3)}px 0` }}>
+        <span style={{ fontSize: vw(3.5), color: ColorConfig.black, maxWidth: vw(24), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{title}</span>
+        <RoundImage src="images/drop.png" width={vw(3)} height={vw(3)} margin={{ left: vw(1) }} />
+      </div>
+    );
+  }
+
+  private filters(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex" }}>
+        {this.consumer.build(
+          (d) => [d.province],
+          (d) => this.filterButton(d.province.ID < 1 ? "全国地区" : d.province.Title, () => this.pickProvince(context), "filter-province"),
+        )}
+        {this.consumer.build(
+          (d) => [d.city],
+          (d) => this.filterButton(d.city.ID === 0 ? "全部城市" : d.city.Title, () => this.pickCity(context), "filter-city"),
+        )}
+        {this.consumer.build(
+          (d) => [d.brand, d.kind],
+          (d) => this.filterButton(petFilterTitle(d.brand, d.kind), () => this.pickPet(context), "filter-pet"),
+        )}
+      </div>
+    );
+  }
+
+  private commentTabs(d: ShareIndexPageData): ReactNode {
+    return (
+      <div style={{ display: "flex" }}>
+        {["我发出的评论", "我收到的评论"].map((label, i) => (
+          <div
+            key={label}
+            role="button"
+            onClick={() => this.changeCommentTab(i)}
+            style={{
+              flex: 1,
+              textAlign: "center",
+              padding: `${vw(3)}px 0`,
+              cursor: "pointer",
+              fontSize: vw(3.5),
+              fontWeight: d.commentTab === i ? "bold" : "normal",
+              color: d.commentTab === i ? "#555555" : "#888888",
+            }}
+          >
+            {label}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private footer(d: ShareIndexPageData, count: number): ReactNode {
+    return (
+      <>
+        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
+      </>
+    );
+  }
+
+  private list(context: BuildContext, d: ShareIndexPageData): ReactNode {
+    if (d.channel < 0 || d.channel > 3) return d.loaded ? null : <Loading />;
+    if (!d.loaded) return <Loading />;
+    if (d.channel === 0 || d.channel === 1) {
+      if (d.shares.length === 0) return <NoData text="还没有动态" boxed />;
+      return (
+        <div data-testid="share-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {d.shares.map((s, i) => (
+            <ShareItem key={`${s.ID}:${i}`} context={context} share={s} onTap={() => this.openShare(context, s)} />
+          ))}
+          {this.footer(d, d.shares.length)}
+        </div>
+      );
+    }
+    if (d.channel === 2) {
+      if (d.favorites.length === 0) return <NoData text="您还没有收藏过动态" boxed />;
+      return (
+        <div data-testid="favorite-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {d.favorites.map((f, i) => (
+            <DiscoverItem key={`${f.TopicType}:${f.TopicID}:${i}`} context={context} entry={f} />
+          ))}
+          {this.footer(d, d.favorites.length)}
+        </div>
+      );
+    }
+    if (d.comments.length === 0) return <NoData text="还没有相关评论" boxed />;
+    return (
+      <div data-testid="comment-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {d.comments.map((c, i) => (
+          <CommentMineItem
+            key={`${c.ID}:${i}`}
+            context={context}
+            comment={c}
+            onDelete={(x) =>
+              this.consumer.setState((s) => {
+                s.comments = s.comments.filter((y) => y.ID !== x.ID);
+              })
+            }
+          />
+        ))}
+        {this.footer(d, d.comments.length)}
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header
+          context={context}
+          title="日常动态"
+          controller={this.scroll}
+          onBack={() => Response.goback(context)}
+          actions={[
+            <ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openPost(context)} testId="share-add" />,
+          ]}
+        />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>
+          <ChannelBanner context={context} channel="Share" />
+          <div style={{ background: ColorConfig.white }}>
+            {this.consumer.build(
+              (d) => [d.channel],
+              (d) => <TopTextMenuList items={SHARE_TABS} index={d.channel} onChange={(i) => this.changeTab(i)} />,
+            )}
+            {this.consumer.build(
+              (d) => [d.channel, d.commentTab],
+              (d) =>
+                d.channel === 0 || d.channel === 3 ? (
+                  <>
+                    <div style={{ height: 1, margin: `0 ${vw(5)}px`, background: "#CCCCCC" }} />
+                    {d.channel === 0 ? this.filters(context) : this.commentTabs(d)}
+                  </>
+                ) : null,
+            )}
+          </div>
+          {this.consumer.build(
+            (d) => [d.channel, d.loaded, d.noMore, d.shares.length, d.favorites.length, d.comments.length, d.shares],
+            (d) => this.list(context, d),
+          )}
+          <div style={{ height: vw(30) }} />
+        </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+}
