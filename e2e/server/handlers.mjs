@@ -8,6 +8,7 @@ import { profileHandlers } from "./profileHandlers.mjs";
 import { friendHandlers } from "./friendHandlers.mjs";
 import { shareHandlers } from "./shareHandlers.mjs";
 import { articleHandlers } from "./articleHandlers.mjs";
+import { chatHandlers } from "./chatHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -385,6 +386,7 @@ export const handlers = {
   ...profileHandlers(signedIn),
   ...shareHandlers(signedIn),
   ...articleHandlers(signedIn),
+  ...chatHandlers(signedIn),
   "Task.FinishCount": finishCount,
   "Task.Single": taskSingle,
   "Member.EditBackground": editBackground,

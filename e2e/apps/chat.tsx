@@ -1,0 +1,52 @@
+// The client's root element with a test home page that opens a conversation as the chat tab's
+// rows do (ChatType and ChatID) and as a member's page does (ChatType 1 and the partner), and shows
+// what the page handed back. The member stored by the test is signed in at start.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { Consumer } from "../../src/core/consumer";
+import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { Response } from "../../src/core/response";
+import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+
+const state = new Consumer({ results: [] as string[] });
+
+function open(context: BuildContext, query: Record<string, unknown>): void {
+  void Response.redirect(
+    context,
+    new PageRouterInfo({
+      pageKey: "chat",
+      query,
+      needLogin: true,
+      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`chat: refresh=${back.refresh}`)),
+    }),
+  );
+}
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button type="button" onClick={() => open(context, { ChatType: 1, ChatID: 501 })}>open conversation</button>
+      <button type="button" onClick={() => open(context, { ChatType: 1, ReceiverID: 103 })}>chat with member</button>
+      {state.build(
+        (s) => [s.results.length],
+        (s) => (
+          <ol>
+            {s.results.map((r, i) => (
+              <li key={i}>{r}</li>
+            ))}
+          </ol>
+        ),
+      )}
+    </div>
+  ),
+};
+
+async function start(): Promise<void> {
+  const stored = await readLocalData("Member");
+  if (stored !== "") await writeLoginStatus(stored, false);
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<App home={() => home} />);
+}
+
+void start();

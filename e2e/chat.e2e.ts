@@ -1,0 +1,76 @@
+// A conversation against the demo server for member 101 signed in through the demo: its records
+// load, a text sent shows at once, the other side's echo arrives by the poll, and leaving hands
+// back the refresh. The client is built with a test home page (e2e/apps/chat) that opens the
+// conversation as the chat tab's rows do.
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { buildTestApp, closeBrowser, openPhone, waitForRequest } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
+
+let server: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  const outDir = await buildTestApp("chat");
+  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.replies.clear();
+  server.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+
+async function openSignedIn(): Promise<Page> {
+  const res = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: "Mobile=13800000001&Code=1234",
+  });
+  const reply = (await res.json()) as { Message: string; Data: unknown };
+  expect(reply.Message).toBe("ok");
+  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
+}
+
+test("a member opens a conversation, sends a text, sees it, and the other side's answer comes by the poll", async () => {
+  page = await openSignedIn();
+  await page.getByText("open conversation").click();
+  const chat = route(page, "chat");
+  await chat.getByText("大黄的铲屎官").first().waitFor();
+  await chat.getByText("周末一起去遛狗吗？").waitFor();
+  await chat.getByText("你家大黄好可爱！").waitFor();
+  const field = chat.getByTestId("chat-field");
+  await field.fill("好呀，周六上午见");
+  await field.press("Enter");
+  const sent = await waitForRequest(server, "Chat.RecordAdd");
+  expect(sent.form).toMatchObject({ ChatID: "501", Content: "好呀，周六上午见", QuoteID: "0", Query: "" });
+  const mine = chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "好呀，周六上午见" });
+  await mine.waitFor();
+  expect(await field.inputValue()).toBe("");
+  // The demo answers; the next poll (every 3 seconds) brings the answer, and only once.
+  await chat.getByText("收到：好呀，周六上午见").waitFor({ timeout: 8000 });
+  const check = await waitForRequest(server, "Chat.RecordCheck");
+  expect(check.form?.ChatID).toBe("501");
+  expect(await mine.count()).toBe(1);
+  await chat.getByRole("button").first().click();
+  await page.getByText("chat: refresh=true").waitFor();
+});
+
+test("a conversation opened with the partner only gets its ID from the first page and posts with it", async () => {
+  page = await openSignedIn();
+  await page.getByText("chat with member").click();
+  const chat = route(page, "chat");
+  await chat.getByText("谨防上当受骗").waitFor();
+  const listed = await waitForRequest(server, "Chat.RecordList");
+  expect(listed.query).toMatchObject({ ChatID: "0", ChatType: "1", ReceiverID: "103" });
+  await chat.getByTestId("chat-field").fill("你好");
+  await chat.getByTestId("chat-field").press("Enter");
+  const sent = await waitForRequest(server, "Chat.RecordAdd");
+  expect(Number(sent.form?.ChatID)).toBeGreaterThan(0);
+  await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "你好" }).waitFor();
+});

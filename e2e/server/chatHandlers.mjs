@@ -1,0 +1,129 @@
+// Demo conversations: page by page of records, posting, the poll for newer records, re-reading one
+// record and leaving. The conversation of fixtures/Chat.RecordList.json starts with its records,
+// any other conversation starts empty. A text the member posts is answered by the other side with
+// an echo, which the client's next poll brings.
+import fs from "node:fs";
+import path from "node:path";
+
+const int = (text) => parseInt(text ?? "0", 10) || 0;
+
+function now() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function seed(fixturesDir) {
+  const file = path.join(fixturesDir, "Chat.RecordList.json");
+  if (!fs.existsSync(file)) return null;
+  return JSON.parse(fs.readFileSync(file, "utf8")).Data;
+}
+
+function store(state, fixturesDir) {
+  if (!state.chats) {
+    state.chats = { byId: new Map(), byKey: new Map(), nextChat: 601, nextRecord: 10001 };
+    const s = seed(fixturesDir);
+    if (s?.Chat) {
+      // Records are kept oldest first; pages are cut newest first.
+      state.chats.byId.set(s.Chat.ID, { chat: s.Chat, records: [...(s.RecordList ?? [])].reverse() });
+    }
+  }
+  return state.chats;
+}
+
+const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "积分商城" };
+
+/** The conversation the fields designate, made on first use. */
+function conversation(state, fixturesDir, fields, me) {
+  const chats = store(state, fixturesDir);
+  const id = int(fields.ChatID);
+  if (id > 0) return chats.byId.get(id) ?? null;
+  const type = int(fields.ChatType);
+  const key = `${me.ID}:${type}:${int(fields.TopicID)}:${int(fields.ReceiverID)}`;
+  const known = chats.byKey.get(key);
+  if (known) return known;
+  const partnerId = int(fields.ReceiverID) || 200 + type;
+  const title = type === 1 ? `宠友${partnerId}` : (PARTNER_TITLES[type] ?? "在线聊天");
+  const chat = {
+    ID: chats.nextChat++,
+    ChatType: type,
+    TopicID: int(fields.TopicID),
+    Title: title,
+    Thumbnail: "images/demo/avatar3.svg",
+    Chatter: { ID: partnerId, Title: title, Thumbnail: "images/demo/avatar3.svg", Sex: 1 },
+    Member: { ID: me.ID, Title: me.Title },
+    MemberID: me.ID,
+    Orders: 0,
+    UnFinishedOrders: 0,
+  };
+  const c = { chat, records: [] };
+  chats.byId.set(chat.ID, c);
+  chats.byKey.set(key, c);
+  return c;
+}
+
+function quoteOf(c, id) {
+  const q = c.records.find((r) => r.ID === id);
+  return q ? { ID: q.ID, Content: q.Content, Query: q.Query, Member: q.Member, PostTime: q.PostTime } : undefined;
+}
+
+/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
+export function chatHandlers(signedIn) {
+  const withMember = (f) => (req) => {
+    const me = signedIn(req.state, req.fields);
+    return me ? f(me, req) : { Message: "请先登录", Data: "" };
+  };
+  return {
+    "Chat.RecordList": withMember((me, { fields, state, fixturesDir }) => {
+      const c = conversation(state, fixturesDir, fields, me);
+      if (!c) return { Message: "会话不存在", Data: "" };
+      const size = int(fields.PageSize) || 20;
+      const page = Math.max(1, int(fields.CurrentPage));
+      const newest = [...c.records].reverse();
+      return { Message: "ok", Data: { Chat: c.chat, RecordList: newest.slice((page - 1) * size, page * size) } };
+    }),
+    "Chat.RecordCheck": withMember((me, { fields, state, fixturesDir }) => {
+      const c = store(state, fixturesDir).byId.get(int(fields.ChatID));
+      if (!c) return { Message: "会话不存在", Data: "" };
+      const max = int(fields.MaxRecordID);
+      return { Message: "ok", Data: c.records.filter((r) => r.ID > max) };
+    }),
+    "Chat.RecordAdd": withMember((me, { fields, state, fixturesDir }) => {
+      const chats = store(state, fixturesDir);
+      const c = int(fields.ChatID) > 0 ? chats.byId.get(int(fields.ChatID)) : conversation(state, fixturesDir, fields, me);
+      if (!c) return { Message: "会话不存在", Data: "" };
+      const content = fields.Content ?? "";
+      if (content === "") return { Message: "请输入聊天内容", Data: "" };
+      let query;
+      try {
+        query = fields.Query ? JSON.parse(fields.Query) : {};
+      } catch {
+        return { Message: "参数错误", Data: "" };
+      }
+      const record = {
+        ID: chats.nextRecord++,
+        Content: content,
+        Query: query,
+        Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" },
+        PostTime: now(),
+      };
+      const quote = quoteOf(c, int(fields.QuoteID));
+      if (quote) record.Quote = quote;
+      c.records.push(record);
+      const plain = !content.trim().startsWith("[");
+      if (plain) {
+        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: c.chat.Chatter, PostTime: now() });
+      }
+      return { Message: "ok", Data: record };
+    }),
+    "Chat.RecordSingle": withMember((me, { fields, state, fixturesDir }) => {
+      const id = int(fields.RecordID);
+      for (const c of store(state, fixturesDir).byId.values()) {
+        const r = c.records.find((x) => x.ID === id);
+        if (r) return { Message: "ok", Data: r };
+      }
+      return { Message: "记录不存在", Data: "" };
+    }),
+    "Chat.Quit": withMember(() => ({ Message: "ok", Data: "" })),
+  };
+}
