@@ -228,7 +228,7 @@ function definitions(): Record<string, RouteDef> {
     topicDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
     speakerIndex: soon(STD),
     speakerDetail: soon(STD),
-    articleIndex: soon(STD),
+    articleIndex: page(() => import("./pages/article/articleIndex"), STD),
     articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     shareIndex: page(() => import("./pages/share/shareIndex"), STD),
     shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
