@@ -19,7 +19,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-topicIndex topicDetail speakerIndex speakerDetail articleIndex
+topicIndex topicDetail speakerIndex speakerDetail
 cardSpeaker centerArticleList centerArticlePost centerSharePost kolJoin
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
