@@ -1,0 +1,92 @@
+// The real client against the demo server: a member signed in on the demo taps "聊天" and finds
+// their conversations under the notices row, with the unread counts of the home poll on the tab
+// bar; a changed count reloads the list, opening a conversation takes its unread records off the
+// badge, and the "+" starts a private conversation with a friend picked from the friend list.
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+
+let server: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  server = await startDemo();
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.requests.length = 0;
+  server.replies.clear();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+/** Signs member 101 in on the demo and opens the client with that member stored. */
+async function openSignedIn(): Promise<Page> {
+  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
+  });
+  const reply = (await r.json()) as { Message: string; Data: unknown };
+  expect(reply.Message).toBe("ok");
+  server.requests.length = 0;
+  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
+}
+
+const poll = (newChats: number, newMessages: number) => ({ Message: "ok", Data: { MemberID: 101, NewChats: newChats, NewMessages: newMessages } });
+const listPages = () => server.requests.filter((r) => r.action === "Chat.List").map((r) => r.query.CurrentPage);
+/** The chat badge on the tab bar; every tab page draws its own bar, so only the shown one counts. */
+const badge = (p: Page, n: number) => p.locator(`nav[aria-label="主菜单"]:visible [aria-label="${n}条未读消息"]`);
+
+test("聊天 lists the conversations with the poll's badge; a new count reloads the list, and an opened conversation leaves the badge", async () => {
+  server.replies.set("Basic.Ajax", poll(3, 1));
+  page = await openSignedIn();
+  await page.getByTestId("index-head").waitFor();
+  await badge(page, 4).waitFor({ timeout: 9000 });
+
+  await page.getByRole("button", { name: "聊天", exact: true }).click();
+  await page.getByText("聊天消息").waitFor();
+  const rows = page.getByTestId("chat-index-item");
+  await expect.poll(() => rows.count()).toBe(3);
+  await rows.first().getByText("大黄的铲屎官").waitFor();
+  await rows.first().getByText("周末一起去遛狗吗？").waitFor();
+  await rows.nth(2).getByText("还没有聊天内容").waitFor();
+  await page.getByTestId("chat-notice-item").getByText("您有1条新的通知消息").waitFor();
+  const first = server.requests.find((r) => r.action === "Chat.List");
+  expect(first?.query).toMatchObject({ PageSize: "20", CurrentPage: "1" });
+
+  // Two more unread records arrive: the badge grows and the list is asked for again from page 1.
+  const before = listPages().length;
+  server.replies.set("Basic.Ajax", poll(5, 1));
+  await badge(page, 6).waitFor({ timeout: 9000 });
+  await expect.poll(() => listPages().length, { timeout: 9000 }).toBeGreaterThan(before);
+  expect(listPages().every((p) => p === "1")).toBe(true);
+
+  // The first conversation has 2 unread records: they leave the badge as it opens, before any poll.
+  await rows.first().click();
+  await expect.poll(() => page!.locator('nav[aria-label="主菜单"] [aria-label="4条未读消息"]').count(), { timeout: 1000 }).toBeGreaterThan(0);
+  const opened = listPages().length;
+  await page.goBack();
+  await page.getByText("聊天消息").waitFor();
+  await expect.poll(() => listPages().length).toBeGreaterThan(opened);
+});
+
+test("the + picks a friend and opens the private conversation with them", async () => {
+  page = await openSignedIn();
+  await page.getByTestId("index-head").waitFor();
+  await page.getByRole("button", { name: "聊天", exact: true }).click();
+  await page.getByTestId("chat-add").click();
+  await page.getByText("选择好友聊天").waitFor();
+  const list = await waitForRequest(server, "Interaction.FriendList");
+  expect(list.query).toMatchObject({ FriendType: "Friend", PageSize: "20", CurrentPage: "1" });
+  const friends = page.getByTestId("member-item");
+  await expect.poll(() => friends.count()).toBe(2);
+  await friends.getByText("喵星人研究所").click();
+  // The conversation page asks for the conversation with ReceiverID 103 (a page not yet built
+  // shows its placeholder instead).
+  const toReceiver = () => server.requests.some((r) => r.query.ReceiverID === "103" || r.form.ReceiverID === "103");
+  await expect.poll(async () => toReceiver() || (await page!.getByText("此页面尚未开放").count()) > 0, { timeout: 9000 }).toBe(true);
+  await expect.poll(() => page!.getByText("选择好友聊天").count()).toBe(0);
+});
