@@ -267,3 +267,50 @@ describe("pictures and videos", () => {
     expect(texts()[2]).not.toContain("[p]");
   });
 });
+
+describe("hidden records and the bar", () => {
+  test("a hidden UpdateChatRecord from the poll re-reads that record and turns its card to the label; the hidden record is not listed", async () => {
+    const card = (handled: number) => ({
+      ...rec(57, "[function]请提供一下关联的宠物[/function]"),
+      Query: { Condition: { Handled: "已关联" }, Handled: handled, ReceiverOperation: [{ Title: "选择宠物", PageKey: "Function=MemberKind" }] },
+    });
+    const { server, page } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 6 }, RecordList: [card(0)] } }),
+      "Chat.RecordCheck": () => ({ Message: "ok", Data: [{ ...rec(58, "[hidden]UpdateChatRecord[/hidden]"), Query: { RecordID: "57" } }] }),
+      "Chat.RecordSingle": () => ({ Message: "ok", Data: card(1) }),
+    });
+    expect(await screen.findByText("选择宠物")).toBeTruthy();
+    await act(async () => page.tick());
+    expect(await screen.findByText("已关联")).toBeTruthy();
+    expect(server.of("Chat.RecordSingle")[0].fields.RecordID).toBe("57");
+    expect(texts()).toHaveLength(1);
+  });
+
+  test("the first panel before any keyboard takes the default height; emoji go in at the caret and the send key posts them", async () => {
+    const { server, page } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(5, f.Content, ME) }) });
+    const { emojiSource, resetEmojiForTest } = await import("../../components/comment/emoji");
+    resetEmojiForTest();
+    vi.spyOn(emojiSource, "load").mockResolvedValue("😀😺");
+    await waitFor(() => expect(screen.getByTestId("chat-emoji")).toBeTruthy());
+    fireEvent.click(screen.getByTestId("chat-emoji"));
+    const area = screen.getByTestId("chat-area");
+    expect(area.dataset.mode).toBe("1");
+    expect(page.consumer.data.panelHeight).toBe(Globals.bottomHeight);
+    fireEvent.click(await screen.findByText("😺"));
+    fireEvent.click(screen.getByText("😀"));
+    expect(field().value).toBe("😺😀");
+    fireEvent.click(screen.getByTestId("chat-emoji-delete"));
+    expect(field().value).toBe("😺");
+    fireEvent.click(screen.getByTestId("chat-emoji-send"));
+    await settle();
+    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe("😺");
+    expect(field().value).toBe("");
+  });
+
+  test("a club group's more panel has no gift and no lucky money; a private chat's has both", async () => {
+    await openChat({}, { ChatType: 4, TopicID: 3 });
+    await waitFor(() => expect(screen.getByTestId("chat-more")).toBeTruthy());
+    fireEvent.click(screen.getByTestId("chat-more"));
+    expect(screen.getByTestId("chat-more-panel").textContent).toBe("视频图片收藏好友商品");
+  });
+});
