@@ -161,13 +161,15 @@ describe("paging", () => {
 });
 
 describe("opening", () => {
-  test("a conversation with 3 unread lowers the chat badge by 3 at once, never below 0, and reloads on return", async () => {
+  test("a conversation with 3 unread lowers the chat badge by 3 at once (once for a double tap), never below 0, and reloads on return", async () => {
     const { app, asked } = await mountChat(pages([[...chats(1, { NewMessages: 3, ChatType: 4 }), ...chats(1)]]));
     await waitFor(() => expect(rows()).toHaveLength(2));
     act(() => Globals.rootConsumer.setState((h) => void (h.newChats = 5)));
     fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0]);
     expect(Globals.rootConsumer.data.newChats).toBe(2);
     await screen.findByTestId("page-chat");
+    expect(app.names()).toEqual(["/", "chat"]);
     expect(app.nav.top.args).toMatchObject({ pageKey: "chat", needLogin: true, query: { ChatType: 4, ChatID: 1 } });
     act(() => app.nav.pop());
     await settle();

@@ -34,6 +34,7 @@ export class ChatIndexPageData {
 /** The chat tab (tab 3 of the home screen): the notices row over the member's conversations. */
 export class ChatIndexPage implements ChatTab {
   private readonly paging: ListPaging<ChatInfo>;
+  private opening = false;
 
   constructor(
     readonly scroll: ScrollController,
@@ -140,6 +141,9 @@ export class ChatIndexPage implements ChatTab {
 
   /** Opens a conversation; its unread records leave the chat badge as it opens. */
   openChat(context: BuildContext, chat: ChatInfo): void {
+    // A second tap while the page is on its way would take the same records off the badge again.
+    if (this.opening) return;
+    this.opening = true;
     const unread = chat.NewMessages;
     if (unread >= 1) {
       Globals.rootConsumer.setState((h) => {
@@ -156,7 +160,9 @@ export class ChatIndexPage implements ChatTab {
           if (unread >= 1 || back.refresh) void this.loadChannel(context, 1);
         },
       }),
-    );
+    ).finally(() => {
+      this.opening = false;
+    });
   }
 
   openNotices(context: BuildContext): void {
