@@ -235,7 +235,7 @@ function definitions(): Record<string, RouteDef> {
     cardSpeaker: soon(STD, T),
     centerArticleList: soon(STD),
     centerArticlePost: soon(STD, T, EDITOR),
-    centerSharePost: soon(STD, T, ALBUM),
+    centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
     kolJoin: soon(STD, T, T, ALBUM),
 
     // Questions and experts
