@@ -314,3 +314,45 @@ describe("hidden records and the bar", () => {
     expect(screen.getByTestId("chat-more-panel").textContent).toBe("视频图片收藏好友商品");
   });
 });
+
+describe("the menu and the summary banner", () => {
+  const withChat = (chat: Record<string, unknown>) => ({ "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ...chat }, RecordList: [] } }) });
+  const menuTitles = async () => {
+    fireEvent.click(await screen.findByText("•••"));
+    return Array.from((await screen.findByTestId("chat-menu")).children, (e) => e.textContent);
+  };
+
+  test.each([
+    [{ ChatType: 1, Chatter: { ID: 202, Sex: 0 } }, ["她的主页", "移除对话", "清空记录"]],
+    [{ ChatType: 4, TopicID: 3, Chatter: { ID: 0 } }, ["进入群主页", "查看群公告"]],
+    [{ ChatType: 6, TopicID: 9, Chatter: { ID: 202, Sex: 1 } }, ["他的主页", "移除对话", "编辑提问", "删除提问"]],
+  ])("conversation %j has the entries %j", async (chat, titles) => {
+    await openChat(withChat(chat), { ChatType: chat.ChatType, TopicID: 3 });
+    expect(await menuTitles()).toEqual(titles);
+  });
+
+  test("移除对话 deletes at once and leaves with refresh; a refusal only says why", async () => {
+    let answer = { Message: "无权操作", Data: "" };
+    const { server, app } = await openChat({ ...withChat({ ChatType: 1 }), "Chat.Delete": () => answer });
+    await menuTitles();
+    fireEvent.click(screen.getByText("移除对话"));
+    expect(await screen.findByText("无权操作")).toBeTruthy();
+    expect(app.names()).toContain("chat");
+    answer = { Message: "ok", Data: "" };
+    await menuTitles();
+    fireEvent.click(screen.getByText("移除对话"));
+    await settle();
+    expect(server.of("Chat.Delete").map((c) => c.fields.ChatID)).toEqual(["7", "7"]);
+    expect(app.names()).not.toContain("chat");
+  });
+
+  test.each([
+    [{ ChatType: 3, TopicID: 5, Orders: 3, UnFinishedOrders: 1, Member: { ID: 303 } }, "合计 3 订单，其中 1 未完成", "发送店铺"],
+    [{ ChatType: 7, TopicID: 5, Orders: 2, UnFinishedOrders: 0, Member: { ID: 101 } }, "合计 2 订单", "进入店铺"],
+    [{ ChatType: 8, TopicID: 5, Orders: 0, Member: { ID: 101 } }, "您在还没有兑换过该商品", "我的订单发送商品"],
+  ])("without a step, %j shows %s", async (chat, text, buttons) => {
+    await openChat({ ...withChat(chat), [`${chat.ChatType === 8 ? "CoinProduct" : chat.ChatType === 3 ? "ProductShop" : "ServiceShop"}.CurrentStep`]: () => ({ Message: "ok", Data: { Step: { ID: 0 } } }) }, { ChatType: chat.ChatType, TopicID: 5 });
+    const banner = await screen.findByTestId("chat-summary");
+    expect(banner.textContent).toBe(text + buttons);
+  });
+});

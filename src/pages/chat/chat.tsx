@@ -19,6 +19,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
+import { CommonButton } from "../../components/button";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -40,6 +41,7 @@ import { MapExtension as M, MapHandler, readItems, type AnyMap } from "../../mod
 import { QuestionInfo } from "../../model/post";
 import { checkVideo, Media } from "../../platform/media";
 import { ChatBottom } from "./chatBottom";
+import { showChatMenu, summaryBanner } from "./chatHeader";
 
 const CHAT = "/service/Chat.ashx?Action=";
 const POLL_MS = 3000;
@@ -125,6 +127,7 @@ export class ChatPage implements Page {
   private loadingOlder = false;
   private player: HTMLAudioElement | null = null;
   private playingKey = "";
+  private listElement: HTMLDivElement | null = null;
 
   constructor(
     readonly args: PageRouterInfo,
@@ -544,7 +547,28 @@ export class ChatPage implements Page {
       <div data-testid="chat-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
         {this.consumer.build(
           (d) => [d.chatLoaded],
-          (d) => <Header context={context} title={this.title(d)} onBack={() => this.goback(context)} />,
+          (d) => (
+            <Header
+              context={context}
+              title={this.title(d)}
+              onBack={() => this.goback(context)}
+              onTap={() => this.scrollToOldest()}
+              actions={[
+                <CommonButton
+                  key="menu"
+                  text="•••"
+                  width={vw(10)}
+                  height={vw(8)}
+                  fontSize={vw(3.5)}
+                  fontWeight="bold"
+                  color="#555555"
+                  backgroundColor="transparent"
+                  letterSpacing={vw(0.8)}
+                  onTap={() => showChatMenu(this, context)}
+                />,
+              ]}
+            />
+          ),
         )}
         <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
           {this.consumer.build(
@@ -564,13 +588,24 @@ export class ChatPage implements Page {
     );
   }
 
+  /** The far end of the reversed list: the oldest loaded record, where older pages are asked for. */
+  private scrollToOldest(): void {
+    const el = this.listElement;
+    if (!el || typeof el.scrollTo !== "function") return;
+    el.scrollTo({ top: -(el.scrollHeight + 20), behavior: "smooth" });
+  }
+
   private barShown(d: ChatPageData): boolean {
     if (!d.chatLoaded) return false;
     return d.chat.ChatType !== 6 || questionOpen(d.question);
   }
 
   private stepBanner(context: BuildContext, d: ChatPageData): ReactNode {
-    if (d.stepVersion === 0 || d.step.ID <= 0) return null;
+    if (d.stepVersion === 0) return null;
+    if (d.step.ID <= 0) {
+      const banner = summaryBanner(this, context, d);
+      return banner === null ? null : <div style={{ position: "absolute", top: 0, left: 0, right: 0, background: "#FFFFFF", padding: `${vw(1)}px ${vw(3)}px`, boxShadow: "0 1px 2px rgba(0,0,0,0.08)" }}>{banner}</div>;
+    }
     const router = d.chat.ChatType === 4 ? new PageRouterInfo({ pageKey: "clubDetail", query: { ClubID: d.chat.TopicID } }) : null;
     return (
       <div data-testid="chat-step" style={{ position: "absolute", top: 0, left: 0, right: 0, background: "#FFFFFF", padding: `${vw(1)}px ${vw(3)}px`, boxShadow: "0 1px 2px rgba(0,0,0,0.08)" }}>
@@ -607,7 +642,10 @@ export class ChatPage implements Page {
     return (
       <div
         data-testid="chat-records"
-        ref={(el) => this.scroll.attach(el)}
+        ref={(el) => {
+          this.listElement = el;
+          this.scroll.attach(el);
+        }}
         style={{
           position: "absolute",
           inset: 0,
