@@ -234,7 +234,7 @@ function definitions(): Record<string, RouteDef> {
     shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     cardSpeaker: soon(STD, T),
     centerArticleList: soon(STD),
-    centerArticlePost: soon(STD, T, EDITOR),
+    centerArticlePost: page(() => import("./pages/article/centerArticlePost"), STD, T, EDITOR),
     centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
     kolJoin: soon(STD, T, T, ALBUM),
 

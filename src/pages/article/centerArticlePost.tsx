@@ -1,0 +1,247 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { CommonButton } from "../../components/button";
+import { CommonSelectField, CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { NoData } from "../../components/noData";
+import type { RichEditor } from "../../components/richEditor/richEditor";
+import { SimpleTile } from "../../components/tile";
+import { alert } from "../../functions/alert";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ClubInfo } from "../../model/club";
+import { readItems } from "../../model/mapExtension";
+import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
+import { BrandInfo } from "../../model/region";
+import { pickedMap, recordOf } from "./picked";
+
+export class CenterArticlePostPageData {
+  inited = false;
+  loaded = false;
+  article = new ArticleInfo();
+  typeList: ArticleTypeInfo[] = [];
+  submitting = false;
+  /** The article to edit could not be had: the server's message; the form is not offered. */
+  loadError = "";
+}
+
+/**
+ * The page of route "centerArticlePost": writes a new article or edits one of the member's own,
+ * with the content check, the uploads of the editor's pictures and videos, and the save.
+ */
+export class CenterArticlePostPage implements Page {
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterArticlePostPageData>,
+    readonly titleController: TextController,
+    readonly editor: RichEditor,
+  ) {}
+
+  private get articleId(): number {
+    return this.args.getInt("ArticleID");
+  }
+
+  /** Runs through the sign-in gate each time it shows the form. */
+  initPage(context: BuildContext): void {
+    void visitPage(this.args.pageKey);
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.load(context);
+  }
+
+  private async load(context: BuildContext): Promise<void> {
+    const id = this.articleId;
+    const types = await Visitor.getJson("/service/Article.ashx?Action=Article.TypeList");
+    if (!context.mounted) return;
+    const typeList = types.Message === "ok" && Array.isArray(types.Data) ? readItems(types.Data, ArticleTypeInfo.fromJson) : [];
+    let article = new ArticleInfo();
+    let loadError = "";
+    if (id > 0) {
+      const r = await Visitor.getJson(`/service/Article.ashx?Action=Article.Single&ID=${id}`);
+      if (!context.mounted) return;
+      const read = r.Message === "ok" ? ArticleInfo.fromJson(r.Data) : new ArticleInfo();
+      // An edit whose article did not come must not be saved as a new one.
+      if (read.ID === 0) loadError = r.Message !== "ok" && r.Message !== "" ? r.Message : "数据不存在";
+      else {
+        article = read;
+        this.titleController.text = read.Title;
+      }
+    } else {
+      if (typeList.length > 0) article.ArticleType = typeList[0];
+      const club = this.args.getDynamic("Club");
+      if (club !== null && club !== undefined) article.Club = recordOf(club, ClubInfo);
+    }
+    if (loadError !== "") show(context, loadError);
+    else this.editor.init("Article", article.Content, "详细文章内容...");
+    this.consumer.setState((d) => {
+      d.typeList = typeList;
+      d.article = article;
+      d.loadError = loadError;
+      d.loaded = true;
+    });
+  }
+
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    if (d.loadError !== "") return;
+    const title = this.titleController.text;
+    if (title === "") {
+      show(context, "请输入文章标题");
+      return;
+    }
+    if (this.editor.text === "") {
+      show(context, "请输入详细内容");
+      return;
+    }
+    if (!(await contentAllowed(context, "Article", d.article.ID, title + this.editor.text))) return;
+    if (!context.mounted) return;
+    if (d.submitting) {
+      show(context, "正在提交数据中");
+      return;
+    }
+    d.submitting = true;
+    try {
+      if (!(await this.editor.uploadFile(context))) return;
+      if (!context.mounted) return;
+      const a = d.article;
+      const r = await Visitor.postJson(`/service/Article.ashx?Action=Article.${a.ID === 0 ? "Add" : "Edit"}`, {
+        ArticleID: a.ID,
+        ClubID: a.Club.ID,
+        ArticleType: a.ArticleType.ID,
+        BrandID: a.Brand.ID,
+        Title: title,
+        Content: this.editor.text,
+        IsPublic: 1,
+      });
+      if (!context.mounted) return;
+      if (r.Message === "ok") {
+        show(context, "保存成功");
+        this.goback(context, false, true);
+      } else alert(context, r.Message);
+    } finally {
+      d.submitting = false;
+    }
+  }
+
+  /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
+  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
+    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    if (confirm && this.consumer.data.loadError === "") {
+      const text = this.consumer.data.loaded ? this.editor.text : "";
+      if (text !== "" && Math.abs(text.length - this.consumer.data.article.Content.length) > 5) {
+        alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
+        return;
+      }
+    }
+    leave();
+  }
+
+  chooseType(context: BuildContext): void {
+    const types = this.consumer.data.typeList;
+    void context.navigator.showBottomSheet((sheet) => (
+      <div data-testid="post-types" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)`, maxHeight: "70vh", overflowY: "auto" }}>
+        {types.map((t, i) => (
+          <SimpleTile
+            key={t.ID}
+            icon={t.Thumbnail}
+            title={t.Title}
+            noBorder={i === types.length - 1}
+            onTap={() => {
+              sheet.navigator.pop();
+              this.consumer.setState((d) => {
+                d.article.ArticleType = t;
+              });
+            }}
+          />
+        ))}
+      </div>
+    ));
+  }
+
+  chooseClub(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "clubSelect",
+        query: { Title: "选择发表位置", HeaderTitle: "个人空间" },
+        onBack: (back) => {
+          const club = back.data;
+          if (club === null || club === undefined || typeof club !== "object") return;
+          this.consumer.setState((d) => {
+            d.article.Club = recordOf(club, ClubInfo);
+          });
+        },
+      }),
+    );
+  }
+
+  chooseBrand(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "kindSelect",
+        query: { Depth: 1, ShowAll: 1 },
+        onBack: (back) => {
+          const map = pickedMap(back);
+          if (map === null) return;
+          this.consumer.setState((d) => {
+            d.article.Brand = recordOf(map.Brand, BrandInfo);
+          });
+        },
+      }),
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title={this.articleId < 1 ? "发表文章" : "修改文章"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
+        <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.consumer.build((d) => [d.loaded, d.loadError], (d) => this.body(context, d))} />
+      </div>
+    );
+  }
+
+  private body(context: BuildContext, d: CenterArticlePostPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.loadError !== "") return <NoData text={d.loadError} boxed />;
+    const card = { width: vw(94), background: ColorConfig.white, borderRadius: vw(2), marginTop: vw(3), overflow: "hidden" } as const;
+    return (
+      <div
+        ref={this.scroll.ref}
+        data-testid="article-post-scroll"
+        onPointerDown={() => focusPage()}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", background: ColorConfig.lightestGrey }}
+      >
+        {this.consumer.build(
+          (s) => [s.article.ArticleType, s.article.Club, s.article.Brand],
+          (s) => (
+            <div style={card}>
+              <CommonTextField context={context} controller={this.titleController} title="文章标题：" placeholder="请输入" maxLines={1} />
+              <CommonSelectField title="文章类型" value={s.article.ArticleType.Title} onTap={() => this.chooseType(context)} />
+              <CommonSelectField title="发表位置" value={s.article.Club.ID === 0 ? "个人空间" : s.article.Club.Title} onTap={() => this.chooseClub(context)} />
+              <CommonSelectField title="关联物种" value={s.article.Brand.ID === 0 ? "" : s.article.Brand.Title} placeholder="不关联" noBorder onTap={() => this.chooseBrand(context)} />
+            </div>
+          ),
+        )}
+        <div style={card}>{this.editor.build(context)}</div>
+        <div style={{ marginTop: vw(6), flex: "none" }}>
+          <CommonButton text="确认发布" width={vw(88)} height={vw(13)} fontWeight="bold" testId="article-post-submit" onTap={() => void this.prePost(context)} />
+        </div>
+        <div style={{ height: vw(30), flex: "none" }} />
+      </div>
+    );
+  }
+}
