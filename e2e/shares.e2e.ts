@@ -1,8 +1,11 @@
 // The real client against the demo server: a share card of the home feed opens its share, with
-// its pictures, its comments and the comment bar.
+// its pictures, its comments and the comment bar; from there the shares page, where a signed-in
+// member posts a share with a picture.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, type DemoServer } from "./harness";
+import path from "node:path";
+import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -38,4 +41,54 @@ test("a share card on the home tab opens its detail with its picture and comment
   await page.getByTestId("share-more").click();
   await page.getByTestId("share-menu").getByText("举报内容").waitFor();
   await expect(page.getByTestId("share-menu").getByText("屏蔽用户").isVisible()).resolves.toBe(true);
+});
+
+/** Signs member 101 in on the demo and opens the client with that member stored. */
+async function openSignedIn(): Promise<Page> {
+  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
+  });
+  const reply = (await r.json()) as { Message: string; Data: unknown };
+  expect(reply.Message).toBe("ok");
+  server.requests.length = 0;
+  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
+}
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+
+test("a signed-in member goes from a share to the shares page and posts a share with a picture", async () => {
+  page = await openSignedIn();
+  const card = page.getByTestId("share-flow-item").filter({ hasText: "今天带橘子去公园" });
+  await card.waitFor();
+  await card.click();
+  await route(page, "shareDetail").getByText("#动态").click();
+  const index = route(page, "shareIndex");
+  await index.getByText("日常动态").waitFor();
+  await index.getByTestId("share-item").first().waitFor();
+  await expect(page.locator('[data-route="shareDetail"]').count()).resolves.toBe(0);
+
+  await index.getByTestId("share-add").click();
+  const form = route(page, "centerSharePost");
+  await form.getByText("发表分享").waitFor();
+  await form.getByTestId("share-content").fill("  小橘今天第一次洗澡  ");
+  await form.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await form.getByTestId("album-tile").waitFor();
+  server.requests.length = 0;
+  await form.getByText("确认发布").click();
+  await form.waitFor({ state: "detached" });
+
+  const uploaded = await waitForRequest(server, "UploadImage");
+  expect(uploaded.query.UploadKey).toBe("Basic.Share");
+  const posted = await waitForRequest(server, "Share.Add");
+  expect(posted.form).toMatchObject({ ShareID: "0", ClubID: "0", MemberKindID: "0", IsPublic: "1", Content: "小橘今天第一次洗澡" });
+  expect(posted.form.Albums).toMatch(/^0,\/upload\/\d+\/pet\.png,\/upload\/\d+\/pet\.png$/);
+  // Back on the shares page, page 1 is loaded again with the new share first.
+  const first = index.getByTestId("share-item").first();
+  await first.getByText("小橘今天第一次洗澡").waitFor();
+  await expect.poll(() => first.locator('img[src*="/upload/"][src$="/pet.png"]').count()).toBeGreaterThan(0);
 });

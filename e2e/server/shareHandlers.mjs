@@ -28,14 +28,15 @@ function shares(state, fixturesDir) {
   return state.shares;
 }
 
-/** An album text ("a.jpg|b.mp4|...") as album items; a video is known by its extension. */
+/** An album text as album items: entries by "|", parts by "," (0,thumbnail,photo or 1,thumbnail,file). */
 function albumItems(text) {
   return (text ?? "")
     .split("|")
     .filter(Boolean)
-    .map((p) => {
-      const video = /\.(mp4|mov|webm)$/i.test(p);
-      return { FileType: video ? 1 : 0, Thumbnail: p, Photo: p, Filename: video ? p : "" };
+    .map((entry) => {
+      const [type, thumbnail = "", second = "", third = ""] = entry.split(",");
+      if (type === "1") return { FileType: 1, Thumbnail: thumbnail, Photo: third === "" ? thumbnail : second, Filename: third === "" ? second : third };
+      return { FileType: 0, Thumbnail: thumbnail, Photo: second, Filename: "" };
     });
 }
 
