@@ -20,7 +20,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 topicIndex topicDetail speakerIndex speakerDetail
-cardSpeaker centerArticleList kolJoin
+cardSpeaker kolJoin
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
 adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost

@@ -233,7 +233,7 @@ function definitions(): Record<string, RouteDef> {
     shareIndex: page(() => import("./pages/share/shareIndex"), STD),
     shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     cardSpeaker: soon(STD, T),
-    centerArticleList: soon(STD),
+    centerArticleList: page(() => import("./pages/article/centerArticleList"), STD),
     centerArticlePost: page(() => import("./pages/article/centerArticlePost"), STD, T, EDITOR),
     centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
     kolJoin: soon(STD, T, T, ALBUM),

@@ -1,0 +1,210 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
+import { ArticleItem } from "../../components/article/articleItem";
+import { BottomLine } from "../../components/frame/bottomLine";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { NoData } from "../../components/noData";
+import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { SimpleTile } from "../../components/tile";
+import { alert } from "../../functions/alert";
+import { ListPaging } from "../../functions/paging";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { readItems } from "../../model/mapExtension";
+import { ArticleInfo } from "../../model/post";
+
+export class CenterArticleListPageData {
+  inited = false;
+  articleList: ArticleInfo[] = [];
+  pageSize = 20;
+  currentPage = 1;
+  loaded = false;
+  noMore = false;
+}
+
+/** The page of route "centerArticleList": the signed-in member's own articles, to read, edit or delete. */
+export class CenterArticleListPage implements Page {
+  private readonly paging: ListPaging<ArticleInfo>;
+  private deleting = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterArticleListPageData>,
+  ) {
+    this.paging = new ListPaging<ArticleInfo>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => {
+        this.consumer.setState((d) => {
+          d.loaded = true;
+          d.noMore = items.length === 0;
+          d.articleList = page === 1 ? items : [...d.articleList, ...items];
+        });
+        return items.length === 0;
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  /** Runs through the sign-in gate once a member is signed in. */
+  initPage(_context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage(this.args.pageKey);
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.loadChannel(1);
+  }
+
+  loadChannel(page: number): Promise<boolean> {
+    if (page === 1) {
+      this.consumer.setState((d) => {
+        d.loaded = false;
+        d.noMore = false;
+        d.currentPage = 1;
+      });
+    }
+    return this.loadArticleList(page);
+  }
+
+  loadArticleList(page: number): Promise<boolean> {
+    return this.paging.load(page);
+  }
+
+  private async fetchPage(page: number): Promise<ArticleInfo[] | null> {
+    const r = await Visitor.getJson(`/service/Article.ashx?Action=Article.List&MemberID=${Globals.member.ID}&PageSize=${this.consumer.data.pageSize}&CurrentPage=${page}`);
+    // A reply without a list keeps what the page shows; the page is asked for again on the next trigger.
+    return Array.isArray(r.Data) ? readItems(r.Data, ArticleInfo.fromJson) : null;
+  }
+
+  openPost(context: BuildContext, query: Record<string, unknown>, reloadAlways: boolean): void {
+    void Response.redirect(
+      context,
+      new PageRouterInfo({
+        pageKey: "centerArticlePost",
+        query,
+        onBack: (back) => {
+          if (reloadAlways || back.refresh) void this.loadChannel(1);
+        },
+      }),
+    );
+  }
+
+  showActions(context: BuildContext, article: ArticleInfo): void {
+    void context.navigator.showBottomSheet((sheet) => {
+      const close = () => {
+        if (sheet.route?.isActive && sheet.navigator.top === sheet.route) sheet.navigator.pop();
+      };
+      return (
+        <div data-testid="article-actions" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
+          <SimpleTile
+            icon="images/article.png"
+            title="阅读文章"
+            arrow
+            onTap={() => {
+              close();
+              void Response.redirect(context, new PageRouterInfo({ pageKey: "articleDetail", query: { ArticleID: article.ID } }));
+            }}
+          />
+          <SimpleTile
+            icon="images/edit.png"
+            title="编辑文章"
+            arrow
+            onTap={() => {
+              close();
+              this.openPost(context, { ArticleID: article.ID }, false);
+            }}
+          />
+          <SimpleTile icon="images/delete.png" title="删除文章" arrow noBorder onTap={() => this.confirmDelete(context, article, close)} />
+        </div>
+      );
+    });
+  }
+
+  private confirmDelete(context: BuildContext, article: ArticleInfo, closeSheet: () => void): void {
+    alert(context, "确认删除文章吗?", {
+      cancelText: "取消",
+      onCancel: () => {},
+      confirmText: "确认",
+      onConfirm: () => {
+        closeSheet();
+        void this.deleteArticle(context, article);
+      },
+    });
+  }
+
+  async deleteArticle(context: BuildContext, article: ArticleInfo): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const r = await Visitor.postJson("/service/Article.ashx?Action=Article.Delete", { RecordID: article.ID });
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        show(context, r.Message);
+        return;
+      }
+      show(context, "删除成功");
+      this.consumer.setState((d) => {
+        d.articleList = d.articleList.filter((a) => a.ID !== article.ID);
+      });
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header
+          context={context}
+          title="我的文章"
+          controller={this.scroll}
+          onBack={() => Response.goback(context)}
+          actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context, {}, true)} />]}
+        />
+        <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />
+      </div>
+    );
+  }
+
+  private page(context: BuildContext): ReactNode {
+    return (
+      <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="center-article-scroll">
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
+          {this.consumer.build(
+            (d) => [d.loaded, d.noMore, d.articleList.length, d.articleList],
+            (d) => this.list(context, d),
+          )}
+          <div style={{ height: vw(30), flex: "none" }} />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  private list(context: BuildContext, d: CenterArticleListPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.articleList.length === 0) return <NoData text="您还没有发表过文章" boxed />;
+    const count = d.articleList.length;
+    return (
+      <div data-testid="center-article-list" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+        {d.articleList.map((a) => (
+          <ArticleItem key={a.ID} context={context} article={a} onTap={() => this.showActions(context, a)} />
+        ))}
+        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
+        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.articleList} onTrigger={() => void this.paging.next()} />
+      </div>
+    );
+  }
+}
