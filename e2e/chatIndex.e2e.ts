@@ -68,6 +68,8 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await rows.first().click();
   await expect.poll(() => page!.locator('nav[aria-label="主菜单"] [aria-label="4条未读消息"]').count(), { timeout: 1000 }).toBeGreaterThan(0);
   const opened = listPages().length;
+  // The conversation page covers the list; going back shows the list again, reloaded.
+  await expect.poll(() => page!.getByText("聊天消息").isVisible()).toBe(false);
   await page.goBack();
   await page.getByText("聊天消息").waitFor();
   await expect.poll(() => listPages().length).toBeGreaterThan(opened);
