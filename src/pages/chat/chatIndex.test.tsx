@@ -58,6 +58,7 @@ describe("the list", () => {
     const { server } = await mountChat(pages([[...chats(1, { NewMessages: 3 }), ...chats(1, { Description: "" })]]));
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(server.of("Chat.List")[0].fields).toMatchObject({ PageSize: "20", CurrentPage: "1" });
+    expect(server.of("Basic.AppVisit").map((c) => c.fields.PageFlag)).toEqual(["chatIndex"]);
     expect(screen.getByText("聊天消息")).toBeTruthy();
     const notice = screen.getByTestId("chat-notice-item");
     expect(within(notice).getByText("暂时没有新的通知")).toBeTruthy();
