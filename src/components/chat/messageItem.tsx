@@ -29,6 +29,7 @@ import { CardInfo } from "../../model/coin";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
+import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
 export interface ChatItemProps {
@@ -272,6 +273,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
       <Content {...p} chapter={chapter} />
     </div>
   );
+  const quote = record.Quote ? <ChatQuoteItem context={context} record={record.Quote} /> : null;
   return (
     <div
       data-testid="chat-item"
@@ -285,7 +287,10 @@ export function ChatItem(p: ChatItemProps): ReactNode {
       {record.timeLabel !== "" ? <div style={{ textAlign: "center", color: "#CCCCCC", fontSize: vw(3), margin: `${vw(2)}px 0` }}>{record.timeLabel}</div> : null}
       {mine ? (
         <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "flex-start" }}>
-          {bubble}
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+            {bubble}
+            {quote}
+          </div>
           {tail}
           {avatar}
         </div>
@@ -296,6 +301,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
             {NAMED.includes(p.chatType) ? <div style={{ color: "#616161", fontSize: vw(3), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: vw(68) }}>{record.Member.Title}</div> : null}
             {bubble}
+            {quote}
           </div>
         </div>
       )}

@@ -356,3 +356,29 @@ describe("the menu and the summary banner", () => {
     expect(banner.textContent).toBe(text + buttons);
   });
 });
+
+describe("quotes", () => {
+  test("a quoted record goes with the next post as QuoteID and clears; a refused post keeps it; a hidden post leaves it", async () => {
+    let answer: unknown = { Message: "发送太频繁", Data: "" };
+    const { server, page, app } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: [rec(4, "要引用的话")] } }),
+      "Chat.RecordAdd": () => answer,
+    });
+    fireEvent.contextMenu(await screen.findByTestId("chat-item"));
+    fireEvent.click(await screen.findByText("引用内容"));
+    expect((await screen.findByTestId("chat-quote-bar")).textContent).toContain("@宠物小铺 ：要引用的话");
+    typeAndSend("回复你");
+    expect(await screen.findByText("发送太频繁")).toBeTruthy();
+    expect(page.consumer.data.quote.ID).toBe(4);
+    answer = { Message: "ok", Data: "" };
+    await act(async () => page.postChat(app.home, "[hidden]UpdateStatus[/hidden]"));
+    expect(page.consumer.data.quote.ID).toBe(4);
+    answer = { Message: "ok", Data: { ...rec(5, "回复你", ME), Quote: rec(4, "要引用的话") } };
+    await act(async () => page.postChat(app.home, "回复你"));
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields.QuoteID)).toEqual(["4", "4", "4"]);
+    expect(page.consumer.data.quote.ID).toBe(0);
+    expect(screen.queryByTestId("chat-quote-bar")).toBeNull();
+    // The posted record shows its quote under the bubble.
+    expect(screen.getAllByTestId("chat-quote")[0].textContent).toBe("@宠物小铺 ：要引用的话");
+  });
+});

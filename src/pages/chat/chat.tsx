@@ -667,6 +667,12 @@ export class ChatPage implements Page {
             onPost={(content, query) => this.postChat(context, content, query)}
             onDelete={(rec, closeMenu) => this.deleteChatRecord(context, rec, closeMenu)}
             onPlay={(url) => this.startPlayer(url, String(r.ID))}
+            onQuote={(rec) => {
+              this.consumer.setState((s) => {
+                s.quote = rec;
+              });
+              this.bottom.hideBottom();
+            }}
             onLuckyOpened={(rec) => void this.postChat(context, "[hidden]UpdateChatRecord[/hidden]", MapHandler.getMap({ RecordID: String(rec.ID) }))}
             onStepChanged={() => void this.updateCurrentStep()}
           />

@@ -13,11 +13,13 @@ import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { showChoiceSheet } from "../../components/albumer/mediaSheet";
 import { deleteBefore, insertEmoji, loadEmoji } from "../../components/comment/emoji";
+import { ChatQuoteItem } from "../../components/chat/messageQuote";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson, type JsonValue } from "../../model/json";
+import { ChatRecordInfo } from "../../model/chat";
 import type { ChatPage } from "./chat";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
@@ -182,6 +184,28 @@ export class ChatBottom {
           (d) =>
             d.panelHeight > 0 ? (
               <div data-testid="chat-tap-layer" style={{ position: "absolute", left: 0, right: 0, bottom: "100%", height: "100vh" }} onClick={() => this.hideBottom()} />
+            ) : null,
+        )}
+        {this.consumer.build(
+          (d) => [d.quote.ID],
+          (d) =>
+            d.quote.ID >= 1 ? (
+              <div data-testid="chat-quote-bar" style={{ position: "relative", background: ColorConfig.lightestGrey, padding: `${vw(1)}px ${vw(3)}px 0` }}>
+                <ChatQuoteItem context={context} record={d.quote} />
+                <div
+                  aria-label="清除引用"
+                  data-testid="chat-quote-clear"
+                  style={{ position: "absolute", top: vw(1), right: vw(3), display: "flex" }}
+                  {...pressProps(() => {
+                    this.consumer.setState((s) => {
+                      s.quote = new ChatRecordInfo();
+                    });
+                    this.hideBottom();
+                  })}
+                >
+                  <RoundImage src="images/clear.png" width={vw(4)} height={vw(4)} fit="contain" />
+                </div>
+              </div>
             ) : null,
         )}
         {this.inputRow(context)}
