@@ -19,8 +19,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-topicIndex topicDetail speakerIndex speakerDetail
-cardSpeaker kolJoin
+topicIndex topicDetail
+cardSpeaker
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
 adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost

@@ -226,8 +226,8 @@ function definitions(): Record<string, RouteDef> {
     // Community posts
     topicIndex: soon(STD),
     topicDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    speakerIndex: soon(STD),
-    speakerDetail: soon(STD),
+    speakerIndex: page(() => import("./pages/speaker/speakerIndex"), STD),
+    speakerDetail: page(() => import("./pages/speaker/speakerDetail"), STD),
     articleIndex: page(() => import("./pages/article/articleIndex"), STD),
     articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     shareIndex: page(() => import("./pages/share/shareIndex"), STD),
@@ -236,7 +236,7 @@ function definitions(): Record<string, RouteDef> {
     centerArticleList: page(() => import("./pages/article/centerArticleList"), STD),
     centerArticlePost: page(() => import("./pages/article/centerArticlePost"), STD, T, EDITOR),
     centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
-    kolJoin: soon(STD, T, T, ALBUM),
+    kolJoin: page(() => import("./pages/article/kolJoin"), STD, T, T, ALBUM),
 
     // Questions and experts
     askIndex: soon(STD),

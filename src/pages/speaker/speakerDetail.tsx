@@ -1,0 +1,254 @@
+import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import { ContentBlock } from "../../components/content";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { PullToRefresh } from "../../components/paging";
+import { SimpleTile } from "../../components/tile";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { LogHandler } from "../../core/logHandler";
+import type { Page } from "../../core/page";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { alert, closeModal } from "../../functions/alert";
+import { blockMember } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { getTimeTitle, getTimeWeek } from "../../functions/timeText";
+import { show } from "../../functions/toast";
+import { visitMember, visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { SpeakerInfo } from "../../model/post";
+
+export class SpeakerDetailPageData {
+  inited = false;
+  loaded = false;
+  speaker = new SpeakerInfo();
+}
+
+/** The author's region line: province, city and area joined by single blanks. */
+export function regionText(s: SpeakerInfo): string {
+  const m = s.Member;
+  return [m.Province.Title, m.City.Title, m.Area.Title].join(" ");
+}
+
+/**
+ * The page of route `speakerDetail` (query `Speaker`, the broadcast record itself): the broadcast
+ * with its author, times and region; the "•••" menu deletes, reports or blocks.
+ */
+export class SpeakerDetailPage implements Page {
+  private busy = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<SpeakerDetailPageData>,
+  ) {}
+
+  initPage(_context: BuildContext): void {
+    void visitPage("speakerDetail");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    this.loadSpeakerInfo();
+  }
+
+  /** Takes the broadcast the page was given; no request is made. */
+  loadSpeakerInfo(): void {
+    this.consumer.setState((d) => {
+      d.loaded = false;
+    });
+    const value = this.args.getDynamic("Speaker");
+    if (!(value instanceof SpeakerInfo)) {
+      LogHandler.systemError("speakerDetail: opened without a broadcast record");
+      return;
+    }
+    this.consumer.setState((d) => {
+      d.speaker = value;
+      d.loaded = true;
+    });
+  }
+
+  private get isAuthor(): boolean {
+    return Globals.member.ID !== 0 && Globals.member.ID === this.consumer.data.speaker.Member.ID;
+  }
+
+  async deleteSpeaker(context: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await Visitor.postJson("/service/Speaker.ashx?Action=Speaker.Delete", { RecordID: this.consumer.data.speaker.ID });
+      if (!context.mounted) return;
+      if (r.Message !== "ok") {
+        void show(context, r.Message);
+        return;
+      }
+      void show(context, "删除成功");
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await blockMember(context, this.consumer.data.speaker.Member.ID, { beforeLeave: () => closeModal(sheet) });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  showMore(context: BuildContext): void {
+    const s = this.consumer.data.speaker;
+    const author = this.isAuthor;
+    const manager = Globals.member.Manager === 1;
+    const confirm = (text: string, run: () => void) => alert(context, text, { onCancel: () => {}, onConfirm: run });
+    void context.navigator.showBottomSheet((sheet) => (
+      <div data-testid="speaker-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        {author ? (
+          <SimpleTile
+            icon="images/delete.png"
+            title="删除消息"
+            onTap={() =>
+              confirm("确认要删除吗？", () => {
+                closeModal(sheet);
+                void this.deleteSpeaker(context);
+              })
+            }
+          />
+        ) : (
+          <>
+            <SimpleTile
+              icon="images/privacy.png"
+              title="举报内容"
+              onTap={() => {
+                closeModal(sheet);
+                void Response.redirect(context, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Speaker", PageID: s.ID, Content: s.Content }, needLogin: true }));
+              }}
+            />
+            <SimpleTile
+              icon="images/error.png"
+              title="屏蔽用户"
+              onTap={() => {
+                if (!isLogined()) {
+                  showLogin(context, this.args, { transfer: true });
+                  return;
+                }
+                confirm("确认要屏蔽发表用户吗？", () => void this.blockAuthor(context, sheet));
+              }}
+            />
+          </>
+        )}
+        {manager ? (
+          <SimpleTile
+            icon="images/delete.png"
+            title="管理删除"
+            onTap={() => {
+              closeModal(sheet);
+              void Response.redirect(
+                context,
+                new PageRouterInfo({
+                  pageKey: "delete",
+                  query: { PageType: "Speaker", RecordID: s.ID, Content: s.Content },
+                  needLogin: true,
+                  onBack: (back) => {
+                    if (back.refresh && context.mounted) Response.goback(context, { data: back });
+                  },
+                }),
+              );
+            }}
+          />
+        ) : null}
+      </div>
+    ));
+  }
+
+  private card(context: BuildContext, s: SpeakerInfo): ReactNode {
+    const author = s.Member;
+    const grey = { fontSize: vw(3), color: "#cccccc" } as const;
+    return (
+      <div data-testid="speaker-detail" style={{ background: ColorConfig.white, borderRadius: vw(2), margin: vw(3), padding: vw(5) }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div role="button" data-testid="speaker-author" style={{ display: "flex", alignItems: "center", cursor: "pointer" }} onClick={() => visitMember(context, author)}>
+            <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(10)} height={vw(10)} oval fit="cover" />
+            <span style={{ marginLeft: vw(2), fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.black }}>{author.Title}</span>
+          </div>
+          <div style={{ flex: 1 }} />
+          <CommonButton
+            visible={author.ID !== Globals.member.ID}
+            text="聊天"
+            width={vw(22)}
+            height={vw(9)}
+            radius={vw(4.5)}
+            fontSize={vw(3.8)}
+            color="#222222"
+            backgroundColor="#fee593"
+            onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: author.ID }, needLogin: true }))}
+          />
+        </div>
+        <div style={{ height: vw(6) }} />
+        <div style={{ display: "flex", justifyContent: "space-between", ...grey }}>
+          <span>{getTimeWeek(s.PostTime)}</span>
+          <span>{s.PostTime}</span>
+        </div>
+        <div style={{ height: vw(5) }} />
+        <ContentBlock context={context} content={s.Content} />
+        <div style={{ height: vw(2) }} />
+        <div style={{ display: "flex", alignItems: "center", marginTop: vw(3) }}>
+          <RoundImage src="images/address.png" width={vw(3.5)} height={vw(3.5)} />
+          <span data-testid="speaker-region" style={{ marginLeft: vw(1), fontSize: vw(3.5), color: ColorConfig.grey, maxWidth: vw(75), whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {regionText(s)}
+          </span>
+          <div style={{ flex: 1 }} />
+          <span style={grey}>{getTimeTitle(s.PostTime)}</span>
+        </div>
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header
+          context={context}
+          title="大喇叭详情"
+          controller={this.scroll}
+          onBack={() => Response.goback(context)}
+          actions={[
+            <CommonButton
+              key="more"
+              text="•••"
+              width={vw(10)}
+              height={vw(8)}
+              fontSize={vw(3.8)}
+              fontWeight="bold"
+              color="#555555"
+              backgroundColor="transparent"
+              onTap={() => this.showMore(context)}
+              testId="speaker-more"
+            />,
+          ]}
+        />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {this.consumer.build(
+            (d) => [d.loaded, d.speaker],
+            (d) =>
+              d.loaded ? (
+                <PullToRefresh scroll={this.scroll} onRefresh={() => this.loadSpeakerInfo()}>
+                  {this.card(context, d.speaker)}
+                  <div style={{ height: vw(30) }} />
+                </PullToRefresh>
+              ) : (
+                <Loading />
+              ),
+          )}
+        </div>
+      </div>
+    );
+  }
+}
