@@ -45,7 +45,12 @@ async function openChat(handlers: Handlers, query: Record<string, unknown> = { C
     "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: query.ChatType, Title: "宠物小铺", Chatter: SHOP_OWNER }, RecordList: [] } }),
     ...handlers,
   });
-  const app = mountNavigator({ chat: chatRoute, other: namedPage("other") });
+  const app = mountNavigator({
+    chat: chatRoute,
+    other: namedPage("other"),
+    centerMemberServiceOrderDetail: namedPage("centerMemberServiceOrderDetail"),
+    centerServantServiceOrderDetail: namedPage("centerServantServiceOrderDetail"),
+  });
   await app.nav.pushNamed("chat", new PageRouterInfo({ pageKey: "chat", query }));
   await settle();
   return { server, app, page: pages[pages.length - 1] };
@@ -347,8 +352,8 @@ describe("the menu and the summary banner", () => {
   });
 
   test.each([
-    [{ ChatType: 3, TopicID: 5, Orders: 3, UnFinishedOrders: 1, Member: { ID: 303 } }, "合计 3 订单，其中 1 未完成", "发送店铺"],
-    [{ ChatType: 7, TopicID: 5, Orders: 2, UnFinishedOrders: 0, Member: { ID: 101 } }, "合计 2 订单", "进入店铺"],
+    [{ ChatType: 3, TopicID: 5, Orders: 3, UnFinishedOrders: 1, Member: { ID: 303 } }, "合计 3 订单，其中 1 未完成", "订单列表发送店铺"],
+    [{ ChatType: 7, TopicID: 5, Orders: 2, UnFinishedOrders: 0, Member: { ID: 101 } }, "合计 2 订单", "订单列表进入店铺"],
     [{ ChatType: 8, TopicID: 5, Orders: 0, Member: { ID: 101 } }, "您在还没有兑换过该商品", "我的订单发送商品"],
   ])("without a step, %j shows %s", async (chat, text, buttons) => {
     await openChat({ ...withChat(chat), [`${chat.ChatType === 8 ? "CoinProduct" : chat.ChatType === 3 ? "ProductShop" : "ServiceShop"}.CurrentStep`]: () => ({ Message: "ok", Data: { Step: { ID: 0 } } }) }, { ChatType: chat.ChatType, TopicID: 5 });
@@ -380,5 +385,42 @@ describe("quotes", () => {
     expect(screen.queryByTestId("chat-quote-bar")).toBeNull();
     // The posted record shows its quote under the bubble.
     expect(screen.getAllByTestId("chat-quote")[0].textContent).toBe("@宠物小铺 ：要引用的话");
+  });
+});
+
+describe("order sheets", () => {
+  const shop = (customer: number) => ({
+    "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 7, TopicID: 5, Orders: 2, MemberID: customer, Member: { ID: customer } }, RecordList: [] } }),
+    "ServiceShop.CurrentStep": () => ({ Message: "ok", Data: { Step: { ID: 0 } } }),
+  });
+
+  test.each([
+    [101, { ShopID: "5" }, "centerMemberServiceOrderDetail"],
+    [303, { ShopID: "5", ShopOwner: "1", MemberID: "303" }, "centerServantServiceOrderDetail"],
+  ])("customer %i: the list asks for %j and a row opens %s", async (customer, fields, routeName) => {
+    const { server, app } = await openChat(
+      { ...shop(customer), "ServiceShop.OrderList": () => ({ Message: "ok", Data: [{ ID: 88, Title: "洗澡美容", Member: { ID: customer } }] }) },
+      { ChatType: 7, TopicID: 5 },
+    );
+    fireEvent.click(await screen.findByText("订单列表"));
+    fireEvent.click(await screen.findByText("洗澡美容"));
+    await settle();
+    const asked = server.of("ServiceShop.OrderList")[0].fields;
+    expect(asked).toMatchObject({ PageSize: "50", CurrentPage: "1", ...fields });
+    if (customer === 101) expect(asked.ShopOwner).toBeUndefined();
+    expect(app.names()).toContain(routeName);
+  });
+
+  test("发送订单 closes the sheet and posts the order card; no orders shows the notice", async () => {
+    let list: unknown[] = [{ ID: 88, Title: "洗澡美容", Member: { ID: 101 } }];
+    const { server } = await openChat({ ...shop(101), "ServiceShop.OrderList": () => ({ Message: "ok", Data: list }) }, { ChatType: 7, TopicID: 5 });
+    fireEvent.click(await screen.findByText("订单列表"));
+    fireEvent.click(await screen.findByText("发送订单"));
+    await settle();
+    expect(screen.queryByTestId("chat-orders")).toBeNull();
+    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe("[service-order]88[/service-order]");
+    list = [];
+    fireEvent.click(screen.getByText("订单列表"));
+    expect(await screen.findByText("还没有订单数据")).toBeTruthy();
   });
 });

@@ -42,6 +42,7 @@ import { QuestionInfo } from "../../model/post";
 import { checkVideo, Media } from "../../platform/media";
 import { ChatBottom } from "./chatBottom";
 import { showChatMenu, summaryBanner } from "./chatHeader";
+import { showShopOrderList } from "./chatOrders";
 
 const CHAT = "/service/Chat.ashx?Action=";
 const POLL_MS = 3000;
@@ -506,6 +507,14 @@ export class ChatPage implements Page {
     holder?.setState((s) => {
       s.playing = false;
     });
+  }
+
+  showProductShopOrderList(context: BuildContext): Promise<void> {
+    return showShopOrderList(this, context, "product");
+  }
+
+  showServiceShopOrderList(context: BuildContext): Promise<void> {
+    return showShopOrderList(this, context, "service");
   }
 
   /** Recalls or deletes one record, after the member confirms. */

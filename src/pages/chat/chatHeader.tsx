@@ -142,6 +142,9 @@ export function summaryBanner(page: ChatPage, context: BuildContext, d: ChatPage
     buttons.push(small("发送商品", ColorConfig.darkerGreen, () => send("coin-product")));
   } else {
     text = d.chat.Orders < 1 ? (own ? "您在该店铺还没有下过单" : "该用户在本店还没有下过单") : orderCountText(d.chat.Orders, d.chat.UnFinishedOrders);
+    if (d.chat.Orders >= 1) {
+      buttons.push(small("订单列表", BLUE, () => void (kind === 3 ? page.showProductShopOrderList(context) : page.showServiceShopOrderList(context))));
+    }
     if (own) buttons.push(small("进入店铺", BLUE, () => replace(kind === 3 ? "productShopDetail" : "serviceShopDetail", { ShopID: d.chat.TopicID })));
     else buttons.push(small("发送店铺", ColorConfig.darkerGreen, () => send(kind === 3 ? "product-shop" : "service-shop")));
   }

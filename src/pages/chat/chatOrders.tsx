@@ -1,0 +1,89 @@
+/**
+ * The order sheet of a shop conversation ("订单列表"): the shop's orders of the conversation's
+ * customer (the first 50), each opened on tap or sent into the conversation with "发送订单".
+ */
+import type { BuildContext } from "../../core/buildContext";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { Visitor } from "../../core/visitor";
+import { CommonButton } from "../../components/button";
+import { RoundImage } from "../../components/image";
+import { NoData } from "../../components/noData";
+import { pressProps } from "../../components/style";
+import { closeModal } from "../../functions/alert";
+import { hideLoading, showLoading } from "../../functions/loading";
+import { show } from "../../functions/toast";
+import { ColorConfig, Globals, vw } from "../../globals";
+import { readItems } from "../../model/mapExtension";
+import { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
+import type { ChatPage } from "./chat";
+
+interface OrderRow {
+  ID: number;
+  Title: string;
+  OrderStatus: string;
+  PostTime: string;
+  Shop: { Title: string; Thumbnail: string };
+  Member: { ID: number };
+}
+
+const KINDS = {
+  product: { entity: "ProductShop", read: ProductShopOrderInfo.fromJson, tag: "product-order", member: "centerMemberProductOrderDetail", servant: "centerServantProductOrderDetail" },
+  service: { entity: "ServiceShop", read: ServiceShopOrderInfo.fromJson, tag: "service-order", member: "centerMemberServiceOrderDetail", servant: "centerServantServiceOrderDetail" },
+} as const;
+
+/** The address of the order list: the customer's own, or, for the shop's side, the customer's by `MemberID`. */
+export function orderListUrl(entity: string, shopId: number, customerId: number): string {
+  let url = `/service/${entity}.ashx?Action=${entity}.OrderList&PageSize=50&CurrentPage=1&ShopID=${shopId}`;
+  if (customerId !== Globals.member.ID) url += `&ShopOwner=1&MemberID=${customerId}`;
+  return url;
+}
+
+export async function showShopOrderList(page: ChatPage, context: BuildContext, kind: keyof typeof KINDS): Promise<void> {
+  const k = KINDS[kind];
+  const d = page.consumer.data;
+  showLoading(context);
+  const r = await Visitor.getJson(orderListUrl(k.entity, d.chat.TopicID, d.chat.MemberID));
+  hideLoading();
+  if (!context.mounted) return;
+  if (!r.ok) {
+    void show(context, r.Message);
+    return;
+  }
+  const orders = readItems<OrderRow>(r.Data, k.read, true);
+  const open = (o: OrderRow) =>
+    void Response.redirect(context, new PageRouterInfo({ pageKey: o.Member.ID === Globals.member.ID ? k.member : k.servant, query: { ShopOrderID: o.ID }, needLogin: false }));
+  void context.navigator.showBottomSheet((sheet) => (
+    <div data-testid="chat-orders" style={{ background: ColorConfig.white, maxHeight: "60vh", overflowY: "auto", paddingBottom: `calc(${vw(10)}px + env(safe-area-inset-bottom, 0px))` }}>
+      {orders.length === 0 ? (
+        <div style={{ paddingTop: vw(10) }}>
+          <NoData text="还没有订单数据" />
+        </div>
+      ) : (
+        orders.map((o) => (
+          <div key={o.ID} data-testid="chat-order" style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px ${vw(4)}px`, borderBottom: "1px solid #F6F6F6" }} {...pressProps(() => open(o))}>
+            <RoundImage src={o.Shop.Thumbnail} width={vw(12)} height={vw(12)} radius={vw(1)} fit="cover" />
+            <div style={{ flex: 1, minWidth: 0, margin: `0 ${vw(3)}px`, display: "flex", flexDirection: "column", gap: vw(1) }}>
+              <span style={{ fontSize: vw(3.8), color: "#333333", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{o.Title}</span>
+              <span style={{ fontSize: vw(3), color: "#888888" }}>{[o.OrderStatus, o.PostTime].filter((x) => x !== "").join("  ")}</span>
+            </div>
+            <CommonButton
+              text="发送订单"
+              color={ColorConfig.white}
+              backgroundColor={ColorConfig.darkerGreen}
+              fontSize={vw(3.2)}
+              fontWeight="normal"
+              height={vw(7)}
+              radius={vw(7)}
+              padding={{ left: vw(3), right: vw(3) }}
+              onTap={() => {
+                closeModal(sheet);
+                void page.postChat(context, `[${k.tag}]${o.ID}[/${k.tag}]`);
+              }}
+            />
+          </div>
+        ))
+      )}
+    </div>
+  ));
+}
