@@ -20,7 +20,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 topicIndex topicDetail
-cardSpeaker
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
 adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost

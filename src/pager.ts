@@ -232,7 +232,7 @@ function definitions(): Record<string, RouteDef> {
     articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     shareIndex: page(() => import("./pages/share/shareIndex"), STD),
     shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
-    cardSpeaker: soon(STD, T),
+    cardSpeaker: page(() => import("./pages/speaker/cardSpeaker"), STD, T),
     centerArticleList: page(() => import("./pages/article/centerArticleList"), STD),
     centerArticlePost: page(() => import("./pages/article/centerArticlePost"), STD, T, EDITOR),
     centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
