@@ -165,7 +165,7 @@ export class CenterArticleListPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return (
+    const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header
           context={context}
@@ -174,9 +174,10 @@ export class CenterArticleListPage implements Page {
           onBack={() => Response.goback(context)}
           actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context, {}, true)} />]}
         />
-        <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />
+        {this.page(context)}
       </div>
     );
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 
   private page(context: BuildContext): ReactNode {

@@ -190,3 +190,11 @@ describe("leaving", () => {
     expect(onBack.mock.calls[0][0].refresh).toBe(false);
   });
 });
+
+test("signed out: the sign-in reminder alone, nothing loaded", async () => {
+  Globals.member = new MemberInfo();
+  const { server } = await open();
+  expect(screen.getAllByText("登录提醒")).toHaveLength(1);
+  expect(screen.queryByText("发表文章")).toBeNull();
+  expect(server.of("Article.TypeList")).toHaveLength(0);
+});

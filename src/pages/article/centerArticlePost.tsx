@@ -6,7 +6,7 @@ import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRou
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
@@ -55,6 +55,7 @@ export class CenterArticlePostPage implements Page {
 
   /** Runs through the sign-in gate each time it shows the form. */
   initPage(context: BuildContext): void {
+    if (!isLogined()) return;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -206,12 +207,16 @@ export class CenterArticlePostPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return (
+    const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header context={context} title={this.articleId < 1 ? "发表文章" : "修改文章"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
-        <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.consumer.build((d) => [d.loaded, d.loadError], (d) => this.body(context, d))} />
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError],
+          (d) => this.body(context, d),
+        )}
       </div>
     );
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 
   private body(context: BuildContext, d: CenterArticlePostPageData): ReactNode {

@@ -35,11 +35,12 @@ export class KolJoinPage implements Page {
   ) {}
 
   initPage(context: BuildContext): void {
+    if (!isLogined()) return;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
     d.inited = true;
-    if (isLogined()) void this.checkApplied(context);
+    void this.checkApplied(context);
     this.albumer.init("KolJoin", []);
   }
 
@@ -87,12 +88,13 @@ export class KolJoinPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return (
+    const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header context={context} title="达人入驻" controller={this.scroll} onBack={() => Response.goback(context)} />
-        <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.form(context)} />
+        {this.form(context)}
       </div>
     );
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 
   private form(context: BuildContext): ReactNode {
