@@ -29,6 +29,7 @@ import { CardInfo } from "../../model/coin";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
+import { PRESS_STYLE, usePress } from "../comment/commentParts";
 import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
@@ -273,16 +274,18 @@ export function ChatItem(p: ChatItemProps): ReactNode {
       <Content {...p} chapter={chapter} />
     </div>
   );
+  // A held row (a touch of half a second, or the browser's context menu) opens the record's menu.
+  const press = usePress(
+    () => {},
+    () => openMenu(p, chapter),
+  );
   const quote = record.Quote ? <ChatQuoteItem context={context} record={record.Quote} /> : null;
   return (
     <div
       data-testid="chat-item"
       data-mine={mine ? "1" : "0"}
-      style={{ marginTop: vw(2), flex: "none" }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        openMenu(p, chapter);
-      }}
+      style={{ marginTop: vw(2), flex: "none", ...PRESS_STYLE }}
+      {...press}
     >
       {record.timeLabel !== "" ? <div style={{ textAlign: "center", color: "#CCCCCC", fontSize: vw(3), margin: `${vw(2)}px 0` }}>{record.timeLabel}</div> : null}
       {mine ? (
