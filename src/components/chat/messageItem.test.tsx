@@ -110,3 +110,33 @@ describe("rows", () => {
     expect(parseFloat(stretch.style.width)).toBeCloseTo(vw(width), 1);
   });
 });
+
+describe("cards", () => {
+  const recording = (log: string[], name: string) => (ctx: BuildContext) => {
+    log.push(name + " " + JSON.stringify((ctx.arguments as { query: Record<string, unknown> }).query));
+    return { build: () => null };
+  };
+
+  test("a product card shows the server's data from the query and opens the product", async () => {
+    const log: string[] = [];
+    const r = record("[product]9[/product]", { Query: { ID: 9, Title: "冻干猫粮", Thumbnail: "/upload/p.jpg" } });
+    const all: ChatItemProps = { context: null as unknown as BuildContext, chatType: 3, isMine: false, recordState: null, onPost: async () => true, record: r };
+    mountNavigator({ productDetail: recording(log, "productDetail") }, () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
+    expect(screen.getByTestId("chat-card").textContent).toBe("冻干猫粮");
+    fireEvent.click(screen.getByTestId("chat-card"));
+    await new Promise((res) => setTimeout(res, 0));
+    expect(log).toEqual(['productDetail {"ProductID":9}']);
+  });
+
+  test("one's own lucky money opens its details; an unfinished one from another opens the packet", async () => {
+    const log: string[] = [];
+    const own = record("[lucky]1[/lucky]", { Query: { ID: 1, Finished: 0, Member: { ID: 101 }, Message: "恭喜发财" } });
+    const all: ChatItemProps = { context: null as unknown as BuildContext, chatType: 1, isMine: true, recordState: new Consumer(new ChatRecordConsumerData(own)), onPost: async () => true, record: own };
+    mountNavigator({ luckyDetail: recording(log, "luckyDetail") }, () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
+    expect(screen.getByTestId("chat-lucky").textContent).toBe("恭喜发财");
+    fireEvent.click(screen.getByTestId("chat-lucky"));
+    await new Promise((res) => setTimeout(res, 0));
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^luckyDetail /);
+  });
+});

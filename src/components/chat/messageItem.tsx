@@ -25,12 +25,13 @@ import { ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
 import { DiscoverInfo } from "../../model/comment";
 import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
-import { CardInfo } from "../../model/coin";
+import { CardInfo, LuckyInfo } from "../../model/coin";
+import { showLucky } from "../../functions/cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
 import { PRESS_STYLE, usePress } from "../comment/commentParts";
-import { ChatQuoteItem } from "./messageQuote";
+import { ChatQuoteItem, quotePreview } from "./messageQuote";
 import { pressProps } from "../style";
 
 export interface ChatItemProps {
@@ -155,6 +156,22 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
       return <DiscoverFlowItem context={context} entry={DiscoverInfo.fromJson(record.Query)} />;
     case ChapterType.member:
       return <MemberItem context={context} member={MemberInfo.fromJson(record.Query)} padding={{ left: vw(3), right: vw(3), top: vw(3), bottom: vw(3) }} />;
+    case ChapterType.lucky:
+      return p.recordState
+        ? p.recordState.build(
+            (s) => [s.version],
+            (s) => <LuckyBubble context={context} record={s.record} onOpened={p.onLuckyOpened} />,
+          )
+        : null;
+    case ChapterType.product:
+    case ChapterType.productShop:
+    case ChapterType.service:
+    case ChapterType.serviceShop:
+    case ChapterType.coinProduct:
+      return <CardBubble context={context} record={record} width={vw(50)} />;
+    case ChapterType.productOrder:
+    case ChapterType.serviceOrder:
+      return <CardBubble context={context} record={record} width={vw(68)} />;
     case ChapterType.function:
       return p.recordState
         ? p.recordState.build(
@@ -165,6 +182,32 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
     default:
       return null;
   }
+}
+
+/** A product, shop, service, coin-product or order card: its picture and title; a tap opens its page. */
+function CardBubble({ context, record, width }: { context: BuildContext; record: ChatRecordInfo; width: number }): ReactNode {
+  const p = quotePreview(record);
+  return (
+    <div data-testid="chat-card" style={{ width, display: "flex", flexDirection: "column" }} {...pressProps(p.tap ? () => p.tap?.(context) : undefined)}>
+      {p.picture !== "" ? <RoundImage src={p.picture} defaultSrc="images/empty.png" width={width} height={width * 0.6} fit="cover" /> : null}
+      <div style={{ padding: `${vw(2)}px ${vw(3)}px`, fontSize: vw(3.6), color: "#333333", lineHeight: 1.4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.summary}</div>
+    </div>
+  );
+}
+
+/** A red packet: a receiver opens an unfinished one in its dialog; otherwise its details. */
+function LuckyBubble({ context, record, onOpened }: { context: BuildContext; record: ChatRecordInfo; onOpened?: (r: ChatRecordInfo) => void }): ReactNode {
+  const lucky = LuckyInfo.fromJson(record.Query);
+  const open = () => {
+    if (lucky.Finished === 0 && lucky.Member.ID !== Globals.member.ID) void showLucky(context, lucky, { onLuckyOpen: () => onOpened?.(record) });
+    else openRoute(context, "luckyDetail", { Lucky: lucky });
+  };
+  return (
+    <div data-testid="chat-lucky" style={{ width: vw(50), borderRadius: vw(2), background: lucky.Finished === 0 ? "#FA9D3B" : "#F8C98F", display: "flex", alignItems: "center", padding: vw(3), boxSizing: "border-box" }} {...pressProps(open)}>
+      <RoundImage src="images/lucky.png" width={vw(9)} height={vw(9)} fit="contain" />
+      <span style={{ marginLeft: vw(2), color: "#FFFFFF", fontSize: vw(3.6), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{lucky.Message}</span>
+    </div>
+  );
 }
 
 function Voice(p: ChatItemProps & { chapter: ChapterInfo; state: Consumer<ChatRecordConsumerData> }): ReactNode {
