@@ -129,6 +129,7 @@ export class ChatPage implements Page {
   private player: HTMLAudioElement | null = null;
   private playingKey = "";
   private listElement: HTMLDivElement | null = null;
+  private stopKeyboard: (() => void) | null = null;
 
   constructor(
     readonly args: PageRouterInfo,
@@ -156,18 +157,33 @@ export class ChatPage implements Page {
       d.receiverID = this.args.getInt("ReceiverID");
       Globals.chatTime = new Date();
       this.checkPower(context);
+      this.watchKeyboard();
     }
-    const inset = keyboardInset();
-    if (inset > keyboard.height) {
-      keyboard.height = inset;
-      this.consumer.setState((s) => {
-        s.panelHeight = inset;
-      });
-    }
+    this.checkKeyboard();
   }
 
   dispose(): void {
     this.closed = true;
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
+  }
+
+  /** The space under the bar grows to the real keyboard the first time a taller one is seen. */
+  private checkKeyboard(): void {
+    const inset = keyboardInset();
+    if (inset <= keyboard.height) return;
+    keyboard.height = inset;
+    this.consumer.setState((s) => {
+      s.panelHeight = inset;
+    });
+  }
+
+  private watchKeyboard(): void {
+    const v = typeof window !== "undefined" ? window.visualViewport : null;
+    if (!v) return;
+    const check = () => this.checkKeyboard();
+    v.addEventListener("resize", check);
+    this.stopKeyboard = () => v.removeEventListener("resize", check);
   }
 
   /** Loads page 1 and starts the poll; the first tick comes 3 seconds after opening. */
@@ -696,5 +712,6 @@ export class ChatPage implements Page {
 /** The keyboard's height: how much of the layout the visual viewport does not show. */
 function keyboardInset(): number {
   if (typeof window === "undefined" || !window.visualViewport) return 0;
-  return Math.max(0, window.innerHeight - window.visualViewport.height);
+  const v = window.visualViewport;
+  return Math.max(0, window.innerHeight - v.height - v.offsetTop);
 }
