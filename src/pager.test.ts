@@ -19,7 +19,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-topicIndex topicDetail
 askIndex askDetail centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
 adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost

@@ -224,8 +224,8 @@ function definitions(): Record<string, RouteDef> {
     friendConfirm: page(() => import("./pages/friend/friendConfirm"), STD),
 
     // Community posts
-    topicIndex: soon(STD),
-    topicDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
+    topicIndex: page(() => import("./pages/topic/topicIndex"), STD),
+    topicDetail: page(() => import("./pages/topic/topicDetail"), STD, COMMENT_BAR, COMMENT_LIST),
     speakerIndex: page(() => import("./pages/speaker/speakerIndex"), STD),
     speakerDetail: page(() => import("./pages/speaker/speakerDetail"), STD),
     articleIndex: page(() => import("./pages/article/articleIndex"), STD),

@@ -1,0 +1,270 @@
+import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import type { CommentBottom } from "../../components/comment/commentBottom";
+import type { CommentList } from "../../components/comment/commentList";
+import { ContentBlock } from "../../components/content";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { RoundImage } from "../../components/image";
+import { PullToRefresh } from "../../components/paging";
+import { SimpleTile } from "../../components/tile";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { Visitor } from "../../core/visitor";
+import { closeModal } from "../../functions/alert";
+import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
+import { showLogin } from "../../functions/login";
+import { ShareType, share as shareTo } from "../../functions/share";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
+import { TopicInfo } from "../../model/post";
+import { keyboardInset } from "../comment/commentList";
+
+export class TopicDetailPageData {
+  inited = false;
+  loaded = false;
+  topic = new TopicInfo();
+  interaction = new InteractionInfo();
+}
+
+/**
+ * The page of route `topicDetail` (query `TopicID`, integer or text): one topic with its content,
+ * its comments and the comment bar; "参与话题" opens the full comment page.
+ */
+export class TopicDetailPage implements Page {
+  /** Counts loads, so that only the newest one's reply is applied. */
+  private loadCount = 0;
+  private busy = false;
+
+  constructor(
+    readonly args: PageRouterInfo,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<TopicDetailPageData>,
+    readonly bar: CommentBottom,
+    readonly list: CommentList,
+  ) {}
+
+  private get topicId(): string {
+    return this.args.getString("TopicID");
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage("topicDetail", this.topicId);
+    const d = this.consumer.data;
+    if (!d.inited) {
+      d.inited = true;
+      void this.loadTopicInfo(context);
+    }
+    const inset = keyboardInset();
+    if (inset > keyboard.height) {
+      keyboard.height = inset;
+      this.bar.consumer.setState((b) => {
+        b.panelHeight = inset;
+      });
+    }
+  }
+
+  async loadTopicInfo(context: BuildContext): Promise<void> {
+    const mine = ++this.loadCount;
+    this.consumer.setState((d) => {
+      d.loaded = false;
+    });
+    const r = await Visitor.getJson(`/service/Topic.ashx?Action=Topic.Single&ID=${encodeURIComponent(this.topicId)}`);
+    if (mine !== this.loadCount || !context.mounted) return;
+    const topic = TopicInfo.fromJson(r.Data);
+    if (topic.ID === 0) {
+      void show(context, "数据不存在");
+      Response.goback(context);
+      return;
+    }
+    const list = this.list.consumer.data;
+    list.topicType = "Topic";
+    list.topicID = topic.ID;
+    list.onCommentQuote = (c) => this.bar.onCommentQuote(context, c);
+    list.onReplyQuote = (x) => this.bar.onReplyQuote(context, x);
+    this.list.init(this.scroll);
+    Object.assign(this.bar.consumer.data, {
+      pageType: "Topic",
+      pageID: topic.ID,
+      shareRecord: topic,
+      onFavoriteChanged: (v: boolean) =>
+        this.consumer.setState((d) => {
+          d.interaction.favorited = v;
+        }),
+      onPosted: () => void this.list.loadCommentList(1),
+    });
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      d.topic = topic;
+    });
+    if (!isLogined()) return;
+    const member = Globals.member.ID;
+    const marks = await getInteraction("Topic", topic.ID);
+    if (mine !== this.loadCount || !context.mounted || Globals.member.ID !== member) return;
+    this.consumer.setState((d) => {
+      d.interaction = marks;
+    });
+    this.bar.interaction.setState((i) => {
+      i.interaction = marks;
+    });
+  }
+
+  async toggleFavorite(context: BuildContext): Promise<void> {
+    if (!isLogined()) {
+      showLogin(context, this.args, { transfer: true });
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const d = this.consumer.data;
+      const now = await switchFavorite(context, "Topic", d.topic.ID, d.interaction.favorited);
+      if (!context.mounted) return;
+      this.consumer.setState((x) => {
+        x.interaction.favorited = now;
+      });
+      this.bar.interaction.setState((i) => {
+        i.interaction.favorited = now;
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private showForward(context: BuildContext): void {
+    const record = this.consumer.data.topic;
+    const row = (icon: string, title: string, type: ShareType) => (sheet: BuildContext) => (
+      <SimpleTile
+        icon={icon}
+        title={title}
+        onTap={() => {
+          closeModal(sheet);
+          void shareTo(context, "Topic", type, record);
+        }}
+      />
+    );
+    void context.navigator.showBottomSheet((sheet) => (
+      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        {row("images/wechat.png", "给微信好友", ShareType.wechatFriend)(sheet)}
+        {row("images/share.png", "微信朋友圈", ShareType.wechatTimeline)(sheet)}
+      </div>
+    ));
+  }
+
+  showMore(context: BuildContext): void {
+    const t = this.consumer.data.topic;
+    void context.navigator.showBottomSheet((sheet) => (
+      <div data-testid="topic-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
+        <SimpleTile
+          icon="images/edit.png"
+          title="参与话题"
+          onTap={() => {
+            closeModal(sheet);
+            void Response.redirect(
+              context,
+              new PageRouterInfo({
+                pageKey: "commentPost",
+                query: { Title: "参与话题", PageType: "Topic", PageID: this.args.getInt("TopicID") },
+                needLogin: true,
+                onBack: (back) => {
+                  if (back.refresh && context.mounted) void this.loadTopicInfo(context);
+                },
+              }),
+            );
+          }}
+        />
+        <SimpleTile
+          icon="images/privacy.png"
+          title="举报内容"
+          onTap={() => {
+            closeModal(sheet);
+            void Response.redirect(context, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Topic", PageID: t.ID, Content: t.Title }, needLogin: true }));
+          }}
+        />
+      </div>
+    ));
+  }
+
+  private card(context: BuildContext, t: TopicInfo): ReactNode {
+    const action = { display: "flex", alignItems: "center", cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey } as const;
+    return (
+      <div style={{ background: ColorConfig.white, borderRadius: vw(2), margin: vw(3), padding: vw(4) }}>
+        <div style={{ fontSize: vw(6.4), fontWeight: "bold", color: "#222222", textAlign: "justify" }}>{t.Title}</div>
+        <div style={{ height: vw(5) }} />
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <span style={{ fontSize: vw(2.5), color: "#555555", background: "#fee593", height: vw(5), lineHeight: `${vw(5)}px`, borderRadius: vw(1), padding: `0 ${vw(3)}px` }}>
+            {t.Members}人参与
+          </span>
+          <div style={{ flex: 1 }} />
+          {this.consumer.build(
+            (d) => [d.interaction.favorited],
+            (d) => (
+              <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => void this.toggleFavorite(context)}>
+                <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
+                <span style={{ marginLeft: vw(1) }}>收藏</span>
+              </div>
+            ),
+          )}
+          <div role="button" style={action} onClick={() => this.showForward(context)}>
+            <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
+            <span style={{ marginLeft: vw(1) }}>转发</span>
+          </div>
+        </div>
+        <div style={{ height: vw(4), borderBottom: `${vw(0.3)}px solid #f6f6f6`, marginBottom: vw(4) }} />
+        <ContentBlock context={context} content={t.Content} />
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <Header
+            context={context}
+            title="话题详情"
+            controller={this.scroll}
+            onBack={() => Response.goback(context)}
+            actions={[
+              <CommonButton
+                key="more"
+                text="•••"
+                width={vw(10)}
+                height={vw(8)}
+                fontSize={vw(3.8)}
+                fontWeight="bold"
+                color="#555555"
+                backgroundColor="transparent"
+                onTap={() => this.showMore(context)}
+                testId="topic-more"
+              />,
+            ]}
+          />
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onPointerDown={() => {
+              if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
+            }}>
+            {this.consumer.build(
+              (d) => [d.loaded, d.topic],
+              (d) =>
+                d.loaded ? (
+                  <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
+                    <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
+                    {this.list.build(context)}
+                    <div style={{ height: vw(30) }} />
+                  </PullToRefresh>
+                ) : (
+                  <Loading />
+                ),
+            )}
+          </div>
+        </div>
+        <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
+      </div>
+    );
+  }
+}
