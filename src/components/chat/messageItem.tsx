@@ -26,7 +26,7 @@ import { DiscoverInfo } from "../../model/comment";
 import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
 import { CardInfo, LuckyInfo } from "../../model/coin";
-import { showLucky } from "../../functions/cardDialogs";
+import { showCard, showLucky } from "../../functions/cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
@@ -147,7 +147,7 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
       const card = CardInfo.fromJson(record.Query);
       return (
         <div style={{ position: "relative", width: vw(18), height: vw(18) }}>
-          <RoundImage src={card.Thumbnail} defaultSrc="images/gift.png" width={vw(18)} height={vw(18)} fit="cover" />
+          <RoundImage src={card.Thumbnail} defaultSrc="images/gift.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => showCard(context, card, { showTools: false })} />
           <span style={{ position: "absolute", right: 0, bottom: 0, background: card.CardType === 2 ? "#FF0000" : "#2196F3", color: "#FFFFFF", fontSize: vw(2.6), borderRadius: vw(3), padding: `0 ${vw(1)}px` }}>{"+" + card.Count}</span>
         </div>
       );

@@ -108,7 +108,7 @@ export function quotePreview(record: ChatRecordInfo): QuotePreview {
     }
     case ChapterType.gift: {
       const g = CardInfo.fromJson(q);
-      return { summary: g.Title, picture: g.Thumbnail, tap: (context) => showCard(context, g) };
+      return { summary: g.Title, picture: g.Thumbnail, tap: (context) => showCard(context, g, { showTools: false }) };
     }
     default:
       return none;

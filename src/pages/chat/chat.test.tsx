@@ -424,3 +424,45 @@ describe("order sheets", () => {
     expect(await screen.findByText("还没有订单数据")).toBeTruthy();
   });
 });
+
+describe("sides and deleting", () => {
+  test.each([
+    [0, 1, 202, "0"],
+    [0, 1, 101, "1"],
+    [1, 3, 303, "1"],
+    [1, 3, 202, "0"],
+    [1, 4, 303, "0"],
+  ])("a member with Manager %i in kind %i sees a record of member %i on side %s", async (manager, chatType, sender, mine) => {
+    Globals.member = MemberInfo.fromJson({ ...ME, Manager: manager, Token: "tk" });
+    await openChat(
+      { "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: chatType, TopicID: 5, Chatter: SHOP_OWNER }, RecordList: [rec(1, "嗨", { ID: sender, Title: "x" })] } }) },
+      { ChatType: chatType, TopicID: 5 },
+    );
+    expect((await screen.findByTestId("chat-item")).dataset.mine).toBe(mine);
+  });
+
+  test("a record is deleted after the confirmation; a refusal keeps it", async () => {
+    let answer = { Message: "无法删除", Data: "" };
+    const { server } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: [rec(2, "留着"), rec(1, "删掉")] } }),
+      "Chat.RecordDelete": () => answer,
+    });
+    const remove = async () => {
+      // As in a browser, a press comes before its context menu.
+      fireEvent.pointerDown(screen.getAllByTestId("chat-item")[1], { pointerType: "mouse" });
+      fireEvent.contextMenu(screen.getAllByTestId("chat-item")[1]);
+      fireEvent.click(await screen.findByText("删除消息"));
+      expect(await screen.findByText("确认要删除这条消息吗？")).toBeTruthy();
+      fireEvent.click(screen.getByText("确认"));
+      await settle();
+    };
+    await waitFor(() => expect(texts()).toHaveLength(2));
+    await remove();
+    expect(await screen.findByText("无法删除")).toBeTruthy();
+    expect(texts()).toHaveLength(2);
+    answer = { Message: "ok", Data: "" };
+    await remove();
+    expect(server.of("Chat.RecordDelete").map((c) => c.fields.RecordID)).toEqual(["1", "1"]);
+    expect(texts()).toEqual([expect.stringContaining("留着")]);
+  });
+});
