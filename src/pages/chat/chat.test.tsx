@@ -466,3 +466,42 @@ describe("sides and deleting", () => {
     expect(texts()).toEqual([expect.stringContaining("留着")]);
   });
 });
+
+describe("older pages", () => {
+  test("with 11 records the top asks for older pages, a failed one again, until an empty page ends it", async () => {
+    const page1 = Array.from({ length: 11 }, (_, i) => rec(100 - i, `第${i}条`));
+    let fail = true;
+    const { server } = await openChat({
+      "Chat.RecordList": (f) => {
+        if (f.CurrentPage === "1") return { Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: page1 } };
+        if (f.CurrentPage === "2" && fail) {
+          fail = false;
+          return { Message: "网络繁忙", Data: "" };
+        }
+        if (f.CurrentPage === "2") return { Message: "ok", Data: { RecordList: [rec(80, "更早")] } };
+        return { Message: "ok", Data: { RecordList: [] } };
+      },
+    });
+    await waitFor(() => expect(texts()).toHaveLength(11));
+    const asked = () => server.of("Chat.RecordList").map((c) => c.fields.CurrentPage);
+    for (let i = 0; i < 4; i++) {
+      await act(async () => FakeObserver.scrollTo(true));
+      await settle();
+      await act(async () => FakeObserver.scrollTo(false));
+    }
+    expect(asked()).toEqual(["1", "2", "2", "3"]);
+    expect(texts()).toHaveLength(12);
+    expect(screen.getByText("没有更多数据了")).toBeTruthy();
+  });
+
+  test("with 10 records no older page is asked for", async () => {
+    const { server } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: Array.from({ length: 10 }, (_, i) => rec(50 - i, `第${i}条`)) } }),
+    });
+    await waitFor(() => expect(texts()).toHaveLength(10));
+    await act(async () => FakeObserver.scrollTo(true));
+    await settle();
+    expect(server.of("Chat.RecordList")).toHaveLength(1);
+    expect(screen.queryByText("没有更多数据了")).toBeNull();
+  });
+});

@@ -217,14 +217,15 @@ export class ChatPage implements Page {
     );
   }
 
-  async loadChatRecordList(context: BuildContext, page: number): Promise<void> {
+  /** Resolves to whether the page was applied. */
+  async loadChatRecordList(context: BuildContext, page: number): Promise<boolean> {
     const generation = this.generation;
     if (page === 1) this.appendedSince = [];
     const r = await Visitor.getJson(this.recordListUrl(page));
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || generation !== this.generation) return false;
     if (!r.ok) {
       void show(context, r.Message);
-      return;
+      return false;
     }
     const data = MapHandler.getMap(r.Data);
     if (page === 1) {
@@ -251,6 +252,7 @@ export class ChatPage implements Page {
       }
       for (const x of d.records) if (x.ID > d.maxRecordID) d.maxRecordID = x.ID;
     });
+    return true;
   }
 
   /** The next older page, one at a time. */
@@ -260,7 +262,8 @@ export class ChatPage implements Page {
     try {
       const page = this.consumer.data.currentPage + 1;
       this.consumer.data.currentPage = page;
-      await this.loadChatRecordList(context, page);
+      // A failed page is asked for again on the next trigger, not skipped.
+      if (!(await this.loadChatRecordList(context, page)) && this.consumer.data.currentPage === page) this.consumer.data.currentPage = page - 1;
     } finally {
       this.loadingOlder = false;
     }
@@ -341,7 +344,7 @@ export class ChatPage implements Page {
   }
 
   /** Starts over from page 1 (after the conversation was cleared). */
-  loadChannel(context: BuildContext): Promise<void> {
+  loadChannel(context: BuildContext): Promise<boolean> {
     this.generation += 1;
     this.loadingOlder = false;
     this.consumer.setState((d) => {
