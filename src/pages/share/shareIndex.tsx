@@ -389,30 +389,30 @@ export class ShareIndexPage implements Page {
           ]}
         />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>
-          <ChannelBanner context={context} channel="Share" />
-          <div style={{ background: ColorConfig.white }}>
+          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>
+            <ChannelBanner context={context} channel="Share" />
+            <div style={{ background: ColorConfig.white }}>
+              {this.consumer.build(
+                (d) => [d.channel],
+                (d) => <TopTextMenuList items={SHARE_TABS} index={d.channel} onChange={(i) => this.changeTab(i)} />,
+              )}
+              {this.consumer.build(
+                (d) => [d.channel, d.commentTab],
+                (d) =>
+                  d.channel === 0 || d.channel === 3 ? (
+                    <>
+                      <div style={{ height: 1, margin: `0 ${vw(5)}px`, background: "#CCCCCC" }} />
+                      {d.channel === 0 ? this.filters(context) : this.commentTabs(d)}
+                    </>
+                  ) : null,
+              )}
+            </div>
             {this.consumer.build(
-              (d) => [d.channel],
-              (d) => <TopTextMenuList items={SHARE_TABS} index={d.channel} onChange={(i) => this.changeTab(i)} />,
+              (d) => [d.channel, d.loaded, d.noMore, d.shares.length, d.favorites.length, d.comments.length, d.shares],
+              (d) => this.list(context, d),
             )}
-            {this.consumer.build(
-              (d) => [d.channel, d.commentTab],
-              (d) =>
-                d.channel === 0 || d.channel === 3 ? (
-                  <>
-                    <div style={{ height: 1, margin: `0 ${vw(5)}px`, background: "#CCCCCC" }} />
-                    {d.channel === 0 ? this.filters(context) : this.commentTabs(d)}
-                  </>
-                ) : null,
-            )}
-          </div>
-          {this.consumer.build(
-            (d) => [d.channel, d.loaded, d.noMore, d.shares.length, d.favorites.length, d.comments.length, d.shares],
-            (d) => this.list(context, d),
-          )}
-          <div style={{ height: vw(30) }} />
-        </PullToRefresh>
+            <div style={{ height: vw(30) }} />
+          </PullToRefresh>
         </div>
       </div>
     );

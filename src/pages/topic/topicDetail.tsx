@@ -245,9 +245,12 @@ export class TopicDetailPage implements Page {
               />,
             ]}
           />
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onPointerDown={() => {
+          <div
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+            onPointerDown={() => {
               if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-            }}>
+            }}
+          >
             {this.consumer.build(
               (d) => [d.loaded, d.topic],
               (d) =>
