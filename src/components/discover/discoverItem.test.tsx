@@ -101,6 +101,25 @@ describe("taps and blocked authors", () => {
     expect(removed).toHaveBeenCalledTimes(1);
   });
 
+  test("a topic entry opens the topic in every layout", async () => {
+    const { nav, home } = mountNavigator({ topicDetail: namedPage("topicDetail") });
+    const topic = () => entry("Topic", { ID: 9, Title: "晒猫大赛", Description: "晒出你家的猫", MemberList: [] });
+    for (const [Item, testId] of [
+      [DiscoverItem, "topic-item"],
+      [DiscoverFlowItem, "topic-flow-item"],
+      [DiscoverTimelineItem, "topic-timeline-item"],
+    ] as const) {
+      const view = render(<Item context={home} entry={topic()} />);
+      expect(screen.getByTestId(testId)).toBeTruthy();
+      view.unmount();
+    }
+    render(<DiscoverFlowItem context={home} entry={topic()} />);
+    fireEvent.click(screen.getByTestId("topic-flow-item"));
+    await settle();
+    expect(nav.top.name).toBe("topicDetail");
+    expect((nav.top.args as PageRouterInfo).getInt("TopicID")).toBe(9);
+  });
+
   test("a flow owner without a callback sees nothing happen", async () => {
     const { nav, home } = app();
     render(<DiscoverFlowItem context={home} entry={share()} />);

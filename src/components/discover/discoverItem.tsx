@@ -14,9 +14,10 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
-import { ArticleInfo, ShareInfo } from "../../model/post";
+import { ArticleInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
+import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
 
 interface RowInputs {
   context: BuildContext;
@@ -35,6 +36,7 @@ function rowOf(table: ReadonlyMap<string, Row>, topicType: string): Row | null {
 const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Topic", (p) => <TopicItem context={p.context} topic={TopicInfo.fromJson(p.topic)} onTap={p.onTap} />],
 ]);
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
@@ -45,11 +47,13 @@ function half(node: ReactNode): ReactNode {
 const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => half(<ShareFlowItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Article", (p) => half(<ArticleFlowItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Topic", (p) => half(<TopicFlowItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />)],
 ]);
 
 const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => <ShareTimelineItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleTimelineItem context={p.context} article={ArticleInfo.fromJson(p.topic)} />],
+  ["Topic", (p) => <TopicTimelineItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />],
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */
