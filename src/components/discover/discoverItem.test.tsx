@@ -109,7 +109,7 @@ describe("taps and blocked authors", () => {
       [DiscoverFlowItem, "topic-flow-item"],
       [DiscoverTimelineItem, "topic-timeline-item"],
     ] as const) {
-      const view = render(<Item context={home} entry={topic()} />);
+      const view = render(<Item context={home} entry={topic()} onRemoveMember={() => {}} />);
       expect(screen.getByTestId(testId)).toBeTruthy();
       view.unmount();
     }

@@ -11,6 +11,7 @@
  * list (before a reload from page 1) is dropped; records are merged by ID, so a record posted
  * here and then seen again by the poll is shown once.
  */
+import { keyboardInset } from "../../functions/keyboard";
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
@@ -713,8 +714,3 @@ export class ChatPage implements Page {
 }
 
 /** The keyboard's height: how much of the layout the visual viewport does not show. */
-function keyboardInset(): number {
-  if (typeof window === "undefined" || !window.visualViewport) return 0;
-  const v = window.visualViewport;
-  return Math.max(0, window.innerHeight - v.height - v.offsetTop);
-}

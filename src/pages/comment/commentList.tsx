@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { keyboardInset } from "../../functions/keyboard";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import { CommentItem } from "../../components/comment/commentItem";
@@ -44,13 +45,6 @@ export class CommentListPageData {
   noMore = false;
   /** Raised when a reply is removed inside a comment, so that the list rebuilds. */
   changeCount = 0;
-}
-
-/** The keyboard's height over the bottom of the window, as far as the browser tells it. */
-export function keyboardInset(): number {
-  if (typeof window === "undefined" || !window.visualViewport) return 0;
-  const v = window.visualViewport;
-  return Math.max(0, window.innerHeight - v.height - v.offsetTop);
 }
 
 /**

@@ -25,7 +25,7 @@ import { show } from "../../functions/toast";
 import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { ShareInfo } from "../../model/post";
-import { keyboardInset } from "../comment/commentList";
+import { keyboardInset } from "../../functions/keyboard";
 
 export class ShareDetailPageData {
   inited = false;

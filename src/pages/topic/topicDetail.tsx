@@ -23,7 +23,7 @@ import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
-import { keyboardInset } from "../comment/commentList";
+import { keyboardInset } from "../../functions/keyboard";
 
 export class TopicDetailPageData {
   inited = false;
