@@ -31,7 +31,7 @@ export class CoinProductGroupInfo {
   }
 }
 
-/** One specification group of a coin-mall good; its values are product specification values. */
+/** One option group of a coin-mall good; its values are product option values. */
 export class CoinProductSerialFatherInfo {
   UniqueKey = "";
   Title = "";
@@ -47,7 +47,7 @@ export class CoinProductSerialFatherInfo {
   }
 }
 
-/** One specification combination of a coin-mall good; stock key as for products. */
+/** One option combination of a coin-mall good; stock key as for products. */
 export class CoinProductSerialStockInfo {
   ID = 0;
   StockKey = "";

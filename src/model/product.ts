@@ -47,7 +47,7 @@ export class ProductTypeInfo {
   }
 }
 
-/** One specification group of a product. */
+/** One option group of a product. */
 export class ProductSerialFatherInfo {
   UniqueKey = "";
   Title = "";
@@ -63,7 +63,7 @@ export class ProductSerialFatherInfo {
   }
 }
 
-/** One value of a specification group of a product or of a coin-mall good. */
+/** One value of a option group of a product or of a coin-mall good. */
 export class ProductSerialChildInfo {
   ID = 0;
   UniqueKey = "";
@@ -87,7 +87,7 @@ export class ProductSerialChildInfo {
   }
 }
 
-/** One specification combination of a product; stock key as for services. Prices in yuan. */
+/** One option combination of a product; stock key as for services. Prices in yuan. */
 export class ProductSerialStockInfo {
   ID = 0;
   StockKey = "";

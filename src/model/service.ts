@@ -2,7 +2,7 @@ import { MapExtension as M, MapHandler, readList } from "./mapExtension";
 import { MemberInfo } from "./member";
 import { AlbumInfo, AreaInfo, CityInfo, ProvinceInfo } from "./region";
 
-/** Background of a specification value's cell in the stock grid until the grid colours it. */
+/** Background of a option value's cell in the stock grid until the grid colours it. */
 export const CELL_WHITE = "#FFFFFF";
 
 /** The first level of the service catalogue. */
@@ -46,7 +46,7 @@ export class ServiceTypeInfo {
   }
 }
 
-/** One specification group of a service. */
+/** One option group of a service. */
 export class ServiceSerialFatherInfo {
   UniqueKey = "";
   Title = "";
@@ -62,7 +62,7 @@ export class ServiceSerialFatherInfo {
   }
 }
 
-/** One value of a specification group; stock keys are built from the values' `UniqueKey`. */
+/** One value of a option group; stock keys are built from the values' `UniqueKey`. */
 export class ServiceSerialChildInfo {
   ID = 0;
   UniqueKey = "";
@@ -87,7 +87,7 @@ export class ServiceSerialChildInfo {
 }
 
 /**
- * One specification combination of a service. Its stock key is "|" followed, for each group of
+ * One option combination of a service. Its stock key is "|" followed, for each group of
  * the service's `SerialList` in order, by the chosen value's `UniqueKey` and "|". Prices in yuan.
  */
 export class ServiceSerialStockInfo {
