@@ -21,6 +21,7 @@
  * one runs ("提交中,请稍后"). A reply other than "ok" is shown and the text stays; a reply that
  * arrives after the page was closed changes nothing.
  */
+import { EmojiGrid, barFieldStyle } from "./emojiGrid";
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -40,7 +41,7 @@ import { ImageButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
 import { SimpleTile } from "../tile";
-import { deleteBefore, insertEmoji, loadEmoji } from "./emoji";
+import { deleteBefore, insertEmoji } from "./emoji";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
@@ -161,7 +162,7 @@ export class CommentBottom {
   private openPanel(context: BuildContext, mode: number): void {
     focusPage();
     this.consumer.setState((d) => {
-      if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid bottom={this} />;
+      if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid testId="emoji-panel" onPick={(e) => this.addEmoji(e)} />;
       d.panelMode = mode;
     });
     this.showBottom(context);
@@ -423,44 +424,8 @@ function BarField({ bottom, context }: { bottom: CommentBottom; context: BuildCo
         bottom.showBottom(context);
       }}
       onKeyDown={onKeyDown}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        resize: "none",
-        border: "none",
-        outline: "none",
-        borderRadius: vw(2),
-        background: ColorConfig.white,
-        padding: `${vw(2)}px ${vw(3)}px`,
-        fontSize: vw(3.8),
-        lineHeight: 1.4,
-        fontFamily: "inherit",
-        color: ColorConfig.darkerBlack,
-        boxSizing: "border-box",
-      }}
+      style={barFieldStyle()}
     />
   );
 }
 
-/** The emoji grid; built once per bar and kept. */
-function EmojiGrid({ bottom }: { bottom: CommentBottom }): ReactNode {
-  const [list, setList] = useState<string[]>([]);
-  useEffect(() => {
-    let live = true;
-    void loadEmoji().then((l) => {
-      if (live) setList(l);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <div data-testid="emoji-panel" style={{ display: "flex", flexWrap: "wrap", columnGap: vw(4), rowGap: vw(3), padding: `${vw(3)}px ${vw(4)}px ${vw(15)}px` }}>
-      {list.map((e, i) => (
-        <span key={i} role="button" tabIndex={0} style={{ fontSize: vw(7.5), lineHeight: 1, cursor: "pointer" }} onClick={() => bottom.addEmoji(e)}>
-          {e}
-        </span>
-      ))}
-    </div>
-  );
-}

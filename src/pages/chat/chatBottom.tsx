@@ -6,13 +6,14 @@
  * Typed text is emptied only once the server took the post: a refused post, or one ignored while
  * another was running, keeps what the member wrote.
  */
+import { EmojiGrid, barFieldStyle } from "../../components/comment/emojiGrid";
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { TextController } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { showChoiceSheet } from "../../components/albumer/mediaSheet";
-import { deleteBefore, insertEmoji, loadEmoji } from "../../components/comment/emoji";
+import { deleteBefore, insertEmoji } from "../../components/comment/emoji";
 import { ChatQuoteItem } from "../../components/chat/messageQuote";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
@@ -87,7 +88,7 @@ export class ChatBottom {
   openPanel(mode: number): void {
     this.hideBottom();
     const d = this.consumer.data;
-    if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid bar={this} />;
+    if (mode === 1 && !d.emojiPanel) d.emojiPanel = <EmojiGrid testId="chat-emoji-panel" onPick={(e) => this.addEmoji(e)} />;
     this.consumer.setState((s) => {
       s.panelMode = mode;
     });
@@ -345,44 +346,8 @@ function BarField({ bar, context }: { bar: ChatBottom; context: BuildContext }):
         if (bar.page.consumer.data.panelHeight === 0) bar.showBottom();
       }}
       onKeyDown={onKeyDown}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        resize: "none",
-        border: "none",
-        outline: "none",
-        borderRadius: vw(2),
-        background: ColorConfig.white,
-        padding: `${vw(2)}px ${vw(3)}px`,
-        fontSize: vw(3.8),
-        lineHeight: 1.4,
-        fontFamily: "inherit",
-        color: ColorConfig.darkerBlack,
-        boxSizing: "border-box",
-      }}
+      style={barFieldStyle()}
     />
   );
 }
 
-/** The emoji grid; built once per page and kept. */
-function EmojiGrid({ bar }: { bar: ChatBottom }): ReactNode {
-  const [list, setList] = useState<string[]>([]);
-  useEffect(() => {
-    let live = true;
-    void loadEmoji().then((l) => {
-      if (live) setList(l);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <div data-testid="chat-emoji-panel" style={{ display: "flex", flexWrap: "wrap", columnGap: vw(4), rowGap: vw(3), padding: `${vw(3)}px ${vw(4)}px ${vw(15)}px` }}>
-      {list.map((e, i) => (
-        <span key={i} role="button" tabIndex={0} style={{ fontSize: vw(7.5), lineHeight: 1, cursor: "pointer" }} onClick={() => bar.addEmoji(e)}>
-          {e}
-        </span>
-      ))}
-    </div>
-  );
-}

@@ -1,0 +1,45 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { ColorConfig, vw } from "../../globals";
+import { loadEmoji } from "./emoji";
+
+/** The emoji grid of the comment bar and the conversation bar; the list loads once. */
+export function EmojiGrid({ testId, onPick }: { testId: string; onPick: (emoji: string) => void }): ReactNode {
+  const [list, setList] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadEmoji().then((l) => {
+      if (live) setList(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexWrap: "wrap", columnGap: vw(4), rowGap: vw(3), padding: `${vw(3)}px ${vw(4)}px ${vw(15)}px` }}>
+      {list.map((e, i) => (
+        <span key={i} role="button" tabIndex={0} style={{ fontSize: vw(7.5), lineHeight: 1, cursor: "pointer" }} onClick={() => onPick(e)}>
+          {e}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The text field's look in both bars. */
+export function barFieldStyle(): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    resize: "none",
+    border: "none",
+    outline: "none",
+    borderRadius: vw(2),
+    background: ColorConfig.white,
+    padding: `${vw(2)}px ${vw(3)}px`,
+    fontSize: vw(3.8),
+    lineHeight: 1.4,
+    fontFamily: "inherit",
+    color: ColorConfig.darkerBlack,
+    boxSizing: "border-box",
+  };
+}
