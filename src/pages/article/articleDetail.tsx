@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { attachComments } from "../../components/comment/detailComments";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -81,23 +82,11 @@ export class ArticleDetailPage implements Page {
       Response.goback(context);
       return;
     }
-    Object.assign(this.list.consumer.data, {
-      topicType: "Article",
-      topicID: article.ID,
-      onCommentQuote: (c: Parameters<CommentBottom["onCommentQuote"]>[1]) => this.bar.onCommentQuote(context, c),
-      onReplyQuote: (c: Parameters<CommentBottom["onReplyQuote"]>[1]) => this.bar.onReplyQuote(context, c),
-    });
-    this.list.init(this.scroll);
-    Object.assign(this.bar.consumer.data, {
-      pageType: "Article",
-      pageID: article.ID,
-      shareRecord: article,
-      onFavoriteChanged: (v: boolean) =>
-        this.consumer.setState((d) => {
-          d.interaction.favorited = v;
-        }),
-      onPosted: () => void this.list.loadCommentList(1),
-    });
+    attachComments(context, this, "Article", article, (v) =>
+      this.consumer.setState((d) => {
+        d.interaction.favorited = v;
+      }),
+    );
     this.consumer.setState((d) => {
       d.article = article;
       d.loaded = true;

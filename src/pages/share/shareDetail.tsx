@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { attachComments, raiseKeyboardPanel } from "../../components/comment/detailComments";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
@@ -23,9 +24,8 @@ import { ShareType, share as shareTo } from "../../functions/share";
 import { getTimeMinute } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ShareInfo } from "../../model/post";
-import { keyboardInset } from "../../functions/keyboard";
 
 export class ShareDetailPageData {
   inited = false;
@@ -68,13 +68,7 @@ export class ShareDetailPage implements Page {
       d.inited = true;
       void this.loadShareInfo(context);
     }
-    const inset = keyboardInset();
-    if (inset > keyboard.height) {
-      keyboard.height = inset;
-      this.bar.consumer.setState((b) => {
-        b.panelHeight = inset;
-      });
-    }
+    raiseKeyboardPanel(this.bar);
   }
 
   /** Loads the share; a share that is not there is said so and the page goes back. */
@@ -91,22 +85,11 @@ export class ShareDetailPage implements Page {
       Response.goback(context);
       return;
     }
-    const list = this.list.consumer.data;
-    list.topicType = "Share";
-    list.topicID = record.ID;
-    list.onCommentQuote = (c) => this.bar.onCommentQuote(context, c);
-    list.onReplyQuote = (x) => this.bar.onReplyQuote(context, x);
-    this.list.init(this.scroll);
-    Object.assign(this.bar.consumer.data, {
-      pageType: "Share",
-      pageID: record.ID,
-      shareRecord: record,
-      onFavoriteChanged: (v: boolean) =>
-        this.consumer.setState((d) => {
-          d.interaction.favorited = v;
-        }),
-      onPosted: () => void this.list.loadCommentList(1),
-    });
+    attachComments(context, this, "Share", record, (v) =>
+      this.consumer.setState((d) => {
+        d.interaction.favorited = v;
+      }),
+    );
     this.consumer.setState((d) => {
       d.loaded = true;
       d.share = record;

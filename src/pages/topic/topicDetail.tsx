@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { attachComments, raiseKeyboardPanel } from "../../components/comment/detailComments";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
@@ -21,9 +22,8 @@ import { showLogin } from "../../functions/login";
 import { ShareType, share as shareTo } from "../../functions/share";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
-import { keyboardInset } from "../../functions/keyboard";
 
 export class TopicDetailPageData {
   inited = false;
@@ -60,13 +60,7 @@ export class TopicDetailPage implements Page {
       d.inited = true;
       void this.loadTopicInfo(context);
     }
-    const inset = keyboardInset();
-    if (inset > keyboard.height) {
-      keyboard.height = inset;
-      this.bar.consumer.setState((b) => {
-        b.panelHeight = inset;
-      });
-    }
+    raiseKeyboardPanel(this.bar);
   }
 
   async loadTopicInfo(context: BuildContext): Promise<void> {
@@ -82,22 +76,11 @@ export class TopicDetailPage implements Page {
       Response.goback(context);
       return;
     }
-    const list = this.list.consumer.data;
-    list.topicType = "Topic";
-    list.topicID = topic.ID;
-    list.onCommentQuote = (c) => this.bar.onCommentQuote(context, c);
-    list.onReplyQuote = (x) => this.bar.onReplyQuote(context, x);
-    this.list.init(this.scroll);
-    Object.assign(this.bar.consumer.data, {
-      pageType: "Topic",
-      pageID: topic.ID,
-      shareRecord: topic,
-      onFavoriteChanged: (v: boolean) =>
-        this.consumer.setState((d) => {
-          d.interaction.favorited = v;
-        }),
-      onPosted: () => void this.list.loadCommentList(1),
-    });
+    attachComments(context, this, "Topic", topic, (v) =>
+      this.consumer.setState((d) => {
+        d.interaction.favorited = v;
+      }),
+    );
     this.consumer.setState((d) => {
       d.loaded = true;
       d.topic = topic;
