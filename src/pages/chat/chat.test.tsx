@@ -160,6 +160,21 @@ describe("the poll", () => {
     expect(page.consumer.data.maxRecordID).toBe(2);
   });
 
+  test.each([
+    ["newest first", [rec(124, "一二四"), rec(123, "一二三")]],
+    ["oldest first", [rec(123, "一二三"), rec(124, "一二四")]],
+  ])("a batch that comes %s keeps every record, newest first", async (_, batch) => {
+    const { page } = await openChat({
+      "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: [rec(122, "一二二")] } }),
+      "Chat.RecordCheck": () => ({ Message: "ok", Data: batch }),
+    });
+    await waitFor(() => expect(texts()).toHaveLength(1));
+    await act(async () => page.tick());
+    await settle();
+    expect(texts()).toEqual([expect.stringContaining("一二四"), expect.stringContaining("一二三"), expect.stringContaining("一二二")]);
+    expect(page.consumer.data.maxRecordID).toBe(124);
+  });
+
   test("a poll reply for the list before a reload from page 1, or for a closed page, changes nothing", async () => {
     let release: (() => void) | null = null;
     const { app, page } = await openChat({
@@ -483,6 +498,8 @@ describe("older pages", () => {
       },
     });
     await waitFor(() => expect(texts()).toHaveLength(11));
+    // Older pages are still to come: the end line waits for the empty page.
+    expect(screen.queryByText("没有更多数据了")).toBeNull();
     const asked = () => server.of("Chat.RecordList").map((c) => c.fields.CurrentPage);
     for (let i = 0; i < 4; i++) {
       await act(async () => FakeObserver.scrollTo(true));

@@ -246,7 +246,7 @@ export class ChatPage implements Page {
       d.noMore = list.length === 0;
       if (page === 1) {
         const ids = new Set(list.map((x) => x.ID));
-        d.records = [...kept.filter((x) => !ids.has(x.ID)), ...list];
+        d.records = [...kept.filter((x) => !ids.has(x.ID)).sort((a, b) => b.ID - a.ID), ...list];
       } else {
         const ids = new Set(d.records.map((x) => x.ID));
         d.records = [...d.records, ...list.filter((x) => !ids.has(x.ID))];
@@ -282,21 +282,39 @@ export class ChatPage implements Page {
       d.checking = false;
     }
     if (this.closed || generation !== this.generation || !r.ok) return;
+    const fresh: ChatRecordInfo[] = [];
     for (const record of readItems(r.Data, ChatRecordInfo.fromJson, true)) {
       if (record.Content.startsWith("[hidden]")) this.handleHiddenChat(record.Content, record.Query);
-      else this.appendNewChatRecord(record);
+      else fresh.push(record);
     }
+    this.appendNewChatRecords(fresh);
   }
 
   /** Puts a new record at the head of the list, unless it is already shown. */
   appendNewChatRecord(record: ChatRecordInfo): void {
+    this.appendNewChatRecords([record]);
+  }
+
+  /**
+   * Merges a batch of new records by ID, whatever order the server sent them in: each record
+   * newer than the newest shown joins once, and the list stays newest first.
+   */
+  appendNewChatRecords(batch: ChatRecordInfo[]): void {
     const d = this.consumer.data;
-    if (record.ID <= d.maxRecordID || d.records.some((x) => x.ID === record.ID)) return;
-    record.timeLabel = getChatTime(record.PostTime);
-    this.appendedSince?.push(record);
+    const shown = new Set(d.records.map((x) => x.ID));
+    const added = new Map<number, ChatRecordInfo>();
+    for (const record of batch) {
+      if (record.ID > d.maxRecordID && !shown.has(record.ID)) added.set(record.ID, record);
+    }
+    if (added.size === 0) return;
+    // Oldest first, so that the time separators are worked out in time order.
+    const oldestFirst = [...added.values()].sort((a, b) => a.ID - b.ID);
+    for (const record of oldestFirst) record.timeLabel = getChatTime(record.PostTime);
+    this.appendedSince?.push(...oldestFirst);
+    const newestFirst = oldestFirst.reverse();
     this.consumer.setState((s) => {
-      s.maxRecordID = record.ID;
-      s.records = [record, ...s.records];
+      s.maxRecordID = newestFirst[0].ID;
+      s.records = [...newestFirst, ...s.records];
     });
   }
 
@@ -665,7 +683,7 @@ export class ChatPage implements Page {
         ) : (
           <div style={{ textAlign: "center", padding: vw(5), color: "#888888", fontSize: vw(3.5) }}>还没有聊天记录</div>
         )
-      ) : count > 10 ? (
+      ) : count > 10 && d.noMore ? (
         <BottomLine text="没有更多数据了" />
       ) : null;
     return (
@@ -685,9 +703,9 @@ export class ChatPage implements Page {
           boxSizing: "border-box",
         }}
       >
-        {d.records.map((r, i) => (
+        {d.records.map((r) => (
           <ChatItem
-            key={`${r.ID}:${i}`}
+            key={r.ID}
             context={context}
             chatType={d.chat.ChatType}
             record={r}
