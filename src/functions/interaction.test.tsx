@@ -230,7 +230,7 @@ describe("friends", () => {
 });
 
 describe("content check", () => {
-  test("offending words stop the post; none, or a failed check, let it go on", async () => {
+  test("offending words stop the post; none let it go on, also when Data is not text", async () => {
     const { home } = mountNavigator();
     reply("ok", "傻瓜");
     await expect(act(() => contentAllowed(home, "Share", 0, "你是傻瓜"))).resolves.toBe(false);
@@ -238,7 +238,17 @@ describe("content check", () => {
     expect(screen.getByText("有非法字符：傻瓜")).toBeTruthy();
     reply("ok", "");
     await expect(act(() => contentAllowed(home, "Share", 0, "你好"))).resolves.toBe(true);
-    reply("error", "");
+    reply("ok", null);
     await expect(act(() => contentAllowed(home, "Share", 0, "你好"))).resolves.toBe(true);
+  });
+
+  test.each([
+    ["error", "error"],
+    ["请先登录", "请先登录"],
+  ])("a check answered %s stops the post and says why, so the member can try again", async (message, shown) => {
+    const { home } = mountNavigator();
+    reply(message, "");
+    await expect(act(() => contentAllowed(home, "Share", 0, "你好"))).resolves.toBe(false);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

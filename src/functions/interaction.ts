@@ -204,12 +204,19 @@ export function checkContent(type: string, id: number, text: string): Promise<Js
 
 /**
  * Screens a text before a post: false after showing "有非法字符：" and the offending words; true
- * when there are none. A failed request has no words, so the post goes on.
+ * when there are none. A check that failed is a failed post: its message shows and the caller
+ * keeps what the member typed, so that an unchecked text never goes out.
  */
 export async function contentAllowed(context: BuildContext, type: string, id: number, text: string): Promise<boolean> {
   const r = await checkContent(type, id, text);
   const words = typeof r.Data === "string" ? r.Data : "";
-  if (words === "") return true;
-  tell(context, "有非法字符：" + words);
-  return false;
+  if (words !== "") {
+    tell(context, "有非法字符：" + words);
+    return false;
+  }
+  if (!r.ok) {
+    tell(context, r.Message);
+    return false;
+  }
+  return true;
 }

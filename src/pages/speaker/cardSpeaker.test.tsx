@@ -64,6 +64,7 @@ describe("the loudspeaker card", () => {
   test.each([
     ["blanks only", " \n ", {}, "广播内容不能为空", 0],
     ["refused words", "坏话", { "Basic.CheckContent": () => ({ Message: "ok", Data: "坏话" }) }, "有非法字符：坏话", 0],
+    ["a failed check sends nothing and keeps the text", "好的", { "Basic.CheckContent": () => ({ Message: "系统繁忙", Data: "" }) }, "系统繁忙", 0],
     ["a refused use keeps the text", "好的", { "Card.Use": () => ({ Message: "道具不足", Data: "" }) }, "道具不足", 1],
   ])("%s", async (_n, text, handlers, toast, uses) => {
     const { server, app, page, send } = await openCard(1, handlers);
