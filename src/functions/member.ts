@@ -2,7 +2,8 @@ import { Globals } from "../globals";
 import { Store } from "../core/store";
 import { Visitor } from "../core/visitor";
 import { MemberInfo } from "../model/member";
-import { encodeJson, type JsonValue } from "../model/json";
+import { encodeJson, type JsonMap, type JsonValue } from "../model/json";
+import { MapExtension, MapHandler } from "../model/mapExtension";
 import { Push } from "../platform/push";
 import { Settings } from "../settings";
 import { clearCachedDefaults } from "./config";
@@ -47,6 +48,22 @@ export async function writeLoginStatus(text: string, store: boolean): Promise<bo
 /** The JSON text of a sign-in reply's Data, as stored under "Member". */
 export function memberText(data: JsonValue): string {
   return encodeJson(data);
+}
+
+/** Shown when a save was answered "ok" without a member in it. */
+export const SAVE_FAILED = "保存失败，请稍后重试";
+
+/**
+ * Stores the member a profile save or a registration answered with, as the signed-in member.
+ * Only a real member (ID above 0) is kept, and a reply without a token keeps the one the member
+ * signed in with. False, with nothing changed, when the reply held no member.
+ */
+export async function storeRepliedMember(data: JsonValue): Promise<boolean> {
+  const map: JsonMap = { ...MapHandler.getMap(data) };
+  if (MemberInfo.fromJson(map).ID < 1) return false;
+  if (MapExtension.getString(map, "Token") === "") map.Token = Globals.member.Token;
+  await writeLoginStatus(memberText(map), true);
+  return true;
 }
 
 export async function logout(): Promise<void> {

@@ -28,6 +28,11 @@ export class MemberLevelInfo {
 }
 
 /** A member of the community; with its token, the signed-in member. */
+/** The background a member without one of their own shows, and what a reset stores. */
+export function defaultMemberBackground(sex: number): string {
+  return sex === 1 ? "/images/male_bg.png" : "/images/female_bg.png";
+}
+
 export class MemberInfo {
   ID = 0;
   MemberType = 0;
@@ -81,7 +86,7 @@ export class MemberInfo {
     r.Thumbnail = M.getString(m, "Thumbnail");
     if (r.Thumbnail === "") r.Thumbnail = r.Sex === 1 ? "images/male.png" : "images/female.png";
     r.Background = M.getString(m, "Background");
-    if (r.Background === "") r.Background = r.Sex === 1 ? "/images/male_bg.png" : "/images/female_bg.png";
+    if (r.Background === "") r.Background = defaultMemberBackground(r.Sex);
     r.Photo = M.getString(m, "Photo");
     r.Sign = M.getString(m, "Sign");
     r.Skill = M.getString(m, "Skill");

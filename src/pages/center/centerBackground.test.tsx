@@ -149,7 +149,7 @@ describe("an uploaded picture", () => {
   test.each([
     [0, "/images/female_bg.png"],
     [1, "/images/male_bg.png"],
-    [2, "/images/male_bg.png"],
+    [2, "/images/female_bg.png"],
   ])("reset for Sex %i stores %s and the centre refreshes", async (sex, stored) => {
     const { server, asked } = await openEditor(bg, {}, sex);
     fireEvent.click(screen.getByTestId("background-reset"));

@@ -10,6 +10,7 @@ import { hideLoading, showLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
 import { viewImage } from "../../functions/visit";
 import { MapExtension, MapHandler } from "../../model/mapExtension";
+import { defaultMemberBackground } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
 import { Media, type CropPreset } from "../../platform/media";
 import { RoundImage } from "../../components/image";
@@ -31,11 +32,6 @@ const PRESETS: readonly CropPreset[] = [
   { label: "16:9", ratio: 16 / 9 },
 ];
 const FIRST_PRESET = 2;
-
-/** The default picture a reset stores: the one the member record falls back to for the member's sex. */
-export function defaultBackground(sex: number): string {
-  return sex === 0 ? "/images/female_bg.png" : "/images/male_bg.png";
-}
 
 async function storeBackground(context: BuildContext, background: string): Promise<boolean> {
   const r = await Visitor.postJson("/service/Member.ashx?Action=Member.EditBackground", { Background: background });
@@ -114,7 +110,7 @@ export function askReset(host: BackgroundHost, context: BuildContext): void {
   alert(context, "确认要删除图片还原为默认背景吗？", {
     onCancel: () => {},
     onConfirm: () =>
-      void storeBackground(context, defaultBackground(Globals.member.Sex)).then((ok) => {
+      void storeBackground(context, defaultMemberBackground(Globals.member.Sex)).then((ok) => {
         if (ok) host.refresh(context);
       }),
   });

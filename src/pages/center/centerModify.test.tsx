@@ -146,6 +146,25 @@ describe("saving", () => {
     expect(app.names()).toEqual(["/", "centerModify"]);
   });
 
+  test("an ok without a member is a failed save: the member stays signed in and nothing is stored", async () => {
+    const { page, app, context } = await openModify({ "Member.Edit": () => ({ Message: "ok", Data: "" }) });
+    await screen.findByText("保存资料");
+    await page.prePost(context);
+    expect(await screen.findByText("保存失败，请稍后重试")).toBeTruthy();
+    expect([Globals.member.ID, Globals.member.Token]).toEqual([101, "tk"]);
+    expect(await store.get("Member")).toBeNull();
+    expect(app.names()).toEqual(["/", "centerModify"]);
+  });
+
+  test("a saved member without a token keeps the one signed in with", async () => {
+    const { page, context } = await openModify({ "Member.Edit": (f) => ({ Message: "ok", Data: { ...SIGNED_IN, Token: undefined, Title: f.Title } }) });
+    await screen.findByText("保存资料");
+    await page.prePost(context);
+    expect(await screen.findByText("保存成功")).toBeTruthy();
+    expect(Globals.member.Token).toBe("tk");
+    expect(JSON.parse((await store.get("Member")) ?? "{}")).toMatchObject({ ID: 101, Token: "tk" });
+  });
+
   test("a second save while one is on its way is refused with 正在提交数据中", async () => {
     let release!: () => void;
     const { server, page, context } = await openModify({
@@ -344,8 +363,8 @@ describe("the pictures", () => {
   test.each([
     ["thumbnail", 0, "Member.EditThumbnail", { Thumbnail: "/images/female.png", Photo: "/images/female.png" }],
     ["thumbnail", 1, "Member.EditThumbnail", { Thumbnail: "/images/male.png", Photo: "/images/male.png" }],
-    ["background", 0, "Member.EditBackground", { Background: "/images/femalebg.png" }],
-    ["background", 2, "Member.EditBackground", { Background: "/images/malebg.png" }],
+    ["background", 0, "Member.EditBackground", { Background: "/images/female_bg.png" }],
+    ["background", 1, "Member.EditBackground", { Background: "/images/male_bg.png" }],
   ] as const)("resetting the %s of a member of Sex %i stores the default", async (kind, sex, action, fields) => {
     Globals.member.Sex = sex;
     Globals.member.Photo = "/upload/a.jpg";

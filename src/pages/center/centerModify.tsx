@@ -20,11 +20,11 @@ import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { memberText, writeLoginStatus } from "../../functions/member";
+import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { viewImage, visitPage } from "../../functions/visit";
-import { MemberInfo } from "../../model/member";
+import { defaultMemberBackground, MemberInfo } from "../../model/member";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
@@ -112,8 +112,8 @@ const PICTURES: Readonly<Record<PictureKind, PictureSpec>> = {
     resetQuestion: "确认要删除图片还原为默认背景吗？",
     upload: "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0",
     current: () => Globals.member.Background,
-    // No underscore before "bg" here, unlike the record's own fallback.
-    resetPath: () => "/images/" + sexWord() + "bg.png",
+    // The record's own default, which the server serves, so that both editors store one value.
+    resetPath: () => defaultMemberBackground(Globals.member.Sex),
     save: (thumbnail) => ({ action: "Member.EditBackground", fields: { Background: thumbnail } }),
     apply: (m, thumbnail) => {
       m.Background = thumbnail;
@@ -215,7 +215,10 @@ export class CenterModifyPage implements Page {
         if (context.mounted) void show(context, r.Message);
         return;
       }
-      await writeLoginStatus(memberText(r.Data), true);
+      if (!(await storeRepliedMember(r.Data))) {
+        if (context.mounted) void show(context, SAVE_FAILED);
+        return;
+      }
       if (!context.mounted) return;
       void show(context, "保存成功");
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });

@@ -132,6 +132,24 @@ describe("saving", () => {
     expect(app.names()).toEqual(["/", "register"]);
   });
 
+  test("an ok without a member is a failed registration: the provisional member and the page stay", async () => {
+    fakeServer({ "Member.Register": () => ({ Message: "ok", Data: "" }) });
+    const app = await filled("小白");
+    fireEvent.click(screen.getByText("保存用户数据"));
+    expect(await screen.findByText("保存失败，请稍后重试")).toBeTruthy();
+    expect([Globals.member.ID, Globals.member.Token, Globals.member.Title]).toEqual([9, "tk9", "新用户"]);
+    expect(app.names()).toEqual(["/", "register"]);
+  });
+
+  test("a registered member without a token keeps the provisional one's", async () => {
+    fakeServer({ "Member.Register": () => ({ Message: "ok", Data: { ID: 9, Title: "小白" } }) });
+    const app = await filled("小白");
+    fireEvent.click(screen.getByText("保存用户数据"));
+    await waitFor(() => expect(app.onBack).toHaveBeenCalledTimes(1));
+    expect([Globals.member.Title, Globals.member.Token]).toEqual(["小白", "tk9"]);
+    expect(JSON.parse(store.map.get("Member") ?? "{}")).toMatchObject({ ID: 9, Token: "tk9" });
+  });
+
   test("taps while the registration runs send nothing more", async () => {
     let answer!: () => void;
     const server = fakeServer({ "Member.Register": () => new Promise((r) => (answer = () => r({ Message: "ok", Data: provisional }))) });

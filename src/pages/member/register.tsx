@@ -14,7 +14,7 @@ import { Header } from "../../components/frame/header";
 import { SimpleTile } from "../../components/tile";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { memberText, writeLoginStatus } from "../../functions/member";
+import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { isJsonMap } from "../../model/json";
@@ -108,7 +108,10 @@ export class RegisterPage implements Page {
         void show(context, r.Message);
         return;
       }
-      await writeLoginStatus(memberText(r.Data), true);
+      if (!(await storeRepliedMember(r.Data))) {
+        if (context.mounted) void show(context, SAVE_FAILED);
+        return;
+      }
       if (context.navigator.canPop) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
       else void show(context, "注册成功");
     } finally {
