@@ -118,7 +118,7 @@ test("signing out from the more sheet leaves the signed-out centre", async () =>
   await page.getByText("确认要退出登录吗？").waitFor();
   await page.getByRole("button", { name: "确认", exact: true }).click();
   await page.getByTestId("center-header").getByText("未登录").waitFor();
-  await page.getByText("温馨提示：您还登录，请先登录APP").waitFor();
+  await page.getByText("温馨提示：您还未登录，请先登录APP").waitFor();
   await expect(page.getByTestId("center-more").count()).resolves.toBe(0);
   await expect(page.evaluate(() => localStorage.getItem("Member"))).resolves.toBeNull();
 });

@@ -108,7 +108,7 @@ describe("NeedLogin", () => {
     const { nav, home } = mountNavigator({ centerTask: guarded(onLogined), login: plainRoute });
     await act(() => Response.redirect(home, new PageRouterInfo({ pageKey: "centerTask", query: { Tab: 2 }, onBack })));
     expect(screen.getByRole("heading").textContent).toBe("登录提醒");
-    expect(screen.getByText("温馨提示：您还登录，请先登录APP")).toBeTruthy();
+    expect(screen.getByText("温馨提示：您还未登录，请先登录APP")).toBeTruthy();
     expect(screen.queryByText("任务列表")).toBeNull();
 
     // Abandoned sign-in: the guard stays.
@@ -157,7 +157,7 @@ describe("NotLogined", () => {
     const onLogined = vi.fn();
     const { rerender } = render(<NotLogined context={home} onLogined={onLogined} />);
     expect(document.querySelector('img[src="images/text.png"]')).toBeNull();
-    expect(screen.getByText("温馨提示：您还登录，请先登录APP")).toBeTruthy();
+    expect(screen.getByText("温馨提示：您还未登录，请先登录APP")).toBeTruthy();
     rerender(<NotLogined context={home} showImage onLogined={onLogined} />);
     expect(document.querySelector('img[src="images/text.png"]')).not.toBeNull();
 

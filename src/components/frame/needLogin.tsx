@@ -8,7 +8,7 @@ import { RoundImage } from "../image";
 import { insetsCss, type Insets } from "../style";
 import { Header } from "./header";
 
-const NOTICE = "温馨提示：您还登录，请先登录APP";
+const NOTICE = "温馨提示：您还未登录，请先登录APP";
 
 function Notice({ showImage, buttonTop, onLogin }: { showImage: boolean; buttonTop: number; onLogin: () => void }): ReactNode {
   return (

@@ -28,7 +28,7 @@ describe("signed out", () => {
     expect(screen.getByTestId("center-avatar").getAttribute("src")).toBe("images/female.png");
     expect(screen.getByTestId("center-level").getAttribute("src")).toContain("/images/level/lv1.png");
     expect(screen.getByTestId("center-background").getAttribute("src")).toContain("/images/female_bg.png");
-    expect(screen.getByText("温馨提示：您还登录，请先登录APP")).toBeTruthy();
+    expect(screen.getByText("温馨提示：您还未登录，请先登录APP")).toBeTruthy();
     // The feed is still asked for, but not shown; no task count is asked for.
     expect(server.of("Discover.List")).toHaveLength(1);
     expect(server.of("Task.FinishCount")).toHaveLength(0);

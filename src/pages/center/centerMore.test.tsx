@@ -97,7 +97,7 @@ describe("signed in", () => {
     expect(await store.get("Member")).toBeNull();
     expect(push.calls).toContain("deleteAlias");
     expect(within(screen.getByTestId("center-header")).getByText("未登录")).toBeTruthy();
-    expect(screen.getByText("温馨提示：您还登录，请先登录APP")).toBeTruthy();
+    expect(screen.getByText("温馨提示：您还未登录，请先登录APP")).toBeTruthy();
     // The refresh asks for the feed again; nothing goes to the server about the sign-out.
     expect(server.calls.slice(before).map((c) => c.action)).toEqual(["Discover.List"]);
   });
@@ -123,7 +123,7 @@ describe("signed in", () => {
     expect(server.of("Member.Destroy")).toHaveLength(1);
     expect(Globals.member.ID).toBe(0);
     expect(stackOf(app.nav)).toEqual(["/", "dialog"]);
-    expect(screen.getByText("温馨提示：您还登录，请先登录APP")).toBeTruthy();
+    expect(screen.getByText("温馨提示：您还未登录，请先登录APP")).toBeTruthy();
     fireEvent.click(screen.getByText("确认"));
     await settle();
     expect(stackOf(app.nav)).toEqual(["/"]);
