@@ -4,18 +4,13 @@ import { LogHandler } from "./core/logHandler";
 import { HomePage } from "./pages/home/homePage";
 import { exitHooks } from "./pages/home/exit";
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ""}`;
-  return String(e);
-}
-
 // Errors that nothing else catches go to the server's log; the client keeps running.
 window.addEventListener("error", (event) => {
-  LogHandler.systemError(errorText(event.error ?? event.message));
+  LogHandler.exception(event.error ?? event.message);
   event.preventDefault();
 });
 window.addEventListener("unhandledrejection", (event) => {
-  LogHandler.systemError(errorText(event.reason));
+  LogHandler.exception(event.reason);
   event.preventDefault();
 });
 

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { oneAtATime } from "../functions/oneAtATime";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -15,6 +16,20 @@ import {
   type Insets,
   type TextOverflow,
 } from "./style";
+
+/**
+ * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
+ * pays, deletes, follows or sends) makes its button ignore taps until the promise settles.
+ */
+export type TapHandler = () => unknown;
+
+/** The guarded form of a tap handler, for any tappable element: taps wait for the last one's promise. */
+export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
+  // The handler is handed in at each tap, so the guard always runs the latest one.
+  const [guard] = useState(() => oneAtATime((run: () => unknown) => run()));
+  if (!onTap) return undefined;
+  return (...args: A) => void guard(() => onTap(...args));
+}
 
 export interface ActionButtonProps {
   visible?: boolean;
@@ -37,12 +52,13 @@ export interface ActionButtonProps {
   width?: number;
   height?: number;
   alignment?: Alignment;
-  onTap?: () => void;
+  onTap?: TapHandler;
   testId?: string;
 }
 
 /** An icon followed by a text: the small actions and meta lines of items. */
 export function ActionButton(p: ActionButtonProps): ReactNode {
+  const onTap = useSingleShot(p.onTap);
   if (p.visible === false) return null;
   const iconSize = p.iconSize ?? vw(3);
   const fixed = p.width !== undefined || p.height !== undefined;
@@ -57,7 +73,7 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
     ...tappable(p.onTap !== undefined),
   };
   return (
-    <div data-testid={p.testId} style={style} {...pressProps(p.onTap)}>
+    <div data-testid={p.testId} style={style} {...pressProps(onTap)}>
       <div style={{ display: "flex", alignItems: "center", width: "fit-content", maxWidth: "100%", minWidth: 0 }}>
         <RoundImage
           src={p.icon}
@@ -102,12 +118,13 @@ export interface CommonButtonProps {
   border?: Border;
   padding?: Insets;
   margin?: Insets;
-  onTap?: () => void;
+  onTap?: TapHandler;
   testId?: string;
 }
 
 /** A rounded button with a one-line label; never wider than itself. */
 export function CommonButton(p: CommonButtonProps): ReactNode {
+  const onTap = useSingleShot(p.onTap);
   if (p.visible === false) return null;
   const label =
     p.child ?? (
@@ -144,7 +161,7 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
           userSelect: "none",
           ...tappable(p.onTap !== undefined),
         }}
-        {...pressProps(p.onTap)}
+        {...pressProps(onTap)}
       >
         {label}
       </div>
@@ -166,16 +183,16 @@ export interface ImageButtonProps<V = unknown> {
   height?: number;
   padding?: Insets;
   margin?: Insets;
-  onTap?: () => void;
+  onTap?: TapHandler;
   value?: V;
-  onValueTap?: (value: V) => void;
+  onValueTap?: (value: V) => unknown;
   testId?: string;
 }
 
 /** A picture above a one-line label. */
 export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
   const hasTap = p.onTap !== undefined || p.onValueTap !== undefined;
-  const onPress = !hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.();
+  const onPress = useSingleShot(!hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.());
   return (
     <div
       data-testid={p.testId}

@@ -17,8 +17,24 @@ function oneLine(text: string): string {
   return text.replace(/\r/g, "").replace(/\n/g, "|");
 }
 
+/** The one text form of a thrown value: "Name: message" and, when there is one, the stack. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const head = `${e.name}: ${e.message}`;
+    // Engines start the stack with the same head; it is not repeated.
+    const stack = (e.stack ?? "").replace(head, "").replace(/^\n/, "");
+    return stack === "" ? head : head + "\n" + stack;
+  }
+  return String(e);
+}
+
 /** Posts failure reports to the server's log; never fails and never reports itself. */
 export class LogHandler {
+  /** Reports a thrown value to the system log; `where` says what was being done. */
+  static exception(e: unknown, where = ""): void {
+    LogHandler.systemError((where === "" ? "" : where + ": ") + errorText(e));
+  }
+
   static customerError(text: string): void {
     void LogHandler.doPost(LOG_PATH, { Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
   }

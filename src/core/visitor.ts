@@ -2,7 +2,7 @@ import { serverBase } from "../settings";
 import { DeviceFiles, lastSegment } from "../platform/files";
 import { MapExtension, type AnyMap } from "../model/mapExtension";
 import { JsonSyntaxError, decodeJson, isJsonMap, type JsonValue } from "../model/json";
-import { LogHandler } from "./logHandler";
+import { LogHandler, errorText } from "./logHandler";
 import { buildFormBody, completeUrl, standardFields } from "./wire";
 
 /** A server reply: Message "ok" on success, "error" when the request failed. */
@@ -29,12 +29,6 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
 
 function absolute(url: string): string {
   return url.startsWith("/") && !url.startsWith("//") ? serverBase() + url : url;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof JsonSyntaxError) return e.message;
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
 }
 
 function report(url: string, e: unknown): void {

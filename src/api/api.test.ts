@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Globals } from "../globals";
+import { LogHandler } from "../core/logHandler";
+import { stubFetch, type FakeServer } from "../functions/testFetch";
+import { ShareInfo } from "../model/post";
+import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
+import { cardInfo, cardUse } from "./card";
+import { commentAdd, commentDelete, commentList } from "./comment";
+import { discoverHide, discoverList } from "./discover";
+import { interactionFavoriteList } from "./interaction";
+import { kolJoinAdd, kolJoinSingle } from "./kolJoin";
+import { replyAdd, replyDelete } from "./reply";
+import { reportAdd } from "./report";
+import { FAILED, actionUrl, type ApiResult } from "./request";
+import { shareDelete, shareList, shareSave, shareSingle } from "./share";
+import { speakerDelete, speakerList } from "./speaker";
+import { topicList, topicSingle } from "./topic";
+
+const STANDARD = ["Token", "Version", "Platform", "PhoneCompany", "UniqueKey"];
+
+let server: FakeServer;
+beforeEach(() => {
+  Globals.resetForTest();
+  server = stubFetch();
+  vi.spyOn(LogHandler, "systemError").mockImplementation(() => {});
+  vi.spyOn(LogHandler, "customerError").mockImplementation(() => {});
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** The request as the action wrote it: the path and query before the standard fields, the form without them. */
+function written(): { url: string; fields: Record<string, string> } {
+  const s = server.sent[0];
+  const path = s.url.slice(location.origin.length);
+  const url = path.includes("&Token=") ? path.slice(0, path.indexOf("&Token=")) : path;
+  const fields = Object.fromEntries(Object.entries(s.fields).filter(([k]) => !STANDARD.includes(k)));
+  return { url, fields };
+}
+
+const list = { PageSize: 20, CurrentPage: 2 };
+
+describe("each action asks the server at its address with its fields", () => {
+  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
+    ["shareSingle", () => shareSingle("15"), "/service/Share.ashx?Action=Share.Single&ID=15", {}],
+    [
+      "shareList",
+      () => shareList({ Mine: 0, ProvinceID: 1, CityID: 2, BrandID: 3, KindID: 4, ...list }),
+      "/service/Share.ashx?Action=Share.List&Mine=0&ProvinceID=1&CityID=2&BrandID=3&KindID=4&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    ["shareDelete", () => shareDelete(9), "/service/Share.ashx?Action=Share.Delete", { RecordID: "9" }],
+    [
+      "shareSave, new",
+      () => shareSave({ ShareID: 0, ClubID: 1, MemberKindID: 2, IsPublic: 1, Content: "a&b", Albums: "[]" }),
+      "/service/Share.ashx?Action=Share.Add",
+      { ShareID: "0", ClubID: "1", MemberKindID: "2", IsPublic: "1", Content: "a&b", Albums: "[]" },
+    ],
+    [
+      "shareSave, edit",
+      () => shareSave({ ShareID: 5, ClubID: 0, MemberKindID: 0, IsPublic: 0, Content: "x", Albums: "" }),
+      "/service/Share.ashx?Action=Share.Edit",
+      { ShareID: "5", ClubID: "0", MemberKindID: "0", IsPublic: "0", Content: "x", Albums: "" },
+    ],
+    ["articleSingle", () => articleSingle(7), "/service/Article.ashx?Action=Article.Single&ID=7", {}],
+    ["articleTypeList", () => articleTypeList(), "/service/Article.ashx?Action=Article.TypeList", {}],
+    [
+      "articleList, index",
+      () => articleList({ Mine: 0, ArticleType: 1, BrandID: 2, KindID: 3, ...list }),
+      "/service/Article.ashx?Action=Article.List&Mine=0&ArticleType=1&BrandID=2&KindID=3&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    ["articleList, a member's", () => articleList({ MemberID: 8, ...list }), "/service/Article.ashx?Action=Article.List&MemberID=8&PageSize=20&CurrentPage=2", {}],
+    ["articleDelete", () => articleDelete(3), "/service/Article.ashx?Action=Article.Delete", { RecordID: "3" }],
+    [
+      "articleSave, new",
+      () => articleSave({ ArticleID: 0, ClubID: 0, ArticleType: 2, BrandID: 0, Title: "t", Content: "c", IsPublic: 1 }),
+      "/service/Article.ashx?Action=Article.Add",
+      { ArticleID: "0", ClubID: "0", ArticleType: "2", BrandID: "0", Title: "t", Content: "c", IsPublic: "1" },
+    ],
+    [
+      "articleSave, edit",
+      () => articleSave({ ArticleID: 4, ClubID: 0, ArticleType: 2, BrandID: 0, Title: "t", Content: "c", IsPublic: 1 }),
+      "/service/Article.ashx?Action=Article.Edit",
+      { ArticleID: "4", ClubID: "0", ArticleType: "2", BrandID: "0", Title: "t", Content: "c", IsPublic: "1" },
+    ],
+    ["topicList", () => topicList(list), "/service/Topic.ashx?Action=Topic.List&PageSize=20&CurrentPage=2", {}],
+    ["topicSingle", () => topicSingle("12"), "/service/Topic.ashx?Action=Topic.Single&ID=12", {}],
+    ["speakerList", () => speakerList(list), "/service/Speaker.ashx?Action=Speaker.List&PageSize=20&CurrentPage=2", {}],
+    ["speakerDelete", () => speakerDelete(6), "/service/Speaker.ashx?Action=Speaker.Delete", { RecordID: "6" }],
+    [
+      "commentList, of a record",
+      () => commentList({ TopicType: "Share", TopicID: 5, SortType: "Hot", Mine: 0, PageSize: 10, CurrentPage: 1 }),
+      "/service/Comment.ashx?Action=Comment.List&TopicType=Share&TopicID=5&SortType=Hot&Mine=0&PageSize=10&CurrentPage=1",
+      {},
+    ],
+    [
+      "commentList, the member's",
+      () => commentList({ WithTopic: 1, TopicType: "Article", Mine: 2, ...list }),
+      "/service/Comment.ashx?Action=Comment.List&WithTopic=1&TopicType=Article&Mine=2&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    [
+      "commentAdd",
+      () => commentAdd({ TopicType: "Share", TopicID: 5, Content: "好", Albums: "" }),
+      "/service/Comment.ashx?Action=Comment.Add",
+      { TopicType: "Share", TopicID: "5", Content: "好", Albums: "" },
+    ],
+    [
+      "commentAdd, rating an order",
+      () => commentAdd({ FatherID: 0, TopicType: "Product", TopicID: 5, OrderID: 9, Stars: 4, Content: "好", Albums: "[]" }),
+      "/service/Comment.ashx?Action=Comment.Add",
+      { FatherID: "0", TopicType: "Product", TopicID: "5", OrderID: "9", Stars: "4", Content: "好", Albums: "[]" },
+    ],
+    ["commentDelete", () => commentDelete(11), "/service/Comment.ashx?Action=Comment.Delete", { RecordID: "11" }],
+    ["replyAdd", () => replyAdd({ CommentID: 11, QuoterID: 0, Content: "嗯" }), "/service/Reply.ashx?Action=Reply.Add", { CommentID: "11", QuoterID: "0", Content: "嗯" }],
+    ["replyDelete", () => replyDelete(12), "/service/Reply.ashx?Action=Reply.Delete", { RecordID: "12" }],
+    ["discoverList, pictures", () => discoverList({ Photo: 1, ...list }), "/service/Discover.ashx?Action=Discover.List&Photo=1&PageSize=20&CurrentPage=2", {}],
+    ["discoverHide", () => discoverHide("Share", 5), "/service/Discover.ashx?Action=Discover.Hide", { TopicType: "Share", TopicID: "5" }],
+    [
+      "interactionFavoriteList",
+      () => interactionFavoriteList({ PageType: "Share", ...list }),
+      "/service/Interaction.ashx?Action=Interaction.FavoriteList&PageType=Share&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    ["cardInfo", () => cardInfo("Speaker"), "/service/Card.ashx?Action=Card.Info&CardKey=Speaker", {}],
+    ["cardUse", () => cardUse({ CardKey: "Speaker", Content: "喇叭" }), "/service/Card.ashx?Action=Card.Use", { CardKey: "Speaker", Content: "喇叭" }],
+    ["kolJoinSingle", () => kolJoinSingle(), "/service/KolJoin.ashx?Action=KolJoin.Single", {}],
+    ["kolJoinAdd", () => kolJoinAdd({ RealName: "张三", Content: "c", Albums: "[]" }), "/service/KolJoin.ashx?Action=KolJoin.Add", { RealName: "张三", Content: "c", Albums: "[]" }],
+    [
+      "reportAdd",
+      () => reportAdd({ PageType: "Share", PageID: 5, ReportType: "广告", ReportContent: "x", Reason: "y" }),
+      "/service/Report.ashx?Action=Report.Add",
+      { PageType: "Share", PageID: "5", ReportType: "广告", ReportContent: "x", Reason: "y" },
+    ],
+  ])("%s", async (_name, call, url, fields) => {
+    await call();
+    expect(server.sent).toHaveLength(1);
+    expect(written()).toEqual({ url, fields });
+  });
+});
+
+describe("query values", () => {
+  it("are percent-encoded, so a value can neither end itself nor add a field", async () => {
+    await discoverList({ Title: "猫&Token=x #1+1=2?", ...list });
+    const { url } = written();
+    expect(url).toBe("/service/Discover.ashx?Action=Discover.List&Title=%E7%8C%AB%26Token%3Dx%20%231%2B1%3D2%3F&PageSize=20&CurrentPage=2");
+    expect(new URL(server.sent[0].url).searchParams.get("Title")).toBe("猫&Token=x #1+1=2?");
+    // The member's own token field is still the one the client adds.
+    expect(new URL(server.sent[0].url).searchParams.getAll("Token")).toEqual([""]);
+  });
+
+  it("leave absent fields out and keep the standard fields after the action's own", async () => {
+    expect(actionUrl("Comment", "Comment.List", { Mine: undefined, PageSize: 20 })).toBe("/service/Comment.ashx?Action=Comment.List&PageSize=20");
+    await topicList(list);
+    const keys = [...new URL(server.sent[0].url).searchParams.keys()];
+    expect(keys).toEqual(["Action", "PageSize", "CurrentPage", ...STANDARD]);
+  });
+});
+
+describe("the result of a call", () => {
+  it.each<[string, unknown, (r: ApiResult<ShareInfo>) => void]>([
+    [
+      "ok: the reply read into its record",
+      { Message: "ok", Data: { ID: 15, Content: "hello" } },
+      (r) => {
+        expect(r.ok).toBe(true);
+        if (r.ok) expect([r.data instanceof ShareInfo, r.data.ID]).toEqual([true, 15]);
+      },
+    ],
+    ["a refusal: the server's message", { Message: "您没有权限", Data: "" }, (r) => expect(r).toEqual({ ok: false, failed: false, message: "您没有权限", data: "" })],
+    ["no JSON: a failed request", "<html>502</html>", (r) => expect(r).toBe(FAILED)],
+    ["the server's own \"error\": a failed request", { Message: "error" }, (r) => expect(r).toBe(FAILED)],
+    ["no message at all: a failed request", { Data: { ID: 1 } }, (r) => expect(r).toBe(FAILED)],
+  ])("%s", async (_name, body, check) => {
+    server.reply(body);
+    check(await shareSingle(15));
+  });
+
+  it("is a failed request when the connection fails", async () => {
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await shareDelete(1)).toBe(FAILED);
+  });
+
+  it.each([
+    ["Data not a list", { Message: "ok", Data: "" }],
+    ["an entry not a record", { Message: "ok", Data: [{ ID: 1 }, 7] }],
+  ])("of a list is a failed request, reported to the log, when %s", async (_name, body) => {
+    server.reply(body);
+    expect(await speakerList(list)).toBe(FAILED);
+    expect(LogHandler.systemError).toHaveBeenCalledOnce();
+    expect(vi.mocked(LogHandler.systemError).mock.calls[0][0]).toMatch(/^Speaker\.List: /);
+  });
+
+  it("of a list reads every entry", async () => {
+    server.reply({ Message: "ok", Data: [{ ID: 1 }, { ID: 2 }] });
+    const r = await speakerList(list);
+    expect(r.ok && r.data.map((s) => s.ID)).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,14 @@
+import { MemberCardInfo } from "../model/coin";
+import { serviceArea } from "./request";
+
+const card = serviceArea("Card");
+
+/** The member's holding of one kind of card ("Speaker" ...). */
+export function cardInfo(cardKey: string) {
+  return card.get("Card.Info", { CardKey: cardKey }, MemberCardInfo.fromJson);
+}
+
+/** Uses one card of the member; the loudspeaker card sends its broadcast as `Content`. */
+export function cardUse(form: { CardKey: string; Content?: string }) {
+  return card.post("Card.Use", form);
+}

@@ -1,0 +1,24 @@
+import { DiscoverInfo } from "../model/comment";
+import { listOf, serviceArea } from "./request";
+
+const discover = serviceArea("Discover");
+
+/** The discovery feed: with pictures only (`Photo` 1), by title, of one member or the member's own. Absent fields are not sent. */
+export type DiscoverListQuery = {
+  Photo?: number;
+  Title?: string;
+  MemberID?: number;
+  Mine?: number;
+  TopicType?: string;
+  PageSize: number;
+  CurrentPage: number;
+};
+
+export function discoverList(q: DiscoverListQuery) {
+  return discover.get("Discover.List", q, listOf(DiscoverInfo.fromJson));
+}
+
+/** Takes a record out of the member's feed. */
+export function discoverHide(topicType: string, topicId: number) {
+  return discover.post("Discover.Hide", { TopicType: topicType, TopicID: topicId });
+}

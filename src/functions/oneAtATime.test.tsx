@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ActionButton, CommonButton, ImageButton } from "../components/button";
+import { oneAtATime } from "./oneAtATime";
+
+/** A promise the test settles by hand. */
+function gate() {
+  let open = () => {};
+  let fail = (_e: unknown) => {};
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+describe("oneAtATime", () => {
+  it("ignores calls until the running one settles, then takes the next", async () => {
+    const g = gate();
+    const action = vi.fn((_n: number) => g.promise);
+    const guarded = oneAtATime(action);
+    const first = guarded(1);
+    void guarded(2);
+    expect([action.mock.calls, guarded.busy]).toEqual([[[1]], true]);
+    g.open();
+    await first;
+    expect(guarded.busy).toBe(false);
+    await guarded(3);
+    expect(action.mock.calls).toEqual([[1], [3]]);
+  });
+
+  it("a run that fails frees the guard, and its caller hears of the failure", async () => {
+    const g = gate();
+    const guarded = oneAtATime(() => g.promise);
+    const first = guarded();
+    g.fail(new Error("boom"));
+    await expect(first).rejects.toThrow("boom");
+    expect(guarded.busy).toBe(false);
+  });
+
+  it("an action that returns no promise never blocks", async () => {
+    const action = vi.fn();
+    const guarded = oneAtATime(action);
+    await guarded();
+    await guarded();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the shared buttons take an async tap once until it settles", () => {
+  it.each([
+    ["CommonButton", (onTap: () => unknown) => <CommonButton testId="b" text="发布" onTap={onTap} />],
+    ["ActionButton", (onTap: () => unknown) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
+    ["ImageButton", (onTap: () => unknown) => <ImageButton testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
+    [
+      "ImageButton with a value",
+      (onTap: () => unknown) => <ImageButton testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
+    ],
+  ])("%s", async (_name, draw) => {
+    let g = gate();
+    const onTap = vi.fn(() => g.promise);
+    const { rerender } = render(draw(onTap));
+    const b = screen.getByTestId("b");
+    fireEvent.click(b);
+    fireEvent.click(b);
+    fireEvent.keyDown(b, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // A new render while the tap runs keeps the guard.
+    rerender(draw(onTap));
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => g.open());
+    g = gate();
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("a plain tap handler runs on every tap, and the latest handler is the one run", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<CommonButton testId="b" text="好" onTap={first} />);
+    fireEvent.click(screen.getByTestId("b"));
+    fireEvent.click(screen.getByTestId("b"));
+    rerender(<CommonButton testId="b" text="好" onTap={second} />);
+    fireEvent.click(screen.getByTestId("b"));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1]);
+  });
+});
