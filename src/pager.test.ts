@@ -11,7 +11,8 @@ import { CommentBottom } from "./components/comment/commentBottom";
 import { CommentList } from "./components/comment/commentList";
 import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
-import { Pager, PendingInput, Route, pageClassName, resolveRoute, type InputSpec } from "./pager";
+import { routeTo } from "./core/routes";
+import { Pager, PendingInput, Route, page, pageClassName, resolveRoute, type InputSpec } from "./pager";
 import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 
 /**
@@ -210,5 +211,38 @@ describe("builders", () => {
   test("a module without the page class named by the rule does not open", async () => {
     const route = new Route("adoptDetail", [{ kind: "args" }], async () => ({ AdoptDetail: class {} }));
     await expect(route.load()).rejects.toThrow(/AdoptDetailPage/);
+  });
+});
+
+describe("the type checker holds routes to their pages", () => {
+  // `npm run typecheck` fails when any line below stops being an error; none of them runs.
+  const args = { kind: "args" } as const;
+  const scroll = { kind: "scroll" } as const;
+  const state = { kind: "state" } as const;
+  const field = { kind: "text", text: "" } as const;
+  const wrongLines = () => [
+    // @ts-expect-error login takes two text fields: one is dropped
+    page("login", () => import("./pages/member/login"), args, scroll, state, field),
+    // @ts-expect-error the scroll controller and the state holder are swapped
+    page("login", () => import("./pages/member/login"), args, state, scroll, field, field),
+    // @ts-expect-error one input too many
+    page("login", () => import("./pages/member/login"), args, scroll, state, field, field, field),
+    // @ts-expect-error the module exports no LognPage
+    page("logn", () => import("./pages/member/login"), args, scroll, state, field, field),
+    // @ts-expect-error a misspelt route name
+    routeTo("shareDetial", { ShareID: 1 }),
+    // @ts-expect-error the share's id is missing
+    routeTo("shareDetail", {}),
+    // @ts-expect-error the share detail page reads no such key
+    routeTo("shareDetail", { ShareId: 1 }),
+    // @ts-expect-error Redirect is a route, not a number
+    routeTo("login", { Redirect: 5 }),
+  ];
+
+  test("the table's own lines and correct openers type-check", () => {
+    expect(page("login", () => import("./pages/member/login"), args, scroll, state, field, field).inputs).toHaveLength(5);
+    expect(routeTo("shareDetail", { ShareID: "301" }).getString("ShareID")).toBe("301");
+    expect(routeTo("login").pageKey).toBe("login");
+    expect(wrongLines).toBeTypeOf("function");
   });
 });

@@ -9,13 +9,19 @@
  *
  * A page module is `src/pages/<feature>/<route>.tsx` exporting `<Name>Page` and, when the route
  * has a state holder, `<Name>PageData` (Name: the route with its first letter in upper case;
- * `webview` -> `WebViewPage`). To put a built page in place of the placeholder, change its line:
+ * `webview` -> `WebViewPage`). The type checker holds each `page(...)` line to that module: the
+ * export must be there and the inputs must be its constructor's parameters, in order. The first
+ * parameter, `PageRouterInfo<{ AdoptID: number }>`, names the query the page reads, and
+ * `routeTo("adoptDetail", { AdoptID })` (core/routes.ts) then asks every opener in code for it.
  *
- *   adoptDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
- *   adoptDetail: page(() => import("./pages/adopt/adoptDetail"), STD, COMMENT_BAR, COMMENT_LIST),
+ * To put a built page in place of the placeholder, change its line
+ *
+ *   soon("adoptDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+ *   page("adoptDetail", () => import("./pages/adopt/adoptDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
  *
  * and take the name out of the placeholder list in pager.test.ts. Until then the route opens
- * `PlaceholderPage`, which shows the route name and "此页面尚未开放".
+ * `PlaceholderPage` (the route name and "此页面尚未开放") and accepts any query; once it is
+ * built, `npm run typecheck` shows every opener whose query does not fit the new page.
  *
  * Inputs: ARGS the `PageRouterInfo` the route was opened with (every builder requires one, even
  * where the page keeps none), SCROLL a `ScrollController`, STATE a `Consumer` over a new
@@ -23,12 +29,12 @@
  * component whose class is not built yet is made as a `PendingInput`; its owner replaces the
  * maker in `inputMakers` with the real one.
  *
- * Names are matched exactly and only as own keys: "AdoptDetail", "constructor" or "__proto__"
- * are not routes.
+ * Names from outside (server, push, QR) are matched exactly and only as own keys: "AdoptDetail",
+ * "constructor" or "__proto__" are not routes.
  *
  * A route's page inside a bottom sheet gets the same inputs as when pushed:
  *   const builder = await Pager.builder(name);   // null: not a route, show nothing
- *   if (builder) navigator.showModal("sheet", builder, { args: new PageRouterInfo({ pageKey: name, query }) });
+ *   if (builder) navigator.showModal("sheet", builder, { args: routeNamed(name, query) });
  */
 import { Albumer, AlbumerData } from "./components/albumer/albumer";
 import { CommentBottom } from "./components/comment/commentBottom";
@@ -39,7 +45,10 @@ import type { BuildContext } from "./core/buildContext";
 import type { RouteBuilder, RouteResolver } from "./core/navigator";
 import { TextController, type Page } from "./core/page";
 import { PageRouterInfo } from "./core/pageRouterInfo";
+import type { RouteName } from "./core/routes";
 import { ScrollController } from "./core/scrollController";
+import type { AnyMap } from "./model/mapExtension";
+import type { PlaceholderPage } from "./pages/placeholderPage";
 import { hasKey } from "./model/json";
 import { CommentBottomData, CommentListData } from "./model/comment";
 import { InteractionData } from "./functions/interaction";
@@ -56,8 +65,8 @@ export type InputKind =
   | "commentList"
   | "recordHolders";
 
-export interface InputSpec {
-  readonly kind: InputKind;
+export interface InputSpec<K extends InputKind = InputKind> {
+  readonly kind: K;
   /** The starting text of a text controller. */
   readonly text?: string;
 }
@@ -70,7 +79,7 @@ export class PendingInput {
 type MadeKind = Exclude<InputKind, "args" | "state" | "text">;
 
 /** How each component input is made; every call makes new objects. */
-export const inputMakers: Record<MadeKind, () => unknown> = {
+export const inputMakers = {
   scroll: () => new ScrollController(),
   // A photo and video picker (gallery or camera).
   photoPicker: () => new PendingInput("photoPicker"),
@@ -85,18 +94,18 @@ export const inputMakers: Record<MadeKind, () => unknown> = {
   commentList: () => new CommentList(new Consumer(new CommentListData())),
   // The chat record holders: message id (as text) -> Consumer of ChatRecordConsumerData.
   recordHolders: () => new Map<string, Consumer<unknown>>(),
-};
+} satisfies Record<MadeKind, () => unknown>;
 
-const ARGS: InputSpec = { kind: "args" };
-const SCROLL: InputSpec = { kind: "scroll" };
-const STATE: InputSpec = { kind: "state" };
-const PHOTO: InputSpec = { kind: "photoPicker" };
-const ALBUM: InputSpec = { kind: "albumer" };
-const EDITOR: InputSpec = { kind: "editor" };
-const COMMENT_BAR: InputSpec = { kind: "commentBar" };
-const COMMENT_LIST: InputSpec = { kind: "commentList" };
-const RECORDS: InputSpec = { kind: "recordHolders" };
-const text = (initial = ""): InputSpec => ({ kind: "text", text: initial });
+const ARGS: InputSpec<"args"> = { kind: "args" };
+const SCROLL: InputSpec<"scroll"> = { kind: "scroll" };
+const STATE: InputSpec<"state"> = { kind: "state" };
+const PHOTO: InputSpec<"photoPicker"> = { kind: "photoPicker" };
+const ALBUM: InputSpec<"albumer"> = { kind: "albumer" };
+const EDITOR: InputSpec<"editor"> = { kind: "editor" };
+const COMMENT_BAR: InputSpec<"commentBar"> = { kind: "commentBar" };
+const COMMENT_LIST: InputSpec<"commentList"> = { kind: "commentList" };
+const RECORDS: InputSpec<"recordHolders"> = { kind: "recordHolders" };
+const text = (initial = ""): InputSpec<"text"> => ({ kind: "text", text: initial });
 const T = text();
 const STD = [ARGS, SCROLL, STATE] as const;
 
@@ -105,25 +114,63 @@ type Loader = () => Promise<PageModule>;
 type PageClass = new (...inputs: unknown[]) => Page;
 type DataClass = new () => unknown;
 
-interface RouteDef {
-  inputs: readonly InputSpec[];
-  loader: Loader | null;
+// What the type checker knows of a route: its page's class name, the inputs that class takes and
+// the query it reads. None of it exists at run time.
+
+/** `shareDetail` -> "ShareDetailPage"; `webview` -> "WebViewPage". */
+export type PageKey<N extends string> = N extends "webview" ? "WebViewPage" : `${Capitalize<N>}Page`;
+type AnyPageClass = new (...inputs: never[]) => Page;
+type ModuleOf<N extends string> = { readonly [K in PageKey<N>]: AnyPageClass };
+type ClassOf<N extends string, M extends ModuleOf<N>> = M[PageKey<N>];
+
+/** What a STATE input makes for this module: a Consumer over a new `<Name>PageData`. */
+type StateOf<N extends string, M> = M extends { readonly [K in `${PageKey<N>}Data`]: new () => infer D } ? Consumer<D> : "no <Name>PageData export";
+
+/** The input kinds whose object fits a constructor parameter of type P. */
+type SpecFor<P, N extends string, M> =
+  | (PageRouterInfo<never> extends P ? InputSpec<"args"> : never)
+  | (ScrollController extends P ? InputSpec<"scroll"> : never)
+  | (StateOf<N, M> extends P ? InputSpec<"state"> : never)
+  | (TextController extends P ? InputSpec<"text"> : never)
+  | (PendingInput extends P ? InputSpec<"photoPicker"> : never)
+  | (Albumer extends P ? InputSpec<"albumer"> : never)
+  | (RichEditor extends P ? InputSpec<"editor"> : never)
+  | (CommentBottom extends P ? InputSpec<"commentBar"> : never)
+  | (CommentList extends P ? InputSpec<"commentList"> : never)
+  | (Map<string, Consumer<never>> extends P ? InputSpec<"recordHolders"> : never);
+
+/** The inputs a page class takes, one spec per constructor parameter, in order. */
+type SpecsOf<N extends string, M extends ModuleOf<N>> = SpecList<ConstructorParameters<ClassOf<N, M>>, N, M>;
+type SpecList<P extends readonly unknown[], N extends string, M> = { [I in keyof P]: SpecFor<P[I], N, M> };
+
+/** A page that takes no route arguments reads no query. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type NoQuery = {};
+type QueryOfClass<C extends AnyPageClass> = ConstructorParameters<C> extends readonly [infer A, ...unknown[]] ? (A extends PageRouterInfo<infer Q> ? Q : NoQuery) : NoQuery;
+
+interface RouteDef<N extends string = string, Q extends object = object, P extends Page = Page> {
+  readonly name: N;
+  readonly inputs: readonly InputSpec[];
+  readonly loader: Loader | null;
+  /** Type only. */
+  readonly types?: { query: Q; page: P };
 }
 
-type InputArg = InputSpec | readonly InputSpec[];
-
-function flat(inputs: InputArg[]): InputSpec[] {
-  return inputs.flatMap((i) => (Array.isArray(i) ? i : [i as InputSpec]));
+/**
+ * A built page, loaded on demand. Its module must export `<Name>Page` (and `<Name>PageData` for a
+ * STATE input), and the inputs must be exactly that class's constructor parameters, in order.
+ */
+export function page<const N extends string, M extends ModuleOf<N>>(
+  name: N,
+  loader: () => Promise<M>,
+  ...inputs: NoInfer<SpecsOf<N, M>>
+): RouteDef<N, QueryOfClass<ClassOf<N, M>>, InstanceType<ClassOf<N, M>>> {
+  return { name, inputs: inputs as readonly InputSpec[], loader: loader as Loader };
 }
 
-/** A built page, loaded on demand. */
-export function page(loader: Loader, ...inputs: InputArg[]): RouteDef {
-  return { inputs: flat(inputs), loader };
-}
-
-/** A route whose page is not built yet: it opens the placeholder page. */
-function soon(...inputs: InputArg[]): RouteDef {
-  return { inputs: flat(inputs), loader: null };
+/** A route whose page is not built yet: it opens the placeholder page, with any query. */
+function soon<const N extends string>(name: N, ...inputs: InputSpec[]): RouteDef<N, AnyMap, PlaceholderPage> {
+  return { name, inputs, loader: null };
 }
 
 /** The page class a route opens: `adoptDetail` -> "AdoptDetailPage", `webview` -> "WebViewPage". */
@@ -183,187 +230,198 @@ export class Route {
   }
 }
 
-function definitions(): Record<string, RouteDef> {
-  return {
+function definitions() {
+  return [
     // Shared forms, pickers, viewers and the web page
-    formPage: page(() => import("./pages/form/formPage"), STD),
-    formItem: page(() => import("./pages/form/formItem"), STD),
-    formUpload: page(() => import("./pages/form/formUpload"), STD, ALBUM),
-    kindSelect: page(() => import("./pages/picker/kindSelect"), STD),
-    regionSelect: page(() => import("./pages/picker/regionSelect"), STD),
-    input: page(() => import("./pages/common/input"), ARGS, SCROLL),
-    webview: page(() => import("./pages/common/webview"), ARGS, SCROLL),
-    scan: page(() => import("./pages/common/scan"), ARGS, SCROLL),
-    viewPhoto: page(() => import("./pages/common/viewPhoto"), ARGS, STATE),
-    viewVideo: page(() => import("./pages/common/viewVideo"), ARGS, STATE),
+    page("formPage", () => import("./pages/form/formPage"), ...STD),
+    page("formItem", () => import("./pages/form/formItem"), ...STD),
+    page("formUpload", () => import("./pages/form/formUpload"), ...STD, ALBUM),
+    page("kindSelect", () => import("./pages/picker/kindSelect"), ...STD),
+    page("regionSelect", () => import("./pages/picker/regionSelect"), ...STD),
+    page("input", () => import("./pages/common/input"), ARGS, SCROLL),
+    page("webview", () => import("./pages/common/webview"), ARGS, SCROLL),
+    page("scan", () => import("./pages/common/scan"), ARGS, SCROLL),
+    page("viewPhoto", () => import("./pages/common/viewPhoto"), ARGS, STATE),
+    page("viewVideo", () => import("./pages/common/viewVideo"), ARGS, STATE),
 
     // Home, sign-in and member centre
-    login: page(() => import("./pages/member/login"), STD, T, T),
-    register: page(() => import("./pages/member/register"), STD, T),
-    verify: page(() => import("./pages/member/verify"), STD, T, T, T, ALBUM),
-    invite: page(() => import("./pages/member/invite"), STD, T),
-    search: page(() => import("./pages/search/search"), STD),
-    member: page(() => import("./pages/member/member"), STD),
-    memberList: page(() => import("./pages/member/memberList"), STD, T),
-    centerModify: page(() => import("./pages/center/centerModify"), STD, T, T),
-    centerFavoriteList: page(() => import("./pages/center/centerFavoriteList"), STD),
-    delete: page(() => import("./pages/common/delete"), ARGS, SCROLL, T),
-    code: page(() => import("./pages/member/code"), SCROLL),
+    page("login", () => import("./pages/member/login"), ...STD, T, T),
+    page("register", () => import("./pages/member/register"), ...STD, T),
+    page("verify", () => import("./pages/member/verify"), ...STD, T, T, T, ALBUM),
+    page("invite", () => import("./pages/member/invite"), ...STD, T),
+    page("search", () => import("./pages/search/search"), ...STD),
+    page("member", () => import("./pages/member/member"), ...STD),
+    page("memberList", () => import("./pages/member/memberList"), ...STD, T),
+    page("centerModify", () => import("./pages/center/centerModify"), ...STD, T, T),
+    page("centerFavoriteList", () => import("./pages/center/centerFavoriteList"), ...STD),
+    page("delete", () => import("./pages/common/delete"), ARGS, SCROLL, T),
+    page("code", () => import("./pages/member/code"), SCROLL),
 
     // Comments, interactions and reports
-    commentList: page(() => import("./pages/comment/commentList"), STD, COMMENT_BAR),
-    commentPost: page(() => import("./pages/comment/commentPost"), STD, T, ALBUM),
-    centerCommentList: page(() => import("./pages/comment/centerCommentList"), STD),
-    reportPost: page(() => import("./pages/comment/reportPost"), STD, T),
-    post: page(() => import("./pages/comment/post"), SCROLL),
+    page("commentList", () => import("./pages/comment/commentList"), ...STD, COMMENT_BAR),
+    page("commentPost", () => import("./pages/comment/commentPost"), ...STD, T, ALBUM),
+    page("centerCommentList", () => import("./pages/comment/centerCommentList"), ...STD),
+    page("reportPost", () => import("./pages/comment/reportPost"), ...STD, T),
+    page("post", () => import("./pages/comment/post"), SCROLL),
 
     // Chat and friends
-    chat: page(() => import("./pages/chat/chat"), STD, RECORDS, T, PHOTO),
-    friendSelect: page(() => import("./pages/friend/friendSelect"), STD),
-    friendAdd: page(() => import("./pages/friend/friendAdd"), STD, T),
-    friendConfirm: page(() => import("./pages/friend/friendConfirm"), STD),
+    page("chat", () => import("./pages/chat/chat"), ...STD, RECORDS, T, PHOTO),
+    page("friendSelect", () => import("./pages/friend/friendSelect"), ...STD),
+    page("friendAdd", () => import("./pages/friend/friendAdd"), ...STD, T),
+    page("friendConfirm", () => import("./pages/friend/friendConfirm"), ...STD),
 
     // Community posts
-    topicIndex: page(() => import("./pages/topic/topicIndex"), STD),
-    topicDetail: page(() => import("./pages/topic/topicDetail"), STD, COMMENT_BAR, COMMENT_LIST),
-    speakerIndex: page(() => import("./pages/speaker/speakerIndex"), STD),
-    speakerDetail: page(() => import("./pages/speaker/speakerDetail"), STD),
-    articleIndex: page(() => import("./pages/article/articleIndex"), STD),
-    articleDetail: page(() => import("./pages/article/articleDetail"), STD, COMMENT_BAR, COMMENT_LIST),
-    shareIndex: page(() => import("./pages/share/shareIndex"), STD),
-    shareDetail: page(() => import("./pages/share/shareDetail"), STD, COMMENT_BAR, COMMENT_LIST),
-    cardSpeaker: page(() => import("./pages/speaker/cardSpeaker"), STD, T),
-    centerArticleList: page(() => import("./pages/article/centerArticleList"), STD),
-    centerArticlePost: page(() => import("./pages/article/centerArticlePost"), STD, T, EDITOR),
-    centerSharePost: page(() => import("./pages/share/centerSharePost"), STD, T, ALBUM),
-    kolJoin: page(() => import("./pages/article/kolJoin"), STD, T, T, ALBUM),
+    page("topicIndex", () => import("./pages/topic/topicIndex"), ...STD),
+    page("topicDetail", () => import("./pages/topic/topicDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("speakerIndex", () => import("./pages/speaker/speakerIndex"), ...STD),
+    page("speakerDetail", () => import("./pages/speaker/speakerDetail"), ...STD),
+    page("articleIndex", () => import("./pages/article/articleIndex"), ...STD),
+    page("articleDetail", () => import("./pages/article/articleDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("shareIndex", () => import("./pages/share/shareIndex"), ...STD),
+    page("shareDetail", () => import("./pages/share/shareDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("cardSpeaker", () => import("./pages/speaker/cardSpeaker"), ...STD, T),
+    page("centerArticleList", () => import("./pages/article/centerArticleList"), ...STD),
+    page("centerArticlePost", () => import("./pages/article/centerArticlePost"), ...STD, T, EDITOR),
+    page("centerSharePost", () => import("./pages/share/centerSharePost"), ...STD, T, ALBUM),
+    page("kolJoin", () => import("./pages/article/kolJoin"), ...STD, T, T, ALBUM),
 
     // Questions and experts
-    askIndex: soon(STD),
-    askDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    centerAskPost: soon(STD, T, ALBUM),
-    centerQuestionPost: soon(STD, T, ALBUM),
-    centerExpertQuestionList: soon(STD),
-    centerExpertList: soon(STD),
-    expertJoin: soon(STD, T, T, T, T, ALBUM),
-    questionKind: soon(ARGS, STATE),
-    questionDetail: soon(STD, RECORDS),
+    soon("askIndex", ...STD),
+    soon("askDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("centerAskPost", ...STD, T, ALBUM),
+    soon("centerQuestionPost", ...STD, T, ALBUM),
+    soon("centerExpertQuestionList", ...STD),
+    soon("centerExpertList", ...STD),
+    soon("expertJoin", ...STD, T, T, T, T, ALBUM),
+    soon("questionKind", ARGS, STATE),
+    soon("questionDetail", ...STD, RECORDS),
 
     // Adoption and lost pets
-    adoptIndex: soon(STD),
-    adoptDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    lostIndex: soon(STD),
-    lostDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
+    soon("adoptIndex", ...STD),
+    soon("adoptDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("lostIndex", ...STD),
+    soon("lostDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
     // The second to fifth fields are posted as SafeMoney, SafeDays, DeliverFee and Price.
-    centerAdoptPost: soon(STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
-    centerAdoptOrderPost: soon(STD, T),
-    centerLostPost: soon(STD, T, ALBUM),
+    soon("centerAdoptPost", ...STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
+    soon("centerAdoptOrderPost", ...STD, T),
+    soon("centerLostPost", ...STD, T, ALBUM),
 
     // Pets, health care and expenses
-    memberKind: soon(STD),
-    feeIndex: soon(STD, ALBUM),
-    feeDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    centerFeePost: soon(STD, ALBUM),
-    centerTreatmentPost: soon(STD, EDITOR, EDITOR),
-    centerTreatmentList: soon(STD),
-    centerTreatmentDetail: soon(STD),
-    centerTreatmentMedicinePost: soon(STD, T, T),
-    centerKindList: soon(STD),
-    centerKindPost: soon(STD, T, T),
+    soon("memberKind", ...STD),
+    soon("feeIndex", ...STD, ALBUM),
+    soon("feeDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("centerFeePost", ...STD, ALBUM),
+    soon("centerTreatmentPost", ...STD, EDITOR, EDITOR),
+    soon("centerTreatmentList", ...STD),
+    soon("centerTreatmentDetail", ...STD),
+    soon("centerTreatmentMedicinePost", ...STD, T, T),
+    soon("centerKindList", ...STD),
+    soon("centerKindPost", ...STD, T, T),
 
     // Pet services
-    serviceIndex: soon(STD),
-    serviceShopDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    serviceDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    serviceShopSelect: soon(STD),
-    serviceCart: soon(STD),
-    serviceJoin: soon(STD, T, T, T, T, T),
-    centerServiceShopList: soon(STD),
-    centerServiceShopPost: soon(STD, T, T, EDITOR, T, T, T, ALBUM),
-    centerServicePost: soon(ARGS, SCROLL, SCROLL, STATE, T, T, EDITOR, ALBUM),
-    centerServiceOrderPost: soon(STD),
-    centerMemberServiceOrderDetail: soon(STD),
-    centerServantServiceOrderDetail: soon(STD),
+    soon("serviceIndex", ...STD),
+    soon("serviceShopDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("serviceDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("serviceShopSelect", ...STD),
+    soon("serviceCart", ...STD),
+    soon("serviceJoin", ...STD, T, T, T, T, T),
+    soon("centerServiceShopList", ...STD),
+    soon("centerServiceShopPost", ...STD, T, T, EDITOR, T, T, T, ALBUM),
+    soon("centerServicePost", ARGS, SCROLL, SCROLL, STATE, T, T, EDITOR, ALBUM),
+    soon("centerServiceOrderPost", ...STD),
+    soon("centerMemberServiceOrderDetail", ...STD),
+    soon("centerServantServiceOrderDetail", ...STD),
 
     // Products
-    productShopIndex: soon(STD),
-    productShopDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    productShopSelect: soon(STD),
-    productIndex: soon(STD),
-    productDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    productSelect: soon(STD),
-    productCart: soon(STD),
-    centerProductShopList: soon(STD),
-    centerProductShopPost: soon(STD, T, T, T, T, EDITOR, ALBUM),
-    centerProductPost: soon(ARGS, SCROLL, SCROLL, STATE, T, T, T, EDITOR, ALBUM),
-    centerProductOrderPost: soon(STD),
-    centerMemberProductOrderDetail: soon(STD),
-    centerServantProductOrderDetail: soon(STD),
+    soon("productShopIndex", ...STD),
+    soon("productShopDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("productShopSelect", ...STD),
+    soon("productIndex", ...STD),
+    soon("productDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("productSelect", ...STD),
+    soon("productCart", ...STD),
+    soon("centerProductShopList", ...STD),
+    soon("centerProductShopPost", ...STD, T, T, T, T, EDITOR, ALBUM),
+    soon("centerProductPost", ARGS, SCROLL, SCROLL, STATE, T, T, T, EDITOR, ALBUM),
+    soon("centerProductOrderPost", ...STD),
+    soon("centerMemberProductOrderDetail", ...STD),
+    soon("centerServantProductOrderDetail", ...STD),
 
     // Orders, payment, delivery, wallet, coins and cards
-    pay: soon(STD),
-    coinProductIndex: soon(STD),
-    coinProductDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    centerCoinProductOrderPost: soon(STD, T),
-    centerCoinProductOrderDetail: soon(STD),
-    centerOrderList: soon(STD),
-    centerAddressList: soon(STD),
-    centerAddressPost: soon(STD, T, T, T),
-    centerDeliverList: soon(STD),
-    centerDeliverPost: soon(STD, T, T, T),
-    centerWithdrawList: soon(STD),
-    centerWithdrawPost: soon(STD, T, T, T, T, T),
-    centerCardList: soon(STD),
-    centerCardOrderPost: soon(STD, text("1")),
-    cardSelect: soon(STD),
-    giftSelect: soon(STD),
-    cardTransfer: soon(STD, text("1"), T),
-    giftTransfer: soon(STD, text("1"), T),
-    luckyTransfer: soon(STD, text("10"), T),
-    luckyDetail: soon(STD),
-    cardClubVip: soon(STD),
+    soon("pay", ...STD),
+    soon("coinProductIndex", ...STD),
+    soon("coinProductDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("centerCoinProductOrderPost", ...STD, T),
+    soon("centerCoinProductOrderDetail", ...STD),
+    soon("centerOrderList", ...STD),
+    soon("centerAddressList", ...STD),
+    soon("centerAddressPost", ...STD, T, T, T),
+    soon("centerDeliverList", ...STD),
+    soon("centerDeliverPost", ...STD, T, T, T),
+    soon("centerWithdrawList", ...STD),
+    soon("centerWithdrawPost", ...STD, T, T, T, T, T),
+    soon("centerCardList", ...STD),
+    soon("centerCardOrderPost", ...STD, text("1")),
+    soon("cardSelect", ...STD),
+    soon("giftSelect", ...STD),
+    soon("cardTransfer", ...STD, text("1"), T),
+    soon("giftTransfer", ...STD, text("1"), T),
+    soon("luckyTransfer", ...STD, text("10"), T),
+    soon("luckyDetail", ...STD),
+    soon("cardClubVip", ...STD),
 
     // Clubs
-    clubSelect: soon(STD),
-    clubList: soon(STD, T),
-    clubDetail: soon(STD),
-    clubJoin: soon(ARGS, SCROLL, T, STATE),
-    clubManage: soon(STD, T, T, T, PHOTO),
-    clubCreate: soon(STD, T, T, PHOTO),
-    clubNotice: soon(STD),
+    soon("clubSelect", ...STD),
+    soon("clubList", ...STD, T),
+    soon("clubDetail", ...STD),
+    soon("clubJoin", ARGS, SCROLL, T, STATE),
+    soon("clubManage", ...STD, T, T, T, PHOTO),
+    soon("clubCreate", ...STD, T, T, PHOTO),
+    soon("clubNotice", ...STD),
 
     // Parties and activities
-    partyIndex: soon(STD),
-    partyDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    partyOfficialDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    partyWorkList: soon(STD),
-    partyWorkDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    partyVoteList: soon(STD),
-    partyLotteryList: soon(STD),
-    partyShareList: soon(STD),
-    centerPartyPost: soon(STD, T, T, T, EDITOR),
-    centerActivityPost: soon(STD, T, EDITOR, PHOTO),
+    soon("partyIndex", ...STD),
+    soon("partyDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("partyOfficialDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("partyWorkList", ...STD),
+    soon("partyWorkDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("partyVoteList", ...STD),
+    soon("partyLotteryList", ...STD),
+    soon("partyShareList", ...STD),
+    soon("centerPartyPost", ...STD, T, T, T, EDITOR),
+    soon("centerActivityPost", ...STD, T, EDITOR, PHOTO),
 
     // Pet diaries and matchmaking
-    meetIndex: soon(STD),
-    meetDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    travelIndex: soon(STD),
-    travelDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    centerTravelPost: soon(STD, T, T, ALBUM),
-    centerMeetPost: soon(STD, T, ALBUM),
+    soon("meetIndex", ...STD),
+    soon("meetDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("travelIndex", ...STD),
+    soon("travelDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("centerTravelPost", ...STD, T, T, ALBUM),
+    soon("centerMeetPost", ...STD, T, ALBUM),
 
     // Messages, notices, feedback, tasks and rankings
-    rankIndex: soon(STD),
-    centerTask: soon(STD),
-    centerRank: soon(STD),
-    centerFeedbackPost: soon(STD, T, ALBUM),
-    centerFeedbackList: soon(STD),
-    feedbackDetail: soon(STD, COMMENT_BAR, COMMENT_LIST),
-    centerNoticePost: soon(STD, T, T),
-    centerNoticeList: soon(STD),
-    centerMessageList: soon(STD),
-    centerMessageDetail: soon(STD),
-  };
+    soon("rankIndex", ...STD),
+    soon("centerTask", ...STD),
+    soon("centerRank", ...STD),
+    soon("centerFeedbackPost", ...STD, T, ALBUM),
+    soon("centerFeedbackList", ...STD),
+    soon("feedbackDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    soon("centerNoticePost", ...STD, T, T),
+    soon("centerNoticeList", ...STD),
+    soon("centerMessageList", ...STD),
+    soon("centerMessageDetail", ...STD),
+  ] as const;
+}
+
+type Definitions = ReturnType<typeof definitions>[number];
+type Queries = { [D in Definitions as D["name"]]: NonNullable<D["types"]>["query"] };
+/** The page object a route makes. */
+export type PageOf<N extends RouteName> = NonNullable<Extract<Definitions, { name: N }>["types"]>["page"];
+
+declare module "./core/routes" {
+  // The route table fills the registry of route names and queries that openers are checked against.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteQueries extends Queries {}
 }
 
 let table: Readonly<Record<string, Route>> | null = null;
@@ -373,7 +431,7 @@ export class Pager {
   static get routeTable(): Readonly<Record<string, Route>> {
     if (!table) {
       const t = Object.create(null) as Record<string, Route>;
-      for (const [name, def] of Object.entries(definitions())) t[name] = new Route(name, def.inputs, def.loader);
+      for (const def of definitions()) t[def.name] = new Route(def.name, def.inputs, def.loader);
       table = Object.freeze(t);
     }
     return table;

@@ -11,7 +11,12 @@
  * - `PageBackAction`: `none`, `removeMember` (the page blocked the member whose id is `data`).
  * - `PageTarget`: `blank` pushes over the current page, `self` replaces it.
  *
- *   new PageRouterInfo({ pageKey: "adoptDetail", query: { AdoptID: 12 }, onBack: (b) => ... })
+ * A page names the query it reads in its first input, `PageRouterInfo<{ ShareID: number }>`:
+ * the route table hands that type to `routeTo`, so openers in code must pass it, and the readers
+ * take only its keys. The values are not checked at run time (a route opened from outside may
+ * carry "301" for 301), which is why the readers convert.
+ *
+ * Make one with `routeTo` or `routeNamed` (core/routes.ts), not with `new`.
  */
 import { MapExtension, type AnyMap } from "../model/mapExtension";
 import { hasKey, newMap } from "../model/json";
@@ -37,7 +42,12 @@ export class PageBackInfo {
 /** The one query of routes opened without parameters; shared, so it is never changed. */
 const EMPTY_QUERY: AnyMap = Object.freeze(newMap());
 
-export class PageRouterInfo {
+/** The keys a page may read: any text for a page that names no query. */
+type QueryKey<Q> = string extends keyof Q ? string : keyof Q & string;
+
+export class PageRouterInfo<Q extends object = AnyMap> {
+  /** Type only: the query this route's page reads. */
+  declare readonly queryType?: Q;
   pageKey: string;
   query: AnyMap;
   needLogin: boolean;
@@ -51,22 +61,22 @@ export class PageRouterInfo {
   }
 
   /** The empty text when absent, else the value's text form. */
-  getString(key: string): string {
+  getString(key: QueryKey<Q>): string {
     return MapExtension.getString(this.query, key);
   }
 
   /** 0 when absent or not a number (a text of digits reads as its number). */
-  getInt(key: string): number {
+  getInt(key: QueryKey<Q>): number {
     return MapExtension.getInt(this.query, key);
   }
 
   /** The value as it is (a record handed over stays that record); null when absent. */
-  getDynamic(key: string): unknown {
+  getDynamic(key: QueryKey<Q>): unknown {
     if (!hasKey(this.query, key)) return null;
     return this.query[key] ?? null;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: QueryKey<Q>): boolean {
     return hasKey(this.query, key);
   }
 }

@@ -6,7 +6,8 @@
  * result with refresh false. The drawing of the prompt is replaceable with `setShowLogin`.
  */
 import type { BuildContext } from "../core/buildContext";
-import { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { showLoginPrompt } from "./loginPrompt";
 
@@ -21,12 +22,7 @@ export type ShowLogin = (context: BuildContext, redirect: PageRouterInfo | null,
 /** Opens the sign-in page for `redirect`, as the prompt's confirm button does. */
 export function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
   const onBack = opts.onBack;
-  const info = new PageRouterInfo({
-    pageKey: "login",
-    query: { Redirect: redirect },
-    needLogin: false,
-    onBack: (back) => onBack?.(back),
-  });
+  const info = routeTo("login", { Redirect: redirect }, { onBack: (back) => onBack?.(back) });
   if (opts.transfer) void Response.transfer(context, info);
   else void Response.redirect(context, info);
 }

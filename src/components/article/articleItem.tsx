@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
+import { routeTo } from "../../core/routes";
 import { ColorConfig, vw } from "../../globals";
 import { substring } from "../../functions/markup";
 import type { ArticleInfo } from "../../model/post";
@@ -18,7 +19,7 @@ export interface ArticleItemProps {
 /** The plain list row of an article. It shows blocked members' articles too. */
 export function ArticleItem({ context, article, onTap }: ArticleItemProps): ReactNode {
   const author = article.Member;
-  const tap = onTap ?? (() => openDetail(context, "articleDetail", { ArticleID: String(article.ID) }));
+  const tap = onTap ?? (() => openDetail(context, routeTo("articleDetail", { ArticleID: String(article.ID) })));
   return (
     <RoundBox
       testId="article-item"
@@ -54,7 +55,7 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
   return (
     <div
       data-testid="article-flow-item"
-      {...tapArea(() => openDetail(context, "articleDetail", { ArticleID: article.ID }, onRemoveMember))}
+      {...tapArea(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember))}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (
@@ -93,7 +94,7 @@ export function ArticleTimelineItem({ context, article }: ArticleTimelineItemPro
     >
       <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
-        {...tapArea(() => openDetail(context, "articleDetail", { ArticleID: String(article.ID) }))}
+        {...tapArea(() => openDetail(context, routeTo("articleDetail", { ArticleID: String(article.ID) })))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageBackAction, PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { PageBackAction, type PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { visitMember } from "../../functions/visit";
@@ -23,19 +23,12 @@ export function removedMember(back: PageBackInfo): number | null {
  * Opens a record's detail page; when the reader blocks the author there, `onRemoveMember` hears
  * the author's id. Every other result is ignored.
  */
-export function openDetail(context: BuildContext, pageKey: string, query: Record<string, unknown>, onRemoveMember?: (memberId: number) => void): void {
-  void Response.redirect(
-    context,
-    new PageRouterInfo({
-      pageKey,
-      query,
-      needLogin: false,
-      onBack: (back) => {
-        const id = removedMember(back);
-        if (id !== null && onRemoveMember) onRemoveMember(id);
-      },
-    }),
-  );
+export function openDetail(context: BuildContext, info: PageRouterInfo, onRemoveMember?: (memberId: number) => void): void {
+  info.onBack = (back) => {
+    const id = removedMember(back);
+    if (id !== null && onRemoveMember) onRemoveMember(id);
+  };
+  void Response.redirect(context, info);
 }
 
 /** Opens a member's page. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
+import { routeTo } from "../../core/routes";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { getTimeTitle } from "../../functions/timeText";
 import type { ShareInfo } from "../../model/post";
@@ -20,7 +21,7 @@ export interface ShareItemProps {
 export function ShareItem({ context, share, onTap, onRemoveMember }: ShareItemProps): ReactNode {
   const author = share.Member;
   if (isBlocked(author.ID)) return null;
-  const tap = onTap ?? (() => openDetail(context, "shareDetail", { ShareID: String(share.ID) }, onRemoveMember));
+  const tap = onTap ?? (() => openDetail(context, routeTo("shareDetail", { ShareID: String(share.ID) }), onRemoveMember));
   const own = Globals.member.ID === author.ID;
   return (
     <RoundBox
@@ -68,7 +69,7 @@ export function ShareFlowItem({ context, share, onRemoveMember }: ShareFlowItemP
   return (
     <div
       data-testid="share-flow-item"
-      {...tapArea(() => openDetail(context, "shareDetail", { ShareID: share.ID }, onRemoveMember))}
+      {...tapArea(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember))}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (
@@ -102,7 +103,7 @@ export function ShareTimelineItem({ context, share, onRemoveMember }: ShareTimel
     >
       <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
-        {...tapArea(() => openDetail(context, "shareDetail", { ShareID: String(share.ID) }, onRemoveMember))}
+        {...tapArea(() => openDetail(context, routeTo("shareDetail", { ShareID: String(share.ID) }), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>

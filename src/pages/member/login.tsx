@@ -41,6 +41,9 @@ function visitPage(flag: string, pageData = ""): void {
   void reportVisit(flag, pageData);
 }
 
+/** What the sign-in page is opened with: the route to open once signed in. */
+export type LoginQuery = { Redirect?: PageRouterInfo | null };
+
 /** The page of route "login": sign-in with a mobile number and a text-message code. */
 export class LoginPage implements Page {
   // A request that posts is on its way: taps on its button are ignored until it returns.
@@ -48,7 +51,7 @@ export class LoginPage implements Page {
   private signingIn = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<LoginQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<LoginPageData>,
     readonly mobileController: TextController,

@@ -1,27 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { CommentBottom } from "../../components/comment/commentBottom";
-import { CommentList } from "../../components/comment/commentList";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
-import { InteractionData } from "../../functions/interaction";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
-import { CommentBottomData, CommentListData } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { ShareDetailPage, ShareDetailPageData, postTimeText } from "./shareDetail";
+import { Pager } from "../../pager";
+import { postTimeText } from "./shareDetail";
 
-const detailRoute: RouteBuilder = (ctx) =>
-  new ShareDetailPage(
-    ctx.arguments as PageRouterInfo,
-    new ScrollController(),
-    new Consumer(new ShareDetailPageData()),
-    new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())),
-    new CommentList(new Consumer(new CommentListData())),
-  );
 
 function shareJson(extra: Record<string, unknown> = {}) {
   return {
@@ -70,7 +56,7 @@ async function openDetail(opts: { share?: unknown; handlers?: Record<string, (f:
   } as never);
   const onBack = vi.fn<(b: PageBackInfo) => void>();
   const app = mountNavigator({
-    shareDetail: detailRoute,
+    shareDetail: (await Pager.builder("shareDetail"))!,
     reportPost: namedPage("reportPost"),
     delete: namedPage("delete"),
     centerSharePost: namedPage("centerSharePost"),

@@ -44,13 +44,16 @@ export function postTimeText(showTime: string, postTime: string): string {
  * comments and the comment bar; the "•••" menu holds the author's, other members' and managers'
  * actions.
  */
+/** The share to show; its id may come as a text from a link or a push. */
+export type ShareDetailQuery = { ShareID: number | string };
+
 export class ShareDetailPage implements Page {
   /** Counts loads, so that only the newest one's reply is applied. */
   private loadCount = 0;
   private busy = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ShareDetailQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ShareDetailPageData>,
     readonly bar: CommentBottom,
