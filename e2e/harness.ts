@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests: the demo server and a phone-sized Chromium page.
+import fs from "node:fs";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
@@ -16,10 +17,13 @@ export function startDemo(opts: { fixturesDir?: string; distDir?: string } = {})
 /**
  * Builds a test app: the client's root element with a test home page of its own, from
  * e2e/apps/<name>.tsx, for the browser tests of pieces the real screens do not reach yet.
- * Returns the folder to serve.
+ * Returns the folder to serve. The app's page carries the client's own content policy, so every
+ * browser test runs under it.
  */
 export async function buildTestApp(name: string): Promise<string> {
   const apps = path.join(ROOT, "e2e", "apps");
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i.exec(fs.readFileSync(path.join(ROOT, "index.html"), "utf8"))?.[0];
+  if (!policy) throw new Error("index.html carries no Content-Security-Policy");
   const outDir = path.join(ROOT, "e2e", ".out", name);
   await build({
     configFile: false,
@@ -28,6 +32,10 @@ export async function buildTestApp(name: string): Promise<string> {
     publicDir: path.join(ROOT, "public"),
     plugins: [
       react(),
+      {
+        name: "test-app-policy",
+        transformIndexHtml: (html) => html.replace("<head>", `<head>\n    ${policy}`),
+      },
       {
         // The shared page loads "./main.tsx": that is this app's entry.
         name: "test-app-entry",

@@ -61,15 +61,18 @@ test("an album opens in the photo viewer at the tapped picture, pages with its c
   await page.context().close();
 });
 
-test("the policy page opens in the web view, sandboxed, under its title", async () => {
-  const page = await openPhone(server.url, { storage: { Policy: "agree" } });
-  // The server's policy page; the demo server has none of its own.
+test("the policy page opens in the web view, sandboxed, under its title, and cannot read the client's storage", async () => {
+  const page = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify({ ID: 101, Token: "secret-token" }) } });
+  // The server's policy page (the demo server has none of its own), here one that tries to read
+  // the signed-in member: it shares the client's origin, so it must run without it.
   await page.route("**/policy.htm", (route) =>
     route.fulfill({
       contentType: "text/html; charset=utf-8",
       body:
         '<!doctype html><html lang="zh"><meta charset="utf-8"><body><h1>隐私政策</h1><p id="js">script off</p>' +
-        '<script>document.getElementById("js").textContent = "script on";</script></body></html>',
+        '<p id="store">not tried</p><script>document.getElementById("js").textContent = "script on";' +
+        'try { document.getElementById("store").textContent = localStorage.getItem("Member") || "empty"; }' +
+        ' catch (e) { document.getElementById("store").textContent = "refused"; }</script></body></html>',
     }),
   );
   await page.getByRole("button", { name: "open policy" }).click();
@@ -77,10 +80,12 @@ test("the policy page opens in the web view, sandboxed, under its title", async 
   const frame = page.locator("iframe");
   await expect(frame.getAttribute("src")).resolves.toBe(server.url + "/policy.htm");
   const sandbox = (await frame.getAttribute("sandbox")) ?? "";
-  expect(sandbox.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
+  expect(sandbox.split(" ")).toContain("allow-scripts");
+  expect(sandbox.split(" ")).not.toContain("allow-same-origin");
   const inside = page.frameLocator("iframe");
   await inside.getByRole("heading", { name: "隐私政策" }).waitFor();
   await expect(inside.locator("#js").textContent()).resolves.toBe("script on");
+  await expect(inside.locator("#store").textContent()).resolves.toBe("refused");
   await expect(page.getByText("浏览器打开").isVisible()).resolves.toBe(true);
 
   // The browser's back button closes it, frame and all.

@@ -28,6 +28,32 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
+// Uploads are any member's files: only pictures, videos and sounds are served as what they are,
+// anything else (HTML, SVG, scripts) as a download, and never sniffed into something else, so no
+// upload can run as a page of the client's origin.
+const UPLOAD_TYPES = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".mp4": "video/mp4",
+  ".mov": "video/quicktime",
+  ".webm": "video/webm",
+  ".mp3": "audio/mpeg",
+  ".m4a": "audio/mp4",
+  ".aac": "audio/aac",
+  ".wav": "audio/wav",
+};
+
+/** The headers an upload is served with. */
+function uploadHeaders(pathname) {
+  const type = UPLOAD_TYPES[path.extname(pathname).toLowerCase()];
+  const headers = { "x-content-type-options": "nosniff" };
+  if (!type) headers["content-disposition"] = "attachment";
+  return { type: type ?? "application/octet-stream", headers };
+}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -54,8 +80,8 @@ function parseForm(buf, contentType) {
   return out;
 }
 
-function send(res, status, type, body) {
-  res.writeHead(status, { "content-type": type, "cache-control": "no-store" });
+function send(res, status, type, body, headers = {}) {
+  res.writeHead(status, { "content-type": type, "cache-control": "no-store", ...headers });
   res.end(body);
 }
 
@@ -116,7 +142,8 @@ export function createDemoServer(opts = {}) {
         return;
       }
       if (url.pathname.startsWith("/upload/") && state.uploads?.has(url.pathname)) {
-        send(res, 200, TYPES[path.extname(url.pathname).toLowerCase()] ?? "application/octet-stream", state.uploads.get(url.pathname));
+        const { type, headers } = uploadHeaders(url.pathname);
+        send(res, 200, type, state.uploads.get(url.pathname), headers);
         return;
       }
       // Static files of the built client; any other path gets the client's page.

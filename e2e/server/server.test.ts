@@ -50,5 +50,17 @@ describe("demo uploads", () => {
     expect(reply.Message).toBe("ok");
     const back = await fetch(server.url + reply.Data.Photo);
     expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(back.headers.get("content-type")).toBe("image/jpeg");
+    expect(back.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each(["x.svg", "x.html", "x.HTM", "x.js", "x"])("serves %s as a download, never as a document", async (name) => {
+    const form = new FormData();
+    form.append("fileupload", new File(["<svg xmlns='http://www.w3.org/2000/svg'><script>1</script></svg>"], name));
+    const reply = await (await fetch(server.url + "/service/UploadImage.aspx", { method: "POST", body: form })).json();
+    const back = await fetch(server.url + reply.Data.Photo);
+    expect(back.headers.get("content-type")).toBe("application/octet-stream");
+    expect(back.headers.get("content-disposition")).toBe("attachment");
+    expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });

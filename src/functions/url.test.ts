@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { DeviceFiles } from "../platform/files";
-import { serverBase } from "../settings";
-import { frameSandbox, linkKind, openOutside, outsideAddress, videoAddress, viewerPicture, webAddress } from "./url";
+import { Settings, serverBase } from "../settings";
+import { frameSandbox, isUploadAddress, linkKind, openOutside, outsideAddress, videoAddress, viewerPicture, webAddress } from "./url";
 
 describe("the table of addresses", () => {
   // link, how visitLink treats it, what may leave the client, what the web view may show
@@ -61,10 +61,37 @@ describe("openOutside", () => {
 });
 
 describe("the web view's sandbox", () => {
-  test("other sites never keep their origin; the server's own pages do", () => {
-    expect(frameSandbox("https://other.example/x")).not.toContain("allow-same-origin");
-    expect(frameSandbox("https://other.example/x")).toContain("allow-scripts");
-    expect(frameSandbox(serverBase() + "/policy.htm")).toContain("allow-same-origin");
+  const own = serverBase();
+  // address, a member's upload?, keeps its own origin?
+  test.each([
+    ["https://other.example/x", false, false],
+    ["https://other.example/upload/x.svg", false, false],
+    [own + "/policy.htm", false, false],
+    [own + "/upload/1/a.svg", true, false],
+    [own + "/UPLOAD/1/a.svg", true, false],
+    [own + "/%75pload/1/a.svg", true, false],
+    [own + "/a/../upload/1/a.svg", true, false],
+    [own + "/uploads/a.htm", false, false],
+    ["javascript:alert(1)", false, false],
+  ])("%s", (url, upload, sameOrigin) => {
+    expect(isUploadAddress(url)).toBe(upload);
+    const sandbox = frameSandbox(url).split(" ");
+    expect(sandbox).toContain("allow-scripts");
+    expect(sandbox.includes("allow-same-origin")).toBe(sameOrigin);
+  });
+
+  test("a server of its own origin keeps it for its pages, never for its uploads or the client's origin", () => {
+    const before = Settings.serverBase;
+    Settings.serverBase = "https://api.example";
+    try {
+      expect(frameSandbox("https://api.example/policy.htm")).toContain("allow-same-origin");
+      expect(isUploadAddress("https://api.example/upload/1/a.svg")).toBe(true);
+      expect(frameSandbox("https://api.example/upload/1/a.svg")).not.toContain("allow-same-origin");
+      expect(frameSandbox(location.origin + "/policy.htm")).not.toContain("allow-same-origin");
+      expect(isUploadAddress(location.origin + "/upload/1/a.svg")).toBe(true);
+    } finally {
+      Settings.serverBase = before;
+    }
   });
 });
 

@@ -9,6 +9,7 @@
  * - `openOutside(text)`: opens an outside address in a new browsing context without an opener;
  *   false when the address is refused or the browser would not open it.
  * - `frameSandbox(url)`: the sandbox of the web view's frame for that address.
+ * - `isUploadAddress(text)`: a member's upload on our own origins, shown only in the photo viewer.
  * - `viewerPicture(text, local)` and `videoAddress(text, local)`: what the viewers load.
  */
 import { DeviceFiles } from "../platform/files";
@@ -90,15 +91,43 @@ function originOf(text: string): string | null {
   return u ? u.origin : null;
 }
 
+/** The origin the client itself runs on; its storage holds the signed-in member. */
+function clientOrigin(): string | null {
+  return typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.origin : null;
+}
+
+function decodedPath(u: URL): string {
+  try {
+    return decodeURIComponent(u.pathname).toLowerCase();
+  } catch {
+    return u.pathname.toLowerCase();
+  }
+}
+
+/**
+ * True for a member's uploaded file: a path under "/upload/" on the client's or the server's
+ * origin. Any member can put any file there, so it is only ever shown as a picture. The server
+ * may match paths without regard to case or percent-encoding, so neither hides one.
+ */
+export function isUploadAddress(text: string): boolean {
+  const u = parse(text.trim());
+  if (!u || (u.protocol !== "http:" && u.protocol !== "https:")) return false;
+  const own = [clientOrigin(), originOf(serverBase())].filter((o) => o !== null && o !== "null");
+  return own.includes(u.origin) && decodedPath(u).startsWith("/upload/");
+}
+
 /**
  * The web view's sandbox. Scripts, forms and pop-ups run (a pop-up leaves the sandbox, so a
- * link opened from the page works normally); only the server's own pages keep their origin
- * (their storage and cookies). Any other site runs in an opaque origin and cannot reach the client.
+ * link opened from the page works normally). Only the server's own pages keep their origin, and
+ * only where the server has an origin of its own: a page of the client's origin with its real
+ * origin could read the signed-in member from the client's storage, and an upload may be any
+ * member's file. Everything else runs in an opaque origin and cannot reach the client.
  */
 export function frameSandbox(url: string): string {
   const base = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
-  const own = originOf(serverBase());
-  return own !== null && own !== "null" && originOf(url) === own ? base + " allow-same-origin" : base;
+  const server = originOf(serverBase());
+  const keep = server !== null && server !== "null" && server !== clientOrigin() && originOf(url) === server && !isUploadAddress(url);
+  return keep ? base + " allow-same-origin" : base;
 }
 
 /** The photo viewer's fallback picture. */

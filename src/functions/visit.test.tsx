@@ -111,6 +111,16 @@ describe("visitLink", () => {
     },
   );
 
+  test("a member's upload is shown in the photo viewer, never opened as a page", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const { home, last } = mount();
+    const url = location.origin + "/upload/3/a.svg";
+    await act(() => visitLink(home, url));
+    expect(open).not.toHaveBeenCalled();
+    expect(last().name).toBe("viewPhoto");
+    expect(last().info.query).toEqual({ Url: url });
+  });
+
   test("a browser that will not open says so; an empty link does nothing", async () => {
     vi.spyOn(window, "open").mockImplementation(() => {
       throw new Error("blocked");

@@ -19,7 +19,7 @@ import type { AlbumInfo } from "../model/region";
 import { pollEffects } from "../pages/home/pollEffects";
 import { alert } from "./alert";
 import { show } from "./toast";
-import { linkKind, openOutside, webAddress } from "./url";
+import { isUploadAddress, linkKind, openOutside, webAddress } from "./url";
 
 /** The flag of the last visit reported in this run; none at start. */
 let lastPageFlag: string | null = null;
@@ -52,8 +52,10 @@ export async function visitLink(context: BuildContext, link: string, opts: { nee
       await Response.redirect(context, new PageRouterInfo({ pageKey: link, query: opts.query ?? {}, needLogin: opts.needLogin === 1 }));
       return;
     default:
+      // A member's upload opened as a page would run on our origin: it is shown as a picture.
+      if (isUploadAddress(link)) openRoute(context, "viewPhoto", { Url: link.trim() });
       // Refused addresses fail the same way as ones the browser would not open.
-      if (!openOutside(link)) void show(context, "无法打开默认浏览器");
+      else if (!openOutside(link)) void show(context, "无法打开默认浏览器");
   }
 }
 

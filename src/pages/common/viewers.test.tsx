@@ -153,10 +153,19 @@ describe("the web view", () => {
     expect(screen.getByRole("heading").textContent).toBe("服务协议");
   });
 
-  test("without a title", async () => {
+  test("without a title; a page of the client's own origin runs without its origin", async () => {
     await open("webview", { Url: serverBase() + "/policy.htm" });
     expect(screen.getByRole("heading").textContent).toBe("访问网页");
-    expect(document.querySelector("iframe")!.getAttribute("sandbox")).toContain("allow-same-origin");
+    expect(document.querySelector("iframe")!.getAttribute("sandbox")).not.toContain("allow-same-origin");
+  });
+
+  test("an upload opens in the photo viewer in its place, never framed", async () => {
+    const url = serverBase() + "/upload/7/x.svg";
+    const { nav } = await open("webview", { Url: url, Title: "图片" });
+    await flush();
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(stackOf(nav)).toEqual(["/", "viewPhoto"]);
+    expect(pictures()).toEqual([url]);
   });
 
   test.each(["javascript:alert(1)", " javascript:alert(1)", "data:text/html,x", "//other.host", "/policy.htm"])("%j shows nothing", async (url) => {

@@ -3,27 +3,32 @@ import { CommonButton } from "../../components/button";
 import { Header, showPageMenu } from "../../components/frame/header";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { show } from "../../functions/toast";
-import { frameSandbox, openOutside, webAddress } from "../../functions/url";
+import { frameSandbox, isUploadAddress, openOutside, webAddress } from "../../functions/url";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 
 /**
  * The page of route `webview`: a web page inside the client. Only http(s) addresses are shown,
  * in a sandboxed frame; a site that refuses to be framed can be opened in the browser instead.
+ * A member's upload is never framed as a page: the photo viewer takes its place.
  */
 export class WebViewPage implements Page {
-  /** The address shown, or null when it is not an http(s) address (the page stays empty). */
+  /** The address framed, or null when it is not an http(s) address or is an upload (nothing is framed). */
   readonly address: string | null;
+  /** An upload asked for, which the photo viewer shows instead. */
+  readonly upload: string | null;
 
   constructor(
     readonly args: PageRouterInfo,
     readonly scroll: ScrollController,
   ) {
-    this.address = webAddress(args.getString("Url"));
+    const web = webAddress(args.getString("Url"));
+    this.upload = web !== null && isUploadAddress(web) ? web : null;
+    this.address = this.upload === null ? web : null;
   }
 
   get title(): string {
@@ -31,7 +36,11 @@ export class WebViewPage implements Page {
     return t === "" ? "访问网页" : t;
   }
 
-  initPage(): void {
+  initPage(context: BuildContext): void {
+    if (this.upload !== null) {
+      void Response.transfer(context, new PageRouterInfo({ pageKey: "viewPhoto", query: { Url: this.upload }, needLogin: false }));
+      return;
+    }
     void visitPage("webview");
   }
 
