@@ -9,6 +9,7 @@ import { friendHandlers } from "./friendHandlers.mjs";
 import { shareHandlers } from "./shareHandlers.mjs";
 import { articleHandlers } from "./articleHandlers.mjs";
 import { chatHandlers } from "./chatHandlers.mjs";
+import { petHandlers } from "./petHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -418,3 +419,6 @@ Object.assign(handlers, memberHandlers(signedIn, { ...handlers }));
 
 // The chat tab's conversations, friend requests and the friend list extend the handlers above.
 Object.assign(handlers, friendHandlers(signedIn, { ...handlers }));
+
+// Members' pets, a pet's posts, gifts and followers extend the handlers above.
+Object.assign(handlers, petHandlers(signedIn, { ...handlers }));

@@ -1,7 +1,7 @@
 // Demo actions of members' pages, the member search, friends, blocks, follows and real-name
-// verification. The demo members, their pets, gifts and public answers come from the fixtures
-// Member.List, MemberKind.List, Card.List and Question.List; friendships, blocks, follows and
-// applications live in the server's state, per signed-in member.
+// verification. The demo members, their gifts and public answers come from the fixtures
+// Member.List, Card.List and Question.List (their pets are the pet handlers'); friendships,
+// blocks, follows and applications live in the server's state, per signed-in member.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -82,8 +82,6 @@ export function memberHandlers(signedIn, before) {
     const id = int(fields.MemberID);
     return page(pagedData(fixturesDir, "Discover.List").filter((e) => e?.MemberID === id), fields);
   };
-
-  const pets = ({ fields, fixturesDir }) => page(fixtureData(fixturesDir, "MemberKind.List").filter((r) => r?.MemberID === int(fields.MemberID)), fields);
 
   const gifts = ({ fields, fixturesDir }) => ({
     Message: "ok",
@@ -173,7 +171,6 @@ export function memberHandlers(signedIn, before) {
     "Member.Single": single,
     "Member.List": list,
     "Discover.List": discover,
-    "MemberKind.List": pets,
     "Card.List": gifts,
     "Question.List": answers,
     "Interaction.FriendAdd": friendAdd,

@@ -5,6 +5,7 @@ import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
+import { sides } from "../testUtil";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../pages/member/testKit";
 import { DiscoverFlowItem, DiscoverItem, DiscoverTimelineItem } from "./discoverItem";
 
@@ -118,6 +119,34 @@ describe("taps and blocked authors", () => {
     await settle();
     expect(nav.top.name).toBe("topicDetail");
     expect((nav.top.args as PageRouterInfo).getInt("TopicID")).toBe(9);
+  });
+
+  test("a pet shows its card in the list and, bare, in the grid; the timeline has none", async () => {
+    const { nav, home } = mountNavigator({ memberKind: namedPage("memberKind") });
+    const pet = entry("MemberKind", { ID: 12, Title: "团团", Sex: 0, Brand: { ID: 1, Title: "猫" }, Kind: { ID: 2, Title: "英短" } });
+    render(
+      <div>
+        <div data-testid="list">
+          <DiscoverItem context={home} entry={pet} />
+        </div>
+        <div data-testid="flow">
+          <DiscoverFlowItem context={home} entry={pet} />
+        </div>
+        <div data-testid="timeline">
+          <DiscoverTimelineItem context={home} entry={pet} onRemoveMember={() => {}} />
+        </div>
+      </div>,
+    );
+    const bare = within(screen.getByTestId("flow")).getByTestId("member-kind-item");
+    expect(sides(bare, "padding")).toEqual(["0px", "0px", "0px", "0px"]);
+    expect(sides(bare, "margin")).toEqual(["0px", "0px", "0px", "0px"]);
+    expect(bare.style.backgroundColor).toBe("transparent");
+    expect(bare.style.boxShadow).toContain("transparent");
+    expect(screen.getByTestId("timeline").textContent).toBe("");
+    fireEvent.click(within(screen.getByTestId("list")).getByTestId("member-kind-item"));
+    await settle();
+    expect(nav.top.name).toBe("memberKind");
+    expect((nav.top.args as PageRouterInfo).getInt("MemberKindID")).toBe(12);
   });
 
   test("a flow owner without a callback sees nothing happen", async () => {

@@ -14,8 +14,11 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
+import { MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
+import { MemberKindItem } from "../memberKind/memberKindItem";
+import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
 import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
 
@@ -34,6 +37,7 @@ function rowOf(table: ReadonlyMap<string, Row>, topicType: string): Row | null {
 }
 
 const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["MemberKind", (p) => <MemberKindItem context={p.context} memberKind={MemberKindInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Topic", (p) => <TopicItem context={p.context} topic={TopicInfo.fromJson(p.topic)} onTap={p.onTap} />],
@@ -48,6 +52,13 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => half(<ShareFlowItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Article", (p) => half(<ArticleFlowItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Topic", (p) => half(<TopicFlowItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />)],
+  // The list card, drawn bare: the grid cell gives its width and background.
+  [
+    "MemberKind",
+    (p) => (
+      <MemberKindItem context={p.context} memberKind={MemberKindInfo.fromJson(p.topic)} padding={EdgeInsets.zero} margin={EdgeInsets.zero} backgroundColor="transparent" shadowColor="transparent" />
+    ),
+  ],
 ]);
 
 const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([

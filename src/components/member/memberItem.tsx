@@ -23,12 +23,12 @@ export function sexColor(sex: number): string {
 }
 
 /** The small round badge of the member's sex. */
-export function SexBadge({ sex, size = vw(4) }: { sex: number; size?: number }): ReactNode {
+export function SexBadge({ sex, size = vw(4), marginLeft = vw(1) }: { sex: number; size?: number; marginLeft?: number }): ReactNode {
   return (
     <div
       data-testid="sex-badge"
       data-sex={sex === 1 ? "male" : "female"}
-      style={{ flex: "none", width: size, height: size, borderRadius: "50%", background: sexColor(sex), display: "flex", alignItems: "center", justifyContent: "center", marginLeft: vw(1) }}
+      style={{ flex: "none", width: size, height: size, borderRadius: "50%", background: sexColor(sex), display: "flex", alignItems: "center", justifyContent: "center", marginLeft }}
     >
       <RoundImage src={sex === 1 ? "images/he.png" : "images/she.png"} width={size * 0.7} height={size * 0.7} />
     </div>

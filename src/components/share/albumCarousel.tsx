@@ -48,20 +48,3 @@ export function AlbumCarousel({ albums, onTap }: AlbumCarouselProps): ReactNode 
     </div>
   );
 }
-
-export interface PetTileProps {
-  title: string;
-  thumbnail: string;
-  id: number;
-}
-
-/** The pet a post is about: its picture and name; nothing for no pet. */
-export function PetTile({ title, thumbnail, id }: PetTileProps): ReactNode {
-  if (id < 1) return null;
-  return (
-    <div data-testid="pet-tile" style={{ display: "flex", alignItems: "center", margin: `${vw(2)}px ${vw(3)}px`, padding: vw(3), borderRadius: vw(2), background: ColorConfig.white }}>
-      <RoundImage src={thumbnail} defaultSrc="images/default.png" width={vw(10)} height={vw(10)} oval fit="cover" />
-      <div style={{ marginLeft: vw(3), fontSize: vw(3.8), color: ColorConfig.black }}>{title}</div>
-    </div>
-  );
-}

@@ -9,11 +9,13 @@ import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, isLogined, StyleConfig, vh, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
+import { GiftTile } from "../../components/card/giftTile";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { NO_SIGN, SexBadge } from "../../components/member/memberItem";
+import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { TopImageMenuList, TopMenuItem } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
@@ -507,7 +509,7 @@ export class MemberPage implements Page {
         );
       case TAB_PETS:
         if (d.memberKindList.length === 0) return <NoData text={`${who}还没有添加宠物`} boxed />;
-        return <div style={{ display: "flex", flexDirection: "column", gap: vw(2), padding: vw(3) }}>{d.memberKindList.map((k, i) => <PetTile key={`${k.ID}#${i}`} context={context} kind={k} />)}</div>;
+        return <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{d.memberKindList.map((k) => <MemberKindItem key={k.ID} context={context} memberKind={k} />)}</div>;
       case TAB_GIFTS:
         if (d.cardList.length === 0) return <NoData text={`${who}还没有收到过礼物`} boxed />;
         return (
@@ -560,38 +562,6 @@ export class MemberPage implements Page {
       </div>
     );
   }
-}
-
-/** A pet of the member: its picture and name; a tap opens the pet's page. */
-function PetTile({ context, kind }: { context: BuildContext; kind: MemberKindInfo }): ReactNode {
-  return (
-    <RoundBox
-      testId="pet-tile"
-      padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
-      onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "memberKind", query: { MemberKindID: kind.ID }, needLogin: false }))}
-      child={
-        <div style={{ display: "flex", alignItems: "center", gap: vw(3), width: "100%" }}>
-          <RoundImage src={kind.Thumbnail} defaultSrc="images/empty.png" width={vw(14)} height={vw(14)} oval fit="cover" />
-          <div style={{ display: "flex", flexDirection: "column", gap: vw(1), minWidth: 0 }}>
-            <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{kind.Title}</span>
-            <span style={{ fontSize: vw(3), color: ColorConfig.grey }}>{`${kind.Brand.Title} ${kind.Kind.Title}`.trim()}</span>
-          </div>
-        </div>
-      }
-    />
-  );
-}
-
-function GiftTile({ card, onTap }: { card: CardInfo; onTap: () => void }): ReactNode {
-  return (
-    <div data-testid="gift-tile" {...pressProps(onTap)} style={{ position: "relative", width: vw(31), height: vw(31), background: ColorConfig.white, borderRadius: vw(2), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", ...tappable(true) }}>
-      <RoundImage src={card.Thumbnail} defaultSrc="images/empty.png" width={vw(18)} height={vw(18)} fit="contain" />
-      <span style={{ marginTop: vw(1), fontSize: vw(3.2), color: ColorConfig.black }}>{card.Title}</span>
-      <span style={{ position: "absolute", left: vw(1.5), top: vw(1.5), minWidth: vw(4), padding: `0 ${vw(1)}px`, borderRadius: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.8), textAlign: "center" }}>
-        {card.Count}
-      </span>
-    </div>
-  );
 }
 
 /** One public answer of an expert: the question and when it was asked. */

@@ -86,7 +86,7 @@ describe("loading", () => {
     expect(screen.getAllByTestId("album-page")).toHaveLength(2);
     expect(screen.getByTestId("album-dots")).toBeTruthy();
     expect(screen.getByText("今天去公园晒太阳")).toBeTruthy();
-    expect(screen.getByTestId("pet-tile").textContent).toContain("橘子");
+    expect(screen.getByTestId("member-kind-item").textContent).toContain("橘子");
     expect(screen.getByTestId("share-favorite").textContent).toBe("5");
     expect(screen.getByText("2024-05-02 09:30")).toBeTruthy();
     expect(screen.getByText("聊天")).toBeTruthy();
@@ -104,7 +104,7 @@ describe("loading", () => {
     await openDetail({ share: shareJson({ Albums: albums, MemberKind: { ID: 0, Title: "" } }) });
     expect(screen.queryAllByTestId("album-page")).toHaveLength(pages);
     expect(screen.queryByTestId("album-dots") !== null).toBe(dots);
-    expect(screen.queryByTestId("pet-tile")).toBeNull();
+    expect(screen.queryByTestId("member-kind-item")).toBeNull();
   });
 
   test("a share that is not there is said so and the page goes back, asking nothing more", async () => {

@@ -8,7 +8,8 @@ import { HeaderBar } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
-import { AlbumCarousel, PetTile } from "../../components/share/albumCarousel";
+import { MemberKindItem } from "../../components/memberKind/memberKindItem";
+import { AlbumCarousel } from "../../components/share/albumCarousel";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -412,7 +413,7 @@ export class ShareDetailPage implements Page {
                 <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadShareInfo(context)}>
                   <AlbumCarousel albums={s.Albums} onTap={(a) => viewAlbums(context, s.Albums, a)} />
                   {this.card(context, s)}
-                  <PetTile id={s.MemberKind.ID} title={s.MemberKind.Title} thumbnail={s.MemberKind.Thumbnail} />
+                  <MemberKindItem context={context} memberKind={s.MemberKind} />
                   {this.list.build(context)}
                   <div style={{ height: vw(30) }} />
                 </PullToRefresh>
