@@ -2,24 +2,7 @@
 // Chat.List), friend requests kept in the server's state (one incoming request from 阿福爸爸 to
 // 橘子酱 is there from the start), and the friend list (fixture Interaction.FriendList plus the
 // friendships made while the demo runs).
-import fs from "node:fs";
-import path from "node:path";
-
-const int = (text) => parseInt(text ?? "0", 10) || 0;
-
-function fixtureList(fixturesDir, action) {
-  const file = path.join(fixturesDir, `${action}.json`);
-  if (!fs.existsSync(file)) return [];
-  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
-  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
-  return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
-}
-
-function page(list, fields) {
-  const size = Math.max(1, int(fields.PageSize) || 20);
-  const current = Math.max(1, int(fields.CurrentPage) || 1);
-  return { Message: "ok", Data: list.slice((current - 1) * size, current * size) };
-}
+import { fixtureList, int, page } from "./demoData.mjs";
 
 function demoTime() {
   const d = new Date();

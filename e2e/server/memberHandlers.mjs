@@ -2,32 +2,7 @@
 // verification. The demo members, their gifts and public answers come from the fixtures
 // Member.List, Card.List and Question.List (their pets are the pet handlers'); friendships,
 // blocks, follows and applications live in the server's state, per signed-in member.
-import fs from "node:fs";
-import path from "node:path";
-
-function fixtureData(fixturesDir, action) {
-  const file = path.join(fixturesDir, `${action}.json`);
-  if (!fs.existsSync(file)) return [];
-  const data = JSON.parse(fs.readFileSync(file, "utf8")).Data;
-  return Array.isArray(data) ? data : [];
-}
-
-/** The entries of a paged fixture, every page in order. */
-function pagedData(fixturesDir, action) {
-  const file = path.join(fixturesDir, `${action}.json`);
-  if (!fs.existsSync(file)) return [];
-  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
-  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
-  return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
-}
-
-const int = (text) => parseInt(text ?? "0", 10) || 0;
-
-function page(list, fields) {
-  const size = Math.max(1, int(fields.PageSize) || 20);
-  const current = Math.max(1, int(fields.CurrentPage) || 1);
-  return { Message: "ok", Data: list.slice((current - 1) * size, current * size) };
-}
+import { fixtureList, int, page } from "./demoData.mjs";
 
 function social(state) {
   if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
@@ -54,7 +29,7 @@ export function memberHandlers(signedIn, before) {
     const id = int(fields.ID);
     const viewer = viewerId(req);
     const own = prior("Member.Single", req) ?? (viewer !== 0 && viewer === id ? { Message: "ok", Data: signedIn(state, fields) } : null);
-    const found = own?.Data ?? fixtureData(fixturesDir, "Member.List").find((m) => m?.ID === id);
+    const found = own?.Data ?? fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === id);
     if (!found) return { Message: "用户不存在", Data: "" };
     const s = social(state);
     return {
@@ -66,7 +41,7 @@ export function memberHandlers(signedIn, before) {
   /** Members whose nickname holds the keyword, or whose ID it is, narrowed by region. */
   const list = ({ fields, fixturesDir }) => {
     const keyword = (fields.Keyword ?? "").trim();
-    const found = fixtureData(fixturesDir, "Member.List").filter(
+    const found = fixtureList(fixturesDir, "Member.List").filter(
       (m) =>
         (keyword === "" || String(m.Title).includes(keyword) || String(m.ID) === keyword) &&
         (int(fields.CityID) === 0 || m.City?.ID === int(fields.CityID)) &&
@@ -80,15 +55,15 @@ export function memberHandlers(signedIn, before) {
     const { fields, fixturesDir } = req;
     if (!Object.prototype.hasOwnProperty.call(fields, "MemberID") || fields.Mine === "1") return prior("Discover.List", req);
     const id = int(fields.MemberID);
-    return page(pagedData(fixturesDir, "Discover.List").filter((e) => e?.MemberID === id), fields);
+    return page(fixtureList(fixturesDir, "Discover.List").filter((e) => e?.MemberID === id), fields);
   };
 
   const gifts = ({ fields, fixturesDir }) => ({
     Message: "ok",
-    Data: fixtureData(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
+    Data: fixtureList(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
   });
 
-  const answers = ({ fields, fixturesDir }) => page(fixtureData(fixturesDir, "Question.List").filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
+  const answers = ({ fields, fixturesDir }) => page(fixtureList(fixturesDir, "Question.List").filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
 
   const friendAdd = withMember((record, { fields, state }) => {
     const id = int(fields.FriendID);

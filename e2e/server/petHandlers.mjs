@@ -2,28 +2,11 @@
 // owner's MemberID); members add, edit, delete and make default their own, and change their
 // pictures. A pet's page shows the posts about it (the feed's and those posted in this run), the
 // gifts it received (Card.List entries with its MemberKindID) and whether the viewer follows it.
-import fs from "node:fs";
-import path from "node:path";
-
-const int = (text) => parseInt(text ?? "0", 10) || 0;
-
-function fixtureData(fixturesDir, action) {
-  const file = path.join(fixturesDir, `${action}.json`);
-  if (!fs.existsSync(file)) return [];
-  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
-  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
-  return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
-}
-
-function page(list, fields) {
-  const size = Math.max(1, int(fields.PageSize) || 20);
-  const current = Math.max(1, int(fields.CurrentPage) || 1);
-  return { Message: "ok", Data: list.slice((current - 1) * size, current * size) };
-}
+import { fixtureList, int, page } from "./demoData.mjs";
 
 function pets(state, fixturesDir) {
   if (!state.pets) {
-    const list = fixtureData(fixturesDir, "MemberKind.List").map((p) => structuredClone(p));
+    const list = fixtureList(fixturesDir, "MemberKind.List").map((p) => structuredClone(p));
     state.pets = { list, nextId: 5100 + list.length, follows: new Set() };
   }
   return state.pets;
@@ -31,8 +14,8 @@ function pets(state, fixturesDir) {
 
 /** The breed's two levels as the picker lists them; empty records for ids it does not know. */
 function breed(fixturesDir, brandId, kindId) {
-  const brand = fixtureData(fixturesDir, "Brand.List").find((b) => b?.ID === brandId);
-  const kind = fixtureData(fixturesDir, "Kind.List").find((k) => k?.ID === kindId);
+  const brand = fixtureList(fixturesDir, "Brand.List").find((b) => b?.ID === brandId);
+  const kind = fixtureList(fixturesDir, "Kind.List").find((k) => k?.ID === kindId);
   return { Brand: { ID: brand?.ID ?? 0, Title: brand?.Title ?? "" }, Kind: { ID: kind?.ID ?? 0, Title: kind?.Title ?? "" } };
 }
 
@@ -127,7 +110,7 @@ export function petHandlers(signedIn, before) {
     if (!Object.prototype.hasOwnProperty.call(fields, "MemberKindID")) return prior("Discover.List", req);
     const id = int(fields.MemberKindID);
     const shares = state.shares?.list;
-    const feed = fixtureData(fixturesDir, "Discover.List").filter((e) => !(shares && e?.TopicType === "Share"));
+    const feed = fixtureList(fixturesDir, "Discover.List").filter((e) => !(shares && e?.TopicType === "Share"));
     const posted = (shares ?? []).map((s) => ({ ID: s.ID, TopicType: "Share", TopicID: s.ID, Topic: s, MemberID: s.Member?.ID ?? 0 }));
     return page([...posted, ...feed].filter((e) => e?.Topic?.MemberKind?.ID === id), fields);
   };
@@ -135,7 +118,7 @@ export function petHandlers(signedIn, before) {
   const gifts = (req) => {
     const { fields, fixturesDir } = req;
     if (!Object.prototype.hasOwnProperty.call(fields, "MemberKindID")) return prior("Card.List", req);
-    const data = fixtureData(fixturesDir, "Card.List").filter(
+    const data = fixtureList(fixturesDir, "Card.List").filter(
       (c) => c?.MemberKindID === int(fields.MemberKindID) && (fields.CardType === undefined || c.CardType === int(fields.CardType)),
     );
     return { Message: "ok", Data: data };
