@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
+import { Row, rowOffsets, scrollParent, uniqueKeys, useFlowWindow, useRowHeights, visibleRange } from "./virtualList";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -12,9 +13,9 @@ export interface PagingSentinelProps {
 }
 
 /**
- * The element after a list's last row. It asks for the next page when it comes into view, and
- * again after the list changed while it stays in view, so a list too short to fill the screen
- * keeps paging. Building a row never asks for anything by itself.
+ * The element after a list's last row. It asks for the next page when it comes within a screen of
+ * the view, and again after the list changed while it stays there, so a list too short to fill
+ * the screen keeps paging. Building a row never asks for anything by itself.
  */
 export function PagingSentinel(p: PagingSentinelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -33,10 +34,15 @@ export function PagingSentinel(p: PagingSentinelProps): ReactNode {
     }
     const io = observer.current;
     if (!io) {
-      const created = new IntersectionObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry?.isIntersecting && latest.current.active) latest.current.onTrigger();
-      });
+      // Watched against the list's own scroller widened by a screen, so the next page is asked for
+      // about a screen before the member reaches the end.
+      const created = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (entry?.isIntersecting && latest.current.active) latest.current.onTrigger();
+        },
+        { root: scrollParent(el), rootMargin: "100% 0px 100% 0px" },
+      );
       observer.current = created;
       created.observe(el);
       return;
@@ -57,8 +63,9 @@ export function PagingSentinel(p: PagingSentinelProps): ReactNode {
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
-  /** A key of the item's record; items with equal keys are told apart by their order. */
+  /** The record's identity; items with equal keys are told apart by their order. */
   itemKey: (item: T) => string;
+  /** Made once per page, so that cells already shown are not drawn again when a page is added. */
   renderItem: (item: T, index: number) => ReactNode;
   columns: number;
   /** Room between cells, in both directions (px). */
@@ -69,39 +76,37 @@ export interface StaggeredGridProps<T> {
   footer?: ReactNode;
 }
 
-/** Keys of the items, made unique by the count of earlier equal keys. */
-function uniqueKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const base = itemKey(item);
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return `${base}#${n}`;
-  });
+interface Placed {
+  key: string;
+  index: number;
 }
 
 /**
- * A staggered grid whose cells keep their column: each new cell goes to the column that is the
- * shortest when it arrives (ties to the one with fewer cells, then the leftmost), and stays there
- * when later pages are appended or other cells are removed.
+ * A staggered grid whose cells keep their column: each new cell is measured once, unseen, and goes
+ * to the column that is the shortest when it arrives (ties to the one with fewer cells, then the
+ * leftmost); it stays there when later pages are appended or other cells are removed. Only the
+ * cells near the viewport are drawn, so a feed of any length costs about a screenful of cells.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const columns = Math.max(1, p.columns);
   const padding = p.padding ?? 0;
   const placed = useRef(new Map<string, number>());
-  const columnRefs = useRef<Array<HTMLDivElement | null>>([]);
   const pendingRefs = useRef(new Map<string, HTMLDivElement | null>());
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const placedColumns = useRef(columns);
+  const body = useRef<HTMLDivElement>(null);
+  const win = useFlowWindow(body);
+  const { heights, track } = useRowHeights();
 
   const keys = uniqueKeys(p.items, p.itemKey);
-  const byColumn: Array<Array<{ key: string; index: number }>> = Array.from({ length: columns }, () => []);
-  const pending: Array<{ key: string; index: number }> = [];
+  const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
+  const pending: Placed[] = [];
   keys.forEach((key, index) => {
     const col = placedColumns.current === columns ? placed.current.get(key) : undefined;
     if (col === undefined || col >= columns) pending.push({ key, index });
     else byColumn[col].push({ key, index });
   });
+  const offsets = byColumn.map((cells) => rowOffsets(cells.map((c) => heights.get(c.key) ?? 0), p.spacing));
 
   useLayoutEffect(() => {
     if (placedColumns.current !== columns) {
@@ -112,43 +117,50 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       return;
     }
     const live = new Set(keys);
-    for (const k of [...placed.current.keys()]) if (!live.has(k)) placed.current.delete(k);
+    for (const k of [...placed.current.keys()]) {
+      if (!live.has(k)) {
+        placed.current.delete(k);
+        heights.delete(k);
+      }
+    }
     if (pending.length === 0) return;
-    const heights = byColumn.map((_, i) => columnRefs.current[i]?.offsetHeight ?? 0);
+    const sums = offsets.map((o) => o[o.length - 1]);
     const counts = byColumn.map((c) => c.length);
     for (const { key } of pending) {
       let best = 0;
       for (let i = 1; i < columns; i++) {
-        if (heights[i] < heights[best] || (heights[i] === heights[best] && counts[i] < counts[best])) best = i;
+        if (sums[i] < sums[best] || (sums[i] === sums[best] && counts[i] < counts[best])) best = i;
       }
+      const h = pendingRefs.current.get(key)?.offsetHeight ?? 0;
       placed.current.set(key, best);
-      heights[best] += (pendingRefs.current.get(key)?.offsetHeight ?? 0) + p.spacing;
+      heights.set(key, h);
+      sums[best] += h + p.spacing;
       counts[best]++;
     }
     relayout();
   });
 
   const columnWidth = `calc((100% - ${2 * padding + p.spacing * (columns - 1)}px) / ${columns})`;
-  const cellStyle: CSSProperties = { marginBottom: p.spacing, minWidth: 0 };
+  const cellStyle: CSSProperties = { marginBottom: p.spacing };
   return (
     <div data-testid="staggered-grid" style={{ position: "relative", boxSizing: "border-box", width: "100%", padding }}>
-      <div style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
-        {byColumn.map((cells, i) => (
-          <div
-            key={i}
-            ref={(el) => {
-              columnRefs.current[i] = el;
-            }}
-            data-testid={`grid-column-${i}`}
-            style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}
-          >
-            {cells.map(({ key, index }) => (
-              <div key={key} style={cellStyle}>
-                {p.renderItem(p.items[index], index)}
-              </div>
-            ))}
-          </div>
-        ))}
+      <div ref={body} style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
+        {byColumn.map((cells, i) => {
+          const o = offsets[i];
+          const [first, last] = win ? visibleRange(o, win.start, win.end) : [0, cells.length - 1];
+          const shown = cells.slice(first, last + 1);
+          const before = shown.length > 0 ? o[first] : 0;
+          const after = shown.length > 0 ? o[cells.length] - o[last + 1] : o[cells.length];
+          return (
+            <div key={i} data-testid={`grid-column-${i}`} style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}>
+              <div aria-hidden="true" style={{ height: before, flex: "none" }} />
+              {shown.map(({ key, index }) => (
+                <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={cellStyle} />
+              ))}
+              <div aria-hidden="true" style={{ height: after, flex: "none" }} />
+            </div>
+          );
+        })}
       </div>
       {pending.length > 0 ? (
         // Cells not yet placed are laid out here, unseen, to learn their height.
@@ -160,7 +172,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
                 pendingRefs.current.set(key, el);
                 if (el === null) pendingRefs.current.delete(key);
               }}
-              style={cellStyle}
+              style={{ display: "flow-root", marginBottom: p.spacing }}
             >
               {p.renderItem(p.items[index], index)}
             </div>

@@ -259,6 +259,16 @@ export class IndexPage implements IndexTab {
     );
   }
 
+  private cell: { context: BuildContext; render: (e: DiscoverInfo) => ReactNode } | null = null;
+
+  /** The feed's cell, made once per context so that cards already shown are not drawn again. */
+  private flowCell(context: BuildContext): (e: DiscoverInfo) => ReactNode {
+    if (this.cell?.context !== context) {
+      this.cell = { context, render: (e) => <DiscoverFlowItem context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} /> };
+    }
+    return this.cell.render;
+  }
+
   private feed(context: BuildContext, d: IndexPageData): ReactNode {
     if (!d.listLoaded) return null;
     const count = d.items.length;
@@ -279,7 +289,7 @@ export class IndexPage implements IndexTab {
           columns={count === 0 ? 1 : 2}
           spacing={vw(2)}
           padding={vw(2)}
-          renderItem={(e) => <DiscoverFlowItem context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />}
+          renderItem={this.flowCell(context)}
           footer={footer}
         />
         <PagingSentinel active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
