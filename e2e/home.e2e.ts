@@ -3,7 +3,10 @@
 // signs in from a members-only entry and lands where they were going.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import fs from "node:fs";
+import path from "node:path";
 import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -21,8 +24,41 @@ afterAll(async () => {
   await server?.close();
 });
 
+// The grid's keys of the first page's cards.
+const pageOne = new Set(
+  (JSON.parse(fs.readFileSync(path.join(ROOT, "e2e", "fixtures", "Discover.List.json"), "utf8")) as { $pages: Array<{ Data: Array<{ TopicType: string; TopicID: number }> }> }).$pages[0].Data.map(
+    (e) => `${e.TopicType}:${e.TopicID}#0`,
+  ),
+);
 const feedPages = () => server.requests.filter((r) => r.action === "Discover.List").map((r) => r.query.CurrentPage);
-const cards = (p: Page) => p.locator('[data-testid="article-flow-item"], [data-testid="share-flow-item"]');
+
+/**
+ * The feed's cards column by column, as "<test id>" per cell. The grid draws only the cards near
+ * the view, so the feed is walked by half screens and then scrolled back where it was.
+ */
+const feedColumns = (p: Page) =>
+  p.getByTestId("index-scroll").evaluate(async (el) => {
+    const was = el.scrollTop;
+    const seen = [new Map<string, string>(), new Map<string, string>()];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+    for (let y = 0; ; y += el.clientHeight / 2) {
+      el.scrollTop = y;
+      await frame();
+      for (const c of [0, 1]) {
+        for (const cell of document.querySelectorAll<HTMLElement>(`[data-testid="grid-column-${c}"] > [data-vkey]`)) {
+          const card = cell.querySelector("[data-testid$='flow-item']");
+          if (card && !seen[c].has(cell.dataset.vkey ?? "")) seen[c].set(cell.dataset.vkey ?? "", card.getAttribute("data-testid") ?? "");
+        }
+      }
+      if (y >= el.scrollHeight - el.clientHeight) break;
+    }
+    el.scrollTop = was;
+    await frame();
+    return seen.map((m) => [...m.entries()].map(([k, id]) => `${k} ${id}`));
+  });
+/** Cells placed in the grid, drawn or not. */
+const cardCount = (p: Page) =>
+  p.evaluate(() => [0, 1].reduce((n, c) => n + Number(document.querySelector(`[data-testid="grid-column-${c}"]`)?.getAttribute("data-cells") ?? 0), 0));
 
 test("the signed-out home tab shows the configuration and the first page, and scrolling loads page 2", async () => {
   page = await openPhone(server.url, consented);
@@ -34,32 +70,30 @@ test("the signed-out home tab shows the configuration and the first page, and sc
   await page.getByTestId("headline").getByText("猫咪不爱喝水怎么办？").first().waitFor();
   await expect(page.getByTestId("recommend").count()).resolves.toBe(3);
 
-  await expect.poll(() => cards(page!).count()).toBe(20);
-  await expect(page.getByTestId("article-flow-item").count()).resolves.toBe(10);
-  await expect(page.getByTestId("share-flow-item").count()).resolves.toBe(10);
-  expect(feedPages()).toEqual(["1"]);
+  // Until their pictures are in, the first cards are short and page 2 may be asked for at once.
+  await expect.poll(() => cardCount(page!)).toBeGreaterThanOrEqual(20);
+  expect(feedPages()[0]).toBe("1");
   const first = server.requests.find((r) => r.action === "Discover.List");
   expect(first?.query).toMatchObject({ Photo: "1", PageSize: "20", CurrentPage: "1" });
 
-  // Both columns are filled, and no card changes its column when page 2 arrives.
-  const columnOf = () =>
-    page!.evaluate(() =>
-      [0, 1].map((c) => Array.from(document.querySelectorAll(`[data-testid="grid-column-${c}"] [data-testid$="flow-item"]`)).map((e) => e.textContent)),
-    );
-  const before = await columnOf();
+  // Both columns are filled, and no card changes its column when page 2 arrives. Walking the
+  // feed to its end asks for page 2 a screen before the end, if it was not asked for yet.
+  const before = (await feedColumns(page)).map((column) => column.filter((c) => pageOne.has(c.split(" ")[0])));
   expect(before[0].length).toBeGreaterThan(0);
   expect(before[1].length).toBeGreaterThan(0);
-
-  await page.getByTestId("index-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await waitForRequest(server, "Discover.List");
-  await expect.poll(() => cards(page!).count()).toBe(28);
-  expect(feedPages()).toEqual(["1", "2"]);
-  // Page 2 filled the screen again; the next page waits for the next scroll to the end.
+  await expect.poll(() => cardCount(page!)).toBe(28);
+  expect(feedPages().slice(0, 2)).toEqual(["1", "2"]);
   await page.getByTestId("index-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByText("没有更多了").waitFor();
   expect(feedPages()).toEqual(["1", "2", "3"]);
-  const after = await columnOf();
+  const after = await feedColumns(page);
   for (const c of [0, 1]) expect(after[c].slice(0, before[c].length)).toEqual(before[c]);
+  // Every card was drawn on the way: the first page's ten articles and ten shares, then page 2's.
+  const kinds = after.flat().map((c) => c.split(" ")[1]);
+  expect(kinds.filter((k) => k === "article-flow-item")).toHaveLength(14);
+  expect(kinds.filter((k) => k === "share-flow-item")).toHaveLength(14);
+  // Far down the feed, only the cards near the view are in the page.
+  await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBeLessThan(28);
 });
 
 test("a search from the search box lists the matches", async () => {

@@ -10,12 +10,14 @@ export interface PagingSentinelProps {
   version: unknown;
   /** Asks for the next page; the paging helper ignores it while a page is on its way. */
   onTrigger: () => void;
+  /** Asks already when the sentinel is within a screen of the view (long, windowed lists). */
+  ahead?: boolean;
 }
 
 /**
- * The element after a list's last row. It asks for the next page when it comes within a screen of
- * the view, and again after the list changed while it stays there, so a list too short to fill
- * the screen keeps paging. Building a row never asks for anything by itself.
+ * The element after a list's last row. It asks for the next page when it comes into view (or
+ * within a screen of it, `ahead`), and again after the list changed while it stays there, so a
+ * list too short to fill the screen keeps paging. Building a row never asks for anything by itself.
  */
 export function PagingSentinel(p: PagingSentinelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -34,14 +36,14 @@ export function PagingSentinel(p: PagingSentinelProps): ReactNode {
     }
     const io = observer.current;
     if (!io) {
-      // Watched against the list's own scroller widened by a screen, so the next page is asked for
-      // about a screen before the member reaches the end.
+      // Ahead: watched against the list's own scroller widened by a screen, so the next page is
+      // asked for about a screen before the member reaches the end.
       const created = new IntersectionObserver(
         (entries) => {
           const entry = entries[entries.length - 1];
           if (entry?.isIntersecting && latest.current.active) latest.current.onTrigger();
         },
-        { root: scrollParent(el), rootMargin: "100% 0px 100% 0px" },
+        latest.current.ahead ? { root: scrollParent(el), rootMargin: "100% 0px 100% 0px" } : undefined,
       );
       observer.current = created;
       created.observe(el);
@@ -152,7 +154,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
           const before = shown.length > 0 ? o[first] : 0;
           const after = shown.length > 0 ? o[cells.length] - o[last + 1] : o[cells.length];
           return (
-            <div key={i} data-testid={`grid-column-${i}`} style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}>
+            <div key={i} data-testid={`grid-column-${i}`} data-cells={cells.length} style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}>
               <div aria-hidden="true" style={{ height: before, flex: "none" }} />
               {shown.map(({ key, index }) => (
                 <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={cellStyle} />

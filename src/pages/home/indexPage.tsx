@@ -292,7 +292,7 @@ export class IndexPage implements IndexTab {
           renderItem={this.flowCell(context)}
           footer={footer}
         />
-        <PagingSentinel active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
+        <PagingSentinel ahead active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
       </>
     );
   }

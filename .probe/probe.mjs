@@ -1,0 +1,13 @@
+import { createDemoServer } from "/work/wt/p17/e2e/server/server.mjs";
+import { chromium } from "playwright-core";
+import { findChromium } from "/work/wt/p17/scripts/findChromium.mjs";
+const s = await createDemoServer({ port: 0 });
+const b = await chromium.launch({ executablePath: findChromium(), args: ["--no-sandbox"] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+await ctx.addInitScript(() => localStorage.setItem("Policy", "agree"));
+const p = await ctx.newPage();
+await p.goto(s.url);
+await p.waitForTimeout(3000);
+console.log(await p.evaluate(() => { const el = document.querySelector('[data-testid="index-scroll"]'); const g = document.querySelector('[data-testid="staggered-grid"]'); const sen=document.querySelector('[data-testid="paging-sentinel"]'); return { sh: el.scrollHeight, ch: el.clientHeight, grid: g.getBoundingClientRect().top, gh: g.offsetHeight, sen: sen.getBoundingClientRect().top, cards: document.querySelectorAll('[data-vkey]').length }; }));
+console.log(s.requests.filter(r=>r.action==="Discover.List").map(r=>r.query.CurrentPage));
+await b.close(); await s.close();
