@@ -11,7 +11,7 @@ import { CommentBottom } from "./components/comment/commentBottom";
 import { CommentList } from "./components/comment/commentList";
 import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
-import { routeTo } from "./core/routes";
+import { routeNamed, routeTo } from "./core/routes";
 import { Pager, PendingInput, Route, page, pageClassName, resolveRoute, type InputSpec } from "./pager";
 import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 
@@ -174,6 +174,21 @@ describe("builders", () => {
     const nav = navigator();
     await expect(nav.pushNamed(name, { pageKey: name })).rejects.toThrow(/PageRouterInfo/);
     expect(nav.entries).toHaveLength(1);
+  });
+
+  test("every built route makes the page class of its module through the table, with that module's state record", async () => {
+    for (const route of Object.values(Pager.routeTable).filter((r) => r.built)) {
+      const nav = navigator();
+      const entry = await nav.pushNamed(route.name, routeNamed(route.name));
+      const page = entry.page as unknown as Record<string, unknown>;
+      expect(page.constructor.name, route.name).toBe(route.pageClass);
+      // Its module is the one named after the route.
+      const consumer = route.inputs.findIndex((i) => i.kind === "state");
+      if (consumer >= 0) {
+        const state = Object.values(page).find((v) => v instanceof Consumer) as Consumer<object> | undefined;
+        expect(state?.data.constructor.name, route.name).toBe(`${route.pageClass}Data`);
+      }
+    }
   });
 
   test("a built route makes its own page class with its own state record", async () => {

@@ -4,8 +4,7 @@ import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRou
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { Pager } from "../../pager";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { postTimeText } from "./shareDetail";
 
 
@@ -55,15 +54,16 @@ async function openDetail(opts: { share?: unknown; handlers?: Record<string, (f:
     ...(opts.handlers ?? {}),
   } as never);
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({
-    shareDetail: (await Pager.builder("shareDetail"))!,
-    reportPost: namedPage("reportPost"),
-    delete: namedPage("delete"),
-    centerSharePost: namedPage("centerSharePost"),
-    shareIndex: namedPage("shareIndex"),
-    commentList: namedPage("commentList"),
+  const app = await mountRoute("shareDetail", { ShareID: "301" }, {
+    onBack,
+    routes: {
+      reportPost: namedPage("reportPost"),
+      delete: namedPage("delete"),
+      centerSharePost: namedPage("centerSharePost"),
+      shareIndex: namedPage("shareIndex"),
+      commentList: namedPage("commentList"),
+    },
   });
-  await app.nav.pushNamed("shareDetail", new PageRouterInfo({ pageKey: "shareDetail", query: { ShareID: "301" }, onBack }));
   await settle();
   return { app, server, onBack };
 }

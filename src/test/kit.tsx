@@ -1,0 +1,141 @@
+// The shared test kit of pages: a fake server behind fetch, a navigator on screen, a route opened
+// through the route table, and an IntersectionObserver the test moves.
+import { vi } from "vitest";
+import { act, render } from "@testing-library/react";
+import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
+import type { PageBackInfo } from "../core/pageRouterInfo";
+import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
+import type { AnyMap } from "../model/mapExtension";
+import { Pager, type PageOf } from "../pager";
+import { OverlayLayer } from "../core/overlay";
+import { MemoryStore, Store } from "../core/store";
+import { Globals } from "../globals";
+import { FakePush, Push } from "../platform/push";
+import type { Page } from "../core/page";
+
+export interface ServerCall {
+  action: string;
+  fields: Record<string, string>;
+}
+
+type Reply = unknown | Promise<unknown>;
+
+/**
+ * Stubs fetch with a server that answers each action from `handlers` ({Message:"ok",Data:[]} when
+ * it has none) and logs every call but the error log's.
+ */
+export function fakeServer(handlers: Record<string, (fields: Record<string, string>) => Reply>) {
+  const calls: ServerCall[] = [];
+  vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    const u = new URL(url, "http://localhost");
+    const fields: Record<string, string> = Object.fromEntries(u.searchParams.entries());
+    if (init?.body) {
+      const text = typeof init.body === "string" ? init.body : new TextDecoder().decode(init.body as Uint8Array);
+      for (const [k, v] of new URLSearchParams(text)) fields[k] = v;
+    }
+    const action = fields.Action ?? "";
+    if (action !== "Basic.Log") calls.push({ action, fields });
+    const h = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
+    const reply = h ? await h(fields) : { Message: "ok", Data: [] };
+    return new Response(JSON.stringify(reply));
+  });
+  return { calls, of: (action: string) => calls.filter((c) => c.action === action) };
+}
+
+/** A fresh process: globals, a memory store and a fake push service. */
+export function freshProcess(): { store: MemoryStore; push: FakePush } {
+  Globals.resetForTest();
+  const store = new MemoryStore();
+  // Installed through bind: lint takes a bare `.use(...)` call for a React hook.
+  Store.use.bind(Store)(store);
+  const push = new FakePush();
+  Push.use.bind(Push)(push);
+  return { store, push };
+}
+
+/**
+ * A navigator over `home` (an empty page by default) with `routes`, drawn on screen with its
+ * overlay. A name outside `routes` is asked of `fallback` (by default it opens nothing).
+ */
+export function mountNavigator(routes: Record<string, RouteBuilder>, home?: Page, fallback: RouteResolver = async () => null) {
+  const nav = new NavigatorState({
+    home: () => home ?? { build: () => <div data-testid="home" /> },
+    resolve: async (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : fallback(name)),
+    observers: [new MyRouteObserver()],
+  });
+  render(
+    <div>
+      <NavigatorView navigator={nav} />
+      <OverlayLayer overlay={nav.overlay} />
+    </div>,
+  );
+  const names = () => nav.entries.map((e) => e.name);
+  return { nav, home: nav.root.context, names };
+}
+
+export interface MountRouteOptions {
+  /** Stand-ins for the routes the page opens; any other name opens through the route table. */
+  routes?: Record<string, RouteBuilder>;
+  home?: Page;
+  onBack?: (back: PageBackInfo) => void;
+}
+
+/**
+ * Opens route `name` with `query` through the route table, as the client does, over a drawn
+ * navigator; resolves once the page is on the stack (its `initPage` runs when it is drawn).
+ */
+export async function mountRoute<N extends RouteName>(name: N, query: RouteQuery<N>, opts: MountRouteOptions = {}) {
+  const app = mountNavigator(opts.routes ?? {}, opts.home, (n) => Pager.builder(n));
+  const entry = await app.nav.pushNamed(name, routeNamed(name, query as AnyMap, { onBack: opts.onBack }));
+  return { ...app, entry, page: entry.page as PageOf<N>, context: entry.context };
+}
+
+/** A route whose page shows its name. */
+export function namedPage(name: string): RouteBuilder {
+  return (): Page => ({ build: () => <div data-testid={`page-${name}`}>{name}</div> });
+}
+
+/** Lets pending replies and the navigator's next turn run. */
+export async function settle(turns = 3): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
+export class FakeObserver {
+  static inView = false;
+  static all: FakeObserver[] = [];
+  targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+    this.report(el);
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  report(el: Element): void {
+    this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  /** Installs the fake with nothing in view. */
+  static install(): void {
+    FakeObserver.inView = false;
+    FakeObserver.all = [];
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  }
+  /** Scrolls every observed element into or out of view. */
+  static scrollTo(inView: boolean): void {
+    FakeObserver.inView = inView;
+    act(() => {
+      for (const o of FakeObserver.all) for (const t of o.targets) o.report(t);
+    });
+  }
+}
