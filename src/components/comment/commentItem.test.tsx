@@ -204,12 +204,14 @@ describe("drawing", () => {
 });
 
 describe("like and hate", () => {
-  test("signed out, a like asks for sign-in with the item's route, replacing the page", async () => {
+  test.each([
+    ["the comment list page's route replaces that page", new PageRouterInfo({ pageKey: "commentList" }), true],
+    ["no route (a detail page's list) opens over the page, which stays", null, false],
+  ])("signed out, a like asks for sign-in: %s", async (_name, route, transfer) => {
     const { home } = mountNavigator();
-    const route = new PageRouterInfo({ pageKey: "commentList" });
     render(<CommentItem context={home} routeInfo={route} comment={comment(1)} caption="评论" />);
     fireEvent.click(screen.getAllByTestId("like-button")[0]);
-    expect(loginPrompt).toHaveBeenCalledWith(home, route, { transfer: true });
+    expect(loginPrompt).toHaveBeenCalledWith(home, route, { transfer });
     expect(server.sent).toHaveLength(0);
   });
 

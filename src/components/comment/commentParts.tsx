@@ -122,7 +122,8 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
   const busy = useRef({ like: false, hate: false });
   const toggle = async (kind: "like" | "hate") => {
     if (!isLogined()) {
-      showLogin(p.context, p.routeInfo, { transfer: true });
+      // Without a route to reopen (a detail page's list), sign-in opens over the page so it stays.
+      showLogin(p.context, p.routeInfo, { transfer: p.routeInfo !== null });
       return;
     }
     if (busy.current[kind]) return;
