@@ -39,7 +39,7 @@ async function show(c: CommentInfo, handlers: Parameters<typeof fakeServer>[0] =
     opened.push({ name, info: ctx.arguments as PageRouterInfo });
     return { build: () => null };
   };
-  const names = ["adoptDetail", "partyWorkDetail", "serviceShopDetail", "reportPost", "viewPhoto"];
+  const names = ["adoptDetail", "partyWorkDetail", "serviceShopDetail", "reportPost", "viewPhoto", "viewVideo"];
   const onDelete = vi.fn();
   const app = mountNavigator(Object.fromEntries(names.map((n) => [n, record(n)])), {
     build: (context) => <CommentMineItem context={context} comment={c} onDelete={onDelete} />,
@@ -69,15 +69,21 @@ describe("the row", () => {
     expect(screen.queryByText("举报")).toBeNull();
   });
 
-  test("shows the first six of eight pictures; a tap opens the picture's file", async () => {
-    const albums = Array.from({ length: 8 }, (_, i) => ({ FileType: 0, Thumbnail: `/t${i}.jpg`, Photo: `/p${i}.jpg`, Filename: `/f${i}.jpg` }));
+  test("shows the first six of eight; a picture opens the photo viewer at its photo, a video the player", async () => {
+    const albums = Array.from({ length: 8 }, (_, i) => ({ FileType: i === 3 ? 1 : 0, Thumbnail: `/t${i}.jpg`, Photo: i === 1 ? "" : `/p${i}.jpg`, Filename: `/f${i}.mp4` }));
     const app = await show(comment({ Albums: albums }));
     const thumbs = [...screen.getByTestId("comment-thumbnails").children] as HTMLElement[];
     expect(thumbs).toHaveLength(6);
-    fireEvent.click(thumbs[2]);
-    await settle();
-    expect(app.opened[0]).toMatchObject({ name: "viewPhoto" });
-    expect(app.opened[0].info.query).toEqual({ Url: "/f2.jpg" });
+    for (const i of [2, 1, 3]) {
+      fireEvent.click(thumbs[i]);
+      await settle();
+    }
+    const photos = albums.filter((a) => a.FileType === 0).map((a) => (a.Photo !== "" ? a.Photo : a.Thumbnail));
+    expect(app.opened.map((o) => [o.name, o.info.query])).toEqual([
+      ["viewPhoto", { Urls: photos, Url: "/p2.jpg" }],
+      ["viewPhoto", { Urls: photos, Url: "/t1.jpg" }],
+      ["viewVideo", { Url: "/f3.mp4" }],
+    ]);
   });
 });
 

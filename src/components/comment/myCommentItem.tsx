@@ -13,6 +13,7 @@ import { Visitor } from "../../core/visitor";
 import { alert } from "../../functions/alert";
 import { substring } from "../../functions/markup";
 import { getTimeMinute, getTimeTitle } from "../../functions/timeText";
+import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { CommentInfo } from "../../model/comment";
 import { RoundBox } from "../box";
@@ -92,7 +93,7 @@ export function CommentMineItem({ context, comment, onDelete }: CommentMineItemP
                   height={vw(20.5)}
                   radius={vw(1)}
                   fit="cover"
-                  onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "viewPhoto", query: { Url: a.Filename }, needLogin: false }))}
+                  onTap={() => viewAlbums(context, comment.Albums, a)}
                 />
               ))}
             </div>
