@@ -8,7 +8,6 @@ import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
@@ -48,26 +47,29 @@ export class SpeakerDetailPage implements Page {
     readonly consumer: Consumer<SpeakerDetailPageData>,
   ) {}
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
     void visitPage("speakerDetail");
     const d = this.consumer.data;
     if (d.inited) return;
     d.inited = true;
-    this.loadSpeakerInfo();
+    this.loadSpeakerInfo(context);
   }
 
-  /** Takes the broadcast the page was given; no request is made. */
-  loadSpeakerInfo(): void {
-    this.consumer.setState((d) => {
-      d.loaded = false;
-    });
+  /**
+   * Takes the broadcast the page was given; no request is made. A link or a message hands it
+   * over as JSON (a map or its text), which is read as the record; without a broadcast in it the
+   * page says so and leaves instead of spinning.
+   */
+  loadSpeakerInfo(context: BuildContext): void {
     const value = this.args.getDynamic("Speaker");
-    if (!(value instanceof SpeakerInfo)) {
-      LogHandler.systemError("speakerDetail: opened without a broadcast record");
+    const speaker = value instanceof SpeakerInfo ? value : SpeakerInfo.fromJson(value);
+    if (speaker.ID <= 0) {
+      void show(context, "数据不存在");
+      Response.goback(context);
       return;
     }
     this.consumer.setState((d) => {
-      d.speaker = value;
+      d.speaker = speaker;
       d.loaded = true;
     });
   }
@@ -239,7 +241,7 @@ export class SpeakerDetailPage implements Page {
             (d) => [d.loaded, d.speaker],
             (d) =>
               d.loaded ? (
-                <PullToRefresh scroll={this.scroll} onRefresh={() => this.loadSpeakerInfo()}>
+                <PullToRefresh scroll={this.scroll} onRefresh={() => this.loadSpeakerInfo(context)}>
                   {this.card(context, d.speaker)}
                   <div style={{ height: vw(30) }} />
                 </PullToRefresh>

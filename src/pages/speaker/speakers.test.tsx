@@ -114,9 +114,18 @@ describe("the speaker detail", () => {
     expect(regionText(SpeakerInfo.fromJson(speakerJson(1, { Province: {}, City: {}, Area: {} })))).toBe("  ");
   });
 
-  test("opened without a record keeps the loading mark", async () => {
-    await openDetail("9");
-    expect(screen.queryByTestId("speaker-detail")).toBeNull();
+  test.each([
+    ["a map", speakerJson(9)],
+    ["the text of a map", JSON.stringify(speakerJson(9))],
+  ])("a link or message that hands over the broadcast as %s shows it", async (_n, value) => {
+    await openDetail(value);
+    expect(screen.getByTestId("speaker-detail").textContent).toContain("广播9");
+  });
+
+  test.each([["an id alone", "9"], ["nothing", undefined]])("opened with %s says 数据不存在 and leaves", async (_n, value) => {
+    const { app } = await openDetail(value);
+    expect(await screen.findByText("数据不存在")).toBeTruthy();
+    await waitFor(() => expect(app.names()).not.toContain("speakerDetail"));
   });
 
   test.each([
