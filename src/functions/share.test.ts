@@ -107,6 +107,16 @@ describe("share", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("in a browser without a share sheet the address is copied, and the member is told", async () => {
+    const copied = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { ...navigator, share: undefined, clipboard: { writeText: copied } });
+    WeChat.use(new BrowserWeChat());
+    const { home } = mountNavigator();
+    await act(() => share(home, "Article", ShareType.wechatFriend, article()));
+    expect(copied).toHaveBeenCalledWith(`${base()}/Topic.aspx?ShareType=Friend&TopicType=Article&TopicID=12&InviterID=34`);
+    expect(screen.getByText("链接已复制")).toBeTruthy();
+  });
+
   it("in a browser the page address goes to the Web Share API", async () => {
     const shared = vi.fn(async () => {});
     vi.stubGlobal("navigator", { ...navigator, share: shared });

@@ -4,10 +4,11 @@
  */
 import type { BuildContext } from "../core/buildContext";
 import { Globals } from "../globals";
-import { WeChat, type ShareRequest } from "../platform/wechat";
+import { WeChat, type ShareOutcome, type ShareRequest } from "../platform/wechat";
 import { serverBase } from "../settings";
 import { clearUBB, substring } from "./markup";
 import { alert } from "./alert";
+import { show } from "./toast";
 
 export const ShareType = { wechatFriend: "wechatFriend", wechatTimeline: "wechatTimeline" } as const;
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];
@@ -102,14 +103,27 @@ export function shareRequest(typeWord: string, shareType: ShareType, record: obj
 }
 
 
+/**
+ * Hands a share on; where only the link could be copied (a browser without a share sheet) the
+ * member is told, since nothing else shows that anything happened. Failures stay silent.
+ */
+export async function sendShare(context: BuildContext, req: ShareRequest): Promise<void> {
+  let outcome: ShareOutcome;
+  try {
+    outcome = await WeChat.service.share(req);
+  } catch {
+    return;
+  }
+  if (outcome === "copied" && context.mounted) void show(context, "链接已复制");
+}
+
 /** `Functions.share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
 export async function share(context: BuildContext, typeWord: string, shareType: ShareType, record: object): Promise<void> {
-  const w = WeChat.service;
-  if (!(await w.canShare())) {
+  if (!(await WeChat.service.canShare())) {
     alert(context, "您还没有安装微信");
     return;
   }
   const req = shareRequest(typeWord, shareType, record);
   if (!req) return;
-  w.share(req).catch(() => {});
+  await sendShare(context, req);
 }

@@ -27,12 +27,15 @@ export interface PayResult {
   errStr: string;
 }
 
+/** How a share went: handed on (to WeChat or the share sheet), only copied as a link, or not at all. */
+export type ShareOutcome = "shared" | "copied" | "failed";
+
 export interface WeChatService {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   /** Whether a share can be offered: WeChat itself, or the browser's share sheet or clipboard. */
   canShare(): Promise<boolean>;
-  share(req: ShareRequest): Promise<boolean>;
+  share(req: ShareRequest): Promise<ShareOutcome>;
   pay(req: PayRequest): Promise<PayResult>;
   /** The message the client was launched with, once; null when there is none. */
   takeLaunchMessage(): Promise<string | null>;
@@ -49,17 +52,17 @@ export class BrowserWeChat implements WeChatService {
   async canShare(): Promise<boolean> {
     return typeof navigator !== "undefined" && (typeof navigator.share === "function" || navigator.clipboard !== undefined);
   }
-  async share(req: ShareRequest): Promise<boolean> {
-    if (!/^https?:\/\//i.test(req.url)) return false;
+  async share(req: ShareRequest): Promise<ShareOutcome> {
+    if (!/^https?:\/\//i.test(req.url)) return "failed";
     try {
       if (typeof navigator !== "undefined" && navigator.share) {
         await navigator.share({ title: req.title, text: req.description, url: req.url });
-        return true;
+        return "shared";
       }
       await navigator.clipboard.writeText(req.url);
-      return true;
+      return "copied";
     } catch {
-      return false;
+      return "failed";
     }
   }
   async pay(): Promise<PayResult> {
@@ -88,9 +91,9 @@ export class FakeWeChat implements WeChatService {
   async canShare(): Promise<boolean> {
     return this.installed;
   }
-  async share(req: ShareRequest): Promise<boolean> {
+  async share(req: ShareRequest): Promise<ShareOutcome> {
     this.shares.push(req);
-    return true;
+    return "shared";
   }
   async pay(req: PayRequest): Promise<PayResult> {
     this.payments.push(req);

@@ -15,12 +15,12 @@ import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { pressProps, tappable } from "../../components/style";
 import { focusPage } from "../../functions/focus";
-import { ShareType } from "../../functions/share";
+import { sendShare, ShareType } from "../../functions/share";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { readItems } from "../../model/mapExtension";
 import { SentenceInfo } from "../../model/member";
-import { WeChat, type ShareRequest } from "../../platform/wechat";
+import type { ShareRequest } from "../../platform/wechat";
 import { serverBase } from "../../settings";
 
 const BLUE = "#3388ff";
@@ -117,8 +117,7 @@ export class InvitePage implements Page {
         return;
       }
       const id = typeof r.Data === "string" || typeof r.Data === "number" ? String(r.Data) : "";
-      // What WeChat answers is not looked at.
-      WeChat.service.share(inviteShare(shareType, text, id)).catch(() => {});
+      void sendShare(context, inviteShare(shareType, text, id));
     } finally {
       this.posting = false;
     }
