@@ -61,3 +61,19 @@ test("a route opens over its opener, hands back its result, and the back button 
   await expect.poll(() => page.url()).not.toBe(server.url + "/");
   await page.context().close();
 });
+
+test("a page that throws while drawing is reported once and shows a page that goes back", async () => {
+  const page = await openPhone(server.url);
+  const reports = () => server.requests.filter((r) => r.action === "Basic.Log" && (r.form.Data ?? "").includes("test page fault"));
+  await page.getByRole("button", { name: "open broken page" }).click();
+  const failed = page.getByRole("alert");
+  await failed.getByText("产生错误，请通知我们").waitFor();
+  await expect.poll(() => reports().length).toBe(1);
+  expect(reports()[0].form.Data).toContain("drawing broken");
+
+  await failed.getByRole("button", { name: "返回" }).click();
+  await failed.waitFor({ state: "detached" });
+  await expect(page.getByRole("button", { name: "open route" }).isVisible()).resolves.toBe(true);
+  expect(reports()).toHaveLength(1);
+  await page.context().close();
+});

@@ -4,7 +4,9 @@ import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
 import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import type { RouteBuilder, RouteResolver } from "../../src/core/navigator";
 import { Response } from "../../src/core/response";
+import { routeNamed } from "../../src/core/routes";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -23,6 +25,14 @@ function open(context: BuildContext): void {
   );
 }
 
+// A route whose page throws while drawing, as a page with a fault would.
+const broken: RouteBuilder = () => ({
+  build: () => {
+    throw new Error("test page fault");
+  },
+});
+const resolve: RouteResolver = async (name) => (name === "broken" ? broken : (await import("../../src/pager")).Pager.builder(name));
+
 function showDialog(context: BuildContext): void {
   void context.navigator.showDialog(() => <div style={{ background: "#fff", padding: 20 }}>test dialog</div>);
 }
@@ -33,6 +43,7 @@ const home = {
       <div>
         <button type="button" onClick={() => open(context)}>open route</button>
         <button type="button" onClick={() => showDialog(context)}>open dialog</button>
+        <button type="button" onClick={() => void Response.redirect(context, routeNamed("broken"))}>open broken page</button>
         {state.build(
           (s) => [s.results.length],
           (s) => (
@@ -54,4 +65,4 @@ const home = {
 };
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<App home={() => home} />);
+if (root) createRoot(root).render(<App home={() => home} resolve={resolve} />);

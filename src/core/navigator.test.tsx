@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { Globals } from "../globals";
 import { setShowLogin, type ShowLogin } from "../functions/login";
 import { LogHandler } from "./logHandler";
-import { MyRouteObserver, NavigatorState, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
+import { MyRouteObserver, NavigatorState, NavigatorView, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
 import type { Page } from "./page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { Response } from "./response";
+import { routeNamed } from "./routes";
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -273,5 +276,51 @@ describe("pages made by builders", () => {
     const info = new PageRouterInfo({ pageKey: "a", query: { ID: 3 } });
     await Response.redirect(home, info);
     expect(seen).toBe(info);
+  });
+});
+
+describe("a page that throws while drawing", () => {
+  function Boom({ when }: { when: () => boolean }): ReactNode {
+    if (when()) throw new Error("drawing failed");
+    return <div>drawn</div>;
+  }
+  const failing = (when: () => boolean): RouteBuilder => () => ({ build: () => <Boom when={when} /> });
+
+  beforeEach(() => {
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  test.each([
+    ["a pushed page", "page" as const],
+    ["a dialog", "dialog" as const],
+  ])("%s is reported once and replaced by a page that goes back", async (_label, kind) => {
+    const { nav, home } = setup({ broken: failing(() => true) });
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      if (kind === "page") await Response.redirect(home, routeNamed("broken"));
+      else void nav.showModal("dialog", failing(() => true));
+    });
+    const shown = await screen.findByRole("alert");
+    expect(shown.textContent).toContain("产生错误，请通知我们");
+    expect(LogHandler.systemError).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(LogHandler.systemError).mock.calls[0][0]).toMatch(new RegExp(`drawing ${kind === "page" ? "broken" : "dialog"}: Error: drawing failed`));
+    // The rest of the stack keeps working: 返回 closes the failed entry.
+    await act(async () => fireEvent.click(within(shown).getByRole("button", { name: "返回" })));
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(LogHandler.systemError).toHaveBeenCalledTimes(1);
+  });
+
+  test("the home page, which cannot go back, is drawn again on 重试", async () => {
+    let fail = true;
+    const nav = new NavigatorState({ home: failing(() => fail), resolve: async () => null });
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByRole("alert").textContent).toContain("产生错误，请通知我们");
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(screen.getByText("drawn")).toBeTruthy();
+    expect(LogHandler.systemError).toHaveBeenCalledTimes(1);
   });
 });

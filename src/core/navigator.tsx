@@ -23,8 +23,9 @@
  * present while there is something to pop, so the back button at the home screen leaves the app.
  */
 import { Component, memo, useEffect, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
-import { Globals, StyleConfig } from "../globals";
+import { ColorConfig, Globals, StyleConfig } from "../globals";
 import { BuildContext } from "./buildContext";
+import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import type { Page } from "./page";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
@@ -338,16 +339,49 @@ export class NavigatorState {
   }
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** The failed page's stand-in: what happened and a way back (or, on the home page, to draw it again). */
+function FailedPage({ entry, onRetry }: { entry: RouteEntry; onRetry: () => void }): ReactNode {
+  const canGoBack = entry !== entry.context.navigator.root;
+  const back = () => {
+    const nav = entry.context.navigator;
+    if (entry.isActive && nav.top === entry) nav.pop();
+  };
+  const button = { margin: 8, padding: "8px 24px", border: `1px solid ${ColorConfig.lighterGrey}`, borderRadius: 16, background: ColorConfig.white, fontSize: 15 };
+  return (
+    <div
+      role="alert"
+      data-testid="page-failed"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", minHeight: 160, background: StyleConfig.backgroundColor }}
+    >
+      <div style={{ margin: 16, fontSize: 15, color: ColorConfig.grey }}>产生错误，请通知我们</div>
+      {canGoBack ? (
+        <button type="button" onClick={back} style={button}>
+          返回
+        </button>
+      ) : (
+        <button type="button" onClick={onRetry} style={button}>
+          重试
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A page (or dialog) that throws while drawing is reported to the error log once and replaced by
+ * `FailedPage`; the rest of the client keeps running.
+ */
+class PageErrorBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // A page that fails to draw shows nothing; the rest of the client keeps running.
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    LogHandler.exception(error, `drawing ${this.props.entry.name ?? this.props.entry.kind}`);
   }
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <FailedPage entry={this.props.entry} onRetry={() => this.setState({ failed: false })} />;
   }
 }
 
@@ -381,7 +415,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive }: HostProps
         visibility: shown ? "visible" : "hidden",
       }}
     >
-      <PageErrorBoundary>
+      <PageErrorBoundary entry={entry}>
         <EntryBody entry={entry} />
       </PageErrorBoundary>
     </div>
@@ -411,7 +445,7 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive }: HostPro
       }}
     >
       <div role="dialog" aria-modal="true" style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-        <PageErrorBoundary>
+        <PageErrorBoundary entry={entry}>
           <EntryBody entry={entry} />
         </PageErrorBoundary>
       </div>
