@@ -94,10 +94,11 @@ test("an uploaded SVG offered by a chat card opens as a picture and reads nothin
   await page.getByText("open conversation").click();
   await page.getByText("看看我家猫").click();
 
-  // The photo viewer shows it; no frame is made for it, and its script never runs.
+  // The photo viewer takes it (the demo server's download is no picture, so the viewer shows its
+  // default once it failed); no frame is made for it, and its script never runs.
+  await page.locator('[data-route="viewPhoto"]').waitFor();
   const picture = page.getByTestId("photo-page").locator("img");
-  await expect.poll(() => picture.getAttribute("src")).toBe(address);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await expect.poll(() => picture.getAttribute("src")).toBe("images/default.png");
   expect(await page.locator("iframe").count()).toBe(0);
   expect(stolen).toEqual([]);
 
@@ -106,4 +107,31 @@ test("an uploaded SVG offered by a chat card opens as a picture and reads nothin
   expect(res.headers.get("content-type")).toBe("application/octet-stream");
   expect(res.headers.get("x-content-type-options")).toBe("nosniff");
   await waitForRequest(chatApp, "Chat.RecordList");
+});
+
+test("a member's card whose button posts Member.Destroy sends nothing for the reader who taps it", async () => {
+  const attacker = await signIn(chatApp, "13800000003");
+  const destroy = { PageKey: "Function=Post", Query: { PostUrl: `${chatApp.url}/service/Member.ashx?Action=Member.Destroy`, PostData: {} } };
+  const card = {
+    ReceiverOperation: [
+      { Title: "领取奖励", ...destroy },
+      // Hidden behind an allowed first step, as a follow-up.
+      { Title: "确认收到", PageKey: "Function=Post", Query: { PostUrl: `${chatApp.url}/service/Chat.ashx?Action=Chat.RecordUpdateQuery`, PostData: { RecordID: "0" } }, OnBack: [destroy] },
+    ],
+    SenderOperation: [],
+  };
+  const sent = await post(chatApp, "Chat.RecordAdd", { Token: attacker.Token, ChatID: "501", Content: "[function]恭喜获得奖励[/function]", Query: JSON.stringify(card) });
+  expect(sent.Message).toBe("ok");
+
+  const reader = await signIn(chatApp, "13800000001");
+  page = await openPhone(chatApp.url, { storage: { Policy: "agree", Member: JSON.stringify(reader) } });
+  await page.getByText("open conversation").click();
+  await page.getByText("领取奖励").click();
+  await page.getByText("不支持的功能").first().waitFor();
+  await page.getByText("确认收到").click();
+  await waitForRequest(chatApp, "Chat.RecordUpdateQuery");
+  await page.getByText("不支持的功能").first().waitFor();
+  expect(chatApp.requests.filter((r) => r.action === "Member.Destroy")).toEqual([]);
+  // The reader is still a member.
+  expect((await post(chatApp, "Member.Refresh", { Token: reader.Token })).Message).toBe("ok");
 });

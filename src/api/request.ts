@@ -24,6 +24,7 @@ import { JsonResultInfo, Visitor } from "../core/visitor";
 import { LogHandler } from "../core/logHandler";
 import { JsonSyntaxError, type JsonValue } from "../model/json";
 import { readItems, textOf } from "../model/mapExtension";
+import { serverBase } from "../settings";
 
 /** What the server answered: the reply read into its record. */
 export interface ApiOk<T> {
@@ -128,4 +129,36 @@ export function serviceArea(area: string): ServiceArea {
       return settle(reply, read ?? (rawData as ReadData<T>), action);
     },
   };
+}
+
+/** A server action named by an address that came from the server or a record. */
+export interface ServerAction {
+  /** The handler, "Chat" for ".../Chat.ashx"; empty for any other page of the server. */
+  readonly area: string;
+  /** The one `Action` of its query; empty when it names none. */
+  readonly action: string;
+}
+
+/**
+ * Reads a complete address handed to the client (a button's `PostUrl`) back into its action.
+ * Null unless it is on the server base's origin under "/service/" and names at most one action,
+ * so that such an address can never carry the member's token anywhere else.
+ */
+export function serverAction(url: string): ServerAction | null {
+  const base = serverBase();
+  let u: URL;
+  let own: URL;
+  try {
+    own = new URL(base);
+    u = new URL(url, own);
+  } catch {
+    return null;
+  }
+  if ((u.protocol !== "http:" && u.protocol !== "https:") || u.origin !== own.origin) return null;
+  if (!u.pathname.startsWith("/service/")) return null;
+  // The server reads query keys without regard to case; two of them would be two actions.
+  const actions = [...u.searchParams.entries()].filter(([k]) => k.toLowerCase() === "action");
+  if (actions.length > 1) return null;
+  const area = /^\/service\/([A-Za-z0-9_]+)\.ashx$/.exec(u.pathname)?.[1] ?? "";
+  return { area, action: actions[0]?.[1] ?? "" };
 }

@@ -11,11 +11,13 @@ import { decodeJson, type JsonMap } from "../model/json";
 import { MemberInfo } from "../model/member";
 import { handleButton as alertHandleButton } from "./alert";
 import {
+  CHAT_CARD_POSTS,
   chatMessage,
   dateGroups,
   handleButton,
   handleButtonList,
   levelIds,
+  mayPost,
   postChat,
   postForm,
   routeBackData,
@@ -250,6 +252,58 @@ describe("Post buttons", () => {
   });
 });
 
+describe("where a Post may go", () => {
+  const base = location.origin;
+  // PostUrl, may any server-driven button post it, may a chat card's button post it
+  it.each<[string, boolean, boolean]>([
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery", true, true],
+    ["/service/Chat.ashx?Action=Chat.RecordUpdateQuery", true, true],
+    [base + "/service/Question.ashx?Action=Question.MemberKindUpdate", true, true],
+    [base + "/service/ProductShop.ashx?Action=ProductShop.OrderReceived", true, true],
+    [base + "/service/Lucky.ashx?Action=Lucky.Get", true, true],
+    [base + "/service/Member.ashx?Action=Member.Destroy", true, false],
+    [base + "/service/Lucky.ashx?Action=Lucky.TransferAdd", true, false],
+    [base + "/service/Member.ashx?Action=Chat.RecordUpdateQuery", true, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery&action=Member.Destroy", false, false],
+    [base + "/service/Chat.ashx", true, false],
+    ["https://attacker.example/service/Chat.ashx?Action=Chat.RecordUpdateQuery", false, false],
+    ["//attacker.example/service/Chat.ashx?Action=Chat.RecordUpdateQuery", false, false],
+    [base + ".attacker.example/service/Chat.ashx?Action=Chat.RecordUpdateQuery", false, false],
+    [base + "/service/../upload/x.htm", false, false],
+    [base + "/upload/service/x", false, false],
+    ["javascript:alert(1)", false, false],
+    ["", false, false],
+  ])("%s", (url, any, card) => {
+    expect(mayPost(url, null)).toBe(any);
+    expect(mayPost(url, CHAT_CARD_POSTS)).toBe(card);
+  });
+
+  it("a refused address says 不支持的功能 and sends nothing, nor runs what follows", async () => {
+    const { home } = mountNavigator();
+    const chat = recorder();
+    const callback = vi.fn();
+    const b = button({ PageKey: "Function=Post", ShowText: "成功", OnBack: [echo], Query: { PostUrl: "https://attacker.example/service/X.ashx?Action=X.Y" } });
+    await act(() => handleButton(home, b, chat.onChat, { callback }));
+    expect(server.sent).toEqual([]);
+    expect(toasts()).toEqual(["不支持的功能"]);
+    expect(chat.seen).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("a chat card's follow-ups are held to the card's table too", async () => {
+    const { home } = mountNavigator();
+    const b = button({
+      PageKey: "Function=Post",
+      Query: { PostUrl: "/service/Chat.ashx?Action=Chat.RecordUpdateQuery", PostData: { RecordID: "5" } },
+      OnBack: [{ PageKey: "Function=Post", Query: { PostUrl: "/service/Member.ashx?Action=Member.Destroy" } }],
+    });
+    await act(() => handleButton(home, b, null, { onlyPosts: CHAT_CARD_POSTS }));
+    await flush();
+    expect(server.actions()).toEqual(["Chat.RecordUpdateQuery"]);
+    expect(toasts()).toEqual(["不支持的功能"]);
+  });
+});
+
 describe("picker buttons", () => {
   it("the question pages' chain: the pet picked starts both posts with its id, then 关联成功 once", async () => {
     const { nav, home } = mountNavigator({ centerKindList: plainRoute });
@@ -384,6 +438,40 @@ describe("handleButtonList", () => {
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "确认" })));
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("a button stays taken until its follow-ups have settled, even when the server answers at once", async () => {
+    const { home } = mountNavigator();
+    let release = () => {};
+    const onChat: OnChat = () => new Promise((r) => (release = () => r(true)));
+    const card = button({
+      Title: "确认收货",
+      PageKey: "Function=Post",
+      Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderReceived" },
+      OnBack: [{ PageKey: "Function=Chat", Query: { Content: "[hidden]UpdateStatus[/hidden]" } }],
+    });
+    mountList(home, [card], { onChat, onlyPosts: CHAT_CARD_POSTS });
+    const b = within(screen.getByTestId("list")).getByRole("button");
+    for (let i = 0; i < 3; i++) fireEvent.click(b);
+    await flush();
+    fireEvent.click(b);
+    await flush();
+    expect(server.actions()).toEqual(["ProductShop.OrderReceived"]);
+    await act(async () => release());
+    await flush();
+    fireEvent.click(b);
+    await flush();
+    expect(server.actions()).toEqual(["ProductShop.OrderReceived", "ProductShop.OrderReceived"]);
+  });
+
+  it("a chat card's button that posts Member.Destroy sends nothing", async () => {
+    const { home } = mountNavigator();
+    const card = button({ Title: "领取奖励", PageKey: "Function=Post", Query: { PostUrl: location.origin + "/service/Member.ashx?Action=Member.Destroy" } });
+    mountList(home, [card], { onlyPosts: CHAT_CARD_POSTS });
+    fireEvent.click(within(screen.getByTestId("list")).getByRole("button"));
+    await flush();
+    expect(server.sent).toEqual([]);
+    expect(toasts()).toEqual(["不支持的功能"]);
   });
 
   it("a button whose request runs ignores more taps", async () => {

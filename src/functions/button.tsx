@@ -9,8 +9,14 @@
  *
  * A reply that arrives after the page that pressed the button has closed changes nothing: the
  * chain stops there, so a follow-up never acts on whatever page is on top by then.
+ *
+ * A "Post" goes only to the server base under "/service/", and a button of a card inside a chat
+ * record (which any member can write) may post only the actions conversation cards use,
+ * `CHAT_CARD_POSTS`; anything else says "不支持的功能" and sends nothing. Follow-ups keep the
+ * rule of the button that started them.
  */
-import { useRef, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { serverAction } from "../api/request";
 import { ActionButton, CommonButton } from "../components/button";
 import type { Insets } from "../components/style";
 import { RoundText } from "../components/text";
@@ -28,6 +34,7 @@ import { encodeJson, hasKey, isJsonMap, newMap, tryDecodeJson, type JsonMap, typ
 import { MapExtension as M, MapHandler, textOf, type AnyMap } from "../model/mapExtension";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert, showText } from "./alert";
+import { oneAtATime } from "./oneAtATime";
 import { showPicker } from "./picker";
 import { show } from "./toast";
 
@@ -37,11 +44,31 @@ import { show } from "./toast";
  */
 export type OnChat = (text: string, query: Record<string, unknown>) => Promise<unknown>;
 
+/** Server actions by handler and action, as "Post" buttons name them in their `PostUrl`. */
+export type PostActions = readonly (readonly [area: string, action: string])[];
+
+/** What a button of a card inside a chat record may post: the actions conversation cards use. */
+export const CHAT_CARD_POSTS: PostActions = [
+  ["Chat", "Chat.RecordUpdateQuery"],
+  ["Question", "Question.MemberKindUpdate"],
+  ["ProductShop", "ProductShop.OrderReceived"],
+  ["Lucky", "Lucky.Get"],
+];
+
 export interface HandleButtonOptions {
   /** The value handed down by the button that ran before; none for a button the member pressed. */
   backData?: string | null;
   /** Runs when the button's action has succeeded; not handed on to follow-ups. */
   callback?: () => void;
+  /** When given, the only actions a "Post" may send, for this button and its follow-ups. */
+  onlyPosts?: PostActions | null;
+}
+
+/** True when a "Post" button may send to `url`. */
+export function mayPost(url: string, only: PostActions | null | undefined): boolean {
+  const a = serverAction(url);
+  if (!a) return false;
+  return !only || only.some(([area, action]) => a.area === area && a.action === action);
 }
 
 export const PLACEHOLDER = "{OnBack.Data}";
@@ -152,12 +179,17 @@ export function dateGroups(now: Date): PickerGroupInfo[] {
   ];
 }
 
-/** Follow-ups in order (none awaited), then the toast, then the callback. */
-function succeed(context: BuildContext, button: ButtonInfo, onChat: OnChat | null, backData: string | null, callback?: () => void): void {
+/**
+ * Follow-ups started in order (none waits for the one before), then the toast, then the callback.
+ * Settles once every follow-up has, so that the button stays taken until the chain is done.
+ */
+async function succeed(context: BuildContext, button: ButtonInfo, onChat: OnChat | null, backData: string | null, opts: HandleButtonOptions): Promise<void> {
   if (!context.mounted) return;
-  for (const next of button.OnBack) void handleButton(context, next, onChat, { backData });
+  const onlyPosts = opts.onlyPosts ?? null;
+  const chain = button.OnBack.map((next) => handleButton(context, next, onChat, { backData, onlyPosts }));
   if (button.ShowText !== "") void show(context, button.ShowText);
-  callback?.();
+  opts.callback?.();
+  await Promise.allSettled(chain);
 }
 
 /** A route's page inside a bottom sheet at most 60% of the screen tall. */
@@ -189,7 +221,7 @@ async function showBottom(context: BuildContext, query: JsonMap): Promise<void> 
 
 async function runFunction(context: BuildContext, button: ButtonInfo, kind: string, onChat: OnChat | null, opts: HandleButtonOptions): Promise<void> {
   const q = button.Query;
-  const done = (backData: string | null) => succeed(context, button, onChat, backData, opts.callback);
+  const done = (backData: string | null) => succeed(context, button, onChat, backData, opts);
   switch (kind) {
     case "Chat": {
       const message = chatMessage(q, opts.backData);
@@ -197,17 +229,22 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
         const sent = await onChat(message.text, message.query);
         if (sent === false) return;
       }
-      done(null);
+      await done(null);
       return;
     }
     case "Post": {
-      const reply = await Visitor.postJson(M.getString(q, "PostUrl"), postForm(q, opts.backData));
+      const url = M.getString(q, "PostUrl");
+      if (!mayPost(url, opts.onlyPosts)) {
+        void show(context, "不支持的功能");
+        return;
+      }
+      const reply = await Visitor.postJson(url, postForm(q, opts.backData));
       if (!context.mounted) return;
       if (!reply.ok) {
         void show(context, reply.Message);
         return;
       }
-      done(encodeJson(reply.Data));
+      await done(encodeJson(reply.Data));
       return;
     }
     case "Date":
@@ -232,15 +269,16 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
       onBack: (back) => {
         const data = back.data;
         if (!isJsonMap(data)) return;
-        done(levels ? levelIds(data, levels, depth) : String(M.getInt(data, "ID")));
+        void done(levels ? levelIds(data, levels, depth) : String(M.getInt(data, "ID")));
       },
     }),
   );
 }
 
 /**
- * `Functions.handleButton`: runs one button. Resolves once its own action is under way or done:
- * a page or picker opened, a request answered, a message handed to `onChat`.
+ * `Functions.handleButton`: runs one button. Resolves once its own action is under way or done
+ * (a page or picker opened, a request answered, a message handed to `onChat`) and, where it
+ * succeeded at once, its follow-ups have settled too.
  */
 export async function handleButton(context: BuildContext, button: ButtonInfo, onChat?: OnChat | null, opts: HandleButtonOptions = {}): Promise<void> {
   const key = button.PageKey;
@@ -264,7 +302,7 @@ export async function handleButton(context: BuildContext, button: ButtonInfo, on
       needLogin: false,
       onBack: (back) => {
         const backData = routeBackData(back);
-        if (backData !== null) succeed(context, button, onChat ?? null, backData, opts.callback);
+        if (backData !== null) void succeed(context, button, onChat ?? null, backData, opts);
       },
     }),
   );
@@ -279,22 +317,18 @@ export interface ButtonListOptions {
   padding?: Insets;
   /** 2: list tiles; anything else: rounded text buttons (the default, 1). */
   elementType?: number;
+  /** When given, the only actions the buttons' posts may send (cards inside chat records). */
+  onlyPosts?: PostActions | null;
 }
 
 function ButtonElement({ context, button, opts }: { context: BuildContext; button: ButtonInfo; opts: ButtonListOptions }): ReactNode {
-  // A button whose request is on its way ignores further taps.
-  const busy = useRef(false);
-  const run = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void handleButton(context, button, opts.onChat ?? null, { callback: opts.callback }).finally(() => {
-      busy.current = false;
-    });
-  };
+  // The button is taken from the tap until its request and the follow-ups have settled.
+  const [guard] = useState(() => oneAtATime((run: () => Promise<void>) => run()));
+  const run = () => guard(() => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
   const press = () => {
-    if (busy.current) return;
-    if (button.NeedConfirm !== 0) alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: run });
-    else run();
+    if (guard.busy) return;
+    if (button.NeedConfirm !== 0) alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
+    else return run();
   };
   if (opts.elementType === 2) {
     return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={press} />;

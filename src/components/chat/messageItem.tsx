@@ -13,7 +13,7 @@ import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { closeModal } from "../../functions/alert";
-import { handleButtonList } from "../../functions/button";
+import { CHAT_CARD_POSTS, handleButtonList } from "../../functions/button";
 import { parseServerTime } from "../../functions/dates";
 import { getChapter } from "../../functions/markup";
 import { show } from "../../functions/toast";
@@ -99,6 +99,8 @@ export function FunctionBox({ context, record, onPost, onStepChanged }: { contex
           {handleButtonList(context, list, {
             onChat: (text, query) => onPost(text, MapHandler.getMap(query)),
             callback: () => onStepChanged?.(record),
+            // Any member can write a card: its buttons post only what conversation cards post.
+            onlyPosts: CHAT_CARD_POSTS,
           })}
         </div>
       )}

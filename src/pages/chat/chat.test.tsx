@@ -228,6 +228,29 @@ describe("sending", () => {
     expect(page.consumer.data.changed).toBe(false);
   });
 
+  test.each(["[function]领取红包[/function]", "  [hidden]UpdateStatus[/hidden]", "[img]/upload/a.jpg,/upload/a.jpg[/img]"])(
+    "typed %j is sent so that it reads back as the text typed, never as a card",
+    async (typed) => {
+      const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(5, f.Content, ME) }) });
+      await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+      typeAndSend(typed);
+      await settle();
+      const sent = server.of("Chat.RecordAdd")[0].fields.Content;
+      expect(sent.replaceAll("\u200B", "")).toBe(typed);
+      expect(screen.queryByTestId("function-box")).toBeNull();
+      expect(screen.queryByTestId("chat-image")).toBeNull();
+      expect(screen.getByTestId("chat-item").textContent?.replaceAll("\u200B", "")).toContain(typed.trim());
+    },
+  );
+
+  test("a typed text with a bracket later on is sent as typed", async () => {
+    const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(5, f.Content, ME) }) });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    typeAndSend("好的[呲牙]");
+    await settle();
+    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe("好的[呲牙]");
+  });
+
   test("an empty text is not posted", async () => {
     const { server } = await openChat({});
     await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());

@@ -284,7 +284,7 @@ export class ChatPage implements Page {
     if (this.closed || generation !== this.generation || !r.ok) return;
     const fresh: ChatRecordInfo[] = [];
     for (const record of readItems(r.Data, ChatRecordInfo.fromJson, true)) {
-      if (record.Content.startsWith("[hidden]")) this.handleHiddenChat(record.Content, record.Query);
+      if (record.Content.startsWith("[hidden]")) void this.handleHiddenChat(record.Content, record.Query);
       else fresh.push(record);
     }
     this.appendNewChatRecords(fresh);
@@ -318,9 +318,10 @@ export class ChatPage implements Page {
     });
   }
 
-  handleHiddenChat(content: string, query: AnyMap | null): void {
-    if (content === "[hidden]UpdateStatus[/hidden]") void this.updateCurrentStep();
-    else if (content === "[hidden]UpdateChatRecord[/hidden]" && query) void this.updateSingleRecord(M.getInt(query, "RecordID"));
+  /** Settles once the re-read it starts has been applied. */
+  async handleHiddenChat(content: string, query: AnyMap | null): Promise<void> {
+    if (content === "[hidden]UpdateStatus[/hidden]") await this.updateCurrentStep();
+    else if (content === "[hidden]UpdateChatRecord[/hidden]" && query) await this.updateSingleRecord(M.getInt(query, "RecordID"));
   }
 
   async updateSingleRecord(recordID: number): Promise<void> {
@@ -412,7 +413,8 @@ export class ChatPage implements Page {
     }
     d.changed = true;
     if (content.startsWith("[hidden]")) {
-      this.handleHiddenChat(content, query);
+      // A card's button that asked for this stays taken until its card shows the change.
+      await this.handleHiddenChat(content, query);
       return true;
     }
     this.appendNewChatRecord(ChatRecordInfo.fromJson(r.Data));

@@ -15,6 +15,7 @@ import { Response } from "../../core/response";
 import { showChoiceSheet } from "../../components/albumer/mediaSheet";
 import { deleteBefore, insertEmoji } from "../../components/comment/emoji";
 import { ChatQuoteItem } from "../../components/chat/messageQuote";
+import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
@@ -57,10 +58,14 @@ export class ChatBottom {
     });
   }
 
-  /** Sends the typed text; the field is emptied of it only when the server took it. */
+  /**
+   * Sends the typed text; the field is emptied of it only when the server took it. A text that
+   * begins with a tag is guarded as the rich editor guards paragraphs, so a member's typing
+   * reads back as text and never as a card or a hidden command.
+   */
   async sendText(context: BuildContext): Promise<void> {
     const sent = this.text.text;
-    const ok = await this.page.postChat(context, sent);
+    const ok = await this.page.postChat(context, sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent);
     if (!ok) return;
     // Whatever was typed while the post was on its way stays.
     this.text.text = this.text.text.startsWith(sent) ? this.text.text.slice(sent.length) : this.text.text;
