@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { oneAtATime } from "../functions/oneAtATime";
+import { oneTaskAtATime } from "../functions/oneAtATime";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -26,7 +26,7 @@ export type TapHandler = () => unknown;
 /** The guarded form of a tap handler, for any tappable element: taps wait for the last one's promise. */
 export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
   // The handler is handed in at each tap, so the guard always runs the latest one.
-  const [guard] = useState(() => oneAtATime((run: () => unknown) => run()));
+  const [guard] = useState(oneTaskAtATime);
   if (!onTap) return undefined;
   return (...args: A) => void guard(() => onTap(...args));
 }

@@ -29,6 +29,19 @@ describe("oneAtATime", () => {
     expect(action.mock.calls).toEqual([[1], [3]]);
   });
 
+  it("tells an ignored call, when asked to, that a run is under way", async () => {
+    const g = gate();
+    const onBusy = vi.fn();
+    const guarded = oneAtATime((_ctx: string) => g.promise, { onBusy });
+    const first = guarded("a");
+    void guarded("b");
+    expect(onBusy.mock.calls).toEqual([["b"]]);
+    g.open();
+    await first;
+    await guarded("c");
+    expect(onBusy).toHaveBeenCalledOnce();
+  });
+
   it("a run that fails frees the guard, and its caller hears of the failure", async () => {
     const g = gate();
     const guarded = oneAtATime(() => g.promise);

@@ -6,7 +6,8 @@
  *
  *   readonly deleteShare = oneAtATime(async (context: BuildContext) => { ... });
  *
- * An action that returns no promise is over at once and never blocks the next call.
+ * An action that returns no promise is over at once and never blocks the next call. Where the
+ * member is told that a post is under way ("正在提交数据中"), `onBusy` says it to an ignored call.
  */
 export interface OneAtATime<A extends unknown[]> {
   /** Runs the action unless an earlier run is still on its way; settles when this run does. */
@@ -19,10 +20,13 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === "object" && v !== null && typeof (v as { then?: unknown }).then === "function";
 }
 
-export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown): OneAtATime<A> {
+export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown, opts: { onBusy?: (...args: A) => void } = {}): OneAtATime<A> {
   let busy = false;
   const run = async (...args: A): Promise<void> => {
-    if (busy) return;
+    if (busy) {
+      opts.onBusy?.(...args);
+      return;
+    }
     const out = action(...args);
     if (!isThenable(out)) return;
     busy = true;
@@ -34,4 +38,15 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown)
   };
   Object.defineProperty(run, "busy", { get: () => busy });
   return run as OneAtATime<A>;
+}
+
+/**
+ * One guard over several actions (a page's favourite, delete and block): while any of them runs,
+ * every call is ignored.
+ *
+ *   private readonly once = oneTaskAtATime();
+ *   deleteShare = (c: BuildContext) => this.once(async () => { ... });
+ */
+export function oneTaskAtATime(): OneAtATime<[task: () => unknown]> {
+  return oneAtATime((task: () => unknown) => task());
 }

@@ -84,7 +84,7 @@ describe("a new share", () => {
     await screen.findByText(toast);
     expect(server.of("Share.Add")).toHaveLength(adds);
     expect(page().contentController.text).toBe(text);
-    expect(page().consumer.data.submitting).toBe(false);
+    expect(page().submit.busy).toBe(false);
   });
 
   test("the switch posts IsPublic 0; the row outside it toggles it back", async () => {
@@ -108,7 +108,7 @@ describe("a new share", () => {
     expect(server.of("Share.Add")).toHaveLength(0);
     expect(page().albumer.consumer.data.albumList).toHaveLength(1);
     expect(page().contentController.text).toBe("带图的");
-    expect(page().consumer.data.submitting).toBe(false);
+    expect(page().submit.busy).toBe(false);
   });
 
   test("a second tap while a post runs says so and posts once", async () => {
@@ -161,9 +161,13 @@ describe("editing", () => {
     expect(server.of("Share.Edit")).toHaveLength(0);
   });
 
-  test("a share that cannot be had is shown as the failure and never posted as a new share", async () => {
-    const { server } = await openPost({ ShareID: 12 }, { "Share.Single": () => ({ Message: "数据不存在", Data: "" }) });
-    await waitFor(() => expect(screen.getAllByText("数据不存在").length).toBeGreaterThan(0));
+  test.each([
+    ["refused", { Message: "数据不存在", Data: "" }, "数据不存在"],
+    ["answered without a share", { Message: "ok", Data: "" }, "数据不存在"],
+    ["failed", "<html>", "网络连接失败，请稍后重试"],
+  ])("a share that cannot be had (%s) is shown as the failure and never posted as a new share", async (_n, reply, text) => {
+    const { server } = await openPost({ ShareID: 12 }, { "Share.Single": () => reply });
+    await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
     expect(screen.queryByTestId("share-submit")).toBeNull();
     expect(server.of("Share.Add")).toHaveLength(0);
   });

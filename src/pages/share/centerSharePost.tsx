@@ -12,11 +12,13 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { shareSave, shareSingle } from "../../api/share";
 import { alert } from "../../functions/alert";
+import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { clearUBB } from "../../functions/markup";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
@@ -29,7 +31,6 @@ export class CenterSharePostPageData {
   inited = false;
   loaded = false;
   share = new ShareInfo();
-  submitting = false;
   /** The server's message when the share to edit could not be had; the form is then not shown. */
   loadError = "";
 }
@@ -73,18 +74,18 @@ export class CenterSharePostPage implements Page {
     if (id < 1) {
       if (this.args.containsKey("Club")) d.share.Club = recordOf(this.args.getDynamic("Club"), ClubInfo);
     } else {
-      const r = await Visitor.getJson(`/service/Share.ashx?Action=Share.Single&ID=${id}`);
+      const r = await shareSingle(id);
       if (!context.mounted) return;
-      if (r.Message !== "ok") {
+      if (!r.ok || r.data.ID === 0) {
         // An edit whose share could not be had must not be posted as a new share.
         this.consumer.setState((x) => {
-          x.loadError = r.Message === "" ? "数据不存在" : r.Message;
+          x.loadError = r.ok ? "数据不存在" : failureText(r);
           x.loaded = true;
         });
         void show(context, this.consumer.data.loadError);
         return;
       }
-      d.share = ShareInfo.fromJson(r.Data);
+      d.share = r.data;
       this.contentController.text = fieldText(d.share.Content);
     }
     this.albumer.init("Share", d.share.Albums, { controller: this.contentController });
@@ -147,37 +148,23 @@ export class CenterSharePostPage implements Page {
       return;
     }
     if (!(await contentAllowed(context, "Share", d.share.ID, content))) return;
-    if (d.submitting) {
-      void show(context, "正在提交数据中");
-      return;
-    }
-    d.submitting = true;
-    let message: string;
-    try {
+    await this.submit(context, content);
+  }
+
+  /** The upload and the post; a tap while they run is told so, after its own content check. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, content: string) => {
       const albums = await this.albumer.uploadFile(context);
       // A failed upload was shown by the picker; nothing is posted and the album stays.
       if (albums === null) return;
-      const s = d.share;
-      const r = await Visitor.postJson(`/service/Share.ashx?Action=${s.ID === 0 ? "Share.Add" : "Share.Edit"}`, {
-        ShareID: s.ID,
-        ClubID: s.Club.ID,
-        MemberKindID: s.MemberKind.ID,
-        IsPublic: s.IsPublic,
-        Content: content,
-        Albums: albums,
-      });
-      message = r.Message;
-    } finally {
-      d.submitting = false;
-    }
-    if (!context.mounted) return;
-    if (message === "ok") {
+      const s = this.consumer.data.share;
+      const r = await shareSave({ ShareID: s.ID, ClubID: s.Club.ID, MemberKindID: s.MemberKind.ID, IsPublic: s.IsPublic, Content: content, Albums: albums });
+      if (!succeeded(context, r) || !context.mounted) return;
       void show(context, "保存成功");
       this.goback(context, false, true);
-    } else {
-      void show(context, message);
-    }
-  }
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
 
   /** Leaves; with `check`, a changed text asks first. */
   goback(context: BuildContext, check: boolean, refresh: boolean): void {

@@ -17,10 +17,13 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { discoverHide } from "../../api/discover";
+import { shareDelete, shareSingle } from "../../api/share";
 import { alert, closeModal } from "../../functions/alert";
-import { InteractionInfo, blockMember, getInteraction, hideDiscover, switchFavorite } from "../../functions/interaction";
+import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
+import { showFailure, succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
+import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { ShareType, share as shareTo } from "../../functions/share";
 import { getTimeMinute } from "../../functions/timeText";
 import { show } from "../../functions/toast";
@@ -51,7 +54,8 @@ export type ShareDetailQuery = { ShareID: number | string };
 export class ShareDetailPage implements Page {
   /** Counts loads, so that only the newest one's reply is applied. */
   private loadCount = 0;
-  private busy = false;
+  /** The favourite, delete, hide and block: one request of them at a time. */
+  private readonly once = oneTaskAtATime();
 
   constructor(
     readonly args: PageRouterInfo<ShareDetailQuery>,
@@ -81,14 +85,15 @@ export class ShareDetailPage implements Page {
     this.consumer.setState((d) => {
       d.loaded = false;
     });
-    const r = await Visitor.getJson(`/service/Share.ashx?Action=Share.Single&ID=${encodeURIComponent(this.shareId)}`);
+    const r = await shareSingle(this.shareId);
     if (mine !== this.loadCount || !context.mounted) return;
-    const record = ShareInfo.fromJson(r.Data);
-    if (record.ID === 0) {
-      void show(context, "数据不存在");
+    if (!r.ok || r.data.ID === 0) {
+      if (r.ok) void show(context, "数据不存在");
+      else showFailure(context, r);
       Response.goback(context);
       return;
     }
+    const record = r.data;
     attachComments(context, this, "Share", record, (v) =>
       this.consumer.setState((d) => {
         d.interaction.favorited = v;
@@ -115,15 +120,13 @@ export class ShareDetailPage implements Page {
     return Globals.member.ID !== 0 && Globals.member.ID === this.consumer.data.share.Member.ID;
   }
 
-  async toggleFavorite(context: BuildContext): Promise<void> {
+  toggleFavorite(context: BuildContext): Promise<void> {
     if (!isLogined()) {
       showLogin(context, this.args, { transfer: true });
-      return;
+      return Promise.resolve();
     }
-    if (this.busy) return;
-    this.busy = true;
-    const d = this.consumer.data;
-    try {
+    return this.once(async () => {
+      const d = this.consumer.data;
       const now = await switchFavorite(context, "Share", d.share.ID, d.interaction.favorited);
       if (!context.mounted) return;
       this.consumer.setState((x) => {
@@ -132,9 +135,7 @@ export class ShareDetailPage implements Page {
       this.bar.interaction.setState((i) => {
         i.interaction.favorited = now;
       });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private openEdit(context: BuildContext): void {
@@ -152,48 +153,26 @@ export class ShareDetailPage implements Page {
   }
 
   /** Deletes the author's own share; a refusal is shown and the page stays. */
-  async deleteShare(context: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const r = await Visitor.postJson("/service/Share.ashx?Action=Share.Delete", { RecordID: this.consumer.data.share.ID });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
+  deleteShare(context: BuildContext): Promise<void> {
+    return this.once(async () => {
+      const r = await shareDelete(this.consumer.data.share.ID);
+      if (!context.mounted || !succeeded(context, r)) return;
       void show(context, "删除成功");
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
-  async hideShare(context: BuildContext, sheet: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const r = await hideDiscover("Share", this.consumer.data.share.ID);
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
+  hideShare(context: BuildContext, sheet: BuildContext): Promise<void> {
+    return this.once(async () => {
+      const r = await discoverHide("Share", this.consumer.data.share.ID);
+      if (!context.mounted || !succeeded(context, r)) return;
       closeModal(sheet);
       void show(context, "隐藏成功");
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
-  async blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) });
-    } finally {
-      this.busy = false;
-    }
+  blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
+    return this.once(() => blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) }));
   }
 
   /** "•••": the rows are chosen when the sheet opens. */

@@ -1,4 +1,7 @@
 import type { ReactNode } from "react";
+import { commentList } from "../../api/comment";
+import { interactionFavoriteList } from "../../api/interaction";
+import { shareList } from "../../api/share";
 import { ChannelBanner } from "../../components/banner";
 import { ImageButton } from "../../components/button";
 import { CommentMineItem } from "../../components/comment/myCommentItem";
@@ -13,18 +16,15 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { ShareItem } from "../../components/share/shareItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { showFailure } from "../../functions/failure";
 import { ListPaging } from "../../functions/paging";
-import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 import { ShareInfo } from "../../model/post";
 import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 
@@ -120,52 +120,26 @@ export class ShareIndexPage implements Page {
 
   private async fetchPage(page: number): Promise<Row[] | null> {
     const d = this.consumer.data;
+    const paging = { PageSize: 20, CurrentPage: page };
     switch (d.channel) {
       case 0:
-      case 1:
-        return this.loadShareList(page, d.channel);
-      case 2:
-        return this.loadList(
-          `/service/Interaction.ashx?Action=Interaction.FavoriteList&PageType=Share&PageSize=20&CurrentPage=${page}`,
-          DiscoverInfo.fromJson,
-        );
-      case 3:
-        return this.loadList(
-          `/service/Comment.ashx?Action=Comment.List&WithTopic=1&TopicType=Share&Mine=${d.commentTab === 0 ? 1 : 2}&PageSize=20&CurrentPage=${page}`,
-          CommentInfo.fromJson,
-        );
+      case 1: {
+        const r = await shareList({ Mine: d.channel === 1 ? 1 : 0, ProvinceID: d.province.ID, CityID: d.city.ID, BrandID: d.brand.ID, KindID: d.kind.ID, ...paging });
+        if (r.ok) return r.data;
+        if (!this.closed && this.context) showFailure(this.context, r);
+        return null;
+      }
+      // Favourites and comments: a reply other than "ok" counts as an empty page.
+      case 2: {
+        const r = await interactionFavoriteList({ PageType: "Share", ...paging });
+        return r.ok ? r.data : [];
+      }
+      case 3: {
+        const r = await commentList({ WithTopic: 1, TopicType: "Share", Mine: d.commentTab === 0 ? 1 : 2, ...paging });
+        return r.ok ? r.data : [];
+      }
       default:
         return [];
-    }
-  }
-
-  private async loadShareList(page: number, channel: number): Promise<ShareInfo[] | null> {
-    const d = this.consumer.data;
-    const r = await Visitor.getJson(
-      `/service/Share.ashx?Action=Share.List&Mine=${channel === 1 ? 1 : 0}&ProvinceID=${d.province.ID}&CityID=${d.city.ID}` +
-        `&BrandID=${d.brand.ID}&KindID=${d.kind.ID}&PageSize=20&CurrentPage=${page}`,
-    );
-    if (r.Message !== "ok" || !Array.isArray(r.Data)) {
-      if (!this.closed && this.context) void show(this.context, r.Message === "ok" ? "数据加载失败" : r.Message);
-      return null;
-    }
-    try {
-      return readItems(r.Data, ShareInfo.fromJson);
-    } catch (e) {
-      LogHandler.systemError(`Share.List: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-  }
-
-  /** Favourites and comments: a reply other than "ok" counts as an empty page. */
-  private async loadList<T>(url: string, fromJson: (json: unknown) => T): Promise<T[]> {
-    const r = await Visitor.getJson(url);
-    if (r.Message !== "ok" || !Array.isArray(r.Data)) return [];
-    try {
-      return readItems(r.Data, fromJson);
-    } catch (e) {
-      LogHandler.systemError(`share index: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
     }
   }
 
