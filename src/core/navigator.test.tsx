@@ -251,6 +251,30 @@ describe("the browser's back button", () => {
     expect(h.index).toBe(1);
   });
 
+  test("a page that handles the back itself stays, with our history entry back in place", async () => {
+    let panelOpen = true;
+    const { nav, home } = setup({
+      a: () => ({
+        build: () => null,
+        onBackKey: () => {
+          const handled = panelOpen;
+          panelOpen = false;
+          return handled;
+        },
+      }),
+    });
+    const h = new FakeHistory();
+    nav.attachHistory(hostOf(h));
+    await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/", "a"]);
+    expect(h.index).toBe(1);
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
   test("a goback to the home page takes our history entry away", async () => {
     const { nav, home, h } = await withHistory();
     await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));

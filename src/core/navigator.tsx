@@ -233,11 +233,12 @@ export class NavigatorState {
     void this.schedule(() => this.popNow(result));
   }
 
-  /** The browser's back button: closes the top dialog or sheet, else the top page. */
+  /** The browser's back button: closes the top dialog or sheet, else the top page unless it handles the back itself. */
   handleBack(): Promise<boolean> {
     return this.schedule(() => {
       const top = this.top;
       if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
+      if (top.kind === "page" && top.page?.onBackKey?.() === true) return false;
       return this.popNow(undefined);
     });
   }

@@ -8,7 +8,8 @@
  *   loading there, not in `build`);
  * - calls `build(context)` whenever it draws the page; keep it a pure layout of the page's state,
  *   with `consumer.build(watch, builder)` around the parts that change;
- * - calls `dispose()` once when the page leaves the stack (popped or replaced).
+ * - calls `dispose()` once when the page leaves the stack (popped or replaced);
+ * - asks `onBackKey()`, when the page has it, before the browser's back button pops the page.
  * A page under the top one stays mounted but hidden, so its state and scroll position survive.
  *
  * `TextController` holds the text of one text field (`text`, change listeners).
@@ -20,6 +21,11 @@ export interface Page {
   build(context: BuildContext): ReactNode;
   initPage?(context: BuildContext): void;
   dispose?(): void;
+  /**
+   * The browser's back button reached this page while it is the top entry. True when the page
+   * dealt with it itself (it closed a panel of its own), so the page stays.
+   */
+  onBackKey?(): boolean;
 }
 
 type Listener = () => void;

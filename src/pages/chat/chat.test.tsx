@@ -358,6 +358,51 @@ describe("hidden records and the bar", () => {
   });
 });
 
+describe("the space under the bar", () => {
+  /** A visual viewport whose height the test sets, as a phone's keyboard changes it. */
+  function fakeViewport() {
+    const v = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, "visualViewport", { value: v, configurable: true });
+    const resize = (keyboardHeight: number) =>
+      act(() => {
+        v.height = window.innerHeight - keyboardHeight;
+        v.dispatchEvent(new Event("resize"));
+      });
+    return { resize, remove: () => Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true }) };
+  }
+
+  test("in keyboard mode it is only what the keyboard covers, and goes when the keyboard closes", async () => {
+    const viewport = fakeViewport();
+    try {
+      const { page } = await openChat({});
+      await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+      act(() => field().focus());
+      fireEvent.click(field());
+      // No keyboard yet (or none at all, on a desktop): no band.
+      expect(page.consumer.data.panelHeight).toBe(0);
+      await viewport.resize(300);
+      expect(page.consumer.data.panelHeight).toBe(300);
+      await viewport.resize(0);
+      expect(page.consumer.data.panelHeight).toBe(0);
+      expect(screen.queryByTestId("chat-tap-layer")).toBeNull();
+    } finally {
+      viewport.remove();
+    }
+  });
+
+  test("the back button closes an open panel first, then leaves the conversation", async () => {
+    const { app, page } = await openChat({});
+    await waitFor(() => expect(screen.getByTestId("chat-more")).toBeTruthy());
+    fireEvent.click(screen.getByTestId("chat-more"));
+    expect(page.consumer.data.panelHeight).toBeGreaterThan(0);
+    await act(() => app.nav.handleBack());
+    expect(page.consumer.data.panelHeight).toBe(0);
+    expect(app.names()).toEqual(["/", "chat"]);
+    await act(() => app.nav.handleBack());
+    expect(app.names()).toEqual(["/"]);
+  });
+});
+
 describe("the menu and the summary banner", () => {
   const withChat = (chat: Record<string, unknown>) => ({ "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ...chat }, RecordList: [] } }) });
   const menuTitles = async () => {

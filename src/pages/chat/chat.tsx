@@ -169,14 +169,15 @@ export class ChatPage implements Page {
     this.stopKeyboard = null;
   }
 
-  /** The space under the bar grows to the real keyboard the first time a taller one is seen. */
+  /** Remembers the tallest keyboard seen (the panels take its height); in keyboard mode the band follows it. */
   private checkKeyboard(): void {
     const inset = keyboardInset();
-    if (inset <= keyboard.height) return;
-    keyboard.height = inset;
-    this.consumer.setState((s) => {
-      s.panelHeight = inset;
-    });
+    if (inset > keyboard.height) keyboard.height = inset;
+    this.bottom.followKeyboard();
+  }
+
+  onBackKey(): boolean {
+    return this.bottom.closePanelOnBack();
   }
 
   private watchKeyboard(): void {

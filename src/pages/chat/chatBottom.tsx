@@ -1,7 +1,8 @@
 /**
  * The conversation's input bar: the text field, the emoji panel and the more panel (pictures,
- * videos, favourites, friends, products, gifts, lucky money). The space under the bar takes the
- * keyboard's height once a keyboard was seen, else `Globals.bottomHeight`.
+ * videos, favourites, friends, products, gifts, lucky money). Under an open panel the space takes
+ * the keyboard's height once a keyboard was seen, else `Globals.bottomHeight`; in keyboard mode it
+ * is what the keyboard covers, and nothing once the keyboard closes.
  *
  * Typed text is emptied only once the server took the post: a refused post, or one ignored while
  * another was running, keeps what the member wrote.
@@ -19,6 +20,7 @@ import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
+import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson, type JsonValue } from "../../model/json";
 import { ChatRecordInfo } from "../../model/chat";
@@ -39,14 +41,48 @@ export class ChatBottom {
     return this.page.consumer;
   }
 
+  /**
+   * Opens the space under the bar: a panel takes the keyboard's height once one was seen (else
+   * the default); the keyboard mode takes only what the keyboard covers now, so that no empty
+   * band shows while the keyboard is closed.
+   */
   showBottom(): void {
+    const mode = this.consumer.data.panelMode;
+    this.setBand(mode === 0 ? this.keyboardBand() : keyboard.height > 0 ? keyboard.height : Globals.bottomHeight);
     this.consumer.setState((d) => {
-      const h = keyboard.height > 0 ? keyboard.height : Globals.bottomHeight;
-      d.panelHeight = h;
-      d.listBottomInset = d.quote.ID > 0 ? h + vw(15) : h;
       d.bottomOpen = 1;
     });
     void this.page.scroll.animateTo(0, { duration: 1500 }).catch(() => {});
+  }
+
+  /** What the keyboard covers now: nothing unless the bar's field has the focus. */
+  keyboardBand(): number {
+    const el = this.consumer.data.focusNode.element;
+    const focused = el !== null && typeof document !== "undefined" && document.activeElement === el;
+    return focused ? keyboardInset() : 0;
+  }
+
+  /** In keyboard mode the band follows the keyboard as the browser reports it. */
+  followKeyboard(): void {
+    const d = this.consumer.data;
+    if (d.panelMode !== 0) return;
+    const band = this.keyboardBand();
+    if (band !== d.panelHeight) this.setBand(band);
+  }
+
+  private setBand(h: number): void {
+    this.consumer.setState((d) => {
+      d.panelHeight = h;
+      d.listBottomInset = d.quote.ID > 0 ? h + vw(15) : h;
+    });
+  }
+
+  /** The back button closes an open emoji or more panel before it leaves the conversation. */
+  closePanelOnBack(): boolean {
+    const d = this.consumer.data;
+    if (d.panelMode === 0 || d.panelHeight === 0) return false;
+    this.hideBottom();
+    return true;
   }
 
   hideBottom(): void {
@@ -348,8 +384,10 @@ function BarField({ bar, context }: { bar: ChatBottom; context: BuildContext }):
         bar.page.consumer.setState((s) => {
           s.panelMode = 0;
         });
-        if (bar.page.consumer.data.panelHeight === 0) bar.showBottom();
+        bar.showBottom();
       }}
+      onFocus={() => bar.followKeyboard()}
+      onBlur={() => bar.followKeyboard()}
       onKeyDown={onKeyDown}
       style={barFieldStyle()}
     />
