@@ -3,11 +3,26 @@ import { Globals } from "../globals";
 import { LogHandler } from "../core/logHandler";
 import { stubFetch, type FakeServer } from "../functions/testFetch";
 import { ShareInfo } from "../model/post";
+import { addressDefault } from "./address";
+import { basicAppDownload, basicAppRefresh, basicAppVisit, basicCheckContent, basicConfig } from "./ajax";
+import { buttonPost } from "./button";
+import { chatRecordAdd } from "./chat";
+import { luckyGet } from "./lucky";
+import { memberLogin, memberRefresh } from "./member";
+import { memberKindDefault } from "./memberKind";
 import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
 import { cardInfo, cardUse } from "./card";
 import { commentAdd, commentDelete, commentList } from "./comment";
 import { discoverHide, discoverList } from "./discover";
-import { interactionFavoriteList } from "./interaction";
+import {
+  interactionBlackAdd,
+  interactionBlackDelete,
+  interactionData,
+  interactionFavoriteList,
+  interactionFriendAdd,
+  interactionFriendDelete,
+  interactionMark,
+} from "./interaction";
 import { kolJoinAdd, kolJoinSingle } from "./kolJoin";
 import { replyAdd, replyDelete } from "./reply";
 import { reportAdd } from "./report";
@@ -131,6 +146,51 @@ describe("each action asks the server at its address with its fields", () => {
       "/service/Report.ashx?Action=Report.Add",
       { PageType: "Share", PageID: "5", ReportType: "广告", ReportContent: "x", Reason: "y" },
     ],
+    ["interactionData", () => interactionData("Adopt", 5), "/service/Interaction.ashx?Action=Interaction.Data", { PageType: "Adopt", PageID: "5" }],
+    [
+      "interactionMark",
+      () => interactionMark("Interaction.HateDelete", "Reply", 9),
+      "/service/Interaction.ashx?Action=Interaction.HateDelete",
+      { PageType: "Reply", PageID: "9" },
+    ],
+    ["interactionBlackAdd", () => interactionBlackAdd("Member", 4), "/service/Interaction.ashx?Action=Interaction.BlackAdd", { TopicType: "Member", TopicID: "4" }],
+    ["interactionBlackDelete", () => interactionBlackDelete(44), "/service/Interaction.ashx?Action=Interaction.BlackDelete", { TopicType: "Member", TopicID: "44" }],
+    ["interactionFriendAdd", () => interactionFriendAdd({ FriendID: 4 }), "/service/Interaction.ashx?Action=Interaction.FriendAdd", { FriendID: "4" }],
+    [
+      "interactionFriendAdd, with a message",
+      () => interactionFriendAdd({ FriendID: 4, Message: "你好" }),
+      "/service/Interaction.ashx?Action=Interaction.FriendAdd",
+      { FriendID: "4", Message: "你好" },
+    ],
+    [
+      "interactionFriendDelete",
+      () => interactionFriendDelete({ FriendID: 4, MemberID: 3 }),
+      "/service/Interaction.ashx?Action=Interaction.FriendDelete",
+      { FriendID: "4", MemberID: "3" },
+    ],
+    ["basicConfig", () => basicConfig(), "/service/Ajax.ashx?Action=Basic.Config", {}],
+    ["basicAppRefresh", () => basicAppRefresh(), "/service/Ajax.ashx?Action=Basic.AppRefresh", {}],
+    ["basicAppDownload", () => basicAppDownload(), "/service/Ajax.ashx?Action=Basic.AppDownload", {}],
+    ["basicAppVisit", () => basicAppVisit("member", "7"), "/service/Ajax.ashx?Action=Basic.AppVisit", { PageFlag: "member", PageData: "7" }],
+    [
+      "basicCheckContent",
+      () => basicCheckContent({ TopicType: "Share", TopicID: 0, Content: "你好" }),
+      "/service/Ajax.ashx?Action=Basic.CheckContent",
+      { TopicType: "Share", TopicID: "0", Content: "你好" },
+    ],
+    ["memberRefresh", () => memberRefresh("get"), "/service/Member.ashx?Action=Member.Refresh", {}],
+    ["memberRefresh, posted", () => memberRefresh("post"), "/service/Member.ashx?Action=Member.Refresh", {}],
+    ["memberLogin", () => memberLogin("13800000000", "1234"), "/service/Member.ashx?Action=Member.Login", { Mobile: "13800000000", Code: "1234" }],
+    ["memberKindDefault", () => memberKindDefault(), "/service/MemberKind.ashx?Action=MemberKind.Default", {}],
+    ["addressDefault", () => addressDefault(), "/service/Address.ashx?Action=Address.Default", {}],
+    ["luckyGet", () => luckyGet(3), "/service/Lucky.ashx?Action=Lucky.Get", { LuckyID: "3" }],
+    [
+      "chatRecordAdd, from outside a conversation",
+      () => chatRecordAdd({ ChatType: 1, TopicID: 0, ReceiverID: 8, Content: "hi", Query: "" }),
+      "/service/Chat.ashx?Action=Chat.RecordAdd",
+      { ChatType: "1", TopicID: "0", ReceiverID: "8", Content: "hi", Query: "" },
+    ],
+    ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
   ])("%s", async (_name, call, url, fields) => {
     await call();
     expect(server.sent).toHaveLength(1);

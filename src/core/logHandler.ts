@@ -1,8 +1,8 @@
+import { LOG_ADDRESS } from "../api/log";
 import { Globals } from "../globals";
 import { serverBase } from "../settings";
 import { buildFormBody, standardFields } from "./wire";
 
-const LOG_PATH = "/service/Ajax.ashx?Action=Basic.Log";
 
 /** Hides the member's token and the device key wherever a report carries them. */
 export function maskSecrets(text: string): string {
@@ -36,11 +36,11 @@ export class LogHandler {
   }
 
   static customerError(text: string): void {
-    void LogHandler.doPost(LOG_PATH, { Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
+    void LogHandler.doPost(LOG_ADDRESS, { Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
   }
 
   static systemError(text: string): void {
-    void LogHandler.doPost(LOG_PATH, { Filename: "app.txt", Data: maskSecrets(oneLine(text)) });
+    void LogHandler.doPost(LOG_ADDRESS, { Filename: "app.txt", Data: maskSecrets(oneLine(text)) });
   }
 
   static async doPost(url: string, fields: Record<string, unknown>): Promise<void> {

@@ -24,6 +24,7 @@ import {
   showCurrentStep,
   type OnChat,
 } from "./button";
+import { NETWORK_FAILURE } from "./failure";
 import { mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
 import { stubFetch, type FakeServer } from "./testFetch";
 
@@ -210,7 +211,7 @@ describe("Post buttons", () => {
 
   it.each([
     ["the server's message", { Message: "订单已关闭" }, "订单已关闭"],
-    ["error when the reply is not JSON", "<html>", "error"],
+    ["the network failure when the reply is not JSON", "<html>", NETWORK_FAILURE],
   ])("any other reply shows %s and nothing more", async (_name, reply, toast) => {
     const { home } = mountNavigator();
     server.reply(reply);

@@ -16,6 +16,8 @@
  * rule of the button that started them.
  */
 import { useState, type ReactNode } from "react";
+import { buttonPost } from "../api/button";
+import { chatRecordAdd } from "../api/chat";
 import { serverAction } from "../api/request";
 import { ActionButton, CommonButton } from "../components/button";
 import type { Insets } from "../components/style";
@@ -27,13 +29,13 @@ import type { RouteBuilder } from "../core/navigator";
 import type { Page } from "../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { Visitor } from "../core/visitor";
 import { ColorConfig, vh, vw } from "../globals";
 import type { ButtonInfo, StepInfo } from "../model/button";
 import { encodeJson, hasKey, isJsonMap, newMap, tryDecodeJson, type JsonMap, type JsonValue } from "../model/json";
 import { MapExtension as M, MapHandler, textOf, type AnyMap } from "../model/mapExtension";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert, showText } from "./alert";
+import { succeeded } from "./failure";
 import { oneAtATime } from "./oneAtATime";
 import { showPicker } from "./picker";
 import { show } from "./toast";
@@ -238,13 +240,9 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
         void show(context, "不支持的功能");
         return;
       }
-      const reply = await Visitor.postJson(url, postForm(q, opts.backData));
-      if (!context.mounted) return;
-      if (!reply.ok) {
-        void show(context, reply.Message);
-        return;
-      }
-      await done(encodeJson(reply.Data));
+      const reply = await buttonPost(url, postForm(q, opts.backData));
+      if (!context.mounted || !succeeded(context, reply)) return;
+      await done(encodeJson(reply.data));
       return;
     }
     case "Date":
@@ -423,14 +421,12 @@ export async function postChat(
   content: string,
   opts: { query?: AnyMap | null } = {},
 ): Promise<boolean> {
-  const reply = await Visitor.postJson("/service/Chat.ashx?Action=Chat.RecordAdd", {
+  const reply = await chatRecordAdd({
     ChatType: chatType,
     TopicID: topicId,
     ReceiverID: receiverId,
     Content: content,
     Query: opts.query ? encodeJson(opts.query) : "",
   });
-  if (reply.ok) return true;
-  if (context.mounted) alert(context, reply.Message);
-  return false;
+  return succeeded(context, reply, "alert");
 }

@@ -4,6 +4,8 @@
  * `PageKey` comes from the server and opens only a route of the table.
  */
 import type { ReactNode } from "react";
+import { cardUse } from "../api/card";
+import { luckyGet } from "../api/lucky";
 import { CommonButton } from "../components/button";
 import { RoundImage } from "../components/image";
 import { RoundText } from "../components/text";
@@ -12,7 +14,6 @@ import { Consumer } from "../core/consumer";
 import type { OverlayEntry } from "../core/overlay";
 import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { Visitor } from "../core/visitor";
 import { ColorConfig, vh, vw } from "../globals";
 import type { CardInfo, LuckyInfo } from "../model/coin";
 import { MapExtension as M, MapHandler, type AnyMap } from "../model/mapExtension";
@@ -20,6 +21,8 @@ import type { MemberInfo } from "../model/member";
 import type { MemberKindInfo } from "../model/pet";
 import { SimplePageData } from "../model/region";
 import { closeModal } from "./alert";
+import { showFailure, succeeded } from "./failure";
+import { oneAtATime } from "./oneAtATime";
 import { scroll, show } from "./toast";
 
 const BLUE = "#2196F3";
@@ -56,7 +59,6 @@ export function cardButtons(card: CardInfo, showTools = true): { action: CardAct
 /** One open card dialog: the card, the caller's wishes, and the count it shows. */
 export class CardDialog {
   readonly consumer: Consumer<SimplePageData>;
-  private using = false;
 
   constructor(
     readonly context: BuildContext,
@@ -98,17 +100,18 @@ export class CardDialog {
       this.open(card.PageKey, card.Query);
       return;
     }
-    if (this.using) return;
-    this.using = true;
-    const reply = await Visitor.postJson("/service/Card.ashx?Action=Card.Use", { CardKey: card.UniqueKey }).finally(() => {
-      this.using = false;
-    });
+    return this.useOnServer(ctx);
+  }
+
+  private readonly useOnServer = oneAtATime(async (ctx: BuildContext) => {
+    const card = this.card;
+    const reply = await cardUse({ CardKey: card.UniqueKey });
     if (!reply.ok) {
-      if (this.context.mounted) void show(ctx, reply.Message);
+      if (this.context.mounted) showFailure(ctx, reply);
       return;
     }
     // The card is used on the server: the record follows even if the dialog was closed meanwhile.
-    const data = MapHandler.getMap(reply.Data);
+    const data = MapHandler.getMap(reply.data);
     if (this.context.mounted) void scroll(ctx, M.getString(data, "AwardMessage"));
     card.Count -= 1;
     this.consumer.setState((d) => {
@@ -116,7 +119,7 @@ export class CardDialog {
     });
     this.opts.onUse?.(card.Count, M.getInt(data, "Upgraded"));
     if (card.Count < 1) closeModal(ctx);
-  }
+  });
 
   run(ctx: BuildContext, action: CardAction): void {
     if (action === "exchange") this.exchange(ctx);
@@ -313,26 +316,15 @@ function LuckyBox({ lucky, onOpen }: { lucky: LuckyInfo; onOpen: () => void }): 
  * before), lets the caller know, and leads to its detail page. Completes when the dialog is shown.
  */
 export async function showLucky(context: BuildContext, lucky: LuckyInfo, opts: { onLuckyOpen?: (() => unknown) | null } = {}): Promise<void> {
-  let busy = false;
-  const open = async (ctx: BuildContext) => {
-    if (busy) return;
-    busy = true;
-    try {
-      if (lucky.Finished === 0) {
-        const reply = await Visitor.postJson("/service/Lucky.ashx?Action=Lucky.Get", { LuckyID: lucky.ID });
-        if (!reply.ok) {
-          if (ctx.mounted) void show(ctx, reply.Message);
-          return;
-        }
-        await opts.onLuckyOpen?.();
-      }
-      // Closed meanwhile: the detail page is not put over whatever is shown now.
-      if (!ctx.mounted) return;
-      closeModal(ctx);
-      void Response.redirect(context, new PageRouterInfo({ pageKey: "luckyDetail", query: { Lucky: lucky }, needLogin: false }));
-    } finally {
-      busy = false;
+  const open = oneAtATime(async (ctx: BuildContext) => {
+    if (lucky.Finished === 0) {
+      if (!succeeded(ctx, await luckyGet(lucky.ID))) return;
+      await opts.onLuckyOpen?.();
     }
-  };
+    // Closed meanwhile: the detail page is not put over whatever is shown now.
+    if (!ctx.mounted) return;
+    closeModal(ctx);
+    void Response.redirect(context, new PageRouterInfo({ pageKey: "luckyDetail", query: { Lucky: lucky }, needLogin: false }));
+  });
   void context.navigator.showDialog((ctx) => <LuckyBox lucky={lucky} onOpen={() => void open(ctx)} />, { barrierDismissible: true });
 }

@@ -1,7 +1,9 @@
 import { Globals } from "../globals";
-import { LogHandler } from "../core/logHandler";
-import { Visitor } from "../core/visitor";
-import { ConfigData } from "../model/config";
+import { addressDefault } from "../api/address";
+import { basicConfig } from "../api/ajax";
+import { memberKindDefault } from "../api/memberKind";
+import type { ApiResult } from "../api/request";
+import type { ConfigData } from "../model/config";
 import { AddressInfo } from "../model/order";
 import { MemberKindInfo } from "../model/pet";
 import { DeviceFiles } from "../platform/files";
@@ -20,18 +22,11 @@ function loadedConfig(): ConfigData | null {
  * of the process. Never fails.
  */
 export async function loadConfig(): Promise<ConfigData> {
-  const r = await Visitor.getJson("/service/Ajax.ashx?Action=Basic.Config");
-  if (r.Message !== "ok") return Globals.config;
-  let config: ConfigData;
-  try {
-    config = ConfigData.fromJson(r.Data);
-  } catch (e) {
-    // A malformed reply is reported like any other unreadable record, and counts as a failure.
-    LogHandler.systemError(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-    return Globals.config;
-  }
-  Globals.setConfig(config);
-  return config;
+  // A malformed reply is reported like any other unreadable record, and counts as a failure.
+  const r = await basicConfig();
+  if (!r.ok) return Globals.config;
+  Globals.setConfig(r.data);
+  return r.data;
 }
 
 let pendingConfig: Promise<ConfigData> | null = null;
@@ -68,8 +63,7 @@ export function clearCachedDefaults(): void {
  * meanwhile, is not kept.
  */
 async function cachedDefault<T>(
-  url: string,
-  read: (data: unknown) => T,
+  request: () => Promise<ApiResult<T>>,
   empty: () => T,
   cached: () => T | null,
   keep: (value: T) => void,
@@ -78,9 +72,9 @@ async function cachedDefault<T>(
   if (hit) return hit;
   const generation = defaultsGeneration;
   const { ID, Token } = Globals.member;
-  const r = await Visitor.getJson(url);
-  if (r.Message !== "ok") return cached() ?? empty();
-  const value = read(r.Data);
+  const r = await request();
+  if (!r.ok) return cached() ?? empty();
+  const value = r.data;
   const sameMember = Globals.member.ID === ID && Globals.member.Token === Token;
   if (!sameMember || generation !== defaultsGeneration) return empty();
   const now = cached();
@@ -92,8 +86,7 @@ async function cachedDefault<T>(
 /** The member's default pet (`ID` 0 when there is none). */
 export function getDefaultMemberKind(): Promise<MemberKindInfo> {
   return cachedDefault(
-    "/service/MemberKind.ashx?Action=MemberKind.Default",
-    MemberKindInfo.fromJson,
+    memberKindDefault,
     () => new MemberKindInfo(),
     () => Globals.defaultMemberKind,
     (v) => {
@@ -105,8 +98,7 @@ export function getDefaultMemberKind(): Promise<MemberKindInfo> {
 /** The member's default address (`ID` 0 when there is none). */
 export function getDefaultAddress(): Promise<AddressInfo> {
   return cachedDefault(
-    "/service/Address.ashx?Action=Address.Default",
-    AddressInfo.fromJson,
+    addressDefault,
     () => new AddressInfo(),
     () => Globals.defaultAddress,
     (v) => {

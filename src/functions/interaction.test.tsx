@@ -11,14 +11,13 @@ import {
   addFriend,
   blockMember,
   contentAllowed,
-  deleteBlack,
   deleteFriend,
   getInteraction,
-  hideDiscover,
   switchFavorite,
   switchHate,
   switchLike,
 } from "./interaction";
+import { NETWORK_FAILURE } from "./failure";
 import { mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
 
 interface Sent {
@@ -77,7 +76,7 @@ describe("marks", () => {
     expect(screen.queryByText("收藏成功")).toBeNull();
     reply("error");
     await expect(act(() => switchFavorite(home, "Expert", 3, true))).resolves.toBe(true);
-    expect(screen.getByText("error")).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
     expect(screen.queryByText("已取消关注")).toBeNull();
   });
 
@@ -102,7 +101,7 @@ describe("marks", () => {
     expect(screen.getByText("请先登录")).toBeTruthy();
     reply("error");
     await expect(act(() => switchHate("Reply", 9, true, home))).resolves.toBe(true);
-    expect(screen.getByText("error")).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
   });
 
   test("only the number 1 sets a mark", async () => {
@@ -119,15 +118,7 @@ describe("marks", () => {
   });
 });
 
-describe("blocks and hiding", () => {
-  test("requests", async () => {
-    await deleteBlack(44);
-    await hideDiscover("Share", 8);
-    expect(sent).toEqual([
-      { url: "/service/Interaction.ashx?Action=Interaction.BlackDelete", fields: { TopicType: "Member", TopicID: 44 } },
-      { url: "/service/Discover.ashx?Action=Discover.Hide", fields: { TopicType: "Share", TopicID: 8 } },
-    ]);
-  });
+describe("blocks", () => {
 
   test("blocking a member adds the id to the block list, closes the sheet and leaves with removeMember", async () => {
     const { nav, home } = mountNavigator({ member: plainRoute });
@@ -225,7 +216,7 @@ describe("friends", () => {
     expect(home.overlay.entries).toHaveLength(0);
     reply("error");
     await expect(act(() => deleteFriend(home, 4, 3))).resolves.toBe(false);
-    expect(screen.getByText("error")).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
   });
 });
 
@@ -243,7 +234,7 @@ describe("content check", () => {
   });
 
   test.each([
-    ["error", "error"],
+    ["error", NETWORK_FAILURE],
     ["请先登录", "请先登录"],
   ])("a check answered %s stops the post and says why, so the member can try again", async (message, shown) => {
     const { home } = mountNavigator();

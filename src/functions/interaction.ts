@@ -1,53 +1,36 @@
 /**
  * The signed-in member's marks on records (favourite/follow, like, hate), blocks, friendships,
- * hiding from the discovery feed and the server's content check. Each is one POST through
- * `Visitor.postJson`; the calling pages own the buttons, confirmations and list updates.
+ * and the server's content check, each over its request in `api/`; the calling pages own the
+ * buttons, confirmations and list updates.
  *
  * The switches report a failed request: the member sees the server's message and the mark keeps
  * its old value, so a page that stores the returned flag never shows a mark the server lacks.
  */
+import {
+  interactionBlackAdd,
+  interactionData,
+  interactionFriendAdd,
+  interactionFriendDelete,
+  interactionMark,
+  type MarkAction,
+} from "../api/interaction";
+import { basicCheckContent } from "../api/ajax";
+import type { ApiFailure } from "../api/request";
 import type { BuildContext } from "../core/buildContext";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { JsonResultInfo, Visitor } from "../core/visitor";
 import { Globals, isLogined } from "../globals";
-import { hasKey } from "../model/json";
-import { MapHandler } from "../model/mapExtension";
+import { InteractionInfo } from "../model/interaction";
 import type { MemberInfo } from "../model/member";
+import { showFailure } from "./failure";
 import { showLogin } from "./login";
 import { show } from "./toast";
 
-/** The signed-in member's marks on one record. */
-export class InteractionInfo {
-  favorited = false;
-  liked = false;
-  hated = false;
-
-  /** A mark is set only by the JSON number 1; the text "1", other values and absent keys leave it off. */
-  static fromJson(json: unknown): InteractionInfo {
-    const m = MapHandler.getMap(json);
-    const r = new InteractionInfo();
-    const on = (key: string) => hasKey(m, key) && m[key] === 1;
-    r.favorited = on("Favorited");
-    r.liked = on("Liked");
-    r.hated = on("Hated");
-    return r;
-  }
-}
+export { InteractionInfo };
 
 /** The state of a detail page's bottom bar: the member's marks on the page's record. */
 export class InteractionData {
   interaction = new InteractionInfo();
-}
-
-const INTERACTION = "/service/Interaction.ashx?Action=";
-
-function post(action: string, fields: Record<string, unknown>): Promise<JsonResultInfo> {
-  return Visitor.postJson(INTERACTION + action, fields);
-}
-
-function mark(action: string, type: string, id: number): Promise<JsonResultInfo> {
-  return post(action, { PageType: type, PageID: id });
 }
 
 /** The context a toast goes to when the caller has none of its own. */
@@ -60,61 +43,41 @@ function tell(context: BuildContext | null | undefined, text: string): void {
   if (c) void show(c, text);
 }
 
+function refused(context: BuildContext | null | undefined, r: ApiFailure): void {
+  const c = toastContext(context);
+  if (c) showFailure(c, r);
+}
+
+/** The member's marks on a record; none when they could not be read. */
 export async function getInteraction(type: string, id: number): Promise<InteractionInfo> {
-  const r = await mark("Interaction.Data", type, id);
-  return InteractionInfo.fromJson(r.Data);
-}
-
-export function addFavorite(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.FavoriteAdd", type, id);
-}
-
-export function deleteFavorite(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.FavoriteDelete", type, id);
-}
-
-export function addLike(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.LikeAdd", type, id);
-}
-
-export function deleteLike(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.LikeDelete", type, id);
-}
-
-export function addHate(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.HateAdd", type, id);
-}
-
-export function deleteHate(type: string, id: number): Promise<JsonResultInfo> {
-  return mark("Interaction.HateDelete", type, id);
+  const r = await interactionData(type, id);
+  return r.ok ? r.data : new InteractionInfo();
 }
 
 /** The words whose favourite is a follow. */
 const FOLLOWED = new Set(["Expert", "Kol", "MemberKind"]);
+
+/** Sets or clears one mark; the flag the record has afterwards, the current one after a failure was shown. */
+async function switchMark(add: MarkAction, remove: MarkAction, type: string, id: number, current: boolean, context?: BuildContext): Promise<boolean> {
+  const r = await interactionMark(current ? remove : add, type, id);
+  if (!r.ok) {
+    refused(context, r);
+    return current;
+  }
+  return !current;
+}
 
 /**
  * Adds or removes the favourite (a follow for experts, opinion leaders and pets) and returns
  * the flag the record now has: the new one on "ok", else the current one after the server's message.
  */
 export async function switchFavorite(context: BuildContext, type: string, id: number, current: boolean): Promise<boolean> {
-  const r = current ? await deleteFavorite(type, id) : await addFavorite(type, id);
-  if (!r.ok) {
-    tell(context, r.Message);
-    return current;
-  }
+  const now = await switchMark("Interaction.FavoriteAdd", "Interaction.FavoriteDelete", type, id, current, context);
+  if (now === current) return current;
   const follow = FOLLOWED.has(type);
   if (current) tell(context, follow ? "已取消关注" : "已取消收藏");
   else tell(context, follow ? "关注成功" : "收藏成功");
-  return !current;
-}
-
-async function switchMark(add: typeof addLike, remove: typeof addLike, type: string, id: number, current: boolean, context?: BuildContext): Promise<boolean> {
-  const r = current ? await remove(type, id) : await add(type, id);
-  if (!r.ok) {
-    tell(context, r.Message);
-    return current;
-  }
-  return !current;
+  return now;
 }
 
 /**
@@ -123,24 +86,12 @@ async function switchMark(add: typeof addLike, remove: typeof addLike, type: str
  * goes to `context`, or to the home screen's when none is given.
  */
 export function switchLike(type: string, id: number, current: boolean, context?: BuildContext): Promise<boolean> {
-  return switchMark(addLike, deleteLike, type, id, current, context);
+  return switchMark("Interaction.LikeAdd", "Interaction.LikeDelete", type, id, current, context);
 }
 
 /** The same for the hate mark. */
 export function switchHate(type: string, id: number, current: boolean, context?: BuildContext): Promise<boolean> {
-  return switchMark(addHate, deleteHate, type, id, current, context);
-}
-
-export function hideDiscover(type: string, id: number): Promise<JsonResultInfo> {
-  return Visitor.postJson("/service/Discover.ashx?Action=Discover.Hide", { TopicType: type, TopicID: id });
-}
-
-export function addBlack(type: string, id: number): Promise<JsonResultInfo> {
-  return post("Interaction.BlackAdd", { TopicType: type, TopicID: id });
-}
-
-export function deleteBlack(memberId: number): Promise<JsonResultInfo> {
-  return post("Interaction.BlackDelete", { TopicType: "Member", TopicID: memberId });
+  return switchMark("Interaction.HateAdd", "Interaction.HateDelete", type, id, current, context);
 }
 
 /**
@@ -150,9 +101,9 @@ export function deleteBlack(memberId: number): Promise<JsonResultInfo> {
  * the request ran is not left a second time.
  */
 export async function blockMember(context: BuildContext, memberId: number, opts: { beforeLeave?: () => void } = {}): Promise<boolean> {
-  const r = await addBlack("Member", memberId);
+  const r = await interactionBlackAdd("Member", memberId);
   if (!r.ok) {
-    tell(context, r.Message);
+    refused(context, r);
     return false;
   }
   if (!Globals.blackUserList.includes(memberId)) Globals.blackUserList.push(memberId);
@@ -179,9 +130,9 @@ export async function addFriend(context: BuildContext, other: MemberInfo, info: 
     void Response.redirect(context, new PageRouterInfo({ pageKey: "friendAdd", query: { Friend: other }, needLogin: false }));
     return false;
   }
-  const r = await post("Interaction.FriendAdd", { FriendID: other.ID });
+  const r = await interactionFriendAdd({ FriendID: other.ID });
   if (!r.ok) {
-    tell(context, r.Message);
+    refused(context, r);
     return false;
   }
   tell(context, "添加好友成功");
@@ -189,17 +140,12 @@ export async function addFriend(context: BuildContext, other: MemberInfo, info: 
 }
 
 export async function deleteFriend(context: BuildContext, friendId: number, memberId: number): Promise<boolean> {
-  const r = await post("Interaction.FriendDelete", { FriendID: friendId, MemberID: memberId });
+  const r = await interactionFriendDelete({ FriendID: friendId, MemberID: memberId });
   if (!r.ok) {
-    tell(context, r.Message);
+    refused(context, r);
     return false;
   }
   return true;
-}
-
-/** The server's screening of a text; `Data` holds the offending words, or the empty text. */
-export function checkContent(type: string, id: number, text: string): Promise<JsonResultInfo> {
-  return Visitor.postJson("/service/Ajax.ashx?Action=Basic.CheckContent", { TopicType: type, TopicID: id, Content: text });
 }
 
 /**
@@ -208,14 +154,14 @@ export function checkContent(type: string, id: number, text: string): Promise<Js
  * keeps what the member typed, so that an unchecked text never goes out.
  */
 export async function contentAllowed(context: BuildContext, type: string, id: number, text: string): Promise<boolean> {
-  const r = await checkContent(type, id, text);
-  const words = typeof r.Data === "string" ? r.Data : "";
+  const r = await basicCheckContent({ TopicType: type, TopicID: id, Content: text });
+  const words = !r.failed && typeof r.data === "string" ? r.data : "";
   if (words !== "") {
     tell(context, "有非法字符：" + words);
     return false;
   }
   if (!r.ok) {
-    tell(context, r.Message);
+    refused(context, r);
     return false;
   }
   return true;

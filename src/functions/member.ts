@@ -1,6 +1,7 @@
 import { Globals } from "../globals";
 import { Store } from "../core/store";
-import { Visitor } from "../core/visitor";
+import { basicAppDownload, basicAppRefresh } from "../api/ajax";
+import { memberRefresh } from "../api/member";
 import { MemberInfo } from "../model/member";
 import { encodeJson, type JsonMap, type JsonValue } from "../model/json";
 import { MapExtension, MapHandler } from "../model/mapExtension";
@@ -103,19 +104,19 @@ function applyRefresh(sentToken: string, data: JsonValue): void {
 
 export async function refreshMemberInfo(): Promise<void> {
   if (Globals.member.ID === 0) {
-    await Visitor.getJson("/service/Ajax.ashx?Action=Basic.AppRefresh");
+    await basicAppRefresh();
     return;
   }
   const token = Globals.member.Token;
-  const r = await Visitor.getJson("/service/Member.ashx?Action=Member.Refresh");
-  if (r.Message === "ok") applyRefresh(token, r.Data);
+  const r = await memberRefresh("get");
+  if (r.ok) applyRefresh(token, r.data);
 }
 
 export async function reloadMemberInfo(): Promise<void> {
   if (Globals.member.ID === 0) return;
   const token = Globals.member.Token;
-  const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Refresh", {});
-  if (r.Message === "ok") applyRefresh(token, r.Data);
+  const r = await memberRefresh("post");
+  if (r.ok) applyRefresh(token, r.data);
 }
 
 const ALPHABET = "1234567890aAbBcCdDeEfFgGhHiIjJkKlLmMnNoOpPqQrRsStTuUvVwWxXyYzZ";
@@ -149,5 +150,5 @@ export function registerPush(): void {
 
 /** Reports a new installation; the reply is not read. */
 export function newDownload(): void {
-  void Visitor.postJson("/service/Ajax.ashx?Action=Basic.AppDownload", {});
+  void basicAppDownload();
 }

@@ -16,9 +16,9 @@
 import type { BuildContext } from "../core/buildContext";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { Visitor } from "../core/visitor";
+import { memberLogin } from "../api/member";
 import { memberText, registerPush, writeLoginStatus } from "./member";
-import { show } from "./toast";
+import { showFailure } from "./failure";
 
 export async function login(
   context: BuildContext,
@@ -27,17 +27,17 @@ export async function login(
   redirect: PageRouterInfo | null,
   onBack: ((back: PageBackInfo) => void) | null,
 ): Promise<void> {
-  const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Login", { Mobile: mobile, Code: code });
+  const r = await memberLogin(mobile, code);
   if (!context.mounted) return;
-  if (r.Message === "ok") {
-    await writeLoginStatus(memberText(r.Data), true);
+  if (r.ok) {
+    await writeLoginStatus(memberText(r.data), true);
     registerPush();
     if (redirect === null) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
     else await Response.transfer(context, redirect);
     return;
   }
-  if (r.Message === "new") {
-    await writeLoginStatus(memberText(r.Data), true);
+  if (!r.failed && r.message === "new") {
+    await writeLoginStatus(memberText(r.data), true);
     await Response.transfer(
       context,
       new PageRouterInfo({
@@ -51,5 +51,5 @@ export async function login(
     );
     return;
   }
-  void show(context, r.Message);
+  showFailure(context, r);
 }

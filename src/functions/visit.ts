@@ -11,7 +11,7 @@
 import type { BuildContext } from "../core/buildContext";
 import { PageRouterInfo, PageTarget, type PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { Visitor } from "../core/visitor";
+import { basicAppVisit } from "../api/ajax";
 import { Globals } from "../globals";
 import type { AnyMap } from "../model/mapExtension";
 import { MemberInfo } from "../model/member";
@@ -40,7 +40,7 @@ export function resetVisitsForTest(): void {
 export async function visitPage(flag: string, pageData = ""): Promise<void> {
   if (flag === lastPageFlag) return;
   lastPageFlag = flag;
-  void Visitor.postJson("/service/Ajax.ashx?Action=Basic.AppVisit", { PageFlag: flag, PageData: pageData });
+  void basicAppVisit(flag, pageData);
 }
 
 /** Follows a route name or an outside address. */

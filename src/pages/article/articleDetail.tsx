@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { discoverHide } from "../../api/discover";
+import { succeeded } from "../../functions/failure";
 import { attachComments } from "../../components/comment/detailComments";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -18,7 +20,7 @@ import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
-import { blockMember, getInteraction, hideDiscover, InteractionInfo, switchFavorite } from "../../functions/interaction";
+import { blockMember, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { ShareType, share } from "../../functions/share";
 import { show } from "../../functions/toast";
@@ -235,12 +237,9 @@ export class ArticleDetailPage implements Page {
       onCancel: () => {},
       onConfirm: () =>
         void this.once(async () => {
-          const r = await hideDiscover("Article", this.consumer.data.article.ID);
+          const r = await discoverHide("Article", this.consumer.data.article.ID);
           if (!context.mounted) return;
-          if (r.Message !== "ok") {
-            show(context, r.Message);
-            return;
-          }
+          if (!succeeded(context, r)) return;
           closeSheet();
           show(context, "隐藏成功");
         }),

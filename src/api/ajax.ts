@@ -1,0 +1,29 @@
+import { ConfigData } from "../model/config";
+import { serviceArea } from "./request";
+
+const ajax = serviceArea("Ajax");
+
+/** The client's configuration: home layout, links, switches. */
+export function basicConfig() {
+  return ajax.get("Basic.Config", {}, ConfigData.fromJson);
+}
+
+/** Counts a start of the client by a visitor who is not signed in. */
+export function basicAppRefresh() {
+  return ajax.get("Basic.AppRefresh");
+}
+
+/** Counts a new installation. */
+export function basicAppDownload() {
+  return ajax.post("Basic.AppDownload");
+}
+
+/** Records the page the member is on. */
+export function basicAppVisit(pageFlag: string, pageData: string) {
+  return ajax.post("Basic.AppVisit", { PageFlag: pageFlag, PageData: pageData });
+}
+
+/** The server's screening of a text; `Data` holds the offending words, or the empty text. */
+export function basicCheckContent(form: { TopicType: string; TopicID: number; Content: string }) {
+  return ajax.post("Basic.CheckContent", form);
+}
