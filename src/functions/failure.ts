@@ -35,3 +35,14 @@ export function succeeded<T>(context: BuildContext, r: ApiResult<T>, style: Fail
   showFailure(context, r, style);
   return false;
 }
+
+/**
+ * The record a detail page loaded, or null once its failure is shown: "数据不存在" for an answer
+ * without the record (ID 0), else the refusal or failed request.
+ */
+export function foundRecord<T extends { ID: number }>(context: BuildContext, r: ApiResult<T>): T | null {
+  if (r.ok && r.data.ID !== 0) return r.data;
+  if (!r.ok) showFailure(context, r);
+  else if (context.mounted) void show(context, "数据不存在");
+  return null;
+}

@@ -21,7 +21,7 @@ import { discoverHide } from "../../api/discover";
 import { shareDelete, shareSingle } from "../../api/share";
 import { alert, closeModal } from "../../functions/alert";
 import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
-import { showFailure, succeeded } from "../../functions/failure";
+import { foundRecord, succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { ShareType, share as shareTo } from "../../functions/share";
@@ -87,13 +87,11 @@ export class ShareDetailPage implements Page {
     });
     const r = await shareSingle(this.shareId);
     if (mine !== this.loadCount || !context.mounted) return;
-    if (!r.ok || r.data.ID === 0) {
-      if (r.ok) void show(context, "数据不存在");
-      else showFailure(context, r);
+    const record = foundRecord(context, r);
+    if (!record) {
       Response.goback(context);
       return;
     }
-    const record = r.data;
     attachComments(context, this, "Share", record, (v) =>
       this.consumer.setState((d) => {
         d.interaction.favorited = v;

@@ -15,12 +15,13 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { topicSingle } from "../../api/topic";
 import { closeModal } from "../../functions/alert";
+import { foundRecord } from "../../functions/failure";
 import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ShareType, share as shareTo } from "../../functions/share";
-import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
@@ -39,7 +40,6 @@ export class TopicDetailPageData {
 export class TopicDetailPage implements Page {
   /** Counts loads, so that only the newest one's reply is applied. */
   private loadCount = 0;
-  private busy = false;
 
   constructor(
     readonly args: PageRouterInfo,
@@ -68,11 +68,10 @@ export class TopicDetailPage implements Page {
     this.consumer.setState((d) => {
       d.loaded = false;
     });
-    const r = await Visitor.getJson(`/service/Topic.ashx?Action=Topic.Single&ID=${encodeURIComponent(this.topicId)}`);
+    const r = await topicSingle(this.topicId);
     if (mine !== this.loadCount || !context.mounted) return;
-    const topic = TopicInfo.fromJson(r.Data);
-    if (topic.ID === 0) {
-      void show(context, "数据不存在");
+    const topic = foundRecord(context, r);
+    if (!topic) {
       Response.goback(context);
       return;
     }
@@ -97,27 +96,26 @@ export class TopicDetailPage implements Page {
     });
   }
 
-  async toggleFavorite(context: BuildContext): Promise<void> {
+  toggleFavorite(context: BuildContext): Promise<void> {
     if (!isLogined()) {
       showLogin(context, this.args, { transfer: true });
-      return;
+      return Promise.resolve();
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const d = this.consumer.data;
-      const now = await switchFavorite(context, "Topic", d.topic.ID, d.interaction.favorited);
-      if (!context.mounted) return;
-      this.consumer.setState((x) => {
-        x.interaction.favorited = now;
-      });
-      this.bar.interaction.setState((i) => {
-        i.interaction.favorited = now;
-      });
-    } finally {
-      this.busy = false;
-    }
+    return this.favorite(context);
   }
+
+  /** One favourite request at a time. */
+  private readonly favorite = oneAtATime(async (context: BuildContext) => {
+    const d = this.consumer.data;
+    const now = await switchFavorite(context, "Topic", d.topic.ID, d.interaction.favorited);
+    if (!context.mounted) return;
+    this.consumer.setState((x) => {
+      x.interaction.favorited = now;
+    });
+    this.bar.interaction.setState((i) => {
+      i.interaction.favorited = now;
+    });
+  });
 
   private showForward(context: BuildContext): void {
     const record = this.consumer.data.topic;

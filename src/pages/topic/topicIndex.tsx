@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { topicList } from "../../api/topic";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -7,16 +8,13 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { TopicItem } from "../../components/topic/topicItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { StyleConfig, vw } from "../../globals";
-import { readItems } from "../../model/mapExtension";
 import { TopicInfo } from "../../model/post";
 
 export class TopicIndexPageData {
@@ -75,19 +73,10 @@ export class TopicIndexPage implements Page {
     return this.paging.load(page);
   }
 
-  /** One page of topics; a reply without a list changes nothing and is logged. */
+  /** One page of topics; a reply without a list changes nothing (an unreadable one is logged). */
   async loadTopicList(page: number): Promise<TopicInfo[] | null> {
-    const r = await Visitor.getJson(`/service/Topic.ashx?Action=Topic.List&PageSize=20&CurrentPage=${page}`);
-    if (!Array.isArray(r.Data)) {
-      LogHandler.systemError(`Topic.List: page ${page} was not a list`);
-      return null;
-    }
-    try {
-      return readItems(r.Data, TopicInfo.fromJson);
-    } catch (e) {
-      LogHandler.systemError(`Topic.List: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await topicList({ PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   private rows(context: BuildContext, d: TopicIndexPageData): ReactNode {
