@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { cardInfo, cardUse } from "../../api/card";
 import { CommonButton } from "../../components/button";
 import { CommonTextArea } from "../../components/field";
 import { Header } from "../../components/frame/header";
@@ -10,11 +11,12 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { alert } from "../../functions/alert";
 import { showCard } from "../../functions/cardDialogs";
+import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
@@ -29,7 +31,6 @@ export class CardSpeakerPageData {
 /** The page of route `cardSpeaker`: the member's loudspeaker cards and a broadcast to send with one. */
 export class CardSpeakerPage implements Page {
   /** A broadcast is on its way; further taps are ignored until it is answered. */
-  private sending = false;
 
   constructor(
     readonly args: PageRouterInfo,
@@ -47,21 +48,21 @@ export class CardSpeakerPage implements Page {
   }
 
   async loadCard(context: BuildContext): Promise<void> {
-    const r = await Visitor.getJson("/service/Card.ashx?Action=Card.Info&CardKey=Speaker");
+    const r = await cardInfo("Speaker");
     if (!context.mounted) return;
-    if (r.Message !== "ok") {
-      void show(context, r.Message);
+    if (!succeeded(context, r)) {
       Response.goback(context);
       return;
     }
-    const card = MemberCardInfo.fromJson(r.Data);
+    const card = r.data;
     this.consumer.setState((d) => {
       d.memberCard = card;
       d.loaded = true;
     });
   }
 
-  async prePost(context: BuildContext): Promise<void> {
+  /** "确认广播": the checks, then the broadcast; taps while it is on its way are ignored. */
+  readonly prePost = oneAtATime(async (context: BuildContext) => {
     if (this.consumer.data.memberCard.Count <= 0) {
       alert(context, "您没有可用的大喇叭道具", {
         cancelText: "取消",
@@ -76,22 +77,12 @@ export class CardSpeakerPage implements Page {
       void show(context, "广播内容不能为空");
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      if (!(await contentAllowed(context, "Speaker", 0, content))) return;
-      const r = await Visitor.postJson("/service/Card.ashx?Action=Card.Use", { CardKey: "Speaker", Content: content });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
-      void show(context, "发送成功，将通知全社区用户");
-      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } finally {
-      this.sending = false;
-    }
-  }
+    if (!(await contentAllowed(context, "Speaker", 0, content))) return;
+    const r = await cardUse({ CardKey: "Speaker", Content: content });
+    if (!succeeded(context, r) || !context.mounted) return;
+    void show(context, "发送成功，将通知全社区用户");
+    Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+  });
 
   private body(context: BuildContext, d: CardSpeakerPageData): ReactNode {
     const button = { width: vw(40), height: vw(11), radius: vw(8), fontSize: vw(4), fontWeight: "normal" } as const;

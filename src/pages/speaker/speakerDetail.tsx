@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { speakerDelete } from "../../api/speaker";
 import { CommonButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
@@ -12,10 +13,11 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { alert, closeModal } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { blockMember } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
+import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { getTimeTitle, getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitMember, visitPage } from "../../functions/visit";
@@ -39,7 +41,8 @@ export function regionText(s: SpeakerInfo): string {
  * with its author, times and region; the "•••" menu deletes, reports or blocks.
  */
 export class SpeakerDetailPage implements Page {
-  private busy = false;
+  /** The delete and the block: one request of them at a time. */
+  private readonly once = oneTaskAtATime();
 
   constructor(
     readonly args: PageRouterInfo,
@@ -78,31 +81,17 @@ export class SpeakerDetailPage implements Page {
     return Globals.member.ID !== 0 && Globals.member.ID === this.consumer.data.speaker.Member.ID;
   }
 
-  async deleteSpeaker(context: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const r = await Visitor.postJson("/service/Speaker.ashx?Action=Speaker.Delete", { RecordID: this.consumer.data.speaker.ID });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
+  deleteSpeaker(context: BuildContext): Promise<void> {
+    return this.once(async () => {
+      const r = await speakerDelete(this.consumer.data.speaker.ID);
+      if (!succeeded(context, r) || !context.mounted) return;
       void show(context, "删除成功");
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
-  async blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await blockMember(context, this.consumer.data.speaker.Member.ID, { beforeLeave: () => closeModal(sheet) });
-    } finally {
-      this.busy = false;
-    }
+  blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
+    return this.once(() => blockMember(context, this.consumer.data.speaker.Member.ID, { beforeLeave: () => closeModal(sheet) }));
   }
 
   showMore(context: BuildContext): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { speakerList } from "../../api/speaker";
 import { ChannelBanner } from "../../components/banner";
 import { RoundBox } from "../../components/box";
 import { ImageButton } from "../../components/button";
@@ -10,16 +11,13 @@ import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { StyleConfig, vw } from "../../globals";
-import { readItems } from "../../model/mapExtension";
 import { SpeakerInfo } from "../../model/post";
 
 export class SpeakerIndexPageData {
@@ -82,19 +80,10 @@ export class SpeakerIndexPage implements Page {
     return this.paging.load(page);
   }
 
-  /** One page of broadcasts; a reply without a list changes nothing and is logged. */
+  /** One page of broadcasts; a reply without a list changes nothing (an unreadable one is logged). */
   async loadSpeakerList(page: number): Promise<SpeakerInfo[] | null> {
-    const r = await Visitor.getJson(`/service/Speaker.ashx?Action=Speaker.List&PageSize=20&CurrentPage=${page}`);
-    if (!Array.isArray(r.Data)) {
-      LogHandler.systemError(`Speaker.List: page ${page} was not a list`);
-      return null;
-    }
-    try {
-      return readItems(r.Data, SpeakerInfo.fromJson);
-    } catch (e) {
-      LogHandler.systemError(`Speaker.List: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await speakerList({ PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   private open(context: BuildContext, pageKey: string, query: Record<string, unknown>, needLogin: boolean): void {
