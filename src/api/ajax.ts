@@ -27,3 +27,8 @@ export function basicAppVisit(pageFlag: string, pageData: string) {
 export function basicCheckContent(form: { TopicType: string; TopicID: number; Content: string }) {
   return ajax.post("Basic.CheckContent", form);
 }
+
+/** The home screen's poll; `SpeakerID` is the last broadcast shown, so only newer ones come. */
+export function basicAjax(speakerId: number) {
+  return ajax.post("Basic.Ajax", { SpeakerID: speakerId });
+}

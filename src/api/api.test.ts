@@ -10,6 +10,7 @@ import { chatRecordAdd } from "./chat";
 import { luckyGet } from "./lucky";
 import { memberLogin, memberRefresh } from "./member";
 import { memberKindDefault } from "./memberKind";
+import { basicAjax } from "./ajax";
 import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
 import { cardInfo, cardUse } from "./card";
 import { commentAdd, commentDelete, commentList } from "./comment";
@@ -24,6 +25,7 @@ import {
   interactionMark,
 } from "./interaction";
 import { kolJoinAdd, kolJoinSingle } from "./kolJoin";
+import { noticeHandled } from "./notice";
 import { replyAdd, replyDelete } from "./reply";
 import { reportAdd } from "./report";
 import { FAILED, actionUrl, type ApiResult } from "./request";
@@ -191,6 +193,8 @@ describe("each action asks the server at its address with its fields", () => {
       { ChatType: "1", TopicID: "0", ReceiverID: "8", Content: "hi", Query: "" },
     ],
     ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
+    ["noticeHandled", () => noticeHandled(4), "/service/Notice.ashx?Action=Notice.Handled", { NoticeID: "4" }],
+    ["basicAjax", () => basicAjax(31), "/service/Ajax.ashx?Action=Basic.Ajax", { SpeakerID: "31" }],
   ])("%s", async (_name, call, url, fields) => {
     await call();
     expect(server.sent).toHaveLength(1);

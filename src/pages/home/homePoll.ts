@@ -1,5 +1,5 @@
 import { Globals } from "../../globals";
-import { Visitor } from "../../core/visitor";
+import { basicAjax } from "../../api/ajax";
 import type { BuildContext } from "../../core/buildContext";
 import { MapExtension, MapHandler } from "../../model/mapExtension";
 import { logout } from "../../functions/member";
@@ -23,9 +23,9 @@ export async function readAjax(context: BuildContext): Promise<void> {
   // when the reply arrives; a late reply must not sign out someone who signed in meanwhile.
   const sentToken = Globals.member.Token;
   const sentMember = Globals.member.ID;
-  const r = await Visitor.postJson("/service/Ajax.ashx?Action=Basic.Ajax", { SpeakerID: Globals.lastSpeakerId });
-  if (r.Message !== "ok") return;
-  const m = MapHandler.getMap(r.Data);
+  const r = await basicAjax(Globals.lastSpeakerId);
+  if (!r.ok) return;
+  const m = MapHandler.getMap(r.data);
 
   if (MapExtension.getInt(m, "Version") > VERSION) {
     if (Globals.versionAlertCount % 20 === 0) {

@@ -4,7 +4,7 @@ import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { discoverList } from "../../api/discover";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
@@ -13,7 +13,6 @@ import { show } from "../../functions/toast";
 import { getColor } from "../../functions/timeText";
 import { DiscoverInfo } from "../../model/comment";
 import type { ChannelConfigInfo, PageConfigInfo } from "../../model/config";
-import { readItems } from "../../model/mapExtension";
 import { Carousel } from "../../components/carousel";
 import { DiscoverFlowItem, discoverKindShown } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
@@ -131,10 +130,10 @@ export class IndexPage implements IndexTab {
 
   private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
     const size = this.consumer.data.pageSize;
-    const r = await Visitor.getJson(`/service/Discover.ashx?Action=Discover.List&Photo=1&PageSize=${size}&CurrentPage=${page}`);
-    if (r.Message !== "ok") return null;
+    const r = await discoverList({ Photo: 1, PageSize: size, CurrentPage: page });
+    if (!r.ok) return null;
     // Entries of blocked members are skipped; a page of only those ends paging like an empty one.
-    return readItems(r.Data, DiscoverInfo.fromJson).filter((e) => !Globals.blackUserList.includes(e.MemberID));
+    return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));
   }
 
   /** Drops every entry of a member blocked on a detail page opened from the feed. */

@@ -3,12 +3,12 @@ import { ColorConfig, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
+import { noticeHandled } from "../../api/notice";
 import { SimpleTile } from "../../components/tile";
 import { CaptionTip } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { closeModal } from "../../functions/alert";
-import { show } from "../../functions/toast";
+import { succeeded } from "../../functions/failure";
 import type { NoticeInfo } from "../../model/message";
 
 /** The lines that describe a reminder, shared by the reminder dialogs. */
@@ -56,9 +56,7 @@ export function showNoticeAlert(context: BuildContext, notice: NoticeInfo): void
               void Response.redirect(context, new PageRouterInfo({ pageKey: "centerNoticePost", query: { NoticeID: notice.ID } }));
             })}
             {button("我知道了", ColorConfig.white, ColorConfig.green, () => {
-              void Visitor.postJson("/service/Notice.ashx?Action=Notice.Handled", { NoticeID: notice.ID }).then((r) => {
-                if (r.Message !== "ok") void show(context, r.Message);
-              });
+              void noticeHandled(notice.ID).then((r) => succeeded(context, r));
             })}
           </div>
         </div>

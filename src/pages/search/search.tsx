@@ -5,7 +5,7 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { discoverList } from "../../api/discover";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
@@ -17,7 +17,6 @@ import { focusPage } from "../../functions/focus";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 
 export class SearchPageData {
   inited = false;
@@ -77,12 +76,9 @@ export class SearchPage implements Page {
 
   private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
     const d = this.consumer.data;
-    const r = await Visitor.getJson(
-      `/service/Discover.ashx?Action=Discover.List&Title=${encodeURIComponent(d.keyword)}&PageSize=${d.pageSize}&CurrentPage=${page}`,
-    );
+    const r = await discoverList({ Title: d.keyword, PageSize: d.pageSize, CurrentPage: page });
     // A reply without a list (a failed request) leaves the page as it was; no message is shown.
-    if (!Array.isArray(r.Data)) return null;
-    return readItems(r.Data, DiscoverInfo.fromJson);
+    return r.ok ? r.data : null;
   }
 
   /** The search box: the input page; a different text searches anew. */
