@@ -208,6 +208,8 @@ export interface VirtualListProps<T> {
   /** A row's height before any row is measured (px). */
   estimate?: number;
   style?: CSSProperties;
+  /** The style of each row's box (a centring column for lists of cards). */
+  rowStyle?: CSSProperties;
   testId?: string;
 }
 
@@ -223,7 +225,7 @@ export function VirtualList<T>(p: VirtualListProps<T>): ReactNode {
   const after = last >= first ? offsets[keys.length] - offsets[last + 1] : offsets[keys.length];
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    rows.push(<Row key={keys[i]} rowKey={keys[i]} item={p.items[i]} index={i} render={p.renderItem} track={track} />);
+    rows.push(<Row key={keys[i]} rowKey={keys[i]} item={p.items[i]} index={i} render={p.renderItem} track={track} style={p.rowStyle} />);
   }
   return (
     <div ref={ref} data-testid={p.testId} style={{ display: "flex", flexDirection: p.reverse ? "column-reverse" : "column", flex: "none", ...p.style }}>

@@ -1,0 +1,249 @@
+/**
+ * The paged-list binding: one list of a page, kept in the page's own record, paged through the
+ * one paging helper and drawn with the one set of rules. The page names where the rows live,
+ * how a page is asked for and how a row looks; the binding owns the rest:
+ *
+ * - `loaded`, `noMore`, `currentPage` of the page record, the reset on page 1, appending;
+ * - one request at a time, replies of an older list or of a closed page dropped;
+ * - a failed first page shows the failure and "重试", never the empty notice; a failed later
+ *   page shows a retry row where the loading row was, and is asked for again;
+ * - the sentinel after the last row asks for the next page once the list is long enough to page;
+ * - the footer: the loading row while more may come, else the end line;
+ * - rows keyed by record identity, drawn through the windowed list (only those near the view);
+ * - reverse mode (a conversation): the list is drawn bottom up, so later (older) pages and the
+ *   footer sit above, and records the page adds at the head keep the rows already shown.
+ *
+ *   // in the page's constructor
+ *   this.list = new PagedList(consumer, {
+ *     rows: "topics",                                   // a T[] field of the page record
+ *     fetch: (page) => topicList({ PageSize: 20, CurrentPage: page }),
+ *     keyOf: byId,
+ *   });
+ *   // initPage and pull to refresh: this.list.reload(context)
+ *   // build: this.list.build(context, { renderRow: (t) => <TopicItem topic={t} />, empty: <NoData .../> })
+ */
+import type { CSSProperties, ReactNode } from "react";
+import type { ApiResult } from "../api/request";
+import type { BuildContext } from "../core/buildContext";
+import type { Consumer } from "../core/consumer";
+import { failureText, NETWORK_FAILURE } from "../functions/failure";
+import { ListPaging } from "../functions/paging";
+import { BottomLine } from "./frame/bottomLine";
+import { Loading } from "./frame/loading";
+import { LoadFailed } from "./loadFailed";
+import { PagingSentinel } from "./paging";
+import { VirtualList } from "./virtualList";
+
+/** The fields of a page record that the binding keeps. */
+export interface PagedState {
+  loaded: boolean;
+  noMore: boolean;
+  currentPage: number;
+}
+
+/** What a page request gives: a server result, the rows, or null for a request that failed. */
+export type PageReply<T> = ApiResult<T[]> | T[] | null;
+
+/** Where the rows live in the page record: a field name, or a getter and setter. */
+export type RowsField<D, T> = { [K in keyof D]: D[K] extends T[] ? (T[] extends D[K] ? K : never) : never }[keyof D] | { get(d: D): T[]; set(d: D, rows: T[]): void };
+
+export interface PagedListOptions<D, T> {
+  rows: RowsField<D, T>;
+  fetch(page: number): Promise<PageReply<T>>;
+  /** The record's identity; rows with equal identities are told apart by their order. */
+  keyOf(item: T): string;
+  /** Drawn bottom up: later pages above. Records of a later page already shown are not repeated. */
+  reverse?: boolean;
+  /**
+   * How a page joins the rows shown (page 1 replaces them, later pages append, by default). A
+   * page that brings its own rows into the list at page 1 (a conversation's records posted
+   * meanwhile) says so here.
+   */
+  merge?(page: number, shown: T[], items: T[]): T[];
+  /** Told the rows of each applied page, after they were put into the record (inside its setState). */
+  applied?(page: number, items: T[], d: D): void;
+}
+
+export interface PagedListView<T> {
+  renderRow(item: T, index: number): ReactNode;
+  /** Drawn when the list came back empty. */
+  empty: ReactNode;
+  /** The element around the rows and footer; by default a centred column. */
+  frame?(content: ReactNode): ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+  /** The style of each row's box (a column that centres the row by default). */
+  rowStyle?: CSSProperties;
+  /** The list pages once it has more rows than this (10 by default). */
+  pageFrom?: number;
+  /** The footer shows once the list has more rows than this (by default `pageFrom`). */
+  footerFrom?: number;
+  /** The end line once there is no more; null draws none ("没有更多数据了" by default). */
+  endText?: string | null;
+  /** A loading row while more may come (true by default). */
+  busyRow?: boolean;
+  /** What is drawn before the first page arrived (the loading picture by default). */
+  loading?: ReactNode;
+  /** More values that change what the rows show (a change count for rows edited in place). */
+  watch?: readonly unknown[];
+}
+
+const ROWS: CSSProperties = { alignSelf: "stretch" };
+const CENTRED: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
+
+export class PagedList<D extends PagedState, T> {
+  private readonly paging: ListPaging<T>;
+  private context: BuildContext | null = null;
+  /** The page whose request failed and will be asked again (0: none), and why. */
+  private failedPage = 0;
+  private failure = "";
+
+  constructor(
+    readonly consumer: Consumer<D>,
+    private readonly options: PagedListOptions<D, T>,
+  ) {
+    this.paging = new ListPaging<T>({
+      fetch: (page) => this.fetchPage(page),
+      apply: (page, items) => this.applyPage(page, items),
+      failed: (page) => {
+        if (this.closed) return;
+        this.failedPage = page;
+        this.consumer.setState((d) => {
+          if (page === 1) d.loaded = true;
+        });
+      },
+      asked: (page) => {
+        this.consumer.data.currentPage = page;
+      },
+    });
+  }
+
+  /** The rows shown now. */
+  get rows(): T[] {
+    const f = this.options.rows;
+    return typeof f === "object" ? f.get(this.consumer.data) : (this.consumer.data[f] as T[]);
+  }
+
+  private setRows(d: D, rows: T[]): void {
+    const f = this.options.rows;
+    if (typeof f === "object") f.set(d, rows);
+    else (d as Record<keyof D, unknown>)[f] = rows;
+  }
+
+  /** The first page could not be had: the list shows the failure and a way to ask again. */
+  get failed(): boolean {
+    return this.failedPage === 1;
+  }
+
+  /** Why the last page could not be had ("" while nothing failed). */
+  get failureText(): string {
+    return this.failedPage === 0 ? "" : this.failure;
+  }
+
+  get busy(): boolean {
+    return this.paging.busy;
+  }
+
+  private get closed(): boolean {
+    return this.context !== null && !this.context.mounted;
+  }
+
+  /** Starts the list anew from page 1; `context` is the page's, whose closing ends the list. */
+  reload(context?: BuildContext): Promise<boolean> {
+    if (context) this.context = context;
+    this.failedPage = 0;
+    this.consumer.setState((d) => {
+      d.loaded = false;
+      d.noMore = false;
+      d.currentPage = 1;
+    });
+    return this.paging.reload();
+  }
+
+  /** The page after the last one shown, or again the one that failed. */
+  next(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    return this.paging.next();
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<boolean> {
+    return this.failedPage <= 1 ? this.reload() : this.next();
+  }
+
+  /** Changes the rows shown (a row removed or added by the page); paging stays where it was. */
+  update(change: (rows: T[]) => T[]): void {
+    this.consumer.setState((d) => this.setRows(d, change(this.rows)));
+  }
+
+  private async fetchPage(page: number): Promise<T[] | null> {
+    this.failure = NETWORK_FAILURE;
+    const r = await this.options.fetch(page);
+    if (r === null) return null;
+    if (Array.isArray(r)) return r;
+    if (r.ok) return r.data;
+    this.failure = failureText(r);
+    return null;
+  }
+
+  private applyPage(page: number, items: T[]): boolean {
+    if (this.closed) return true;
+    this.failedPage = 0;
+    this.consumer.setState((d) => {
+      d.loaded = true;
+      if (items.length === 0) d.noMore = true;
+      this.setRows(d, this.merge(page, this.rows, items));
+      this.options.applied?.(page, items, d);
+    });
+    return items.length === 0;
+  }
+
+  private merge(page: number, shown: T[], items: T[]): T[] {
+    if (this.options.merge) return this.options.merge(page, shown, items);
+    if (page === 1) return items;
+    if (!this.options.reverse) return [...shown, ...items];
+    const keyOf = this.options.keyOf;
+    const have = new Set(shown.map(keyOf));
+    return [...shown, ...items.filter((x) => !have.has(keyOf(x)))];
+  }
+
+  /** The list, its footer and sentinel, redrawn when the rows or the paging state change. */
+  build(context: BuildContext, view: PagedListView<T>): ReactNode {
+    this.context = context;
+    return this.consumer.build(
+      (d) => [d.loaded, d.noMore, this.rows, this.rows.length, this.failedPage, ...(view.watch ?? [])],
+      (d) => this.body(d, view),
+    );
+  }
+
+  private body(d: D, view: PagedListView<T>): ReactNode {
+    if (!d.loaded) return view.loading ?? <Loading />;
+    if (this.failedPage === 1) return <LoadFailed text={this.failure} onRetry={() => this.reload()} />;
+    const rows = this.rows;
+    const count = rows.length;
+    if (count === 0) return view.empty;
+    const pageFrom = view.pageFrom ?? 10;
+    const footerFrom = view.footerFrom ?? pageFrom;
+    const more = !d.noMore && count > pageFrom;
+    const endText = view.endText === undefined ? "没有更多数据了" : view.endText;
+    let footer: ReactNode = null;
+    if (this.failedPage > 1) footer = <LoadFailed text={this.failure} onRetry={() => this.next()} testId="page-failed" />;
+    else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : endText === null ? null : <BottomLine text={endText} />;
+    const content = (
+      <>
+        <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} />
+        {footer}
+        <PagingSentinel active={more} version={rows} onTrigger={() => void this.next()} />
+      </>
+    );
+    if (view.frame) return view.frame(content);
+    return (
+      <div
+        data-testid={view.testId}
+        style={{ display: "flex", flexDirection: this.options.reverse ? "column-reverse" : "column", alignItems: "center", ...view.style }}
+      >
+        {content}
+      </div>
+    );
+  }
+}
