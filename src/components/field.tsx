@@ -1,13 +1,12 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
-import { Consumer } from "../core/consumer";
 import type { TextController } from "../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { SimplePageData } from "../model/region";
 import { SimpleTile } from "./tile";
 import { linesCss, pressProps, tappable } from "./style";
+import { useControllerText } from "./textField";
 
 function valueColor(text: string): string {
   return text === "" ? ColorConfig.lighterGrey : ColorConfig.darkerBlack;
@@ -38,17 +37,6 @@ export function CommonSelectField(p: CommonSelectFieldProps): ReactNode {
       onTap={p.onTap}
     />
   );
-}
-
-/** A state holder over the controller's text, fed by a listener while the row is shown. */
-function useControllerText(controller: TextController): Consumer<SimplePageData> {
-  const [holder] = useState(() => new Consumer(new SimplePageData(controller.text, null)));
-  useEffect(() => {
-    const copy = () => holder.setState((d) => (d.text = controller.text));
-    copy();
-    return controller.addListener(copy);
-  }, [controller, holder]);
-  return holder;
 }
 
 /** Opens the input page with `query`; a text it hands back becomes the controller's text. */
@@ -84,7 +72,7 @@ export interface CommonTextFieldProps {
 
 /** A form row whose text is edited on the input page, never in place. */
 export function CommonTextField(p: CommonTextFieldProps): ReactNode {
-  const holder = useControllerText(p.controller);
+  const text = useControllerText(p.controller);
   const enabled = p.enabled ?? true;
   const tap = () =>
     openInput(p.context, p.controller, {
@@ -96,21 +84,17 @@ export function CommonTextField(p: CommonTextFieldProps): ReactNode {
       // A disabled row still opens the page, which then only shows the text.
       Enabled: enabled ? 1 : 0,
     });
-  return holder.build(
-    // The row draws again when its text or any of its parameters changes.
-    (d) => [d.text, ...Object.values(p)],
-    (d) => (
-      <SimpleTile
-        icon={p.icon}
-        title={p.title}
-        valueFlex={p.valueFlex ?? 60}
-        noBorder={p.noBorder ?? false}
-        value={d.text === "" ? (p.placeholder ?? "请输入") : d.text}
-        valueColor={valueColor(d.text)}
-        arrow={enabled}
-        onTap={tap}
-      />
-    ),
+  return (
+    <SimpleTile
+      icon={p.icon}
+      title={p.title}
+      valueFlex={p.valueFlex ?? 60}
+      noBorder={p.noBorder ?? false}
+      value={text === "" ? (p.placeholder ?? "请输入") : text}
+      valueColor={valueColor(text)}
+      arrow={enabled}
+      onTap={tap}
+    />
   );
 }
 
@@ -129,7 +113,7 @@ export interface CommonTextAreaProps {
 
 /** A multi-line text shown in place and edited on the input page. */
 export function CommonTextArea(p: CommonTextAreaProps): ReactNode {
-  const holder = useControllerText(p.controller);
+  const text = useControllerText(p.controller);
   const enabled = p.enabled ?? true;
   const fontSize = vw(4);
   const lineHeight = 1.4;
@@ -144,34 +128,29 @@ export function CommonTextArea(p: CommonTextAreaProps): ReactNode {
       MaxLength: p.maxLength ?? 0,
       Enabled: enabled ? 1 : 0,
     });
-  return holder.build(
-    (d) => [d.text, ...Object.values(p)],
-    (d) => {
-      const empty = d.text === "";
-      return (
-        <div
-          data-testid="text-area"
-          style={{
-            backgroundColor: ColorConfig.white,
-            borderBottom: `${vw(0.2)}px solid ${ColorConfig.lightestGrey}`,
-            ...tappable(true),
-          }}
-          {...pressProps(tap)}
-        >
-          <div
-            style={{
-              fontSize,
-              lineHeight,
-              color: empty ? ColorConfig.lighterGrey : ColorConfig.darkerBlack,
-              minHeight: (p.minLines ?? 1) * fontSize * lineHeight,
-              whiteSpace: "pre-wrap",
-              ...linesCss(p.maxLines, "ellipsis"),
-            }}
-          >
-            {empty ? p.label : d.text}
-          </div>
-        </div>
-      );
-    },
+  const empty = text === "";
+  return (
+    <div
+      data-testid="text-area"
+      style={{
+        backgroundColor: ColorConfig.white,
+        borderBottom: `${vw(0.2)}px solid ${ColorConfig.lightestGrey}`,
+        ...tappable(true),
+      }}
+      {...pressProps(tap)}
+    >
+      <div
+        style={{
+          fontSize,
+          lineHeight,
+          color: empty ? ColorConfig.lighterGrey : ColorConfig.darkerBlack,
+          minHeight: (p.minLines ?? 1) * fontSize * lineHeight,
+          whiteSpace: "pre-wrap",
+          ...linesCss(p.maxLines, "ellipsis"),
+        }}
+      >
+        {empty ? p.label : text}
+      </div>
+    </div>
   );
 }

@@ -21,26 +21,25 @@
  * one runs ("提交中,请稍后"). A reply other than "ok" is shown and the text stays; a reply that
  * arrives after the page was closed changes nothing.
  */
-import { EmojiGrid, barFieldStyle } from "./emojiGrid";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { EmojiGrid } from "./emojiGrid";
+import { BarField } from "../textField";
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../globals";
-import { closeModal } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { switchFavorite, type InteractionData } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { ShareType, share } from "../../functions/share";
+import { showForwardSheet } from "../../functions/share";
 import { show } from "../../functions/toast";
 import { CommentInfo, ReplyInfo, type CommentBottomData } from "../../model/comment";
 import { RoundBox } from "../box";
 import { ImageButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
-import { SimpleTile } from "../tile";
 import { deleteBefore, insertEmoji } from "./emoji";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
@@ -189,24 +188,7 @@ export class CommentBottom {
     const d = this.consumer.data;
     const record = d.shareRecord;
     if (typeof record !== "object" || record === null) return;
-    const row = (sheet: BuildContext, title: string, icon: string, kind: ShareType) => (
-      <SimpleTile
-        key={kind}
-        icon={icon}
-        title={title}
-        arrow={false}
-        onTap={() => {
-          closeModal(sheet);
-          void share(context, d.pageType, kind, record);
-        }}
-      />
-    );
-    void context.navigator.showBottomSheet((sheet) => (
-      <div data-testid="share-sheet" style={{ background: ColorConfig.white, padding: `0 ${vw(4)}px`, width: "100%", boxSizing: "border-box" }}>
-        {row(sheet, "给微信好友", "images/wechat.png", ShareType.wechatFriend)}
-        {row(sheet, "微信朋友圈", "images/share.png", ShareType.wechatTimeline)}
-      </div>
-    ));
+    showForwardSheet(context, d.pageType, record);
   }
 
   private openRoute(context: BuildContext, pageKey: string, onPosted: boolean): void {
@@ -285,7 +267,7 @@ export class CommentBottom {
     );
     return (
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
-        <BarField bottom={this} context={context} />
+        <CommentField bottom={this} context={context} />
         {button("images/emote.png", "emoji", 1)}
         {button("images/object.png", "more", 2)}
       </div>
@@ -373,58 +355,24 @@ export class CommentBottom {
 }
 
 /** The bar's text field: one to five lines, the keyboard's send key posts. */
-function BarField({ bottom, context }: { bottom: CommentBottom; context: BuildContext }): ReactNode {
+function CommentField({ bottom, context }: { bottom: CommentBottom; context: BuildContext }): ReactNode {
   const d = bottom.consumer.data;
-  const tc = d.textController;
-  const text = useSyncExternalStore(
-    (l) => tc.addListener(l),
-    () => tc.text,
-  );
   // The caption is set on the record once the page's record has loaded; any later notice shows it.
   const caption = useSyncExternalStore(bottom.consumer.subscribe, () => bottom.consumer.data.caption);
-  const [el, setEl] = useState<HTMLTextAreaElement | null>(null);
-  // A caret set by the emoji panel is put back into the field after the text changed.
-  useLayoutEffect(() => {
-    if (!el || bottom.caret < 0 || el.selectionStart === bottom.caret) return;
-    const c = Math.min(bottom.caret, el.value.length);
-    el.setSelectionRange(c, c);
-  }, [el, text, bottom]);
-  useEffect(() => {
-    d.focusNode.element = el;
-    return () => {
-      if (d.focusNode.element === el) d.focusNode.element = null;
-    };
-  }, [el, d]);
-  const lines = Math.min(5, Math.max(1, text.split("\n").length));
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    void bottom.postComment(context);
-  };
-  const track = (t: HTMLTextAreaElement) => {
-    bottom.caret = t.selectionStart;
-  };
   return (
-    <textarea
-      ref={setEl}
-      data-testid="comment-field"
-      value={text}
-      rows={lines}
-      enterKeyHint="send"
+    <BarField
+      controller={d.textController}
+      bar={bottom}
+      focusNode={d.focusNode}
+      testId="comment-field"
       placeholder={"请输入" + caption + "内容..."}
-      onChange={(e) => {
-        tc.text = e.target.value;
-        track(e.target);
-      }}
-      onSelect={(e) => track(e.currentTarget)}
-      onClick={() => {
+      onSend={() => void bottom.postComment(context)}
+      onTap={() => {
         bottom.consumer.setState((s) => {
           s.panelMode = 0;
         });
         bottom.showBottom(context);
       }}
-      onKeyDown={onKeyDown}
-      style={barFieldStyle()}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { ColorConfig, vw } from "../../globals";
+import { useEffect, useState, type ReactNode } from "react";
+import { vw } from "../../globals";
 import { loadEmoji } from "./emoji";
 
 /** The emoji grid of the comment bar and the conversation bar; the list loads once. */
@@ -23,23 +23,4 @@ export function EmojiGrid({ testId, onPick }: { testId: string; onPick: (emoji: 
       ))}
     </div>
   );
-}
-
-/** The text field's look in both bars. */
-export function barFieldStyle(): CSSProperties {
-  return {
-    flex: 1,
-    minWidth: 0,
-    resize: "none",
-    border: "none",
-    outline: "none",
-    borderRadius: vw(2),
-    background: ColorConfig.white,
-    padding: `${vw(2)}px ${vw(3)}px`,
-    fontSize: vw(3.8),
-    lineHeight: 1.4,
-    fontFamily: "inherit",
-    color: ColorConfig.darkerBlack,
-    boxSizing: "border-box",
-  };
 }

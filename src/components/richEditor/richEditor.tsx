@@ -19,7 +19,7 @@
  * gives false and the blocks not uploaded stay local, so `text` must not be posted. A call made
  * while an upload runs is ignored and gives false.
  */
-import { useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { TextController } from "../../core/page";
@@ -39,6 +39,7 @@ import { pressProps, tappable } from "../style";
 import { showChoiceSheet } from "../albumer/mediaSheet";
 import { editorImageUrl, uploadOne, videoUrl } from "../albumer/upload";
 import { EditorData, RichEditorItem, RichEditorItemType, escapeParagraph, unescapeParagraph } from "./editorData";
+import { useControllerText } from "../textField";
 
 export { EditorData, RichEditorItem, RichEditorItemType } from "./editorData";
 
@@ -334,10 +335,7 @@ export class RichEditor {
 
 /** A paragraph shown in place, read-only; it follows its controller without a rebuild of the list. */
 function Paragraph({ controller, hint, onTap }: { controller: TextController; hint: string; onTap: () => void }): ReactNode {
-  const text = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const fontSize = vw(4.1);
   const lineHeight = 1.4;
   const empty = text === "";

@@ -16,7 +16,7 @@ import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ControllerTextArea } from "../comment/textArea";
+import { ControllerTextArea } from "../../components/textField";
 
 export class KolJoinPageData {
   inited = false;

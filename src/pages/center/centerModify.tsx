@@ -29,6 +29,7 @@ import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import { Media, type CropPreset } from "../../platform/media";
+import { Switch } from "../../components/textField";
 
 export class CenterModifyPageData {
   inited = false;
@@ -583,51 +584,6 @@ export class CenterModifyPage implements Page {
       </div>
     );
   }
-}
-
-function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: (on: boolean) => void }): ReactNode {
-  return (
-    <div
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      tabIndex={0}
-      onClick={(e) => {
-        // The row's own tap would flip it a second time.
-        e.stopPropagation();
-        onChange(!on);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onChange(!on);
-        }
-      }}
-      style={{
-        position: "relative",
-        width: vw(11),
-        height: vw(6.5),
-        borderRadius: vw(3.25),
-        background: on ? ColorConfig.green : ColorConfig.lighterGrey,
-        transition: "background 0.2s",
-        ...tappable(true),
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          top: vw(0.5),
-          left: on ? vw(5) : vw(0.5),
-          width: vw(5.5),
-          height: vw(5.5),
-          borderRadius: "50%",
-          background: ColorConfig.white,
-          boxShadow: "0 1px 2px rgba(0,0,0,0.3)",
-          transition: "left 0.2s",
-        }}
-      />
-    </div>
-  );
 }
 
 function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }): ReactNode {

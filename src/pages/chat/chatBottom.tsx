@@ -7,8 +7,9 @@
  * Typed text is emptied only once the server took the post: a refused post, or one ignored while
  * another was running, keeps what the member wrote.
  */
-import { EmojiGrid, barFieldStyle } from "../../components/comment/emojiGrid";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from "react";
+import { EmojiGrid } from "../../components/comment/emojiGrid";
+import { BarField } from "../../components/textField";
+import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { TextController } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
@@ -267,7 +268,7 @@ export class ChatBottom {
     );
     return (
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
-        <BarField bar={this} context={context} />
+        <ChatField bar={this} context={context} />
         {icon("images/emote.png", "emoji", () => this.openPanel(1))}
         {icon("images/object.png", "more", () => this.openPanel(2))}
       </div>
@@ -337,50 +338,17 @@ function idOf(record: unknown): number {
 }
 
 /** The text field: one to five lines; the keyboard's send key posts. Enabled only while signed in. */
-function BarField({ bar, context }: { bar: ChatBottom; context: BuildContext }): ReactNode {
-  const tc = bar.text;
-  const text = useSyncExternalStore(
-    (l) => tc.addListener(l),
-    () => tc.text,
-  );
-  const [el, setEl] = useState<HTMLTextAreaElement | null>(null);
-  // A caret set by the emoji panel is put back into the field after the text changed.
-  useLayoutEffect(() => {
-    if (!el || bar.caret < 0 || el.selectionStart === bar.caret) return;
-    const c = Math.min(bar.caret, el.value.length);
-    el.setSelectionRange(c, c);
-  }, [el, text, bar]);
-  useEffect(() => {
-    const node = bar.page.consumer.data.focusNode;
-    node.element = el;
-    return () => {
-      if (node.element === el) node.element = null;
-    };
-  }, [el, bar]);
-  const lines = Math.min(5, Math.max(1, text.split("\n").length));
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    void bar.sendText(context).then(() => el?.focus());
-  };
-  const track = (t: HTMLTextAreaElement) => {
-    bar.caret = t.selectionStart;
-  };
+function ChatField({ bar, context }: { bar: ChatBottom; context: BuildContext }): ReactNode {
   return (
-    <textarea
-      ref={setEl}
-      data-testid="chat-field"
-      value={text}
-      rows={lines}
-      enterKeyHint="send"
-      disabled={!isLogined()}
+    <BarField
+      controller={bar.text}
+      bar={bar}
+      focusNode={bar.page.consumer.data.focusNode}
+      testId="chat-field"
       placeholder="请输入聊天内容"
-      onChange={(e) => {
-        tc.text = e.target.value;
-        track(e.target);
-      }}
-      onSelect={(e) => track(e.currentTarget)}
-      onClick={() => {
+      disabled={!isLogined()}
+      onSend={(el) => void bar.sendText(context).then(() => el?.focus())}
+      onTap={() => {
         bar.page.consumer.setState((s) => {
           s.panelMode = 0;
         });
@@ -388,8 +356,6 @@ function BarField({ bar, context }: { bar: ChatBottom; context: BuildContext }):
       }}
       onFocus={() => bar.followKeyboard()}
       onBlur={() => bar.followKeyboard()}
-      onKeyDown={onKeyDown}
-      style={barFieldStyle()}
     />
   );
 }

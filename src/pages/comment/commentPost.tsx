@@ -21,7 +21,7 @@ import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { isJsonMap, realText } from "../../model/json";
 import { ProductInfo } from "../../model/product";
 import { ServiceInfo } from "../../model/service";
-import { ControllerTextArea } from "./textArea";
+import { ControllerTextArea } from "../../components/textField";
 
 export class CommentPostPageData {
   inited = false;

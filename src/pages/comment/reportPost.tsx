@@ -17,7 +17,7 @@ import { getPageTypeTitle } from "../../functions/timeText";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { TagInfo } from "../../model/comment";
-import { ControllerTextArea } from "./textArea";
+import { ControllerTextArea } from "../../components/textField";
 
 const REASONS: readonly [string, number][] = [
   ["不实", 1],

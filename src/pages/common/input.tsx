@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import { TextController, type Page } from "../../core/page";
@@ -9,6 +9,7 @@ import { focusPage } from "../../functions/focus";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
+import { useControllerText } from "../../components/textField";
 
 /** The keyboard a field asks for. */
 export type KeyboardKind = "number" | "phone" | "multiline" | "text";
@@ -129,11 +130,7 @@ export class InputPage implements Page {
 
 function InputField({ page, onFinish }: { page: InputPage; onFinish: () => void }): ReactNode {
   const c = page.controller;
-  const text = useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.text,
-    () => c.text,
-  );
+  const text = useControllerText(c);
   const args = page.args;
   const enabled = page.enabled;
   const maxLines = args.getInt("MaxLines");

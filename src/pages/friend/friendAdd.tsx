@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -21,6 +21,7 @@ import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { FriendInfo, type MemberInfo } from "../../model/member";
 import { InfoLine, memberOf, messageText, replyGuard } from "./friendParts";
+import { useControllerText } from "../../components/textField";
 
 export class FriendAddPageData {
   inited = false;
@@ -29,10 +30,7 @@ export class FriendAddPageData {
 }
 
 function MessageField({ controller, enabled }: { controller: TextController; enabled: boolean }): ReactNode {
-  const text = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <textarea
       aria-label="留言"

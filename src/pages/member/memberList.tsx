@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -22,6 +22,7 @@ import { isJsonMap } from "../../model/json";
 import { readItems } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
+import { useControllerText } from "../../components/textField";
 
 export class MemberListPageData {
   inited = false;
@@ -72,10 +73,7 @@ export function kindLabel(d: MemberListPageData): string {
 }
 
 function KeywordField({ controller, onSubmit }: { controller: TextController; onSubmit: () => void }): ReactNode {
-  const text = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <input
       type="search"

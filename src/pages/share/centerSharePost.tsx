@@ -25,7 +25,7 @@ import { ColorConfig, isLogined, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { MemberKindInfo } from "../../model/pet";
 import { ShareInfo } from "../../model/post";
-import { ControllerTextArea } from "../comment/textArea";
+import { ControllerTextArea, Switch } from "../../components/textField";
 
 export class CenterSharePostPageData {
   inited = false;
@@ -234,7 +234,7 @@ export class CenterSharePostPage implements Page {
                 title="允许公开"
                 noBorder
                 onTap={() => this.togglePublic()}
-                trailing={<Switch on={d.share.IsPublic === 1} onChange={(on) => this.setPublic(on)} />}
+                trailing={<Switch on={d.share.IsPublic === 1} label="允许公开" onColor={ColorConfig.darkerYellow} testId="share-public" onChange={(on) => this.setPublic(on)} />}
               />
             ),
           )}
@@ -256,24 +256,4 @@ export class CenterSharePostPage implements Page {
       </>
     );
   }
-}
-
-/** An on/off switch, yellow when on; its own taps do not reach the row under it. */
-function Switch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactNode {
-  const w = vw(11);
-  const h = vw(6.5);
-  return (
-    <div
-      role="switch"
-      aria-checked={on}
-      data-testid="share-public"
-      onClick={(e) => {
-        e.stopPropagation();
-        onChange(!on);
-      }}
-      style={{ position: "relative", width: w, height: h, borderRadius: h, background: on ? ColorConfig.darkerYellow : ColorConfig.lighterGrey, cursor: "pointer", transition: "background 0.2s" }}
-    >
-      <div style={{ position: "absolute", top: vw(0.5), left: on ? w - h + vw(0.5) : vw(0.5), width: h - vw(1), height: h - vw(1), borderRadius: h, background: ColorConfig.white, transition: "left 0.2s" }} />
-    </div>
-  );
 }
