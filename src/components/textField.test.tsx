@@ -7,7 +7,7 @@ import { BarField, Switch, useControllerText } from "./textField";
 /** A controller that counts how often it was subscribed to. */
 class CountingController extends TextController {
   subscribed = 0;
-  addListener(l: () => void): () => void {
+  override addListener(l: () => void): () => void {
     this.subscribed++;
     return super.addListener(l);
   }
