@@ -3,6 +3,7 @@ import { App } from "./app";
 import { LogHandler } from "./core/logHandler";
 import { HomePage } from "./pages/home/homePage";
 import { exitHooks } from "./pages/home/exit";
+import { afterFirstContent } from "./functions/idle";
 
 // Errors that nothing else catches go to the server's log; the client keeps running.
 window.addEventListener("error", (event) => {
@@ -19,6 +20,8 @@ if (rootElement) {
   const root = createRoot(rootElement);
   const home = new HomePage();
   root.render(<App home={() => home} />);
+  // Routes open without waiting for the route table once the first screen is up.
+  afterFirstContent(() => import("./pager"));
   exitHooks.push(() => {
     root.unmount();
     const closed = document.createElement("div");

@@ -3,6 +3,7 @@
 import http from "node:http";
 import fs from "node:fs";
 import path from "node:path";
+import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { handlers } from "./handlers.mjs";
 
@@ -80,9 +81,56 @@ function parseForm(buf, contentType) {
   return out;
 }
 
-function send(res, status, type, body, headers = {}) {
-  res.writeHead(status, { "content-type": type, "cache-control": "no-store", ...headers });
-  res.end(body);
+// Text is sent compressed when the browser takes it: brotli, else gzip.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+
+function encodingFor(req, type, size) {
+  if (!COMPRESSIBLE.test(type) || size < 512) return null;
+  const accepted = String(req?.headers["accept-encoding"] ?? "");
+  if (/\bbr\b/.test(accepted)) return "br";
+  if (/\bgzip\b/.test(accepted)) return "gzip";
+  return null;
+}
+
+function compress(body, encoding) {
+  const buf = Buffer.isBuffer(body) ? body : Buffer.from(String(body));
+  if (encoding === "br") return zlib.brotliCompressSync(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
+  return zlib.gzipSync(buf);
+}
+
+// Compressed static files, kept while the file is unchanged.
+const packed = new Map();
+
+function send(res, status, type, body, headers = {}, cacheKey = null) {
+  const length = Buffer.isBuffer(body) ? body.length : Buffer.byteLength(String(body));
+  const encoding = encodingFor(res.req, type, length);
+  const out = { "content-type": type, "cache-control": "no-store", vary: "accept-encoding", ...headers };
+  let payload = body;
+  if (encoding) {
+    const key = cacheKey && `${cacheKey}|${encoding}`;
+    payload = (key && packed.get(key)) || compress(body, encoding);
+    if (key) packed.set(key, payload);
+    out["content-encoding"] = encoding;
+  }
+  res.writeHead(status, out);
+  res.end(payload);
+}
+
+// Built files whose names carry their content hash never change: the browser keeps them for a year.
+const HASHED = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** A file of the built client or of the demo's web pages, with its caching headers. */
+function sendFile(req, res, file) {
+  const stat = fs.statSync(file);
+  const tag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const cache = HASHED.test(file.split(path.sep).join("/")) ? "public, max-age=31536000, immutable" : "no-cache";
+  if (req.headers["if-none-match"] === tag) {
+    res.writeHead(304, { etag: tag, "cache-control": cache });
+    res.end();
+    return;
+  }
+  const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  send(res, 200, type, fs.readFileSync(file), { "cache-control": cache, etag: tag }, `${file}|${tag}`);
 }
 
 /** Looks up the fixture reply of an action; paged fixtures hold one reply per page. */
@@ -151,18 +199,18 @@ export function createDemoServer(opts = {}) {
       if (rel.endsWith("/")) rel += "index.html";
       const file = path.normalize(path.join(distDir, rel));
       if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-        send(res, 200, TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream", fs.readFileSync(file));
+        sendFile(req, res, file);
         return;
       }
       // The server's own web pages (privacy policy, protocol, about) for the demo.
       const web = path.normalize(path.join(fixturesDir, "web", rel));
       if (web.startsWith(path.join(fixturesDir, "web")) && fs.existsSync(web) && fs.statSync(web).isFile()) {
-        send(res, 200, TYPES[path.extname(web).toLowerCase()] ?? "application/octet-stream", fs.readFileSync(web));
+        sendFile(req, res, web);
         return;
       }
       const index = path.join(distDir, "index.html");
       if (fs.existsSync(index) && !path.extname(rel)) {
-        send(res, 200, TYPES[".html"], fs.readFileSync(index));
+        sendFile(req, res, index);
         return;
       }
       send(res, 404, "text/plain; charset=utf-8", "not found");

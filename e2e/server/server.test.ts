@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import http from "node:http";
+import zlib from "node:zlib";
 import { createDemoServer, type DemoServer } from "./server.mjs";
 
 let server: DemoServer;
@@ -14,6 +16,9 @@ beforeAll(async () => {
     path.join(dir, "Article.List.json"),
     JSON.stringify({ $pages: [{ Message: "ok", Data: [{ ID: 1 }] }, { Message: "ok", Data: [{ ID: 2 }] }] }),
   );
+  fs.mkdirSync(path.join(dir, "assets"));
+  fs.writeFileSync(path.join(dir, "assets", "index-Ab12Cd34.js"), "console.log('the client');\n".repeat(100));
+  fs.writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>client</title>" + "<p>waiting</p>".repeat(100));
   server = await createDemoServer({ port: 0, fixturesDir: dir, distDir: dir });
 });
 afterAll(() => server.close());
@@ -38,6 +43,43 @@ describe("demo server", () => {
     });
     const r = server.requests.find((x) => x.action === "Member.Refresh");
     expect(r?.form).toEqual({ Title: "a b", Token: "t" });
+  });
+});
+
+/** A raw GET: headers and the body as sent, not decoded. */
+function get(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on("error", reject);
+  });
+}
+
+describe("demo server hosting", () => {
+  const script = "/assets/index-Ab12Cd34.js";
+  it.each([
+    ["br, gzip", "br", (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ["gzip", "gzip", (b: Buffer) => zlib.gunzipSync(b)],
+    ["", undefined, (b: Buffer) => b],
+  ])("sends text compressed as the browser accepts (%j)", async (accepted, encoding, decode) => {
+    const r = await get(server.url + script, accepted ? { "accept-encoding": accepted } : {});
+    expect(r.headers["content-encoding"]).toBe(encoding);
+    expect(decode(r.body).toString()).toBe(fs.readFileSync(path.join(dir, "assets", "index-Ab12Cd34.js"), "utf8"));
+  });
+
+  it("lets the browser keep hashed files for good and check the page each time", async () => {
+    const asset = await get(server.url + script, {});
+    expect(asset.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const page = await get(server.url + "/", {});
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    const again = await get(server.url + "/", { "if-none-match": String(page.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const service = await get(server.url + "/service/Ajax.ashx?Action=Basic.Config", {});
+    expect(service.headers["cache-control"]).toBe("no-store");
   });
 });
 

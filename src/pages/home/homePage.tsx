@@ -5,7 +5,6 @@ import type { Page } from "../../core/page";
 import { NoData } from "../../components/noData";
 import { Header } from "../../components/frame/header";
 import { checkPolicy, checkResume, type StartupHooks } from "./startup";
-import { readAjax } from "./homePoll";
 import { pollEffects } from "./pollEffects";
 import type { HomePageData } from "./homePageData";
 import type { HomeTabs, TabPage } from "./tabPage";
@@ -25,7 +24,8 @@ export class HomePage implements Page {
   private context: BuildContext | null = null;
   private lastTab = -1;
   private readonly hooks: StartupHooks = {
-    readAjax: (context) => void readAjax(context),
+    // The poll's module (with the records it reads) loads with the first poll, off the first screen.
+    readAjax: (context) => void import("./homePoll").then((m) => m.readAjax(context)),
     reloadChats: (context) => this.reloadChats(context),
   };
 

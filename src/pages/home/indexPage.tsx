@@ -8,6 +8,7 @@ import { discoverList } from "../../api/discover";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
+import { markFirstContent } from "../../functions/idle";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { getColor } from "../../functions/timeText";
@@ -56,6 +57,7 @@ export class IndexPage implements IndexTab {
           d.noMore = items.length === 0;
           d.items = page === 1 ? items : [...d.items, ...items];
         });
+        markFirstContent();
         return items.length === 0;
       },
       failed: () => {

@@ -5,10 +5,12 @@ import { MemoryStore, Store } from "../../core/store";
 import { FakePush, Push } from "../../platform/push";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { loadConfigOnce } from "../../functions/config";
 import { checkPolicy, init, resetStartupForTest, type StartupHooks } from "./startup";
 
 let store: MemoryStore;
 let actions: string[];
+let urls: URL[];
 let wechat: FakeWeChat;
 const hooks: StartupHooks = { readAjax: vi.fn(), reloadChats: vi.fn() };
 
@@ -22,7 +24,9 @@ beforeEach(() => {
   wechat = new FakeWeChat();
   WeChat.use(wechat);
   actions = [];
+  urls = [];
   vi.stubGlobal("fetch", async (url: string) => {
+    urls.push(new URL(url, "http://x"));
     actions.push(new URL(url, "http://x").searchParams.get("Action") ?? "");
     return new Response('{"Message":"ok","Data":{}}');
   });
@@ -58,6 +62,18 @@ describe("start-up", () => {
     expect(actions.indexOf("Basic.AppRefresh")).toBeLessThan(actions.indexOf("Basic.AppDownload"));
     await act(async () => vi.advanceTimersByTime(10_000));
     expect(hooks.readAjax).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks for the configuration as the member is restored, before the refresh, and the home tab's ask shares it", async () => {
+    store.map.set("UniqueKey", "K".repeat(32));
+    store.map.set("Member", JSON.stringify({ ID: 7, Token: "t7", Title: "m" }));
+    const { home } = mountNavigator();
+    await act(() => init(home, false, hooks));
+    await act(() => loadConfigOnce());
+    expect(actions.filter((a) => a === "Basic.Config")).toHaveLength(1);
+    expect(actions.indexOf("Basic.Config")).toBeLessThan(actions.indexOf("Member.Refresh"));
+    const config = urls.find((u) => u.searchParams.get("Action") === "Basic.Config");
+    expect([config?.searchParams.get("UniqueKey"), config?.searchParams.get("Token")]).toEqual(["K".repeat(32), "t7"]);
   });
 
   it("keeps a stored device key, and a WeChat failure stops before the download report", async () => {

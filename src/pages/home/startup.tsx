@@ -5,6 +5,8 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { CommonButton } from "../../components/button";
 import { closeModal } from "../../functions/alert";
+import { loadConfigOnce } from "../../functions/config";
+import { markFirstContent } from "../../functions/idle";
 import { followLaunchMessage, handlePushEvent } from "../../functions/launch";
 import { checkToken, guid, newDownload, readLocalData, refreshMemberInfo, registerPush, saveLocalData } from "../../functions/member";
 import { Push } from "../../platform/push";
@@ -61,6 +63,7 @@ function button(text: string, onTap: () => void, colors: { color?: string; backg
 
 /** The privacy consent: the only way on is "同意" (or quitting from the refusal notice). */
 export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
+  markFirstContent();
   void context.navigator.showDialog(
     (ctx) => (
       <PolicyFrame
@@ -165,6 +168,9 @@ export async function init(context: BuildContext, consented: boolean, hooks: Sta
   }
 
   await checkToken();
+  // The home tab asks for the configuration as soon as its module is in; asking here, with the
+  // member restored, sends that same request without waiting for the module.
+  void loadConfigOnce();
   await refreshMemberInfo();
 
   if (Globals.pollTimer === null) {

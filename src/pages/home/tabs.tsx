@@ -1,11 +1,22 @@
-import type { ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
+import { afterFirstContent } from "../../functions/idle";
 import { BottomBar } from "./bottomBar";
-import type { ClubTab, HomeTabs, TabPage } from "./tabPage";
+import type { ChatTab, ClubTab, HomeTabs, TabPage } from "./tabPage";
 
-/** A tab whose page is not built yet: the tab bar over an empty body. */
+/** The tab bar over an empty body: a tab whose page is not built, or not loaded yet. */
+function EmptyBody(): ReactNode {
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 0 }} />
+      <BottomBar />
+    </>
+  );
+}
+
+/** A tab whose page is not built yet. */
 class EmptyTab implements TabPage, ClubTab {
   initialized = false;
   channel = 0;
@@ -20,27 +31,100 @@ class EmptyTab implements TabPage, ClubTab {
   loadChannel(_context: BuildContext, _page: number): void {}
   loadDiscoverList(_context: BuildContext, _page: number): void {}
   build(): ReactNode {
-    return (
-      <>
-        <div style={{ flex: 1, minHeight: 0 }} />
-        <BottomBar />
-      </>
-    );
+    return <EmptyBody />;
   }
 }
 
+type Loaded = TabPage & Partial<Pick<ChatTab, "loadChannel">>;
+
 /**
- * The four tab pages, made once for the home screen. Their modules load beside the waiting look,
- * so the first screen does not wait for them.
+ * A tab whose module loads when the tab is first shown, or at idle after the first screen. Until
+ * then it draws the tab bar over an empty body; once in, it is the tab page itself.
+ */
+export class LazyTab implements ChatTab {
+  private page: Loaded | null = null;
+  private loading: Promise<Loaded> | null = null;
+  private context: BuildContext | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly load: () => Promise<Loaded>) {}
+
+  get initialized(): boolean {
+    return this.page?.initialized ?? false;
+  }
+
+  /** Loads the tab's module (once). */
+  warm(): Promise<Loaded> {
+    if (!this.loading) {
+      this.loading = this.load().then((page) => {
+        this.page = page;
+        if (this.context) page.initPage?.(this.context);
+        for (const l of [...this.listeners]) l();
+        return page;
+      });
+      // A failed load is tried again the next time the tab is shown.
+      this.loading.catch(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  /** The tab was shown: its page starts as soon as it is in. */
+  initPage(context: BuildContext): void {
+    if (this.context) return;
+    this.context = context;
+    if (this.page) this.page.initPage?.(context);
+    else void this.warm().catch(() => {});
+  }
+
+  loadChannel(context: BuildContext, page: number): unknown {
+    return this.page?.loadChannel?.(context, page);
+  }
+
+  private readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  build(context: BuildContext): ReactNode {
+    return <LazyBody tab={this} context={context} />;
+  }
+
+  /** For LazyBody. */
+  view(): { subscribe: (l: () => void) => () => void; page: () => Loaded | null } {
+    return { subscribe: this.subscribe, page: () => this.page };
+  }
+}
+
+function LazyBody({ tab, context }: { tab: LazyTab; context: BuildContext }): ReactNode {
+  const { subscribe, page } = tab.view();
+  const loaded = useSyncExternalStore(subscribe, page, page);
+  return loaded ? loaded.build(context) : <EmptyBody />;
+}
+
+/**
+ * The four tab pages, made once for the home screen. Only the home tab's module is waited for;
+ * the chat tab and the member centre load when first shown, or at idle after the first screen.
  */
 export async function makeTabs(): Promise<HomeTabs> {
   const { IndexPage, IndexPageData } = await import("./indexPage");
-  const { CenterPage, CenterPageData } = await import("../center/center");
-  const { ChatIndexPage, ChatIndexPageData } = await import("../chat/chatIndex");
+  const chat = new LazyTab(async () => {
+    const { ChatIndexPage, ChatIndexPageData } = await import("../chat/chatIndex");
+    return new ChatIndexPage(new ScrollController(), new Consumer(new ChatIndexPageData()));
+  });
+  const center = new LazyTab(async () => {
+    const { CenterPage, CenterPageData } = await import("../center/center");
+    return new CenterPage(new ScrollController(), new Consumer(new CenterPageData()));
+  });
+  afterFirstContent(() => chat.warm());
+  afterFirstContent(() => center.warm());
   return {
     index: new IndexPage(new ScrollController(), new Consumer(new IndexPageData())),
     club: new EmptyTab(),
-    chat: new ChatIndexPage(new ScrollController(), new Consumer(new ChatIndexPageData())),
-    center: new CenterPage(new ScrollController(), new Consumer(new CenterPageData())),
+    chat,
+    center,
   };
 }

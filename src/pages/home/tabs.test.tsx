@@ -1,0 +1,30 @@
+import { describe, expect, test, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import type { BuildContext } from "../../core/buildContext";
+import { LazyTab } from "./tabs";
+
+const context = {} as BuildContext;
+
+function tabPage() {
+  return { initialized: false, initPage: vi.fn(function (this: { initialized: boolean }) { this.initialized = true; }), loadChannel: vi.fn(), build: () => <div data-testid="chat-body" /> };
+}
+
+describe("LazyTab", () => {
+  test("draws the bar until its module is in, then starts and draws the page; a failed load is tried again when shown again", async () => {
+    const page = tabPage();
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(page);
+    const tab = new LazyTab(load);
+    // Warming at idle loads the module but does not start a tab that was never shown.
+    await tab.warm().catch(() => {});
+    render(<>{tab.build(context)}</>);
+    expect(screen.queryByTestId("chat-body")).toBeNull();
+    expect(tab.initialized).toBe(false);
+    await act(async () => tab.initPage(context));
+    expect(load).toHaveBeenCalledTimes(2);
+    screen.getByTestId("chat-body");
+    expect(page.initPage).toHaveBeenCalledTimes(1);
+    expect(tab.initialized).toBe(true);
+    tab.loadChannel(context, 1);
+    expect(page.loadChannel).toHaveBeenCalledWith(context, 1);
+  });
+});
