@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { SizeFit } from "../globals";
+import { ShownContext } from "../core/shown";
 import { Carousel } from "./carousel";
 
 beforeAll(() => {
@@ -24,6 +25,25 @@ function advance(ms: number): void {
 }
 
 describe("Carousel", () => {
+  test.each(["covered", "document hidden"])("stands still while off screen (%s) and turns again once shown", (how) => {
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue(how === "document hidden" ? "hidden" : "visible");
+    const view = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>]} />
+      </ShownContext.Provider>
+    );
+    const { rerender } = render(view(how !== "covered"));
+    advance(10_000);
+    expect(current()).toBe(0);
+    hidden.mockReturnValue("visible");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    rerender(view(true));
+    advance(3000);
+    expect(current()).toBe(1);
+  });
+
   test("turns every 3 seconds and wraps from the last to the first", () => {
     render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
     const seen = [current()];

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
+import { useShown } from "../core/shown";
 
 const TURN_MS = 3000;
 const MOVE_MS = 300;
@@ -13,7 +14,8 @@ export interface CarouselProps {
 /**
  * Shows one item at a time, turns to the next every 3 seconds with a 300 ms movement and wraps
  * from the last to the first. A drag by hand stops the turning; once its movement has ended the
- * turning starts again with a full wait. The page dots sit centred at the bottom.
+ * turning starts again with a full wait. It stands still while off screen (covered page, hidden tab
+ * or document). The page dots sit centred at the bottom.
  */
 export function Carousel({ items, width, height }: CarouselProps): ReactNode {
   const n = items.length;
@@ -26,16 +28,17 @@ export function Carousel({ items, width, height }: CarouselProps): ReactNode {
   const [turns, setTurns] = useState(0);
   const drag = useRef<{ x: number; id: number } | null>(null);
 
-  // Turn by itself while nobody holds it.
+  const shown = useShown();
+  // Turn by itself while nobody holds it and it is on screen.
   useEffect(() => {
-    if (dragging) return;
+    if (dragging || !shown) return;
     const t = setTimeout(() => {
       setAnimate(true);
       setPos((p) => (p >= n + 1 ? 2 : p + 1));
       setTurns((k) => k + 1);
     }, TURN_MS);
     return () => clearTimeout(t);
-  }, [turns, dragging, n]);
+  }, [turns, dragging, n, shown]);
 
   // After moving onto a copy, jump to the item it copies without a movement.
   useEffect(() => {

@@ -28,6 +28,7 @@ import { BuildContext } from "./buildContext";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import type { Page } from "./page";
+import { ShownContext } from "./shown";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 
 export type RouteBuilder = (context: BuildContext) => Page;
@@ -417,7 +418,9 @@ const PageHost = memo(function PageHost({ entry, shown, interactive }: HostProps
       }}
     >
       <PageErrorBoundary entry={entry}>
-        <EntryBody entry={entry} />
+        <ShownContext.Provider value={shown}>
+          <EntryBody entry={entry} />
+        </ShownContext.Provider>
       </PageErrorBoundary>
     </div>
   );

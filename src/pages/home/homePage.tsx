@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from "react";
+import { useContext, useEffect, type ReactNode } from "react";
+import { ShownContext } from "../../core/shown";
 import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
@@ -108,12 +109,13 @@ export class HomePage implements Page {
 
 /** One tab page, kept mounted while hidden so that it keeps its state and scroll position. */
 function TabSlot({ tab, context, visible }: { tab: TabPage; context: BuildContext; visible: boolean }): ReactNode {
+  const shown = useContext(ShownContext);
   useEffect(() => {
     tab.initPage?.(context);
   }, [tab, context]);
   return (
     <div aria-hidden={!visible} style={{ position: "absolute", inset: 0, display: visible ? "flex" : "none", flexDirection: "column" }}>
-      {tab.build(context)}
+      <ShownContext.Provider value={visible && shown}>{tab.build(context)}</ShownContext.Provider>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
+import { useShown } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
@@ -417,14 +418,16 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
   const n = asks.length;
   const [pos, setPos] = useState(0);
   const [moving, setMoving] = useState(true);
+  // Stands still while off screen.
+  const shown = useShown();
   useEffect(() => {
-    if (n < 2) return;
+    if (n < 2 || !shown) return;
     const t = setTimeout(() => {
       setMoving(true);
       setPos((p) => p + 1);
     }, TURN_MS);
     return () => clearTimeout(t);
-  }, [pos, n]);
+  }, [pos, n, shown]);
   useEffect(() => {
     // After moving onto the copy of the first title, stand on the first one again.
     if (n < 2 || pos !== n) return;
