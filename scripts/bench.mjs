@@ -1,16 +1,35 @@
-// Start-up benchmark: the client's cold start against a bare React page built with the same Vite
-// config, in Chromium with 4x CPU throttling, and the client's critical-path JavaScript.
-import http from "node:http";
+// Speed of the client against a bare React page built with the same Vite config (bench/bare: the
+// same two requests, the same cards, a detail on a tap), both served compressed by the demo
+// server, in Chromium at 390x844 with 4x CPU throttling, on loopback and on a slow link.
+//
+//   npm run bench                 # BENCH_RUNS=5 by default; medians are printed
+//
+// Measured: time to the first feed card of a returning member (consent stored) and to the
+// consent dialog of a new one, LCP, blocking time and JavaScript and requests before the first
+// card; a tap on a card to the detail's content (first and later taps); a 500-card feed scrolled
+// to its end (DOM nodes, heap, blocking time per page added, dropped frames); heap after 30
+// detail open/close cycles; React commits a minute on the home tab, shown and covered.
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { chromium } from "playwright-core";
 import { findChromium } from "./findChromium.mjs";
+import { createDemoServer } from "../e2e/server/server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const VIEW = { width: 390, height: 844 };
+const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
+const FEED_PAGES = 25;
+
+const CLIENT = {
+  name: "client",
+  card: '[data-testid$="flow-item"]',
+  share: '[data-testid="share-flow-item"]',
+  detail: '[data-route="shareDetail"] [data-testid="share-detail"]',
+};
+const BARE = { name: "bare", card: '[data-testid="bare-card"]', share: '[data-testid="bare-card"][data-kind="Share"]', detail: '[data-testid="bare-detail"]' };
 
 async function buildBoth() {
   await build({ root, configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
@@ -18,70 +37,237 @@ async function buildBoth() {
     root: path.join(root, "bench", "bare"),
     configFile: path.join(root, "vite.config.ts"),
     logLevel: "warn",
+    publicDir: path.join(root, "public"),
     build: { outDir: path.join(root, "dist-bench"), emptyOutDir: true, manifest: true },
   });
 }
 
-function criticalPathBytes(dist) {
-  const manifest = JSON.parse(fs.readFileSync(path.join(dist, ".vite", "manifest.json"), "utf8"));
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) visit(i);
+/** Runs in the page before its scripts: long tasks, LCP, React commits, the first card's time. */
+function probe(cardSelector) {
+  const b = { longtasks: [], lcp: 0, commits: 0, firstCard: 0, consent: 0 };
+  window.__bench = b;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  } catch {
+    // an older browser: those figures stay 0
+  }
+  // React reports each commit to a devtools hook when one is present.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      b.commits++;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
   };
-  visit(entry);
-  let gz = 0;
-  for (const k of seen) gz += zlib.gzipSync(fs.readFileSync(path.join(dist, manifest[k].file))).length;
-  return gz;
+  const look = () => {
+    if (!b.firstCard && document.querySelector(cardSelector)) b.firstCard = performance.now();
+    if (!b.consent && document.querySelector('[aria-label="隐私保护提示"]')) b.consent = performance.now();
+    if (!b.firstCard || !b.consent) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".txt": "text/plain" };
+let browser;
 
-function serve() {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, "http://x");
-    if (url.pathname.startsWith("/service/")) {
-      res.writeHead(200, { "content-type": "application/json" });
-      res.end('{"Message":"ok","Data":[]}');
-      return;
-    }
-    const [dir, rest] = url.pathname.startsWith("/bare/")
-      ? [path.join(root, "dist-bench"), url.pathname.slice(5)]
-      : [path.join(root, "dist"), url.pathname];
-    let file = path.normalize(path.join(dir, rest.endsWith("/") ? rest + "index.html" : rest));
-    if (!file.startsWith(dir) || !fs.existsSync(file)) file = path.join(dir, "index.html");
-    res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
-    res.end(fs.readFileSync(file));
-  });
-  return new Promise((r) => server.listen(0, "127.0.0.1", () => r(server)));
-}
-
-async function firstContent(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function open(target, url, { slow = false, consent = true } = {}) {
+  const context = await browser.newContext({ viewport: VIEW, isMobile: true, hasTouch: true });
+  if (consent) await context.addInitScript(() => localStorage.setItem("Policy", "agree"));
+  await context.addInitScript(probe, target.card);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (slow) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW);
+  }
   await page.goto(url);
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const done = () => {
-          const e = performance.getEntriesByName("first-contentful-paint")[0];
-          if (e) resolve(e.startTime);
-          else if (performance.now() - start > 15000) resolve(Number.NaN);
-          else setTimeout(done, 20);
-        };
-        done();
-      }),
-  );
+  return { context, page, cdp };
+}
+
+/** Blocking time (long tasks beyond 50 ms) of the tasks that started in [from, to). */
+const blocking = (tasks, from, to) => tasks.filter(([s]) => s >= from && s < to).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+
+async function firstCard(target, url, slow) {
+  const { context, page } = await open(target, url, { slow });
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(() => {
+    const b = window.__bench;
+    const before = performance.getEntriesByType("resource").filter((e) => e.startTime < b.firstCard);
+    const js = before.filter((e) => /\.m?js(\?|$)/.test(e.name)).reduce((n, e) => n + (e.transferSize || e.encodedBodySize), 0);
+    return { firstCard: b.firstCard, lcp: b.lcp, tasks: b.longtasks, requests: before.length + 1, js };
+  });
   await context.close();
-  return fcp;
+  return { ...r, tbt: blocking(r.tasks, 0, r.firstCard) };
+}
+
+async function consentDialog(url, slow) {
+  const { context, page } = await open(CLIENT, url, { slow, consent: false });
+  await page.waitForFunction(() => window.__bench.consent > 0, null, { timeout: 60_000 });
+  const t = await page.evaluate(() => window.__bench.consent);
+  await context.close();
+  return t;
+}
+
+/** Milliseconds from a tap on the n-th share card to the detail's content. */
+async function tapToDetail(page, target, n) {
+  await page.waitForFunction((s) => document.querySelectorAll(s).length > 0, target.share);
+  const card = page.locator(target.share).nth(n);
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate((detail) => {
+    window.__tap = new Promise((resolve) => {
+      document.addEventListener(
+        "click",
+        () => {
+          const t0 = performance.now();
+          const look = () => (document.querySelector(detail) ? resolve(performance.now() - t0) : requestAnimationFrame(look));
+          look();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, target.detail);
+  await card.click();
+  const ms = await page.evaluate(() => window.__tap);
+  await page.goBack();
+  await page.waitForFunction((detail) => !document.querySelector(detail), target.detail);
+  await page.waitForTimeout(300);
+  return ms;
+}
+
+async function taps(target, url) {
+  const { context, page } = await open(target, url);
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const first = await tapToDetail(page, target, 0);
+  const later = [];
+  for (let i = 1; i <= 3; i++) later.push(await tapToDetail(page, target, i));
+  await context.close();
+  return { first, later: median(later) };
+}
+
+async function heap(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+/** The feed scrolled by hand to its end, page by page, with the cost of each page added. */
+async function longFeed(url) {
+  const { context, page, cdp } = await open(CLIENT, url);
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const start = { nodes: await domNodes(page), heap: await heap(cdp) };
+  const perPage = [];
+  const heaps = [];
+  let frames = 0;
+  let dropped = 0;
+  for (let p = 2; p <= FEED_PAGES; p++) {
+    const r = await page.evaluate(async (target) => {
+      const el = document.querySelector('[data-testid="index-scroll"]');
+      const cells = () => [...document.querySelectorAll("[data-cells]")].reduce((n, c) => n + Number(c.getAttribute("data-cells")), 0);
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const t0 = performance.now();
+      let last = t0;
+      let frames = 0;
+      let dropped = 0;
+      while (cells() < target && performance.now() - t0 < 30_000) {
+        await frame();
+        const now = performance.now();
+        const n = Math.max(1, Math.round((now - last) / 16.7));
+        frames += n;
+        dropped += n - 1;
+        last = now;
+        el.scrollTop += 60;
+      }
+      await frame();
+      await new Promise((r) => setTimeout(r, 400));
+      const b = window.__bench;
+      const blocked = b.longtasks.filter(([s]) => s >= t0).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+      return { blocked, frames, dropped, reached: cells() };
+    }, p * 20);
+    frames += r.frames;
+    dropped += r.dropped;
+    perPage.push(r.blocked);
+    if (p % 5 === 0) heaps.push([p, await heap(cdp)]);
+  }
+  const end = { nodes: await domNodes(page), heap: await heap(cdp) };
+  const cards = await page.evaluate(() => [...document.querySelectorAll("[data-cells]")].reduce((n, c) => n + Number(c.getAttribute("data-cells")), 0));
+  await context.close();
+  return { start, end, perPage, heaps, cards, droppedShare: frames > 0 ? dropped / frames : 0 };
+}
+
+/** Heap before and after 30 opens and closes of a detail page. */
+async function detailCycles(url) {
+  const { context, page, cdp } = await open(CLIENT, url);
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await tapToDetail(page, CLIENT, 0);
+  const before = await heap(cdp);
+  for (let i = 0; i < 30; i++) {
+    await page.locator(CLIENT.share).nth(i % 4).click();
+    await page.waitForSelector(CLIENT.detail);
+    await page.goBack();
+    await page.waitForFunction((d) => !document.querySelector(d), CLIENT.detail);
+  }
+  await page.waitForTimeout(500);
+  const after = await heap(cdp);
+  await context.close();
+  return { before, after };
+}
+
+/** React commits a minute on the home tab: shown, and covered by another page. */
+async function commitsPerMinute(url) {
+  const { context, page } = await open(CLIENT, url);
+  await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const count = () => page.evaluate(() => window.__bench.commits);
+  const over = async (ms) => {
+    const a = await count();
+    await page.waitForTimeout(ms);
+    return ((await count()) - a) * (60_000 / ms);
+  };
+  const shown = await over(10_000);
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.getByTestId("input-field").waitFor();
+  await page.waitForTimeout(1000);
+  const covered = await over(10_000);
+  await context.close();
+  return { shown, covered };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => `${x.toFixed(0)} ms`;
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "-");
+const mb = (x) => `${(x / 1048576).toFixed(1)} MB`;
+const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
+
+/** Many 20-card pages for the long feed, made from the fixture's cards with new identities. */
+function longFeedReplies(server) {
+  const fixture = JSON.parse(fs.readFileSync(path.join(root, "e2e", "fixtures", "Discover.List.json"), "utf8"));
+  const cards = fixture.$pages.flatMap((p) => p.Data);
+  server.replies.set("Discover.List", ({ fields }) => {
+    if (fields.Title !== undefined || fields.Mine === "1") return null;
+    const page = Math.max(1, Number(fields.CurrentPage) || 1);
+    if (page > FEED_PAGES) return { Message: "ok", Data: [] };
+    const data = Array.from({ length: 20 }, (_, i) => {
+      const c = cards[((page - 1) * 20 + i) % cards.length];
+      const id = 100000 + (page - 1) * 20 + i;
+      return { ...c, ID: id, TopicID: id, Topic: { ...c.Topic, ID: id } };
+    });
+    return { Message: "ok", Data: data };
+  });
+}
 
 const exe = findChromium();
 if (!exe) {
@@ -89,25 +275,63 @@ if (!exe) {
   process.exit(1);
 }
 await buildBoth();
-const server = await serve();
-const base = `http://127.0.0.1:${server.address().port}`;
+const app = await createDemoServer({ port: 0, distDir: path.join(root, "dist") });
+const bare = await createDemoServer({ port: 0, distDir: path.join(root, "dist-bench") });
+const feed = await createDemoServer({ port: 0, distDir: path.join(root, "dist") });
+longFeedReplies(feed);
 const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 if (process.getuid?.() === 0) args.push("--no-sandbox");
-const browser = await chromium.launch({ executablePath: exe, headless: true, args });
-const app = [];
-const bare = [];
-for (let i = 0; i < RUNS; i++) {
-  bare.push(await firstContent(browser, base + "/bare/"));
-  app.push(await firstContent(browser, base + "/"));
-}
-await browser.close();
-server.close();
+browser = await chromium.launch({ executablePath: exe, headless: true, args });
 
-const appMs = median(app);
-const bareMs = median(bare);
-const appJs = criticalPathBytes(path.join(root, "dist"));
-const bareJs = criticalPathBytes(path.join(root, "dist-bench"));
-console.log(`cold start to first content (median of ${RUNS}, 4x CPU throttling):`);
-console.log(`  client ${appMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)} (target <= 1.6)`);
-console.log(`critical-path JavaScript (gzip):`);
-console.log(`  client ${(appJs / 1024).toFixed(1)} KB, bare React page ${(bareJs / 1024).toFixed(1)} KB, ratio ${(appJs / bareJs).toFixed(2)} (target <= 170 KB)`);
+const out = [];
+const say = (line) => {
+  out.push(line);
+  console.log(line);
+};
+
+say(`First feed card (returning member), median of ${RUNS}, 4x CPU, ${VIEW.width}x${VIEW.height}:`);
+for (const slow of [false, true]) {
+  const runs = { client: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.bare.push(await firstCard(BARE, bare.url + "/", slow));
+    runs.client.push(await firstCard(CLIENT, app.url + "/", slow));
+  }
+  const m = (who, key) => median(runs[who].map((r) => r[key]));
+  const link = slow ? "slow link (150 ms, 1.6 Mbps)" : "loopback";
+  say(`  ${link}:`);
+  say(`    first card      client ${ms(m("client", "firstCard"))}, bare ${ms(m("bare", "firstCard"))}, ratio ${ratio(m("client", "firstCard"), m("bare", "firstCard"))} (target <= 2)`);
+  say(`    LCP             client ${ms(m("client", "lcp"))}, bare ${ms(m("bare", "lcp"))}, ratio ${ratio(m("client", "lcp"), m("bare", "lcp"))}`);
+  say(`    blocking before client ${ms(m("client", "tbt"))}, bare ${ms(m("bare", "tbt"))}, ratio ${ratio(m("client", "tbt"), m("bare", "tbt"))} (target <= 2)`);
+  say(`    JS before       client ${kb(m("client", "js"))}, bare ${kb(m("bare", "js"))}`);
+  say(`    requests before client ${m("client", "requests")}, bare ${m("bare", "requests")}`);
+  const consent = [];
+  for (let i = 0; i < RUNS; i++) consent.push(await consentDialog(app.url + "/", slow));
+  say(`    consent dialog (new member) ${ms(median(consent))} (shown a second after the first frame)`);
+}
+
+const tapRuns = { client: [], bare: [] };
+for (let i = 0; i < Math.min(RUNS, 3); i++) {
+  tapRuns.bare.push(await taps(BARE, bare.url + "/"));
+  tapRuns.client.push(await taps(CLIENT, app.url + "/"));
+}
+const tm = (who, key) => median(tapRuns[who].map((r) => r[key]));
+say("Tap on a card to the detail's content (loopback):");
+say(`  first tap  client ${ms(tm("client", "first"))}, bare ${ms(tm("bare", "first"))}, ratio ${ratio(tm("client", "first"), tm("bare", "first"))} (target <= 2)`);
+say(`  later taps client ${ms(tm("client", "later"))}, bare ${ms(tm("bare", "later"))}, ratio ${ratio(tm("client", "later"), tm("bare", "later"))} (target <= 1.3)`);
+
+const f = await longFeed(feed.url + "/");
+say(`${f.cards}-card feed scrolled to its end (loopback):`);
+say(`  DOM nodes  after page 1 ${f.start.nodes}, at the end ${f.end.nodes}, ratio ${ratio(f.end.nodes, f.start.nodes)} (target <= 2)`);
+say(`  heap       after page 1 ${mb(f.start.heap)}, at the end ${mb(f.end.heap)}; by page: ${f.heaps.map(([p, h]) => `${p}: ${mb(h)}`).join(", ")}`);
+const last5 = f.perPage.slice(-5);
+say(`  blocking per page added: page 2 ${ms(f.perPage[0])}, page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])}, median of the last five ${ms(median(last5))} (target < 50 ms)`);
+say(`  dropped frames while scrolling ${(f.droppedShare * 100).toFixed(0)}%`);
+
+const c = await detailCycles(app.url + "/");
+say(`Heap after 30 detail open/close cycles: ${mb(c.before)} -> ${mb(c.after)} (${mb(c.after - c.before)} kept)`);
+
+const k = await commitsPerMinute(app.url + "/");
+say(`React commits a minute on the home tab: shown ${k.shown.toFixed(0)}, covered by another page ${k.covered.toFixed(0)} (target 0)`);
+
+await browser.close();
+await Promise.all([app.close(), bare.close(), feed.close()]);

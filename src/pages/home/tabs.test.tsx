@@ -27,4 +27,15 @@ describe("LazyTab", () => {
     tab.loadChannel(context, 1);
     expect(page.loadChannel).toHaveBeenCalledWith(context, 1);
   });
+
+  test("a tab warmed at idle starts once when first shown", async () => {
+    const page = tabPage();
+    const tab = new LazyTab(async () => page);
+    await tab.warm();
+    render(<>{tab.build(context)}</>);
+    screen.getByTestId("chat-body");
+    expect(page.initPage).not.toHaveBeenCalled();
+    act(() => tab.initPage(context));
+    expect(page.initPage).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
@@ -45,6 +45,7 @@ export class LazyTab implements ChatTab {
   private page: Loaded | null = null;
   private loading: Promise<Loaded> | null = null;
   private context: BuildContext | null = null;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: () => Promise<Loaded>) {}
@@ -58,7 +59,6 @@ export class LazyTab implements ChatTab {
     if (!this.loading) {
       this.loading = this.load().then((page) => {
         this.page = page;
-        if (this.context) page.initPage?.(this.context);
         for (const l of [...this.listeners]) l();
         return page;
       });
@@ -70,12 +70,21 @@ export class LazyTab implements ChatTab {
     return this.loading;
   }
 
-  /** The tab was shown: its page starts as soon as it is in. */
+  /** The tab was shown: its module loads, and its page starts once drawn. */
   initPage(context: BuildContext): void {
-    if (this.context) return;
     this.context = context;
-    if (this.page) this.page.initPage?.(context);
+    if (this.page) this.start(context);
     else void this.warm().catch(() => {});
+  }
+
+  /**
+   * Starts the loaded page once, after its first drawing, as the home screen starts a tab page
+   * after drawing it (its own effects run first).
+   */
+  start(context: BuildContext): void {
+    if (this.started || !this.page || this.context !== context) return;
+    this.started = true;
+    this.page.initPage?.(context);
   }
 
   loadChannel(context: BuildContext, page: number): unknown {
@@ -102,6 +111,9 @@ export class LazyTab implements ChatTab {
 function LazyBody({ tab, context }: { tab: LazyTab; context: BuildContext }): ReactNode {
   const { subscribe, page } = tab.view();
   const loaded = useSyncExternalStore(subscribe, page, page);
+  useEffect(() => {
+    if (loaded) tab.start(context);
+  });
   return loaded ? loaded.build(context) : <EmptyBody />;
 }
 
