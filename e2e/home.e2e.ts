@@ -45,7 +45,7 @@ const feedColumns = (p: Page) =>
       el.scrollTop = y;
       await frame();
       for (const c of [0, 1]) {
-        for (const cell of document.querySelectorAll<HTMLElement>(`[data-testid="grid-column-${c}"] > [data-vkey]`)) {
+        for (const cell of document.querySelectorAll<HTMLElement>(`[data-vkey][data-column="${c}"]`)) {
           const card = cell.querySelector("[data-testid$='flow-item']");
           if (card && !seen[c].has(cell.dataset.vkey ?? "")) seen[c].set(cell.dataset.vkey ?? "", card.getAttribute("data-testid") ?? "");
         }
@@ -58,7 +58,7 @@ const feedColumns = (p: Page) =>
   });
 /** Cells placed in the grid, drawn or not. */
 const cardCount = (p: Page) =>
-  p.evaluate(() => [0, 1].reduce((n, c) => n + Number(document.querySelector(`[data-testid="grid-column-${c}"]`)?.getAttribute("data-cells") ?? 0), 0));
+  p.evaluate(() => Number(document.querySelector('[data-testid="staggered-grid"]')?.getAttribute("data-cells") ?? 0));
 
 test("the signed-out home tab shows the configuration and the first page, and scrolling loads page 2", async () => {
   page = await openPhone(server.url, consented);

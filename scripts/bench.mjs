@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame */
 // Speed of the client against a bare React page built with the same Vite config (bench/bare: the
 // same two requests, the same cards, a detail on a tap), both served compressed by the demo
 // server, in Chromium at 390x844 with 4x CPU throttling, on loopback and on a slow link.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { PagingSentinel, StaggeredGrid } from "./paging";
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
@@ -94,8 +94,7 @@ describe("StaggeredGrid", () => {
   const grid = (items: Array<{ id: number; h: number }>) => (
     <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={card} columns={2} spacing={0} />
   );
-  const columnOf = (id: number) =>
-    [0, 1].find((c) => within(screen.getByTestId(`grid-column-${c}`)).queryByTestId(`card-${id}`) !== null);
+  const columnOf = (id: number) => Number(screen.getByTestId(`card-${id}`).closest("[data-column]")?.getAttribute("data-column"));
 
   test("new cells go to the shorter column and cells never move when pages are appended or cells removed", () => {
     const page1 = [

@@ -84,21 +84,23 @@ interface Placed {
 }
 
 /**
- * A staggered grid whose cells keep their column: each new cell is measured once, unseen, and goes
- * to the column that is the shortest when it arrives (ties to the one with fewer cells, then the
- * leftmost); it stays there when later pages are appended or other cells are removed. Only the
- * cells near the viewport are drawn, so a feed of any length costs about a screenful of cells.
+ * A staggered grid whose cells keep their column: each new cell is drawn once, unseen, to learn
+ * its height, and goes to the column that is the shortest when it arrives (ties to the one with
+ * fewer cells, then the leftmost); it stays there when later pages are appended or other cells
+ * are removed. Cells are placed absolutely, so placing one moves it without drawing it again, and
+ * only the cells near the viewport are in the DOM: a feed of any length costs about a screenful.
+ * Each cell carries its column in `data-column`; the grid carries its count of placed cells.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const columns = Math.max(1, p.columns);
   const padding = p.padding ?? 0;
   const placed = useRef(new Map<string, number>());
-  const pendingRefs = useRef(new Map<string, HTMLDivElement | null>());
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const placedColumns = useRef(columns);
   const body = useRef<HTMLDivElement>(null);
   const win = useFlowWindow(body);
-  const { heights, track } = useRowHeights();
+  const { heights, track, version } = useRowHeights();
+  const styles = useRef(new Map<string, { at: string; style: CSSProperties }>());
 
   const keys = uniqueKeys(p.items, p.itemKey);
   const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
@@ -123,6 +125,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       if (!live.has(k)) {
         placed.current.delete(k);
         heights.delete(k);
+        styles.current.delete(k);
       }
     }
     if (pending.length === 0) return;
@@ -133,54 +136,46 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       for (let i = 1; i < columns; i++) {
         if (sums[i] < sums[best] || (sums[i] === sums[best] && counts[i] < counts[best])) best = i;
       }
-      const h = pendingRefs.current.get(key)?.offsetHeight ?? 0;
       placed.current.set(key, best);
-      heights.set(key, h);
-      sums[best] += h + p.spacing;
+      sums[best] += (heights.get(key) ?? 0) + p.spacing;
       counts[best]++;
     }
     relayout();
   });
 
-  const columnWidth = `calc((100% - ${2 * padding + p.spacing * (columns - 1)}px) / ${columns})`;
-  const cellStyle: CSSProperties = { marginBottom: p.spacing };
+  const width = `calc((100% - ${p.spacing * (columns - 1)}px) / ${columns})`;
+  /** One style object per place, so a cell that did not move is not drawn again. */
+  const styleAt = (key: string, col: number, top: number): CSSProperties => {
+    const at = `${col}:${top}:${width}`;
+    const known = styles.current.get(key);
+    if (known && known.at === at) return known.style;
+    const style: CSSProperties = col < 0
+      ? { position: "absolute", left: 0, top: 0, width, visibility: "hidden", pointerEvents: "none" }
+      : { position: "absolute", left: `calc(${col} * (100% + ${p.spacing}px) / ${columns})`, top, width };
+    styles.current.set(key, { at, style });
+    return style;
+  };
+  const cells: ReactNode[] = [];
+  byColumn.forEach((column, col) => {
+    const o = offsets[col];
+    const [first, last] = win ? visibleRange(o, win.start, win.end) : [0, column.length - 1];
+    for (let j = first; j <= last; j++) {
+      const { key, index } = column[j];
+      cells.push(
+        <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={styleAt(key, col, o[j])} data={col} />,
+      );
+    }
+  });
+  // Cells not yet placed are drawn unseen to learn their height; placing them keeps their DOM.
+  for (const { key, index } of pending) {
+    cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={styleAt(key, -1, 0)} data={-1} />);
+  }
+  const height = Math.max(0, ...offsets.map((o) => o[o.length - 1] - (o.length > 1 ? p.spacing : 0)));
   return (
-    <div data-testid="staggered-grid" style={{ position: "relative", boxSizing: "border-box", width: "100%", padding }}>
-      <div ref={body} style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
-        {byColumn.map((cells, i) => {
-          const o = offsets[i];
-          const [first, last] = win ? visibleRange(o, win.start, win.end) : [0, cells.length - 1];
-          const shown = cells.slice(first, last + 1);
-          const before = shown.length > 0 ? o[first] : 0;
-          const after = shown.length > 0 ? o[cells.length] - o[last + 1] : o[cells.length];
-          return (
-            <div key={i} data-testid={`grid-column-${i}`} data-cells={cells.length} style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0 }}>
-              <div aria-hidden="true" style={{ height: before, flex: "none" }} />
-              {shown.map(({ key, index }) => (
-                <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={cellStyle} />
-              ))}
-              <div aria-hidden="true" style={{ height: after, flex: "none" }} />
-            </div>
-          );
-        })}
+    <div data-testid="staggered-grid" data-cells={keys.length - pending.length} data-version={version} style={{ boxSizing: "border-box", width: "100%", padding }}>
+      <div ref={body} style={{ position: "relative", height }}>
+        {cells}
       </div>
-      {pending.length > 0 ? (
-        // Cells not yet placed are laid out here, unseen, to learn their height.
-        <div aria-hidden="true" style={{ position: "absolute", left: padding, top: 0, width: columnWidth, visibility: "hidden", pointerEvents: "none" }}>
-          {pending.map(({ key, index }) => (
-            <div
-              key={key}
-              ref={(el) => {
-                pendingRefs.current.set(key, el);
-                if (el === null) pendingRefs.current.delete(key);
-              }}
-              style={{ display: "flow-root", marginBottom: p.spacing }}
-            >
-              {p.renderItem(p.items[index], index)}
-            </div>
-          ))}
-        </div>
-      ) : null}
       {p.footer}
     </div>
   );

@@ -184,12 +184,14 @@ interface RowProps<T> {
   render: (item: T, index: number) => ReactNode;
   track: (el: HTMLElement | null) => (() => void) | void;
   style?: CSSProperties;
+  /** The grid column of the row (`data-column`), -1 while not placed. */
+  data?: number;
 }
 
-function RowBox<T>({ rowKey, item, index, render, track, style }: RowProps<T>): ReactNode {
+function RowBox<T>({ rowKey, item, index, render, track, style, data }: RowProps<T>): ReactNode {
   // flow-root keeps the row's margins inside its box, so its measured height is the room it takes.
   return (
-    <div data-vkey={rowKey} ref={track} style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}>
+    <div data-vkey={rowKey} data-column={data} ref={track} style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}>
       {render(item, index)}
     </div>
   );

@@ -43,6 +43,9 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Topic", (p) => <TopicItem context={p.context} topic={TopicInfo.fromJson(p.topic)} onTap={p.onTap} />],
 ]);
 
+/** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
+export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail" };
+
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
   return <div style={{ width: vw(50), maxWidth: "100%" }}>{node}</div>;

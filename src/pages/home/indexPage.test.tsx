@@ -129,7 +129,7 @@ describe("paging", () => {
   test("an empty first page shows 暂无数据 across one column", async () => {
     await mount({ "Basic.Config": () => config(2), "Discover.List": feed([]) });
     expect(await screen.findByText("暂无数据")).toBeTruthy();
-    expect(screen.queryByTestId("grid-column-1")).toBeNull();
+    expect(screen.getByTestId("staggered-grid").dataset.cells).toBe("0");
   });
 
   test("a page whose entries all come from blocked members ends paging", async () => {

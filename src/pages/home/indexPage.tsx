@@ -9,14 +9,14 @@ import { useShown } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
-import { markFirstContent } from "../../functions/idle";
+import { afterFirstContent, markFirstContent } from "../../functions/idle";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { getColor } from "../../functions/timeText";
 import { DiscoverInfo } from "../../model/comment";
 import type { ChannelConfigInfo, PageConfigInfo } from "../../model/config";
 import { Carousel } from "../../components/carousel";
-import { DiscoverFlowItem, discoverKindShown } from "../../components/discover/discoverItem";
+import { DiscoverFlowItem, discoverKindShown, flowDetailRoutes } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
@@ -59,6 +59,7 @@ export class IndexPage implements IndexTab {
           d.items = page === 1 ? items : [...d.items, ...items];
         });
         markFirstContent();
+        this.warmDetails(items);
         return items.length === 0;
       },
       failed: () => {
@@ -72,6 +73,23 @@ export class IndexPage implements IndexTab {
 
   get initialized(): boolean {
     return this.consumer.data.inited;
+  }
+
+  private readonly warmed = new Set<string>();
+
+  /** Loads, at idle, the detail pages the new cards lead to, so a first tap does not wait for them. */
+  private warmDetails(items: readonly DiscoverInfo[]): void {
+    const routes = new Set<string>();
+    for (const e of items) {
+      const route = Object.prototype.hasOwnProperty.call(flowDetailRoutes, e.TopicType) ? flowDetailRoutes[e.TopicType] : undefined;
+      if (route && !this.warmed.has(route)) routes.add(route);
+    }
+    if (routes.size === 0) return;
+    for (const r of routes) this.warmed.add(r);
+    afterFirstContent(async () => {
+      const { Pager } = await import("../../pager");
+      for (const r of routes) Pager.preload(r);
+    });
   }
 
   /** The start routine; its one-time part runs once per page object. */
