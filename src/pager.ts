@@ -316,7 +316,7 @@ function definitions() {
     soon("centerTreatmentDetail", ...STD),
     soon("centerTreatmentMedicinePost", ...STD, T, T),
     soon("centerKindList", ...STD),
-    soon("centerKindPost", ...STD, T, T),
+    page("centerKindPost", () => import("./pages/memberKind/centerKindPost"), ...STD, T, T),
 
     // Pet services
     soon("serviceIndex", ...STD),

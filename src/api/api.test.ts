@@ -12,7 +12,7 @@ import { memberLogin, memberRefresh } from "./member";
 import { memberKindDefault } from "./memberKind";
 import { basicAjax } from "./ajax";
 import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
-import { cardInfo, cardUse } from "./card";
+import { cardInfo, cardList, cardUse } from "./card";
 import { commentAdd, commentDelete, commentList } from "./comment";
 import { discoverHide, discoverList } from "./discover";
 import {
@@ -25,6 +25,7 @@ import {
   interactionMark,
 } from "./interaction";
 import { kolJoinAdd, kolJoinSingle } from "./kolJoin";
+import { memberKindDelete, memberKindEditBackground, memberKindEditThumbnail, memberKindList, memberKindSave, memberKindSetDefault, memberKindSingle } from "./memberKind";
 import { noticeHandled } from "./notice";
 import { replyAdd, replyDelete } from "./reply";
 import { reportAdd } from "./report";
@@ -140,6 +141,25 @@ describe("each action asks the server at its address with its fields", () => {
     ],
     ["cardInfo", () => cardInfo("Speaker"), "/service/Card.ashx?Action=Card.Info&CardKey=Speaker", {}],
     ["cardUse", () => cardUse({ CardKey: "Speaker", Content: "喇叭" }), "/service/Card.ashx?Action=Card.Use", { CardKey: "Speaker", Content: "喇叭" }],
+    ["cardList, a pet's gifts", () => cardList({ MemberID: 3, MemberKindID: 4, CardType: 2 }), "/service/Card.ashx?Action=Card.List&MemberID=3&MemberKindID=4&CardType=2", {}],
+    ["discoverList, a pet's", () => discoverList({ MemberKindID: 4, ...list }), "/service/Discover.ashx?Action=Discover.List&MemberKindID=4&PageSize=20&CurrentPage=2", {}],
+    ["memberKindList", () => memberKindList(list), "/service/MemberKind.ashx?Action=MemberKind.List&PageSize=20&CurrentPage=2", {}],
+    ["memberKindSingle, an id from outside", () => memberKindSingle("5&ID=6"), "/service/MemberKind.ashx?Action=MemberKind.Single&ID=5%26ID%3D6", {}],
+    ["memberKindDelete", () => memberKindDelete(5), "/service/MemberKind.ashx?Action=MemberKind.Delete", { RecordID: "5" }],
+    ["memberKindSetDefault", () => memberKindSetDefault(5), "/service/MemberKind.ashx?Action=MemberKind.SetDefault", { RecordID: "5" }],
+    [
+      "memberKindEditThumbnail",
+      () => memberKindEditThumbnail(5, "/upload/t.jpg", "/upload/p.jpg"),
+      "/service/MemberKind.ashx?Action=MemberKind.EditThumbnail",
+      { MemberKindID: "5", Thumbnail: "/upload/t.jpg", Photo: "/upload/p.jpg" },
+    ],
+    ["memberKindEditBackground", () => memberKindEditBackground(5, "/upload/b.jpg"), "/service/MemberKind.ashx?Action=MemberKind.EditBackground", { MemberKindID: "5", Background: "/upload/b.jpg" }],
+    ...([0, 5] as const).map((id): [string, () => Promise<unknown>, string, Record<string, string>] => [
+      `memberKindSave, ${id === 0 ? "new" : "edit"}`,
+      () => memberKindSave({ MemberKindID: id, BrandID: 1, KindID: 2, Title: "橘子", Sign: " 爱睡 ", Year: 2020, Month: 2, Day: 31, Sex: 2, Thumbnail: "t", Photo: "p", Background: "b" }),
+      `/service/MemberKind.ashx?Action=MemberKind.${id === 0 ? "Add" : "Edit"}`,
+      { MemberKindID: String(id), BrandID: "1", KindID: "2", Title: "橘子", Sign: " 爱睡 ", Year: "2020", Month: "2", Day: "31", Sex: "2", Thumbnail: "t", Photo: "p", Background: "b" },
+    ]),
     ["kolJoinSingle", () => kolJoinSingle(), "/service/KolJoin.ashx?Action=KolJoin.Single", {}],
     ["kolJoinAdd", () => kolJoinAdd({ RealName: "张三", Content: "c", Albums: "[]" }), "/service/KolJoin.ashx?Action=KolJoin.Add", { RealName: "张三", Content: "c", Albums: "[]" }],
     [

@@ -3,11 +3,12 @@ import { listOf, serviceArea } from "./request";
 
 const discover = serviceArea("Discover");
 
-/** The discovery feed: with pictures only (`Photo` 1), by title, of one member or the member's own. Absent fields are not sent. */
+/** The discovery feed: with pictures only (`Photo` 1), by title, of one member or pet or the member's own. Absent fields are not sent. */
 export type DiscoverListQuery = {
   Photo?: number;
   Title?: string;
   MemberID?: number;
+  MemberKindID?: number;
   Mine?: number;
   TopicType?: string;
   PageSize: number;

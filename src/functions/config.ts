@@ -56,6 +56,18 @@ export function clearCachedDefaults(): void {
   defaultsGeneration++;
 }
 
+/** Drops the cached default pet, so that the next use asks the server (the pet editor saved one). */
+export function clearDefaultMemberKind(): void {
+  Globals.defaultMemberKind = null;
+  defaultsGeneration++;
+}
+
+/** The pet the member just made default becomes the cached one; a reply still on its way is not kept. */
+export function setDefaultMemberKind(kind: MemberKindInfo): void {
+  Globals.defaultMemberKind = kind;
+  defaultsGeneration++;
+}
+
 /**
  * Loads a default record once and keeps it. A good reply is kept even when it names no default
  * (`ID` 0); a failed request gives an empty record that is not kept, so the next call asks again.

@@ -2,7 +2,17 @@ import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type Poin
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
-import { PickerData, PickerGroupInfo, type PickerItemInfo } from "../model/picker";
+import { PickerData, PickerGroupInfo, PickerItemInfo } from "../model/picker";
+
+/**
+ * A wheel of the whole numbers `from` to `to`, each labelled with its unit ("2024年"), standing on
+ * `current` when that is one of them. Each entry's id is `id(n)` (the number itself by default).
+ */
+export function numberColumn(index: number, from: number, to: number, unit: string, current: unknown, id: (n: number) => unknown = (n) => n): PickerGroupInfo {
+  const items: PickerItemInfo[] = [];
+  for (let n = from; n <= to; n++) items.push(new PickerItemInfo({ id: id(n), text: `${n}${unit}` }));
+  return new PickerGroupInfo({ index, items, selected: new PickerItemInfo({ id: current, text: `${String(current)}${unit}` }) });
+}
 
 /** The row a column's wheel starts at: the first item matching both the id and the text of `selected`. */
 export function startRow(group: PickerGroupInfo): number {

@@ -48,6 +48,13 @@ export const DeviceFiles = {
     }
     return u;
   },
+  /** Forgets one file; nothing happens for a path that holds none. */
+  delete(path: string): void {
+    registry.delete(path);
+    const u = urls.get(path);
+    if (u) URL.revokeObjectURL(u);
+    urls.delete(path);
+  },
   /** Total bytes of the temporary files. */
   temporarySize(): number {
     let n = 0;
@@ -56,11 +63,7 @@ export const DeviceFiles = {
   },
   clearTemporary(): void {
     for (const p of [...registry.keys()]) {
-      if (!p.startsWith("local:/tmp/")) continue;
-      registry.delete(p);
-      const u = urls.get(p);
-      if (u) URL.revokeObjectURL(u);
-      urls.delete(p);
+      if (p.startsWith("local:/tmp/")) DeviceFiles.delete(p);
     }
   },
 };

@@ -42,6 +42,11 @@ export function editorImageUrl(uploadKey: string): string {
   return keyed("UploadImage.aspx", uploadKey) + fields(PHOTO());
 }
 
+/** A picture with sizes of the caller's own, in the caller's order. */
+export function imageUrl(uploadKey: string, sizes: readonly (readonly [string, string | number])[]): string {
+  return keyed("UploadImage.aspx", uploadKey) + fields(sizes);
+}
+
 /** A video; the server makes its thumbnail. */
 export function videoUrl(uploadKey: string): string {
   return keyed("UploadVideo.aspx", uploadKey) + fields(THUMBNAIL());

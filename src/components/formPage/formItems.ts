@@ -10,6 +10,7 @@
 import type { Consumer } from "../../core/consumer";
 import type { TextController } from "../../core/page";
 import { readAlbumList } from "../../functions/markup";
+import { numberColumn } from "../../functions/picker";
 import { isJsonMap } from "../../model/json";
 import { textOf } from "../../model/mapExtension";
 import { AddressInfo } from "../../model/order";
@@ -67,9 +68,7 @@ export function choiceGroup(item: FormItemInfo, holder: SimplePageData): PickerG
 }
 
 function column(index: number, from: number, to: number, unit: string, current: string): PickerGroupInfo {
-  const items: PickerItemInfo[] = [];
-  for (let n = from; n <= to; n++) items.push(new PickerItemInfo({ id: String(n), text: `${n}${unit}` }));
-  return new PickerGroupInfo({ index, items, selected: new PickerItemInfo({ id: current, text: `${current}${unit}` }) });
+  return numberColumn(index, from, to, unit, current, String);
 }
 
 /** The parts of a stored date or time value, when it has exactly `count` of them. */

@@ -85,7 +85,7 @@ describe("a default picture", () => {
     expect(media.calls).toEqual(["pickImage:gallery", "cropImage"]);
     const o = media.cropOptions[0];
     expect([o.title, o.presets.map((p) => p.ratio), o.initial]).toEqual(["裁剪背景图", [null, 1, 4 / 3, 3 / 2, 16 / 9], 2]);
-    expect(uploads).toEqual([{ url: "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0", path: cropped }]);
+    expect(uploads).toEqual([{ url: serverUrl("/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0"), path: cropped }]);
     expect(server.of("Member.EditBackground")[0].fields.Background).toBe("/upload/bg/new.jpg");
     await waitFor(() => expect(preview()).toBe(serverUrl("/upload/bg/new.jpg")));
     expect(Globals.member.Background).toBe("/upload/bg/new.jpg");

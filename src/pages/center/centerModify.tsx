@@ -5,9 +5,8 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor, serverUrl } from "../../core/visitor";
+import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
-import { uploadOne } from "../../components/albumer/upload";
 import { RoundBox } from "../../components/box";
 import { CommonButton, RadioButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
@@ -15,20 +14,17 @@ import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
-import { pressProps, tappable } from "../../components/style";
+import { PictureChanges, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import { SimpleTile } from "../../components/tile";
-import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { viewImage, visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/visit";
 import { defaultMemberBackground, MemberInfo } from "../../model/member";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { DeviceFiles } from "../../platform/files";
-import { Media, type CropPreset } from "../../platform/media";
 import { Switch } from "../../components/textField";
 
 export class CenterModifyPageData {
@@ -56,46 +52,24 @@ function regionOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T 
   return value instanceof type ? value : type.fromJson(value);
 }
 
-const OWN: CropPreset = { label: "原始比例", ratio: null };
-const SQUARE: CropPreset = { label: "1:1", ratio: 1 };
-const R43: CropPreset = { label: "4:3", ratio: 4 / 3 };
-const R32: CropPreset = { label: "3:2", ratio: 3 / 2 };
-const R169: CropPreset = { label: "16:9", ratio: 16 / 9 };
-
-type PictureKind = "thumbnail" | "background";
-
-/** How the avatar and the background differ in the one picture editor. */
-interface PictureSpec {
-  sheetTitle: string;
-  cropTitle: string;
-  presets: readonly CropPreset[];
-  initial: number;
-  /** Told when the member asks to crop a default picture. */
-  refusal: string;
-  resetQuestion: string;
-  upload: string;
-  /** The signed-in member's picture shown in the sheet and cropped again. */
-  current: () => string;
-  /** The default picture a reset stores, by the signed-in member's sex. */
-  resetPath: () => string;
-  /** The save request of new pictures. */
-  save: (thumbnail: string, photo: string) => { action: string; fields: Record<string, string> };
-  /** Puts the saved pictures on a member record. */
-  apply: (m: MemberInfo, thumbnail: string, photo: string) => void;
-}
+const PICTURES = pictureSpecs("Member");
 
 const sexWord = () => (Globals.member.Sex !== 0 ? "male" : "female");
 
-const PICTURES: Readonly<Record<PictureKind, PictureSpec>> = {
+/** Where each picture lives on the member and how it is saved. */
+const MEMBER_PICTURES: Readonly<
+  Record<
+    PictureKind,
+    {
+      current: () => string;
+      /** The default picture a reset stores, by the signed-in member's sex. */
+      resetPath: () => string;
+      save: (thumbnail: string, photo: string) => { action: string; fields: Record<string, string> };
+      apply: (m: MemberInfo, thumbnail: string, photo: string) => void;
+    }
+  >
+> = {
   thumbnail: {
-    sheetTitle: "头像编辑器",
-    cropTitle: "裁剪头像",
-    presets: [OWN, R43, SQUARE, R32, R169],
-    initial: 2,
-    refusal: "只支持裁剪自己上传的图片哦",
-    resetQuestion: "确认要删除图片还原为默认头像吗？",
-    upload:
-      "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0&PhotoType=1&PhotoWidth=1000&PhotoHeight=0",
     current: () => Globals.member.Photo,
     resetPath: () => "/images/" + sexWord() + ".png",
     save: (thumbnail, photo) => ({ action: "Member.EditThumbnail", fields: { Thumbnail: thumbnail, Photo: photo } }),
@@ -105,13 +79,6 @@ const PICTURES: Readonly<Record<PictureKind, PictureSpec>> = {
     },
   },
   background: {
-    sheetTitle: "背景图编辑器",
-    cropTitle: "裁剪背景图",
-    presets: [OWN, SQUARE, R43, R32, R169],
-    initial: 2,
-    refusal: "只能裁剪自己上传的图哦",
-    resetQuestion: "确认要删除图片还原为默认背景吗？",
-    upload: "/service/UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0",
     current: () => Globals.member.Background,
     // The record's own default, which the server serves, so that both editors store one value.
     resetPath: () => defaultMemberBackground(Globals.member.Sex),
@@ -132,8 +99,8 @@ function sameMember(id: number, token: string): boolean {
  * by "保存资料"; the avatar and the background are uploaded and saved at once from their sheets.
  */
 export class CenterModifyPage implements Page {
-  // A picture being cropped, uploaded or saved: further picture taps wait for it.
-  private picturing = false;
+  // One picture change at a time: further picture taps wait for it.
+  private readonly pictures = new PictureChanges();
   /** Why the member could not be loaded; the form then never saves. */
   private loadFailure = "";
 
@@ -297,160 +264,52 @@ export class CenterModifyPage implements Page {
     this.showEditor(context, "background");
   }
 
+  /**
+   * The member's avatar or background as its picture sheet works on it. The member is taken as
+   * the change starts: a change saved for a member who has signed out since is not put on whoever
+   * is signed in now.
+   */
+  private pictureOwner(kind: PictureKind): PictureOwner {
+    const where = MEMBER_PICTURES[kind];
+    const { ID: id, Token: token } = Globals.member;
+    return {
+      current: where.current,
+      resetPath: where.resetPath,
+      keep: async (context, thumbnail, photo) => {
+        const { action, fields } = where.save(thumbnail, photo);
+        const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
+        if (r.Message !== "ok") {
+          if (context.mounted) void show(context, r.Message);
+          return;
+        }
+        if (!sameMember(id, token)) return;
+        where.apply(Globals.member, thumbnail, photo);
+        this.consumer.setState((d) => {
+          d.imageVersion++;
+        });
+      },
+    };
+  }
+
   /** Crops, uploads and saves the avatar from a picture on the device. */
   cropThumbnail(context: BuildContext, path: string): Promise<void> {
-    return this.cropFile(context, "thumbnail", path);
+    return this.pictures.cropFile(context, PICTURES.thumbnail, this.pictureOwner("thumbnail"), path);
   }
 
   /** Crops, uploads and saves the background from a picture on the device. */
   cropBackground(context: BuildContext, path: string): Promise<void> {
-    return this.cropFile(context, "background", path);
+    return this.pictures.cropFile(context, PICTURES.background, this.pictureOwner("background"), path);
   }
 
-  /** "上传": the gallery opens inside the tap; a picked picture is cropped. */
-  pickPicture(context: BuildContext, kind: PictureKind): void {
-    if (this.picturing) return;
-    void Media.service.pickImage("gallery").then((path) => {
-      if (path !== null) void this.cropFile(context, kind, path);
-    });
-  }
-
-  /** "裁剪": the current picture again; default pictures cannot be cropped. */
-  async cropCurrent(context: BuildContext, kind: PictureKind): Promise<void> {
-    const spec = PICTURES[kind];
-    const value = spec.current();
-    if (value.startsWith("/images") || value.startsWith("images")) {
-      void show(context, spec.refusal);
-      return;
-    }
-    if (!value.startsWith("/upload")) {
-      await this.cropFile(context, kind, value);
-      return;
-    }
-    if (this.picturing) return;
-    this.picturing = true;
-    try {
-      // The uploaded picture is held in memory only, so no copy is left behind whatever happens.
-      const picture = await Media.service.loadPicture(serverUrl(value));
-      if (!picture) {
-        if (context.mounted) void show(context, "error");
-        return;
-      }
-      await this.cropAndSave(context, kind, picture);
-    } finally {
-      this.picturing = false;
-    }
-  }
-
-  private async cropFile(context: BuildContext, kind: PictureKind, path: string): Promise<void> {
-    if (this.picturing) return;
-    const picture = DeviceFiles.get(path);
-    // Nothing on the device under that path: there is nothing to crop.
-    if (!picture) return;
-    this.picturing = true;
-    try {
-      await this.cropAndSave(context, kind, picture);
-    } finally {
-      this.picturing = false;
-    }
-  }
-
-  private async cropAndSave(context: BuildContext, kind: PictureKind, picture: Blob): Promise<void> {
-    const spec = PICTURES[kind];
-    const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial });
-    if (cropped === null || !context.mounted) return;
-    const { ID: id, Token: token } = Globals.member;
-    const up = await uploadOne(context, serverUrl(spec.upload), cropped, "正在上传图片");
-    // A failed upload was told; an empty picture path ends without a word.
-    if (up === null || up.Thumbnail === "") return;
-    const photo = kind === "thumbnail" ? up.Photo : "";
-    const { action, fields } = spec.save(up.Thumbnail, photo);
-    const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
-    if (r.Message !== "ok") {
-      if (context.mounted) void show(context, r.Message);
-      return;
-    }
-    this.applyPicture(kind, id, token, up.Thumbnail, photo);
-  }
-
-  /** Reset: after the question, the default picture is stored. */
-  askReset(context: BuildContext, kind: PictureKind): void {
-    const spec = PICTURES[kind];
-    alert(context, spec.resetQuestion, {
-      onCancel: () => {},
-      onConfirm: () => void this.reset(context, kind),
-    });
-  }
-
-  async reset(context: BuildContext, kind: PictureKind): Promise<void> {
-    if (this.picturing) return;
-    this.picturing = true;
-    const spec = PICTURES[kind];
-    const path = spec.resetPath();
-    const { ID: id, Token: token } = Globals.member;
-    try {
-      const { action, fields } = spec.save(path, path);
-      const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
-      if (r.Message !== "ok") {
-        if (context.mounted) void show(context, r.Message);
-        return;
-      }
-      this.applyPicture(kind, id, token, path, path);
-    } finally {
-      this.picturing = false;
-    }
-  }
-
-  private applyPicture(kind: PictureKind, id: number, token: string, thumbnail: string, photo: string): void {
-    // A change saved for a member who has signed out since is not put on whoever is signed in now.
-    if (!sameMember(id, token)) return;
-    PICTURES[kind].apply(Globals.member, thumbnail, photo);
-    this.consumer.setState((d) => {
-      d.imageVersion++;
-    });
-  }
-
-  /** The avatar or background sheet: the picture, "预览", "裁剪", "上传" and, for an uploaded picture, the reset mark. */
+  /** The avatar or background sheet; the reset mark keeps what it was when the sheet opened. */
   private showEditor(context: BuildContext, kind: PictureKind): void {
-    const spec = PICTURES[kind];
-    // Decided once, when the sheet opens.
-    const resettable = spec.current().startsWith("/upload/");
-    void context.navigator.showBottomSheet(() => (
-      <div data-testid="picture-sheet" style={{ position: "relative", background: ColorConfig.white, display: "flex", flexDirection: "column", alignItems: "center", padding: `${vw(3)}px 0 ${vw(5)}px` }}>
-        <div
-          style={{
-            width: vw(90),
-            height: vw(10),
-            background: ColorConfig.yellow,
-            color: "#555555",
-            fontSize: vw(4),
-            borderRadius: vw(5),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            marginBottom: vw(2),
-          }}
-        >
-          {spec.sheetTitle}
-        </div>
-        <div style={{ display: "flex", width: vw(90), justifyContent: "space-between" }}>
-          {this.consumer.build(
-            (d) => [d.imageVersion],
-            () => <RoundImage testId="picture-preview" src={spec.current()} width={vw(58)} height={vw(58)} radius={vw(2)} fit="fill" />,
-          )}
-          <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", gap: vw(2) }}>
-            <SheetButton text="预览" icon="images/image.png" onTap={() => viewImage(context, spec.current())} />
-            <SheetButton text="裁剪" icon="images/cut.png" onTap={() => void this.cropCurrent(context, kind)} />
-            <SheetButton text="上传" icon="images/image.png" onTap={() => this.pickPicture(context, kind)} />
-          </div>
-        </div>
-        {resettable ? (
-          <div style={{ position: "absolute", left: vw(4), top: vw(15) }}>
-            <RoundImage testId="picture-reset" src="images/cancel.png" width={vw(7)} height={vw(7)} onTap={() => this.askReset(context, kind)} />
-          </div>
-        ) : null}
-      </div>
-    ));
+    showPictureSheet(context, {
+      spec: PICTURES[kind],
+      owner: this.pictureOwner(kind),
+      changes: this.pictures,
+      rebuild: (draw) => this.consumer.build((d) => [d.imageVersion], draw),
+      resetMark: "asOpened",
+    });
   }
 
   build(context: BuildContext): ReactNode {
@@ -584,30 +443,4 @@ export class CenterModifyPage implements Page {
       </div>
     );
   }
-}
-
-function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }): ReactNode {
-  return (
-    <div
-      style={{
-        width: vw(26),
-        height: vw(18),
-        background: ColorConfig.lightestGrey,
-        borderRadius: vw(2),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: vw(1),
-        fontSize: vw(4),
-        fontWeight: "bold",
-        color: "#555555",
-        ...tappable(true),
-      }}
-      {...pressProps(onTap)}
-    >
-      <RoundImage src={icon} width={vw(6)} height={vw(6)} fit="contain" />
-      {text}
-    </div>
-  );
 }

@@ -1,0 +1,304 @@
+/**
+ * An avatar or a background picture of the member or of a pet, changed from its sheet: a title,
+ * the picture with "预览", "裁剪" and "上传" beside it and, for a picture the member uploaded, a
+ * mark that resets it to the default. `PictureChanges` does the work behind the buttons, one
+ * change at a time: a picture is cropped (an uploaded one is fetched first, held in memory only),
+ * uploaded with the sizes of its kind and handed to its owner, who stores and shows it.
+ *
+ *   const changes = new PictureChanges();
+ *   changes.cropCurrent(context, AVATAR, owner);   // "裁剪"
+ *   changes.pick(context, AVATAR, owner);          // "上传": the gallery opens inside the tap
+ */
+import type { ReactNode } from "react";
+import { FAILED } from "../api/request";
+import type { BuildContext } from "../core/buildContext";
+import { serverUrl } from "../core/visitor";
+import { alert } from "../functions/alert";
+import { showFailure } from "../functions/failure";
+import { oneAtATime } from "../functions/oneAtATime";
+import { show } from "../functions/toast";
+import { viewImage } from "../functions/visit";
+import { ColorConfig, vw } from "../globals";
+import { DeviceFiles } from "../platform/files";
+import { Media, type CropPreset } from "../platform/media";
+import { imageUrl, uploadOne } from "./albumer/upload";
+import { useSingleShot, type TapHandler } from "./button";
+import { RoundImage } from "./image";
+import { pressProps, tappable } from "./style";
+
+/** The aspect ratios the picture sheets' cropper offers. */
+export const CropPresets = {
+  own: { label: "原始比例", ratio: null },
+  square: { label: "1:1", ratio: 1 },
+  r43: { label: "4:3", ratio: 4 / 3 },
+  r32: { label: "3:2", ratio: 3 / 2 },
+  r169: { label: "16:9", ratio: 16 / 9 },
+} as const satisfies Record<string, CropPreset>;
+
+/** The square the sheet shows the picture in. */
+const PREVIEW_SIZE = vw(58);
+
+/** How one kind of picture is cropped and uploaded. */
+export interface PictureSpec {
+  sheetTitle: string;
+  cropTitle: string;
+  presets: readonly CropPreset[];
+  /** The preset the cropper opens on. */
+  initial: number;
+  /** Told when the member asks to crop a default picture, or none yet. */
+  refusal: string;
+  resetQuestion: string;
+  /** The upload address, with the sizes this kind asks for. */
+  uploadUrl: () => string;
+  /** The upload's `Photo` is kept beside its `Thumbnail` (avatars). */
+  withPhoto: boolean;
+}
+
+/** The record a picture belongs to. */
+export interface PictureOwner {
+  /** The picture the sheet shows and crops again. */
+  current(): string;
+  /** The default a reset puts back. */
+  resetPath(): string;
+  /** Stores and shows new pictures; a refusal is told here and leaves the pictures as they were. */
+  keep(context: BuildContext, thumbnail: string, photo: string): Promise<void>;
+}
+
+export type PictureKind = "thumbnail" | "background";
+
+const { own, square, r43, r32, r169 } = CropPresets;
+
+/** The avatar and the background of records whose pictures upload under `Basic.<uploadKey>`. */
+export function pictureSpecs(uploadKey: string): Readonly<Record<PictureKind, PictureSpec>> {
+  return {
+    thumbnail: {
+      sheetTitle: "头像编辑器",
+      cropTitle: "裁剪头像",
+      presets: [own, r43, square, r32, r169],
+      initial: 2,
+      refusal: "只支持裁剪自己上传的图片哦",
+      resetQuestion: "确认要删除图片还原为默认头像吗？",
+      uploadUrl: () =>
+        imageUrl(uploadKey, [
+          ["ThumbnailType", 1],
+          ["ThumbnailWidth", 500],
+          ["ThumbnailHeight", 0],
+          ["PhotoType", 1],
+          ["PhotoWidth", 1000],
+          ["PhotoHeight", 0],
+        ]),
+      withPhoto: true,
+    },
+    background: {
+      sheetTitle: "背景图编辑器",
+      cropTitle: "裁剪背景图",
+      presets: [own, square, r43, r32, r169],
+      initial: 2,
+      refusal: "只能裁剪自己上传的图哦",
+      resetQuestion: "确认要删除图片还原为默认背景吗？",
+      uploadUrl: () =>
+        imageUrl(uploadKey, [
+          ["ThumbnailType", 3],
+          ["ThumbnailWidth", 1000],
+          ["ThumbnailHeight", 0],
+        ]),
+      withPhoto: false,
+    },
+  };
+}
+
+/** A default picture (or none yet): there is nothing of the member's own to crop. */
+export function isDefaultPicture(picture: string): boolean {
+  return picture === "" || picture.startsWith("/images") || picture.startsWith("images");
+}
+
+/** The work behind a page's picture sheets; one change at a time over all of them. */
+export class PictureChanges {
+  private readonly once = oneAtATime((work: () => Promise<void>) => work());
+
+  get busy(): boolean {
+    return this.once.busy;
+  }
+
+  /** "裁剪": the member's own picture again; a default one only gets the refusal. */
+  cropCurrent(context: BuildContext, spec: PictureSpec, owner: PictureOwner): Promise<void> {
+    return this.once(async () => {
+      const picture = owner.current();
+      if (isDefaultPicture(picture)) {
+        void show(context, spec.refusal);
+        return;
+      }
+      if (!picture.startsWith("/upload")) {
+        await this.cropBlob(context, spec, owner, DeviceFiles.get(picture));
+        return;
+      }
+      const copy = await Media.service.loadPicture(serverUrl(picture));
+      if (!copy) {
+        showFailure(context, FAILED);
+        return;
+      }
+      await this.cropBlob(context, spec, owner, copy);
+    });
+  }
+
+  /** "上传": a picture from the gallery, cropped. */
+  pick(context: BuildContext, spec: PictureSpec, owner: PictureOwner): Promise<void> {
+    return this.once(async () => {
+      const path = await Media.service.pickImage("gallery");
+      if (path !== null) await this.cropBlob(context, spec, owner, DeviceFiles.get(path));
+    });
+  }
+
+  /** Crops a picture on the device. */
+  cropFile(context: BuildContext, spec: PictureSpec, owner: PictureOwner, path: string): Promise<void> {
+    return this.once(() => this.cropBlob(context, spec, owner, DeviceFiles.get(path)));
+  }
+
+  /** The reset mark: after the question, the default is kept. */
+  askReset(context: BuildContext, spec: PictureSpec, owner: PictureOwner): void {
+    alert(context, spec.resetQuestion, {
+      onCancel: () => {},
+      onConfirm: () => void this.reset(context, owner),
+    });
+  }
+
+  reset(context: BuildContext, owner: PictureOwner): Promise<void> {
+    return this.once(() => {
+      const path = owner.resetPath();
+      return owner.keep(context, path, path);
+    });
+  }
+
+  private async cropBlob(context: BuildContext, spec: PictureSpec, owner: PictureOwner, picture: Blob | undefined): Promise<void> {
+    // Nothing on the device under that path: there is nothing to crop.
+    if (!picture) return;
+    const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial });
+    if (cropped === null) return;
+    try {
+      if (!context.mounted) return;
+      const up = await uploadOne(context, spec.uploadUrl(), cropped, "正在上传图片");
+      // A failed upload was told; an empty picture path ends without a word.
+      if (up === null || up.Thumbnail === "") return;
+      await owner.keep(context, up.Thumbnail, spec.withPhoto ? up.Photo : "");
+    } finally {
+      DeviceFiles.delete(cropped);
+    }
+  }
+}
+
+function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: TapHandler }): ReactNode {
+  const tap = useSingleShot(onTap);
+  return (
+    <div
+      role="button"
+      aria-label={text}
+      style={{
+        width: vw(26),
+        height: vw(18),
+        background: ColorConfig.lightestGrey,
+        borderRadius: vw(2),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: vw(1),
+        fontSize: vw(4),
+        fontWeight: "bold",
+        color: "#555555",
+        ...tappable(true),
+      }}
+      {...pressProps(tap)}
+    >
+      <RoundImage src={icon} width={vw(6)} height={vw(6)} fit="contain" />
+      {text}
+    </div>
+  );
+}
+
+/** The reset mark at the sheet's upper left. */
+function PictureResetMark({ onTap, testId }: { onTap: () => void; testId?: string }): ReactNode {
+  return (
+    <div style={{ position: "absolute", left: vw(4), top: vw(15) }}>
+      <RoundImage testId={testId} src="images/cancel.png" width={vw(7)} height={vw(7)} fit="contain" onTap={onTap} />
+    </div>
+  );
+}
+
+interface PictureSheetProps {
+  title: string;
+  /** The picture, PREVIEW_SIZE square. */
+  preview: ReactNode;
+  onView: TapHandler;
+  onCrop: TapHandler;
+  onUpload: TapHandler;
+  /** The reset mark (a `PictureResetMark`), or nothing. */
+  reset?: ReactNode;
+  testId: string;
+}
+
+function PictureSheet(p: PictureSheetProps): ReactNode {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ position: "relative", background: ColorConfig.white, display: "flex", flexDirection: "column", alignItems: "center", padding: `${vw(3)}px 0 ${vw(5)}px`, paddingBottom: `max(${vw(5)}px, env(safe-area-inset-bottom))` }}
+    >
+      <div
+        style={{
+          width: vw(90),
+          height: vw(10),
+          background: ColorConfig.yellow,
+          color: "#555555",
+          fontSize: vw(4),
+          borderRadius: vw(5),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          marginBottom: vw(2),
+        }}
+      >
+        {p.title}
+      </div>
+      <div style={{ display: "flex", width: vw(90), justifyContent: "space-between" }}>
+        {p.preview}
+        <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", gap: vw(2) }}>
+          <SheetButton text="预览" icon="images/image.png" onTap={p.onView} />
+          <SheetButton text="裁剪" icon="images/cut.png" onTap={p.onCrop} />
+          <SheetButton text="上传" icon="images/image.png" onTap={p.onUpload} />
+        </div>
+      </div>
+      {p.reset}
+    </div>
+  );
+}
+
+export interface PictureSheetOptions {
+  spec: PictureSpec;
+  owner: PictureOwner;
+  changes: PictureChanges;
+  /** Wraps a part of the sheet so that it redraws when the owner's pictures change. */
+  rebuild: (draw: () => ReactNode) => ReactNode;
+  /** Whether the reset mark follows the picture ("live") or keeps what it was when the sheet opened. */
+  resetMark: "live" | "asOpened";
+  /** Names the sheet ("<id>-editor"), its picture ("<id>-preview") and its reset mark ("<id>-reset"); "picture" by default. */
+  testId?: string;
+}
+
+/** Opens the sheet of one picture over the page of `context`. */
+export function showPictureSheet(context: BuildContext, o: PictureSheetOptions): void {
+  const { spec, owner, changes } = o;
+  const id = o.testId ?? "picture";
+  const uploaded = () => owner.current().startsWith("/upload/");
+  const mark = () => (uploaded() ? <PictureResetMark testId={`${id}-reset`} onTap={() => changes.askReset(context, spec, owner)} /> : null);
+  const reset = o.resetMark === "live" ? o.rebuild(mark) : mark();
+  void context.navigator.showBottomSheet(() => (
+    <PictureSheet
+      testId={`${id}-editor`}
+      title={spec.sheetTitle}
+      preview={o.rebuild(() => <RoundImage testId={`${id}-preview`} src={owner.current()} width={PREVIEW_SIZE} height={PREVIEW_SIZE} radius={vw(2)} fit="fill" />)}
+      onView={() => viewImage(context, owner.current())}
+      onCrop={() => changes.cropCurrent(context, spec, owner)}
+      onUpload={() => changes.pick(context, spec, owner)}
+      reset={reset}
+    />
+  ));
+}

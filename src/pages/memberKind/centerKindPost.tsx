@@ -1,0 +1,361 @@
+import type { ReactNode } from "react";
+import { memberKindEditBackground, memberKindEditThumbnail, memberKindSave, memberKindSingle } from "../../api/memberKind";
+import type { ApiResult } from "../../api/request";
+import { RoundBox } from "../../components/box";
+import { CommonButton } from "../../components/button";
+import { CommonSelectField, CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { PictureChanges, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import type { ScrollController } from "../../core/scrollController";
+import { clearDefaultMemberKind, getDefaultMemberKind } from "../../functions/config";
+import { showFailure, succeeded } from "../../functions/failure";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { numberColumn, showPicker } from "../../functions/picker";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
+import { MemberKindInfo } from "../../model/pet";
+import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
+import { BrandInfo, KindInfo } from "../../model/region";
+import { pickedMap, recordOf } from "../article/picked";
+
+/** The pet to edit; absent or 0 adds a new one. */
+export type CenterKindPostQuery = { KindID?: number | string };
+
+/** The sex choices in wheel order: 1 male, 0 female, 2 unknown. */
+export function sexItems(): PickerItemInfo[] {
+  return [new PickerItemInfo({ id: 1, text: "公的" }), new PickerItemInfo({ id: 0, text: "母的" }), new PickerItemInfo({ id: 2, text: "不明" })];
+}
+
+/** The choice a pet's `Sex` stands for; a value outside the three is shown as unknown. */
+export function sexItemOf(items: readonly PickerItemInfo[], sex: number): PickerItemInfo {
+  return items.find((i) => i.id === sex) ?? items.find((i) => i.id === 2) ?? items[0];
+}
+
+export class CenterKindPostPageData {
+  inited = false;
+  loaded = false;
+  memberKind = new MemberKindInfo();
+  sexItems = sexItems();
+  sexItem = this.sexItems[0];
+  submitting = false;
+  pictureVersion = 0;
+}
+
+/** The three wheels of the birthday: the last 51 years up to `now`'s, the months, days 1 to 31. */
+export function birthdayColumns(kind: Pick<MemberKindInfo, "Year" | "Month" | "Day">, now: Date): PickerGroupInfo[] {
+  const year = now.getFullYear();
+  return [numberColumn(0, year - 50, year, "年", kind.Year), numberColumn(1, 1, 12, "月", kind.Month), numberColumn(2, 1, 31, "号", kind.Day)];
+}
+
+export const DEFAULT_THUMBNAIL = "/images/default_pet.png";
+
+/** The default background of a pet by its record's sex: any sex but 0 has the male one. */
+export function defaultBackground(sex: number): string {
+  return "/images/" + (sex !== 0 ? "male" : "female") + "bg.png";
+}
+
+const PICTURES = pictureSpecs("MemberKind");
+
+/**
+ * The page of route `centerKindPost`: adds a pet to the signed-in member's pets, or edits one
+ * (`KindID`). Pictures are cropped and uploaded from their sheets at once, and for a saved pet
+ * stored at once; the rest is saved by "保存数据", after which the page goes back with refresh.
+ */
+export class CenterKindPostPage implements Page {
+  readonly pictures = new PictureChanges();
+
+  constructor(
+    readonly args: PageRouterInfo<CenterKindPostQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterKindPostPageData>,
+    readonly nameController: TextController,
+    readonly signController: TextController,
+  ) {}
+
+  get kindId(): number {
+    return this.args.getInt("KindID");
+  }
+
+  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage(this.args.pageKey);
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.open(context);
+  }
+
+  readMemberKind(id: number): Promise<ApiResult<MemberKindInfo>> {
+    return memberKindSingle(id);
+  }
+
+  private async open(context: BuildContext): Promise<void> {
+    const id = this.kindId;
+    if (id > 0) {
+      const r = await this.readMemberKind(id);
+      if (!context.mounted) return;
+      // An edit whose pet could not be had goes back: saving it would add a new pet.
+      if (!r.ok || r.data.ID < 1) {
+        if (r.ok) void show(context, "数据不存在");
+        else showFailure(context, r);
+        Response.goback(context);
+        return;
+      }
+      const k = r.data;
+      const d = this.consumer.data;
+      d.memberKind = k;
+      d.sexItem = sexItemOf(d.sexItems, k.Sex);
+      this.nameController.text = k.Title;
+      this.signController.text = k.Sign;
+    }
+    this.consumer.setState((d) => {
+      d.loaded = true;
+    });
+  }
+
+  /** "保存数据": the checks in order, then the save; the first failing check is told. */
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    const k = d.memberKind;
+    if (k.Kind.ID === 0) {
+      void show(context, "请选择您的宠物品种");
+      return;
+    }
+    const title = this.nameController.text.trim();
+    if (title === "") {
+      void show(context, "请输入宠物名字");
+      return;
+    }
+    if (!(await contentAllowed(context, "MemberKind", k.ID, title))) return;
+    if (d.submitting) {
+      void show(context, "正在提交数据中");
+      return;
+    }
+    d.submitting = true;
+    let r: ApiResult<unknown>;
+    try {
+      r = await memberKindSave({
+        MemberKindID: k.ID,
+        BrandID: k.Brand.ID,
+        KindID: k.Kind.ID,
+        Title: title,
+        Sign: this.signController.text,
+        Year: k.Year,
+        Month: k.Month,
+        Day: k.Day,
+        Sex: Number(d.sexItem.id),
+        Thumbnail: k.Thumbnail,
+        Photo: k.Photo,
+        Background: k.Background,
+      });
+    } finally {
+      d.submitting = false;
+    }
+    if (!succeeded(context, r)) return;
+    void show(context, "保存成功");
+    // The save may have made or changed the default pet: the cache is asked again next time.
+    const def = await getDefaultMemberKind();
+    if (def.ID === 0 || def.ID === k.ID) clearDefaultMemberKind();
+    if (context.mounted) Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
+  }
+
+  openKind(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      routeTo(
+        "kindSelect",
+        { Depth: 2 },
+        {
+          onBack: (back) => {
+            const map = pickedMap(back);
+            if (map === null) return;
+            this.consumer.setState((d) => {
+              d.memberKind.Brand = recordOf(map.Brand, BrandInfo);
+              d.memberKind.Kind = recordOf(map.Kind, KindInfo);
+            });
+          },
+        },
+      ),
+    );
+  }
+
+  openSex(context: BuildContext): void {
+    const d = this.consumer.data;
+    const group = new PickerGroupInfo({ index: 0, items: d.sexItems, selected: d.sexItem });
+    showPicker(
+      context,
+      [group],
+      (picked) => {
+        const item = picked[0];
+        if (!item) return;
+        this.consumer.setState((x) => {
+          x.sexItem = item;
+        });
+      },
+      "宠物性别",
+    );
+  }
+
+  openBirthday(context: BuildContext, now = new Date()): void {
+    showPicker(
+      context,
+      birthdayColumns(this.consumer.data.memberKind, now),
+      (picked) => {
+        if (picked.length < 3) return;
+        this.consumer.setState((d) => {
+          d.memberKind.Year = Number(picked[0].id);
+          d.memberKind.Month = Number(picked[1].id);
+          d.memberKind.Day = Number(picked[2].id);
+        });
+      },
+      "宠物生日",
+    );
+  }
+
+  /** The pet's avatar or background as its picture sheet works on it. */
+  pictureOwner(kind: PictureKind): PictureOwner {
+    const pet = () => this.consumer.data.memberKind;
+    return {
+      current: () => (kind === "thumbnail" ? pet().Photo : pet().Background),
+      // The record's sex as loaded (0 for a new pet), not the one chosen in the form.
+      resetPath: () => (kind === "thumbnail" ? DEFAULT_THUMBNAIL : defaultBackground(pet().Sex)),
+      keep: (context, thumbnail, photo) => this.keepPicture(context, kind, thumbnail, photo),
+    };
+  }
+
+  editThumbnail(context: BuildContext): void {
+    this.showSheet(context, "thumbnail");
+  }
+
+  editBackground(context: BuildContext): void {
+    this.showSheet(context, "background");
+  }
+
+  cropThumbnail(context: BuildContext, path: string): Promise<void> {
+    return this.pictures.cropFile(context, PICTURES.thumbnail, this.pictureOwner("thumbnail"), path);
+  }
+
+  cropBackground(context: BuildContext, path: string): Promise<void> {
+    return this.pictures.cropFile(context, PICTURES.background, this.pictureOwner("background"), path);
+  }
+
+  /** "裁剪": the pet's own picture again. */
+  cropCurrent(context: BuildContext, kind: PictureKind): Promise<void> {
+    return this.pictures.cropCurrent(context, PICTURES[kind], this.pictureOwner(kind));
+  }
+
+  /** "上传": a gallery picture, cropped. */
+  pickPicture(context: BuildContext, kind: PictureKind): Promise<void> {
+    return this.pictures.pick(context, PICTURES[kind], this.pictureOwner(kind));
+  }
+
+  /** A saved pet stores the picture first; a refusal is told and leaves the pictures as they were. */
+  private async keepPicture(context: BuildContext, kind: PictureKind, thumbnail: string, photo: string): Promise<void> {
+    const id = this.consumer.data.memberKind.ID;
+    if (id > 0) {
+      const r = kind === "thumbnail" ? await memberKindEditThumbnail(id, thumbnail, photo) : await memberKindEditBackground(id, thumbnail);
+      if (!succeeded(context, r)) return;
+    }
+    this.consumer.setState((d) => {
+      if (kind === "thumbnail") {
+        d.memberKind.Thumbnail = thumbnail;
+        d.memberKind.Photo = photo;
+      } else d.memberKind.Background = thumbnail;
+      d.pictureVersion++;
+    });
+  }
+
+  private showSheet(context: BuildContext, kind: PictureKind): void {
+    showPictureSheet(context, {
+      spec: PICTURES[kind],
+      owner: this.pictureOwner(kind),
+      changes: this.pictures,
+      rebuild: (draw) => this.consumer.build((d) => [d.pictureVersion], draw),
+      resetMark: "live",
+    });
+  }
+
+  build(context: BuildContext): ReactNode {
+    const page = (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title={this.kindId !== 0 ? "编辑宠物" : "添加宠物"} controller={this.scroll} onBack={() => Response.goback(context)} />
+        <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+          {this.consumer.build(
+            (d) => [d.loaded],
+            (d) => (d.loaded ? this.form(context) : <Loading />),
+          )}
+        </div>
+      </div>
+    );
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
+  }
+
+  private form(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
+        {this.consumer.build(
+          (d) => [d.pictureVersion],
+          (d) => (
+            <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
+              <RoundImage testId="kind-background" src={d.memberKind.Background} width={vw(100)} height={vw(60)} fit="cover" onTap={() => this.editBackground(context)} />
+              <div style={{ position: "absolute", left: vw(5), bottom: -vw(5), width: vw(25), height: vw(25), borderRadius: "50%", overflow: "hidden", boxShadow: "0 1px 6px rgba(0,0,0,0.25)", background: ColorConfig.white }}>
+                <RoundImage testId="kind-thumbnail" src={d.memberKind.Thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={() => this.editThumbnail(context)} />
+              </div>
+            </div>
+          ),
+        )}
+        <RoundBox
+          width={vw(94)}
+          margin={{ left: vw(3), right: vw(3) }}
+          child={
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+              {this.consumer.build(
+                (d) => [d.memberKind.Kind],
+                (d) => {
+                  const k = d.memberKind;
+                  return <CommonSelectField title="宠物品种" value={k.Kind.ID !== 0 ? `${k.Brand.Title} ${k.Kind.Title}` : ""} onTap={() => this.openKind(context)} />;
+                },
+              )}
+              <CommonTextField context={context} controller={this.nameController} title="宠物名字" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
+              {this.consumer.build(
+                (d) => [d.sexItem],
+                (d) => <CommonSelectField title="宠物性别" value={d.sexItem.text} onTap={() => this.openSex(context)} />,
+              )}
+              {this.consumer.build(
+                (d) => [d.memberKind.Year, d.memberKind.Month, d.memberKind.Day],
+                (d) => <CommonSelectField title="宠物生日" value={`${d.memberKind.Year}年${d.memberKind.Month}月${d.memberKind.Day}日`} onTap={() => this.openBirthday(context)} />,
+              )}
+              <CommonTextField context={context} controller={this.signController} title="个性签名" placeholder="一句话简介" inputType="string" maxLines={3} maxLength={30} noBorder />
+            </div>
+          }
+        />
+        <div style={{ marginTop: vw(8), flex: "none" }}>
+          <CommonButton
+            text="保存数据"
+            width={vw(88)}
+            height={vw(12)}
+            radius={vw(6)}
+            fontSize={vw(4.2)}
+            fontWeight="bold"
+            color={ColorConfig.darkestGrey}
+            backgroundColor={ColorConfig.yellow}
+            onTap={() => this.prePost(context)}
+          />
+        </div>
+        <div style={{ height: vw(30), flex: "none" }} />
+      </div>
+    );
+  }
+}
