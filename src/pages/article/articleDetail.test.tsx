@@ -79,11 +79,12 @@ describe("loading", () => {
   });
 
   test.each([
-    ["an unknown article", { Message: "ok", Data: { ID: 0 } }],
-    ["a failed request", { Message: "error", Data: "" }],
-  ])("%s: toast 数据不存在 and back without a result", async (_, reply) => {
+    ["an unknown article", { Message: "ok", Data: { ID: 0 } }, "数据不存在"],
+    ["a refusal", { Message: "文章已下架", Data: "" }, "文章已下架"],
+    ["a failed request", { Message: "error", Data: "" }, "网络连接失败，请稍后重试"],
+  ])("%s: its toast and back without a result", async (_, reply, toast) => {
     const { names, onBack } = await open({ "Article.Single": () => reply });
-    expect(screen.getByText("数据不存在")).toBeTruthy();
+    expect(screen.getByText(toast)).toBeTruthy();
     expect(names()).not.toContain("articleDetail");
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onBack.mock.calls[0][0].refresh).toBe(false);

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { articleDelete, articleSingle } from "../../api/article";
 import { discoverHide } from "../../api/discover";
-import { succeeded } from "../../functions/failure";
+import { foundRecord, succeeded } from "../../functions/failure";
+import { oneAtATime, oneTaskAtATime } from "../../functions/oneAtATime";
 import { attachComments } from "../../components/comment/detailComments";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -8,7 +10,6 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
@@ -49,8 +50,8 @@ export function menuRows(article: ArticleInfo): string[] {
  */
 export class ArticleDetailPage implements Page {
   /** One menu action (delete, hide, block) at a time. */
-  private acting = false;
-  private favoriting = false;
+  /** The delete, block and hide: one request of them at a time. */
+  private readonly once = oneTaskAtATime();
   /** Counts loads, so that only the latest one's reply lands. */
   private loadVersion = 0;
 
@@ -76,11 +77,10 @@ export class ArticleDetailPage implements Page {
     this.consumer.setState((d) => {
       d.loaded = false;
     });
-    const r = await Visitor.getJson(`/service/Article.ashx?Action=Article.Single&ID=${encodeURIComponent(this.args.getString("ArticleID"))}`);
+    const r = await articleSingle(this.args.getString("ArticleID"));
     if (!context.mounted || version !== this.loadVersion) return;
-    const article = ArticleInfo.fromJson(r.Data);
-    if (article.ID === 0) {
-      show(context, "数据不存在");
+    const article = foundRecord(context, r);
+    if (!article) {
       Response.goback(context);
       return;
     }
@@ -106,37 +106,26 @@ export class ArticleDetailPage implements Page {
     });
   }
 
-  async onFavorite(context: BuildContext): Promise<void> {
+  onFavorite(context: BuildContext): Promise<void> {
     if (!isLogined()) {
       showLogin(context, this.args, { transfer: true });
-      return;
+      return Promise.resolve();
     }
-    if (this.favoriting) return;
-    this.favoriting = true;
-    try {
-      const d = this.consumer.data;
-      const mark = await switchFavorite(context, "Article", d.article.ID, d.interaction.favorited);
-      if (!context.mounted) return;
-      this.consumer.setState((s) => {
-        s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
-      });
-      this.bar.interaction.setState((s) => {
-        s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
-      });
-    } finally {
-      this.favoriting = false;
-    }
+    return this.favorite(context);
   }
 
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    try {
-      await run();
-    } finally {
-      this.acting = false;
-    }
-  }
+  /** One favourite request at a time. */
+  private readonly favorite = oneAtATime(async (context: BuildContext) => {
+    const d = this.consumer.data;
+    const mark = await switchFavorite(context, "Article", d.article.ID, d.interaction.favorited);
+    if (!context.mounted) return;
+    this.consumer.setState((s) => {
+      s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
+    });
+    this.bar.interaction.setState((s) => {
+      s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
+    });
+  });
 
   showShare(context: BuildContext): void {
     const article = this.consumer.data.article;
@@ -208,12 +197,8 @@ export class ArticleDetailPage implements Page {
       onConfirm: () =>
         void this.once(async () => {
           closeSheet();
-          const r = await Visitor.postJson("/service/Article.ashx?Action=Article.Delete", { RecordID: this.consumer.data.article.ID });
-          if (!context.mounted) return;
-          if (r.Message !== "ok") {
-            show(context, r.Message);
-            return;
-          }
+          const r = await articleDelete(this.consumer.data.article.ID);
+          if (!succeeded(context, r) || !context.mounted) return;
           show(context, "删除成功");
           Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
         }),

@@ -5,7 +5,9 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { articleList, articleTypeList } from "../../api/article";
+import { commentList } from "../../api/comment";
+import { interactionFavoriteList } from "../../api/interaction";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ArticleItem } from "../../components/article/articleItem";
 import { ChannelBanner } from "../../components/banner";
@@ -24,7 +26,6 @@ import { alert } from "../../functions/alert";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo, KindInfo } from "../../model/region";
 import { pickedMap, recordOf } from "./picked";
@@ -99,8 +100,8 @@ export class ArticleIndexPage implements Page {
   }
 
   async loadArticleTypeList(): Promise<void> {
-    const r = await Visitor.getJson("/service/Article.ashx?Action=Article.TypeList");
-    const types = Array.isArray(r.Data) ? readItems(r.Data, ArticleTypeInfo.fromJson) : [];
+    const r = await articleTypeList();
+    const types = r.ok ? r.data : [];
     if (types.length > 0)
       this.consumer.setState((d) => {
         d.typeList = types;
@@ -131,21 +132,19 @@ export class ArticleIndexPage implements Page {
 
   async loadArticleList(mine: number, page: number): Promise<ArticleInfo[] | null> {
     const d = this.consumer.data;
-    const r = await Visitor.getJson(
-      `/service/Article.ashx?Action=Article.List&Mine=${mine}&ArticleType=${d.articleType.ID}&BrandID=${d.brand.ID}&KindID=${d.kind.ID}&PageSize=20&CurrentPage=${page}`,
-    );
-    return r.Message === "ok" && Array.isArray(r.Data) ? readItems(r.Data, ArticleInfo.fromJson) : null;
+    const r = await articleList({ Mine: mine, ArticleType: d.articleType.ID, BrandID: d.brand.ID, KindID: d.kind.ID, PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   async loadFavoriteList(page: number): Promise<DiscoverInfo[] | null> {
-    const r = await Visitor.getJson(`/service/Interaction.ashx?Action=Interaction.FavoriteList&PageType=Article&PageSize=20&CurrentPage=${page}`);
-    return r.Message === "ok" && Array.isArray(r.Data) ? readItems(r.Data, DiscoverInfo.fromJson) : null;
+    const r = await interactionFavoriteList({ PageType: "Article", PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   async loadCommentList(page: number): Promise<CommentInfo[] | null> {
     const mine = this.consumer.data.commentTab === 0 ? 1 : 2;
-    const r = await Visitor.getJson(`/service/Comment.ashx?Action=Comment.List&WithTopic=1&TopicType=Article&Mine=${mine}&PageSize=20&CurrentPage=${page}`);
-    return r.Message === "ok" && Array.isArray(r.Data) ? readItems(r.Data, CommentInfo.fromJson) : null;
+    const r = await commentList({ WithTopic: 1, TopicType: "Article", Mine: mine, PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   selectTab(index: number): void {

@@ -5,7 +5,9 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { articleDelete, articleList } from "../../api/article";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ArticleItem } from "../../components/article/articleItem";
 import { BottomLine } from "../../components/frame/bottomLine";
@@ -20,7 +22,6 @@ import { alert } from "../../functions/alert";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { readItems } from "../../model/mapExtension";
 import { ArticleInfo } from "../../model/post";
 
 export class CenterArticleListPageData {
@@ -35,7 +36,6 @@ export class CenterArticleListPageData {
 /** The page of route "centerArticleList": the signed-in member's own articles, to read, edit or delete. */
 export class CenterArticleListPage implements Page {
   private readonly paging: ListPaging<ArticleInfo>;
-  private deleting = false;
 
   constructor(
     readonly args: PageRouterInfo,
@@ -84,9 +84,9 @@ export class CenterArticleListPage implements Page {
   }
 
   private async fetchPage(page: number): Promise<ArticleInfo[] | null> {
-    const r = await Visitor.getJson(`/service/Article.ashx?Action=Article.List&MemberID=${Globals.member.ID}&PageSize=${this.consumer.data.pageSize}&CurrentPage=${page}`);
+    const r = await articleList({ MemberID: Globals.member.ID, PageSize: this.consumer.data.pageSize, CurrentPage: page });
     // A reply without a list keeps what the page shows; the page is asked for again on the next trigger.
-    return Array.isArray(r.Data) ? readItems(r.Data, ArticleInfo.fromJson) : null;
+    return r.ok ? r.data : null;
   }
 
   openPost(context: BuildContext, query: Record<string, unknown>, reloadAlways: boolean): void {
@@ -145,24 +145,15 @@ export class CenterArticleListPage implements Page {
     });
   }
 
-  async deleteArticle(context: BuildContext, article: ArticleInfo): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      const r = await Visitor.postJson("/service/Article.ashx?Action=Article.Delete", { RecordID: article.ID });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        show(context, r.Message);
-        return;
-      }
-      show(context, "删除成功");
-      this.consumer.setState((d) => {
-        d.articleList = d.articleList.filter((a) => a.ID !== article.ID);
-      });
-    } finally {
-      this.deleting = false;
-    }
-  }
+  /** One delete at a time. */
+  readonly deleteArticle = oneAtATime(async (context: BuildContext, article: ArticleInfo) => {
+    const r = await articleDelete(article.ID);
+    if (!succeeded(context, r) || !context.mounted) return;
+    show(context, "删除成功");
+    this.consumer.setState((d) => {
+      d.articleList = d.articleList.filter((a) => a.ID !== article.ID);
+    });
+  });
 
   build(context: BuildContext): ReactNode {
     const page = (

@@ -139,7 +139,7 @@ describe("a new article", () => {
       .mockResolvedValueOnce(Object.assign(new JsonResultInfo(), { Message: "上传失败", Data: "" }));
     await submit();
     expect(server.of("Article.Add")).toHaveLength(0);
-    expect(page.consumer.data.submitting).toBe(false);
+    expect(page.submit.busy).toBe(false);
     upload.mockReset();
     upload.mockResolvedValueOnce(ok("/b.jpg")).mockResolvedValueOnce(ok("/c.jpg"));
     await submit();
@@ -161,7 +161,7 @@ describe("an edit", () => {
 
   test("an article that did not load shows the failure and is never saved as new", async () => {
     const { server, page, submit } = await open({ "Article.Single": () => ({ Message: "error", Data: "" }) }, { ArticleID: 77 });
-    expect(screen.getAllByText("error").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("网络连接失败，请稍后重试").length).toBeGreaterThan(0);
     expect(screen.queryByTestId("article-post-submit")).toBeNull();
     page.titleController.text = "标题";
     await submit();

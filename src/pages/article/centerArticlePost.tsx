@@ -5,7 +5,9 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { articleSave, articleSingle, articleTypeList } from "../../api/article";
+import { failureText, succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
@@ -21,7 +23,6 @@ import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ClubInfo } from "../../model/club";
-import { readItems } from "../../model/mapExtension";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo } from "../../model/region";
 import { pickedMap, recordOf } from "./picked";
@@ -31,7 +32,6 @@ export class CenterArticlePostPageData {
   loaded = false;
   article = new ArticleInfo();
   typeList: ArticleTypeInfo[] = [];
-  submitting = false;
   /** The article to edit could not be had: the server's message; the form is not offered. */
   loadError = "";
 }
@@ -65,17 +65,17 @@ export class CenterArticlePostPage implements Page {
 
   private async load(context: BuildContext): Promise<void> {
     const id = this.articleId;
-    const types = await Visitor.getJson("/service/Article.ashx?Action=Article.TypeList");
+    const types = await articleTypeList();
     if (!context.mounted) return;
-    const typeList = types.Message === "ok" && Array.isArray(types.Data) ? readItems(types.Data, ArticleTypeInfo.fromJson) : [];
+    const typeList = types.ok ? types.data : [];
     let article = new ArticleInfo();
     let loadError = "";
     if (id > 0) {
-      const r = await Visitor.getJson(`/service/Article.ashx?Action=Article.Single&ID=${id}`);
+      const r = await articleSingle(id);
       if (!context.mounted) return;
-      const read = r.Message === "ok" ? ArticleInfo.fromJson(r.Data) : new ArticleInfo();
+      const read = r.ok ? r.data : new ArticleInfo();
       // An edit whose article did not come must not be saved as a new one.
-      if (read.ID === 0) loadError = r.Message !== "ok" && r.Message !== "" ? r.Message : "数据不存在";
+      if (read.ID === 0) loadError = r.ok ? "数据不存在" : failureText(r);
       else {
         article = read;
         this.titleController.text = read.Title;
@@ -109,16 +109,16 @@ export class CenterArticlePostPage implements Page {
     }
     if (!(await contentAllowed(context, "Article", d.article.ID, title + this.editor.text))) return;
     if (!context.mounted) return;
-    if (d.submitting) {
-      show(context, "正在提交数据中");
-      return;
-    }
-    d.submitting = true;
-    try {
+    await this.submit(context, title);
+  }
+
+  /** The uploads and the save; a tap while they run is told so, after its own content check. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, title: string) => {
       if (!(await this.editor.uploadFile(context))) return;
       if (!context.mounted) return;
-      const a = d.article;
-      const r = await Visitor.postJson(`/service/Article.ashx?Action=Article.${a.ID === 0 ? "Add" : "Edit"}`, {
+      const a = this.consumer.data.article;
+      const r = await articleSave({
         ArticleID: a.ID,
         ClubID: a.Club.ID,
         ArticleType: a.ArticleType.ID,
@@ -127,15 +127,12 @@ export class CenterArticlePostPage implements Page {
         Content: this.editor.text,
         IsPublic: 1,
       });
-      if (!context.mounted) return;
-      if (r.Message === "ok") {
-        show(context, "保存成功");
-        this.goback(context, false, true);
-      } else alert(context, r.Message);
-    } finally {
-      d.submitting = false;
-    }
-  }
+      if (!succeeded(context, r, "alert") || !context.mounted) return;
+      show(context, "保存成功");
+      this.goback(context, false, true);
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
 
   /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {

@@ -90,7 +90,7 @@ describe("申请入驻", () => {
     await submit();
     expect(server.of("KolJoin.Add")).toHaveLength(0);
     expect(page.albumer.data.albumList).toHaveLength(1);
-    expect(page.consumer.data.submitting).toBe(false);
+    expect(page.submit.busy).toBe(false);
   });
 });
 

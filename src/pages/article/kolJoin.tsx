@@ -5,7 +5,9 @@ import type { Page, TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { kolJoinAdd, kolJoinSingle } from "../../api/kolJoin";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import type { Albumer } from "../../components/albumer/albumer";
 import { CommonButton } from "../../components/button";
@@ -20,7 +22,6 @@ import { ControllerTextArea } from "../../components/textField";
 
 export class KolJoinPageData {
   inited = false;
-  submitting = false;
 }
 
 /** The page of route "kolJoin": a member's application to become an opinion leader. */
@@ -46,8 +47,8 @@ export class KolJoinPage implements Page {
 
   private async checkApplied(context: BuildContext): Promise<void> {
     const memberId = Globals.member.ID;
-    const r = await Visitor.getJson("/service/KolJoin.ashx?Action=KolJoin.Single");
-    if (!context.mounted || r.Message !== "applied" || Globals.member.ID !== memberId) return;
+    const r = await kolJoinSingle();
+    if (!context.mounted || r.message !== "applied" || Globals.member.ID !== memberId) return;
     alert(context, "您已经申请过了", { confirmText: "知道了", onConfirm: () => Response.goback(context) });
   }
 
@@ -62,30 +63,22 @@ export class KolJoinPage implements Page {
       show(context, "请输入个人能力介绍");
       return;
     }
-    const d = this.consumer.data;
-    if (d.submitting) {
-      show(context, "正在提交数据中");
-      return;
-    }
-    d.submitting = true;
-    let done = false;
-    try {
+    await this.submit(context, name, content);
+  }
+
+  /** The uploads and the application; a tap while they run is told so. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, name: string, content: string) => {
       // A lost upload stops the application; the album keeps every item for the next try.
       const albums = await this.albumer.uploadFile(context);
       if (albums === null || !context.mounted) return;
-      const r = await Visitor.postJson("/service/KolJoin.ashx?Action=KolJoin.Add", { RealName: name, Content: content, Albums: albums });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        show(context, r.Message);
-        return;
-      }
-      done = true;
+      const r = await kolJoinAdd({ RealName: name, Content: content, Albums: albums });
+      if (!succeeded(context, r) || !context.mounted) return;
+      // The notice is modal and leaves the page, so no second application can start.
       alert(context, "申请成功,请等待审核", { onConfirm: () => Response.goback(context) });
-    } finally {
-      // A successful application keeps the flag: the page is about to close.
-      if (!done) d.submitting = false;
-    }
-  }
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
 
   build(context: BuildContext): ReactNode {
     const page = (
