@@ -44,7 +44,7 @@ import { Consumer } from "./core/consumer";
 import type { BuildContext } from "./core/buildContext";
 import type { RouteBuilder, RouteResolver } from "./core/navigator";
 import { TextController, type Page } from "./core/page";
-import { PageRouterInfo } from "./core/pageRouterInfo";
+import { PageRouterInfo, type NoQuery } from "./core/pageRouterInfo";
 import type { RouteName } from "./core/routes";
 import { ScrollController } from "./core/scrollController";
 import type { AnyMap } from "./model/mapExtension";
@@ -144,8 +144,6 @@ type SpecsOf<N extends string, M extends ModuleOf<N>> = SpecList<ConstructorPara
 type SpecList<P extends readonly unknown[], N extends string, M> = { [I in keyof P]: SpecFor<P[I], N, M> };
 
 /** A page that takes no route arguments reads no query. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-type NoQuery = {};
 type QueryOfClass<C extends AnyPageClass> = ConstructorParameters<C> extends readonly [infer A, ...unknown[]] ? (A extends PageRouterInfo<infer Q> ? Q : NoQuery) : NoQuery;
 
 interface RouteDef<N extends string = string, Q extends object = object, P extends Page = Page> {

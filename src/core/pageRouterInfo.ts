@@ -11,9 +11,9 @@
  * - `PageBackAction`: `none`, `removeMember` (the page blocked the member whose id is `data`).
  * - `PageTarget`: `blank` pushes over the current page, `self` replaces it.
  *
- * A page names the query it reads in its first input, `PageRouterInfo<{ ShareID: number }>`:
- * the route table hands that type to `routeTo`, so openers in code must pass it, and the readers
- * take only its keys. The values are not checked at run time (a route opened from outside may
+ * A page names the query it reads in its first input, `PageRouterInfo<{ ShareID: number }>`
+ * (a type alias, not an interface; `NoQuery` when it reads none): the route table hands that type
+ * to `routeTo`, so openers in code must pass it, and the readers take only its keys. The values are not checked at run time (a route opened from outside may
  * carry "301" for 301), which is why the readers convert.
  *
  * Make one with `routeTo` or `routeNamed` (core/routes.ts), not with `new`.
@@ -42,7 +42,10 @@ export class PageBackInfo {
 /** The one query of routes opened without parameters; shared, so it is never changed. */
 const EMPTY_QUERY: AnyMap = Object.freeze(newMap());
 
-/** The keys a page may read: any text for a page that names no query. */
+/** The query of a page that reads none. */
+export type NoQuery = { [key: string]: never };
+
+/** The keys a page may read: its query's, or any text for a query with an index (AnyMap). */
 type QueryKey<Q> = string extends keyof Q ? string : keyof Q & string;
 
 export class PageRouterInfo<Q extends object = AnyMap> {

@@ -3,7 +3,8 @@
  *
  * - `routeTo(name, query, { needLogin, onBack })`: a route the client opens itself. The name must
  *   be in the route table and the query must be what that route's page reads, or the code does
- *   not type-check. The query may be left out when every key of it is optional.
+ *   not type-check. A helper that opens routes for its callers takes `name: N, query:
+ *   RouteQuery<N>` and hands them on. The query may be left out when none of its keys is required.
  * - `routeNamed(name, query, opts)`: a route named from outside (a server button, a banner, a
  *   push, a launch message, a QR code, a server link). Its name is checked when it is opened: only
  *   an own key of the route table opens, anything else opens nothing and is written to the error
@@ -30,14 +31,17 @@ export interface OpenOptions {
   onBack?: ((back: PageBackInfo) => void) | null;
 }
 
-/** The arguments after the name: the query may be left out when none of its keys is required. */
-type QueryArgs<Q> = object extends Q ? [query?: Q, opts?: OpenOptions] : [query: Q, opts?: OpenOptions];
-
 /** The query route N's page reads. */
 export type RouteQuery<N extends RouteName> = RouteQueries[N] extends object ? RouteQueries[N] : never;
 
-export function routeTo<N extends RouteName>(name: N, ...[query, opts]: QueryArgs<RouteQuery<N>>): PageRouterInfo<RouteQuery<N>> {
-  return new PageRouterInfo<RouteQuery<N>>({ pageKey: name, query: query as AnyMap | undefined, needLogin: opts?.needLogin, onBack: opts?.onBack });
+/** The routes whose query may be left out: none of its keys is required. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type OptionalQueryRoute = { [N in RouteName]: {} extends RouteQuery<N> ? N : never }[RouteName];
+
+export function routeTo<N extends RouteName>(name: N, query: RouteQuery<N>, opts?: OpenOptions): PageRouterInfo<RouteQuery<N>>;
+export function routeTo<N extends OptionalQueryRoute>(name: N): PageRouterInfo<RouteQuery<N>>;
+export function routeTo(name: RouteName, query?: object, opts: OpenOptions = {}): PageRouterInfo<object> {
+  return new PageRouterInfo({ pageKey: name, query: query as AnyMap | undefined, needLogin: opts.needLogin, onBack: opts.onBack });
 }
 
 /** A route named from outside the code; the table's own-key lookup checks it when it is opened. */

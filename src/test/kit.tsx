@@ -73,11 +73,15 @@ export function mountNavigator(routes: Record<string, RouteBuilder>, home?: Page
   return { nav, home: nav.root.context, names };
 }
 
+/** Opens routes through the route table: the `fallback` of `mountNavigator` for tests of several pages. */
+export const throughTable: RouteResolver = (name) => Pager.builder(name);
+
 export interface MountRouteOptions {
   /** Stand-ins for the routes the page opens; any other name opens through the route table. */
   routes?: Record<string, RouteBuilder>;
   home?: Page;
   onBack?: (back: PageBackInfo) => void;
+  needLogin?: boolean;
 }
 
 /**
@@ -85,9 +89,16 @@ export interface MountRouteOptions {
  * navigator; resolves once the page is on the stack (its `initPage` runs when it is drawn).
  */
 export async function mountRoute<N extends RouteName>(name: N, query: RouteQuery<N>, opts: MountRouteOptions = {}) {
-  const app = mountNavigator(opts.routes ?? {}, opts.home, (n) => Pager.builder(n));
-  const entry = await app.nav.pushNamed(name, routeNamed(name, query as AnyMap, { onBack: opts.onBack }));
+  const app = mountNavigator(opts.routes ?? {}, opts.home, throughTable);
+  const entry = await app.nav.pushNamed(name, routeNamed(name, query as AnyMap, { onBack: opts.onBack, needLogin: opts.needLogin }));
   return { ...app, entry, page: entry.page as PageOf<N>, context: entry.context };
+}
+
+/** A page of route `name` made through the route table, not drawn: for a test that hosts it itself. */
+export async function buildRoute<N extends RouteName>(name: N, query: RouteQuery<N>): Promise<PageOf<N>> {
+  const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve: throughTable });
+  const entry = await nav.pushNamed(name, routeNamed(name, query as AnyMap));
+  return entry.page as PageOf<N>;
 }
 
 /** A route whose page shows its name. */

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { setShowLogin } from "../../functions/login";
 import { MemberInfo } from "../../model/member";
 import { ArticleInfo } from "../../model/post";
-import { inputMakers } from "../../pager";
-import type { CommentBottom } from "../../components/comment/commentBottom";
-import type { CommentList } from "../../components/comment/commentList";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { ArticleDetailPage, ArticleDetailPageData, menuRows } from "./articleDetail";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { menuRows, type ArticleDetailQuery } from "./articleDetail";
 
 const ARTICLE = {
   ID: 200,
@@ -35,26 +30,13 @@ afterEach(() => vi.unstubAllGlobals());
 
 const ROUTES = ["login", "commentList", "reportPost", "delete", "centerArticlePost", "chat", "member"];
 
-async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: Record<string, unknown> = { ArticleID: "200" }) {
+async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: ArticleDetailQuery = { ArticleID: "200" }) {
   const server = fakeServer({ "Article.Single": () => ({ Message: "ok", Data: ARTICLE }), ...handlers });
   const routes = Object.fromEntries(ROUTES.map((r) => [r, namedPage(r)]));
-  const app = mountNavigator({
-    ...routes,
-    articleDetail: (ctx) =>
-      new ArticleDetailPage(
-        ctx.arguments as PageRouterInfo,
-        new ScrollController(),
-        new Consumer(new ArticleDetailPageData()),
-        inputMakers.commentBar() as CommentBottom,
-        inputMakers.commentList() as CommentList,
-      ),
-  });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  await act(async () => {
-    await app.nav.pushNamed("articleDetail", new PageRouterInfo({ pageKey: "articleDetail", query, onBack }));
-  });
+  const app = await act(() => mountRoute("articleDetail", query, { routes, onBack }));
   await settle();
-  return { ...app, server, onBack, page: app.nav.top.page as ArticleDetailPage };
+  return { ...app, server, onBack };
 }
 
 const tap = async (el: Element) => {
@@ -93,12 +75,9 @@ describe("loading", () => {
   test("a reply after the page closed changes nothing", async () => {
     let answer: (v: unknown) => void = () => {};
     const server = fakeServer({ "Article.Single": () => new Promise((r) => (answer = r)) });
-    const app = mountNavigator({ articleDetail: (ctx) => new ArticleDetailPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new ArticleDetailPageData()), inputMakers.commentBar() as CommentBottom, inputMakers.commentList() as CommentList) });
-    await act(async () => {
-      await app.nav.pushNamed("articleDetail", new PageRouterInfo({ pageKey: "articleDetail", query: { ArticleID: 200 } }));
-    });
+    const app = await act(() => mountRoute("articleDetail", { ArticleID: 200 }));
     await settle();
-    const page = app.nav.top.page as ArticleDetailPage;
+    const page = app.page;
     await act(async () => app.nav.pop());
     answer({ Message: "ok", Data: ARTICLE });
     await settle();

@@ -44,6 +44,9 @@ export function menuRows(article: ArticleInfo): string[] {
   return rows;
 }
 
+/** The article to show. */
+export type ArticleDetailQuery = { ArticleID: number | string };
+
 /**
  * The page of route "articleDetail": one article with its content, marks, sharing, the comment
  * list and the comment bar, and the "•••" menu whose rows depend on who reads.
@@ -56,7 +59,7 @@ export class ArticleDetailPage implements Page {
   private loadVersion = 0;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ArticleDetailQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ArticleDetailPageData>,
     readonly bar: CommentBottom,

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { ArticleIndexPage, ArticleIndexPageData } from "./articleIndex";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
 const article = (id: number) => ({ ID: id, Title: `文章${id}`, Member: { ID: 103, Title: "喵星人研究所" } });
 const pages = (...sizes: number[]) => {
@@ -27,16 +24,11 @@ async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: Reco
     "Article.TypeList": () => ({ Message: "ok", Data: [{ ID: 1, Title: "喂养", Thumbnail: "" }, { ID: 2, Title: "健康", Thumbnail: "" }] }),
     ...handlers,
   });
-  const app = mountNavigator({
-    ...Object.fromEntries(ROUTES.map((r) => [r, namedPage(r)])),
-    articleIndex: (ctx) => new ArticleIndexPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new ArticleIndexPageData())),
-  });
-  await act(async () => {
-    await app.nav.pushNamed("articleIndex", new PageRouterInfo({ pageKey: "articleIndex", query }));
-  });
+  const routes = Object.fromEntries(ROUTES.map((r) => [r, namedPage(r)]));
+  const app = await act(() => mountRoute("articleIndex", query, { routes }));
   await settle();
   const lists = () => server.of("Article.List").map((c) => c.fields);
-  return { ...app, server, lists, page: app.nav.top.page as ArticleIndexPage };
+  return { ...app, server, lists };
 }
 
 const tap = async (el: Element) => {

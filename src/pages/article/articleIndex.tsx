@@ -56,6 +56,9 @@ export function typeLabel(d: ArticleIndexPageData): string {
   return d.articleType.ID === 0 ? "全部分类" : d.articleType.Title;
 }
 
+/** The article kind shown first. */
+export type ArticleIndexQuery = { TypeID?: number };
+
 /**
  * The page of route "articleIndex": the knowledge encyclopedia with its filters, the member's
  * favourite articles, comments and own articles, and the way into writing one.
@@ -64,7 +67,7 @@ export class ArticleIndexPage implements Page {
   private readonly paging: ListPaging<Row>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ArticleIndexQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ArticleIndexPageData>,
   ) {

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CenterArticleListPage, CenterArticleListPageData } from "./centerArticleList";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
 const article = (id: number) => ({ ID: id, Title: `文章${id}`, Member: { ID: 101, Title: "橘子酱" } });
 
@@ -19,16 +16,11 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function open(handlers: Parameters<typeof fakeServer>[0] = {}) {
   const server = fakeServer({ "Article.List": (f) => ({ Message: "ok", Data: f.CurrentPage === "1" ? [article(1), article(2)] : [] }), ...handlers });
-  const app = mountNavigator({
-    ...Object.fromEntries(["centerArticlePost", "articleDetail", "login"].map((r) => [r, namedPage(r)])),
-    centerArticleList: (ctx) => new CenterArticleListPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new CenterArticleListPageData())),
-  });
-  await act(async () => {
-    await app.nav.pushNamed("centerArticleList", new PageRouterInfo({ pageKey: "centerArticleList", query: {} }));
-  });
+  const routes = Object.fromEntries(["centerArticlePost", "articleDetail", "login"].map((r) => [r, namedPage(r)]));
+  const app = await act(() => mountRoute("centerArticleList", {}, { routes }));
   await settle();
   const lists = () => server.of("Article.List").map((c) => c.fields);
-  return { ...app, server, lists, page: app.nav.top.page as CenterArticleListPage };
+  return { ...app, server, lists };
 }
 
 const tap = async (el: Element) => {

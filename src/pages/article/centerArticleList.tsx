@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleDelete, articleList } from "../../api/article";
@@ -38,7 +38,7 @@ export class CenterArticleListPage implements Page {
   private readonly paging: ListPaging<ArticleInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterArticleListPageData>,
   ) {

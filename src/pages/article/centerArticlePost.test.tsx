@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import { TextController } from "../../core/page";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
+import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
-import { EditorData, RichEditor } from "../../components/richEditor/richEditor";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CenterArticlePostPage, CenterArticlePostPageData } from "./centerArticlePost";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import type { CenterArticlePostPage, CenterArticlePostQuery } from "./centerArticlePost";
 
 const TYPES = [
   { ID: 1, Title: "喂养", Thumbnail: "" },
@@ -34,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: Record<string, unknown> = {}) {
+async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: CenterArticlePostQuery = {}) {
   const server = fakeServer({
     "Article.TypeList": () => ({ Message: "ok", Data: TYPES }),
     "Article.Single": () => ({ Message: "ok", Data: ARTICLE }),
@@ -43,17 +39,11 @@ async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: Reco
     "Article.Edit": () => ({ Message: "ok", Data: "" }),
     ...handlers,
   });
-  const app = mountNavigator({
-    ...Object.fromEntries(["clubSelect", "kindSelect", "input", "login"].map((r) => [r, namedPage(r)])),
-    centerArticlePost: (ctx) =>
-      new CenterArticlePostPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new CenterArticlePostPageData()), new TextController(), new RichEditor(new Consumer(new EditorData()))),
-  });
+  const routes = Object.fromEntries(["clubSelect", "kindSelect", "input", "login"].map((r) => [r, namedPage(r)]));
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  await act(async () => {
-    await app.nav.pushNamed("centerArticlePost", new PageRouterInfo({ pageKey: "centerArticlePost", query, onBack }));
-  });
+  const app = await act(() => mountRoute("centerArticlePost", query, { routes, onBack }));
   await settle();
-  const page = app.nav.top.page as CenterArticlePostPage;
+  const page = app.page;
   const submit = async () => {
     await act(async () => page.prePost(app.nav.top.context));
     await settle();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { JsonMap } from "../../model/json";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -36,13 +37,16 @@ export class CenterArticlePostPageData {
   loadError = "";
 }
 
+/** The article to edit (none: a new one) and the club a new one is posted in. */
+export type CenterArticlePostQuery = { ArticleID?: number; Club?: ClubInfo | JsonMap };
+
 /**
  * The page of route "centerArticlePost": writes a new article or edits one of the member's own,
  * with the content check, the uploads of the editor's pictures and videos, and the save.
  */
 export class CenterArticlePostPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<CenterArticlePostQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterArticlePostPageData>,
     readonly titleController: TextController,

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import { TextController } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
-import { Albumer, AlbumerData } from "../../components/albumer/albumer";
 import { AlbumInfo } from "../../model/region";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { KolJoinPage, KolJoinPageData } from "./kolJoin";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
 beforeEach(() => {
   freshProcess();
@@ -24,16 +18,9 @@ afterEach(() => {
 
 async function open(handlers: Parameters<typeof fakeServer>[0] = {}) {
   const server = fakeServer({ "KolJoin.Single": () => ({ Message: "ok", Data: "" }), "KolJoin.Add": () => ({ Message: "ok", Data: "" }), ...handlers });
-  const app = mountNavigator({
-    login: namedPage("login"),
-    kolJoin: (ctx) =>
-      new KolJoinPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new KolJoinPageData()), new TextController(), new TextController(), new Albumer(new Consumer(new AlbumerData()))),
-  });
-  await act(async () => {
-    await app.nav.pushNamed("kolJoin", new PageRouterInfo({ pageKey: "kolJoin", query: {} }));
-  });
+  const app = await act(() => mountRoute("kolJoin", {}, { routes: { login: namedPage("login") } }));
   await settle();
-  const page = app.nav.top.page as KolJoinPage;
+  const page = app.page;
   const submit = async () => {
     await act(async () => page.prePost(app.nav.top.context));
     await settle();

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { kolJoinAdd, kolJoinSingle } from "../../api/kolJoin";
@@ -27,7 +27,7 @@ export class KolJoinPageData {
 /** The page of route "kolJoin": a member's application to become an opinion leader. */
 export class KolJoinPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<KolJoinPageData>,
     readonly nameController: TextController,

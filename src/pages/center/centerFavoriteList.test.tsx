@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
+import { PageBackInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CenterFavoriteListPage, CenterFavoriteListPageData } from "./centerFavoriteList";
-
-const favoriteRoute: RouteBuilder = (ctx) =>
-  new CenterFavoriteListPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new CenterFavoriteListPageData()));
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import type { CenterFavoriteListQuery } from "./centerFavoriteList";
 
 let nextId = 1;
 function articles(n: number, memberId = 202) {
@@ -36,10 +30,9 @@ function byType(pages: Record<string, unknown[][]>): Handler {
   return (f) => ({ Message: "ok", Data: pages[f.PageType]?.[Number(f.CurrentPage) - 1] ?? [] });
 }
 
-async function openFavorites(handler: Handler, opts: { query?: Record<string, unknown>; onBack?: (b: PageBackInfo) => void } = {}) {
+async function openFavorites(handler: Handler, opts: { query?: CenterFavoriteListQuery; onBack?: (b: PageBackInfo) => void } = {}) {
   const server = fakeServer({ "Interaction.FavoriteList": handler });
-  const app = mountNavigator({ centerFavoriteList: favoriteRoute, articleDetail: namedPage("articleDetail") });
-  await app.nav.pushNamed("centerFavoriteList", new PageRouterInfo({ pageKey: "centerFavoriteList", query: opts.query, onBack: opts.onBack ?? null }));
+  const app = await mountRoute("centerFavoriteList", opts.query ?? {}, { onBack: opts.onBack, routes: { articleDetail: namedPage("articleDetail") } });
   await settle();
   const asked = () => server.of("Interaction.FavoriteList").map((c) => `${c.fields.PageType}:${c.fields.CurrentPage}`);
   return { server, app, asked };

@@ -52,6 +52,9 @@ export class CenterFavoriteListPageData {
   noMore = false;
 }
 
+/** The tab shown first. */
+export type CenterFavoriteListQuery = { TabIndex?: number };
+
 /**
  * The page of route "centerFavoriteList": the signed-in member's favourites, one tab per kind, by
  * 20. Opened with a result callback it is a picker: a tapped record closes it and is handed back.
@@ -60,7 +63,7 @@ export class CenterFavoriteListPage implements Page {
   private readonly paging: ListPaging<DiscoverInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<CenterFavoriteListQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterFavoriteListPageData>,
   ) {

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import type { MemoryStore } from "../../core/store";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
@@ -14,11 +10,7 @@ import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CenterModifyPage, CenterModifyPageData } from "./centerModify";
-
-const modifyRoute: RouteBuilder = (ctx) =>
-  new CenterModifyPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new CenterModifyPageData()), new TextController(), new TextController());
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
 const SIGNED_IN = { ID: 101, Title: "橘子酱", Sex: 0, Mobile: "13800000001", Token: "tk", Photo: "images/female.png", Background: "/images/female_bg.png" };
 const RECORD = {
@@ -64,10 +56,9 @@ async function openModify(handlers: Record<string, Handler> = {}, record: unknow
     ...handlers,
   });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ centerModify: modifyRoute, input: namedPage("input"), regionSelect: namedPage("regionSelect"), viewPhoto: namedPage("viewPhoto") });
-  await app.nav.pushNamed("centerModify", new PageRouterInfo({ pageKey: "centerModify", onBack }));
+  const app = await mountRoute("centerModify", {}, { onBack, routes: { input: namedPage("input"), regionSelect: namedPage("regionSelect"), viewPhoto: namedPage("viewPhoto") } });
   await settle();
-  const page = app.nav.top.page as CenterModifyPage;
+  const page = app.page;
   return { server, app, onBack, page, context: app.nav.top.context };
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
@@ -105,7 +105,7 @@ export class CenterModifyPage implements Page {
   private loadFailure = "";
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterModifyPageData>,
     readonly nicknameController: TextController,

@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { FakeMedia, Media } from "../../platform/media";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { ChatPage, ChatPageData } from "./chat";
+import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
+import { type ChatQuery } from "./chat";
 
 const ME = { ID: 101, Title: "橘子酱" };
 const SHOP_OWNER = { ID: 202, Title: "宠物小铺" };
 
-let pages: ChatPage[] = [];
-const chatRoute: RouteBuilder = (ctx) => {
-  const p = new ChatPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new ChatPageData()), new Map(), new TextController(), null);
-  pages.push(p);
-  return p;
-};
 
 function rec(id: number, content: string, member = SHOP_OWNER, postTime = "2026-12-21 10:00:00") {
   return { ID: id, Content: content, Query: {}, Member: member, PostTime: postTime };
@@ -29,7 +19,6 @@ function rec(id: number, content: string, member = SHOP_OWNER, postTime = "2026-
 beforeEach(() => {
   freshProcess();
   FakeObserver.install();
-  pages = [];
   Globals.member = MemberInfo.fromJson({ ...ME, Token: "tk" });
 });
 afterEach(() => {
@@ -40,20 +29,19 @@ afterEach(() => {
 
 type Handlers = Parameters<typeof fakeServer>[0];
 
-async function openChat(handlers: Handlers, query: Record<string, unknown> = { ChatType: 1, ReceiverID: 202 }) {
+async function openChat(handlers: Handlers, query: ChatQuery = { ChatType: 1, ReceiverID: 202 }) {
   const server = fakeServer({
     "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: query.ChatType, Title: "宠物小铺", Chatter: SHOP_OWNER }, RecordList: [] } }),
     ...handlers,
   });
-  const app = mountNavigator({
-    chat: chatRoute,
+  const routes = {
     other: namedPage("other"),
     centerMemberServiceOrderDetail: namedPage("centerMemberServiceOrderDetail"),
     centerServantServiceOrderDetail: namedPage("centerServantServiceOrderDetail"),
-  });
-  await app.nav.pushNamed("chat", new PageRouterInfo({ pageKey: "chat", query }));
+  };
+  const app = await mountRoute("chat", query, { routes });
   await settle();
-  return { server, app, page: pages[pages.length - 1] };
+  return { server, app, page: app.page };
 }
 
 const texts = () => screen.queryAllByTestId("chat-item").map((e) => e.textContent);

@@ -117,6 +117,9 @@ export function isMine(record: ChatRecordInfo, chat: ChatInfo): boolean {
   return record.Member.ID === me.ID;
 }
 
+/** The conversation, or what starts one: its kind and the member, club, order or record it is about. */
+export type ChatQuery = { ChatID?: number | string; ChatType?: number; TopicID?: number; OrderID?: number; ObjectID?: number; ReceiverID?: number };
+
 export class ChatPage implements Page {
   readonly bottom: ChatBottom;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -133,7 +136,7 @@ export class ChatPage implements Page {
   private stopKeyboard: (() => void) | null = null;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ChatQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ChatPageData>,
     readonly recordStates: Map<string, Consumer<ChatRecordConsumerData>> = new Map(),

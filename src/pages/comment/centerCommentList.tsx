@@ -10,7 +10,7 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
@@ -43,7 +43,7 @@ export class CenterCommentListPage implements Page {
   private refused = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterCommentListPageData>,
   ) {

@@ -2,24 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { CommentBottom } from "../../components/comment/commentBottom";
 import { commentJson, replyJson, signIn } from "../../components/comment/testKit";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
-import { InteractionData } from "../../functions/interaction";
-import { CommentBottomData, ReplyInfo } from "../../model/comment";
-import { Pager } from "../../pager";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CommentListPage, CommentListPageData } from "./commentList";
+import { ReplyInfo } from "../../model/comment";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { CommentListPage, CommentListPageData, type CommentListQuery } from "./commentList";
 
-const route: RouteBuilder = (ctx) =>
-  new CommentListPage(
-    ctx.arguments as PageRouterInfo,
-    new ScrollController(),
-    new Consumer(new CommentListPageData()),
-    new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())),
-  );
 
 beforeEach(() => {
   freshProcess();
@@ -36,26 +24,19 @@ function byTab(lists: Record<string, unknown[][]>): Handler {
   return (f) => ({ Message: "ok", Data: lists[`${f.SortType}:${f.Mine}`]?.[Number(f.CurrentPage) - 1] ?? [] });
 }
 
-async function open(handler: Handler, query: Record<string, unknown> = { PageType: "Adopt", PageID: 8, Topic: { ID: 8 } }) {
+async function open(handler: Handler, query: CommentListQuery = { PageType: "Adopt", PageID: 8, Topic: { ID: 8 } }) {
   const server = fakeServer({ "Comment.List": handler });
-  const app = mountNavigator({ commentList: route, commentPost: namedPage("commentPost") });
-  await act(async () => {
-    await app.nav.pushNamed("commentList", new PageRouterInfo({ pageKey: "commentList", query }));
-  });
+  const app = await act(() => mountRoute("commentList", query, { routes: { commentPost: namedPage("commentPost") } }));
   await settle();
   const asked = () => server.of("Comment.List").map((c) => `${c.fields.SortType}:${c.fields.Mine}:${c.fields.CurrentPage}`);
-  return { ...app, server, asked, page: app.nav.top.page as CommentListPage };
+  return { ...app, server, asked };
 }
 
 const rows = () => screen.queryAllByTestId("comment-item");
 
 test("the route table makes the page with a comment bar of its own", async () => {
   fakeServer({});
-  const app = mountNavigator({ commentList: (await Pager.builder("commentList"))! });
-  await act(async () => {
-    await app.nav.pushNamed("commentList", new PageRouterInfo({ pageKey: "commentList", query: { PageType: "Topic", PageID: 2 } }));
-  });
-  const page = app.nav.top.page as CommentListPage;
+  const { page } = await act(() => mountRoute("commentList", { PageType: "Topic", PageID: 2 }));
   expect(page).toBeInstanceOf(CommentListPage);
   expect(page.bar).toBeInstanceOf(CommentBottom);
   expect(page.consumer.data).toBeInstanceOf(CommentListPageData);

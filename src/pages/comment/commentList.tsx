@@ -47,6 +47,9 @@ export class CommentListPageData {
   changeCount = 0;
 }
 
+/** The record whose comments are listed, by its kind and id, and the record itself. */
+export type CommentListQuery = { PageType: string; PageID: number | string; Topic?: unknown };
+
 /**
  * The page of route `commentList` (query `PageType`, `PageID`; the rest travels on to the
  * advanced comment page): every comment on one record, by 20, in four tabs, with the comment bar.
@@ -57,7 +60,7 @@ export class CommentListPage implements Page {
   private stopKeyboard: (() => void) | null = null;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<CommentListQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CommentListPageData>,
     readonly bar: CommentBottom,

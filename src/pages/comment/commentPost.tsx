@@ -18,7 +18,7 @@ import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
-import { isJsonMap, realText } from "../../model/json";
+import { isJsonMap, realText, type JsonMap } from "../../model/json";
 import { ProductInfo } from "../../model/product";
 import { ServiceInfo } from "../../model/service";
 import { ControllerTextArea } from "../../components/textField";
@@ -74,6 +74,9 @@ function ReviewedTile(p: { thumbnail: string; title: string; line: string; price
   );
 }
 
+/** The record commented on, by its kind and id; the comment replied to; the order, product or service rated; the header's title. */
+export type CommentPostQuery = { PageType: string; PageID: number | string; FatherID?: number; OrderID?: number; Product?: ProductInfo | JsonMap; Service?: ServiceInfo | JsonMap; Title?: string };
+
 /**
  * The page of route `commentPost`: a comment with pictures and videos, or the review of an order
  * line with its rating. Query: `PageType`, `PageID`, `FatherID`, `OrderID`, `Title`, and the
@@ -81,7 +84,7 @@ function ReviewedTile(p: { thumbnail: string; title: string; line: string; price
  */
 export class CommentPostPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<CommentPostQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CommentPostPageData>,
     readonly contentController: TextController,

@@ -37,6 +37,9 @@ export class ReportPostPageData {
   chosenReason = new TagInfo("", 0);
 }
 
+/** The record reported, by its kind and id, the text quoted of it and the kind's name in the title. */
+export type ReportPostQuery = { PageType: string; PageID: number | string; Content?: string; Title?: string };
+
 /**
  * The page of route `reportPost` (query `PageType`, `PageID`, `Content`, optional `Title`): one
  * record reported with one of eight reasons and an optional explanation, for signed-in members.
@@ -46,7 +49,7 @@ export class ReportPostPage implements Page {
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ReportPostQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ReportPostPageData>,
     readonly reasonController: TextController,

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { DeletePage } from "./delete";
-
-const deleteRoute: RouteBuilder = (ctx) => new DeletePage(ctx.arguments as PageRouterInfo, new ScrollController(), new TextController());
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import type { DeletePage, DeleteQuery } from "./delete";
 
 beforeEach(() => {
   freshProcess();
@@ -18,12 +13,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-async function openDelete(query: Record<string, unknown>, reply: unknown | (() => unknown) = { Message: "ok", Data: "" }) {
+async function openDelete(query: DeleteQuery, reply: unknown | (() => unknown) = { Message: "ok", Data: "" }) {
   const handler = typeof reply === "function" ? (reply as () => unknown) : () => reply;
   const server = fakeServer(Object.fromEntries(["Share", "Comment", "Reply", "Article"].map((t) => [`${t}.Delete`, handler])));
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ delete: deleteRoute, input: namedPage("input"), viewPhoto: namedPage("viewPhoto") });
-  await app.nav.pushNamed("delete", new PageRouterInfo({ pageKey: "delete", query, needLogin: true, onBack }));
+  const app = await mountRoute("delete", query, { needLogin: true, onBack, routes: { input: namedPage("input"), viewPhoto: namedPage("viewPhoto") } });
   await settle();
   const deletes = () => server.calls.filter((c) => c.action.endsWith(".Delete"));
   return { app, server, onBack, deletes };
@@ -128,8 +122,7 @@ describe("deleting", () => {
 test("signed out, the page shows the sign-in notice instead", async () => {
   Globals.member = new MemberInfo();
   fakeServer({});
-  const app = mountNavigator({ delete: deleteRoute });
-  await app.nav.pushNamed("delete", new PageRouterInfo({ pageKey: "delete", query: { PageType: "Share", RecordID: 1 } }));
+  await mountRoute("delete", { PageType: "Share", RecordID: 1 });
   await settle();
   expect(screen.getByText("登录提醒")).toBeTruthy();
   expect(screen.queryByText("确认删除")).toBeNull();

@@ -45,6 +45,9 @@ export function deleteAction(type: string): string | null {
   return `/service/${type}.ashx?Action=${type}.Delete`;
 }
 
+/** The record to delete, by its kind and id, and the text shown of it. */
+export type DeleteQuery = { PageType: string; RecordID: number | string; Content?: string };
+
 /**
  * The page of route "delete": shows the record about to be deleted (query PageType, RecordID,
  * Content), takes an optional reason and, once confirmed, posts the type's delete action.
@@ -54,7 +57,7 @@ export class DeletePage implements Page {
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<DeleteQuery>,
     readonly scroll: ScrollController,
     readonly reasonController: TextController,
   ) {}

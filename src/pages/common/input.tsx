@@ -41,6 +41,9 @@ export function limitLength(text: string, maxLength: number): string {
   return parts.length <= maxLength ? text : parts.slice(0, maxLength).join("");
 }
 
+/** The text to edit and how the field looks; Enabled 1 lets it be edited. */
+export type InputQuery = { Text?: string; InputType?: string; Title?: string; Label?: string; MaxLines?: number; MinLines?: number; MaxLength?: number; Enabled?: number };
+
 /** The page of route `input`: edits one text and hands it back to the opener. */
 export class InputPage implements Page {
   /** The text the page was opened with; "取消" and "返回" hand it back. */
@@ -50,7 +53,7 @@ export class InputPage implements Page {
   private closed = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<InputQuery>,
     readonly scroll: ScrollController,
   ) {
     this.originalText = args.getString("Text");

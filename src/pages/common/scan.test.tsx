@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { stackOf } from "../../functions/overlayTestApp";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Globals } from "../../globals";
-import { FakeScanner } from "../../platform/scanner";
-import { ScanPage } from "./scan";
+import { FakeScanner, Scanner } from "../../platform/scanner";
+import { mountRoute } from "../../test/kit";
 
+const realScanner = Scanner.service;
 let camera: FakeScanner;
 let backs: PageBackInfo[];
 
@@ -18,16 +17,17 @@ beforeEach(() => {
   resetVisitsForTest();
   vi.spyOn(Visitor, "postJson").mockResolvedValue(new JsonResultInfo());
   camera = new FakeScanner();
+  Scanner.use(camera);
   backs = [];
 });
+afterEach(() => Scanner.use(realScanner));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function openScanner() {
-  const m = mountNavigator({ scan: (ctx) => new ScanPage(ctx.arguments as PageRouterInfo, new ScrollController(), camera) });
-  await act(() => Response.redirect(m.home, new PageRouterInfo({ pageKey: "scan", onBack: (b) => backs.push(b) })));
+  const m = await act(() => mountRoute("scan", {}, { onBack: (b) => backs.push(b) }));
   await flush();
-  return { ...m, page: m.nav.top.page as ScanPage };
+  return m;
 }
 
 describe("the scanner page", () => {

@@ -3,7 +3,7 @@ import { Header } from "../../components/frame/header";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageBackInfo, type PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { visitPage } from "../../functions/visit";
@@ -29,7 +29,7 @@ export class ScanPage implements Page {
   private unlisten: (() => void) | null = null;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     private readonly service: ScannerService = Scanner.service,
   ) {

@@ -25,10 +25,13 @@ export class ViewPhotoPageData {
   pages: GalleryPage[] = [];
 }
 
+/** The picture shown first, the pictures to swipe through, and 1 for a file still on the device. */
+export type ViewPhotoQuery = { Url?: string; Urls?: string[]; Local?: number };
+
 /** The page of route `viewPhoto`: a swipeable, zoomable gallery on black; a tap goes back. */
 export class ViewPhotoPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ViewPhotoQuery>,
     readonly consumer: Consumer<ViewPhotoPageData>,
   ) {}
 

@@ -16,13 +16,16 @@ export class ViewVideoPageData {
   player: HTMLVideoElement | null = null;
 }
 
+/** The video, and 1 for a file still on the device. */
+export type ViewVideoQuery = { Url?: string; Local?: number };
+
 /** The page of route `viewVideo`: one video, looping, on black. */
 export class ViewVideoPage implements Page {
   /** What the player plays; null for an address the client does not load (the page keeps loading). */
   readonly source: string | null;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ViewVideoQuery>,
     readonly consumer: Consumer<ViewVideoPageData>,
   ) {
     this.source = videoAddress(args.getString("Url"), args.getInt("Local"));

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
+import type { RouteQuery } from "../../core/routes";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Globals } from "../../globals";
-import type { AnyMap } from "../../model/mapExtension";
 import { Pager } from "../../pager";
 import { serverBase } from "../../settings";
-import { ViewPhotoPage, ViewPhotoPageData, clampOffset, pinchScale } from "./viewPhoto";
-import { ViewVideoPage, ViewVideoPageData } from "./viewVideo";
+import { mountRoute } from "../../test/kit";
+import { ViewPhotoPage, clampOffset, pinchScale } from "./viewPhoto";
+import { ViewVideoPage } from "./viewVideo";
 import { WebViewPage } from "./webview";
 
 beforeEach(() => {
@@ -23,15 +22,10 @@ beforeEach(() => {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-async function open(name: string, query: AnyMap) {
-  const m = mountNavigator({
-    viewPhoto: (ctx) => new ViewPhotoPage(ctx.arguments as PageRouterInfo, new Consumer(new ViewPhotoPageData())),
-    viewVideo: (ctx) => new ViewVideoPage(ctx.arguments as PageRouterInfo, new Consumer(new ViewVideoPageData())),
-    webview: (ctx) => new WebViewPage(ctx.arguments as PageRouterInfo, new ScrollController()),
-  });
-  await act(() => Response.redirect(m.home, new PageRouterInfo({ pageKey: name, query })));
+async function open<N extends "viewPhoto" | "viewVideo" | "webview">(name: N, query: RouteQuery<N>) {
+  const m = await act(() => mountRoute(name, query));
   await flush();
-  return { ...m, page: m.nav.top.page };
+  return m;
 }
 
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="photo-page"] img')].map((i) => i.getAttribute("src"));

@@ -11,6 +11,9 @@ import { frameSandbox, isUploadAddress, openOutside, webAddress } from "../../fu
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 
+/** The address to show and the header's title. */
+export type WebViewQuery = { Url: string; Title?: string };
+
 /**
  * The page of route `webview`: a web page inside the client. Only http(s) addresses are shown,
  * in a sandboxed frame; a site that refuses to be framed can be opened in the browser instead.
@@ -23,7 +26,7 @@ export class WebViewPage implements Page {
   readonly upload: string | null;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<WebViewQuery>,
     readonly scroll: ScrollController,
   ) {
     const web = webAddress(args.getString("Url"));

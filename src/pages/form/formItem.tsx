@@ -20,6 +20,9 @@ import { ColorConfig, isLogined, vw } from "../../globals";
 
 export { FormItemPageData } from "../../components/formPage/pageStates";
 
+/** The form to fill in, and the party it is filled in for. */
+export type FormItemQuery = { FormPageID: number | string; PartyID?: number };
+
 /**
  * The page of route `formItem` (query `FormPageID`, optional `PartyID`): a form's fields and
  * their submit. After a post the member confirms, it goes back with a refresh result.
@@ -30,7 +33,7 @@ export class FormItemPage implements Page {
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FormItemQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FormItemPageData>,
   ) {}

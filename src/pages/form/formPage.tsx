@@ -21,6 +21,9 @@ import { ColorConfig, vw } from "../../globals";
 
 export { FormPagePageData } from "../../components/formPage/pageStates";
 
+/** The form to show. */
+export type FormPageQuery = { FormPageID: number | string };
+
 /**
  * The page of route `formPage` (query `FormPageID`): a form's content, and under it the form's
  * fields (`FormInPage` 1), or a button that leads to them or elsewhere, or nothing (no `ButtonText`).
@@ -31,7 +34,7 @@ export class FormPagePage implements Page {
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FormPageQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FormPagePageData>,
   ) {}

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Pager } from "../../pager";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { FormItemPage, FormItemPageData } from "./formItem";
+import { fakeServer, freshProcess, mountNavigator, mountRoute, namedPage, settle } from "../../test/kit";
+import { FormItemPage, FormItemPageData, type FormItemQuery } from "./formItem";
 import { FormPagePage, FormPagePageData } from "./formPage";
 
-const formPageRoute: RouteBuilder = (ctx) => new FormPagePage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FormPagePageData()));
-const formItemRoute: RouteBuilder = (ctx) => new FormItemPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FormItemPageData()));
 
 const items = [
   { UniqueKey: "name", ItemType: 1, Title: "姓名", Text: "小白" },
@@ -32,19 +27,10 @@ function server(single: Reply | (() => Reply), add: (fields: Record<string, stri
   });
 }
 
-async function open(route: "formPage" | "formItem", query: Record<string, unknown>) {
-  const app = mountNavigator({
-    formPage: formPageRoute,
-    formItem: formItemRoute,
-    input: namedPage("input"),
-    login: namedPage("login"),
-    partyDetail: namedPage("partyDetail"),
-    clubDetail: namedPage("clubDetail"),
-  });
+async function open(route: "formPage" | "formItem", query: FormItemQuery) {
+  const routes = { input: namedPage("input"), login: namedPage("login"), partyDetail: namedPage("partyDetail"), clubDetail: namedPage("clubDetail") };
   const onBack = vi.fn();
-  await act(async () => {
-    await app.nav.pushNamed(route, new PageRouterInfo({ pageKey: route, query, onBack }));
-  });
+  const app = await act(() => mountRoute(route, query, { routes, onBack }));
   await settle();
   return { ...app, onBack };
 }

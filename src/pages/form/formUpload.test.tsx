@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { Albumer, AlbumerData } from "../../components/albumer/albumer";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
+import { Albumer } from "../../components/albumer/albumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { hideLoading } from "../../functions/loading";
 import { readAlbumList } from "../../functions/markup";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media, type MediaService } from "../../platform/media";
 import { Pager } from "../../pager";
-import { freshProcess, mountNavigator, settle } from "../member/testKit";
-import { FormUploadPage, FormUploadPageData } from "./formUpload";
+import { freshProcess, mountNavigator, mountRoute, settle } from "../../test/kit";
+import { FormUploadPage, FormUploadPageData, type FormUploadQuery } from "./formUpload";
 
-const route: RouteBuilder = (ctx) =>
-  new FormUploadPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FormUploadPageData()), new Albumer(new Consumer(new AlbumerData())));
 
 const real = Media.service;
 let media: FakeMedia;
@@ -32,14 +27,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(query: Record<string, unknown>) {
-  const app = mountNavigator({ formUpload: route });
+async function open(query: FormUploadQuery) {
   const onBack = vi.fn();
-  await act(async () => {
-    await app.nav.pushNamed("formUpload", new PageRouterInfo({ pageKey: "formUpload", query, onBack }));
-  });
+  const app = await act(() => mountRoute("formUpload", query, { onBack }));
   await settle();
-  return { ...app, onBack, page: app.nav.top.page as FormUploadPage };
+  return { ...app, onBack };
 }
 
 const reply = (message: string, data: Record<string, string> = {}) => Object.assign(new JsonResultInfo(), { Message: message, Data: data });

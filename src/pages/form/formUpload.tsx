@@ -25,6 +25,9 @@ function albumListOf(value: unknown): AlbumInfo[] {
   return value.flatMap((v) => (v instanceof AlbumInfo ? [v] : isJsonMap(v) ? [AlbumInfo.fromJson(v)] : []));
 }
 
+/** The kind of files taken, how many, and the ones already chosen. */
+export type FormUploadQuery = { ItemType: number; MaxUploads?: number; AlbumList?: AlbumInfo[] };
+
 /**
  * The page of route `formUpload` (query `ItemType`, `MaxUploads`, `AlbumList`): the pictures and
  * videos of one upload item of a form. "确认上传" uploads what is still on the device and goes
@@ -32,7 +35,7 @@ function albumListOf(value: unknown): AlbumInfo[] {
  */
 export class FormUploadPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FormUploadQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FormUploadPageData>,
     readonly albumer: Albumer,

@@ -1,4 +1,5 @@
 import { type ReactNode } from "react";
+import type { JsonMap } from "../../model/json";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -46,6 +47,9 @@ function MessageField({ controller, enabled }: { controller: TextController; ena
   );
 }
 
+/** The member asked to be a friend. */
+export type FriendAddQuery = { Friend: MemberInfo | JsonMap };
+
 /** The page of route "friendAdd": a friend request to the member handed over, sent, shown or withdrawn. */
 export class FriendAddPage implements Page {
   readonly friend: MemberInfo;
@@ -53,7 +57,7 @@ export class FriendAddPage implements Page {
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FriendAddQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FriendAddPageData>,
     readonly messageController: TextController,

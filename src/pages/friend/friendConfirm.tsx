@@ -26,13 +26,16 @@ export class FriendConfirmPageData {
   info = new FriendInfo();
 }
 
+/** The friend request answered. */
+export type FriendConfirmQuery = { FriendID: number | string };
+
 /** The page of route "friendConfirm": the addressee of a friend request accepts or rejects it. */
 export class FriendConfirmPage implements Page {
   /** An answer is on its way; further taps wait for it. */
   private posting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FriendConfirmQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FriendConfirmPageData>,
   ) {}

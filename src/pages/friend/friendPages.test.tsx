@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
 import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { FriendAddPage, FriendAddPageData } from "./friendAdd";
-import { FriendConfirmPage, FriendConfirmPageData } from "./friendConfirm";
-import { FriendSelectPage, FriendSelectPageData } from "./friendSelect";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
 
 type Handler = (fields: Record<string, string>) => unknown;
 
 const routes: Record<string, RouteBuilder> = {
-  friendAdd: (ctx) => new FriendAddPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FriendAddPageData()), new TextController()),
-  friendConfirm: (ctx) => new FriendConfirmPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FriendConfirmPageData())),
-  friendSelect: (ctx) => new FriendSelectPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new FriendSelectPageData())),
   member: namedPage("member"),
   memberList: namedPage("memberList"),
   login: namedPage("login"),
@@ -35,7 +26,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function open(name: string, query: Record<string, unknown>, handlers: Record<string, Handler>, onBack?: (b: PageBackInfo) => void) {
   const server = fakeServer(handlers);
-  const app = mountNavigator(routes);
+  const app = mountNavigator(routes, undefined, throughTable);
   await act(async () => {
     await app.nav.pushNamed(name, new PageRouterInfo({ pageKey: name, query, onBack: onBack ?? (() => {}) }));
   });

@@ -29,12 +29,15 @@ export class FriendSelectPageData {
   noMore = false;
 }
 
+/** The header's title. */
+export type FriendSelectQuery = { Title?: string };
+
 /** The page of route "friendSelect": the member's friends; the tapped one goes back to the opener. */
 export class FriendSelectPage implements Page {
   private readonly paging: ListPaging<FriendInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<FriendSelectQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FriendSelectPageData>,
   ) {

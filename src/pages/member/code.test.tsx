@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { actOnScan } from "../../functions/visit";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { decodeQr } from "../../platform/scanner";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "./testKit";
-import { CodePage, CodeSaver, memberCardText, qrModules, type CardSaver } from "./code";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { CodeSaver, memberCardText, qrModules, type CardSaver } from "./code";
 
-const route: RouteBuilder = () => new CodePage(new ScrollController());
 const realSaver = CodeSaver.service;
 
 beforeEach(() => {
@@ -24,12 +21,9 @@ afterEach(() => {
 });
 
 async function open() {
-  const app = mountNavigator({ code: route, scan: namedPage("scan"), member: namedPage("member") });
-  await act(async () => {
-    await app.nav.pushNamed("code", new PageRouterInfo({ pageKey: "code" }));
-  });
+  const app = await act(() => mountRoute("code", {}, { routes: { scan: namedPage("scan"), member: namedPage("member") } }));
   await settle();
-  return { ...app, page: app.nav.top.page as CodePage };
+  return app;
 }
 
 /** The code's modules as a picture: 4 pixels a module, a quiet zone of 4 modules. */

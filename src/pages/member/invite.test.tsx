@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { serverBase } from "../../settings";
-import { InvitePage, InvitePageData } from "./invite";
-import { fakeServer, freshProcess, mountNavigator, settle } from "./testKit";
+import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
 
-const inviteRoute: RouteBuilder = (ctx) =>
-  new InvitePage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new InvitePageData()), new TextController());
 
 let wechat: FakeWeChat;
 beforeEach(() => {
@@ -38,10 +30,9 @@ async function openInvite(handlers: Record<string, Handler> = {}) {
     "Invite.Add": () => ({ Message: "ok", Data: "88" }),
     ...handlers,
   });
-  const app = mountNavigator({ invite: inviteRoute });
-  await app.nav.pushNamed("invite", new PageRouterInfo({ pageKey: "invite", needLogin: true }));
+  const app = await mountRoute("invite", {}, { needLogin: true });
   await settle();
-  return { server, app, page: app.nav.top.page as InvitePage };
+  return { server, app, page: app.page };
 }
 
 const field = () => screen.getByRole("textbox", { name: "自定义邀请文字内容" }) as HTMLTextAreaElement;

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import { TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
-import type { RouteBuilder } from "../../core/navigator";
 import type { MemoryStore } from "../../core/store";
 import { Globals } from "../../globals";
-import { LoginPage, LoginPageData, checkMobile } from "./login";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "./testKit";
+import { checkMobile } from "./login";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
-const loginRoute: RouteBuilder = (ctx) =>
-  new LoginPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new LoginPageData()), new TextController(), new TextController());
 
 let store: MemoryStore;
 beforeEach(() => {
@@ -24,11 +18,10 @@ afterEach(() => {
 const member = { ID: 7, Title: "小白", Token: "tk7" };
 
 async function openLogin(opts: { redirect?: PageRouterInfo; onBack?: (b: PageBackInfo) => void } = {}) {
-  const app = mountNavigator({ login: loginRoute, register: namedPage("register"), target: namedPage("target") });
-  await app.nav.pushNamed(
-    "login",
-    new PageRouterInfo({ pageKey: "login", query: opts.redirect ? { Redirect: opts.redirect } : {}, onBack: opts.onBack ?? null }),
-  );
+  const app = await mountRoute("login", opts.redirect ? { Redirect: opts.redirect } : {}, {
+    onBack: opts.onBack,
+    routes: { register: namedPage("register"), target: namedPage("target") },
+  });
   await settle();
   return app;
 }
@@ -258,9 +251,8 @@ describe("the agreement links", () => {
     ["《隐私权政策》", "绒绒岛隐私权政策", "/policy.htm"],
   ])("%s opens the web view", async (link, title, path) => {
     fakeServer({});
-    const app = mountNavigator({ login: loginRoute, webview: namedPage("webview") });
     Globals.ourMobileList = ["13912345678"];
-    await app.nav.pushNamed("login", new PageRouterInfo({ pageKey: "login" }));
+    const app = await mountRoute("login", {}, { routes: { webview: namedPage("webview") } });
     await settle();
     typeMobile("13912345678");
     tap("获取验证码");

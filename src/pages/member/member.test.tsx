@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "./testKit";
-import { MemberPage, MemberPageData, TAB_PETS, TAB_PROFILE } from "./member";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { TAB_PETS, TAB_PROFILE } from "./member";
 
-const route: RouteBuilder = (ctx) => new MemberPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new MemberPageData()));
 
 const shares = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ TopicType: "Share", TopicID: from + i, MemberID: 500 + ((from + i) % 2), Topic: { ID: from + i, Title: `动态${from + i}` } }));
@@ -28,12 +24,10 @@ function signIn(id = 101): void {
 
 async function open(member: Record<string, unknown>, handlers: Handlers = {}, onBack?: (b: PageBackInfo) => void) {
   const server = fakeServer({ "Member.Single": () => ({ Message: "ok", Data: { ID: 7, Title: "阿花", ...member } }), ...handlers });
-  const app = mountNavigator({ member: route, post: namedPage("post"), chat: namedPage("chat"), centerQuestionPost: namedPage("centerQuestionPost"), reportPost: namedPage("reportPost"), login: namedPage("login") });
-  await act(async () => {
-    await app.nav.pushNamed("member", new PageRouterInfo({ pageKey: "member", query: { MemberID: "7" }, onBack: onBack ?? null }));
-  });
+  const routes = { post: namedPage("post"), chat: namedPage("chat"), centerQuestionPost: namedPage("centerQuestionPost"), reportPost: namedPage("reportPost"), login: namedPage("login") };
+  const app = await act(() => mountRoute("member", { MemberID: "7" }, { routes, onBack }));
   await settle();
-  const page = app.nav.entries.find((e) => e.name === "member")?.page as MemberPage;
+  const page = app.page;
   return { ...app, server, page, data: page.consumer.data };
 }
 

@@ -97,6 +97,9 @@ const circle: CSSProperties = {
   ...tappable(true),
 };
 
+/** The member to show. */
+export type MemberQuery = { MemberID: number | string };
+
 /** The page of route "member": one member's cover, badges, action button and tabs. */
 export class MemberPage implements Page {
   private readonly paging: ListPaging<unknown>;
@@ -104,7 +107,7 @@ export class MemberPage implements Page {
   private acting = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<MemberQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<MemberPageData>,
   ) {

@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import { newMap } from "../../model/json";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "./testKit";
-import { MemberListPage, MemberListPageData } from "./memberList";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import type { MemberListQuery } from "./memberList";
 
-const route: RouteBuilder = (ctx) =>
-  new MemberListPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new MemberListPageData()), new TextController());
 
 const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ID: from + i, Title: `宠友${from + i}` }));
 
@@ -30,14 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-async function open(opts: { query?: Record<string, unknown>; onBack?: (b: PageBackInfo) => void; pages?: (p: number) => unknown } = {}) {
+async function open(opts: { query?: MemberListQuery; onBack?: (b: PageBackInfo) => void; pages?: (p: number) => unknown } = {}) {
   const server = fakeServer({ "Member.List": (f) => ({ Message: "ok", Data: opts.pages ? opts.pages(Number(f.CurrentPage)) : [] }) });
-  const app = mountNavigator({ memberList: route, member: namedPage("member"), regionSelect: namedPage("regionSelect"), kindSelect: namedPage("kindSelect") });
-  await act(async () => {
-    await app.nav.pushNamed("memberList", new PageRouterInfo({ pageKey: "memberList", query: opts.query, onBack: opts.onBack ?? null }));
-  });
+  const routes = { member: namedPage("member"), regionSelect: namedPage("regionSelect"), kindSelect: namedPage("kindSelect") };
+  const app = await act(() => mountRoute("memberList", opts.query ?? {}, { routes, onBack: opts.onBack }));
   await settle();
-  const page = app.nav.top.page as MemberListPage;
+  const page = app.page;
   return { ...app, server, page, lists: () => server.of("Member.List") };
 }
 

@@ -114,12 +114,15 @@ function FilterButton({ label, onTap, testId }: { label: string; onTap: () => vo
   );
 }
 
+/** The keyword searched for first. */
+export type MemberListQuery = { Keyword?: string };
+
 /** The page of route "memberList": members by nickname or ID, narrowed by region and pet kind. */
 export class MemberListPage implements Page {
   private readonly paging: ListPaging<MemberInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<MemberListQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<MemberListPageData>,
     readonly keywordController: TextController,

@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
 import type { MemoryStore } from "../../core/store";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { RegisterPage, RegisterPageData } from "./register";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "./testKit";
+import { buildRoute, fakeServer, freshProcess, mountNavigator, mountRoute, namedPage, settle } from "../../test/kit";
 
-const makePage = (ctx: { arguments: unknown }) =>
-  new RegisterPage((ctx.arguments as PageRouterInfo) ?? new PageRouterInfo({ pageKey: "register" }), new ScrollController(), new Consumer(new RegisterPageData()), new TextController());
-const registerRoute: RouteBuilder = (ctx) => makePage(ctx);
 
 let store: MemoryStore;
 const provisional = { ID: 9, Title: "新用户", Token: "tk9" };
@@ -26,10 +18,9 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function openRegister(onBack = vi.fn()) {
-  const app = mountNavigator({ register: registerRoute, input: namedPage("input"), regionSelect: namedPage("regionSelect") });
-  await app.nav.pushNamed("register", new PageRouterInfo({ pageKey: "register", onBack }));
+  const app = await mountRoute("register", {}, { onBack, routes: { input: namedPage("input"), regionSelect: namedPage("regionSelect") } });
   await settle();
-  return { ...app, onBack, page: app.nav.top.page as RegisterPage };
+  return { ...app, onBack, page: app.page };
 }
 
 /** Opens a picker route by tapping `text`, and hands back `data` from it. */
@@ -165,7 +156,7 @@ describe("saving", () => {
 
   test("with no page under it, the page stays and says 注册成功", async () => {
     fakeServer({ "Member.Register": () => ({ Message: "ok", Data: provisional }) });
-    const page = makePage({ arguments: null });
+    const page = await buildRoute("register", {});
     const app = mountNavigator({ regionSelect: namedPage("regionSelect") }, page);
     await settle();
     page.nickController.text = "小白";

@@ -1,33 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { Albumer, AlbumerData } from "../../components/albumer/albumer";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { hideLoading } from "../../functions/loading";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media, type MediaService } from "../../platform/media";
-import { fakeServer, freshProcess, mountNavigator, settle } from "./testKit";
-import { albumLayout, VerifyPage, VerifyPageData } from "./verify";
+import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
+import { albumLayout, type VerifyPage } from "./verify";
 
+/** How many verify pages were made: sending the application puts a new one in the page's place. */
 let built = 0;
-const route: RouteBuilder = (ctx) => {
-  built++;
-  return new VerifyPage(
-    ctx.arguments as PageRouterInfo,
-    new ScrollController(),
-    new Consumer(new VerifyPageData()),
-    new TextController(),
-    new TextController(),
-    new TextController(),
-    new Albumer(new Consumer(new AlbumerData())),
-  );
-};
 
 const real = Media.service;
 let media: FakeMedia;
@@ -54,10 +37,14 @@ const none = { Message: "ok", Data: { ID: 0 } };
 
 async function open(handlers: Parameters<typeof fakeServer>[0]) {
   const server = fakeServer(handlers);
-  const app = mountNavigator({ verify: route });
-  await act(async () => {
-    await app.nav.pushNamed("verify", new PageRouterInfo({ pageKey: "verify", needLogin: true }));
-  });
+  const app = await act(() => mountRoute("verify", {}, { needLogin: true }));
+  const made = new Set<unknown>();
+  const count = () => {
+    for (const e of app.nav.entries) if (e.name === "verify") made.add(e.page);
+    built = made.size;
+  };
+  app.nav.subscribe(count);
+  count();
   await settle();
   const page = () => app.nav.entries.find((e) => e.name === "verify")?.page as VerifyPage;
   return { ...app, server, page };

@@ -3,7 +3,7 @@ import type { Albumer } from "../../components/albumer/albumer";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
@@ -58,7 +58,7 @@ export class VerifyPage implements Page {
   private withdrawing = false;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<VerifyPageData>,
     readonly nameController: TextController,

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { resetVisitsForTest } from "../../functions/visit";
 import { BrandInfo, KindInfo, SerialInfo } from "../../model/region";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { KindSelectPage, KindSelectPageData } from "./kindSelect";
+import { fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
+import { KindSelectPage } from "./kindSelect";
 
 const dog = { ID: 1, Title: "狗狗", Letter: "G" };
 const cat = { ID: 2, Title: "猫咪", Letter: "M" };
@@ -24,13 +21,11 @@ const handlers: Record<string, Handler> = {
   "Serial.List": (f) => ({ Message: "ok", Data: f.KindID === "11" ? [pembroke] : [] }),
 };
 
-const kindRoute: RouteBuilder = (ctx) => new KindSelectPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new KindSelectPageData()));
 
 async function openPicker(query: Record<string, unknown> = {}) {
   const server = fakeServer(handlers);
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ kindSelect: kindRoute, input: namedPage("input") });
-  await app.nav.pushNamed("kindSelect", new PageRouterInfo({ pageKey: "kindSelect", query, onBack }));
+  const app = await mountRoute("kindSelect", query, { onBack, routes: { input: namedPage("input") } });
   await settle();
   const page = app.nav.top.page as KindSelectPage;
   const asked = () => server.calls.filter((c) => c.action.endsWith(".List")).map((c) => `${c.action}:${c.fields.BrandID ?? c.fields.KindID ?? ""}:${c.fields.Keyword}`);

@@ -1,4 +1,5 @@
 import type { BuildContext } from "../../core/buildContext";
+import type { JsonMap } from "../../model/json";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
@@ -85,8 +86,11 @@ const KIND: PickerSchema<D, BrandInfo, KindInfo, SerialInfo> = {
  * of each level returns all three keys, empty records from that level down. Leaving without a
  * pick returns no data.
  */
+/** How many levels to pick, 1 for the no-restriction button, and the choice so far. */
+export type KindSelectQuery = { Depth?: number; ShowAll?: number; Brand?: BrandInfo | JsonMap; Kind?: KindInfo | JsonMap; Serial?: SerialInfo | JsonMap };
+
 export class KindSelectPage extends LetterPickerPage<D, BrandInfo, KindInfo, SerialInfo> {
-  constructor(args: PageRouterInfo, scroll: ScrollController, consumer: Consumer<D>) {
+  constructor(args: PageRouterInfo<KindSelectQuery>, scroll: ScrollController, consumer: Consumer<D>) {
     super(args, scroll, consumer, KIND);
   }
 

@@ -9,8 +9,8 @@ import { ScrollController } from "../../core/scrollController";
 import { vw } from "../../globals";
 import { resetVisitsForTest } from "../../functions/visit";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { RegionSelectPage, RegionSelectPageData } from "./regionSelect";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
+import { RegionSelectPage, RegionSelectPageData, type RegionSelectQuery } from "./regionSelect";
 
 // A small country: provinces by letter, cities by province, areas by city, each carrying its parents.
 const zj = { ID: 33, Title: "浙江省", Letter: "Z" };
@@ -36,13 +36,12 @@ const regionHandlers: Record<string, Handler> = {
   "Area.List": (f) => ({ Message: "ok", Data: matching(AREAS[f.CityID] ?? [], f.Keyword) }),
 };
 
-const regionRoute: RouteBuilder = (ctx) => new RegionSelectPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new RegionSelectPageData()));
-
 /** Opens the picker over an opener page, against the small country unless `handlers` say otherwise. */
-async function openPicker(query: Record<string, unknown> = {}, handlers: Record<string, Handler> = {}, route = regionRoute) {
+/** `route` builds the page by hand, for a test that hands it a scroll controller of its own. */
+async function openPicker(query: RegionSelectQuery = {}, handlers: Record<string, Handler> = {}, route?: RouteBuilder) {
   const server = fakeServer({ ...regionHandlers, ...handlers });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ opener: namedPage("opener"), regionSelect: route, input: namedPage("input") });
+  const app = mountNavigator({ opener: namedPage("opener"), input: namedPage("input"), ...(route ? { regionSelect: route } : {}) }, undefined, throughTable);
   await app.nav.pushNamed("opener", new PageRouterInfo({ pageKey: "opener" }));
   await app.nav.pushNamed("regionSelect", new PageRouterInfo({ pageKey: "regionSelect", query, onBack }));
   await settle();

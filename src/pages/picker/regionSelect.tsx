@@ -1,4 +1,5 @@
 import type { BuildContext } from "../../core/buildContext";
+import type { JsonMap } from "../../model/json";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
@@ -84,8 +85,11 @@ const REGION: PickerSchema<D, ProvinceInfo, CityInfo, AreaInfo> = {
  * parents taken from the picked record; with `ShowAll` 1 the "不限" button of each level returns
  * all three keys, empty records from that level down. Leaving without a pick returns no data.
  */
+/** How many levels to pick, 1 for the no-restriction button, and the choice so far. */
+export type RegionSelectQuery = { Depth?: number; ShowAll?: number; Province?: ProvinceInfo | JsonMap; City?: CityInfo | JsonMap; Area?: AreaInfo | JsonMap };
+
 export class RegionSelectPage extends LetterPickerPage<D, ProvinceInfo, CityInfo, AreaInfo> {
-  constructor(args: PageRouterInfo, scroll: ScrollController, consumer: Consumer<D>) {
+  constructor(args: PageRouterInfo<RegionSelectQuery>, scroll: ScrollController, consumer: Consumer<D>) {
     super(args, scroll, consumer, REGION);
   }
 

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { ScrollController } from "../../core/scrollController";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { SearchPage, SearchPageData } from "./search";
+import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
+import { SearchPage } from "./search";
 
-const searchRoute: RouteBuilder = (ctx) => new SearchPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new SearchPageData()));
 
 let nextId = 1;
 function entries(n: number, word: string, memberId = 101) {
@@ -29,8 +25,7 @@ type Handler = (f: Record<string, string>) => unknown;
 
 async function openSearch(handler: Handler, query: Record<string, unknown> = { Keyword: "猫" }) {
   const server = fakeServer({ "Discover.List": handler });
-  const app = mountNavigator({ search: searchRoute, input: namedPage("input"), articleDetail: namedPage("articleDetail") });
-  await app.nav.pushNamed("search", new PageRouterInfo({ pageKey: "search", query }));
+  const app = await mountRoute("search", query, { routes: { input: namedPage("input"), articleDetail: namedPage("articleDetail") } });
   await settle();
   const asked = () => server.of("Discover.List").map((c) => `${c.fields.Title}:${c.fields.CurrentPage}`);
   return { server, app, asked, page: app.nav.top.page as SearchPage };
@@ -127,8 +122,7 @@ test("blocking a share's author on its detail page removes all of that author's 
     MemberID: memberId,
   });
   const server = fakeServer({ "Discover.List": () => ({ Message: "ok", Data: [share(1, 101), share(2, 202), share(3, 101), ...entries(1, "猫", 101)] }) });
-  const app = mountNavigator({ search: searchRoute, shareDetail: namedPage("shareDetail") });
-  await app.nav.pushNamed("search", new PageRouterInfo({ pageKey: "search", query: { Keyword: "猫" } }));
+  const app = await mountRoute("search", { Keyword: "猫" }, { routes: { shareDetail: namedPage("shareDetail") } });
   await waitFor(() => expect(screen.getAllByTestId("share-item")).toHaveLength(3));
   fireEvent.click(screen.getByText("动态3"));
   await settle();

@@ -28,12 +28,15 @@ export class SearchPageData {
   noMore = false;
 }
 
+/** The keyword searched for first. */
+export type SearchQuery = { Keyword?: string };
+
 /** The page of route "search": feed entries whose title matches a keyword, by 20. */
 export class SearchPage implements Page {
   private readonly paging: ListPaging<DiscoverInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<SearchQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<SearchPageData>,
   ) {

@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Albumer, AlbumerData } from "../../components/albumer/albumer";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CenterSharePostPage, CenterSharePostPageData, fieldText } from "./centerSharePost";
-
-const postRoute: RouteBuilder = (ctx) =>
-  new CenterSharePostPage(
-    ctx.arguments as PageRouterInfo,
-    new ScrollController(),
-    new Consumer(new CenterSharePostPageData()),
-    new TextController(),
-    new Albumer(new Consumer(new AlbumerData())),
-  );
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { CenterSharePostPage, fieldText, type CenterSharePostQuery } from "./centerSharePost";
 
 const result = (message: string, data: unknown = "") => Object.assign(new JsonResultInfo(), { Message: message, Data: data });
 
@@ -35,7 +21,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openPost(query: Record<string, unknown> = {}, handlers: Record<string, (f: Record<string, string>) => unknown> = {}) {
+async function openPost(query: CenterSharePostQuery = {}, handlers: Record<string, (f: Record<string, string>) => unknown> = {}) {
   const server = fakeServer({
     "Basic.CheckContent": () => ({ Message: "ok", Data: "" }),
     "Share.Add": () => ({ Message: "ok", Data: "" }),
@@ -43,8 +29,7 @@ async function openPost(query: Record<string, unknown> = {}, handlers: Record<st
     ...handlers,
   } as never);
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ centerSharePost: postRoute, centerKindList: namedPage("centerKindList"), clubSelect: namedPage("clubSelect") });
-  await app.nav.pushNamed("centerSharePost", new PageRouterInfo({ pageKey: "centerSharePost", query, needLogin: true, onBack }));
+  const app = await mountRoute("centerSharePost", query, { needLogin: true, onBack, routes: { centerKindList: namedPage("centerKindList"), clubSelect: namedPage("clubSelect") } });
   await settle();
   const page = () => app.nav.entries.find((e) => e.name === "centerSharePost")!.page as CenterSharePostPage;
   return { app, server, onBack, page };

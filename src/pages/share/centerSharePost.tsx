@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { JsonMap } from "../../model/json";
 import type { Albumer } from "../../components/albumer/albumer";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
@@ -44,6 +45,9 @@ export function fieldText(content: string): string {
   return content.split("[p]").join("").split("[/p]").join("");
 }
 
+/** The share to edit (none: a new one) and the club a new one is posted in. */
+export type CenterSharePostQuery = { ShareID?: number; Club?: ClubInfo | JsonMap };
+
 /**
  * The page of route `centerSharePost` (query `ShareID` to edit, `Club` to link a new share in
  * advance): the text, album, pet, club and public switch of a share, posted with `Share.Add` or
@@ -51,7 +55,7 @@ export function fieldText(content: string): string {
  */
 export class CenterSharePostPage implements Page {
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<CenterSharePostQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterSharePostPageData>,
     readonly contentController: TextController,

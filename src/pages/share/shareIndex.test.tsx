@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { CityInfo, ProvinceInfo } from "../../model/region";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { ShareIndexPage, ShareIndexPageData } from "./shareIndex";
+import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
+import { ShareIndexPage } from "./shareIndex";
 
-const indexRoute: RouteBuilder = (ctx) => new ShareIndexPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new ShareIndexPageData()));
 
 const shareJson = (id: number) => ({ ID: id, Description: `动态${id}`, Content: `[p]动态${id}[/p]`, Albums: [], IsPublic: 1, Member: { ID: 102, Title: "大黄" } });
 const shares = (first: number, n: number) => Array.from({ length: n }, (_, i) => shareJson(first + i));
@@ -27,14 +23,13 @@ async function openIndex(query: Record<string, unknown> = {}, handlers: Record<s
     "Share.List": (f: Record<string, string>) => ({ Message: "ok", Data: f.CurrentPage === "1" ? shares(1, 3) : [] }),
     ...handlers,
   } as never);
-  const app = mountNavigator({
-    shareIndex: indexRoute,
+  const routes = {
     shareDetail: namedPage("shareDetail"),
     centerSharePost: namedPage("centerSharePost"),
     regionSelect: namedPage("regionSelect"),
     kindSelect: namedPage("kindSelect"),
-  });
-  await app.nav.pushNamed("shareIndex", new PageRouterInfo({ pageKey: "shareIndex", query }));
+  };
+  const app = await mountRoute("shareIndex", query, { routes });
   await settle();
   const page = () => app.nav.entries.find((e) => e.name === "shareIndex")!.page as ShareIndexPage;
   /** Answers the page the index opened last with `back`. */

@@ -63,6 +63,9 @@ export function petFilterTitle(brand: BrandInfo, kind: KindInfo): string {
   return "全部宠物";
 }
 
+/** The tab shown first. */
+export type ShareIndexQuery = { TabIndex?: number };
+
 /**
  * The page of route `shareIndex` (query `TabIndex`): the community's shares with region and pet
  * filters, the member's own, their favourites and their comments on shares, each by 20.
@@ -72,7 +75,7 @@ export class ShareIndexPage implements Page {
   private readonly paging: ListPaging<Row>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<ShareIndexQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ShareIndexPageData>,
   ) {

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { TextController } from "../../core/page";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
+import { PageBackInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { CardSpeakerPage, CardSpeakerPageData } from "./cardSpeaker";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 
-const cardRoute: RouteBuilder = (ctx) =>
-  new CardSpeakerPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new CardSpeakerPageData()), new TextController());
 
 beforeEach(() => {
   freshProcess();
@@ -27,10 +20,9 @@ async function openCard(count: number, handlers: Record<string, (f: Record<strin
     ...handlers,
   } as never);
   const onBack = vi.fn<(b: PageBackInfo) => void>();
-  const app = mountNavigator({ cardSpeaker: cardRoute, centerTask: namedPage("centerTask"), input: namedPage("input") });
-  await app.nav.pushNamed("cardSpeaker", new PageRouterInfo({ pageKey: "cardSpeaker", onBack }));
+  const app = await mountRoute("cardSpeaker", {}, { onBack, routes: { centerTask: namedPage("centerTask"), input: namedPage("input") } });
   await settle();
-  const page = app.nav.top.page as CardSpeakerPage;
+  const page = app.page;
   const send = async (text: string) => {
     page.contentController.text = text;
     fireEvent.click(screen.getByTestId("speaker-send"));

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { speakerDelete } from "../../api/speaker";
+import type { JsonMap } from "../../model/json";
 import { CommonButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
@@ -36,6 +37,9 @@ export function regionText(s: SpeakerInfo): string {
   return [m.Province.Title, m.City.Title, m.Area.Title].join(" ");
 }
 
+/** The broadcast to show. */
+export type SpeakerDetailQuery = { Speaker: SpeakerInfo | JsonMap };
+
 /**
  * The page of route `speakerDetail` (query `Speaker`, the broadcast record itself): the broadcast
  * with its author, times and region; the "•••" menu deletes, reports or blocks.
@@ -45,7 +49,7 @@ export class SpeakerDetailPage implements Page {
   private readonly once = oneTaskAtATime();
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<SpeakerDetailQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<SpeakerDetailPageData>,
   ) {}

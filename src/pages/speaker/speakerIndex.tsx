@@ -12,7 +12,7 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ListPaging } from "../../functions/paging";
@@ -35,7 +35,7 @@ export class SpeakerIndexPage implements Page {
   private readonly paging: ListPaging<SpeakerInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<SpeakerIndexPageData>,
   ) {

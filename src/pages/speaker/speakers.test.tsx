@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { SpeakerInfo } from "../../model/post";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { SpeakerDetailPage, SpeakerDetailPageData, regionText } from "./speakerDetail";
-import { SpeakerIndexPage, SpeakerIndexPageData } from "./speakerIndex";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
+import { regionText } from "./speakerDetail";
+import { SpeakerIndexPage } from "./speakerIndex";
 
-const indexRoute: RouteBuilder = (ctx) => new SpeakerIndexPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new SpeakerIndexPageData()));
-const detailRoute: RouteBuilder = (ctx) => new SpeakerDetailPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new SpeakerDetailPageData()));
 
 const speakerJson = (id: number, member: Record<string, unknown> = {}) => ({
   ID: id,
@@ -42,7 +37,7 @@ function signIn(id: number, extra: Partial<MemberInfo> = {}) {
 
 function mount(handlers: Record<string, (f: Record<string, string>) => unknown>) {
   const server = fakeServer(handlers as never);
-  const app = mountNavigator({ speakerIndex: indexRoute, speakerDetail: detailRoute, cardSpeaker: namedPage("cardSpeaker"), reportPost: namedPage("reportPost"), delete: namedPage("delete") });
+  const app = mountNavigator({ cardSpeaker: namedPage("cardSpeaker"), reportPost: namedPage("reportPost"), delete: namedPage("delete") }, undefined, throughTable);
   return { server, app };
 }
 

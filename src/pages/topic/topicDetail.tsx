@@ -33,6 +33,9 @@ export class TopicDetailPageData {
   interaction = new InteractionInfo();
 }
 
+/** The topic to show. */
+export type TopicDetailQuery = { TopicID: number | string };
+
 /**
  * The page of route `topicDetail` (query `TopicID`, integer or text): one topic with its content,
  * its comments and the comment bar; "参与话题" opens the full comment page.
@@ -42,7 +45,7 @@ export class TopicDetailPage implements Page {
   private loadCount = 0;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<TopicDetailQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<TopicDetailPageData>,
     readonly bar: CommentBottom,

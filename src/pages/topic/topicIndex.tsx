@@ -9,7 +9,7 @@ import { TopicItem } from "../../components/topic/topicItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ListPaging } from "../../functions/paging";
@@ -32,7 +32,7 @@ export class TopicIndexPage implements Page {
   private readonly paging: ListPaging<TopicInfo>;
 
   constructor(
-    readonly args: PageRouterInfo,
+    readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<TopicIndexPageData>,
   ) {

@@ -1,29 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { CommentBottom } from "../../components/comment/commentBottom";
-import { CommentList } from "../../components/comment/commentList";
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { ScrollController } from "../../core/scrollController";
-import { InteractionData } from "../../functions/interaction";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
-import { CommentBottomData, CommentListData } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
-import { TopicDetailPage, TopicDetailPageData } from "./topicDetail";
-import { TopicIndexPage, TopicIndexPageData } from "./topicIndex";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
 
-const indexRoute: RouteBuilder = (ctx) => new TopicIndexPage(ctx.arguments as PageRouterInfo, new ScrollController(), new Consumer(new TopicIndexPageData()));
-const detailRoute: RouteBuilder = (ctx) =>
-  new TopicDetailPage(
-    ctx.arguments as PageRouterInfo,
-    new ScrollController(),
-    new Consumer(new TopicDetailPageData()),
-    new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())),
-    new CommentList(new Consumer(new CommentListData())),
-  );
 
 const topicJson = (id: number, extra: Record<string, unknown> = {}) => ({ ID: id, Title: `话题${id}`, Description: `说说${id}`, Content: `[p]内容${id}[/p]`, Members: 3, MemberList: [], ...extra });
 const topics = (n: number) => Array.from({ length: n }, (_, i) => topicJson(i + 1));
@@ -43,7 +25,7 @@ afterEach(() => {
 
 function mount(handlers: Record<string, (f: Record<string, string>) => unknown>) {
   const server = fakeServer({ "Comment.List": () => ({ Message: "ok", Data: [] }), ...handlers } as never);
-  const app = mountNavigator({ topicIndex: indexRoute, topicDetail: detailRoute, commentPost: namedPage("commentPost"), reportPost: namedPage("reportPost") });
+  const app = mountNavigator({ commentPost: namedPage("commentPost"), reportPost: namedPage("reportPost") }, undefined, throughTable);
   return { server, app };
 }
 
