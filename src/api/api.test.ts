@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../globals";
+import { serverBase } from "../settings";
 import { LogHandler } from "../core/logHandler";
 import { stubFetch, type FakeServer } from "../functions/testFetch";
 import { ShareInfo } from "../model/post";
@@ -7,8 +8,9 @@ import { addressDefault } from "./address";
 import { basicAppDownload, basicAppRefresh, basicAppVisit, basicCheckContent, basicConfig } from "./ajax";
 import { buttonPost } from "./button";
 import { chatRecordAdd } from "./chat";
+import { formPageFormDataAdd, formPageSingle } from "./formPage";
 import { luckyGet } from "./lucky";
-import { memberLogin, memberRefresh } from "./member";
+import { memberDestroy, memberEdit, memberEditBackground, memberEditThumbnail, memberLogin, memberRefresh, memberSingle } from "./member";
 import { memberKindDefault } from "./memberKind";
 import { basicAjax } from "./ajax";
 import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
@@ -32,7 +34,9 @@ import { reportAdd } from "./report";
 import { FAILED, actionUrl, type ApiResult } from "./request";
 import { shareDelete, shareList, shareSave, shareSingle } from "./share";
 import { speakerDelete, speakerList } from "./speaker";
+import { taskFinishCount, taskSingle } from "./task";
 import { topicList, topicSingle } from "./topic";
+import { albumImageUpload, avatarUpload, backgroundUpload, editorImageUpload, videoUpload } from "./upload";
 
 const STANDARD = ["Token", "Version", "Platform", "PhoneCompany", "UniqueKey"];
 
@@ -212,6 +216,27 @@ describe("each action asks the server at its address with its fields", () => {
       "/service/Chat.ashx?Action=Chat.RecordAdd",
       { ChatType: "1", TopicID: "0", ReceiverID: "8", Content: "hi", Query: "" },
     ],
+    ["memberSingle", () => memberSingle({ ID: 7 }), "/service/Member.ashx?Action=Member.Single&ID=7", {}],
+    ["memberSingle, with the friendship", () => memberSingle({ CheckFriend: 1, ID: "7&x=1" }), "/service/Member.ashx?Action=Member.Single&CheckFriend=1&ID=7%26x%3D1", {}],
+    [
+      "memberEdit",
+      () => memberEdit({ ProvinceID: 1, CityID: 2, AreaID: 3, Title: "猫", Sex: 1, Sign: "s", NeedConfirm: 0, PublicType: 2 }),
+      "/service/Member.ashx?Action=Member.Edit",
+      { ProvinceID: "1", CityID: "2", AreaID: "3", Title: "猫", Sex: "1", Sign: "s", NeedConfirm: "0", PublicType: "2" },
+    ],
+    ["memberEditThumbnail", () => memberEditThumbnail("/t.jpg", "/p.jpg"), "/service/Member.ashx?Action=Member.EditThumbnail", { Thumbnail: "/t.jpg", Photo: "/p.jpg" }],
+    ["memberEditBackground", () => memberEditBackground("/b.jpg"), "/service/Member.ashx?Action=Member.EditBackground", { Background: "/b.jpg" }],
+    ["memberDestroy", () => memberDestroy(), "/service/Member.ashx?Action=Member.Destroy", {}],
+    ["taskFinishCount", () => taskFinishCount(), "/service/Task.ashx?Action=Task.FinishCount", {}],
+    ["taskSingle", () => taskSingle("Login"), "/service/Task.ashx?Action=Task.Single&TaskKey=Login", {}],
+    ["formPageSingle", () => formPageSingle({ FormID: 3 }), "/service/FormPage.ashx?Action=FormPage.Single&FormID=3", {}],
+    ["formPageSingle, with its content", () => formPageSingle({ WithContent: 1, FormID: "3" }), "/service/FormPage.ashx?Action=FormPage.Single&WithContent=1&FormID=3", {}],
+    [
+      "formPageFormDataAdd",
+      () => formPageFormDataAdd({ FormID: 3, PartyID: 4, Data: "[]" }),
+      "/service/FormPage.ashx?Action=FormPage.FormDataAdd",
+      { FormID: "3", PartyID: "4", Data: "[]" },
+    ],
     ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
     ["noticeHandled", () => noticeHandled(4), "/service/Notice.ashx?Action=Notice.Handled", { NoticeID: "4" }],
     ["basicAjax", () => basicAjax(31), "/service/Ajax.ashx?Action=Basic.Ajax", { SpeakerID: "31" }],
@@ -219,6 +244,22 @@ describe("each action asks the server at its address with its fields", () => {
     await call();
     expect(server.sent).toHaveLength(1);
     expect(written()).toEqual({ url, fields });
+  });
+});
+
+describe("uploads", () => {
+  it.each([
+    ["an album picture", () => albumImageUpload("Share"), "UploadImage.aspx?UploadKey=Basic.Share&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0&PhotoType=1&PhotoWidth=1000&PhotoHeight=0"],
+    ["an editor picture", () => editorImageUpload("Article"), "UploadImage.aspx?UploadKey=Basic.Article&PhotoType=1&PhotoWidth=1000&PhotoHeight=0"],
+    ["a video", () => videoUpload("ChatRecord"), "UploadVideo.aspx?UploadKey=Basic.ChatRecord&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0"],
+    ["an avatar", () => avatarUpload("Member"), "UploadImage.aspx?UploadKey=Basic.Member&ThumbnailType=1&ThumbnailWidth=500&ThumbnailHeight=0&PhotoType=1&PhotoWidth=1000&PhotoHeight=0"],
+    ["a background", () => backgroundUpload("MemberKind"), "UploadImage.aspx?UploadKey=Basic.MemberKind&ThumbnailType=3&ThumbnailWidth=1000&ThumbnailHeight=0"],
+  ])("%s goes to the server base", (_name, to, path) => {
+    expect(to()).toBe(serverBase() + "/service/" + path);
+  });
+
+  it("keeps the upload key inside its field", () => {
+    expect(new URL(albumImageUpload("a&PhotoType=9")).searchParams.getAll("PhotoType")).toEqual(["1"]);
   });
 });
 

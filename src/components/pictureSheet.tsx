@@ -11,6 +11,7 @@
  */
 import type { ReactNode } from "react";
 import { FAILED } from "../api/request";
+import { avatarUpload, backgroundUpload, type UploadTarget } from "../api/upload";
 import type { BuildContext } from "../core/buildContext";
 import { serverUrl } from "../core/visitor";
 import { alert } from "../functions/alert";
@@ -21,7 +22,7 @@ import { viewImage } from "../functions/visit";
 import { ColorConfig, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import { Media, type CropPreset } from "../platform/media";
-import { imageUrl, uploadOne } from "./albumer/upload";
+import { uploadOne } from "./albumer/upload";
 import { useSingleShot, type TapHandler } from "./button";
 import { RoundImage } from "./image";
 import { pressProps, tappable } from "./style";
@@ -49,7 +50,7 @@ export interface PictureSpec {
   refusal: string;
   resetQuestion: string;
   /** The upload address, with the sizes this kind asks for. */
-  uploadUrl: () => string;
+  uploadUrl: () => UploadTarget;
   /** The upload's `Photo` is kept beside its `Thumbnail` (avatars). */
   withPhoto: boolean;
 }
@@ -78,15 +79,7 @@ export function pictureSpecs(uploadKey: string): Readonly<Record<PictureKind, Pi
       initial: 2,
       refusal: "只支持裁剪自己上传的图片哦",
       resetQuestion: "确认要删除图片还原为默认头像吗？",
-      uploadUrl: () =>
-        imageUrl(uploadKey, [
-          ["ThumbnailType", 1],
-          ["ThumbnailWidth", 500],
-          ["ThumbnailHeight", 0],
-          ["PhotoType", 1],
-          ["PhotoWidth", 1000],
-          ["PhotoHeight", 0],
-        ]),
+      uploadUrl: () => avatarUpload(uploadKey),
       withPhoto: true,
     },
     background: {
@@ -96,12 +89,7 @@ export function pictureSpecs(uploadKey: string): Readonly<Record<PictureKind, Pi
       initial: 2,
       refusal: "只能裁剪自己上传的图哦",
       resetQuestion: "确认要删除图片还原为默认背景吗？",
-      uploadUrl: () =>
-        imageUrl(uploadKey, [
-          ["ThumbnailType", 3],
-          ["ThumbnailWidth", 1000],
-          ["ThumbnailHeight", 0],
-        ]),
+      uploadUrl: () => backgroundUpload(uploadKey),
       withPhoto: false,
     },
   };

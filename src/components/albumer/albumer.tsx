@@ -34,7 +34,8 @@ import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { showChoiceSheet, type SheetChoice } from "./mediaSheet";
 import { deleteBefore, insertEmoji, loadEmojiText, splitEmoji } from "./emoji";
-import { albumImageUrl, uploadOne, videoUrl } from "./upload";
+import { albumImageUpload, videoUpload } from "../../api/upload";
+import { uploadOne } from "./upload";
 
 /** The state of one album picker; `maxCount` and the four source flags are the page's settings. */
 export class AlbumerData {
@@ -120,11 +121,11 @@ export class Albumer {
           continue;
         }
         if (item.FileType === 0) {
-          const r = await uploadOne(context, albumImageUrl(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "张图片");
+          const r = await uploadOne(context, albumImageUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "张图片");
           if (!r) return null;
           entries.push(["0", r.Thumbnail, r.Photo].join(","));
         } else if (item.FileType === 1) {
-          const r = await uploadOne(context, videoUrl(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "个视频");
+          const r = await uploadOne(context, videoUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "个视频");
           if (!r) return null;
           entries.push(["1", r.Thumbnail, r.Filename].join(","));
         }

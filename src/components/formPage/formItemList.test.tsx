@@ -8,7 +8,7 @@ import { MemberInfo } from "../../model/member";
 import type { AlbumInfo } from "../../model/region";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../pages/member/testKit";
-import { FormItemInfo, FormPageInfo } from "./formInfo";
+import { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import { FormItemList, type FormItemListOptions } from "./formItemList";
 
 function formOf(items: Partial<FormItemInfo>[], fields: Partial<FormPageInfo> = {}): FormPageInfo {

@@ -27,6 +27,7 @@ import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { showText } from "../../functions/alert";
 import { showLogin } from "../../functions/login";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { viewAlbums } from "../../functions/visit";
@@ -38,7 +39,7 @@ import { CommonSelectField, CommonTextArea, CommonTextField, type CommonTextFiel
 import { RoundImage } from "../image";
 import { RoundText } from "../text";
 import { SimpleTile } from "../tile";
-import type { FormItemInfo, FormPageInfo } from "./formInfo";
+import type { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import {
   UPLOAD_THUMBNAILS,
   addressAnswer,
@@ -80,7 +81,6 @@ export class FormItemList {
   /** The clock of the date and time wheels. */
   now: () => Date = () => new Date();
   private filled = false;
-  private submitting = false;
 
   constructor(
     readonly form: FormPageInfo,
@@ -114,22 +114,16 @@ export class FormItemList {
   }
 
   /** The submit button: checks the items in order and hands the answer text to `onPost`. */
-  async submit(context: BuildContext): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      if (this.beforePost && (await this.beforePost()) !== true) return;
-      if (!context.mounted || !this.passGate(context)) return;
-      const r = answerText(this.form.ItemList, this.textControllers, this.valueHolders);
-      if (!r.ok) {
-        void show(context, r.message);
-        return;
-      }
-      await this.onPost?.(r.data);
-    } finally {
-      this.submitting = false;
+  readonly submit = oneAtATime(async (context: BuildContext) => {
+    if (this.beforePost && (await this.beforePost()) !== true) return;
+    if (!context.mounted || !this.passGate(context)) return;
+    const r = answerText(this.form.ItemList, this.textControllers, this.valueHolders);
+    if (!r.ok) {
+      void show(context, r.message);
+      return;
     }
-  }
+    await this.onPost?.(r.data);
+  });
 
   /** A tap on the row of an item of types 3-22. */
   tapItem(context: BuildContext, item: FormItemInfo): void {

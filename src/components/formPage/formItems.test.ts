@@ -5,7 +5,7 @@ import { startRow } from "../../functions/picker";
 import { JsonReal, decodeJson } from "../../model/json";
 import { RecordReadError } from "../../model/mapExtension";
 import { AreaInfo, CityInfo, ProvinceInfo, SimplePageData } from "../../model/region";
-import { FormItemInfo, FormPageInfo } from "./formInfo";
+import { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import { addressAnswer, answerText, dateGroups, kindAnswer, petAnswer, readOptions, regionAnswer, timeGroups, wheelAnswer } from "./formItems";
 
 const item = (fields: Partial<FormItemInfo>): FormItemInfo => Object.assign(new FormItemInfo(), fields);

@@ -17,7 +17,7 @@ import { AddressInfo } from "../../model/order";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { AlbumInfo, AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo, type SimplePageData } from "../../model/region";
-import type { FormItemInfo } from "./formInfo";
+import type { FormItemInfo } from "../../model/formPage";
 
 export const isTextItem = (type: number): boolean => type === 1 || type === 2;
 export const isUploadItem = (type: number): boolean => type >= 14 && type <= 22;

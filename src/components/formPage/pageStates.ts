@@ -1,5 +1,5 @@
 // The state records of the form pages, as their route builders make them.
-import { FormPageInfo } from "./formInfo";
+import { FormPageInfo } from "../../model/formPage";
 
 /** The form's presentation page (`formPage`). */
 export class FormPagePageData {
@@ -21,6 +21,4 @@ export class FormItemPageData {
 export class FormUploadPageData {
   initialised = false;
   loaded = false;
-  /** An upload and return is under way; further taps on the button are refused. */
-  posting = false;
 }

@@ -5,6 +5,7 @@ import { Consumer } from "../../core/consumer";
 import type { NavigatorState, RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
+import { NETWORK_FAILURE } from "../../functions/failure";
 import { hideLoading, isLoadingShown } from "../../functions/loading";
 import { getChapterList } from "../../functions/markup";
 import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
@@ -171,7 +172,7 @@ describe("uploading", () => {
       [a, 1],
       [b, 1],
     ]);
-    expect(screen.getByText("error")).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
 
     // A second try sends only what is still local.
     upload.mockReset();

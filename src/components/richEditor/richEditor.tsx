@@ -37,7 +37,8 @@ import { ActionButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { showChoiceSheet } from "../albumer/mediaSheet";
-import { editorImageUrl, uploadOne, videoUrl } from "../albumer/upload";
+import { editorImageUpload, videoUpload } from "../../api/upload";
+import { uploadOne } from "../albumer/upload";
 import { EditorData, RichEditorItem, RichEditorItemType, escapeParagraph, unescapeParagraph } from "./editorData";
 import { useControllerText } from "../textField";
 
@@ -142,14 +143,14 @@ export class RichEditor {
         if (b.localFile !== 1) continue;
         if (b.type === RichEditorItemType.image) {
           n++;
-          const r = await uploadOne(context, editorImageUrl(this.data.uploadKey), b.source, "正在编辑器第" + n + "张图片");
+          const r = await uploadOne(context, editorImageUpload(this.data.uploadKey), b.source, "正在编辑器第" + n + "张图片");
           if (!r) return false;
           b.source = r.Photo;
           b.localFile = 0;
           changed = true;
         } else if (b.type === RichEditorItemType.video) {
           n++;
-          const r = await uploadOne(context, videoUrl(this.data.uploadKey), b.video, "正在上传编辑器第" + n + "个视频");
+          const r = await uploadOne(context, videoUpload(this.data.uploadKey), b.video, "正在上传编辑器第" + n + "个视频");
           if (!r) return false;
           b.thumbnail = r.Thumbnail;
           b.video = r.Filename;

@@ -1,17 +1,17 @@
 import { useEffect, type ReactNode } from "react";
+import { discoverList } from "../../api/discover";
+import { taskFinishCount } from "../../api/task";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { Globals, isLogined, vh, vw } from "../../globals";
 import { refreshMemberInfo } from "../../functions/member";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Loading } from "../../components/frame/loading";
@@ -123,10 +123,10 @@ export class CenterPage implements TabPage {
   async loadNewTasks(): Promise<void> {
     if (!isLogined()) return;
     const token = Globals.member.Token;
-    const r = await Visitor.getJson("/service/Task.ashx?Action=Task.FinishCount");
+    const r = await taskFinishCount();
     // A count asked for another member is not this member's.
-    if (Globals.member.Token !== token) return;
-    const n = wholeNumber(r.Data);
+    if (Globals.member.Token !== token || !r.ok) return;
+    const n = wholeNumber(r.data);
     if (n === null) return;
     Globals.rootConsumer.setState((h) => {
       h.newTasks = n;
@@ -154,12 +154,10 @@ export class CenterPage implements TabPage {
 
   private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
     const d = this.consumer.data;
-    const r = await Visitor.getJson(
-      `/service/Discover.ashx?Action=Discover.List&Mine=1&PageSize=20&CurrentPage=${page}&TopicType=${encodeURIComponent(topicTypeOf(d.tabIndex))}`,
-    );
-    if (r.Message !== "ok") return null;
+    const r = await discoverList({ Mine: 1, PageSize: 20, CurrentPage: page, TopicType: topicTypeOf(d.tabIndex) });
+    if (!r.ok) return null;
     // A page of only blocked members' entries counts as empty.
-    return readItems(r.Data, DiscoverInfo.fromJson).filter((e) => !Globals.blackUserList.includes(e.MemberID));
+    return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));
   }
 
   /** Reloads everything shown: the header, the task count and the feed from the top. */

@@ -2,9 +2,9 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
+import { memberEditBackground } from "../../api/member";
+import { succeeded } from "../../functions/failure";
 import { Globals, isLogined } from "../../globals";
-import { show } from "../../functions/toast";
 import { defaultMemberBackground } from "../../model/member";
 import { PictureChanges, pictureSpecs, showPictureSheet, type PictureOwner } from "../../components/pictureSheet";
 
@@ -26,11 +26,7 @@ function backgroundOf(host: BackgroundHost): PictureOwner {
     // The record's own default, which the server serves, so that both editors store one value.
     resetPath: () => defaultMemberBackground(Globals.member.Sex),
     keep: async (context, background) => {
-      const r = await Visitor.postJson("/service/Member.ashx?Action=Member.EditBackground", { Background: background });
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
+      if (!succeeded(context, await memberEditBackground(background))) return;
       Globals.member.Background = background;
       host.refresh(context);
     },

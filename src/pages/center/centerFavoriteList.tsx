@@ -5,7 +5,7 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { interactionFavoriteList } from "../../api/interaction";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
@@ -18,7 +18,6 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 
 /** The tabs, in bar order, and the PageType each asks for ("" is every kind). */
 export const FAVORITE_TABS: readonly { title: string; pageType: string }[] = Object.freeze([
@@ -115,13 +114,11 @@ export class CenterFavoriteListPage implements Page {
 
   private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
     const type = this.consumer.data.pageType;
-    const r = await Visitor.getJson(
-      `/service/Interaction.ashx?Action=Interaction.FavoriteList&PageType=${encodeURIComponent(type)}&PageSize=20&CurrentPage=${page}`,
-    );
+    const r = await interactionFavoriteList({ PageType: type, PageSize: 20, CurrentPage: page });
     // A failed or refused first page shows the empty notice, without a message; a later page
     // that failed is asked for again when the end of the list comes into view once more.
-    if (r.Message !== "ok" || !Array.isArray(r.Data)) return page === 1 ? [] : null;
-    return readItems(r.Data, DiscoverInfo.fromJson).filter((e) => !Globals.blackUserList.includes(e.MemberID));
+    if (!r.ok) return page === 1 ? [] : null;
+    return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));
   }
 
   selectTab(index: number): void {

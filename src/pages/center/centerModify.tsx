@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
+import { memberEdit, memberEditBackground, memberEditThumbnail, memberSingle } from "../../api/member";
+import { FAILED, type ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton, RadioButton } from "../../components/button";
@@ -16,12 +17,15 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { PictureChanges, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import { SimpleTile } from "../../components/tile";
+import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
+import type { JsonValue } from "../../model/json";
 import { defaultMemberBackground, MemberInfo } from "../../model/member";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
@@ -32,7 +36,6 @@ export class CenterModifyPageData {
   loaded = false;
   member = new MemberInfo();
   imageVersion = 0;
-  submitting = false;
 }
 
 /** The labels of `PublicType` in picker order; any value above 1 is private. */
@@ -64,7 +67,7 @@ const MEMBER_PICTURES: Readonly<
       current: () => string;
       /** The default picture a reset stores, by the signed-in member's sex. */
       resetPath: () => string;
-      save: (thumbnail: string, photo: string) => { action: string; fields: Record<string, string> };
+      save: (thumbnail: string, photo: string) => Promise<ApiResult<JsonValue>>;
       apply: (m: MemberInfo, thumbnail: string, photo: string) => void;
     }
   >
@@ -72,7 +75,7 @@ const MEMBER_PICTURES: Readonly<
   thumbnail: {
     current: () => Globals.member.Photo,
     resetPath: () => "/images/" + sexWord() + ".png",
-    save: (thumbnail, photo) => ({ action: "Member.EditThumbnail", fields: { Thumbnail: thumbnail, Photo: photo } }),
+    save: memberEditThumbnail,
     apply: (m, thumbnail, photo) => {
       m.Thumbnail = thumbnail;
       m.Photo = photo;
@@ -82,7 +85,7 @@ const MEMBER_PICTURES: Readonly<
     current: () => Globals.member.Background,
     // The record's own default, which the server serves, so that both editors store one value.
     resetPath: () => defaultMemberBackground(Globals.member.Sex),
-    save: (thumbnail) => ({ action: "Member.EditBackground", fields: { Background: thumbnail } }),
+    save: (thumbnail) => memberEditBackground(thumbnail),
     apply: (m, thumbnail) => {
       m.Background = thumbnail;
     },
@@ -124,15 +127,16 @@ export class CenterModifyPage implements Page {
 
   private async load(context: BuildContext): Promise<void> {
     const id = Globals.member.ID;
-    const r = await Visitor.getJson(`/service/Member.ashx?Action=Member.Single&ID=${id}`);
+    const r = await memberSingle({ ID: id });
     if (!context.mounted) return;
-    if (r.Message === "ok" && Globals.member.ID === id) {
-      const m = MemberInfo.fromJson(r.Data);
+    if (r.ok && Globals.member.ID === id) {
+      const m = r.data;
       this.consumer.data.member = m;
       this.nicknameController.text = m.Title.split("_O").join("");
       this.signController.text = m.Sign;
     } else {
-      this.loadFailure = r.Message === "ok" ? "error" : r.Message;
+      // A member who changed meanwhile was not loaded either.
+      this.loadFailure = failureText(r.ok ? FAILED : r);
       void show(context, this.loadFailure);
     }
     this.consumer.setState((d) => {
@@ -141,59 +145,54 @@ export class CenterModifyPage implements Page {
   }
 
   /** "保存资料": checks the form, screens the texts and saves them. */
-  async prePost(context: BuildContext): Promise<void> {
+  prePost(context: BuildContext): Promise<void> {
     const d = this.consumer.data;
     const m = d.member;
     if (m.Area.ID === 0) {
       void show(context, "请选择地区");
-      return;
+      return Promise.resolve();
     }
     const title = this.nicknameController.text.trim();
     if (title === "") {
       void show(context, "请输入昵称");
-      return;
+      return Promise.resolve();
     }
     // A member that failed to load is never saved over the real one.
     if (m.ID < 1) {
       if (this.loadFailure !== "") void show(context, this.loadFailure);
-      return;
+      return Promise.resolve();
     }
-    if (d.submitting) {
+    if (this.save.busy) {
       void show(context, "正在提交数据中");
-      return;
+      return Promise.resolve();
     }
-    d.submitting = true;
+    return this.save(context, m, title);
+  }
+
+  private readonly save = oneAtATime(async (context: BuildContext, m: MemberInfo, title: string) => {
     const sign = this.signController.text;
     const { ID: id, Token: token } = Globals.member;
-    try {
-      if (!(await contentAllowed(context, "Member", m.ID, title + sign))) return;
-      const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Edit", {
-        ProvinceID: m.Province.ID,
-        CityID: m.City.ID,
-        AreaID: m.Area.ID,
-        Title: title,
-        Sex: m.Sex,
-        Sign: sign,
-        NeedConfirm: m.NeedConfirm,
-        PublicType: m.PublicType,
-      });
-      // The saved member replaces the signed-in one only while that member is still signed in.
-      if (!sameMember(id, token)) return;
-      if (r.Message !== "ok") {
-        if (context.mounted) void show(context, r.Message);
-        return;
-      }
-      if (!(await storeRepliedMember(r.Data))) {
-        if (context.mounted) void show(context, SAVE_FAILED);
-        return;
-      }
-      if (!context.mounted) return;
-      void show(context, "保存成功");
-      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } finally {
-      d.submitting = false;
+    if (!(await contentAllowed(context, "Member", m.ID, title + sign))) return;
+    const r = await memberEdit({
+      ProvinceID: m.Province.ID,
+      CityID: m.City.ID,
+      AreaID: m.Area.ID,
+      Title: title,
+      Sex: m.Sex,
+      Sign: sign,
+      NeedConfirm: m.NeedConfirm,
+      PublicType: m.PublicType,
+    });
+    // The saved member replaces the signed-in one only while that member is still signed in.
+    if (!sameMember(id, token) || !succeeded(context, r)) return;
+    if (!(await storeRepliedMember(r.data))) {
+      if (context.mounted) void show(context, SAVE_FAILED);
+      return;
     }
-  }
+    if (!context.mounted) return;
+    void show(context, "保存成功");
+    Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+  });
 
   openRegion(context: BuildContext): void {
     void Response.redirect(
@@ -276,13 +275,7 @@ export class CenterModifyPage implements Page {
       current: where.current,
       resetPath: where.resetPath,
       keep: async (context, thumbnail, photo) => {
-        const { action, fields } = where.save(thumbnail, photo);
-        const r = await Visitor.postJson(`/service/Member.ashx?Action=${action}`, fields);
-        if (r.Message !== "ok") {
-          if (context.mounted) void show(context, r.Message);
-          return;
-        }
-        if (!sameMember(id, token)) return;
+        if (!succeeded(context, await where.save(thumbnail, photo)) || !sameMember(id, token)) return;
         where.apply(Globals.member, thumbnail, photo);
         this.consumer.setState((d) => {
           d.imageVersion++;

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
+import { memberDestroy } from "../../api/member";
 import type { BuildContext } from "../../core/buildContext";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
 import { Globals, isLogined, vw } from "../../globals";
 import { alert, closeModal } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { clearCache, getCacheSize } from "../../functions/config";
 import { showLogin } from "../../functions/login";
 import { logout } from "../../functions/member";
@@ -61,11 +62,7 @@ function signOut(host: MoreHost, context: BuildContext, sheet: BuildContext): vo
 
 async function destroyAccount(host: MoreHost, context: BuildContext, more: BuildContext): Promise<void> {
   closeModal(more);
-  const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Destroy", {});
-  if (r.Message !== "ok") {
-    void show(context, r.Message);
-    return;
-  }
+  if (!succeeded(context, await memberDestroy())) return;
   await logout();
   host.refresh(context);
   alert(context, "注销成功，该账号将无法使用！", { onConfirm: () => {} });

@@ -27,7 +27,8 @@ import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { PagingSentinel } from "../../components/paging";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
-import { albumImageUrl, uploadOne, videoUrl } from "../../components/albumer/upload";
+import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
+import { uploadOne } from "../../components/albumer/upload";
 import { alert } from "../../functions/alert";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
@@ -435,7 +436,7 @@ export class ChatPage implements Page {
   async postPhoto(context: BuildContext, path: string): Promise<boolean> {
     return this.postUpload(context, path, {
       busy: "正在发送上一张图片，请等待",
-      url: albumImageUrl("ChatRecord"),
+      url: albumImageUpload("ChatRecord"),
       overlay: "正在发送图片",
       content: (u) => "[img]" + u.Thumbnail + "," + u.Photo + "[/img]",
     });
@@ -445,7 +446,7 @@ export class ChatPage implements Page {
   async postVideo(context: BuildContext, path: string): Promise<boolean> {
     return this.postUpload(context, path, {
       busy: "正在发送上一个视频，请等待",
-      url: videoUrl("ChatRecord"),
+      url: videoUpload("ChatRecord"),
       overlay: "正在发送视频",
       content: (u) => "[video]" + u.Thumbnail + "," + u.Filename + "[/video]",
     });
@@ -454,7 +455,7 @@ export class ChatPage implements Page {
   private async postUpload(
     context: BuildContext,
     path: string,
-    o: { busy: string; url: string; overlay: string; content: (u: { Thumbnail: string; Photo: string; Filename: string }) => string },
+    o: { busy: string; url: UploadTarget; overlay: string; content: (u: { Thumbnail: string; Photo: string; Filename: string }) => string },
   ): Promise<boolean> {
     const d = this.consumer.data;
     if (d.posting) {

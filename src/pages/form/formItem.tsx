@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
+import { formPageSingle } from "../../api/formPage";
 import { RoundBox } from "../../components/box";
 import { FormItemList } from "../../components/formPage/formItemList";
-import type { FormPageInfo } from "../../components/formPage/formInfo";
-import { loadForm, postFormData } from "../../components/formPage/formPost";
+import type { FormPageInfo } from "../../model/formPage";
+import { postFormData } from "../../components/formPage/formPost";
 import type { FormItemPageData } from "../../components/formPage/pageStates";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -12,9 +13,10 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
+import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { showLogin } from "../../functions/login";
-import { show } from "../../functions/toast";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 
@@ -30,7 +32,6 @@ export type FormItemQuery = { FormPageID: number | string; PartyID?: number };
 export class FormItemPage implements Page {
   private fields: { form: FormPageInfo; list: FormItemList } | null = null;
   // The answers on their way: a second submit waits for the reply.
-  private posting = false;
 
   constructor(
     readonly args: PageRouterInfo<FormItemQuery>,
@@ -47,35 +48,29 @@ export class FormItemPage implements Page {
 
   /** Fetches the form without its content; a refusal is shown and the page keeps its loading picture. */
   async load(context: BuildContext): Promise<void> {
-    const r = await loadForm(this.args.getInt("FormPageID"), false);
-    if (!context.mounted) return;
-    if ("message" in r) {
-      void show(context, r.message);
-      return;
-    }
+    const r = await formPageSingle({ FormID: this.args.getInt("FormPageID") });
+    if (!context.mounted || !succeeded(context, r)) return;
     this.consumer.setState((d) => {
-      d.form = r.form;
+      d.form = r.data;
       d.loaded = true;
     });
   }
 
   /** Posts the answers with the form and the party; a form for members asks a signed-out one to sign in first. */
-  async post(context: BuildContext, data: string): Promise<void> {
+  post(context: BuildContext, data: string): Promise<void> {
     const form = this.consumer.data.form;
     if (form.NeedLogin === 1 && !isLogined()) {
       showLogin(context, new PageRouterInfo({ pageKey: "formItem", query: { ...this.args.query } }), { transfer: true });
-      return;
+      return Promise.resolve();
     }
-    if (this.posting) return;
-    this.posting = true;
-    try {
-      await postFormData(context, form, { FormID: form.ID, PartyID: this.args.getInt("PartyID"), Data: data }, () =>
-        Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) }),
-      );
-    } finally {
-      this.posting = false;
-    }
+    return this.send(context, form, data);
   }
+
+  private readonly send = oneAtATime((context: BuildContext, form: FormPageInfo, data: string) =>
+    postFormData(context, form, { FormID: form.ID, PartyID: this.args.getInt("PartyID"), Data: data }, () =>
+      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) }),
+    ),
+  );
 
   /** The list of the form's fields, made once per loaded form so that answers survive redraws. */
   formList(context: BuildContext, form: FormPageInfo): FormItemList {

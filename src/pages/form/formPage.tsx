@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
+import { formPageSingle } from "../../api/formPage";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
 import { FormItemList } from "../../components/formPage/formItemList";
-import type { FormPageInfo } from "../../components/formPage/formInfo";
-import { loadForm, postFormData } from "../../components/formPage/formPost";
+import type { FormPageInfo } from "../../model/formPage";
+import { postFormData } from "../../components/formPage/formPost";
 import type { FormPagePageData } from "../../components/formPage/pageStates";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -14,8 +15,9 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
+import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { show } from "../../functions/toast";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { visitLink, visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 
@@ -31,7 +33,6 @@ export type FormPageQuery = { FormPageID: number | string };
 export class FormPagePage implements Page {
   private inline: { form: FormPageInfo; list: FormItemList } | null = null;
   // The answers on their way: a second submit waits for the reply.
-  private posting = false;
 
   constructor(
     readonly args: PageRouterInfo<FormPageQuery>,
@@ -48,14 +49,10 @@ export class FormPagePage implements Page {
 
   /** Fetches the form with its content; a refusal is shown and the page keeps its loading picture. */
   async load(context: BuildContext): Promise<void> {
-    const r = await loadForm(this.args.getString("FormPageID"), true);
-    if (!context.mounted) return;
-    if ("message" in r) {
-      void show(context, r.message);
-      return;
-    }
+    const r = await formPageSingle({ WithContent: 1, FormID: this.args.getString("FormPageID") });
+    if (!context.mounted || !succeeded(context, r)) return;
     this.consumer.setState((d) => {
-      d.form = r.form;
+      d.form = r.data;
       d.loaded = true;
     });
   }
@@ -71,16 +68,10 @@ export class FormPagePage implements Page {
   }
 
   /** Posts the answers of the fields shown on this page; once confirmed, the page goes back. */
-  async post(context: BuildContext, data: string): Promise<void> {
-    if (this.posting) return;
-    this.posting = true;
-    try {
-      const form = this.consumer.data.form;
-      await postFormData(context, form, { FormID: form.ID, Data: data }, () => Response.goback(context));
-    } finally {
-      this.posting = false;
-    }
-  }
+  readonly post = oneAtATime((context: BuildContext, data: string) => {
+    const form = this.consumer.data.form;
+    return postFormData(context, form, { FormID: form.ID, Data: data }, () => Response.goback(context));
+  });
 
   /** The list of the form's fields, made once per loaded form so that answers survive redraws. */
   formList(context: BuildContext, form: FormPageInfo): FormItemList {

@@ -11,6 +11,7 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { isJsonMap } from "../../model/json";
@@ -64,25 +65,25 @@ export class FormUploadPage implements Page {
    * "确认上传". When an upload fails the album picker has said so; the page then stays, with every
    * item, so that the member can try again, instead of handing back an album that lost files.
    */
-  async prePost(context: BuildContext): Promise<void> {
-    const d = this.consumer.data;
+  prePost(context: BuildContext): Promise<void> {
     if (this.albumer.isEmpty) {
       void show(context, "没有需要上传的文件");
-      return;
+      return Promise.resolve();
     }
-    if (d.posting) {
+    if (this.upload.busy) {
       void show(context, "正在提交数据中");
-      return;
+      return Promise.resolve();
     }
-    d.posting = true;
-    const album = await this.albumer.uploadFile(context);
-    if (album === null) {
-      d.posting = false;
-      return;
-    }
-    if (!context.mounted) return;
-    Response.goback(context, { data: new PageBackInfo({ data: album, refresh: false, action: PageBackAction.none }) });
+    return this.upload(context);
   }
+
+  private readonly upload = oneAtATime(async (context: BuildContext) => {
+    // A tap on the page on its way out uploads nothing: it has handed its album back.
+    if (!context.mounted) return;
+    const album = await this.albumer.uploadFile(context);
+    if (album === null || !context.mounted) return;
+    Response.goback(context, { data: new PageBackInfo({ data: album, refresh: false, action: PageBackAction.none }) });
+  });
 
   build(context: BuildContext): ReactNode {
     return (

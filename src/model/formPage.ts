@@ -1,11 +1,11 @@
 /**
  * The server's forms: a form (`FormPageInfo`, from `FormPage.Single`) and its items
  * (`FormItemInfo`). Both follow the record pattern: a key that is absent reads as its reader's
- * default. `ItemType` 1 to 22 says how an item is asked and answered (see formItemList.tsx).
+ * default. `ItemType` 1 to 22 says how an item is asked and answered (see components/formPage/formItemList.tsx).
  */
-import type { JsonMap, JsonValue } from "../../model/json";
-import { newMap } from "../../model/json";
-import { MapExtension as M, MapHandler, readList } from "../../model/mapExtension";
+import type { JsonMap, JsonValue } from "./json";
+import { newMap } from "./json";
+import { MapExtension as M, MapHandler, readList } from "./mapExtension";
 
 export class FormItemInfo {
   /** The item's key in the answer text, and of its state in the form list. */

@@ -1,0 +1,14 @@
+import { FormPageInfo } from "../model/formPage";
+import { serviceArea } from "./request";
+
+const formPage = serviceArea("FormPage");
+
+/** A form, with its content text when `WithContent` is 1. */
+export function formPageSingle(q: { WithContent?: number; FormID: number | string }) {
+  return formPage.get("FormPage.Single", q, FormPageInfo.fromJson);
+}
+
+/** The answers to a form: `FormID`, on the fields page `PartyID`, then `Data` (the answer text). */
+export function formPageFormDataAdd(form: Readonly<Record<string, string | number>>) {
+  return formPage.post("FormPage.FormDataAdd", form);
+}
