@@ -34,6 +34,9 @@ import { LoadFailed } from "./loadFailed";
 import { PagingSentinel } from "./paging";
 import { VirtualList } from "./virtualList";
 
+/** The identity of a record with an `ID`, for `keyOf`. */
+export const byId = (r: { ID: number }): string => String(r.ID);
+
 /** The fields of a page record that the binding keeps. */
 export interface PagedState {
   loaded: boolean;
@@ -51,7 +54,7 @@ export interface PagedListOptions<D, T> {
   rows: RowsField<D, T>;
   fetch(page: number): Promise<PageReply<T>>;
   /** The record's identity; rows with equal identities are told apart by their order. */
-  keyOf(item: T): string;
+  keyOf(item: NoInfer<T>): string;
   /** Drawn bottom up: later pages above. Records of a later page already shown are not repeated. */
   reverse?: boolean;
   /**

@@ -117,11 +117,11 @@ describe("CommentingDetail", () => {
   });
 
   test.each([
-    ["a record of ID 0", async () => ok(rec(0))],
-    ["a refusal", async (): Promise<ApiResult<Rec>> => ({ ok: false, failed: false, message: "参数错误", data: null })],
-  ])("%s says 数据不存在 and goes back, asking nothing more", async (_, fetch) => {
+    ["a record of ID 0", async () => ok(rec(0)), "数据不存在"],
+    ["a refusal", async (): Promise<ApiResult<Rec>> => ({ ok: false, failed: false, message: "参数错误", data: null }), "参数错误"],
+  ])("%s is said so and the page goes back, asking nothing more", async (_, fetch, text) => {
     const { app, server } = await open(fetch);
-    expect(await screen.findByText("数据不存在")).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(app.names()).not.toContain("detail");
     expect(server.of("Comment.List")).toHaveLength(0);
   });

@@ -26,13 +26,12 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { failureText } from "../../functions/failure";
+import { failureText, foundRecord } from "../../functions/failure";
 import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
-import { show } from "../../functions/toast";
 import { Globals, isLogined, keyboard } from "../../globals";
 import { Loading } from "../frame/loading";
 import { LoadFailed } from "../loadFailed";
@@ -153,9 +152,9 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       consumer.setState();
       return;
     }
-    const record = r.ok ? r.data : null;
-    if (record === null || record.ID === 0) {
-      void show(context, "数据不存在");
+    // A refusal is shown in the server's words, an answer without the record as "数据不存在".
+    const record = foundRecord(context, r);
+    if (record === null) {
       Response.goback(context);
       return;
     }

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import { attachComments, raiseKeyboardPanel } from "../../components/comment/detailComments";
+import { CommentingDetail } from "../../components/comment/detailComments";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
@@ -17,13 +16,9 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { topicSingle } from "../../api/topic";
 import { closeModal } from "../../functions/alert";
-import { foundRecord } from "../../functions/failure";
-import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
-import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
-import { ShareType, share as shareTo } from "../../functions/share";
+import { InteractionInfo } from "../../functions/interaction";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
 
 export class TopicDetailPageData {
@@ -41,8 +36,7 @@ export type TopicDetailQuery = { TopicID: number | string };
  * its comments and the comment bar; "参与话题" opens the full comment page.
  */
 export class TopicDetailPage implements Page {
-  /** Counts loads, so that only the newest one's reply is applied. */
-  private loadCount = 0;
+  readonly detail: CommentingDetail<TopicDetailPageData, TopicInfo>;
 
   constructor(
     readonly args: PageRouterInfo<TopicDetailQuery>,
@@ -50,7 +44,9 @@ export class TopicDetailPage implements Page {
     readonly consumer: Consumer<TopicDetailPageData>,
     readonly bar: CommentBottom,
     readonly list: CommentList,
-  ) {}
+  ) {
+    this.detail = new CommentingDetail(this, { pageType: "Topic", record: "topic", fetch: () => topicSingle(this.topicId) });
+  }
 
   private get topicId(): string {
     return this.args.getString("TopicID");
@@ -58,86 +54,15 @@ export class TopicDetailPage implements Page {
 
   initPage(context: BuildContext): void {
     void visitPage("topicDetail", this.topicId);
-    const d = this.consumer.data;
-    if (!d.inited) {
-      d.inited = true;
-      void this.loadTopicInfo(context);
-    }
-    raiseKeyboardPanel(this.bar);
+    this.detail.init(context);
   }
 
-  async loadTopicInfo(context: BuildContext): Promise<void> {
-    const mine = ++this.loadCount;
-    this.consumer.setState((d) => {
-      d.loaded = false;
-    });
-    const r = await topicSingle(this.topicId);
-    if (mine !== this.loadCount || !context.mounted) return;
-    const topic = foundRecord(context, r);
-    if (!topic) {
-      Response.goback(context);
-      return;
-    }
-    attachComments(context, this, "Topic", topic, (v) =>
-      this.consumer.setState((d) => {
-        d.interaction.favorited = v;
-      }),
-    );
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      d.topic = topic;
-    });
-    if (!isLogined()) return;
-    const member = Globals.member.ID;
-    const marks = await getInteraction("Topic", topic.ID);
-    if (mine !== this.loadCount || !context.mounted || Globals.member.ID !== member) return;
-    this.consumer.setState((d) => {
-      d.interaction = marks;
-    });
-    this.bar.interaction.setState((i) => {
-      i.interaction = marks;
-    });
+  loadTopicInfo(context: BuildContext): Promise<void> {
+    return this.detail.load(context);
   }
 
   toggleFavorite(context: BuildContext): Promise<void> {
-    if (!isLogined()) {
-      showLogin(context, this.args, { transfer: true });
-      return Promise.resolve();
-    }
-    return this.favorite(context);
-  }
-
-  /** One favourite request at a time. */
-  private readonly favorite = oneAtATime(async (context: BuildContext) => {
-    const d = this.consumer.data;
-    const now = await switchFavorite(context, "Topic", d.topic.ID, d.interaction.favorited);
-    if (!context.mounted) return;
-    this.consumer.setState((x) => {
-      x.interaction.favorited = now;
-    });
-    this.bar.interaction.setState((i) => {
-      i.interaction.favorited = now;
-    });
-  });
-
-  private showForward(context: BuildContext): void {
-    const record = this.consumer.data.topic;
-    const row = (icon: string, title: string, type: ShareType) => (sheet: BuildContext) => (
-      <SimpleTile
-        icon={icon}
-        title={title}
-        onTap={() => {
-          closeModal(sheet);
-          void shareTo(context, "Topic", type, record);
-        }}
-      />
-    );
-    void context.navigator.showBottomSheet((sheet) => (
-      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
-        {row("images/wechat.png", "给微信好友", ShareType.wechatFriend)(sheet)}
-        {row("images/share.png", "微信朋友圈", ShareType.wechatTimeline)(sheet)}
-      </div>
-    ));
+    return this.detail.toggleFavorite(context);
   }
 
   showMore(context: BuildContext): void {
@@ -194,7 +119,7 @@ export class TopicDetailPage implements Page {
               </div>
             ),
           )}
-          <div role="button" style={action} onClick={() => this.showForward(context)}>
+          <div role="button" style={action} onClick={() => this.detail.forward(context)}>
             <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>转发</span>
           </div>
@@ -235,18 +160,15 @@ export class TopicDetailPage implements Page {
               if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
             }}
           >
-            {this.consumer.build(
-              (d) => [d.loaded, d.topic],
-              (d) =>
-                d.loaded ? (
-                  <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
-                    <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
-                    {this.list.build(context)}
-                    <div style={{ height: vw(30) }} />
-                  </PullToRefresh>
-                ) : (
-                  <Loading />
-                ),
+            {this.detail.build(
+              (d) => [d.topic],
+              (d) => (
+                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
+                  <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
+                  {this.list.build(context)}
+                  <div style={{ height: vw(30) }} />
+                </PullToRefresh>
+              ),
             )}
           </div>
         </div>
