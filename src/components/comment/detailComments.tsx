@@ -13,7 +13,7 @@
  *   initPage(context) { visitPage(...); this.detail.init(context); }
  *   pull to refresh, after an edit: this.detail.load(context)
  *   favourite: this.detail.toggleFavorite(context); "转发": this.detail.forward(context)
- *   menu actions that post: this.detail.act(async () => { ... })   // one at a time
+ *   menu actions that post: this.detail.act(async () => { ... })   // one at a time, with the favourite
  *   build: this.detail.build((d) => [...], (d) => <body/>)      // loading, failure and retry built in
  *
  * Replies of an older load, of a page that has closed, and marks fetched for another member are
@@ -30,7 +30,7 @@ import { failureText, foundRecord } from "../../functions/failure";
 import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
 import { Globals, isLogined, keyboard } from "../../globals";
 import { Loading } from "../frame/loading";
@@ -180,26 +180,27 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     });
   }
 
-  /** Runs menu actions that post (delete, hide, block) one at a time. */
-  readonly act = oneAtATime((run: () => Promise<unknown>) => run());
+  /** The favourite and the menu actions that post (delete, hide, block): one of them at a time. */
+  readonly act = oneTaskAtATime();
 
   /** Favourite on or off; signed out, the sign-in page takes this page's place. */
-  readonly toggleFavorite = oneAtATime(async (context: BuildContext) => {
+  toggleFavorite(context: BuildContext): Promise<void> {
     if (!isLogined()) {
       showLogin(context, this.page.args, { transfer: true });
-      return;
+      return Promise.resolve();
     }
-    const { consumer, bar } = this.page;
-    const record = this.record;
-    const now = await switchFavorite(context, this.options.pageType, record.ID, consumer.data.interaction.favorited);
-    if (!context.mounted) return;
-    consumer.setState((d) => {
-      d.interaction = Object.assign(new InteractionInfo(), d.interaction, { favorited: now });
+    return this.act(async () => {
+      const { consumer, bar } = this.page;
+      const now = await switchFavorite(context, this.options.pageType, this.record.ID, consumer.data.interaction.favorited);
+      if (!context.mounted) return;
+      consumer.setState((d) => {
+        d.interaction = Object.assign(new InteractionInfo(), d.interaction, { favorited: now });
+      });
+      bar.interaction.setState((i) => {
+        i.interaction = Object.assign(new InteractionInfo(), i.interaction, { favorited: now });
+      });
     });
-    bar.interaction.setState((i) => {
-      i.interaction = Object.assign(new InteractionInfo(), i.interaction, { favorited: now });
-    });
-  });
+  }
 
   /** "转发": the WeChat sheet for the record. */
   forward(context: BuildContext): void {
@@ -208,16 +209,18 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
 
   /**
    * The page's body: the loading indicator until the record is there, the failure with "重试"
-   * when it could not be had, else `render`. `watch` lists what else redraws it.
+   * when it could not be had, else `render`. `watch` lists what else redraws it; `failedFrame`
+   * puts the failure into the page's frame where the body alone would lack a way back.
    */
-  build(watch: (d: D) => readonly unknown[], render: (d: D) => ReactNode): ReactNode {
+  build(watch: (d: D) => readonly unknown[], render: (d: D) => ReactNode, failedFrame?: (failure: ReactNode) => ReactNode): ReactNode {
     return this.page.consumer.build(
       (d) => [d.loaded, this.failure, ...watch(d)],
       (d) => {
         if (d.loaded) return render(d);
         if (this.failure !== "" && this.context) {
           const context = this.context;
-          return <LoadFailed text={this.failure} onRetry={() => this.load(context)} />;
+          const failure = <LoadFailed text={this.failure} onRetry={() => this.load(context)} />;
+          return failedFrame ? failedFrame(failure) : failure;
         }
         return <Loading />;
       },

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import { attachComments, raiseKeyboardPanel } from "../../components/comment/detailComments";
+import { CommentingDetail } from "../../components/comment/detailComments";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { ContentBlock } from "../../components/content";
-import { HeaderBar } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
+import { Header, HeaderBar } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
@@ -20,11 +19,9 @@ import type { ScrollController } from "../../core/scrollController";
 import { discoverHide } from "../../api/discover";
 import { shareDelete, shareSingle } from "../../api/share";
 import { alert, closeModal } from "../../functions/alert";
-import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
-import { foundRecord, succeeded } from "../../functions/failure";
+import { InteractionInfo, blockMember } from "../../functions/interaction";
+import { succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
-import { ShareType, share as shareTo } from "../../functions/share";
 import { getTimeMinute } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
@@ -52,10 +49,7 @@ export function postTimeText(showTime: string, postTime: string): string {
 export type ShareDetailQuery = { ShareID: number | string };
 
 export class ShareDetailPage implements Page {
-  /** Counts loads, so that only the newest one's reply is applied. */
-  private loadCount = 0;
-  /** The favourite, delete, hide and block: one request of them at a time. */
-  private readonly once = oneTaskAtATime();
+  readonly detail: CommentingDetail<ShareDetailPageData, ShareInfo>;
 
   constructor(
     readonly args: PageRouterInfo<ShareDetailQuery>,
@@ -63,7 +57,9 @@ export class ShareDetailPage implements Page {
     readonly consumer: Consumer<ShareDetailPageData>,
     readonly bar: CommentBottom,
     readonly list: CommentList,
-  ) {}
+  ) {
+    this.detail = new CommentingDetail(this, { pageType: "Share", record: "share", fetch: () => shareSingle(this.shareId) });
+  }
 
   private get shareId(): string {
     return this.args.getString("ShareID");
@@ -71,47 +67,12 @@ export class ShareDetailPage implements Page {
 
   initPage(context: BuildContext): void {
     void visitPage("shareDetail", this.shareId);
-    const d = this.consumer.data;
-    if (!d.inited) {
-      d.inited = true;
-      void this.loadShareInfo(context);
-    }
-    raiseKeyboardPanel(this.bar);
+    this.detail.init(context);
   }
 
   /** Loads the share; a share that is not there is said so and the page goes back. */
-  async loadShareInfo(context: BuildContext): Promise<void> {
-    const mine = ++this.loadCount;
-    this.consumer.setState((d) => {
-      d.loaded = false;
-    });
-    const r = await shareSingle(this.shareId);
-    if (mine !== this.loadCount || !context.mounted) return;
-    const record = foundRecord(context, r);
-    if (!record) {
-      Response.goback(context);
-      return;
-    }
-    attachComments(context, this, "Share", record, (v) =>
-      this.consumer.setState((d) => {
-        d.interaction.favorited = v;
-      }),
-    );
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      d.share = record;
-    });
-    if (!isLogined()) return;
-    const member = Globals.member.ID;
-    const marks = await getInteraction("Share", record.ID);
-    // Marks of another member or of an older load are not this page's.
-    if (mine !== this.loadCount || !context.mounted || Globals.member.ID !== member) return;
-    this.consumer.setState((d) => {
-      d.interaction = marks;
-    });
-    this.bar.interaction.setState((i) => {
-      i.interaction = marks;
-    });
+  loadShareInfo(context: BuildContext): Promise<void> {
+    return this.detail.load(context);
   }
 
   private get isAuthor(): boolean {
@@ -119,21 +80,7 @@ export class ShareDetailPage implements Page {
   }
 
   toggleFavorite(context: BuildContext): Promise<void> {
-    if (!isLogined()) {
-      showLogin(context, this.args, { transfer: true });
-      return Promise.resolve();
-    }
-    return this.once(async () => {
-      const d = this.consumer.data;
-      const now = await switchFavorite(context, "Share", d.share.ID, d.interaction.favorited);
-      if (!context.mounted) return;
-      this.consumer.setState((x) => {
-        x.interaction.favorited = now;
-      });
-      this.bar.interaction.setState((i) => {
-        i.interaction.favorited = now;
-      });
-    });
+    return this.detail.toggleFavorite(context);
   }
 
   private openEdit(context: BuildContext): void {
@@ -152,7 +99,7 @@ export class ShareDetailPage implements Page {
 
   /** Deletes the author's own share; a refusal is shown and the page stays. */
   deleteShare(context: BuildContext): Promise<void> {
-    return this.once(async () => {
+    return this.detail.act(async () => {
       const r = await shareDelete(this.consumer.data.share.ID);
       if (!context.mounted || !succeeded(context, r)) return;
       void show(context, "删除成功");
@@ -161,7 +108,7 @@ export class ShareDetailPage implements Page {
   }
 
   hideShare(context: BuildContext, sheet: BuildContext): Promise<void> {
-    return this.once(async () => {
+    return this.detail.act(async () => {
       const r = await discoverHide("Share", this.consumer.data.share.ID);
       if (!context.mounted || !succeeded(context, r)) return;
       closeModal(sheet);
@@ -170,7 +117,7 @@ export class ShareDetailPage implements Page {
   }
 
   blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
-    return this.once(() => blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) }));
+    return this.detail.act(() => blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) }));
   }
 
   /** "•••": the rows are chosen when the sheet opens. */
@@ -251,30 +198,6 @@ export class ShareDetailPage implements Page {
             />
           </>
         ) : null}
-      </div>
-    ));
-  }
-
-  private showForward(context: BuildContext): void {
-    const record = this.consumer.data.share;
-    void context.navigator.showBottomSheet((sheet) => (
-      <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
-        <SimpleTile
-          icon="images/wechat.png"
-          title="给微信好友"
-          onTap={() => {
-            closeModal(sheet);
-            void shareTo(context, "Share", ShareType.wechatFriend, record);
-          }}
-        />
-        <SimpleTile
-          icon="images/share.png"
-          title="微信朋友圈"
-          onTap={() => {
-            closeModal(sheet);
-            void shareTo(context, "Share", ShareType.wechatTimeline, record);
-          }}
-        />
       </div>
     ));
   }
@@ -360,7 +283,7 @@ export class ShareDetailPage implements Page {
             <RoundImage src="images/comment.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{s.Comments}</span>
           </div>
-          <div role="button" style={action} onClick={() => this.showForward(context)}>
+          <div role="button" style={action} onClick={() => this.detail.forward(context)}>
             <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>转发</span>
           </div>
@@ -372,10 +295,9 @@ export class ShareDetailPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return this.consumer.build(
-      (d) => [d.loaded, d.share],
+    return this.detail.build(
+      (d) => [d.share],
       (d) => {
-        if (!d.loaded) return <Loading />;
         const s = d.share;
         return (
           <div data-testid="share-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
@@ -400,6 +322,12 @@ export class ShareDetailPage implements Page {
           </div>
         );
       },
+      (failure) => (
+        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+          <Header context={context} title="" onBack={() => Response.goback(context)} />
+          {failure}
+        </div>
+      ),
     );
   }
 }

@@ -56,9 +56,15 @@ describe("opening", () => {
   test.each([
     ["TabIndex 2: the favourites first", 2, "Interaction.FavoriteList", "您还没有收藏过动态"],
     ["TabIndex 3: the comments sent", 3, "Comment.List", "还没有相关评论"],
-  ])("%s; a refusal counts as an empty page", async (_n, tab, action, empty) => {
-    const { server } = await openIndex({ TabIndex: tab }, { [action]: () => ({ Message: "请先登录", Data: "" }) });
+  ])("%s; a refusal is shown as such with 重试, never as the empty notice", async (_n, tab, action, empty) => {
+    let refuse = true;
+    const { server } = await openIndex({ TabIndex: tab }, { [action]: () => (refuse ? { Message: "请先登录", Data: "" } : { Message: "ok", Data: [] }) });
     expect(server.calls.map((c) => c.action)).toEqual([action]);
+    expect(screen.getByRole("alert").textContent).toContain("请先登录");
+    expect(screen.queryByText(empty)).toBeNull();
+    refuse = false;
+    fireEvent.click(screen.getByText("重试"));
+    await settle();
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
@@ -68,10 +74,11 @@ describe("opening", () => {
     expect(screen.queryByTestId("share-rows")).toBeNull();
   });
 
-  test("a refused share list is shown and does not leave the loading mark", async () => {
+  test("a refused share list is shown in the server's words, not as an empty list nor a loading mark", async () => {
     await openIndex({}, { "Share.List": () => ({ Message: "系统繁忙", Data: "" }) });
-    await screen.findByText("系统繁忙");
-    expect(screen.getByText("还没有动态")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("系统繁忙");
+    expect(screen.queryByText("还没有动态")).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });
 

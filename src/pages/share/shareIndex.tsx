@@ -6,13 +6,13 @@ import { ChannelBanner } from "../../components/banner";
 import { ImageButton } from "../../components/button";
 import { CommentMineItem } from "../../components/comment/myCommentItem";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { PagedList, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { ShareItem } from "../../components/share/shareItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -20,8 +20,6 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { showFailure } from "../../functions/failure";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
@@ -51,6 +49,29 @@ export class ShareIndexPageData {
 
 type Row = ShareInfo | DiscoverInfo | CommentInfo;
 
+const validChannel = (channel: number): boolean => channel >= 0 && channel <= 3;
+
+/** Each tab's rows and empty notice. */
+const TAB_LISTS: ReadonlyArray<readonly [testId: string, empty: string]> = [
+  ["share-rows", "还没有动态"],
+  ["share-rows", "还没有动态"],
+  ["favorite-rows", "您还没有收藏过动态"],
+  ["comment-rows", "还没有相关评论"],
+];
+
+/** The rows of the tab shown. */
+function rowsOf(d: ShareIndexPageData): Row[] {
+  if (d.channel === 2) return d.favorites;
+  if (d.channel === 3) return d.comments;
+  return d.shares;
+}
+
+function setRowsOf(d: ShareIndexPageData, rows: Row[]): void {
+  if (d.channel === 2) d.favorites = rows as DiscoverInfo[];
+  else if (d.channel === 3) d.comments = rows as CommentInfo[];
+  else d.shares = rows as ShareInfo[];
+}
+
 /** A picker's record out of its result map: the record itself, or one read from plain JSON. */
 function recordOf<T>(value: unknown, type: { new (): T; fromJson(json: unknown): T }): T {
   return value instanceof type ? value : type.fromJson(value);
@@ -71,25 +92,18 @@ export type ShareIndexQuery = { TabIndex?: number };
  * filters, the member's own, their favourites and their comments on shares, each by 20.
  */
 export class ShareIndexPage implements Page {
-  private context: BuildContext | null = null;
-  private readonly paging: ListPaging<Row>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<ShareIndexPageData, Row>;
 
   constructor(
     readonly args: PageRouterInfo<ShareIndexQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ShareIndexPageData>,
   ) {
-    this.paging = new ListPaging<Row>({
+    this.list = new PagedList<ShareIndexPageData, Row>(consumer, {
+      rows: { get: (d) => rowsOf(d), set: (d, rows) => setRowsOf(d, rows) },
       fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => this.applyPage(page, items),
-      // A failed first page shows what the list had rather than a loading mark for ever.
-      failed: () =>
-        this.consumer.setState((d) => {
-          d.loaded = true;
-        }),
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+      keyOf: (r) => (r instanceof DiscoverInfo ? `${r.TopicType}:${r.TopicID}` : String(r.ID)),
     });
   }
 
@@ -104,59 +118,21 @@ export class ShareIndexPage implements Page {
   }
 
   private get closed(): boolean {
-    return this.context !== null && !this.context.mounted;
+    return this.context !== undefined && !this.context.mounted;
   }
 
   /** Loads the current tab; page 1 starts it anew, and what an older request brings is dropped. */
   loadChannel(page: number): Promise<boolean> {
-    const d = this.consumer.data;
-    if (d.channel < 0 || d.channel > 3) return Promise.resolve(false);
-    if (page <= 1) {
-      this.consumer.setState((x) => {
-        x.loaded = false;
-        x.noMore = false;
-        x.currentPage = 1;
-      });
-    }
-    return this.paging.load(page);
+    if (!validChannel(this.consumer.data.channel)) return Promise.resolve(false);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<Row[] | null> {
+  private fetchPage(page: number): Promise<PageReply<Row>> {
     const d = this.consumer.data;
     const paging = { PageSize: 20, CurrentPage: page };
-    switch (d.channel) {
-      case 0:
-      case 1: {
-        const r = await shareList({ Mine: d.channel === 1 ? 1 : 0, ProvinceID: d.province.ID, CityID: d.city.ID, BrandID: d.brand.ID, KindID: d.kind.ID, ...paging });
-        if (r.ok) return r.data;
-        if (!this.closed && this.context) showFailure(this.context, r);
-        return null;
-      }
-      // Favourites and comments: a reply other than "ok" counts as an empty page.
-      case 2: {
-        const r = await interactionFavoriteList({ PageType: "Share", ...paging });
-        return r.ok ? r.data : [];
-      }
-      case 3: {
-        const r = await commentList({ WithTopic: 1, TopicType: "Share", Mine: d.commentTab === 0 ? 1 : 2, ...paging });
-        return r.ok ? r.data : [];
-      }
-      default:
-        return [];
-    }
-  }
-
-  private applyPage(page: number, items: Row[]): boolean {
-    if (this.closed) return true;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      if (items.length === 0) d.noMore = true;
-      const add = <T,>(list: T[]): T[] => (page === 1 ? (items as T[]) : [...list, ...(items as T[])]);
-      if (d.channel === 0 || d.channel === 1) d.shares = add(d.shares);
-      else if (d.channel === 2) d.favorites = add(d.favorites);
-      else if (d.channel === 3) d.comments = add(d.comments);
-    });
-    return items.length === 0;
+    if (d.channel === 2) return interactionFavoriteList({ PageType: "Share", ...paging });
+    if (d.channel === 3) return commentList({ WithTopic: 1, TopicType: "Share", Mine: d.commentTab === 0 ? 1 : 2, ...paging });
+    return shareList({ Mine: d.channel === 1 ? 1 : 0, ProvinceID: d.province.ID, CityID: d.city.ID, BrandID: d.brand.ID, KindID: d.kind.ID, ...paging });
   }
 
   changeTab(index: number): void {
@@ -299,58 +275,19 @@ export class ShareIndexPage implements Page {
     );
   }
 
-  private footer(d: ShareIndexPageData, count: number): ReactNode {
-    return (
-      <>
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
-      </>
-    );
-  }
-
-  private list(context: BuildContext, d: ShareIndexPageData): ReactNode {
-    if (d.channel < 0 || d.channel > 3) return d.loaded ? null : <Loading />;
-    if (!d.loaded) return <Loading />;
-    if (d.channel === 0 || d.channel === 1) {
-      if (d.shares.length === 0) return <NoData text="还没有动态" boxed />;
-      return (
-        <div data-testid="share-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          {d.shares.map((s, i) => (
-            <ShareItem key={`${s.ID}:${i}`} context={context} share={s} onTap={() => this.openShare(context, s)} />
-          ))}
-          {this.footer(d, d.shares.length)}
-        </div>
-      );
-    }
-    if (d.channel === 2) {
-      if (d.favorites.length === 0) return <NoData text="您还没有收藏过动态" boxed />;
-      return (
-        <div data-testid="favorite-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          {d.favorites.map((f, i) => (
-            <DiscoverItem key={`${f.TopicType}:${f.TopicID}:${i}`} context={context} entry={f} />
-          ))}
-          {this.footer(d, d.favorites.length)}
-        </div>
-      );
-    }
-    if (d.comments.length === 0) return <NoData text="还没有相关评论" boxed />;
-    return (
-      <div data-testid="comment-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {d.comments.map((c, i) => (
-          <CommentMineItem
-            key={`${c.ID}:${i}`}
-            context={context}
-            comment={c}
-            onDelete={(x) =>
-              this.consumer.setState((s) => {
-                s.comments = s.comments.filter((y) => y.ID !== x.ID);
-              })
-            }
-          />
-        ))}
-        {this.footer(d, d.comments.length)}
-      </div>
-    );
+  private rows(context: BuildContext): ReactNode {
+    const d = this.consumer.data;
+    if (!validChannel(d.channel)) return <Loading />;
+    const [testId, empty] = TAB_LISTS[d.channel];
+    return this.list.build(context, {
+      testId,
+      empty: <NoData text={empty} boxed />,
+      renderRow: (r) => {
+        if (r instanceof DiscoverInfo) return <DiscoverItem context={context} entry={r} />;
+        if (r instanceof CommentInfo) return <CommentMineItem context={context} comment={r} onDelete={(x) => this.list.update((rows) => rows.filter((y) => y !== x))} />;
+        return <ShareItem context={context} share={r} onTap={() => this.openShare(context, r)} />;
+      },
+    });
   }
 
   build(context: BuildContext): ReactNode {
@@ -385,8 +322,8 @@ export class ShareIndexPage implements Page {
               )}
             </div>
             {this.consumer.build(
-              (d) => [d.channel, d.loaded, d.noMore, d.shares.length, d.favorites.length, d.comments.length, d.shares],
-              (d) => this.list(context, d),
+              (d) => [d.channel],
+              () => this.rows(context),
             )}
             <div style={{ height: vw(30) }} />
           </PullToRefresh>
