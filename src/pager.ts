@@ -313,7 +313,7 @@ function definitions() {
     soon("centerTreatmentList", ...STD),
     soon("centerTreatmentDetail", ...STD),
     soon("centerTreatmentMedicinePost", ...STD, T, T),
-    soon("centerKindList", ...STD),
+    page("centerKindList", () => import("./pages/memberKind/centerKindList"), ...STD),
     page("centerKindPost", () => import("./pages/memberKind/centerKindPost"), ...STD, T, T),
 
     // Pet services

@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
 import { ColorConfig, vw } from "../../globals";
 import type { MemberKindInfo } from "../../model/pet";
 import { RoundBox } from "../box";
@@ -38,7 +38,7 @@ export function ageText(kind: Pick<MemberKindInfo, "Year" | "Month" | "Day">, no
 
 /** Opens a pet's home page; anyone may see it. */
 export function visitMemberKind(context: BuildContext, kind: Pick<MemberKindInfo, "ID">): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "memberKind", query: { MemberKindID: kind.ID }, needLogin: false }));
+  void Response.redirect(context, routeTo("memberKind", { MemberKindID: kind.ID }));
 }
 
 const oneLine = (maxWidth: number) => ({ maxWidth, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }) as const;
