@@ -10,6 +10,15 @@ import { ColorConfig, StyleConfig, vw } from "../globals";
 
 export class PlaceholderPageData {}
 
+/** The body of a screen that is not built yet. */
+export function NotOpen(): ReactNode {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: vw(4), color: ColorConfig.grey }}>
+      此页面尚未开放
+    </div>
+  );
+}
+
 export class PlaceholderPage implements Page {
   constructor(
     readonly routeName: string,
@@ -31,9 +40,7 @@ export class PlaceholderPage implements Page {
           </button>
           <div style={{ fontSize: vw(4.2), color: ColorConfig.darkerBlack }}>{this.routeName}</div>
         </div>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: vw(4), color: ColorConfig.grey }}>
-          此页面尚未开放
-        </div>
+        <NotOpen />
       </div>
     );
   }

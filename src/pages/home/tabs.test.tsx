@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import type { BuildContext } from "../../core/buildContext";
-import { LazyTab } from "./tabs";
+import { Globals } from "../../globals";
+import { LazyTab, makeTabs } from "./tabs";
 
 const context = {} as BuildContext;
 
@@ -37,5 +38,15 @@ describe("LazyTab", () => {
     expect(page.initPage).not.toHaveBeenCalled();
     act(() => tab.initPage(context));
     expect(page.initPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the clubs tab", () => {
+  test("not built yet, it says so above the tab bar instead of showing a blank screen", async () => {
+    Globals.resetForTest();
+    const tabs = await makeTabs();
+    render(<>{tabs.club.build(context)}</>);
+    expect(screen.getByText("此页面尚未开放")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "宠圈", exact: true })).toBeTruthy();
   });
 });

@@ -3,10 +3,11 @@ import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
 import { afterFirstContent } from "../../functions/idle";
+import { NotOpen } from "../placeholderPage";
 import { BottomBar } from "./bottomBar";
 import type { ChatTab, ClubTab, HomeTabs, TabPage } from "./tabPage";
 
-/** The tab bar over an empty body: a tab whose page is not built, or not loaded yet. */
+/** The tab bar over an empty body: a tab whose page is not loaded yet. */
 function EmptyBody(): ReactNode {
   return (
     <>
@@ -16,7 +17,7 @@ function EmptyBody(): ReactNode {
   );
 }
 
-/** A tab whose page is not built yet. */
+/** A tab whose page is not built yet: the tab bar under the placeholder's notice. */
 class EmptyTab implements TabPage, ClubTab {
   initialized = false;
   channel = 0;
@@ -31,7 +32,12 @@ class EmptyTab implements TabPage, ClubTab {
   loadChannel(_context: BuildContext, _page: number): void {}
   loadDiscoverList(_context: BuildContext, _page: number): void {}
   build(): ReactNode {
-    return <EmptyBody />;
+    return (
+      <>
+        <NotOpen />
+        <BottomBar />
+      </>
+    );
   }
 }
 
