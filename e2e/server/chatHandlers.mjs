@@ -1,11 +1,12 @@
 // Demo conversations: page by page of records, posting, the poll for newer records, re-reading one
-// record and leaving. The conversation of fixtures/Chat.RecordList.json starts with its records,
-// any other conversation starts empty. A text the member posts is answered by the other side with
-// an echo, which the client's next poll brings.
+// record and leaving. Every conversation of fixtures/Chat.List.json opens; the one of
+// fixtures/Chat.RecordList.json starts with its records, any other conversation starts empty. A
+// private conversation opened from a member page is the one with that member, under their name.
+// A text the member posts is answered by the other side with an echo, which the next poll brings.
 import fs from "node:fs";
 import path from "node:path";
+import { fixtureList, int } from "./demoData.mjs";
 
-const int = (text) => parseInt(text ?? "0", 10) || 0;
 
 function now() {
   const d = new Date();
@@ -19,14 +20,23 @@ function seed(fixturesDir) {
   return JSON.parse(fs.readFileSync(file, "utf8")).Data;
 }
 
+/** The key of a conversation between a member and a partner (of a kind, about a topic). */
+const keyOf = (memberId, type, topicId, partnerId) => `${memberId}:${type}:${topicId}:${partnerId}`;
+
 function store(state, fixturesDir) {
   if (!state.chats) {
-    state.chats = { byId: new Map(), byKey: new Map(), nextChat: 601, nextRecord: 10001 };
+    const chats = { byId: new Map(), byKey: new Map(), nextChat: 601, nextRecord: 10001 };
+    state.chats = chats;
+    // Every conversation of the chat tab opens; the one of Chat.RecordList.json with its records.
+    const add = (chat, records) => {
+      const c = { chat, records };
+      chats.byId.set(chat.ID, c);
+      if (chat.ChatType === 1) chats.byKey.set(keyOf(chat.MemberID, 1, chat.TopicID ?? 0, chat.Chatter?.ID ?? 0), c);
+    };
+    for (const chat of fixtureList(fixturesDir, "Chat.List")) add(chat, []);
     const s = seed(fixturesDir);
-    if (s?.Chat) {
-      // Records are kept oldest first; pages are cut newest first.
-      state.chats.byId.set(s.Chat.ID, { chat: s.Chat, records: [...(s.RecordList ?? [])].reverse() });
-    }
+    // Records are kept oldest first; pages are cut newest first.
+    if (s?.Chat) add(s.Chat, [...(s.RecordList ?? [])].reverse());
   }
   return state.chats;
 }
@@ -39,18 +49,21 @@ function conversation(state, fixturesDir, fields, me) {
   const id = int(fields.ChatID);
   if (id > 0) return chats.byId.get(id) ?? null;
   const type = int(fields.ChatType);
-  const key = `${me.ID}:${type}:${int(fields.TopicID)}:${int(fields.ReceiverID)}`;
+  const key = keyOf(me.ID, type, int(fields.TopicID), int(fields.ReceiverID));
   const known = chats.byKey.get(key);
   if (known) return known;
   const partnerId = int(fields.ReceiverID) || 200 + type;
-  const title = type === 1 ? `宠友${partnerId}` : (PARTNER_TITLES[type] ?? "在线聊天");
+  // A private conversation is titled with the partner's nickname, as the member page shows it.
+  const partner = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === partnerId);
+  const title = type === 1 ? (partner?.Title ?? `宠友${partnerId}`) : (PARTNER_TITLES[type] ?? "在线聊天");
+  const thumbnail = partner?.Thumbnail ?? "images/demo/avatar3.svg";
   const chat = {
     ID: chats.nextChat++,
     ChatType: type,
     TopicID: int(fields.TopicID),
     Title: title,
-    Thumbnail: "images/demo/avatar3.svg",
-    Chatter: { ID: partnerId, Title: title, Thumbnail: "images/demo/avatar3.svg", Sex: 1 },
+    Thumbnail: thumbnail,
+    Chatter: { ID: partnerId, Title: title, Thumbnail: thumbnail, Sex: partner?.Sex ?? 1 },
     Member: { ID: me.ID, Title: me.Title },
     MemberID: me.ID,
     Orders: 0,

@@ -48,6 +48,7 @@ function memberRecord(base, mobile, token) {
     Province: base.Province ?? { ID: 0, Title: "" },
     City: base.City ?? { ID: 0, Title: "不限" },
     Area: base.Area ?? { ID: 0, Title: "" },
+    Level: base.Level ?? { Title: "用户", Photo: "/images/level/lv1.png" },
     Mobile: mobile,
     Token: token,
   };
