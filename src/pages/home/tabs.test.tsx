@@ -47,6 +47,6 @@ describe("the clubs tab", () => {
     const tabs = await makeTabs();
     render(<>{tabs.club.build(context)}</>);
     expect(screen.getByText("此页面尚未开放")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "宠圈", exact: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "宠圈" })).toBeTruthy();
   });
 });
