@@ -96,9 +96,7 @@ describe("comment state records", () => {
     ]);
     expect([l.commentList, l.loaded, l.noMore, l.onCommentQuote, l.onReplyQuote, l.version]).toEqual([[], false, false, null, null, 0]);
     const b = new CommentBottomData();
-    expect([b.pageType, b.pageID, b.caption, b.record, b.emotePanel, b.panelMode, b.panelHeight, b.submitting]).toEqual([
-      "", 0, "评论", null, null, 0, 0, false,
-    ]);
+    expect([b.pageType, b.pageID, b.caption, b.record, b.emotePanel, b.panelMode, b.panelHeight]).toEqual(["", 0, "评论", null, null, 0, 0]);
     expect([b.textController.text, b.quotedComment.ID, b.quotedReply.ID, b.onPosted, b.onFavoriteChanged]).toEqual([
       "", 0, 0, null, null,
     ]);

@@ -191,8 +191,6 @@ export class CommentBottomData {
   quotedComment = new CommentInfo();
   /** The reply being answered; ID 0 when none. */
   quotedReply = new ReplyInfo();
-  /** A post is on its way; a second one is refused meanwhile. */
-  submitting = false;
   onPosted: (() => void) | null = null;
   onFavoriteChanged: ((favorited: boolean) => void) | null = null;
 

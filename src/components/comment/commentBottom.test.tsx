@@ -165,7 +165,7 @@ describe("posting", () => {
     await act(async () => {});
     expect(posted).not.toHaveBeenCalled();
     expect(bar.consumer.data.textController.text).toBe("再见");
-    expect(bar.consumer.data.submitting).toBe(false);
+    expect(bar.send.busy).toBe(false);
   });
 });
 

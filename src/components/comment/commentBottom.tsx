@@ -28,7 +28,10 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
+import { commentAdd } from "../../api/comment";
+import { replyAdd } from "../../api/reply";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../globals";
 import { focusPage } from "../../functions/focus";
 import { switchFavorite, type InteractionData } from "../../functions/interaction";
@@ -101,45 +104,35 @@ export class CommentBottom {
       void show(context, "请输入要" + d.caption + "的内容");
       return;
     }
-    if (d.submitting) {
+    await this.send(context, text);
+  }
+
+  /** The post of a comment or a reply; one at a time, a send meanwhile is told so. */
+  readonly send = oneAtATime(
+    async (context: BuildContext, text: string) => {
+      const d = this.consumer.data;
+      const comment = d.quotedComment;
+      const reply = d.quotedReply;
+      const result =
+        comment.ID > 0 || reply.ID > 0
+          ? await replyAdd({ CommentID: comment.ID >= 1 ? comment.ID : reply.CommentID, QuoterID: reply.Member.ID, Content: text })
+          : await commentAdd({ TopicType: d.pageType, TopicID: d.pageID, Content: text, Albums: "" });
+      // The page was closed meanwhile: nothing of it is changed any more.
+      if (!context.mounted) return;
       this.hideBottom();
-      void show(context, "提交中,请稍后");
-      return;
-    }
-    d.submitting = true;
-    const comment = d.quotedComment;
-    const reply = d.quotedReply;
-    let result;
-    try {
-      if (comment.ID > 0 || reply.ID > 0) {
-        result = await Visitor.postJson("/service/Reply.ashx?Action=Reply.Add", {
-          CommentID: comment.ID >= 1 ? comment.ID : reply.CommentID,
-          QuoterID: reply.Member.ID,
-          Content: text,
-        });
-      } else {
-        result = await Visitor.postJson("/service/Comment.ashx?Action=Comment.Add", {
-          TopicType: d.pageType,
-          TopicID: d.pageID,
-          Content: text,
-          Albums: "",
-        });
-      }
-    } finally {
-      d.submitting = false;
-    }
-    // The page was closed meanwhile: nothing of it is changed any more.
-    if (!context.mounted) return;
-    this.hideBottom();
-    if (result.ok) {
+      if (!succeeded(context, result)) return;
       d.textController.text = "";
       this.caret = -1;
       this.hideBottom();
       d.onPosted?.();
-    } else {
-      void show(context, result.Message);
-    }
-  }
+    },
+    {
+      onBusy: (context) => {
+        this.hideBottom();
+        void show(context, "提交中,请稍后");
+      },
+    },
+  );
 
   /** Puts an emoji at the caret. */
   addEmoji(emoji: string): void {

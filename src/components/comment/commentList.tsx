@@ -24,14 +24,13 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { commentList } from "../../api/comment";
+import { LogHandler } from "../../core/logHandler";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { closeModal } from "../../functions/alert";
 import { ListPaging } from "../../functions/paging";
 import { CommentInfo, type CommentListData, type ReplyInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 import { BottomLine } from "../frame/bottomLine";
 import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
@@ -107,23 +106,12 @@ export class CommentList {
 
   private async fetchPage(page: number): Promise<CommentInfo[] | null> {
     const d = this.consumer.data;
-    const q = encodeURIComponent;
-    const url =
-      "/service/Comment.ashx?Action=Comment.List" +
-      `&TopicType=${q(d.topicType)}&TopicID=${q(String(d.topicID))}&SortType=${q(d.sortType)}&Mine=${q(String(d.mine))}` +
-      `&PageSize=10&CurrentPage=${page}`;
-    const r = await Visitor.getJson(url);
-    if (!Array.isArray(r.Data)) {
-      // A failed request is logged by the server client already.
-      if (r.Message !== "error") LogHandler.systemError(`Comment.List: page ${page} was not a list (${r.Message})`);
-      return null;
-    }
-    try {
-      return readItems(r.Data, CommentInfo.fromJson);
-    } catch (e) {
-      LogHandler.systemError(`Comment.List: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await commentList({ TopicType: d.topicType, TopicID: d.topicID, SortType: d.sortType, Mine: d.mine, PageSize: 10, CurrentPage: page });
+    if (r.ok) return r.data;
+    // A failed or unreadable page is logged where it was read; a refused one is logged here. The
+    // page is asked for again on the next trigger.
+    if (!r.failed) LogHandler.systemError(`Comment.List: page ${page} was refused (${r.message})`);
+    return null;
   }
 
   private applyPage(page: number, items: CommentInfo[]): boolean {

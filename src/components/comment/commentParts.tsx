@@ -8,13 +8,15 @@
  * follow the mark, so a rebuild of the list shows the same mark as the count.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { commentDelete } from "../../api/comment";
+import { replyDelete } from "../../api/reply";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { alert, closeModal } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { InteractionInfo, switchHate, switchLike } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { getTimeMinute, getTimeTitle } from "../../functions/timeText";
@@ -25,6 +27,7 @@ import { RoundImage } from "../image";
 import { SimpleTile } from "../tile";
 import { RoundText } from "../text";
 import { pressProps } from "../style";
+import { useSingleShot } from "../button";
 
 const LONG_PRESS_MS = 500;
 
@@ -119,23 +122,16 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
     info.hated = record.Hated;
     return new Consumer(info);
   });
-  const busy = useRef({ like: false, hate: false });
+  // Each mark button takes one tap until its request has settled.
   const toggle = async (kind: "like" | "hate") => {
     if (!isLogined()) {
       // Without a route to reopen (a detail page's list), sign-in opens over the page so it stays.
       showLogin(p.context, p.routeInfo, { transfer: p.routeInfo !== null });
       return;
     }
-    if (busy.current[kind]) return;
-    busy.current[kind] = true;
     const like = kind === "like";
     const current = like ? holder.data.liked : holder.data.hated;
-    let v = current;
-    try {
-      v = await (like ? switchLike : switchHate)(p.typeWord, record.ID, current, p.context);
-    } finally {
-      busy.current[kind] = false;
-    }
+    const v = await (like ? switchLike : switchHate)(p.typeWord, record.ID, current, p.context);
     if (v === current || !p.context.mounted) return;
     holder.setState((d) => {
       const step = v ? 1 : -1;
@@ -158,19 +154,20 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
       </div>
       {holder.build(
         (d) => [d.hated],
-        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" onTap={() => void toggle("hate")} />,
+        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" onTap={() => toggle("hate")} />,
       )}
       {holder.build(
         (d) => [d.liked],
-        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" onTap={() => void toggle("like")} />,
+        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" onTap={() => toggle("like")} />,
       )}
     </div>
   );
 }
 
-function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => void }): ReactNode {
+function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => Promise<void> }): ReactNode {
+  const tap = useSingleShot(onTap);
   return (
-    <div data-testid={`${label}-button`} data-icon={icon} style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }} {...pressProps(onTap)}>
+    <div data-testid={`${label}-button`} data-icon={icon} style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }} {...pressProps(tap)}>
       <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
       <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>
     </div>
@@ -189,30 +186,24 @@ export interface MenuTarget {
   deleted: (() => void) | null;
 }
 
-const DELETE_URL = {
-  Comment: "/service/Comment.ashx?Action=Comment.Delete",
-  Reply: "/service/Reply.ashx?Action=Reply.Delete",
-} as const;
+const DELETE = { Comment: commentDelete, Reply: replyDelete } as const;
 
-/** The author deletes the record after confirming; the list changes only when the server did. */
+/**
+ * The author deletes the record after confirming; the list changes only when the server did. The
+ * alert takes only its first tap, so the delete is sent once.
+ */
 function ownDelete(context: BuildContext, sheet: BuildContext, target: MenuTarget): void {
-  let sent = false;
   alert(sheet, "确认要删除吗？", {
     cancelText: "取消",
     confirmText: "确认",
     onCancel: () => {},
     onConfirm: () => {
-      if (sent) return;
-      sent = true;
       closeModal(sheet);
-      void (async () => {
-        const r = await Visitor.postJson(DELETE_URL[target.typeWord], { RecordID: target.id });
-        if (!context.mounted) return;
-        if (r.ok) {
-          void show(context, "删除成功");
-          target.deleted?.();
-        } else void show(context, r.Message);
-      })();
+      void DELETE[target.typeWord](target.id).then((r) => {
+        if (!succeeded(context, r) || !context.mounted) return;
+        void show(context, "删除成功");
+        target.deleted?.();
+      });
     },
   });
 }

@@ -9,8 +9,9 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
+import { commentDelete } from "../../api/comment";
 import { alert } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { substring } from "../../functions/markup";
 import { getTimeMinute, getTimeTitle } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
@@ -46,10 +47,8 @@ function askDelete(context: BuildContext, comment: CommentInfo, onDelete: (c: Co
   alert(context, "确认为删除这条评论吗？", {
     onCancel: () => {},
     onConfirm: () => {
-      void Visitor.postJson("/service/Comment.ashx?Action=Comment.Delete", { RecordID: String(comment.ID) }).then((r) => {
-        if (!context.mounted) return;
-        if (r.Message === "ok") onDelete(comment);
-        else alert(context, r.Message);
+      void commentDelete(comment.ID).then((r) => {
+        if (succeeded(context, r, "alert") && context.mounted) onDelete(comment);
       });
     },
   });

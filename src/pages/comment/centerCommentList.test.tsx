@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { LogHandler } from "../../core/logHandler";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
@@ -137,9 +138,11 @@ describe("failures", () => {
   test("a page with an entry that is not a record changes nothing (and reaches the error log)", async () => {
     const app = await open((f) => ({ Message: "ok", Data: f.CurrentPage === "1" ? comments(12) : [...comments(2), 5] }));
     await waitFor(() => expect(rows()).toHaveLength(12));
+    const log = vi.spyOn(LogHandler, "systemError").mockImplementation(() => {});
     await act(async () => {
-      await expect(app.page.loadChannel(2)).rejects.toThrow("not a map");
+      expect(await app.page.loadChannel(2)).toBe(false);
     });
+    expect(log.mock.calls.map((c) => c[0]).join()).toContain("not a map");
     expect(rows()).toHaveLength(12);
     expect(app.page.consumer.data.noMore).toBe(false);
   });

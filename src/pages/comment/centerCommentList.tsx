@@ -13,12 +13,11 @@ import type { Page } from "../../core/page";
 import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { commentList } from "../../api/comment";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { StyleConfig, vw } from "../../globals";
 import { CommentInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 
 export const CENTER_COMMENT_TABS = ["我发出的评论", "我收到的评论"] as const;
 
@@ -39,8 +38,6 @@ export class CenterCommentListPageData {
  */
 export class CenterCommentListPage implements Page {
   private readonly paging: ListPaging<CommentInfo>;
-  /** The last page asked for was refused or failed, rather than unreadable. */
-  private refused = false;
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
@@ -60,7 +57,7 @@ export class CenterCommentListPage implements Page {
       failed: (page) => {
         // A first page that could not be had shows as an empty list; a later one is asked for
         // again at the next trigger instead of ending the list.
-        if (page !== 1 || !this.refused) return;
+        if (page !== 1) return;
         this.consumer.setState((d) => {
           d.loaded = true;
           d.comments = [];
@@ -94,11 +91,9 @@ export class CenterCommentListPage implements Page {
 
   private async fetchPage(page: number): Promise<CommentInfo[] | null> {
     const mine = this.consumer.data.tabIndex === 0 ? 1 : 2;
-    const r = await Visitor.getJson(`/service/Comment.ashx?Action=Comment.List&WithTopic=1&Mine=${mine}&PageSize=20&CurrentPage=${page}`);
-    this.refused = r.Message !== "ok" || !Array.isArray(r.Data);
-    if (this.refused) return null;
+    const r = await commentList({ WithTopic: 1, Mine: mine, PageSize: 20, CurrentPage: page });
     // An entry that is not a record makes the whole reply count for nothing (and is logged).
-    return readItems(r.Data, CommentInfo.fromJson);
+    return r.ok ? r.data : null;
   }
 
   changeTab(index: number): void {

@@ -12,19 +12,17 @@ import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { commentList } from "../../api/comment";
+import { showFailure } from "../../functions/failure";
 import { closeModal } from "../../functions/alert";
 import { ListPaging } from "../../functions/paging";
-import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, keyboard, vw } from "../../globals";
 import { CommentInfo, type ReplyInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 
 /** The tabs: label, sort and the mine flag sent with it. */
 export const COMMENT_TABS: readonly (readonly [string, string, number])[] = [
@@ -127,26 +125,17 @@ export class CommentListPage implements Page {
 
   private async fetchPage(page: number): Promise<CommentInfo[] | null> {
     const [, sort, mine] = COMMENT_TABS[this.consumer.data.tabIndex] ?? COMMENT_TABS[0];
-    const q = encodeURIComponent;
-    const r = await Visitor.getJson(
-      "/service/Comment.ashx?Action=Comment.List" +
-        `&TopicType=${q(this.args.getString("PageType"))}&TopicID=${q(this.args.getString("PageID"))}&SortType=${sort}&Mine=${mine}` +
-        `&PageSize=20&CurrentPage=${page}`,
-    );
-    if (r.Message !== "ok") {
-      if (this.context?.mounted) void show(this.context, r.Message);
-      return null;
-    }
-    if (!Array.isArray(r.Data)) {
-      LogHandler.systemError(`Comment.List: page ${page} was not a list`);
-      return null;
-    }
-    try {
-      return readItems(r.Data, CommentInfo.fromJson);
-    } catch (e) {
-      LogHandler.systemError(`Comment.List: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await commentList({
+      TopicType: this.args.getString("PageType"),
+      TopicID: this.args.getString("PageID"),
+      SortType: sort,
+      Mine: mine,
+      PageSize: 20,
+      CurrentPage: page,
+    });
+    if (r.ok) return r.data;
+    if (this.context) showFailure(this.context, r);
+    return null;
   }
 
   /** Page 1 of the current tab afresh; what an older request still brings is dropped. */

@@ -178,7 +178,7 @@ describe("what stops a post", () => {
     expect(app.names()).toEqual(["/", "commentPost"]);
     expect(app.onBack).not.toHaveBeenCalled();
     expect((screen.getByTestId("comment-content") as HTMLTextAreaElement).value).toBe("好可爱");
-    expect(app.page.consumer.data.submitting).toBe(false);
+    expect(app.page.submit.busy).toBe(false);
   });
 
   test("a tap while a post is on its way sends nothing more", async () => {

@@ -12,7 +12,9 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { commentAdd } from "../../api/comment";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -37,7 +39,6 @@ export class CommentPostPageData {
   product = new ProductInfo();
   service = new ServiceInfo();
   stars = 5;
-  submitting = false;
 }
 
 /** The rating choices: label and stars. */
@@ -130,16 +131,16 @@ export class CommentPostPage implements Page {
     }
     // A comment of pictures alone has no text to check.
     if (content !== "" && !(await contentAllowed(context, d.pageType + "Comment", d.pageID, content))) return;
-    if (d.submitting) {
-      void show(context, "正在提交数据中");
-      return;
-    }
-    d.submitting = true;
-    let message: string;
-    try {
+    await this.submit(context, content);
+  }
+
+  /** The uploads and the post; a tap while they run is told so, after its own content check. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, content: string) => {
       const albums = await this.albumer.uploadFile(context);
       if (albums === null) return;
-      const r = await Visitor.postJson("/service/Comment.ashx?Action=Comment.Add", {
+      const d = this.consumer.data;
+      const r = await commentAdd({
         FatherID: d.fatherID,
         TopicType: d.pageType,
         TopicID: d.pageID,
@@ -148,17 +149,11 @@ export class CommentPostPage implements Page {
         Content: content,
         Albums: albums,
       });
-      message = r.Message;
-    } finally {
-      d.submitting = false;
-    }
-    if (!context.mounted) return;
-    if (message === "ok") {
+      if (!succeeded(context, r) || !context.mounted) return;
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } else {
-      void show(context, message);
-    }
-  }
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
 
   get title(): string {
     const t = this.args.getString("Title");

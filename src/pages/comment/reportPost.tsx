@@ -10,7 +10,9 @@ import type { Page, TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { reportAdd } from "../../api/report";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { getPageTypeTitle } from "../../functions/timeText";
@@ -45,9 +47,6 @@ export type ReportPostQuery = { PageType: string; PageID: number | string; Conte
  * record reported with one of eight reasons and an optional explanation, for signed-in members.
  */
 export class ReportPostPage implements Page {
-  /** A report on its way: further taps of the button send nothing. */
-  private posting = false;
-
   constructor(
     readonly args: PageRouterInfo<ReportPostQuery>,
     readonly scroll: ScrollController,
@@ -79,35 +78,22 @@ export class ReportPostPage implements Page {
   }
 
   /** "确认提交": sends the report; a refusal is shown and everything entered stays. */
-  async prePost(context: BuildContext): Promise<void> {
-    if (this.posting) return;
-    this.posting = true;
-    let ok: boolean;
-    let message: string;
-    try {
-      const r = await Visitor.postJson("/service/Report.ashx?Action=Report.Add", {
-        PageType: this.args.getString("PageType"),
-        PageID: this.args.getInt("PageID"),
-        ReportType: this.consumer.data.chosenReason.title,
-        ReportContent: this.args.getString("Content"),
-        Reason: this.reasonController.text,
-      });
-      ok = r.Message === "ok";
-      message = r.Message;
-    } finally {
-      this.posting = false;
-    }
-    if (!context.mounted) return;
-    if (ok) {
-      alert(context, "举报成功，感谢您的反馈", {
-        onConfirm: () => {
-          if (context.mounted && context.navigator.top === context.route) Response.goback(context);
-        },
-      });
-    } else {
-      alert(context, message);
-    }
-  }
+  /** A report on its way: further taps of the button send nothing. */
+  readonly prePost = oneAtATime(async (context: BuildContext) => {
+    const r = await reportAdd({
+      PageType: this.args.getString("PageType"),
+      PageID: this.args.getInt("PageID"),
+      ReportType: this.consumer.data.chosenReason.title,
+      ReportContent: this.args.getString("Content"),
+      Reason: this.reasonController.text,
+    });
+    if (!succeeded(context, r, "alert") || !context.mounted) return;
+    alert(context, "举报成功，感谢您的反馈", {
+      onConfirm: () => {
+        if (context.mounted && context.navigator.top === context.route) Response.goback(context);
+      },
+    });
+  });
 
   build(context: BuildContext): ReactNode {
     return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.form(context)} />;
