@@ -27,7 +27,8 @@ import type { BuildContext } from "../core/buildContext";
 import { LogHandler } from "../core/logHandler";
 import type { RouteBuilder } from "../core/navigator";
 import type { Page } from "../core/page";
-import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
+import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { routeNamed, routeTo, type RouteName } from "../core/routes";
 import { Response } from "../core/response";
 import { ColorConfig, vh, vw } from "../globals";
 import type { ButtonInfo, StepInfo } from "../model/button";
@@ -78,7 +79,7 @@ const BLUE = "#2196F3";
 const FUNCTION = "Function=";
 
 /** Function kinds that open a picker page, and the route of each. */
-const PICKER_ROUTES: Readonly<Record<string, string>> = {
+const PICKER_ROUTES: Readonly<Record<string, RouteName>> = {
   Address: "centerAddressList",
   MemberKind: "centerKindList",
   Region: "regionSelect",
@@ -214,7 +215,7 @@ async function showBottom(context: BuildContext, query: JsonMap): Promise<void> 
     const { Pager } = await import("../pager");
     const builder = await Pager.builder(name);
     if (!builder || !context.mounted) return;
-    const info = new PageRouterInfo({ pageKey: name, query: M.getMap(query, "Query"), needLogin: false });
+    const info = routeNamed(name, M.getMap(query, "Query"));
     void context.navigator.showModal("sheet", sheetOf(builder), { args: info });
   } catch (e) {
     LogHandler.systemError(e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ""}` : String(e));
@@ -260,10 +261,7 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
   const depth = M.getInt(q, "Depth");
   await Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: PICKER_ROUTES[kind],
-      query: levels ? { Depth: depth } : undefined,
-      needLogin: false,
+    routeTo(PICKER_ROUTES[kind], levels ? { Depth: depth } : {}, {
       onBack: (back) => {
         const data = back.data;
         if (!isJsonMap(data)) return;
@@ -294,10 +292,7 @@ export async function handleButton(context: BuildContext, button: ButtonInfo, on
   }
   await Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: key,
-      query: button.Query,
-      needLogin: false,
+    routeNamed(key, button.Query, {
       onBack: (back) => {
         const backData = routeBackData(back);
         if (backData !== null) void succeed(context, button, onChat ?? null, backData, opts);

@@ -12,11 +12,12 @@ import { RoundText } from "../components/text";
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import type { OverlayEntry } from "../core/overlay";
-import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
+import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { routeNamed, routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { ColorConfig, vh, vw } from "../globals";
 import type { CardInfo, LuckyInfo } from "../model/coin";
-import { MapExtension as M, MapHandler, type AnyMap } from "../model/mapExtension";
+import { MapExtension as M, MapHandler } from "../model/mapExtension";
 import type { MemberInfo } from "../model/member";
 import type { MemberKindInfo } from "../model/pet";
 import { SimplePageData } from "../model/region";
@@ -68,13 +69,14 @@ export class CardDialog {
     this.consumer = new Consumer(new SimplePageData("", card.Count));
   }
 
-  private open(pageKey: string, query: AnyMap): void {
-    void Response.redirect(this.context, new PageRouterInfo({ pageKey, query, needLogin: false, onBack: this.opts.onBack ?? null }));
+  private open(info: PageRouterInfo): void {
+    info.onBack = this.opts.onBack ?? null;
+    void Response.redirect(this.context, info);
   }
 
   exchange(ctx: BuildContext): void {
     closeModal(ctx);
-    this.open("centerCardOrderPost", { Card: this.card });
+    this.open(routeTo("centerCardOrderPost", { Card: this.card }));
   }
 
   give(ctx: BuildContext): void {
@@ -84,8 +86,8 @@ export class CardDialog {
       return;
     }
     closeModal(ctx);
-    if (gift) this.open("giftTransfer", { Card: this.card, Receiver: this.opts.receiver ?? null, MemberKind: this.opts.memberKind ?? null });
-    else this.open("cardTransfer", { CardKey: this.card.UniqueKey });
+    if (gift) this.open(routeTo("giftTransfer", { Card: this.card, Receiver: this.opts.receiver ?? null, MemberKind: this.opts.memberKind ?? null }));
+    else this.open(routeTo("cardTransfer", { CardKey: this.card.UniqueKey }));
   }
 
   /** Uses one card on the server, or opens the card's own page; a tap while a use is on its way counts for nothing. */
@@ -97,7 +99,7 @@ export class CardDialog {
     }
     if (card.PageKey !== "") {
       closeModal(ctx);
-      this.open(card.PageKey, card.Query);
+      this.open(routeNamed(card.PageKey, card.Query));
       return;
     }
     return this.useOnServer(ctx);
@@ -324,7 +326,7 @@ export async function showLucky(context: BuildContext, lucky: LuckyInfo, opts: {
     // Closed meanwhile: the detail page is not put over whatever is shown now.
     if (!ctx.mounted) return;
     closeModal(ctx);
-    void Response.redirect(context, new PageRouterInfo({ pageKey: "luckyDetail", query: { Lucky: lucky }, needLogin: false }));
+    void Response.redirect(context, routeTo("luckyDetail", { Lucky: lucky }));
   });
   void context.navigator.showDialog((ctx) => <LuckyBox lucky={lucky} onOpen={() => void open(ctx)} />, { barrierDismissible: true });
 }

@@ -17,7 +17,8 @@ import {
 import { basicCheckContent } from "../api/ajax";
 import type { ApiFailure } from "../api/request";
 import type { BuildContext } from "../core/buildContext";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { Globals, isLogined } from "../globals";
 import { InteractionInfo } from "../model/interaction";
@@ -127,7 +128,7 @@ export async function addFriend(context: BuildContext, other: MemberInfo, info: 
     return false;
   }
   if (other.NeedConfirm === 1) {
-    void Response.redirect(context, new PageRouterInfo({ pageKey: "friendAdd", query: { Friend: other }, needLogin: false }));
+    void Response.redirect(context, routeTo("friendAdd", { Friend: other }));
     return false;
   }
   const r = await interactionFriendAdd({ FriendID: other.ID });

@@ -13,7 +13,8 @@
  * reach the uncaught-error log.
  */
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo } from "../core/pageRouterInfo";
+import type { PageRouterInfo } from "../core/pageRouterInfo";
+import { routeNamed } from "../core/routes";
 import { Response } from "../core/response";
 import { Globals } from "../globals";
 import { decodeJson, isJsonMap, newMap, type JsonMap } from "../model/json";
@@ -26,7 +27,7 @@ export function readLaunchMessage(text: string): PageRouterInfo | null {
   if (!isJsonMap(value)) return null;
   const pageKey = MapExtension.getString(value, "PageKey");
   if (pageKey === "") return null;
-  return new PageRouterInfo({ pageKey, query: MapExtension.getMap(value, "Query"), needLogin: false });
+  return routeNamed(pageKey, MapExtension.getMap(value, "Query"));
 }
 
 export function followLaunchMessage(context: BuildContext, text: string): void {
@@ -61,7 +62,7 @@ export function readPushEvent(text: string): PushEvent {
   const pageKey = MapExtension.getString(extras, "pageKey");
   if (pageKey.toLowerCase() === "chat") return { kind: "chat" };
   const query = MapExtension.containsKey(extras, "query") ? readPushQuery(MapExtension.getString(extras, "query")) : newMap();
-  return { kind: "open", info: new PageRouterInfo({ pageKey, query, needLogin: false }) };
+  return { kind: "open", info: routeNamed(pageKey, query) };
 }
 
 export function handlePushEvent(context: BuildContext, text: string, reloadChats?: () => void): void {

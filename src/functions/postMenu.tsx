@@ -6,7 +6,8 @@ import { useRef, type PointerEvent, type ReactNode } from "react";
 import { RoundImage } from "../components/image";
 import { SimpleTile } from "../components/tile";
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
+import type { PageBackInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { ColorConfig, Globals, vw } from "../globals";
 import { closeModal } from "./alert";
@@ -54,7 +55,7 @@ function SheetFrame({ onClose, bottom, children }: { onClose: () => void; bottom
   );
 }
 
-function PostMenu({ open, close }: { open: (route: string) => void; close: () => void }): ReactNode {
+function PostMenu({ open, close }: { open: (route: (typeof POST_MENU_ENTRIES)[number]["route"]) => void; close: () => void }): ReactNode {
   return (
     <SheetFrame onClose={close} bottom={vw(4)}>
       <div style={{ display: "flex", justifyContent: "center", padding: `${vw(3)}px 0 ${vw(5)}px` }}>
@@ -123,7 +124,7 @@ export async function popPostMenu(context: BuildContext): Promise<void> {
       close={() => closeModal(ctx)}
       open={(route) => {
         closeModal(ctx);
-        void Response.redirect(context, new PageRouterInfo({ pageKey: route, needLogin: true }));
+        void Response.redirect(context, routeTo(route, {}, { needLogin: true }));
       }}
     />
   ));
@@ -133,7 +134,7 @@ export async function popPostMenu(context: BuildContext): Promise<void> {
 function afterQuestion(context: BuildContext, askType: number): (back: PageBackInfo) => void {
   return (back) => {
     if (!back.refresh || !context.mounted) return;
-    const info = new PageRouterInfo({ pageKey: "askIndex", query: { TabIndex: 1, AskType: askType }, needLogin: false });
+    const info = routeTo("askIndex", { TabIndex: 1, AskType: askType });
     // The home screen is never replaced: from there the questions home is opened over it.
     if (context.route === null || context.route === context.navigator.root) void Response.redirect(context, info);
     else void Response.transfer(context, info);
@@ -141,11 +142,11 @@ function afterQuestion(context: BuildContext, askType: number): (back: PageBackI
 }
 
 function openFreeForm(context: BuildContext): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "centerAskPost", needLogin: true, onBack: afterQuestion(context, 0) }));
+  void Response.redirect(context, routeTo("centerAskPost", {}, { needLogin: true, onBack: afterQuestion(context, 0) }));
 }
 
 function openPaidForm(context: BuildContext): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "centerQuestionPost", needLogin: true, onBack: afterQuestion(context, 1) }));
+  void Response.redirect(context, routeTo("centerQuestionPost", {}, { needLogin: true, onBack: afterQuestion(context, 1) }));
 }
 
 /**

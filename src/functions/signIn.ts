@@ -14,7 +14,8 @@
  * the stack changes nothing: popping or replacing then would close some other page.
  */
 import type { BuildContext } from "../core/buildContext";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { memberLogin } from "../api/member";
 import { memberText, registerPush, writeLoginStatus } from "./member";
@@ -40,9 +41,7 @@ export async function login(
     await writeLoginStatus(memberText(r.data), true);
     await Response.transfer(
       context,
-      new PageRouterInfo({
-        pageKey: "register",
-        needLogin: false,
+      routeTo("register", {}, {
         onBack: () => {
           registerPush();
           onBack?.(new PageBackInfo({ refresh: true, action: PageBackAction.none }));

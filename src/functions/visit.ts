@@ -9,7 +9,8 @@
  * - `viewAlbums`, `viewImage`, `viewAlbum`: the photo and video viewers.
  */
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo, PageTarget, type PageBackInfo } from "../core/pageRouterInfo";
+import { PageTarget, type PageBackInfo } from "../core/pageRouterInfo";
+import { routeNamed, routeTo, type RouteName, type RouteQuery } from "../core/routes";
 import { Response } from "../core/response";
 import { basicAppVisit } from "../api/ajax";
 import { Globals } from "../globals";
@@ -49,7 +50,7 @@ export async function visitLink(context: BuildContext, link: string, opts: { nee
     case "empty":
       return;
     case "route":
-      await Response.redirect(context, new PageRouterInfo({ pageKey: link, query: opts.query ?? {}, needLogin: opts.needLogin === 1 }));
+      await Response.redirect(context, routeNamed(link, opts.query ?? {}, { needLogin: opts.needLogin === 1 }));
       return;
     default:
       // A member's upload opened as a page would run on our origin: it is shown as a picture.
@@ -69,7 +70,7 @@ export function visitMember(
     void show(context, "无法查看");
     return;
   }
-  const info = new PageRouterInfo({ pageKey: "member", query: { MemberID: member.ID }, needLogin: false, onBack: opts.onBack ?? null });
+  const info = routeTo("member", { MemberID: member.ID }, { onBack: opts.onBack });
   if ((opts.target ?? PageTarget.blank) === PageTarget.self) void Response.transfer(context, info);
   else void Response.redirect(context, info);
 }
@@ -78,9 +79,7 @@ export function visitMember(
 export async function scan(context: BuildContext): Promise<void> {
   await Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "scan",
-      needLogin: false,
+    routeTo("scan", {}, {
       onBack: (back) => {
         if (typeof back.data === "string" && back.data !== "") actOnScan(context, back.data);
       },
@@ -98,8 +97,8 @@ function wholeNumber(text: string): number | null {
   return /^-?\d+$/.test(t) ? Number(t) : null;
 }
 
-function openRoute(context: BuildContext, pageKey: string, query: AnyMap): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey, query, needLogin: false }));
+function openRoute<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>): void {
+  void Response.redirect(context, routeTo(name, query));
 }
 
 /** Shows a scanned text that leads nowhere, with a way to copy it. */
