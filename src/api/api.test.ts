@@ -10,7 +10,22 @@ import { buttonPost } from "./button";
 import { chatRecordAdd } from "./chat";
 import { formPageFormDataAdd, formPageSingle } from "./formPage";
 import { luckyGet } from "./lucky";
-import { memberDestroy, memberEdit, memberEditBackground, memberEditThumbnail, memberLogin, memberRefresh, memberSingle } from "./member";
+import {
+  memberDestroy,
+  memberEdit,
+  memberEditBackground,
+  memberEditThumbnail,
+  memberList,
+  memberLogin,
+  memberLoginMessage,
+  memberRefresh,
+  memberRegister,
+  memberSingle,
+} from "./member";
+import { inviteAdd } from "./invite";
+import { questionDelete, questionList } from "./question";
+import { sentenceList } from "./sentence";
+import { verifyAdd, verifyDelete, verifySingle } from "./verify";
 import { memberKindDefault } from "./memberKind";
 import { basicAjax } from "./ajax";
 import { articleDelete, articleList, articleSave, articleSingle, articleTypeList } from "./article";
@@ -237,6 +252,36 @@ describe("each action asks the server at its address with its fields", () => {
       "/service/FormPage.ashx?Action=FormPage.FormDataAdd",
       { FormID: "3", PartyID: "4", Data: "[]" },
     ],
+    ["memberLoginMessage", () => memberLoginMessage("13800000000"), "/service/Member.ashx?Action=Member.LoginMessage", { Mobile: "13800000000" }],
+    [
+      "memberRegister",
+      () => memberRegister({ Title: "猫", Sex: 0, ProvinceID: 1, CityID: 2, AreaID: 3 }),
+      "/service/Member.ashx?Action=Member.Register",
+      { Title: "猫", Sex: "0", ProvinceID: "1", CityID: "2", AreaID: "3" },
+    ],
+    [
+      "memberList",
+      () => memberList({ Keyword: "小&白", MemberType: 0, ProvinceID: 1, CityID: 2, AreaID: 3, BrandID: 4, KindID: 5, ...list }),
+      "/service/Member.ashx?Action=Member.List&Keyword=%E5%B0%8F%26%E7%99%BD&MemberType=0&ProvinceID=1&CityID=2&AreaID=3&BrandID=4&KindID=5&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    [
+      "questionList",
+      () => questionList({ IsPublic: 1, ExpertID: 8, ...list }),
+      "/service/Question.ashx?Action=Question.List&IsPublic=1&ExpertID=8&PageSize=20&CurrentPage=2",
+      {},
+    ],
+    ["questionDelete", () => questionDelete(4), "/service/Question.ashx?Action=Question.Delete", { RecordID: "4" }],
+    ["sentenceList", () => sentenceList(2), "/service/Sentence.ashx?Action=Sentence.List&SentenceType=2", {}],
+    ["inviteAdd", () => inviteAdd({ Content: "来", InviteType: "Friend" }), "/service/Invite.ashx?Action=Invite.Add", { Content: "来", InviteType: "Friend" }],
+    ["verifySingle", () => verifySingle(), "/service/Verify.ashx?Action=Verify.Single", {}],
+    [
+      "verifyAdd",
+      () => verifyAdd({ RealName: "张三", Identity: "3301", Detail: "", Albums: "0,/t.jpg,/p.jpg" }),
+      "/service/Verify.ashx?Action=Verify.Add",
+      { RealName: "张三", Identity: "3301", Detail: "", Albums: "0,/t.jpg,/p.jpg" },
+    ],
+    ["verifyDelete", () => verifyDelete(6), "/service/Verify.ashx?Action=Verify.Delete", { RecordID: "6" }],
     ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
     ["noticeHandled", () => noticeHandled(4), "/service/Notice.ashx?Action=Notice.Handled", { NoticeID: "4" }],
     ["basicAjax", () => basicAjax(31), "/service/Ajax.ashx?Action=Basic.Ajax", { SpeakerID: "31" }],

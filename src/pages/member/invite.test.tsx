@@ -6,6 +6,7 @@ import { MemberInfo } from "../../model/member";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { serverBase } from "../../settings";
 import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
+import { NETWORK_FAILURE } from "../../functions/failure";
 
 
 let wechat: FakeWeChat;
@@ -75,7 +76,7 @@ describe("the sentences", () => {
 
   test("a failed request shows its message and keeps the loading indicator; the buttons still send the empty text", async () => {
     const { server } = await openInvite({ "Sentence.List": () => ({ Message: "error", Data: "" }) });
-    expect(await screen.findByText("error")).toBeTruthy();
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
     expect(screen.getByAltText("loading")).toBeTruthy();
     fireEvent.click(screen.getByText("发给微信好友"));
     await settle();

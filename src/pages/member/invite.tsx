@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
+import { inviteAdd } from "../../api/invite";
+import { sentenceList } from "../../api/sentence";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { CaptionTip, RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -14,12 +15,12 @@ import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { pressProps, tappable } from "../../components/style";
+import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { sendShare, ShareType } from "../../functions/share";
-import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { readItems } from "../../model/mapExtension";
-import { SentenceInfo } from "../../model/member";
+import type { SentenceInfo } from "../../model/member";
 import type { ShareRequest } from "../../platform/wechat";
 import { serverBase } from "../../settings";
 
@@ -56,7 +57,6 @@ export function inviteShare(shareType: ShareType, text: string, inviteId: string
  */
 export class InvitePage implements Page {
   // One invitation at a time: taps on either button are ignored while one is being recorded.
-  private posting = false;
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
@@ -74,13 +74,9 @@ export class InvitePage implements Page {
   }
 
   async loadSentenceList(context: BuildContext): Promise<void> {
-    const r = await Visitor.getJson("/service/Sentence.ashx?Action=Sentence.List&SentenceType=2");
-    if (!context.mounted) return;
-    if (r.Message !== "ok") {
-      void show(context, r.Message);
-      return;
-    }
-    const list = Array.isArray(r.Data) ? readItems(r.Data, SentenceInfo.fromJson) : [];
+    const r = await sentenceList(2);
+    if (!context.mounted || !succeeded(context, r)) return;
+    const list = r.data;
     const first = list[0] ?? null;
     this.consumer.setState((d) => {
       d.loaded = true;
@@ -104,24 +100,14 @@ export class InvitePage implements Page {
   }
 
   /** Records the invitation, then shares its page; a refused invitation shows the server's message and shares nothing. */
-  async prePost(context: BuildContext, shareType: ShareType): Promise<void> {
-    if (this.posting) return;
+  readonly prePost = oneAtATime(async (context: BuildContext, shareType: ShareType) => {
     const text = this.contentController.text.trim();
     const inviteType = shareType === ShareType.wechatFriend ? "Friend" : "Timeline";
-    this.posting = true;
-    try {
-      const r = await Visitor.postJson("/service/Invite.ashx?Action=Invite.Add", { Content: text, InviteType: inviteType });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
-      const id = typeof r.Data === "string" || typeof r.Data === "number" ? String(r.Data) : "";
-      void sendShare(context, inviteShare(shareType, text, id));
-    } finally {
-      this.posting = false;
-    }
-  }
+    const r = await inviteAdd({ Content: text, InviteType: inviteType });
+    if (!context.mounted || !succeeded(context, r)) return;
+    const id = typeof r.data === "string" || typeof r.data === "number" ? String(r.data) : "";
+    void sendShare(context, inviteShare(shareType, text, id));
+  });
 
   build(context: BuildContext): ReactNode {
     return (

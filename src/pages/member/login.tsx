@@ -1,19 +1,22 @@
 import type { CSSProperties, ReactNode } from "react";
+import { memberLoginMessage } from "../../api/member";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { serverUrl, Visitor } from "../../core/visitor";
+import { serverUrl } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { closeModal } from "../../functions/alert";
+import { showFailure } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { hideLoading } from "../../functions/loading";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { login } from "../../functions/signIn";
 import { show } from "../../functions/toast";
 import { visitPage as reportVisit } from "../../functions/visit";
@@ -47,8 +50,10 @@ export type LoginQuery = { Redirect?: PageRouterInfo | null };
 /** The page of route "login": sign-in with a mobile number and a text-message code. */
 export class LoginPage implements Page {
   // A request that posts is on its way: taps on its button are ignored until it returns.
-  private sending = false;
-  private signingIn = false;
+  private readonly sending = oneAtATime((context: BuildContext, mobile: string) => this.requestCode(context, mobile));
+  private readonly signingIn = oneAtATime((context: BuildContext) =>
+    login(context, this.mobileController.text, this.codeController.text, this.redirect, this.args.onBack),
+  );
 
   constructor(
     readonly args: PageRouterInfo<LoginQuery>,
@@ -71,7 +76,7 @@ export class LoginPage implements Page {
 
   /** "获取验证码" and the keyboard's done key. */
   async preSendMessage(context: BuildContext): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     hideLoading();
     const mobile = this.mobileController.text;
     visitPage("preSendMessage", mobile);
@@ -91,29 +96,27 @@ export class LoginPage implements Page {
       });
       return;
     }
-    this.sending = true;
-    let r;
-    try {
-      r = await Visitor.postJson("/service/Member.ashx?Action=Member.LoginMessage", { Mobile: mobile });
-    } finally {
-      this.sending = false;
-    }
+    await this.sending(context, mobile);
+  }
+
+  private async requestCode(context: BuildContext, mobile: string): Promise<void> {
+    const r = await memberLoginMessage(mobile);
     if (!context.mounted) return;
-    if (r.Message === "ok") {
+    if (r.ok) {
       visitPage("send ok", mobile);
       this.consumer.setState((d) => {
         d.codeSent = true;
       });
       void show(context, "验证码已发送到您的手机");
     } else {
-      visitPage("send error", r.Message);
-      void show(context, r.Message);
+      visitPage("send error", r.message);
+      showFailure(context, r);
     }
   }
 
   /** "确认登录". */
   async confirm(context: BuildContext): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn.busy) return;
     visitPage("Login Button Click", "");
     if (this.codeController.text === "") {
       void show(context, "请输入收到的验证码");
@@ -123,14 +126,8 @@ export class LoginPage implements Page {
     else this.showPolicyAlert(context);
   }
 
-  private async signIn(context: BuildContext): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await login(context, this.mobileController.text, this.codeController.text, this.redirect, this.args.onBack);
-    } finally {
-      this.signingIn = false;
-    }
+  private signIn(context: BuildContext): Promise<void> {
+    return this.signingIn(context);
   }
 
   /** "没有收到验证码？点击重新发送": back to step 1, the number kept; nothing is sent. */

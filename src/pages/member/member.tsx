@@ -1,11 +1,15 @@
 import type { CSSProperties, ReactNode } from "react";
+import { cardList } from "../../api/card";
+import { discoverList } from "../../api/discover";
+import { memberSingle } from "../../api/member";
+import { memberKindList } from "../../api/memberKind";
+import { questionList } from "../../api/question";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, isLogined, StyleConfig, vh, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -23,14 +27,15 @@ import { pressProps, tappable } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { showCard } from "../../functions/cardDialogs";
+import { succeeded } from "../../functions/failure";
 import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { viewImage, visitPage } from "../../functions/visit";
 import { CardInfo } from "../../model/coin";
 import { DiscoverInfo } from "../../model/comment";
-import { readItems } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
 import { MemberKindInfo } from "../../model/pet";
 import { QuestionInfo } from "../../model/post";
@@ -104,7 +109,7 @@ export type MemberQuery = { MemberID: number | string };
 export class MemberPage implements Page {
   private readonly paging: ListPaging<unknown>;
   // A friend, follow or block request on its way: further taps are ignored until it returns.
-  private acting = false;
+  private readonly once = oneAtATime((run: () => Promise<void>) => run());
 
   constructor(
     readonly args: PageRouterInfo<MemberQuery>,
@@ -135,13 +140,9 @@ export class MemberPage implements Page {
   }
 
   async loadMemberInfo(context: BuildContext): Promise<void> {
-    const r = await Visitor.getJson(`/service/Member.ashx?Action=Member.Single&CheckFriend=1&ID=${encodeURIComponent(this.memberIdText)}`);
-    if (!context.mounted) return;
-    if (r.Message !== "ok") {
-      alert(context, r.Message);
-      return;
-    }
-    const member = MemberInfo.fromJson(r.Data);
+    const r = await memberSingle({ CheckFriend: 1, ID: this.memberIdText });
+    if (!context.mounted || !succeeded(context, r, "alert")) return;
+    const member = r.data;
     if (member.Blacked === 1) {
       alert(context, "您已屏蔽该用户", { onConfirm: () => context.mounted && Response.goback(context) });
       return;
@@ -192,27 +193,25 @@ export class MemberPage implements Page {
     return this.consumer.data.memberInfo.ID;
   }
 
-  loadDiscoverList(page: number): Promise<DiscoverInfo[] | null> {
-    return this.listOf(`/service/Discover.ashx?Action=Discover.List&MemberID=${this.memberId}&PageSize=20&CurrentPage=${page}`, DiscoverInfo.fromJson);
+  // A failed page leaves the tab as it was; pets that could not be read show none.
+  async loadDiscoverList(page: number): Promise<DiscoverInfo[] | null> {
+    const r = await discoverList({ MemberID: this.memberId, PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   async loadMemberKindList(): Promise<MemberKindInfo[]> {
-    const r = await Visitor.getJson(`/service/MemberKind.ashx?Action=MemberKind.List&MemberID=${this.memberId}&PageSize=20&CurrentPage=1`);
-    return r.Message === "ok" && Array.isArray(r.Data) ? readItems(r.Data, MemberKindInfo.fromJson) : [];
+    const r = await memberKindList({ MemberID: this.memberId, PageSize: 20, CurrentPage: 1 });
+    return r.ok ? r.data : [];
   }
 
-  loadCardList(): Promise<CardInfo[] | null> {
-    return this.listOf(`/service/Card.ashx?Action=Card.List&MemberID=${this.memberId}&CardType=2`, CardInfo.fromJson);
+  async loadCardList(): Promise<CardInfo[] | null> {
+    const r = await cardList({ MemberID: this.memberId, CardType: 2 });
+    return r.ok ? r.data : null;
   }
 
-  loadQuestionList(page: number): Promise<QuestionInfo[] | null> {
-    return this.listOf(`/service/Question.ashx?Action=Question.List&IsPublic=1&ExpertID=${this.memberId}&PageSize=20&CurrentPage=${page}`, QuestionInfo.fromJson);
-  }
-
-  /** A reply without a list leaves the tab as it was. */
-  private async listOf<T>(url: string, fromJson: (v: unknown) => T): Promise<T[] | null> {
-    const r = await Visitor.getJson(url);
-    return Array.isArray(r.Data) ? readItems(r.Data, fromJson) : null;
+  async loadQuestionList(page: number): Promise<QuestionInfo[] | null> {
+    const r = await questionList({ IsPublic: 1, ExpertID: this.memberId, PageSize: 20, CurrentPage: page });
+    return r.ok ? r.data : null;
   }
 
   private fetchTab(page: number): Promise<unknown[] | null> {
@@ -255,16 +254,6 @@ export class MemberPage implements Page {
     this.consumer.setState((d) => {
       d.discoverList = d.discoverList.filter((e) => e.MemberID !== memberId);
     });
-  }
-
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    try {
-      await run();
-    } finally {
-      this.acting = false;
-    }
   }
 
   private setFriended(value: number): void {

@@ -1,11 +1,11 @@
 import { type ReactNode } from "react";
+import { memberList } from "../../api/member";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -19,7 +19,6 @@ import { pressProps, tappable } from "../../components/style";
 import { ListPaging } from "../../functions/paging";
 import { visitMember, visitPage } from "../../functions/visit";
 import { isJsonMap } from "../../model/json";
-import { readItems } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 import { useControllerText } from "../../components/textField";
@@ -177,14 +176,19 @@ export class MemberListPage implements Page {
     // Beyond the last page shown nothing is asked: the list just ends.
     if (page > MAX_PAGES) return [];
     const d = this.consumer.data;
-    const keyword = encodeURIComponent(this.keywordController.text);
-    const r = await Visitor.getJson(
-      `/service/Member.ashx?Action=Member.List&Keyword=${keyword}&MemberType=0&ProvinceID=${d.province.ID}&CityID=${d.city.ID}&AreaID=${d.area.ID}` +
-        `&BrandID=${d.brand.ID}&KindID=${d.kind.ID}&PageSize=${d.pageSize}&CurrentPage=${page}`,
-    );
-    // A reply without a list leaves the list as it was; the same page is asked for next time.
-    if (!Array.isArray(r.Data)) return null;
-    return readItems(r.Data, MemberInfo.fromJson);
+    const r = await memberList({
+      Keyword: this.keywordController.text,
+      MemberType: 0,
+      ProvinceID: d.province.ID,
+      CityID: d.city.ID,
+      AreaID: d.area.ID,
+      BrandID: d.brand.ID,
+      KindID: d.kind.ID,
+      PageSize: d.pageSize,
+      CurrentPage: page,
+    });
+    // A failed page leaves the list as it was; the same page is asked for next time.
+    return r.ok ? r.data : null;
   }
 
   private openPicker(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (map: Record<string, unknown>) => void): void {

@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
+import { memberRegister } from "../../api/member";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton, RadioButton } from "../../components/button";
@@ -38,9 +40,6 @@ export function regionText(m: MemberInfo): string {
 
 /** The page of route "register": a new member's nickname, sex and region. */
 export class RegisterPage implements Page {
-  // The registration on its way: taps on the save button are ignored until it returns.
-  private posting = false;
-
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
@@ -81,8 +80,8 @@ export class RegisterPage implements Page {
   }
 
   /** "保存用户数据": checks the form, screens the nickname and registers. */
-  async prePost(context: BuildContext): Promise<void> {
-    if (this.posting) return;
+  // The registration on its way: taps on the save button are ignored until it returns.
+  readonly prePost = oneAtATime(async (context: BuildContext) => {
     const m = this.consumer.data.member;
     const title = this.nickController.text.trim();
     if (title === "") {
@@ -93,31 +92,22 @@ export class RegisterPage implements Page {
       void show(context, "请选择地区");
       return;
     }
-    this.posting = true;
-    try {
-      if (!(await contentAllowed(context, "Member", m.ID, title))) return;
-      const r = await Visitor.postJson("/service/Member.ashx?Action=Member.Register", {
-        Title: title,
-        Sex: m.Sex === 1 ? 1 : 0,
-        ProvinceID: m.Province.ID,
-        CityID: m.City.ID,
-        AreaID: m.Area.ID,
-      });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
-      if (!(await storeRepliedMember(r.Data))) {
-        if (context.mounted) void show(context, SAVE_FAILED);
-        return;
-      }
-      if (context.navigator.canPop) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-      else void show(context, "注册成功");
-    } finally {
-      this.posting = false;
+    if (!(await contentAllowed(context, "Member", m.ID, title))) return;
+    const r = await memberRegister({
+      Title: title,
+      Sex: m.Sex === 1 ? 1 : 0,
+      ProvinceID: m.Province.ID,
+      CityID: m.City.ID,
+      AreaID: m.Area.ID,
+    });
+    if (!context.mounted || !succeeded(context, r)) return;
+    if (!(await storeRepliedMember(r.data))) {
+      if (context.mounted) void show(context, SAVE_FAILED);
+      return;
     }
-  }
+    if (context.navigator.canPop) Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+    else void show(context, "注册成功");
+  });
 
   build(context: BuildContext): ReactNode {
     return (

@@ -8,6 +8,7 @@ import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media, type MediaService } from "../../platform/media";
 import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
 import { albumLayout, type VerifyPage } from "./verify";
+import { NETWORK_FAILURE } from "../../functions/failure";
 
 /** How many verify pages were made: sending the application puts a new one in the page's place. */
 let built = 0;
@@ -133,7 +134,7 @@ describe("the form", () => {
 
   test("an application that could not be read shows the failure and offers no form", async () => {
     const app = await open({ "Verify.Single": () => ({ Message: "error", Data: "" }) });
-    expect(screen.getByText("error")).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
     expect(screen.queryByText("申请认证")).toBeNull();
     await act(async () => app.page().prePost(app.nav.top.context));
     expect(app.server.of("Verify.Add")).toHaveLength(0);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { verifyAdd, verifyDelete, verifySingle } from "../../api/verify";
 import type { Albumer } from "../../components/albumer/albumer";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -6,7 +7,6 @@ import type { Page, TextController } from "../../core/page";
 import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { RoundBox, RoundBoxCaption } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -18,7 +18,9 @@ import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
+import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { viewAlbum, visitPage } from "../../functions/visit";
 import { VerifyInfo } from "../../model/member";
@@ -28,7 +30,6 @@ export class VerifyPageData {
   inited = false;
   loaded = false;
   verify = new VerifyInfo();
-  submitting = false;
   /** The server's message when the application could not be read; the form is not offered then. */
   loadError = "";
 }
@@ -55,7 +56,19 @@ const BLUE = "#2196F3";
 /** The page of route "verify": the member's real-name application, or the form to file one. */
 export class VerifyPage implements Page {
   // A withdrawal on its way: further taps on "重新提交申请" are ignored.
-  private withdrawing = false;
+  private readonly withdrawing = oneAtATime(async (context: BuildContext) => {
+    const r = await verifyDelete(this.consumer.data.verify.ID);
+    if (context.mounted && succeeded(context, r)) void Response.transfer(context, this.args);
+  });
+  // The application on its way: a second "申请认证" is told to wait.
+  private readonly filing = oneAtATime(async (context: BuildContext, name: string, identity: string) => {
+    // A failed upload has said so; nothing is filed and the form keeps what was entered.
+    const albums = await this.albumer.uploadFile(context);
+    if (albums === null) return;
+    const r = await verifyAdd({ RealName: name, Identity: identity, Detail: this.remarkController.text, Albums: albums });
+    if (!context.mounted || !succeeded(context, r)) return;
+    alert(context, "申请成功,请等待审核", { onConfirm: () => void Response.transfer(context, this.args) });
+  });
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
@@ -78,12 +91,12 @@ export class VerifyPage implements Page {
   }
 
   private async load(context: BuildContext): Promise<void> {
-    const r = await Visitor.getJson("/service/Verify.ashx?Action=Verify.Single");
+    const r = await verifySingle();
     if (!context.mounted) return;
     const d = this.consumer.data;
     // An application that could not be read is not taken for none: filing anew could duplicate it.
-    if (r.Message === "ok") d.verify = VerifyInfo.fromJson(r.Data);
-    else d.loadError = r.Message;
+    if (r.ok) d.verify = r.data;
+    else d.loadError = failureText(r);
     this.albumer.init("Verify", []);
     this.consumer.setState((s) => {
       s.loaded = true;
@@ -98,49 +111,17 @@ export class VerifyPage implements Page {
     const identity = this.identityController.text.trim();
     if (name === "") return void show(context, "请输入真实姓名");
     if (identity === "") return void show(context, "请输入身份证号");
-    if (d.submitting) return void show(context, "正在提交数据中");
+    if (this.filing.busy) return void show(context, "正在提交数据中");
     if (this.albumer.isEmpty) return void show(context, "请上传身份证图片");
-    d.submitting = true;
-    try {
-      // A failed upload has said so; nothing is filed and the form keeps what was entered.
-      const albums = await this.albumer.uploadFile(context);
-      if (albums === null) return;
-      const r = await Visitor.postJson("/service/Verify.ashx?Action=Verify.Add", {
-        RealName: name,
-        Identity: identity,
-        Detail: this.remarkController.text,
-        Albums: albums,
-      });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
-      alert(context, "申请成功,请等待审核", { onConfirm: () => void Response.transfer(context, this.args) });
-    } finally {
-      d.submitting = false;
-    }
+    await this.filing(context, name, identity);
   }
 
   /** "重新提交申请": withdraws the application, then opens the form afresh. */
   withdraw(context: BuildContext): void {
     alert(context, "确认要重新申请认证吗？", {
       onCancel: () => {},
-      onConfirm: () => void this.deleteVerify(context),
+      onConfirm: () => void this.withdrawing(context),
     });
-  }
-
-  private async deleteVerify(context: BuildContext): Promise<void> {
-    if (this.withdrawing) return;
-    this.withdrawing = true;
-    try {
-      const r = await Visitor.postJson("/service/Verify.ashx?Action=Verify.Delete", { RecordID: this.consumer.data.verify.ID });
-      if (!context.mounted) return;
-      if (r.Message === "ok") void Response.transfer(context, this.args);
-      else void show(context, r.Message);
-    } finally {
-      this.withdrawing = false;
-    }
   }
 
   build(context: BuildContext): ReactNode {
