@@ -4,11 +4,16 @@ import { serverBase } from "../settings";
 import { buildFormBody, standardFields } from "./wire";
 
 
-/** Hides the member's token and the device key wherever a report carries them. */
+/**
+ * Hides the member's token and the device key wherever a report carries them: a URL field's
+ * whole value (percent-encoded, it runs to the next "&", space or line mark), and the secrets
+ * themselves as they are and as a URL carries them.
+ */
 export function maskSecrets(text: string): string {
-  let out = text.replace(/((?:Token|UniqueKey)=)[^&\s|"']*/g, "$1***");
+  let out = text.replace(/((?:Token|UniqueKey)=)[^&\s|"]*/g, "$1***");
   for (const secret of [Globals.member.Token, Globals.uniqueKey]) {
-    if (secret && secret.length >= 6) out = out.split(secret).join("***");
+    if (!secret || secret.length < 6) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join("***");
   }
   return out;
 }

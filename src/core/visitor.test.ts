@@ -62,6 +62,17 @@ describe("URL completion", () => {
     await Visitor.getJson("https://elsewhere.example/x?a=1");
     expect(calls[1].url).toContain("Token=&");
   });
+
+  it.each([
+    ["a hex token reads the same", "0123456789abcdef0123456789abcdef", "Token=0123456789abcdef0123456789abcdef&"],
+    ["a token can add no field", "t0k'en&Version=1&Token=x", "Token=t0k'en%26Version%3D1%26Token%3Dx&"],
+  ])("the standard fields are percent-encoded: %s", async (_name, token, part) => {
+    Globals.member = Object.assign(new MemberInfo(), { ID: 3, Token: token });
+    await Visitor.getJson("/service/A.ashx?Action=A.B");
+    expect(calls[0].url).toContain(part);
+    expect([...new URL(calls[0].url).searchParams.keys()]).toEqual(["Action", "Token", "Version", "Platform", "PhoneCompany", "UniqueKey"]);
+    expect(new URL(calls[0].url).searchParams.get("Token")).toBe(token);
+  });
 });
 
 describe("postJson", () => {
@@ -150,6 +161,22 @@ describe("LogHandler", () => {
     expect(body.split("secret-token-1")).toHaveLength(2); // only the wire field of the log post itself
   });
 
+  it("masks a token with URL marks in it, whole, wherever a report carries it", async () => {
+    const token = "ab'c|d e&f";
+    Globals.member = Object.assign(new MemberInfo(), { ID: 1, Token: token });
+    failNext();
+    await Visitor.getJson("/service/A.ashx?Action=A.B");
+    await flush();
+    // The report itself; the log post's own Token field is its wire field.
+    const bodies = logCalls("app-customer.txt").map((c) => new URLSearchParams(bodyOf(c)).get("Data") ?? "");
+    expect(bodies).toHaveLength(2);
+    for (const b of bodies) {
+      expect(b).toContain("Token=***");
+      // No piece of it is left: not its head, not its tail, raw or encoded.
+      expect(b).not.toMatch(/ab'|c(\||%7C)d|e(&|%26)f/);
+    }
+  });
+
   it("swallows its own failures", async () => {
     vi.stubGlobal("fetch", () => Promise.reject(new Error("down")));
     await expect(LogHandler.doPost("/service/Ajax.ashx?Action=Basic.Log", {})).resolves.toBeUndefined();
@@ -159,6 +186,7 @@ describe("LogHandler", () => {
     ["a?Token=abc&b=1", "a?Token=***&b=1"],
     ["UniqueKey=xyz", "UniqueKey=***"],
     ["no secrets", "no secrets"],
+    ["a?Token=ab'c%7Cd&b=1", "a?Token=***&b=1"],
   ])("maskSecrets(%s)", (t, want) => {
     expect(maskSecrets(t)).toBe(want);
   });

@@ -21,12 +21,15 @@ export function standardFields(url: string): [string, string][] {
   ];
 }
 
-/** Appends each standard field the URL does not already carry ("<field>=" anywhere in it). */
+/**
+ * Appends each standard field the URL does not already carry ("<field>=" anywhere in it), each
+ * value percent-encoded, so that a value can never add a field of its own.
+ */
 export function completeUrl(url: string): string {
   let out = url;
   for (const [k, v] of standardFields(url)) {
     if (out.includes(k + "=")) continue;
-    out += (out.includes("?") ? "&" : "?") + k + "=" + v;
+    out += (out.includes("?") ? "&" : "?") + k + "=" + encodeURIComponent(v);
   }
   return out;
 }

@@ -2,8 +2,9 @@
  * Server JSON, decoded once here. The records must tell a whole real (12.0) from an integer (12),
  * which JSON.parse cannot, so a real number written with a point or an exponent whose value is
  * whole becomes a `JsonReal`; every other number is a plain number (non-whole reals stay plain
- * numbers, since they cannot be mistaken for integers). Maps have no prototype, so keys such as
- * "__proto__" or "constructor" are ordinary keys.
+ * numbers, since they cannot be mistaken for integers). An integer beyond the exact range of a
+ * number but within 64 bits becomes a `bigint`, so its digits read back as the server sent them.
+ * Maps have no prototype, so keys such as "__proto__" or "constructor" are ordinary keys.
  */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -16,7 +17,7 @@ export class JsonReal {
 }
 
 export type JsonMap = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonMap;
+export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonMap;
 
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
@@ -40,6 +41,11 @@ export function realText(n: number): string {
 export class JsonSyntaxError extends Error {
   override name = "FormatException";
 }
+
+// Sticky, so that a number is read where it stands however long it is.
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
 /** Decodes JSON text; raises JsonSyntaxError on malformed input. */
 export function decodeJson(text: string): JsonValue {
@@ -126,11 +132,16 @@ export function decodeJson(text: string): JsonValue {
     return num();
   };
   const num = (): JsonValue => {
-    const m = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
     if (!m) return fail("Unexpected character");
     i += m[0].length;
     const v = Number(m[0]);
-    if (m[1] === undefined && m[2] === undefined) return v;
+    if (m[1] === undefined && m[2] === undefined) {
+      if (Number.isSafeInteger(v)) return v;
+      const big = BigInt(m[0]);
+      return big >= INT64_MIN && big <= INT64_MAX ? big : v;
+    }
     return Number.isInteger(v) ? new JsonReal(v) : v;
   };
   const str = (): string => {
@@ -195,6 +206,7 @@ export function encodeJson(v: unknown): string {
   if (v instanceof JsonReal) return realText(v.value).includes("e") ? String(v.value) : realText(v.value);
   if (v === null || v === undefined) return "null";
   if (typeof v === "number") return Number.isFinite(v) ? String(v) : "null";
+  if (typeof v === "bigint") return String(v);
   if (typeof v === "string" || typeof v === "boolean") return JSON.stringify(v);
   if (Array.isArray(v)) return "[" + v.map(encodeJson).join(",") + "]";
   if (typeof v === "object") {

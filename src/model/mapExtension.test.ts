@@ -7,7 +7,7 @@ const map = (text: string) => decodeJson(text) as Record<string, unknown>;
 
 describe("readers", () => {
   const m = map(
-    '{"big":12345678901234567890,"negZero":-0,"i":12,"neg":"-3","t12":"12","bad":"12a","w":12.0,"h":12.5,"tr":true,"fa":false,"n":null,' +
+    '{"big":12345678901234567890,"long":9007199254740993,"low":-9223372036854775808,"negZero":-0,"i":12,"neg":"-3","t12":"12","bad":"12a","w":12.0,"h":12.5,"tr":true,"fa":false,"n":null,' +
       '"s":"2.50","letters":"abc","lst":[1],"mp":{"a":1},"mt":"{\\"a\\":1}","lt":"[1,2]","inv":"{x","e":""}',
   );
   it.each([
@@ -36,6 +36,10 @@ describe("readers", () => {
     ["getString", "h", "12.5"],
     ["getString", "fa", "false"],
     ["getString", "absent", ""],
+    ["getString", "long", "9007199254740993"],
+    ["getString", "low", "-9223372036854775808"],
+    ["getInt", "long", 0],
+    ["getDouble", "long", 9007199254740992],
     ["getString", "e", ""],
   ] as const)("%s(%s) is %j", (reader, key, want) => {
     expect((M[reader] as (m: Record<string, unknown>, k: string) => unknown)(m, key)).toBe(want);
@@ -99,6 +103,16 @@ describe("JSON decoding", () => {
     expect(v.d).toBe(-0.5);
     expect(v.e).toBe("xé");
     expect(encodeJson(v)).toBe('{"a":12,"b":12.0,"c":100.0,"d":-0.5,"e":"xé"}');
+  });
+
+  it("reads a number of any length where it stands", () => {
+    const long = "1" + "0".repeat(500);
+    expect(decodeJson(`[${long}, 2]`)).toEqual([Number(long), 2]);
+    expect(decodeJson(`{"a":0.${"5".repeat(600)},"b":1}`)).toEqual(expect.objectContaining({ a: 0.5555555555555556, b: 1 }));
+  });
+
+  it("writes a 64-bit id back with the digits it came with", () => {
+    expect(encodeJson(decodeJson('{"ID":9007199254740993}'))).toBe('{"ID":9007199254740993}');
   });
 
   it.each(["", "{", "[1,]", "{'a':1}", "01", "tru", "1 2", '"\u0001"'])("rejects %j", (t) => {

@@ -29,7 +29,7 @@ function parseRealText(s: string): number {
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return "null";
   if (typeof v === "string") return v;
-  if (typeof v === "number") return Number.isInteger(v) ? String(v) : String(v);
+  if (typeof v === "number" || typeof v === "bigint") return String(v);
   if (typeof v === "boolean") return v ? "true" : "false";
   if (v instanceof JsonReal) return realText(v.value);
   if (Array.isArray(v)) return "[" + v.map(textOf).join(", ") + "]";
@@ -55,6 +55,7 @@ export const MapExtension = {
     if (!present) return 0;
     if (typeof value === "number") return Number.isFinite(value) ? value : 0;
     if (value instanceof JsonReal) return value.value;
+    if (typeof value === "bigint") return Number(value);
     if (typeof value === "string") return parseRealText(value);
     return 0;
   },
