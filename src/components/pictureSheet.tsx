@@ -164,7 +164,7 @@ export class PictureChanges {
     if (cropped === null) return;
     try {
       if (!context.mounted) return;
-      const up = await uploadOne(context, spec.uploadUrl(), cropped, "正在上传图片");
+      const up = await uploadOne(context, spec.uploadUrl(), cropped, "正在上传图片", null);
       // A failed upload was told; an empty picture path ends without a word.
       if (up === null || up.Thumbnail === "") return;
       await owner.keep(context, up.Thumbnail, spec.withPhoto ? up.Photo : "");

@@ -9,6 +9,8 @@
  *   sign-in page's place; when it closes, push registration runs and `onBack` hears a refresh
  *   result, whatever the registration page returned.
  * - anything else: a toast of the message; nothing is stored.
+ * An "ok" or "new" whose member has no ID above 0 or no token cannot be signed in: it says
+ * "登录失败，请稍后重试", stores nothing and the sign-in page stays.
  *
  * Resolves when the reply has been acted on. A reply that arrives after the sign-in page has left
  * the stack changes nothing: popping or replacing then would close some other page.
@@ -18,8 +20,19 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageR
 import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { memberLogin } from "../api/member";
+import type { JsonValue } from "../model/json";
+import { MemberInfo } from "../model/member";
 import { memberText, registerPush, writeLoginStatus } from "./member";
 import { showFailure } from "./failure";
+import { show } from "./toast";
+
+export const SIGN_IN_FAILED = "登录失败，请稍后重试";
+
+/** A member the client can act as: a real ID and the token the server handed out. */
+function usableMember(data: JsonValue): boolean {
+  const m = MemberInfo.fromJson(data);
+  return m.ID > 0 && m.Token !== "";
+}
 
 export async function login(
   context: BuildContext,
@@ -30,6 +43,10 @@ export async function login(
 ): Promise<void> {
   const r = await memberLogin(mobile, code);
   if (!context.mounted) return;
+  if ((r.ok || r.message === "new") && !usableMember(r.data)) {
+    void show(context, SIGN_IN_FAILED);
+    return;
+  }
   if (r.ok) {
     await writeLoginStatus(memberText(r.data), true);
     registerPush();

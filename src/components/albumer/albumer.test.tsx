@@ -133,6 +133,24 @@ describe("uploading the album", () => {
     expect(album).toBe("0,/t3,/p3|0,/t4,/p4|0,/t5,/p5");
   });
 
+  test.each([
+    ["a picture without its photo", 0, "a.jpg", {}],
+    ["a picture with a thumbnail only", 0, "a.jpg", { Thumbnail: "/t.jpg" }],
+    ["a video without its file", 1, "v.mp4", { Thumbnail: "/t.jpg", Photo: "/t.jpg" }],
+  ])("an ok without the file's address is a failed upload: %s", async (_name, type, name, data) => {
+    const { albumer, context, nav } = mount();
+    const f = localFile(name);
+    albumer.init("Share", [item(type, f, f, f, 1)]);
+    recordUploads(nav, () => reply("ok", data));
+    let album: string | null = "";
+    await act(async () => {
+      album = await albumer.uploadFile(context);
+    });
+    expect(album).toBeNull();
+    expect(screen.getByText("上传失败，请稍后重试")).toBeTruthy();
+    expect(albumer.data.albumList.map((a) => [a.Filename, a.local])).toEqual([[f, 1]]);
+  });
+
   test("a second call while an upload runs is ignored", async () => {
     const { albumer, context } = mount();
     const f = localFile("a.jpg");

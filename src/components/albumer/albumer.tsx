@@ -121,11 +121,11 @@ export class Albumer {
           continue;
         }
         if (item.FileType === 0) {
-          const r = await uploadOne(context, albumImageUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "张图片");
+          const r = await uploadOne(context, albumImageUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "张图片", "Photo");
           if (!r) return null;
           entries.push(["0", r.Thumbnail, r.Photo].join(","));
         } else if (item.FileType === 1) {
-          const r = await uploadOne(context, videoUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "个视频");
+          const r = await uploadOne(context, videoUpload(this.data.uploadKey), item.Filename, "正在上传图册第" + n + "个视频", "Filename");
           if (!r) return null;
           entries.push(["1", r.Thumbnail, r.Filename].join(","));
         }

@@ -143,14 +143,14 @@ export class RichEditor {
         if (b.localFile !== 1) continue;
         if (b.type === RichEditorItemType.image) {
           n++;
-          const r = await uploadOne(context, editorImageUpload(this.data.uploadKey), b.source, "正在编辑器第" + n + "张图片");
+          const r = await uploadOne(context, editorImageUpload(this.data.uploadKey), b.source, "正在编辑器第" + n + "张图片", "Photo");
           if (!r) return false;
           b.source = r.Photo;
           b.localFile = 0;
           changed = true;
         } else if (b.type === RichEditorItemType.video) {
           n++;
-          const r = await uploadOne(context, videoUpload(this.data.uploadKey), b.video, "正在上传编辑器第" + n + "个视频");
+          const r = await uploadOne(context, videoUpload(this.data.uploadKey), b.video, "正在上传编辑器第" + n + "个视频", "Filename");
           if (!r) return false;
           b.thumbnail = r.Thumbnail;
           b.video = r.Filename;

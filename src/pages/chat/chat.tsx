@@ -28,7 +28,7 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { PagingSentinel } from "../../components/paging";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
 import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
-import { uploadOne } from "../../components/albumer/upload";
+import { uploadOne, type Uploaded } from "../../components/albumer/upload";
 import { alert } from "../../functions/alert";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
@@ -437,6 +437,7 @@ export class ChatPage implements Page {
     return this.postUpload(context, path, {
       busy: "正在发送上一张图片，请等待",
       url: albumImageUpload("ChatRecord"),
+      need: "Photo",
       overlay: "正在发送图片",
       content: (u) => "[img]" + u.Thumbnail + "," + u.Photo + "[/img]",
     });
@@ -447,6 +448,7 @@ export class ChatPage implements Page {
     return this.postUpload(context, path, {
       busy: "正在发送上一个视频，请等待",
       url: videoUpload("ChatRecord"),
+      need: "Filename",
       overlay: "正在发送视频",
       content: (u) => "[video]" + u.Thumbnail + "," + u.Filename + "[/video]",
     });
@@ -455,7 +457,7 @@ export class ChatPage implements Page {
   private async postUpload(
     context: BuildContext,
     path: string,
-    o: { busy: string; url: UploadTarget; overlay: string; content: (u: { Thumbnail: string; Photo: string; Filename: string }) => string },
+    o: { busy: string; url: UploadTarget; overlay: string; need: keyof Uploaded; content: (u: Uploaded) => string },
   ): Promise<boolean> {
     const d = this.consumer.data;
     if (d.posting) {
@@ -465,7 +467,7 @@ export class ChatPage implements Page {
     d.posting = true;
     let uploaded;
     try {
-      uploaded = await uploadOne(context, o.url, path, o.overlay);
+      uploaded = await uploadOne(context, o.url, path, o.overlay, o.need);
     } finally {
       d.posting = false;
     }

@@ -204,6 +204,25 @@ describe("confirming", () => {
     expect(app.names()).toEqual(["/"]);
   });
 
+  test.each([
+    ["ok", "no member", ""],
+    ["ok", "no ID", { Title: "小白", Token: "tk7" }],
+    ["ok", "no token", { ID: 7, Title: "小白" }],
+    ["ok", "an empty token", { ID: 7, Token: "" }],
+    ["new", "no token", { ID: 9, Title: "新用户" }],
+  ])("%s with %s says the sign-in failed and stays, signing nobody in", async (message, _name, data) => {
+    fakeServer({ "Member.Login": () => ({ Message: message, Data: data }) });
+    const onBack = vi.fn();
+    const app = await atStep2("1234", { onBack });
+    fireEvent.click(screen.getByTestId("agree-tick"));
+    tap("确认登录");
+    expect(await screen.findByText("登录失败，请稍后重试")).toBeTruthy();
+    expect(app.names()).toEqual(["/", "login"]);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(Globals.member.ID).toBe(0);
+    expect(store.map.has("Member")).toBe(false);
+  });
+
   test("a refused sign-in shows the message and keeps step 2 with both texts; nobody is signed in", async () => {
     fakeServer({ "Member.Login": () => ({ Message: "验证码不正确", Data: "" }) });
     await atStep2("9999");
