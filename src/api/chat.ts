@@ -15,3 +15,13 @@ export type ChatRecordForm =
 export function chatRecordAdd(form: ChatRecordForm) {
   return chat.post("Chat.RecordAdd", form, ChatRecordInfo.fromJson);
 }
+
+/** One page of a conversation, newest first; page 1 also brings the conversation (`Chat`). */
+export function chatRecordList(q: { ChatID: number; ChatType: number; TopicID: number; OrderID: number; ObjectID: number; ReceiverID: number; PageSize: number; CurrentPage: number }) {
+  return chat.get("Chat.RecordList", q);
+}
+
+/** One page of the member's conversations. */
+export function chatList(q: { PageSize: number; CurrentPage: number }) {
+  return chat.get("Chat.List", q);
+}

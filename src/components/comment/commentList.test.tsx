@@ -105,16 +105,19 @@ describe("loading and paging", () => {
     expect(listRequests().map((r) => /CurrentPage=(\d+)/.exec(r.url)?.[1])).toEqual(["1", "2", "2", "3"]);
   });
 
-  test("a failed first page keeps the loading indicator until the next page-1 load", async () => {
-    server.reply("not json");
+  test.each([
+    ["failed", "not json", "网络连接失败，请稍后重试"],
+    ["refused", { Message: "记录不存在", Data: "" }, "记录不存在"],
+  ])("a %s first page says why in place of a spinner, and asking again loads it", async (_name, reply, text) => {
+    server.reply(reply);
     server.reply(commentPage(1, 1));
     const { list } = await openList();
-    await waitFor(() => expect(listRequests()).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByRole("status")).toBeTruthy();
+    expect((await screen.findByTestId("load-failed")).textContent).toContain(text);
+    expect(screen.queryByRole("status")).toBeNull();
     expect(list.consumer.data.loaded).toBe(false);
-    await act(() => list.loadCommentList(1));
+    fireEvent.click(screen.getByText("重新加载"));
     await screen.findByText("评论1");
+    expect(screen.queryByTestId("load-failed")).toBeNull();
   });
 
   test("a reload after a post starts from page 1 and replaces the list", async () => {

@@ -29,9 +29,11 @@ import { commentList } from "../../api/comment";
 import { LogHandler } from "../../core/logHandler";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { closeModal } from "../../functions/alert";
+import { failureText } from "../../functions/failure";
 import { ListPaging } from "../../functions/paging";
 import { CommentInfo, type CommentListData, type ReplyInfo } from "../../model/comment";
 import { BottomLine } from "../frame/bottomLine";
+import { LoadFailed } from "../frame/loadFailed";
 import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";
@@ -79,8 +81,17 @@ export class CommentList {
       asked: (page) => {
         this.consumer.data.currentPage = page;
       },
+      failed: (page) => {
+        // A later page is asked for again by the footer; a first page says why and offers to.
+        if (page !== 1 || this.closed) return;
+        this.consumer.setState((d) => {
+          d.loadFailed = this.lastFailure;
+        });
+      },
     });
   }
+
+  private lastFailure = "";
 
   /** Starts the list from page 1. `scroll` is the page's controller; paging follows the footer. */
   init(_scroll: ScrollController): void {
@@ -95,6 +106,7 @@ export class CommentList {
         d.noMore = false;
         d.lastTriggerOffset = 0;
         d.currentPage = 1;
+        d.loadFailed = "";
       });
     }
     await this.paging.load(page);
@@ -108,6 +120,7 @@ export class CommentList {
     const d = this.consumer.data;
     const r = await commentList({ TopicType: d.topicType, TopicID: d.topicID, SortType: d.sortType, Mine: d.mine, PageSize: 10, CurrentPage: page });
     if (r.ok) return r.data;
+    this.lastFailure = failureText(r);
     // A failed or unreadable page is logged where it was read; a refused one is logged here. The
     // page is asked for again on the next trigger.
     if (!r.failed) LogHandler.systemError(`Comment.List: page ${page} was refused (${r.message})`);
@@ -185,8 +198,15 @@ export class CommentList {
   build(context: BuildContext): ReactNode {
     this.context = context;
     return this.consumer.build(
-      (d) => [d.changeCount, d.loaded, d.noMore, d.comments.length],
-      (d) => (d.loaded ? this.body(context, d) : <Loading />),
+      (d) => [d.changeCount, d.loaded, d.loadFailed, d.noMore, d.comments.length],
+      (d) =>
+        d.loaded ? (
+          this.body(context, d)
+        ) : d.loadFailed !== "" ? (
+          <LoadFailed text={d.loadFailed} onRetry={() => this.loadCommentList(1)} />
+        ) : (
+          <Loading />
+        ),
     );
   }
 

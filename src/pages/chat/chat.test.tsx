@@ -79,6 +79,25 @@ describe("opening and loading", () => {
   });
 
   test.each([
+    ["a refusal in the server's words", { Message: "会话不存在", Data: "" }, "会话不存在"],
+    ["a failed request", "<html>502</html>", "网络连接失败，请稍后重试"],
+  ])("a first page that fails shows %s and a way to ask again, which loads the conversation", async (_name, failure, text) => {
+    let fail = true;
+    const { server } = await openChat({
+      "Chat.RecordList": () => (fail ? failure : { Message: "ok", Data: { Chat: { ID: 7, ChatType: 1, Title: "宠物小铺" }, RecordList: [rec(1, "你好")] } }),
+    });
+    const failed = await screen.findByTestId("load-failed");
+    expect(failed.textContent).toContain(text);
+    expect(screen.queryByRole("status", { name: "loading" })).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(texts()).toEqual([expect.stringContaining("你好")]));
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+    expect(screen.getByTestId("chat-field")).toBeTruthy();
+    expect(server.of("Chat.RecordList")).toHaveLength(2);
+  });
+
+  test.each([
     [1, "谨防上当受骗"],
     [3, "还没有聊天记录"],
   ])("an empty conversation of kind %i shows %s", async (chatType, text) => {

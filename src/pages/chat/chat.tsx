@@ -23,13 +23,16 @@ import { Visitor } from "../../core/visitor";
 import { CommonButton } from "../../components/button";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
+import { LoadFailed } from "../../components/frame/loadFailed";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { PagingSentinel } from "../../components/paging";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
 import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
 import { uploadOne, type Uploaded } from "../../components/albumer/upload";
+import { chatRecordList } from "../../api/chat";
 import { alert } from "../../functions/alert";
+import { failureText, showFailure } from "../../functions/failure";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { getChatTime } from "../../functions/timeText";
@@ -69,6 +72,8 @@ export class ChatPageData {
   pageSize = 20;
   currentPage = 1;
   loaded = false;
+  /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
+  loadFailed = "";
   noMore = false;
   checking = false;
   stepVersion = 0;
@@ -213,27 +218,46 @@ export class ChatPage implements Page {
     if (at === pages.length - 1 && !this.closed) void this.checkNewChatRecord();
   }
 
-  private recordListUrl(page: number): string {
+  private recordListQuery(page: number) {
     const d = this.consumer.data;
-    return (
-      CHAT +
-      "Chat.RecordList" +
-      `&ChatID=${d.chat.ID}&ChatType=${d.chat.ChatType}&TopicID=${d.chat.TopicID}&OrderID=${d.orderID}` +
-      `&ObjectID=${d.objectID}&ReceiverID=${d.receiverID}&PageSize=${d.pageSize}&CurrentPage=${page}`
-    );
+    return {
+      ChatID: d.chat.ID,
+      ChatType: d.chat.ChatType,
+      TopicID: d.chat.TopicID,
+      OrderID: d.orderID,
+      ObjectID: d.objectID,
+      ReceiverID: d.receiverID,
+      PageSize: d.pageSize,
+      CurrentPage: page,
+    };
   }
 
-  /** Resolves to whether the page was applied. */
+  /**
+   * Resolves to whether the page was applied. A first page that could not be had leaves the
+   * failure and a way to ask again in place of the records; a later one is told in a toast and
+   * asked for again on the next trigger.
+   */
   async loadChatRecordList(context: BuildContext, page: number): Promise<boolean> {
     const generation = this.generation;
-    if (page === 1) this.appendedSince = [];
-    const r = await Visitor.getJson(this.recordListUrl(page));
+    if (page === 1) {
+      this.appendedSince = [];
+      if (this.consumer.data.loadFailed !== "") {
+        this.consumer.setState((d) => {
+          d.loadFailed = "";
+        });
+      }
+    }
+    const r = await chatRecordList(this.recordListQuery(page));
     if (this.closed || generation !== this.generation) return false;
     if (!r.ok) {
-      void show(context, r.Message);
+      if (page === 1) {
+        this.consumer.setState((d) => {
+          d.loadFailed = failureText(r);
+        });
+      } else showFailure(context, r);
       return false;
     }
-    const data = MapHandler.getMap(r.Data);
+    const data = MapHandler.getMap(r.data);
     if (page === 1) {
       const chat = ChatInfo.fromJson(M.getMap(data, "Chat"));
       this.consumer.setState((d) => {
@@ -628,7 +652,7 @@ export class ChatPage implements Page {
         )}
         <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
           {this.consumer.build(
-            (d) => [d.listBottomInset, d.loaded, d.noMore, d.records.length, d.records],
+            (d) => [d.listBottomInset, d.loaded, d.loadFailed, d.noMore, d.records.length, d.records],
             (d) => this.recordList(context, d),
           )}
           {this.consumer.build(
@@ -680,7 +704,7 @@ export class ChatPage implements Page {
   }
 
   private recordList(context: BuildContext, d: ChatPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
+    if (!d.loaded) return d.loadFailed !== "" ? <LoadFailed text={d.loadFailed} onRetry={() => this.loadChatRecordList(context, 1)} /> : <Loading />;
     const count = d.records.length;
     const end =
       count === 0 ? (

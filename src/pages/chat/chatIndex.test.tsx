@@ -79,13 +79,24 @@ describe("the list", () => {
     expect(within(screen.getByTestId("chat-notice-item")).getByLabelText("4条新的通知消息")).toBeTruthy();
   });
 
-  test.each([
-    ["refused", () => ({ Message: "请先登录", Data: "" })],
-    ["empty", () => ({ Message: "ok", Data: [] })],
-  ])("a %s first page shows 您还没有聊天记录 and no message", async (_, handler) => {
-    await mountChat(handler);
+  test("an empty first page shows 您还没有聊天记录", async () => {
+    await mountChat(() => ({ Message: "ok", Data: [] }));
     expect(await screen.findByText("您还没有聊天记录")).toBeTruthy();
-    expect(screen.queryByText("请先登录")).toBeNull();
+  });
+
+  test.each([
+    ["refused", { Message: "登录已过期", Data: "" }, "登录已过期"],
+    ["failed", "<html>", "网络连接失败，请稍后重试"],
+  ])("a %s first page is no empty list: it says why, and asking again lists the conversations", async (_, failure, text) => {
+    let fail = true;
+    const { asked } = await mountChat((f) => (fail ? failure : pages([chats(1)])(f)));
+    expect((await screen.findByTestId("load-failed")).textContent).toContain(text);
+    expect(screen.queryByText("您还没有聊天记录")).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+    expect(asked()).toEqual([1, 1]);
   });
 
   test("signed out, the list area holds the sign-in prompt", async () => {

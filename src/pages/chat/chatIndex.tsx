@@ -4,15 +4,17 @@ import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
+import { chatList } from "../../api/chat";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ChatIndexItem, ChatNoticeItem } from "../../components/chat/chatItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
+import { LoadFailed } from "../../components/frame/loadFailed";
 import { Loading } from "../../components/frame/loading";
 import { NotLogined } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { NETWORK_FAILURE, failureText } from "../../functions/failure";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { ChatInfo } from "../../model/chat";
@@ -29,12 +31,15 @@ export class ChatIndexPageData {
   currentPage = 1;
   loaded = false;
   noMore = false;
+  /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
+  loadFailed = "";
 }
 
 /** The chat tab (tab 3 of the home screen): the notices row over the member's conversations. */
 export class ChatIndexPage implements ChatTab {
   private readonly paging: ListPaging<ChatInfo>;
   private opening = false;
+  private lastFailure = "";
 
   constructor(
     readonly scroll: ScrollController,
@@ -57,6 +62,13 @@ export class ChatIndexPage implements ChatTab {
       },
       asked: (page) => {
         this.consumer.data.currentPage = page;
+      },
+      failed: (page) => {
+        // A later page is asked for again when the end of the list comes into view once more.
+        if (page !== 1) return;
+        this.consumer.setState((d) => {
+          d.loadFailed = this.lastFailure;
+        });
       },
     });
   }
@@ -83,6 +95,7 @@ export class ChatIndexPage implements ChatTab {
         d.loaded = false;
         d.noMore = false;
         d.currentPage = 1;
+        d.loadFailed = "";
       });
     }
     return this.loadChatList(page);
@@ -99,12 +112,17 @@ export class ChatIndexPage implements ChatTab {
 
   private async fetchPage(page: number): Promise<ChatInfo[] | null> {
     const memberId = Globals.member.ID;
-    const r = await Visitor.getJson(`/service/Chat.ashx?Action=Chat.List&PageSize=20&CurrentPage=${page}`);
+    const r = await chatList({ PageSize: 20, CurrentPage: page });
     // Conversations asked for another member (signed out or changed meanwhile) are not shown.
     if (Globals.member.ID !== memberId) return null;
-    // A refused first page is an empty list; a later page that failed is asked for again.
-    if (r.Message !== "ok" || !Array.isArray(r.Data)) return page === 1 ? [] : null;
-    return readItems(r.Data, ChatInfo.fromJson);
+    // Signed out there is nothing to list: the sign-in notice shows.
+    if (!isLogined()) return page === 1 ? [] : null;
+    // A failure is never an empty list: page 1 says why and offers to ask again.
+    if (!r.ok || !Array.isArray(r.data)) {
+      this.lastFailure = r.ok ? NETWORK_FAILURE : failureText(r);
+      return null;
+    }
+    return readItems(r.data, ChatInfo.fromJson);
   }
 
   /** Pull to refresh: the loading indicator until page 1 is back. */
@@ -189,7 +207,7 @@ export class ChatIndexPage implements ChatTab {
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => this.refresh(context)} testId="chat-index-scroll" style={{ background: StyleConfig.backgroundColor }}>
           {this.consumer.build(
-            (d) => [d.listReady, d.loaded, d.noMore, d.chatList],
+            (d) => [d.listReady, d.loaded, d.loadFailed, d.noMore, d.chatList],
             (d) => this.list(context, d),
           )}
           <div style={{ height: vw(30), flex: "none" }} />
@@ -200,7 +218,7 @@ export class ChatIndexPage implements ChatTab {
   }
 
   private list(context: BuildContext, d: ChatIndexPageData): ReactNode {
-    if (!d.listReady) return <Loading />;
+    if (!d.listReady) return d.loadFailed !== "" ? <LoadFailed text={d.loadFailed} onRetry={() => this.loadChannel(context, 1)} /> : <Loading />;
     if (!isLogined()) return <NotLogined context={context} onLogined={() => void this.loadChannel(context, 1)} />;
     const count = d.chatList.length;
     const end = count <= 20 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
