@@ -131,6 +131,8 @@ export class CommentPostPage implements Page {
     }
     // A comment of pictures alone has no text to check.
     if (content !== "" && !(await contentAllowed(context, d.pageType + "Comment", d.pageID, content))) return;
+    // A check that ends after the page has closed (a first tap's post left it) posts nothing.
+    if (!context.mounted) return;
     await this.submit(context, content);
   }
 

@@ -108,6 +108,21 @@ describe("a new share", () => {
     expect(server.of("Share.Add")).toHaveLength(1);
   });
 
+  test("a second tap whose content check ends after the first post left the page posts nothing", async () => {
+    const checks: ((v: unknown) => void)[] = [];
+    const { server, onBack } = await openPost({}, { "Basic.CheckContent": () => new Promise((r) => checks.push(r)) });
+    type("一次");
+    await submit();
+    await submit();
+    expect(checks).toHaveLength(2);
+    checks[0]({ Message: "ok", Data: "" });
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    checks[1]({ Message: "ok", Data: "" });
+    await settle();
+    expect(server.of("Share.Add")).toHaveLength(1);
+  });
+
   test("pickers: a pet becomes the link, an empty club removes it, no data changes nothing", async () => {
     const { app, server } = await openPost({ Club: Object.assign(new ClubInfo(), { ID: 7, Title: "柯基俱乐部" }) });
     const answer = async (back: PageBackInfo) => {

@@ -151,7 +151,8 @@ export class CenterSharePostPage implements Page {
       void show(context, "请输入要分享的内容");
       return;
     }
-    if (!(await contentAllowed(context, "Share", d.share.ID, content))) return;
+    // A check that ends after the page has closed (a first tap's post left it) posts nothing.
+    if (!(await contentAllowed(context, "Share", d.share.ID, content)) || !context.mounted) return;
     await this.submit(context, content);
   }
 
