@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Globals, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo } from "../core/pageRouterInfo";
+import { routeNamed } from "../core/routes";
 import { Response } from "../core/response";
 import { Functions } from "../functions";
 import type { PageConfigInfo } from "../model/config";
@@ -23,7 +23,7 @@ function openBanner(context: BuildContext, banner: PageConfigInfo): void {
   }
   void Response.redirect(
     context,
-    new PageRouterInfo({ pageKey: banner.PageKey, query: banner.Query, needLogin: banner.NeedLogin === 1 }),
+    routeNamed(banner.PageKey, banner.Query, { needLogin: banner.NeedLogin === 1 }),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
-import { PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { getChapterList } from "../functions/markup";
 import { ChapterType } from "../model/chapter";
@@ -23,8 +23,8 @@ export interface ContentBlockProps {
 export function ContentBlock(p: ContentBlockProps): ReactNode {
   const textPadding = p.textPadding ?? { top: vw(3), bottom: vw(3) };
   const imagePadding = p.imagePadding ?? { top: vw(2), bottom: vw(2) };
-  const open = (pageKey: string, url: string) => {
-    void Response.redirect(p.context, new PageRouterInfo({ pageKey, query: { Url: url } }));
+  const open = (name: "viewPhoto" | "viewVideo", url: string) => {
+    void Response.redirect(p.context, routeTo(name, { Url: url }));
   };
   // Read afresh on every build; bodies are small.
   const pieces = getChapterList(p.content);

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
 import type { TextController } from "../core/page";
-import { PageRouterInfo, type PageBackInfo } from "../core/pageRouterInfo";
+import { type PageBackInfo } from "../core/pageRouterInfo";
+import { routeTo, type RouteQuery } from "../core/routes";
 import { Response } from "../core/response";
 import { SimpleTile } from "./tile";
 import { linesCss, pressProps, tappable } from "./style";
@@ -40,13 +41,10 @@ export function CommonSelectField(p: CommonSelectFieldProps): ReactNode {
 }
 
 /** Opens the input page with `query`; a text it hands back becomes the controller's text. */
-function openInput(context: BuildContext, controller: TextController, query: Record<string, string | number>): void {
+function openInput(context: BuildContext, controller: TextController, query: RouteQuery<"input">): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "input",
-      query,
-      needLogin: false,
+    routeTo("input", query, {
       onBack: (back: PageBackInfo) => {
         // Any text, an empty one too; leaving without data keeps the text.
         if (typeof back.data === "string") controller.text = back.data;

@@ -10,7 +10,7 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { closeModal } from "../../functions/alert";
 import { CHAT_CARD_POSTS, handleButtonList } from "../../functions/button";
@@ -114,8 +114,8 @@ function bubbleColor(type: ChapterInfo["type"], mine: boolean): string {
   return "#F6F6F6";
 }
 
-function openRoute(context: BuildContext, pageKey: string, query: AnyMap, needLogin = false): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey, query, needLogin }));
+function openRoute<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, needLogin = false): void {
+  void Response.redirect(context, routeTo(name, query, { needLogin }));
 }
 
 function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {

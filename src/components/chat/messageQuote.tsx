@@ -5,7 +5,8 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName } from "../../core/routes";
 import { Response } from "../../core/response";
 import { showCard, showLucky } from "../../functions/cardDialogs";
 import { getChapter } from "../../functions/markup";
@@ -31,29 +32,37 @@ function viewer(address: string): string {
   return address.startsWith("/") ? serverBase() + address : address;
 }
 
-function route(pageKey: string, key: string, value: number | string): (context: BuildContext) => void {
-  return (context) => void Response.redirect(context, new PageRouterInfo({ pageKey, query: { [key]: value }, needLogin: false }));
+/** A tap that opens the route `info` gives. */
+function route(info: () => PageRouterInfo): (context: BuildContext) => void {
+  return (context) => void Response.redirect(context, info());
 }
+
+/** The detail page of a record, by its id. */
+type DetailOf = (id: number) => PageRouterInfo;
 
 /** Card records: the summary, picture and page of the record in the query. */
-function card(q: AnyMap, pageKey: string, key: string): QuotePreview {
-  return { summary: M.getString(q, "Title"), picture: M.getString(q, "Thumbnail"), tap: route(pageKey, key, M.getInt(q, "ID")) };
+function card(q: AnyMap, detail: DetailOf): QuotePreview {
+  return { summary: M.getString(q, "Title"), picture: M.getString(q, "Thumbnail"), tap: route(() => detail(M.getInt(q, "ID"))) };
 }
 
-const FAVORITES: Readonly<Record<string, readonly [summary: string, pageKey: string, key: string]>> = {
-  Topic: ["Title", "topicDetail", "TopicID"],
-  Share: ["Description", "shareDetail", "ShareID"],
-  Article: ["Title", "articleDetail", "ArticleID"],
-  Party: ["Title", "partyDetail", "PartyID"],
-  Product: ["Title", "productDetail", "ProductID"],
-  Meet: ["Description", "meetDetail", "MeetID"],
-  Adopt: ["Description", "adoptDetail", "AdoptID"],
-  Lost: ["Description", "lostDetail", "LostID"],
+const FAVORITES: Readonly<Record<string, readonly [summary: string, detail: DetailOf]>> = {
+  Topic: ["Title", (id) => routeTo("topicDetail", { TopicID: id })],
+  Share: ["Description", (id) => routeTo("shareDetail", { ShareID: id })],
+  Article: ["Title", (id) => routeTo("articleDetail", { ArticleID: id })],
+  Party: ["Title", (id) => routeTo("partyDetail", { PartyID: id })],
+  Product: ["Title", (id) => routeTo("productDetail", { ProductID: id })],
+  Meet: ["Description", (id) => routeTo("meetDetail", { MeetID: id })],
+  Adopt: ["Description", (id) => routeTo("adoptDetail", { AdoptID: id })],
+  Lost: ["Description", (id) => routeTo("lostDetail", { LostID: id })],
 };
 
-function orderPage(q: AnyMap, member: string, servant: string): QuotePreview {
+function orderPage(q: AnyMap, member: RouteName, servant: RouteName): QuotePreview {
   const buyer = M.getInt(M.getMap(q, "Member"), "ID") === Globals.member.ID;
-  return { summary: M.getString(q, "Title"), picture: M.getString(M.getMap(q, "Shop"), "Thumbnail"), tap: route(buyer ? member : servant, "ShopOrderID", M.getInt(q, "ID")) };
+  return {
+    summary: M.getString(q, "Title"),
+    picture: M.getString(M.getMap(q, "Shop"), "Thumbnail"),
+    tap: route(() => routeTo(buyer ? member : servant, { ShopOrderID: M.getInt(q, "ID") })),
+  };
 }
 
 /** What the preview of a record shows and does. */
@@ -65,16 +74,16 @@ export function quotePreview(record: ChatRecordInfo): QuotePreview {
   const none: QuotePreview = { summary: "", picture: "", tap: null };
   switch (c.type) {
     case ChapterType.image:
-      return { summary: "", picture: c.smallImage, tap: route("viewPhoto", "Url", viewer(c.bigImage)) };
+      return { summary: "", picture: c.smallImage, tap: route(() => routeTo("viewPhoto", { Url: viewer(c.bigImage) })) };
     case ChapterType.video:
-      return { summary: "", picture: c.smallImage, tap: route("viewVideo", "Url", viewer(c.url)) };
+      return { summary: "", picture: c.smallImage, tap: route(() => routeTo("viewVideo", { Url: viewer(c.url) })) };
     case ChapterType.voice:
       return { summary: "语音消息", picture: "", tap: null };
     case ChapterType.favorite: {
       const f = FAVORITES[M.getString(q, "TopicType")];
       if (!f) return none;
       const topic = M.getMap(q, "Topic");
-      return { summary: M.getString(topic, f[0]), picture: M.getString(topic, "Thumbnail"), tap: route(f[1], f[2], M.getInt(topic, "ID")) };
+      return { summary: M.getString(topic, f[0]), picture: M.getString(topic, "Thumbnail"), tap: route(() => f[1](M.getInt(topic, "ID"))) };
     }
     case ChapterType.member: {
       // The reader gives a member without a picture the default one by sex.
@@ -82,19 +91,19 @@ export function quotePreview(record: ChatRecordInfo): QuotePreview {
       return { summary: m.Title, picture: m.Thumbnail, tap: (context) => visitMember(context, m) };
     }
     case ChapterType.product:
-      return card(q, "productDetail", "ProductID");
+      return card(q, (id) => routeTo("productDetail", { ProductID: id }));
     case ChapterType.productShop:
-      return card(q, "productShopDetail", "ShopID");
+      return card(q, (id) => routeTo("productShopDetail", { ShopID: id }));
     case ChapterType.productOrder:
       return orderPage(q, "centerMemberProductOrderDetail", "centerServantProductOrderDetail");
     case ChapterType.service:
-      return card(q, "serviceDetail", "ServiceID");
+      return card(q, (id) => routeTo("serviceDetail", { ServiceID: id }));
     case ChapterType.serviceShop:
-      return card(q, "serviceShopDetail", "ShopID");
+      return card(q, (id) => routeTo("serviceShopDetail", { ShopID: id }));
     case ChapterType.serviceOrder:
       return orderPage(q, "centerMemberServiceOrderDetail", "centerServantServiceOrderDetail");
     case ChapterType.coinProduct:
-      return card(q, "coinProductDetail", "CoinProductID");
+      return card(q, (id) => routeTo("coinProductDetail", { CoinProductID: id }));
     case ChapterType.lucky: {
       const lucky = LuckyInfo.fromJson(q);
       return {
@@ -102,7 +111,7 @@ export function quotePreview(record: ChatRecordInfo): QuotePreview {
         picture: "images/lucky.png",
         tap: (context) => {
           if (lucky.Finished === 0 && lucky.Member.ID !== Globals.member.ID) void showLucky(context, lucky);
-          else void Response.redirect(context, new PageRouterInfo({ pageKey: "luckyDetail", query: { Lucky: lucky }, needLogin: false }));
+          else void Response.redirect(context, routeTo("luckyDetail", { Lucky: lucky }));
         },
       };
     }

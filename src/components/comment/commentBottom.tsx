@@ -26,7 +26,7 @@ import { BarField } from "../textField";
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { commentAdd } from "../../api/comment";
 import { replyAdd } from "../../api/reply";
@@ -184,21 +184,22 @@ export class CommentBottom {
     showForwardSheet(context, d.pageType, record);
   }
 
-  private openRoute(context: BuildContext, pageKey: string, onPosted: boolean): void {
+  private openRoute(context: BuildContext, name: "commentList" | "commentPost", onPosted: boolean): void {
     const d = this.consumer.data;
     this.hideBottom();
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query: { PageType: d.pageType, PageID: d.pageID },
-        needLogin: false,
-        onBack: onPosted
-          ? (back) => {
-              if (back.refresh && context.mounted) d.onPosted?.();
-            }
-          : null,
-      }),
+      routeTo(
+        name,
+        { PageType: d.pageType, PageID: d.pageID },
+        {
+          onBack: onPosted
+            ? (back) => {
+                if (back.refresh && context.mounted) d.onPosted?.();
+              }
+            : null,
+        },
+      ),
     );
   }
 

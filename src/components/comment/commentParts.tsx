@@ -13,6 +13,7 @@ import { replyDelete } from "../../api/reply";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { alert, closeModal } from "../../functions/alert";
@@ -263,7 +264,7 @@ export function MenuSheet({ context, sheet, target, caption }: { context: BuildC
         close();
         void Response.redirect(
           context,
-          new PageRouterInfo({ pageKey: "reportPost", needLogin: true, query: { PageType: target.typeWord, PageID: target.id, Content: target.content } }),
+          routeTo("reportPost", { PageType: target.typeWord, PageID: target.id, Content: target.content }, { needLogin: true }),
         );
       }}
     />,
@@ -279,15 +280,17 @@ export function MenuSheet({ context, sheet, target, caption }: { context: BuildC
           close();
           void Response.redirect(
             context,
-            new PageRouterInfo({
-              pageKey: "delete",
-              needLogin: true,
-              query: { PageType: target.typeWord, RecordID: target.id, Content: target.content },
-              // Only a deletion that happened removes the record from the list.
-              onBack: (back: PageBackInfo) => {
-                if (back.refresh && context.mounted) target.deleted?.();
+            routeTo(
+              "delete",
+              { PageType: target.typeWord, RecordID: target.id, Content: target.content },
+              {
+                needLogin: true,
+                // Only a deletion that happened removes the record from the list.
+                onBack: (back: PageBackInfo) => {
+                  if (back.refresh && context.mounted) target.deleted?.();
+                },
               },
-            }),
+            ),
           );
         }}
       />,

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeNamed, routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { commentDelete } from "../../api/comment";
 import { alert } from "../../functions/alert";
@@ -39,8 +39,9 @@ export interface CommentMineItemProps {
 }
 
 function openRecord(context: BuildContext, comment: CommentInfo): void {
+  // The route is named after the record's type as the server gives it.
   const { pageKey, idKey } = detailRouteOf(comment.PageType);
-  void Response.redirect(context, new PageRouterInfo({ pageKey, query: { [idKey]: comment.Topic.ID }, needLogin: false }));
+  void Response.redirect(context, routeNamed(pageKey, { [idKey]: comment.Topic.ID }));
 }
 
 function askDelete(context: BuildContext, comment: CommentInfo, onDelete: (c: CommentInfo) => void): void {
@@ -57,7 +58,7 @@ function askDelete(context: BuildContext, comment: CommentInfo, onDelete: (c: Co
 function report(context: BuildContext, comment: CommentInfo): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Comment", PageID: comment.ID, Content: comment.Content }, needLogin: true }),
+    routeTo("reportPost", { PageType: "Comment", PageID: comment.ID, Content: comment.Content }, { needLogin: true }),
   );
 }
 

@@ -23,7 +23,8 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { TextController } from "../../core/page";
-import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { showText } from "../../functions/alert";
 import { showLogin } from "../../functions/login";
@@ -109,7 +110,7 @@ export class FormItemList {
   /** True when the member may go on; otherwise the sign-in prompt is up. */
   passGate(context: BuildContext): boolean {
     if (this.fieldsEnabled) return true;
-    showLogin(context, new PageRouterInfo({ pageKey: "formPage", query: { FormPageID: this.form.ID } }), { transfer: true });
+    showLogin(context, routeTo("formPage", { FormPageID: this.form.ID }), { transfer: true });
     return false;
   }
 
@@ -136,13 +137,10 @@ export class FormItemList {
         d.value = a.value;
       });
     };
-    const open = (pageKey: string, query: Record<string, unknown>, take: (data: unknown) => void) =>
+    const open = <N extends RouteName>(name: N, query: RouteQuery<N>, take: (data: unknown) => void) =>
       void Response.redirect(
         context,
-        new PageRouterInfo({
-          pageKey,
-          query,
-          needLogin: false,
+        routeTo(name, query, {
           onBack: (back: PageBackInfo) => {
             if (back.data !== null && back.data !== undefined) take(back.data);
           },

@@ -8,7 +8,7 @@
  */
 import { formPageFormDataAdd } from "../../api/formPage";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeNamed } from "../../core/routes";
 import { Response } from "../../core/response";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
@@ -25,5 +25,5 @@ export async function postFormData(context: BuildContext, form: FormPageInfo, fi
     alert(context, form.SuccessText, { confirmText: "确认", onConfirm: onConfirmed });
     return;
   }
-  await Response.transfer(context, new PageRouterInfo({ pageKey: form.SuccessPageKey, query: { ...form.SuccessQuery }, needLogin: form.NeedLogin === 1 }));
+  await Response.transfer(context, routeNamed(form.SuccessPageKey, { ...form.SuccessQuery }, { needLogin: form.NeedLogin === 1 }));
 }

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -43,12 +43,12 @@ export function showPageMenu(context: BuildContext): void {
         <SimpleTile
           icon="images/edit.png"
           title="意见反馈"
-          onTap={then(() => void Response.redirect(context, new PageRouterInfo({ pageKey: "centerFeedbackPost", needLogin: false })))}
+          onTap={then(() => void Response.redirect(context, routeTo("centerFeedbackPost")))}
         />
         <SimpleTile
           icon="images/contact.png"
           title="联系客服"
-          onTap={then(() => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 2 }, needLogin: true })))}
+          onTap={then(() => void Response.redirect(context, routeTo("chat", { ChatType: 2 }, { needLogin: true })))}
         />
       </div>
     );

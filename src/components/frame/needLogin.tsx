@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { isLogined, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
@@ -55,9 +56,7 @@ export function NeedLogin({ context, info, onLogined, child }: NeedLoginProps): 
   const login = () =>
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "login",
-        needLogin: false,
+      routeTo("login", {}, {
         onBack: () => {
           if (isLogined()) void Response.transfer(context, info);
         },
@@ -89,9 +88,7 @@ export function NotLogined({ context, padding, buttonTop, showImage = false, onL
   const login = () =>
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "login",
-        needLogin: false,
+      routeTo("login", {}, {
         onBack: (back) => {
           if (back.refresh) onLogined?.();
         },

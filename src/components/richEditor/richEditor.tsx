@@ -23,7 +23,8 @@ import { type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { TextController } from "../../core/page";
-import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { alert } from "../../functions/alert";
 import { hideLoading, showLoading } from "../../functions/loading";
@@ -54,8 +55,8 @@ const NOUNS: Record<RichEditorItemType, string> = {
   [RichEditorItemType.video]: "个视频",
 };
 
-function open(context: BuildContext, pageKey: string, query: Record<string, string | number>, onBack?: (back: PageBackInfo) => void): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey, query, needLogin: false, onBack }));
+function open<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, onBack?: (back: PageBackInfo) => void): void {
+  void Response.redirect(context, routeTo(name, query, { onBack }));
 }
 
 export class RichEditor {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { getTimeTitle } from "../../functions/timeText";
 import { ColorConfig, vw } from "../../globals";
@@ -13,7 +13,7 @@ import { lines, oneLine, tapArea } from "../discover/itemParts";
 const BLUE = "#2196F3";
 
 function openTopic(context: BuildContext, id: number | string): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "topicDetail", query: { TopicID: id }, needLogin: false }));
+  void Response.redirect(context, routeTo("topicDetail", { TopicID: id }));
 }
 
 /** The list card's participation text. */
@@ -105,7 +105,7 @@ export function TopicTimelineItem({ context, topic }: { context: BuildContext; t
         height={vw(11)}
         oval
         testId="topic-timeline-picture"
-        onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "topicIndex", needLogin: false }))}
+        onTap={() => void Response.redirect(context, routeTo("topicIndex"))}
       />
       <div {...tapArea(() => openTopic(context, String(topic.ID)))} style={{ flex: 1, minWidth: 0, marginLeft: vw(3), cursor: "pointer" }}>
         <div style={{ fontSize: vw(3.5), color: BLUE }}>{topic.Title}</div>
