@@ -38,7 +38,10 @@ import {
   interactionData,
   interactionFavoriteList,
   interactionFriendAdd,
+  interactionFriendConfirm,
   interactionFriendDelete,
+  interactionFriendList,
+  interactionFriendSingle,
   interactionMark,
 } from "./interaction";
 import { kolJoinAdd, kolJoinSingle } from "./kolJoin";
@@ -208,6 +211,24 @@ describe("each action asks the server at its address with its fields", () => {
       () => interactionFriendDelete({ FriendID: 4, MemberID: 3 }),
       "/service/Interaction.ashx?Action=Interaction.FriendDelete",
       { FriendID: "4", MemberID: "3" },
+    ],
+    [
+      "interactionFriendConfirm",
+      () => interactionFriendConfirm({ FriendID: 4, MemberID: "3" }),
+      "/service/Interaction.ashx?Action=Interaction.FriendConfirm",
+      { FriendID: "4", MemberID: "3" },
+    ],
+    [
+      "interactionFriendSingle, an id from outside",
+      () => interactionFriendSingle({ FriendID: 4, MemberID: "3&x=1" }),
+      "/service/Interaction.ashx?Action=Interaction.FriendSingle&FriendID=4&MemberID=3%26x%3D1",
+      {},
+    ],
+    [
+      "interactionFriendList",
+      () => interactionFriendList({ FriendType: "Friend", ...list }),
+      "/service/Interaction.ashx?Action=Interaction.FriendList&FriendType=Friend&PageSize=20&CurrentPage=2",
+      {},
     ],
     ["basicConfig", () => basicConfig(), "/service/Ajax.ashx?Action=Basic.Config", {}],
     ["basicAppRefresh", () => basicAppRefresh(), "/service/Ajax.ashx?Action=Basic.AppRefresh", {}],

@@ -1,4 +1,7 @@
 import { type ReactNode } from "react";
+import { interactionFriendAdd, interactionFriendSingle } from "../../api/interaction";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import type { JsonMap } from "../../model/json";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -6,7 +9,6 @@ import type { Page, TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { CaptionTip, RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -15,7 +17,6 @@ import { Line } from "../../components/frame/line";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { MemberItem } from "../../components/member/memberItem";
-import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { deleteFriend } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -54,7 +55,7 @@ export type FriendAddQuery = { Friend: MemberInfo | JsonMap };
 export class FriendAddPage implements Page {
   readonly friend: MemberInfo;
   /** A send or a withdrawal is on its way; further taps wait for it. */
-  private posting = false;
+  private readonly posting = oneAtATime((work: () => Promise<void>) => work());
 
   constructor(
     readonly args: PageRouterInfo<FriendAddQuery>,
@@ -76,13 +77,9 @@ export class FriendAddPage implements Page {
 
   async loadFriendInfo(context: BuildContext): Promise<void> {
     const still = replyGuard(context);
-    const r = await Visitor.getJson(`/service/Interaction.ashx?Action=Interaction.FriendSingle&FriendID=${this.friend.ID}&MemberID=${Globals.member.ID}`);
-    if (!still()) return;
-    if (r.Message !== "ok") {
-      alert(context, r.Message);
-      return;
-    }
-    const info = FriendInfo.fromJson(r.Data);
+    const r = await interactionFriendSingle({ FriendID: this.friend.ID, MemberID: Globals.member.ID });
+    if (!still() || !succeeded(context, r, "alert")) return;
+    const info = r.data;
     this.consumer.setState((d) => {
       d.info = info;
       d.loaded = true;
@@ -90,35 +87,23 @@ export class FriendAddPage implements Page {
   }
 
   /** "发送好友申请": the request with the message as typed. */
-  async prePost(context: BuildContext): Promise<void> {
-    if (this.posting) return;
-    this.posting = true;
-    const still = replyGuard(context);
-    try {
-      const r = await Visitor.postJson("/service/Interaction.ashx?Action=Interaction.FriendAdd", { FriendID: this.friend.ID, Message: this.messageController.text });
-      if (!still()) return;
-      if (r.Message !== "ok") {
-        alert(context, r.Message);
-        return;
-      }
+  prePost(context: BuildContext): Promise<void> {
+    return this.posting(async () => {
+      const still = replyGuard(context);
+      const r = await interactionFriendAdd({ FriendID: this.friend.ID, Message: this.messageController.text });
+      if (!still() || !succeeded(context, r, "alert")) return;
       void show(context, "发送成功，等待对方通过");
       Response.goback(context);
-    } finally {
-      this.posting = false;
-    }
+    });
   }
 
   /** "撤销好友申请". */
-  async withdraw(context: BuildContext): Promise<void> {
-    if (this.posting) return;
-    this.posting = true;
-    const still = replyGuard(context);
-    try {
+  withdraw(context: BuildContext): Promise<void> {
+    return this.posting(async () => {
+      const still = replyGuard(context);
       const done = await deleteFriend(context, this.friend.ID, Globals.member.ID);
       if (done && still()) Response.goback(context);
-    } finally {
-      this.posting = false;
-    }
+    });
   }
 
   build(context: BuildContext): ReactNode {

@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
+import { interactionFriendConfirm, interactionFriendDelete, interactionFriendSingle } from "../../api/interaction";
+import { succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageTarget, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -13,7 +15,6 @@ import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { MemberItem } from "../../components/member/memberItem";
-import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { show } from "../../functions/toast";
 import { visitMember, visitPage } from "../../functions/visit";
@@ -29,10 +30,10 @@ export class FriendConfirmPageData {
 /** The friend request answered. */
 export type FriendConfirmQuery = { FriendID: number | string };
 
+const ANSWERS = { "Interaction.FriendDelete": interactionFriendDelete, "Interaction.FriendConfirm": interactionFriendConfirm } as const;
+
 /** The page of route "friendConfirm": the addressee of a friend request accepts or rejects it. */
 export class FriendConfirmPage implements Page {
-  /** An answer is on its way; further taps wait for it. */
-  private posting = false;
 
   constructor(
     readonly args: PageRouterInfo<FriendConfirmQuery>,
@@ -56,15 +57,9 @@ export class FriendConfirmPage implements Page {
 
   async loadFriendInfo(context: BuildContext): Promise<void> {
     const still = replyGuard(context);
-    const r = await Visitor.getJson(
-      `/service/Interaction.ashx?Action=Interaction.FriendSingle&FriendID=${Globals.member.ID}&MemberID=${encodeURIComponent(this.requester)}`,
-    );
-    if (!still()) return;
-    if (r.Message !== "ok") {
-      alert(context, r.Message);
-      return;
-    }
-    const info = FriendInfo.fromJson(r.Data);
+    const r = await interactionFriendSingle({ FriendID: Globals.member.ID, MemberID: this.requester });
+    if (!still() || !succeeded(context, r, "alert")) return;
+    const info = r.data;
     if (info.ID === 0) {
       void show(context, "该申请已处理了");
       Response.goback(context);
@@ -78,23 +73,14 @@ export class FriendConfirmPage implements Page {
   }
 
   /** "拒绝申请" (`Interaction.FriendDelete`) or "通过好友" (`Interaction.FriendConfirm`). */
-  async answer(context: BuildContext, action: "Interaction.FriendDelete" | "Interaction.FriendConfirm"): Promise<void> {
-    if (this.posting) return;
-    this.posting = true;
+  // An answer is on its way; further taps wait for it.
+  readonly answer = oneAtATime(async (context: BuildContext, action: keyof typeof ANSWERS) => {
     const still = replyGuard(context);
-    try {
-      const r = await Visitor.postJson(`/service/Interaction.ashx?Action=${action}`, { FriendID: Globals.member.ID, MemberID: this.requester });
-      if (!still()) return;
-      // A refused answer changed nothing: the request stays on screen with the server's reason.
-      if (r.Message !== "ok") {
-        alert(context, r.Message);
-        return;
-      }
-      Response.goback(context);
-    } finally {
-      this.posting = false;
-    }
-  }
+    const r = await ANSWERS[action]({ FriendID: Globals.member.ID, MemberID: this.requester });
+    // A refused answer changed nothing: the request stays on screen with the server's reason.
+    if (!still() || !succeeded(context, r, "alert")) return;
+    Response.goback(context);
+  });
 
   build(context: BuildContext): ReactNode {
     return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;

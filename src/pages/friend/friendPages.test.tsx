@@ -5,6 +5,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
+import { NETWORK_FAILURE } from "../../functions/failure";
 
 type Handler = (fields: Record<string, string>) => unknown;
 
@@ -105,7 +106,7 @@ describe("friendAdd", () => {
 
   test("a refused read alerts and keeps the loading indicator", async () => {
     await open("friendAdd", { Friend: target }, { "Interaction.FriendSingle": () => ({ Message: "error", Data: "" }) });
-    expect(await screen.findByText("error")).toBeTruthy();
+    expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
     expect(screen.getByRole("status")).toBeTruthy();
   });
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { interactionFriendList } from "../../api/interaction";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
@@ -17,7 +17,6 @@ import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
-import { readItems } from "../../model/mapExtension";
 import { FriendInfo, type MemberInfo } from "../../model/member";
 
 export class FriendSelectPageData {
@@ -94,12 +93,11 @@ export class FriendSelectPage implements Page {
 
   private async fetchPage(page: number): Promise<FriendInfo[] | null> {
     const memberId = Globals.member.ID;
-    const r = await Visitor.getJson(`/service/Interaction.ashx?Action=Interaction.FriendList&FriendType=Friend&PageSize=20&CurrentPage=${page}`);
+    const r = await interactionFriendList({ FriendType: "Friend", PageSize: 20, CurrentPage: page });
     // Friends of a member who has signed out or changed meanwhile are not shown.
     if (Globals.member.ID !== memberId) return null;
-    // A reply without a list leaves the page as it was.
-    if (!Array.isArray(r.Data)) return null;
-    return readItems(r.Data, FriendInfo.fromJson);
+    // A failed page leaves the list as it was.
+    return r.ok ? r.data : null;
   }
 
   pick(context: BuildContext, member: MemberInfo): void {
