@@ -50,7 +50,6 @@ const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 export class CommentBottom {
   /** Start of the field's selection; -1 while the field has no caret. */
   caret = -1;
-  private favoriting = false;
 
   constructor(
     readonly consumer: Consumer<CommentBottomData>,
@@ -160,22 +159,16 @@ export class CommentBottom {
     this.showBottom(context);
   }
 
-  private async toggleFavorite(context: BuildContext): Promise<void> {
-    if (this.favoriting) return;
-    this.favoriting = true;
+  /** One favourite request at a time. */
+  private readonly toggleFavorite = oneAtATime(async (context: BuildContext) => {
     const d = this.consumer.data;
-    let v: boolean;
-    try {
-      v = await switchFavorite(context, d.pageType, d.pageID, this.interaction.data.interaction.favorited);
-    } finally {
-      this.favoriting = false;
-    }
+    const v = await switchFavorite(context, d.pageType, d.pageID, this.interaction.data.interaction.favorited);
     if (!context.mounted) return;
     this.interaction.setState((i) => {
       i.interaction.favorited = v;
     });
     d.onFavoriteChanged?.(v);
-  }
+  });
 
   private openShare(context: BuildContext): void {
     const d = this.consumer.data;
