@@ -5,17 +5,16 @@ import { RoundBox } from "../../components/box";
 import { ImageButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { SimpleMemberItem } from "../../components/member/memberItem";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, PagedList } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { StyleConfig, vw } from "../../globals";
 import { SpeakerInfo } from "../../model/post";
@@ -31,33 +30,19 @@ export class SpeakerIndexPageData {
 
 /** The page of route `speakerIndex`: every broadcast in the server's order, by 20. */
 export class SpeakerIndexPage implements Page {
-  private context: BuildContext | null = null;
-  private readonly paging: ListPaging<SpeakerInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<SpeakerIndexPageData, SpeakerInfo>;
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<SpeakerIndexPageData>,
   ) {
-    this.paging = new ListPaging<SpeakerInfo>({
-      fetch: (page) => this.loadSpeakerList(page),
-      apply: (page, items) => {
-        if (this.closed) return true;
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.speakers = page === 1 ? items : [...d.speakers, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-    });
+    this.list = new PagedList(consumer, { rows: "speakers", fetch: (page) => this.loadSpeakerList(page), keyOf: byId });
   }
 
   private get closed(): boolean {
-    return this.context !== null && !this.context.mounted;
+    return this.context !== undefined && !this.context.mounted;
   }
 
   initPage(context: BuildContext): void {
@@ -69,21 +54,14 @@ export class SpeakerIndexPage implements Page {
     void this.loadChannel(1);
   }
 
+  /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
   loadChannel(page: number): Promise<boolean> {
-    if (page <= 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.paging.load(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
-  /** One page of broadcasts; a reply without a list changes nothing (an unreadable one is logged). */
-  async loadSpeakerList(page: number): Promise<SpeakerInfo[] | null> {
-    const r = await speakerList({ PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+  /** One page of broadcasts. */
+  loadSpeakerList(page: number) {
+    return speakerList({ PageSize: 20, CurrentPage: page });
   }
 
   private open(context: BuildContext, pageKey: string, query: Record<string, unknown>, needLogin: boolean): void {
@@ -100,30 +78,25 @@ export class SpeakerIndexPage implements Page {
     );
   }
 
-  private rows(context: BuildContext, d: SpeakerIndexPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.speakers.length === 0) return <NoData text="还没有人发过大喇叭" boxed />;
-    const count = d.speakers.length;
-    return (
-      <div data-testid="speaker-rows" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {d.speakers.map((s, i) => (
-          <RoundBox
-            key={`${s.ID}:${i}`}
-            testId="speaker-item"
-            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            onTap={() => this.open(context, "speakerDetail", { Speaker: s }, false)}
-            child={
-              <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-                <SimpleMemberItem context={context} member={s.Member} />
-                <ContentBlock context={context} content={s.Content} padding={{ left: vw(5), right: vw(5) }} />
-              </div>
-            }
-          />
-        ))}
-        {!d.noMore && count > 10 ? <Loading /> : null}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
-      </div>
-    );
+  private rows(context: BuildContext): ReactNode {
+    return this.list.build(context, {
+      testId: "speaker-rows",
+      endText: null,
+      empty: <NoData text="还没有人发过大喇叭" boxed />,
+      renderRow: (s) => (
+        <RoundBox
+          testId="speaker-item"
+          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onTap={() => this.open(context, "speakerDetail", { Speaker: s }, false)}
+          child={
+            <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+              <SimpleMemberItem context={context} member={s.Member} />
+              <ContentBlock context={context} content={s.Content} padding={{ left: vw(5), right: vw(5) }} />
+            </div>
+          }
+        />
+      ),
+    });
   }
 
   build(context: BuildContext): ReactNode {
@@ -149,10 +122,7 @@ export class SpeakerIndexPage implements Page {
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>
             <ChannelBanner context={context} channel="Speaker" />
-            {this.consumer.build(
-              (d) => [d.loaded, d.noMore, d.speakers.length, d.speakers],
-              (d) => this.rows(context, d),
-            )}
+            {this.rows(context)}
             <div style={{ height: vw(30) }} />
           </PullToRefresh>
         </div>
