@@ -37,6 +37,9 @@ import { VirtualList } from "./virtualList";
 /** The identity of a record with an `ID`, for `keyOf`. */
 export const byId = (r: { ID: number }): string => String(r.ID);
 
+/** The identity of a feed entry or favourite: the record it points to. */
+export const byTopic = (r: { TopicType: string; TopicID: number }): string => `${r.TopicType}:${r.TopicID}`;
+
 /** The fields of a page record that the binding keeps. */
 export interface PagedState {
   loaded: boolean;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
+import { NETWORK_FAILURE } from "../../functions/failure";
 import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
 import { SearchPage } from "./search";
 
@@ -73,10 +74,11 @@ describe("searching", () => {
     expect(server.of("Discover.List")[0].fields.Title).toBe("");
   });
 
-  test("a failed request leaves the loading indicator and shows no message", async () => {
+  test("a failed request says the connection failed and offers 重试, not a loading mark for ever", async () => {
     await openSearch(() => ({ Message: "error", Data: "" }));
     await settle();
-    expect(screen.getByRole("status")).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain(NETWORK_FAILURE);
     expect(screen.queryByText("error")).toBeNull();
   });
 });

@@ -8,13 +8,10 @@ import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NoData } from "../../components/noData";
-import { PagingSentinel } from "../../components/paging";
+import { byTopic, PagedList } from "../../components/pagedList";
 import { focusPage } from "../../functions/focus";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
 
@@ -33,30 +30,19 @@ export type SearchQuery = { Keyword?: string };
 
 /** The page of route "search": feed entries whose title matches a keyword, by 20. */
 export class SearchPage implements Page {
-  private readonly paging: ListPaging<DiscoverInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<SearchPageData, DiscoverInfo>;
 
   constructor(
     readonly args: PageRouterInfo<SearchQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<SearchPageData>,
   ) {
-    this.paging = new ListPaging<DiscoverInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          d.noMore = items.length === 0;
-          d.discoverList = page === 1 ? items : [...d.discoverList, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-    });
+    this.list = new PagedList(consumer, { rows: "discoverList", fetch: (page) => this.fetchPage(page), keyOf: byTopic });
   }
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
+    this.context = context;
     void visitPage("search");
     const d = this.consumer.data;
     if (d.inited) return;
@@ -67,21 +53,12 @@ export class SearchPage implements Page {
 
   /** Page 1 starts the list anew (the loading indicator shows); a later page is appended. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.paging.load(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
+  private fetchPage(page: number) {
     const d = this.consumer.data;
-    const r = await discoverList({ Title: d.keyword, PageSize: d.pageSize, CurrentPage: page });
-    // A reply without a list (a failed request) leaves the page as it was; no message is shown.
-    return r.ok ? r.data : null;
+    return discoverList({ Title: d.keyword, PageSize: d.pageSize, CurrentPage: page });
   }
 
   /** The search box: the input page; a different text searches anew. */
@@ -105,9 +82,7 @@ export class SearchPage implements Page {
   }
 
   removeMember(memberId: number): void {
-    this.consumer.setState((d) => {
-      d.discoverList = d.discoverList.filter((e) => e.MemberID !== memberId);
-    });
+    this.list.update((rows) => rows.filter((e) => e.MemberID !== memberId));
   }
 
   build(context: BuildContext): ReactNode {
@@ -146,27 +121,14 @@ export class SearchPage implements Page {
               </div>
             ),
           )}
-          {this.consumer.build(
-            (d) => [d.loaded, d.noMore, d.discoverList],
-            (d) => this.list(context, d),
-          )}
+          {this.list.build(context, {
+            testId: "search-results",
+            style: { width: "100%" },
+            empty: <NoData text="没有搜索到相关的内容" boxed />,
+            renderRow: (e) => <DiscoverItem context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />,
+          })}
           <div style={{ height: vw(30), flex: "none" }} />
         </div>
-      </div>
-    );
-  }
-
-  private list(context: BuildContext, d: SearchPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.discoverList.length === 0) return <NoData text="没有搜索到相关的内容" boxed />;
-    const count = d.discoverList.length;
-    return (
-      <div data-testid="search-results" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-        {d.discoverList.map((e, i) => (
-          <DiscoverItem key={`${e.TopicType}:${e.TopicID}:${i}`} context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />
-        ))}
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.discoverList} onTrigger={() => void this.paging.next()} />
       </div>
     );
   }

@@ -11,7 +11,7 @@ import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagedList, type PageReply } from "../../components/pagedList";
+import { byId, byTopic, PagedList, type PageReply } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { ShareItem } from "../../components/share/shareItem";
 import type { BuildContext } from "../../core/buildContext";
@@ -103,7 +103,7 @@ export class ShareIndexPage implements Page {
     this.list = new PagedList<ShareIndexPageData, Row>(consumer, {
       rows: { get: (d) => rowsOf(d), set: (d, rows) => setRowsOf(d, rows) },
       fetch: (page) => this.fetchPage(page),
-      keyOf: (r) => (r instanceof DiscoverInfo ? `${r.TopicType}:${r.TopicID}` : String(r.ID)),
+      keyOf: (r) => (r instanceof DiscoverInfo ? byTopic(r) : byId(r)),
     });
   }
 
