@@ -13,6 +13,7 @@
  *   initPage(context) { visitPage(...); this.detail.init(context); }
  *   pull to refresh, after an edit: this.detail.load(context)
  *   favourite: this.detail.toggleFavorite(context); "转发": this.detail.forward(context)
+ *   "•••": this.detail.showMenu(context, { noun: "动态", authorId, edit, remove, ... })
  *   menu actions that post: this.detail.act(async () => { ... })   // one at a time, with the favourite
  *   build: this.detail.build((d) => [...], (d) => <body/>)      // loading, failure and retry built in
  *
@@ -23,16 +24,20 @@ import type { ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { failureText, foundRecord } from "../../functions/failure";
-import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
+import { failureText, foundRecord, succeeded } from "../../functions/failure";
+import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
-import { Globals, isLogined, keyboard } from "../../globals";
+import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
+import { discoverHide } from "../../api/discover";
+import { alert, closeModal } from "../../functions/alert";
+import { show } from "../../functions/toast";
+import { SimpleTile } from "../tile";
 import { Loading } from "../frame/loading";
 import { LoadFailed } from "../loadFailed";
 import type { CommentBottom } from "./commentBottom";
@@ -101,6 +106,62 @@ export function raiseKeyboardPanel(bar: CommentBottom): void {
   bar.consumer.setState((b) => {
     b.panelHeight = inset;
   });
+}
+
+/** What a record's "•••" menu needs of its page. */
+export interface RecordMenu {
+  /** The record's word in the author's rows: "动态" makes "编辑动态" and "删除动态". */
+  noun: string;
+  testId: string;
+  authorId: number;
+  /** Opens the record's editor (the sheet is closed already). */
+  edit(): void;
+  /** Deletes the author's own record. */
+  remove(): Promise<ApiResult<unknown>>;
+  /** The text handed to the report page and to the managers' deletion page. */
+  reportContent: string;
+  deleteContent: string;
+}
+
+export type MenuRow = "edit" | "delete" | "report" | "block" | "hide" | "managerDelete";
+
+const MENU_ICONS: Readonly<Record<MenuRow, string>> = {
+  edit: "images/edit.png",
+  delete: "images/delete.png",
+  report: "images/privacy.png",
+  block: "images/error.png",
+  hide: "images/search.png",
+  managerDelete: "images/delete.png",
+};
+
+function menuTitle(row: MenuRow, noun: string): string {
+  switch (row) {
+    case "edit":
+      return "编辑" + noun;
+    case "delete":
+      return "删除" + noun;
+    case "report":
+      return "举报内容";
+    case "block":
+      return "屏蔽用户";
+    case "hide":
+      return "管理隐藏";
+    case "managerDelete":
+      return "管理删除";
+  }
+}
+
+/** The menu rows the signed-in member sees on a record of `authorId`, in their order. */
+export function menuRows(authorId: number): MenuRow[] {
+  const me = Globals.member;
+  const rows: MenuRow[] = isLogined() && me.ID === authorId ? ["edit", "delete"] : ["report", "block"];
+  if (isLogined() && me.Manager === 1) rows.push("hide", "managerDelete");
+  return rows;
+}
+
+/** The titles of `menuRows`. */
+export function menuTitles(authorId: number, noun: string): string[] {
+  return menuRows(authorId).map((r) => menuTitle(r, noun));
 }
 
 export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
@@ -199,6 +260,76 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       bar.interaction.setState((i) => {
         i.interaction = Object.assign(new InteractionInfo(), i.interaction, { favorited: now });
       });
+    });
+  }
+
+  /**
+   * "•••": the record's menu, its rows chosen when it opens: edit and delete for the author, report
+   * and block for other members, hide and delete for managers.
+   */
+  showMenu(context: BuildContext, menu: RecordMenu): void {
+    const record = this.record;
+    const type = this.options.pageType;
+    const confirm = (text: string, run: () => void) => alert(context, text, { onCancel: () => {}, onConfirm: run });
+    const open = (sheet: BuildContext, info: PageRouterInfo) => {
+      closeModal(sheet);
+      void Response.redirect(context, info);
+    };
+    const rows = (sheet: BuildContext): Record<MenuRow, () => void> => ({
+      edit: () => {
+        closeModal(sheet);
+        menu.edit();
+      },
+      delete: () =>
+        confirm("确认要删除吗？", () => {
+          closeModal(sheet);
+          void this.act(async () => {
+            const r = await menu.remove();
+            if (!context.mounted || !succeeded(context, r)) return;
+            void show(context, "删除成功");
+            Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+          });
+        }),
+      report: () => open(sheet, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: type, PageID: record.ID, Content: menu.reportContent }, needLogin: true })),
+      block: () => {
+        if (!isLogined()) {
+          showLogin(context, this.page.args, { transfer: true });
+          return;
+        }
+        confirm("确认要屏蔽发表用户吗？", () => void this.act(() => blockMember(context, menu.authorId, { beforeLeave: () => closeModal(sheet) })));
+      },
+      hide: () =>
+        confirm("确认这条内容不显示在发现里吗？", () =>
+          void this.act(async () => {
+            const r = await discoverHide(type, record.ID);
+            if (!context.mounted || !succeeded(context, r)) return;
+            closeModal(sheet);
+            void show(context, "隐藏成功");
+          }),
+        ),
+      managerDelete: () =>
+        open(
+          sheet,
+          new PageRouterInfo({
+            pageKey: "delete",
+            query: { PageType: type, RecordID: record.ID, Content: menu.deleteContent },
+            needLogin: true,
+            onBack: (back) => {
+              if (back.refresh && context.mounted) Response.goback(context, { data: back });
+            },
+          }),
+        ),
+    });
+    const shown = menuRows(menu.authorId);
+    void context.navigator.showBottomSheet((sheet) => {
+      const run = rows(sheet);
+      return (
+        <div data-testid={menu.testId} style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
+          {shown.map((row, i) => (
+            <SimpleTile key={row} icon={MENU_ICONS[row]} title={menuTitle(row, menu.noun)} noBorder={i === shown.length - 1} onTap={run[row]} />
+          ))}
+        </div>
+      );
     });
   }
 

@@ -63,13 +63,23 @@ describe("loading", () => {
   test.each([
     ["an unknown article", { Message: "ok", Data: { ID: 0 } }, "数据不存在"],
     ["a refusal", { Message: "文章已下架", Data: "" }, "文章已下架"],
-    ["a failed request", { Message: "error", Data: "" }, "网络连接失败，请稍后重试"],
   ])("%s: its toast and back without a result", async (_, reply, toast) => {
     const { names, onBack } = await open({ "Article.Single": () => reply });
     expect(screen.getByText(toast)).toBeTruthy();
     expect(names()).not.toContain("articleDetail");
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onBack.mock.calls[0][0].refresh).toBe(false);
+  });
+
+  test("a failed request says the connection failed and stays, with 重试 loading the article", async () => {
+    let reply: unknown = { Message: "error", Data: "" };
+    const { names } = await open({ "Article.Single": () => reply });
+    expect(screen.getByRole("alert").textContent).toContain("网络连接失败，请稍后重试");
+    expect(names()).toContain("articleDetail");
+    reply = { Message: "ok", Data: ARTICLE };
+    fireEvent.click(screen.getByText("重试"));
+    await settle();
+    expect(screen.getByTestId("article-card")).toBeTruthy();
   });
 
   test("a reply after the page closed changes nothing", async () => {

@@ -1,13 +1,10 @@
 import type { ReactNode } from "react";
 import { articleDelete, articleSingle } from "../../api/article";
-import { discoverHide } from "../../api/discover";
-import { foundRecord, succeeded } from "../../functions/failure";
-import { oneAtATime, oneTaskAtATime } from "../../functions/oneAtATime";
-import { attachComments } from "../../components/comment/detailComments";
+import { CommentingDetail, menuTitles } from "../../components/comment/detailComments";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -15,16 +12,10 @@ import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
-import { SimpleTile } from "../../components/tile";
-import { alert } from "../../functions/alert";
-import { blockMember, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
-import { showLogin } from "../../functions/login";
-import { ShareType, share } from "../../functions/share";
-import { show } from "../../functions/toast";
+import { InteractionInfo } from "../../functions/interaction";
 import { visitMember, visitPage } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
 
@@ -37,11 +28,7 @@ export class ArticleDetailPageData {
 
 /** The menu rows a reader sees: the author's, everyone else's, then the managers'. */
 export function menuRows(article: ArticleInfo): string[] {
-  const me = Globals.member;
-  const author = isLogined() && me.ID === article.Member.ID;
-  const rows = author ? ["编辑文章", "删除文章"] : ["举报内容", "屏蔽用户"];
-  if (isLogined() && me.Manager === 1) rows.push("管理隐藏", "管理删除");
-  return rows;
+  return menuTitles(article.Member.ID, "文章");
 }
 
 /** The article to show. */
@@ -52,11 +39,7 @@ export type ArticleDetailQuery = { ArticleID: number | string };
  * list and the comment bar, and the "•••" menu whose rows depend on who reads.
  */
 export class ArticleDetailPage implements Page {
-  /** One menu action (delete, hide, block) at a time. */
-  /** The delete, block and hide: one request of them at a time. */
-  private readonly once = oneTaskAtATime();
-  /** Counts loads, so that only the latest one's reply lands. */
-  private loadVersion = 0;
+  readonly detail: CommentingDetail<ArticleDetailPageData, ArticleInfo>;
 
   constructor(
     readonly args: PageRouterInfo<ArticleDetailQuery>,
@@ -64,119 +47,37 @@ export class ArticleDetailPage implements Page {
     readonly consumer: Consumer<ArticleDetailPageData>,
     readonly bar: CommentBottom,
     readonly list: CommentList,
-  ) {}
-
-  initPage(context: BuildContext): void {
-    const id = this.args.getString("ArticleID");
-    void visitPage(this.args.pageKey, id);
-    const d = this.consumer.data;
-    if (d.inited) return;
-    d.inited = true;
-    void this.loadArticleInfo(context);
+  ) {
+    this.detail = new CommentingDetail(this, { pageType: "Article", record: "article", fetch: () => articleSingle(this.args.getString("ArticleID")) });
   }
 
-  async loadArticleInfo(context: BuildContext): Promise<void> {
-    const version = ++this.loadVersion;
-    this.consumer.setState((d) => {
-      d.loaded = false;
-    });
-    const r = await articleSingle(this.args.getString("ArticleID"));
-    if (!context.mounted || version !== this.loadVersion) return;
-    const article = foundRecord(context, r);
-    if (!article) {
-      Response.goback(context);
-      return;
-    }
-    attachComments(context, this, "Article", article, (v) =>
-      this.consumer.setState((d) => {
-        d.interaction.favorited = v;
-      }),
-    );
-    this.consumer.setState((d) => {
-      d.article = article;
-      d.loaded = true;
-    });
-    if (!isLogined()) return;
-    const memberId = Globals.member.ID;
-    const marks = await getInteraction("Article", article.ID);
-    // Marks of another member, or of an older load, are not this reader's.
-    if (!context.mounted || version !== this.loadVersion || !isLogined() || Globals.member.ID !== memberId) return;
-    this.consumer.setState((d) => {
-      d.interaction = marks;
-    });
-    this.bar.interaction.setState((d) => {
-      d.interaction = marks;
-    });
+  initPage(context: BuildContext): void {
+    void visitPage(this.args.pageKey, this.args.getString("ArticleID"));
+    this.detail.init(context);
+  }
+
+  loadArticleInfo(context: BuildContext): Promise<void> {
+    return this.detail.load(context);
   }
 
   onFavorite(context: BuildContext): Promise<void> {
-    if (!isLogined()) {
-      showLogin(context, this.args, { transfer: true });
-      return Promise.resolve();
-    }
-    return this.favorite(context);
+    return this.detail.toggleFavorite(context);
   }
 
-  /** One favourite request at a time. */
-  private readonly favorite = oneAtATime(async (context: BuildContext) => {
-    const d = this.consumer.data;
-    const mark = await switchFavorite(context, "Article", d.article.ID, d.interaction.favorited);
-    if (!context.mounted) return;
-    this.consumer.setState((s) => {
-      s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
-    });
-    this.bar.interaction.setState((s) => {
-      s.interaction = Object.assign(new InteractionInfo(), s.interaction, { favorited: mark });
-    });
-  });
-
   showShare(context: BuildContext): void {
-    const article = this.consumer.data.article;
-    void context.navigator.showBottomSheet((sheet) => {
-      const then = (type: ShareType) => () => {
-        sheet.navigator.pop();
-        void share(context, "Article", type, article);
-      };
-      return (
-        <div data-testid="article-share" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
-          <SimpleTile icon="images/wechat.png" title="给微信好友" onTap={then(ShareType.wechatFriend)} />
-          <SimpleTile icon="images/share.png" title="微信朋友圈" noBorder onTap={then(ShareType.wechatTimeline)} />
-        </div>
-      );
-    });
+    this.detail.forward(context);
   }
 
   showMenu(context: BuildContext): void {
-    const article = this.consumer.data.article;
-    void context.navigator.showBottomSheet((sheet) => {
-      const close = () => {
-        if (sheet.route?.isActive && sheet.navigator.top === sheet.route) sheet.navigator.pop();
-      };
-      const rows: Record<string, { icon: string; run: () => void }> = {
-        编辑文章: { icon: "images/edit.png", run: () => (close(), this.edit(context)) },
-        删除文章: { icon: "images/delete.png", run: () => this.deleteArticle(context, close) },
-        举报内容: {
-          icon: "images/privacy.png",
-          run: () => {
-            close();
-            void Response.redirect(
-              context,
-              new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Article", PageID: article.ID, Content: article.Content }, needLogin: true }),
-            );
-          },
-        },
-        屏蔽用户: { icon: "images/error.png", run: () => this.block(context, close) },
-        管理隐藏: { icon: "images/search.png", run: () => this.hide(context, close) },
-        管理删除: { icon: "images/delete.png", run: () => (close(), this.managerDelete(context)) },
-      };
-      const shown = menuRows(article);
-      return (
-        <div data-testid="article-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
-          {shown.map((title, i) => (
-            <SimpleTile key={title} icon={rows[title].icon} title={title} arrow noBorder={i === shown.length - 1} onTap={rows[title].run} />
-          ))}
-        </div>
-      );
+    const a = this.consumer.data.article;
+    this.detail.showMenu(context, {
+      noun: "文章",
+      testId: "article-menu",
+      authorId: a.Member.ID,
+      edit: () => this.edit(context),
+      remove: () => articleDelete(a.ID),
+      reportContent: a.Content,
+      deleteContent: a.Description,
     });
   }
 
@@ -189,61 +90,6 @@ export class ArticleDetailPage implements Page {
         query: { ArticleID: id },
         onBack: (back) => {
           if (back.refresh && context.mounted) void this.loadArticleInfo(context);
-        },
-      }),
-    );
-  }
-
-  private deleteArticle(context: BuildContext, closeSheet: () => void): void {
-    alert(context, "确认要删除吗？", {
-      onCancel: () => {},
-      onConfirm: () =>
-        void this.once(async () => {
-          closeSheet();
-          const r = await articleDelete(this.consumer.data.article.ID);
-          if (!succeeded(context, r) || !context.mounted) return;
-          show(context, "删除成功");
-          Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-        }),
-    });
-  }
-
-  private block(context: BuildContext, closeSheet: () => void): void {
-    if (!isLogined()) {
-      showLogin(context, this.args, { transfer: true });
-      return;
-    }
-    const authorId = this.consumer.data.article.Member.ID;
-    alert(context, "确认要屏蔽发表用户吗？", {
-      onCancel: () => {},
-      onConfirm: () => void this.once(async () => void (await blockMember(context, authorId, { beforeLeave: closeSheet }))),
-    });
-  }
-
-  private hide(context: BuildContext, closeSheet: () => void): void {
-    alert(context, "确认这条内容不显示在发现里吗？", {
-      onCancel: () => {},
-      onConfirm: () =>
-        void this.once(async () => {
-          const r = await discoverHide("Article", this.consumer.data.article.ID);
-          if (!context.mounted) return;
-          if (!succeeded(context, r)) return;
-          closeSheet();
-          show(context, "隐藏成功");
-        }),
-    });
-  }
-
-  private managerDelete(context: BuildContext): void {
-    const a = this.consumer.data.article;
-    void Response.redirect(
-      context,
-      new PageRouterInfo({
-        pageKey: "delete",
-        query: { PageType: "Article", RecordID: a.ID, Content: a.Description },
-        needLogin: true,
-        onBack: (back) => {
-          if (back.refresh && context.mounted) Response.goback(context, { data: back });
         },
       }),
     );
@@ -263,9 +109,9 @@ export class ArticleDetailPage implements Page {
             </div>,
           ]}
         />
-        {this.consumer.build(
-          (d) => [d.loaded],
-          (d) => (d.loaded ? this.body(context) : <Loading />),
+        {this.detail.build(
+          () => [],
+          () => this.body(context),
         )}
       </div>
     );

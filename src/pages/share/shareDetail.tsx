@@ -9,23 +9,17 @@ import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
-import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { discoverHide } from "../../api/discover";
 import { shareDelete, shareSingle } from "../../api/share";
-import { alert, closeModal } from "../../functions/alert";
-import { InteractionInfo, blockMember } from "../../functions/interaction";
-import { succeeded } from "../../functions/failure";
-import { showLogin } from "../../functions/login";
+import { InteractionInfo } from "../../functions/interaction";
 import { getTimeMinute } from "../../functions/timeText";
-import { show } from "../../functions/toast";
 import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { ShareInfo } from "../../model/post";
 
 export class ShareDetailPageData {
@@ -75,10 +69,6 @@ export class ShareDetailPage implements Page {
     return this.detail.load(context);
   }
 
-  private get isAuthor(): boolean {
-    return Globals.member.ID !== 0 && Globals.member.ID === this.consumer.data.share.Member.ID;
-  }
-
   toggleFavorite(context: BuildContext): Promise<void> {
     return this.detail.toggleFavorite(context);
   }
@@ -97,109 +87,18 @@ export class ShareDetailPage implements Page {
     );
   }
 
-  /** Deletes the author's own share; a refusal is shown and the page stays. */
-  deleteShare(context: BuildContext): Promise<void> {
-    return this.detail.act(async () => {
-      const r = await shareDelete(this.consumer.data.share.ID);
-      if (!context.mounted || !succeeded(context, r)) return;
-      void show(context, "删除成功");
-      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    });
-  }
-
-  hideShare(context: BuildContext, sheet: BuildContext): Promise<void> {
-    return this.detail.act(async () => {
-      const r = await discoverHide("Share", this.consumer.data.share.ID);
-      if (!context.mounted || !succeeded(context, r)) return;
-      closeModal(sheet);
-      void show(context, "隐藏成功");
-    });
-  }
-
-  blockAuthor(context: BuildContext, sheet: BuildContext): Promise<void> {
-    return this.detail.act(() => blockMember(context, this.consumer.data.share.Member.ID, { beforeLeave: () => closeModal(sheet) }));
-  }
-
   /** "•••": the rows are chosen when the sheet opens. */
   showMore(context: BuildContext): void {
     const s = this.consumer.data.share;
-    const author = this.isAuthor;
-    const manager = Globals.member.Manager === 1;
-    const confirm = (text: string, run: () => void) => alert(context, text, { onCancel: () => {}, onConfirm: run });
-    void context.navigator.showBottomSheet((sheet) => (
-      <div data-testid="share-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
-        {author ? (
-          <>
-            <SimpleTile
-              icon="images/edit.png"
-              title="编辑动态"
-              onTap={() => {
-                closeModal(sheet);
-                this.openEdit(context);
-              }}
-            />
-            <SimpleTile
-              icon="images/delete.png"
-              title="删除动态"
-              onTap={() =>
-                confirm("确认要删除吗？", () => {
-                  closeModal(sheet);
-                  void this.deleteShare(context);
-                })
-              }
-            />
-          </>
-        ) : (
-          <>
-            <SimpleTile
-              icon="images/privacy.png"
-              title="举报内容"
-              onTap={() => {
-                closeModal(sheet);
-                void Response.redirect(
-                  context,
-                  new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Share", PageID: s.ID, Content: s.Content }, needLogin: true }),
-                );
-              }}
-            />
-            <SimpleTile
-              icon="images/error.png"
-              title="屏蔽用户"
-              onTap={() => {
-                if (!isLogined()) {
-                  showLogin(context, this.args, { transfer: true });
-                  return;
-                }
-                confirm("确认要屏蔽发表用户吗？", () => void this.blockAuthor(context, sheet));
-              }}
-            />
-          </>
-        )}
-        {manager ? (
-          <>
-            <SimpleTile icon="images/search.png" title="管理隐藏" onTap={() => confirm("确认这条内容不显示在发现里吗？", () => void this.hideShare(context, sheet))} />
-            <SimpleTile
-              icon="images/delete.png"
-              title="管理删除"
-              onTap={() => {
-                closeModal(sheet);
-                void Response.redirect(
-                  context,
-                  new PageRouterInfo({
-                    pageKey: "delete",
-                    query: { PageType: "Share", RecordID: s.ID, Content: s.Description },
-                    needLogin: true,
-                    onBack: (back) => {
-                      if (back.refresh && context.mounted) Response.goback(context, { data: back });
-                    },
-                  }),
-                );
-              }}
-            />
-          </>
-        ) : null}
-      </div>
-    ));
+    this.detail.showMenu(context, {
+      noun: "动态",
+      testId: "share-menu",
+      authorId: s.Member.ID,
+      edit: () => this.openEdit(context),
+      remove: () => shareDelete(s.ID),
+      reportContent: s.Content,
+      deleteContent: s.Description,
+    });
   }
 
   private header(context: BuildContext, s: ShareInfo): ReactNode {
