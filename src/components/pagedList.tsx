@@ -53,6 +53,16 @@ export type PageReply<T> = ApiResult<T[]> | T[] | null;
 /** Where the rows live in the page record: a field name, or a getter and setter. */
 export type RowsField<D, T> = { [K in keyof D]: D[K] extends T[] ? (T[] extends D[K] ? K : never) : never }[keyof D] | { get(d: D): T[]; set(d: D, rows: T[]): void };
 
+/** Rows kept in one field of the record per tab: `pick` names the field of the tab shown. */
+export function tabRows<D, T>(pick: (d: D) => keyof D): { get(d: D): T[]; set(d: D, rows: T[]): void } {
+  return {
+    get: (d) => d[pick(d)] as unknown as T[],
+    set: (d, rows) => {
+      (d as Record<keyof D, unknown>)[pick(d)] = rows;
+    },
+  };
+}
+
 export interface PagedListOptions<D, T> {
   rows: RowsField<D, T>;
   fetch(page: number): Promise<PageReply<T>>;

@@ -89,9 +89,10 @@ describe("the encyclopedia tab", () => {
     expect(screen.queryByText("没有更多数据了") !== null).toBe(footer);
   });
 
-  test("a refused first page shows 暂无相关文章", async () => {
+  test("a failed first page says the connection failed with 重试, not 暂无相关文章", async () => {
     await open({ "Article.List": () => ({ Message: "error", Data: "" }) });
-    expect(screen.getByText("暂无相关文章")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("网络连接失败，请稍后重试");
+    expect(screen.queryByText("暂无相关文章")).toBeNull();
   });
 });
 

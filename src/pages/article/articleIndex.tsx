@@ -13,17 +13,15 @@ import { ArticleItem } from "../../components/article/articleItem";
 import { ChannelBanner } from "../../components/banner";
 import { CommentMineItem } from "../../components/comment/myCommentItem";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, byTopic, PagedList, tabRows, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
@@ -64,32 +62,23 @@ export type ArticleIndexQuery = { TypeID?: number };
  * favourite articles, comments and own articles, and the way into writing one.
  */
 export class ArticleIndexPage implements Page {
-  private readonly paging: ListPaging<Row>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<ArticleIndexPageData, Row>;
 
   constructor(
     readonly args: PageRouterInfo<ArticleIndexQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ArticleIndexPageData>,
   ) {
-    this.paging = new ListPaging<Row>({
+    this.list = new PagedList<ArticleIndexPageData, Row>(consumer, {
+      rows: tabRows((d) => (d.channel === 1 ? "favorites" : d.channel === 2 ? "comments" : "articles")),
       fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          d.noMore = items.length === 0;
-          if (d.channel === 1) d.favorites = page === 1 ? (items as DiscoverInfo[]) : [...d.favorites, ...(items as DiscoverInfo[])];
-          else if (d.channel === 2) d.comments = page === 1 ? (items as CommentInfo[]) : [...d.comments, ...(items as CommentInfo[])];
-          else d.articles = page === 1 ? (items as ArticleInfo[]) : [...d.articles, ...(items as ArticleInfo[])];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+      keyOf: (r) => (r instanceof DiscoverInfo ? byTopic(r) : byId(r)),
     });
   }
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
+    this.context = context;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -114,40 +103,28 @@ export class ArticleIndexPage implements Page {
 
   /** Page 1 starts the current tab anew; a later page is appended. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.paging.load(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<Row[] | null> {
+  private async fetchPage(page: number): Promise<PageReply<Row>> {
     const d = this.consumer.data;
-    const rows =
-      d.channel === 1 ? await this.loadFavoriteList(page) : d.channel === 2 ? await this.loadCommentList(page) : await this.loadArticleList(d.channel === 3 ? 1 : 0, page);
-    // A failed first page shows the empty notice; a failed later page is asked for again on the
-    // next trigger instead of ending the list.
-    return rows ?? (page === 1 ? [] : null);
+    if (d.channel === 1) return this.loadFavoriteList(page);
+    if (d.channel === 2) return this.loadCommentList(page);
+    return this.loadArticleList(d.channel === 3 ? 1 : 0, page);
   }
 
-  async loadArticleList(mine: number, page: number): Promise<ArticleInfo[] | null> {
+  loadArticleList(mine: number, page: number) {
     const d = this.consumer.data;
-    const r = await articleList({ Mine: mine, ArticleType: d.articleType.ID, BrandID: d.brand.ID, KindID: d.kind.ID, PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+    return articleList({ Mine: mine, ArticleType: d.articleType.ID, BrandID: d.brand.ID, KindID: d.kind.ID, PageSize: 20, CurrentPage: page });
   }
 
-  async loadFavoriteList(page: number): Promise<DiscoverInfo[] | null> {
-    const r = await interactionFavoriteList({ PageType: "Article", PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+  loadFavoriteList(page: number) {
+    return interactionFavoriteList({ PageType: "Article", PageSize: 20, CurrentPage: page });
   }
 
-  async loadCommentList(page: number): Promise<CommentInfo[] | null> {
+  loadCommentList(page: number) {
     const mine = this.consumer.data.commentTab === 0 ? 1 : 2;
-    const r = await commentList({ WithTopic: 1, TopicType: "Article", Mine: mine, PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+    return commentList({ WithTopic: 1, TopicType: "Article", Mine: mine, PageSize: 20, CurrentPage: page });
   }
 
   selectTab(index: number): void {
@@ -245,9 +222,7 @@ export class ArticleIndexPage implements Page {
   }
 
   private removeComment(comment: CommentInfo): void {
-    this.consumer.setState((d) => {
-      d.comments = d.comments.filter((c) => c !== comment);
-    });
+    this.list.update((rows) => rows.filter((c) => c !== comment));
   }
 
   build(context: BuildContext): ReactNode {
@@ -268,8 +243,8 @@ export class ArticleIndexPage implements Page {
               (d) => this.filters(context, d),
             )}
             {this.consumer.build(
-              (d) => [d.channel, d.loaded, d.noMore, d.articles, d.favorites, d.comments],
-              (d) => this.list(context, d),
+              (d) => [d.channel],
+              (d) => this.rows(context, d),
             )}
             <div style={{ height: vw(30), flex: "none" }} />
           </div>
@@ -317,22 +292,16 @@ export class ArticleIndexPage implements Page {
     );
   }
 
-  private list(context: BuildContext, d: ArticleIndexPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    const rows: ReactNode[] =
-      d.channel === 1
-        ? d.favorites.map((e, i) => <DiscoverItem key={`${e.TopicType}:${e.TopicID}:${i}`} context={context} entry={e} />)
-        : d.channel === 2
-          ? d.comments.map((c, i) => <CommentMineItem key={`${c.ID}:${i}`} context={context} comment={c} onDelete={(x) => this.removeComment(x)} />)
-          : d.articles.map((a, i) => <ArticleItem key={`${a.ID}:${i}`} context={context} article={a} />);
-    if (rows.length === 0) return <NoData text={EMPTY_TEXT[d.channel] ?? ""} boxed />;
-    const version = d.channel === 1 ? d.favorites : d.channel === 2 ? d.comments : d.articles;
-    return (
-      <div data-testid="article-index-list" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-        {rows}
-        {rows.length <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && rows.length > 10} version={version} onTrigger={() => void this.paging.next()} />
-      </div>
-    );
+  private rows(context: BuildContext, d: ArticleIndexPageData): ReactNode {
+    return this.list.build(context, {
+      testId: "article-index-list",
+      style: { width: "100%" },
+      empty: <NoData text={EMPTY_TEXT[d.channel] ?? ""} boxed />,
+      renderRow: (r) => {
+        if (r instanceof DiscoverInfo) return <DiscoverItem context={context} entry={r} />;
+        if (r instanceof CommentInfo) return <CommentMineItem context={context} comment={r} onDelete={(x) => this.removeComment(x)} />;
+        return <ArticleItem context={context} article={r} />;
+      },
+    });
   }
 }

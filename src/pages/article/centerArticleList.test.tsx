@@ -35,9 +35,10 @@ describe("the list", () => {
     expect(screen.getAllByTestId("article-item")).toHaveLength(2);
   });
 
-  test("a reply without a list keeps the loading indicator", async () => {
-    const { page } = await open({ "Article.List": () => ({ Message: "error", Data: "" }) });
-    expect(page.consumer.data.loaded).toBe(false);
+  test("a failed request says so with 重试 instead of loading for ever", async () => {
+    await open({ "Article.List": () => ({ Message: "error", Data: "" }) });
+    expect(screen.getByRole("alert").textContent).toContain("网络连接失败，请稍后重试");
+    expect(screen.queryByText("您还没有发表过文章")).toBeNull();
   });
 
   test("signed out: the sign-in reminder, no request", async () => {

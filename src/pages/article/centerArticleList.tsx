@@ -10,16 +10,14 @@ import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ArticleItem } from "../../components/article/articleItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, PagedList } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
-import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
@@ -35,32 +33,25 @@ export class CenterArticleListPageData {
 
 /** The page of route "centerArticleList": the signed-in member's own articles, to read, edit or delete. */
 export class CenterArticleListPage implements Page {
-  private readonly paging: ListPaging<ArticleInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<CenterArticleListPageData, ArticleInfo>;
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterArticleListPageData>,
   ) {
-    this.paging = new ListPaging<ArticleInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          d.noMore = items.length === 0;
-          d.articleList = page === 1 ? items : [...d.articleList, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+    this.list = new PagedList(consumer, {
+      rows: "articleList",
+      fetch: (page) => articleList({ MemberID: Globals.member.ID, PageSize: this.consumer.data.pageSize, CurrentPage: page }),
+      keyOf: byId,
     });
   }
 
   /** Runs through the sign-in gate once a member is signed in. */
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
     if (!isLogined()) return;
+    this.context = context;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -68,25 +59,13 @@ export class CenterArticleListPage implements Page {
     void this.loadChannel(1);
   }
 
+  /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.loadArticleList(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
   loadArticleList(page: number): Promise<boolean> {
-    return this.paging.load(page);
-  }
-
-  private async fetchPage(page: number): Promise<ArticleInfo[] | null> {
-    const r = await articleList({ MemberID: Globals.member.ID, PageSize: this.consumer.data.pageSize, CurrentPage: page });
-    // A reply without a list keeps what the page shows; the page is asked for again on the next trigger.
-    return r.ok ? r.data : null;
+    return this.loadChannel(page);
   }
 
   openPost(context: BuildContext, query: Record<string, unknown>, reloadAlways: boolean): void {
@@ -150,9 +129,7 @@ export class CenterArticleListPage implements Page {
     const r = await articleDelete(article.ID);
     if (!succeeded(context, r) || !context.mounted) return;
     show(context, "删除成功");
-    this.consumer.setState((d) => {
-      d.articleList = d.articleList.filter((a) => a.ID !== article.ID);
-    });
+    this.list.update((rows) => rows.filter((a) => a.ID !== article.ID));
   });
 
   build(context: BuildContext): ReactNode {
@@ -175,28 +152,15 @@ export class CenterArticleListPage implements Page {
     return (
       <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="center-article-scroll">
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
-          {this.consumer.build(
-            (d) => [d.loaded, d.noMore, d.articleList.length, d.articleList],
-            (d) => this.list(context, d),
-          )}
+          {this.list.build(context, {
+            testId: "center-article-list",
+            style: { width: "100%" },
+            empty: <NoData text="您还没有发表过文章" boxed />,
+            renderRow: (a) => <ArticleItem context={context} article={a} onTap={() => this.showActions(context, a)} />,
+          })}
           <div style={{ height: vw(30), flex: "none" }} />
         </div>
       </PullToRefresh>
-    );
-  }
-
-  private list(context: BuildContext, d: CenterArticleListPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.articleList.length === 0) return <NoData text="您还没有发表过文章" boxed />;
-    const count = d.articleList.length;
-    return (
-      <div data-testid="center-article-list" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-        {d.articleList.map((a) => (
-          <ArticleItem key={a.ID} context={context} article={a} onTap={() => this.showActions(context, a)} />
-        ))}
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.articleList} onTrigger={() => void this.paging.next()} />
-      </div>
     );
   }
 }

@@ -11,7 +11,7 @@ import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { byId, byTopic, PagedList, type PageReply } from "../../components/pagedList";
+import { byId, byTopic, PagedList, tabRows, type PageReply } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { ShareItem } from "../../components/share/shareItem";
 import type { BuildContext } from "../../core/buildContext";
@@ -59,19 +59,6 @@ const TAB_LISTS: ReadonlyArray<readonly [testId: string, empty: string]> = [
   ["comment-rows", "还没有相关评论"],
 ];
 
-/** The rows of the tab shown. */
-function rowsOf(d: ShareIndexPageData): Row[] {
-  if (d.channel === 2) return d.favorites;
-  if (d.channel === 3) return d.comments;
-  return d.shares;
-}
-
-function setRowsOf(d: ShareIndexPageData, rows: Row[]): void {
-  if (d.channel === 2) d.favorites = rows as DiscoverInfo[];
-  else if (d.channel === 3) d.comments = rows as CommentInfo[];
-  else d.shares = rows as ShareInfo[];
-}
-
 /** A picker's record out of its result map: the record itself, or one read from plain JSON. */
 function recordOf<T>(value: unknown, type: { new (): T; fromJson(json: unknown): T }): T {
   return value instanceof type ? value : type.fromJson(value);
@@ -101,7 +88,7 @@ export class ShareIndexPage implements Page {
     readonly consumer: Consumer<ShareIndexPageData>,
   ) {
     this.list = new PagedList<ShareIndexPageData, Row>(consumer, {
-      rows: { get: (d) => rowsOf(d), set: (d, rows) => setRowsOf(d, rows) },
+      rows: tabRows((d) => (d.channel === 2 ? "favorites" : d.channel === 3 ? "comments" : "shares")),
       fetch: (page) => this.fetchPage(page),
       keyOf: (r) => (r instanceof DiscoverInfo ? byTopic(r) : byId(r)),
     });
