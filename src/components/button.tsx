@@ -16,6 +16,7 @@ import {
   type Insets,
   type TextOverflow,
 } from "./style";
+import { HIT_HOST, HitArea } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
@@ -71,9 +72,11 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
     maxWidth: "100%",
     ...(fixed ? alignCss(p.alignment ?? "centerLeft") : { display: "flex", width: p.width ?? "fit-content" }),
     ...tappable(p.onTap !== undefined),
+    ...HIT_HOST,
   };
   return (
     <div data-testid={p.testId} style={style} {...pressProps(onTap)}>
+      {p.onTap ? <HitArea /> : null}
       <div style={{ display: "flex", alignItems: "center", width: "fit-content", maxWidth: "100%", minWidth: 0 }}>
         <RoundImage
           src={p.icon}
@@ -160,9 +163,11 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
           borderRadius: p.radius ?? vw(1),
           userSelect: "none",
           ...tappable(p.onTap !== undefined),
+          ...HIT_HOST,
         }}
         {...pressProps(onTap)}
       >
+        {p.onTap ? <HitArea /> : null}
         {label}
       </div>
     </div>
@@ -208,9 +213,11 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         padding: insetsCss(p.padding),
         margin: insetsCss(p.margin),
         ...tappable(hasTap),
+        ...HIT_HOST,
       }}
       {...pressProps(onPress)}
     >
+      {hasTap ? <HitArea /> : null}
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
       {p.text !== undefined ? (
         <div style={{ marginTop: p.gap ?? vw(1), maxWidth: "100%", display: "flex", justifyContent: "center" }}>

@@ -12,6 +12,7 @@ import {
   type BoxFit,
   type Insets,
 } from "./style";
+import { HitArea } from "./hitArea";
 
 /** The picture shown when a picture cannot be loaded and the caller names no other. */
 export const DEFAULT_PICTURE = "images/default.png";
@@ -52,6 +53,8 @@ export interface RoundImageProps {
   overlay?: ReactNode;
   visible?: boolean;
   onTap?: () => void;
+  /** The name a tappable picture is announced by; it shows no text of its own. */
+  label?: string;
   testId?: string;
 }
 
@@ -123,7 +126,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
       : {}),
   };
   return (
-    <div style={outerStyle} {...pressProps(p.onTap)}>
+    <div style={outerStyle} {...pressProps(p.onTap)} aria-label={p.onTap ? p.label : undefined}>
+      {p.onTap ? <HitArea /> : null}
       {picture}
       {p.overlay !== undefined ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>

@@ -41,6 +41,7 @@ import { PagingSentinel } from "../paging";
 import { pressProps } from "../style";
 import { SimpleTile } from "../tile";
 import { CommentItem } from "./commentItem";
+import { HIT_HOST, HitArea } from "../hitArea";
 
 /** The label of a sort choice in the header row. */
 export function sortLabel(sortType: string): string {
@@ -221,30 +222,36 @@ export class CommentList {
 
   private header(context: BuildContext): ReactNode {
     const c = this.consumer;
-    const text = (size: number, color: string) => ({ fontSize: size, color, cursor: "pointer" });
+    const text = (size: number, color: string) => ({ ...HIT_HOST, fontSize: size, color, cursor: "pointer" });
     return (
       <div data-testid="comment-header" style={{ display: "flex", alignItems: "center", padding: `${vw(4)}px ${vw(4)}px ${vw(1)}px` }}>
-        {c.build(
-          (d) => [d.loaded, d.comments.length],
-          (d) => (
-            <span data-testid="comment-count" style={{ ...text(vw(4), ColorConfig.darkerBlack), fontWeight: "bold" }} {...pressProps(() => this.showAll())}>
-              {String(d.comments.length)}
-            </span>
-          ),
-        )}
-        <span style={{ ...text(vw(3.6), ColorConfig.darkerGrey), marginLeft: vw(1) }} {...pressProps(() => this.showAll())}>
-          {"个" + c.data.caption}
+        {/* The count and its word open the same list: one control, one fingertip-sized area. */}
+        <span style={{ ...HIT_HOST, display: "flex", alignItems: "baseline", cursor: "pointer" }} {...pressProps(() => this.showAll())}>
+          <HitArea />
+          {c.build(
+            (d) => [d.loaded, d.comments.length],
+            (d) => (
+              <span data-testid="comment-count" style={{ ...text(vw(4), ColorConfig.darkerBlack), fontWeight: "bold" }}>
+                {String(d.comments.length)}
+              </span>
+            ),
+          )}
+          <span style={{ ...text(vw(3.6), ColorConfig.darkerGrey), marginLeft: vw(1) }}>{"个" + c.data.caption}</span>
         </span>
         <div style={{ flex: 1 }} />
-        {c.build(
-          (d) => [d.sortType],
-          (d) => (
-            <span data-testid="sort-label" style={text(vw(3.5), ColorConfig.darkerGrey)} {...pressProps(() => this.selectSortType(context))}>
-              {sortLabel(d.sortType)}
-            </span>
-          ),
-        )}
-        <RoundImage src="images/sort.png" width={vw(3.5)} height={vw(3.5)} fit="contain" margin={{ left: vw(1) }} onTap={() => this.selectSortType(context)} />
+        {/* The sort word and its mark, likewise. */}
+        <span data-testid="sort-switch" style={{ ...HIT_HOST, display: "flex", alignItems: "center", cursor: "pointer" }} {...pressProps(() => this.selectSortType(context))}>
+          <HitArea />
+          {c.build(
+            (d) => [d.sortType],
+            (d) => (
+              <span data-testid="sort-label" style={text(vw(3.5), ColorConfig.darkerGrey)}>
+                {sortLabel(d.sortType)}
+              </span>
+            ),
+          )}
+          <RoundImage src="images/sort.png" width={vw(3.5)} height={vw(3.5)} fit="contain" margin={{ left: vw(1) }} />
+        </span>
         {c.build(
           (d) => [d.mine],
           (d) => (
@@ -253,6 +260,7 @@ export class CommentList {
               style={{ ...text(vw(3.5), d.mine === 1 ? ColorConfig.black : ColorConfig.darkerGrey), fontWeight: d.mine === 1 ? "bold" : "normal", marginLeft: vw(4) }}
               {...pressProps(() => this.toggleMine())}
             >
+              <HitArea />
               @我
             </span>
           ),

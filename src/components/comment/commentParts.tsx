@@ -29,6 +29,7 @@ import { SimpleTile } from "../tile";
 import { RoundText } from "../text";
 import { pressProps } from "../style";
 import { useSingleShot } from "../button";
+import { HIT_HOST, HitArea } from "../hitArea";
 
 const LONG_PRESS_MS = 500;
 
@@ -168,7 +169,15 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
 function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => Promise<void> }): ReactNode {
   const tap = useSingleShot(onTap);
   return (
-    <div data-testid={`${label}-button`} data-icon={icon} style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }} {...pressProps(tap)}>
+    <div
+      data-testid={`${label}-button`}
+      data-icon={icon}
+      aria-label={label === "like" ? "赞" : "踩"}
+      style={{ ...HIT_HOST, display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }}
+      {...pressProps(tap)}
+    >
+      {/* Side by side, hate reaches left and like right, so each keeps a whole fingertip. */}
+      <HitArea shiftX={label === "like" ? 8 : -8} />
       <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
       <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>
     </div>

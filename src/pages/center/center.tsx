@@ -327,7 +327,7 @@ export class CenterPage implements TabPage {
               <RoundImage src={m.Level.Photo} width={vw(10)} fit="fitWidth" onTap={() => this.jumpTo(context, "centerRank")} testId="center-level" />
             </div>
             <div style={{ flex: 1 }} />
-            <RoundImage src="images/code.png" width={vw(5)} height={vw(5)} fit="contain" onTap={() => this.jumpTo(context, "code")} testId="center-code" />
+            <RoundImage src="images/code.png" width={vw(5)} height={vw(5)} fit="contain" onTap={() => this.jumpTo(context, "code")} label="我的二维码" testId="center-code" />
           </div>
         </div>
         <div

@@ -247,7 +247,7 @@ export class IndexPage implements IndexTab {
           <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
           <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
         </div>
-        <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} testId="scan" />
+        <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} label="扫一扫" testId="scan" />
       </div>
     );
   }

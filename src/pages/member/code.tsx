@@ -162,8 +162,8 @@ export class CodePage implements Page {
 
   build(context: BuildContext): ReactNode {
     const m = Globals.member;
-    const round = (src: string, onTap: () => void, testId: string) => (
-      <div data-testid={testId} {...pressProps(onTap)} style={{ width: vw(20), height: vw(20), borderRadius: "50%", background: ColorConfig.white, display: "flex", alignItems: "center", justifyContent: "center", ...tappable(true) }}>
+    const round = (src: string, onTap: () => void, testId: string, label: string) => (
+      <div data-testid={testId} aria-label={label} {...pressProps(onTap)} style={{ width: vw(20), height: vw(20), borderRadius: "50%", background: ColorConfig.white, display: "flex", alignItems: "center", justifyContent: "center", ...tappable(true) }}>
         <RoundImage src={src} width={vw(10)} height={vw(10)} />
       </div>
     );
@@ -184,8 +184,8 @@ export class CodePage implements Page {
             </div>
           </div>
           <div style={{ display: "flex", justifyContent: "space-between", padding: `${vw(8)}px ${vw(18)}px 0` }}>
-            {round("images/download.png", () => void this.saveCard(context), "card-save")}
-            {round("images/scan.png", () => void scan(context), "card-scan")}
+            {round("images/download.png", () => void this.saveCard(context), "card-save", "保存名片")}
+            {round("images/scan.png", () => void scan(context), "card-scan", "扫一扫")}
           </div>
           <div style={{ height: vw(30) }} />
         </div>

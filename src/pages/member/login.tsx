@@ -12,6 +12,8 @@ import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
+import { HIT_HOST, HitArea } from "../../components/hitArea";
+import { pressProps, tappable } from "../../components/style";
 import { closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
@@ -260,20 +262,19 @@ export class LoginPage implements Page {
                 {this.consumer.build(
                   (d) => [d.agreed],
                   (d) => (
-                    <span role="checkbox" aria-checked={d.agreed} aria-label="同意协议" style={{ display: "flex" }}>
-                      <RoundImage
-                        src={d.agreed ? "images/selected.png" : "images/select.png"}
-                        width={vw(4.5)}
-                        height={vw(4.5)}
-                        fit="contain"
-                        margin={{ right: vw(1) }}
-                        onTap={() =>
-                          this.consumer.setState((s) => {
-                            s.agreed = !s.agreed;
-                          })
-                        }
-                        testId="agree-tick"
-                      />
+                    <span
+                      {...pressProps(() =>
+                        this.consumer.setState((s) => {
+                          s.agreed = !s.agreed;
+                        })
+                      )}
+                      role="checkbox"
+                      aria-checked={d.agreed}
+                      aria-label="同意协议"
+                      style={{ ...HIT_HOST, display: "flex", marginRight: vw(1), ...tappable(true) }}
+                    >
+                      <HitArea />
+                      <RoundImage src={d.agreed ? "images/selected.png" : "images/select.png"} width={vw(4.5)} height={vw(4.5)} fit="contain" testId="agree-tick" />
                     </span>
                   ),
                 )}
@@ -309,8 +310,9 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{ color: BLUE, cursor: "pointer" }}
+      style={{ ...HIT_HOST, color: BLUE, cursor: "pointer" }}
     >
+      <HitArea />
       {text}
     </span>
   );
