@@ -5,6 +5,13 @@ import { LogHandler } from "../core/logHandler";
 import { stubFetch, type FakeServer } from "../functions/testFetch";
 import { ShareInfo } from "../model/post";
 import { addressDefault } from "./address";
+import { areaList } from "./area";
+import { brandList } from "./brand";
+import { cityList } from "./city";
+import { kindList } from "./kind";
+import { provinceList } from "./province";
+import { recordDelete } from "./records";
+import { serialList } from "./serial";
 import { basicAppDownload, basicAppRefresh, basicAppVisit, basicCheckContent, basicConfig } from "./ajax";
 import { buttonPost } from "./button";
 import { chatRecordAdd } from "./chat";
@@ -303,6 +310,18 @@ describe("each action asks the server at its address with its fields", () => {
       { RealName: "张三", Identity: "3301", Detail: "", Albums: "0,/t.jpg,/p.jpg" },
     ],
     ["verifyDelete", () => verifyDelete(6), "/service/Verify.ashx?Action=Verify.Delete", { RecordID: "6" }],
+    ["provinceList", () => provinceList("浙"), "/service/Province.ashx?Action=Province.List&Keyword=%E6%B5%99", {}],
+    ["cityList", () => cityList(33, ""), "/service/City.ashx?Action=City.List&ProvinceID=33&Keyword=", {}],
+    ["areaList", () => areaList(3301, "西"), "/service/Area.ashx?Action=Area.List&CityID=3301&Keyword=%E8%A5%BF", {}],
+    ["brandList", () => brandList("a&b"), "/service/Brand.ashx?Action=Brand.List&Keyword=a%26b", {}],
+    ["kindList", () => kindList(1, ""), "/service/Kind.ashx?Action=Kind.List&BrandID=1&Keyword=", {}],
+    ["serialList", () => serialList(2, ""), "/service/Serial.ashx?Action=Serial.List&KindID=2&Keyword=", {}],
+    [
+      "recordDelete",
+      () => recordDelete("PartyWork", { RecordID: 7, Reason: "重复" }),
+      "/service/PartyWork.ashx?Action=PartyWork.Delete",
+      { PageType: "PartyWork", RecordID: "7", Reason: "重复" },
+    ],
     ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
     ["noticeHandled", () => noticeHandled(4), "/service/Notice.ashx?Action=Notice.Handled", { NoticeID: "4" }],
     ["basicAjax", () => basicAjax(31), "/service/Ajax.ashx?Action=Basic.Ajax", { SpeakerID: "31" }],

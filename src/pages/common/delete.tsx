@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import { isDeletable, recordDelete } from "../../api/records";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -15,35 +15,12 @@ import { Line } from "../../components/frame/line";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { getPageTypeTitle } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-
-/** The record types this page may delete; each has its own handler and `<Type>.Delete` action. */
-export const DELETABLE_TYPES: readonly string[] = Object.freeze([
-  "Adopt",
-  "Article",
-  "Ask",
-  "Comment",
-  "Fee",
-  "Feedback",
-  "Lost",
-  "Meet",
-  "Party",
-  "PartyWork",
-  "Reply",
-  "Service",
-  "Share",
-  "Speaker",
-  "Travel",
-]);
-
-/** The delete action of a type, or null for a type outside the table. */
-export function deleteAction(type: string): string | null {
-  if (!DELETABLE_TYPES.includes(type)) return null;
-  return `/service/${type}.ashx?Action=${type}.Delete`;
-}
 
 /** The record to delete, by its kind and id, and the text shown of it. */
 export type DeleteQuery = { PageType: string; RecordID: number | string; Content?: string };
@@ -53,8 +30,6 @@ export type DeleteQuery = { PageType: string; RecordID: number | string; Content
  * Content), takes an optional reason and, once confirmed, posts the type's delete action.
  */
 export class DeletePage implements Page {
-  // The delete on its way: a second confirmation is ignored until it returns.
-  private posting = false;
 
   constructor(
     readonly args: PageRouterInfo<DeleteQuery>,
@@ -76,29 +51,16 @@ export class DeletePage implements Page {
     });
   }
 
-  async postDelete(context: BuildContext): Promise<void> {
+  // The delete on its way: a second confirmation is ignored until it returns.
+  readonly postDelete = oneAtATime(async (context: BuildContext) => {
     const type = this.args.getString("PageType");
-    const url = deleteAction(type);
     // A type outside the table never leads to a request.
-    if (url === null || this.posting) return;
-    this.posting = true;
-    try {
-      const r = await Visitor.postJson(url, {
-        PageType: type,
-        RecordID: this.args.getInt("RecordID"),
-        Reason: this.reasonController.text,
-      });
-      if (!context.mounted) return;
-      if (r.Message !== "ok") {
-        void show(context, r.Message);
-        return;
-      }
-      void show(context, "删除成功");
-      Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-    } finally {
-      this.posting = false;
-    }
-  }
+    if (!isDeletable(type)) return;
+    const r = await recordDelete(type, { RecordID: this.args.getInt("RecordID"), Reason: this.reasonController.text });
+    if (!context.mounted || !succeeded(context, r)) return;
+    void show(context, "删除成功");
+    Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
+  });
 
   build(context: BuildContext): ReactNode {
     return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;

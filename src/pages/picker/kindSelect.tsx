@@ -1,3 +1,6 @@
+import { brandList } from "../../api/brand";
+import { kindList } from "../../api/kind";
+import { serialList } from "../../api/serial";
 import type { BuildContext } from "../../core/buildContext";
 import type { JsonMap } from "../../model/json";
 import type { Consumer } from "../../core/consumer";
@@ -33,8 +36,6 @@ export class KindSelectPageData {
 
 type D = KindSelectPageData;
 
-const q = encodeURIComponent;
-
 const KIND: PickerSchema<D, BrandInfo, KindInfo, SerialInfo> = {
   route: "kindSelect",
   title: "选择分类",
@@ -48,7 +49,7 @@ const KIND: PickerSchema<D, BrandInfo, KindInfo, SerialInfo> = {
       empty: "没有相关物种",
       keyword: slot<D, "brandKeyword">("brandKeyword"),
       groups: slot<D, "brandGroups">("brandGroups"),
-      request: (_id, keyword) => `/service/Brand.ashx?Action=Brand.List&Keyword=${q(keyword)}`,
+      request: (_id, keyword) => brandList(keyword),
     },
     {
       type: KindInfo,
@@ -59,7 +60,7 @@ const KIND: PickerSchema<D, BrandInfo, KindInfo, SerialInfo> = {
       empty: "没有相关品种",
       keyword: slot<D, "kindKeyword">("kindKeyword"),
       groups: slot<D, "kindGroups">("kindGroups"),
-      request: (id, keyword) => `/service/Kind.ashx?Action=Kind.List&BrandID=${id}&Keyword=${q(keyword)}`,
+      request: kindList,
     },
     {
       type: SerialInfo,
@@ -70,7 +71,7 @@ const KIND: PickerSchema<D, BrandInfo, KindInfo, SerialInfo> = {
       empty: "没有相关分类",
       keyword: slot<D, "serialKeyword">("serialKeyword"),
       groups: slot<D, "serialGroups">("serialGroups"),
-      request: (id, keyword) => `/service/Serial.ashx?Action=Serial.List&KindID=${id}&Keyword=${q(keyword)}`,
+      request: serialList,
     },
   ],
   first: slot<D, "brand">("brand"),

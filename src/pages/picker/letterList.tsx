@@ -11,6 +11,7 @@
  * the remembered second choice. `depth` says how many levels the member picks.
  */
 import type { ReactNode } from "react";
+import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { LogHandler } from "../../core/logHandler";
@@ -18,7 +19,6 @@ import type { Page } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { RoundBox, RoundBoxCaption } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -31,7 +31,7 @@ import { RoundText } from "../../components/text";
 import { SimpleTile } from "../../components/tile";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { isJsonMap } from "../../model/json";
+import { isJsonMap, type JsonValue } from "../../model/json";
 import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtension";
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";
 
@@ -91,7 +91,7 @@ export interface PickerLevel<D, T> {
   keyword: Slot<D, string>;
   groups: Slot<D, LetterGroupInfo<T>[]>;
   /** The level's list request; `parentId` is the ID of the record above (unused at level 1). */
-  request(parentId: number, keyword: string): string;
+  request(parentId: number, keyword: string): Promise<ApiResult<JsonValue>>;
 }
 
 export interface PickerSchema<D, A, B, C> {
@@ -112,10 +112,6 @@ function queryRecord<T>(args: PageRouterInfo, key: string, type: RecordClass<T>)
   const v = args.getDynamic(key);
   if (v instanceof type) return v;
   return isJsonMap(v) ? type.fromJson(v) : null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ""}` : String(e);
 }
 
 const LIST_GAP = 10;
@@ -244,17 +240,18 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
     keyword: string,
   ): Promise<LetterGroupInfo<T>[] | null> {
     const ticket = ++this.asked[index];
-    const r = await Visitor.getJson(level.request(parentId, keyword));
+    const r = await level.request(parentId, keyword);
     if (ticket !== this.asked[index] || !context.mounted) return null;
+    // A reply with a list is taken whatever its message; a failed request was reported by the request itself.
+    const data = r.failed ? "" : r.data;
     try {
-      if (!Array.isArray(r.Data)) {
-        // A failed request (its Data is the empty text) was reported by the request itself.
-        if (r.Data === "") return null;
+      if (!Array.isArray(data)) {
+        if (data === "") return null;
         throw new RecordReadError(`${level.key} list: Data is not a list`);
       }
-      return groupByLetter(readItems(r.Data, level.type.fromJson));
+      return groupByLetter(readItems(data, level.type.fromJson));
     } catch (e) {
-      LogHandler.systemError(errorText(e));
+      LogHandler.exception(e);
       return null;
     }
   }

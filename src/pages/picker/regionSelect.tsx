@@ -1,3 +1,6 @@
+import { areaList } from "../../api/area";
+import { cityList } from "../../api/city";
+import { provinceList } from "../../api/province";
 import type { BuildContext } from "../../core/buildContext";
 import type { JsonMap } from "../../model/json";
 import type { Consumer } from "../../core/consumer";
@@ -33,8 +36,6 @@ export class RegionSelectPageData {
 
 type D = RegionSelectPageData;
 
-const q = encodeURIComponent;
-
 const REGION: PickerSchema<D, ProvinceInfo, CityInfo, AreaInfo> = {
   route: "regionSelect",
   title: "选择地区",
@@ -48,7 +49,7 @@ const REGION: PickerSchema<D, ProvinceInfo, CityInfo, AreaInfo> = {
       empty: "没有相关省份",
       keyword: slot<D, "provinceKeyword">("provinceKeyword"),
       groups: slot<D, "provinceGroups">("provinceGroups"),
-      request: (_id, keyword) => `/service/Province.ashx?Action=Province.List&Keyword=${q(keyword)}`,
+      request: (_id, keyword) => provinceList(keyword),
     },
     {
       type: CityInfo,
@@ -59,7 +60,7 @@ const REGION: PickerSchema<D, ProvinceInfo, CityInfo, AreaInfo> = {
       empty: "没有相关城市",
       keyword: slot<D, "cityKeyword">("cityKeyword"),
       groups: slot<D, "cityGroups">("cityGroups"),
-      request: (id, keyword) => `/service/City.ashx?Action=City.List&ProvinceID=${id}&Keyword=${q(keyword)}`,
+      request: cityList,
     },
     {
       type: AreaInfo,
@@ -70,7 +71,7 @@ const REGION: PickerSchema<D, ProvinceInfo, CityInfo, AreaInfo> = {
       empty: "没有相关区域",
       keyword: slot<D, "areaKeyword">("areaKeyword"),
       groups: slot<D, "areaGroups">("areaGroups"),
-      request: (id, keyword) => `/service/Area.ashx?Action=Area.List&CityID=${id}&Keyword=${q(keyword)}`,
+      request: areaList,
     },
   ],
   first: slot<D, "province">("province"),
