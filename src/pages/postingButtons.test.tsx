@@ -1,0 +1,107 @@
+// Every button of the built screens that posts, pays, deletes, follows or sends takes one tap
+// until its request has settled: a double tap sends one request.
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { commentJson } from "../components/comment/testKit";
+import type { RouteName, RouteQuery } from "../core/routes";
+import { Globals } from "../globals";
+import { MemberInfo } from "../model/member";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, settle } from "../test/kit";
+
+interface PostingButton {
+  route: RouteName;
+  query: Record<string, unknown>;
+  /** The request a tap sends. */
+  action: string;
+  /** Replies to what the page asks for before the tap; anything else is answered "ok". */
+  replies?: Record<string, unknown>;
+  /** Fills in what the post needs (the page's own fields). */
+  fill?: (page: never) => void;
+  /** One tap of the member. */
+  tap: () => void;
+}
+
+const click = (testId: string) => () => fireEvent.click(screen.getAllByTestId(testId)[0]);
+const text = (controller: string, value: string) => (page: never) => {
+  (page as Record<string, { text: string }>)[controller].text = value;
+};
+
+const share = { ID: 301, Content: "[p]晒太阳[/p]", Member: { ID: 102, Title: "大黄" } };
+const detail = { route: "shareDetail", query: { ShareID: "301" }, replies: { "Share.Single": share, "Comment.List": [commentJson(1)] } } as const;
+
+const buttons: [string, PostingButton][] = [
+  ["share post", { route: "centerSharePost", query: {}, action: "Share.Add", fill: text("contentController", "今天"), tap: click("share-submit") }],
+  [
+    "article post",
+    {
+      route: "centerArticlePost",
+      query: {},
+      action: "Article.Add",
+      replies: { "Article.TypeList": [{ ID: 1, Title: "养护" }] },
+      fill: (page: never) => {
+        const p = page as { titleController: { text: string }; editor: { data: { items: { textController: { text: string } | null }[] } } };
+        p.titleController.text = "标题";
+        p.editor.data.items[0].textController!.text = "内容";
+      },
+      tap: click("article-post-submit"),
+    },
+  ],
+  [
+    "opinion-leader application",
+    {
+      route: "kolJoin",
+      query: {},
+      action: "KolJoin.Add",
+      fill: (page: never) => {
+        text("nameController", "张三")(page);
+        text("contentController", "会训犬")(page);
+      },
+      tap: click("kol-submit"),
+    },
+  ],
+  [
+    "loudspeaker broadcast",
+    { route: "cardSpeaker", query: {}, action: "Card.Use", replies: { "Card.Info": { ID: 1, Count: 3 } }, fill: text("contentController", "大家好"), tap: click("speaker-send") },
+  ],
+  ["comment post", { route: "commentPost", query: { PageType: "Share", PageID: 5 }, action: "Comment.Add", fill: text("contentController", "好看"), tap: click("comment-submit") }],
+  ["report", { route: "reportPost", query: { PageType: "Share", PageID: 5, Content: "x" }, action: "Report.Add", tap: click("report-submit") }],
+  [
+    "comment bar send",
+    {
+      ...detail,
+      action: "Comment.Add",
+      fill: () => fireEvent.change(screen.getByTestId("comment-field"), { target: { value: "说得好" } }),
+      tap: () => fireEvent.keyDown(screen.getByTestId("comment-field"), { key: "Enter" }),
+    },
+  ],
+  ["comment like", { ...detail, action: "Interaction.LikeAdd", tap: click("like-button") }],
+  ["comment hate", { ...detail, action: "Interaction.HateAdd", tap: click("hate-button") }],
+  ["comment bar favourite", { ...detail, action: "Interaction.FavoriteAdd", fill: () => fireEvent.click(screen.getByTestId("bar-more")), tap: () => fireEvent.click(screen.getByText("添加收藏")) }],
+];
+
+beforeEach(() => {
+  freshProcess();
+  FakeObserver.install();
+  Globals.member = MemberInfo.fromJson({ ID: 101, Title: "橘子酱", Token: "tk" });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+test.each(buttons)("%s: a double tap sends one request", async (_name, b) => {
+  const held: (() => void)[] = [];
+  const replies: Record<string, (f: Record<string, string>) => unknown> = { "Basic.CheckContent": () => ({ Message: "ok", Data: "" }) };
+  for (const [action, data] of Object.entries(b.replies ?? {})) replies[action] = () => ({ Message: "ok", Data: data });
+  // The request stays on its way until both taps are in.
+  replies[b.action] = () => new Promise((resolve) => held.push(() => resolve({ Message: "ok", Data: "" })));
+  const server = fakeServer(replies);
+  const app = await act(() => mountRoute(b.route, b.query as RouteQuery<typeof b.route>, { needLogin: true }));
+  await settle();
+  act(() => b.fill?.(app.page as never));
+  await settle();
+  b.tap();
+  await settle();
+  b.tap();
+  await settle();
+  expect(server.of(b.action)).toHaveLength(1);
+  await act(async () => held.forEach((release) => release()));
+  await settle();
+});
