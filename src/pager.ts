@@ -305,7 +305,7 @@ function definitions() {
     soon("centerLostPost", ...STD, T, ALBUM),
 
     // Pets, health care and expenses
-    soon("memberKind", ...STD),
+    page("memberKind", () => import("./pages/memberKind/memberKind"), ...STD),
     soon("feeIndex", ...STD, ALBUM),
     soon("feeDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
     soon("centerFeePost", ...STD, ALBUM),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { cardList } from "../../api/card";
 import { discoverList } from "../../api/discover";
 import { memberSingle } from "../../api/member";
@@ -10,20 +10,21 @@ import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig, Globals, isLogined, StyleConfig, vh, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { GiftTile } from "../../components/card/giftTile";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
+import { CoverButton } from "../../components/frame/coverButton";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { NO_SIGN, SexBadge } from "../../components/member/memberItem";
+import { FollowMark } from "../../components/member/followMark";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { TopImageMenuList, TopMenuItem } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { pressProps, tappable } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { showCard } from "../../functions/cardDialogs";
@@ -88,19 +89,6 @@ export function privacyText(m: MemberInfo): string | null {
 }
 
 const isSelf = (m: MemberInfo): boolean => isLogined() && m.ID === Globals.member.ID;
-
-const circle: CSSProperties = {
-  position: "absolute",
-  top: vh(5.5),
-  width: vw(9),
-  height: vw(9),
-  borderRadius: "50%",
-  background: "rgba(0,0,0,0.35)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  ...tappable(true),
-};
 
 /** The member to show. */
 export type MemberQuery = { MemberID: number | string };
@@ -404,12 +392,8 @@ export class MemberPage implements Page {
               </div>
             ) : null,
         )}
-        <div data-testid="member-back" aria-label="返回" {...pressProps(() => Response.goback(context))} style={{ ...circle, left: vw(4) }}>
-          <RoundImage src="images/back_white.png" width={vw(5)} height={vw(5)} />
-        </div>
-        <div data-testid="member-more-button" aria-label="更多" {...pressProps(() => this.showMore(context, member))} style={{ ...circle, right: vw(4) }}>
-          <RoundImage src="images/list_white.png" width={vw(5)} height={vw(5)} />
-        </div>
+        <CoverButton testId="member-back" label="返回" icon="images/back_white.png" side="left" onTap={() => Response.goback(context)} />
+        <CoverButton testId="member-more-button" label="更多" icon="images/list_white.png" side="right" onTap={() => this.showMore(context, member)} />
       </div>
     );
   }
@@ -438,12 +422,7 @@ export class MemberPage implements Page {
             {hasFollow(m) ? (
               this.consumer.build(
                 (d) => [d.interaction.favorited],
-                (d) => (
-                  <div data-testid="follow" {...pressProps(() => void this.follow(context))} style={{ display: "flex", flexDirection: "column", alignItems: "center", ...tappable(true) }}>
-                    <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(6)} height={vw(6)} />
-                    <span style={{ fontSize: vw(3), color: d.interaction.favorited ? ColorConfig.lighterGrey : ColorConfig.grey }}>{d.interaction.favorited ? "已关注" : "加关注"}</span>
-                  </div>
-                ),
+                (d) => <FollowMark favorited={d.interaction.favorited} onTap={() => this.follow(context)} />,
               )
             ) : (
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
