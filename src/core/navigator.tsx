@@ -239,7 +239,7 @@ export class NavigatorState {
     return this.schedule(() => {
       const top = this.top;
       if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
-      if (top.kind === "page" && top.page?.onBackKey?.() === true) return false;
+      if (top.kind === "page" && top.page?.onBackKey?.(top.context) === true) return false;
       return this.popNow(undefined);
     });
   }

@@ -23,9 +23,10 @@ export interface Page {
   dispose?(): void;
   /**
    * The browser's back button reached this page while it is the top entry. True when the page
-   * dealt with it itself (it closed a panel of its own), so the page stays.
+   * dealt with it itself (it closed a panel of its own, or asked before unsaved work is thrown
+   * away), so the page stays.
    */
-  onBackKey?(): boolean;
+  onBackKey?(context: BuildContext): boolean;
 }
 
 type Listener = () => void;

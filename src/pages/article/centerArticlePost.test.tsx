@@ -161,24 +161,30 @@ describe("an edit", () => {
 });
 
 describe("leaving", () => {
-  test.each([
-    ["a new article with one character", {}, (p: CenterArticlePostPage) => write(p, "猫"), true],
+  const cases: [string, Record<string, unknown>, (p: CenterArticlePostPage) => void, boolean][] = [
+    ["a new article with one character", {}, (p) => write(p, "猫"), true],
     ["an untouched new article", {}, () => {}, false],
-    ["an edit changed by 5 characters", { ArticleID: 77 }, (p: CenterArticlePostPage) => write(p, "原来的内容12345"), false],
-    ["an edit changed by 6 characters", { ArticleID: 77 }, (p: CenterArticlePostPage) => write(p, "原来的内容123456"), true],
-  ])("%s: asks first %s", async (_, query, change, asks) => {
-    const { page, nav, names, onBack } = await open({}, query);
-    change(page);
-    await act(async () => page.goback(nav.top.context, true, false));
-    await settle();
-    if (asks) {
-      expect(screen.getByText("内容未保存，确认退出吗？")).toBeTruthy();
-      fireEvent.click(screen.getByText("确认退出"));
+    ["an edit changed by 5 characters", { ArticleID: 77 }, (p) => write(p, "原来的内容12345"), false],
+    ["an edit changed by 6 characters", { ArticleID: 77 }, (p) => write(p, "原来的内容123456"), true],
+  ];
+  test.each(cases.flatMap((c) => [[...c, "the back arrow"] as const, [...c, "the browser's back button"] as const]))(
+    "%s: asks first %s, by %s",
+    async (_, query, change, asks, via) => {
+      const { page, nav, names, onBack } = await open({}, query);
+      change(page);
+      if (via === "the back arrow") await act(async () => page.goback(nav.top.context, true, false));
+      else await act(async () => void (await nav.handleBack()));
       await settle();
-    }
-    expect(names()).not.toContain("centerArticlePost");
-    expect(onBack.mock.calls[0][0].refresh).toBe(false);
-  });
+      if (asks) {
+        expect(screen.getByText("内容未保存，确认退出吗？")).toBeTruthy();
+        expect(names()).toContain("centerArticlePost");
+        fireEvent.click(screen.getByText("确认退出"));
+        await settle();
+      }
+      expect(names()).not.toContain("centerArticlePost");
+      expect(onBack.mock.calls[0][0].refresh).toBe(false);
+    },
+  );
 });
 
 test("signed out: the sign-in reminder alone, nothing loaded", async () => {

@@ -140,15 +140,23 @@ export class CenterArticlePostPage implements Page {
 
   /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
-    if (confirm && this.consumer.data.loadError === "") {
-      const text = this.consumer.data.loaded ? this.editor.text : "";
-      if (text !== "" && Math.abs(text.length - this.consumer.data.article.Content.length) > 5) {
-        alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
-        return;
-      }
-    }
-    leave();
+    if (confirm && this.askBeforeLeaving(context)) return;
+    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+  }
+
+  /** Content changed by more than 5 characters asks before it is thrown away; true when it asked. */
+  private askBeforeLeaving(context: BuildContext): boolean {
+    if (this.consumer.data.loadError !== "") return false;
+    const text = this.consumer.data.loaded ? this.editor.text : "";
+    if (text === "" || Math.abs(text.length - this.consumer.data.article.Content.length) <= 5) return false;
+    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
+    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
+    return true;
+  }
+
+  /** The browser's back button asks as the header's arrow does. */
+  onBackKey(context: BuildContext): boolean {
+    return this.askBeforeLeaving(context);
   }
 
   chooseType(context: BuildContext): void {

@@ -188,6 +188,22 @@ describe("leaving by the back arrow", () => {
     expect(onBack.mock.calls[0][0].refresh).toBe(false);
   });
 
+  test("the browser's back button asks the same before a typed text is thrown away; with nothing typed it leaves", async () => {
+    const { app, onBack } = await openPost();
+    type("写了一半");
+    await app.nav.handleBack();
+    await screen.findByText("内容未保存，确认退出吗？");
+    expect(app.nav.entries.some((e) => e.name === "centerSharePost")).toBe(true);
+    fireEvent.click(screen.getByText("取消"));
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    await app.nav.handleBack();
+    fireEvent.click(await screen.findByText("确认退出"));
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(app.nav.entries.some((e) => e.name === "centerSharePost")).toBe(false);
+  });
+
   test("fieldText drops only the paragraph marks", () => {
     expect(fieldText("[p]a[/p][b]b[/b]")).toBe("a[b]b[/b]");
   });

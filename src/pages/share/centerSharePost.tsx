@@ -173,13 +173,22 @@ export class CenterSharePostPage implements Page {
 
   /** Leaves; with `check`, a changed text asks first. */
   goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    if (check && this.askBeforeLeaving(context)) return;
+    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+  }
+
+  /** A changed text asks before it is thrown away; true when it asked. */
+  private askBeforeLeaving(context: BuildContext): boolean {
     const text = this.contentController.text;
-    if (check && text !== "" && clearUBB(text) !== clearUBB(this.consumer.data.share.Content)) {
-      alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", confirmText: "确认退出", onCancel: () => {}, onConfirm: leave });
-      return;
-    }
-    leave();
+    if (text === "" || clearUBB(text) === clearUBB(this.consumer.data.share.Content)) return false;
+    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
+    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", confirmText: "确认退出", onCancel: () => {}, onConfirm: leave });
+    return true;
+  }
+
+  /** The browser's back button asks as the header's arrow does. */
+  onBackKey(context: BuildContext): boolean {
+    return this.askBeforeLeaving(context);
   }
 
   build(context: BuildContext): ReactNode {
