@@ -10,6 +10,7 @@ import { hideLoading, isLoadingShown, showLoading } from "./loading";
 import { showLogin } from "./login";
 import { focusPage } from "./focus";
 import { barrierOf, mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
+import { stubFetch } from "./testFetch";
 
 const buttonsOf = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((b) => b.textContent);
 
@@ -259,6 +260,40 @@ describe("information dialog", () => {
     await act(async () => finish());
     fireEvent.click(screen.getByRole("button", { name: "报名" }));
     expect(runs).toEqual(["领取", "报名"]);
+  });
+
+  it("领取: a burst of taps sends one request, and the button stays taken until its follow-up settled", async () => {
+    const server = stubFetch();
+    const { home } = mountNavigator();
+    const answerAward = server.hold({ Message: "ok", Data: "" });
+    const answerRefresh = server.hold({ Message: "ok", Data: "" });
+    const follow = { PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Refresh" } };
+    act(() => showInformation(home, information(6, [{ Title: "领取", PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Award" }, OnBack: [follow] }])));
+    const claim = screen.getByRole("button", { name: "领取" });
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+    for (let i = 0; i < 4; i++) fireEvent.click(claim);
+    await settle();
+    expect(server.actions()).toEqual(["Task.Award"]);
+    await act(async () => answerAward());
+    await settle();
+    fireEvent.click(claim);
+    await settle();
+    expect(server.actions()).toEqual(["Task.Award", "Task.Refresh"]);
+    await act(async () => answerRefresh());
+    await settle();
+    fireEvent.click(claim);
+    await settle();
+    expect(server.actions().slice(0, 3)).toEqual(["Task.Award", "Task.Refresh", "Task.Award"]);
+    vi.unstubAllGlobals();
+  });
+
+  it("a long text scrolls inside the dialog, under a height limit, and the buttons stay outside it", () => {
+    const { home } = mountNavigator();
+    act(() => showInformation(home, InformationInfo.fromJson({ ID: 8, Text: "很长的通知。".repeat(400), ButtonList: [{ Title: "领取", PageKey: "" }] })));
+    const text = screen.getByTestId("information-text");
+    expect(text.style.overflowY).toBe("auto");
+    expect(screen.getByTestId("information-dialog").style.maxHeight).not.toBe("");
+    expect(within(text).queryByRole("button")).toBeNull();
   });
 
   it("a route button opens its route and completes when the route comes back with data", async () => {

@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { CommonButton } from "../components/button";
 import type { BuildContext } from "../core/buildContext";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
+import { oneAtATime } from "./oneAtATime";
 import { show } from "./toast";
 
 const BLUE = "#2196F3";
@@ -180,28 +181,22 @@ export function setHandleButton(f: HandleButton): HandleButton {
 export const informationMark = { lastInformationId: 0 };
 
 function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
-  // A button that posts is not run again while its request is on its way.
-  const busy = useRef(false);
-  const run = (b: ButtonInfo) => {
-    if (busy.current) return;
-    busy.current = true;
-    handleButton(context, b, null, {
-      callback: () => {
-        informationMark.lastInformationId = 0;
-      },
-    }).finally(() => {
-      busy.current = false;
-    });
-  };
+  // The dialog's buttons are taken from a tap until its request and the follow-ups have settled.
+  const [guard] = useState(() => oneAtATime((b: ButtonInfo) => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) })));
   const press = (b: ButtonInfo) => {
-    if (busy.current) return;
-    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => run(b) });
-    else run(b);
+    if (guard.busy) return;
+    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void guard(b) });
+    else return guard(b);
   };
   return (
     <div
+      data-testid="information-dialog"
       style={{
         width: vw(82),
+        // A long text scrolls inside the dialog; the buttons stay on screen under it.
+        maxHeight: vh(80),
+        display: "flex",
+        flexDirection: "column",
         boxSizing: "border-box",
         background: ColorConfig.red,
         border: `${vw(0.1)}px solid ${ColorConfig.lightestRed}`,
@@ -209,9 +204,11 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
         padding: vw(5),
       }}
     >
-      <div style={{ color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{text}</div>
-      <div style={{ height: vw(8) }} />
-      <div style={{ display: "flex", justifyContent: "center", flexWrap: "wrap" }}>
+      <div data-testid="information-text" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        {text}
+      </div>
+      <div style={{ height: vw(8), flex: "none" }} />
+      <div style={{ display: "flex", justifyContent: "center", flexWrap: "wrap", flex: "none" }}>
         {buttons.map((b, i) => (
           <CommonButton
             key={i}
