@@ -74,3 +74,19 @@ test("a conversation opened with the partner only gets its ID from the first pag
   expect(Number(sent.form?.ChatID)).toBeGreaterThan(0);
   await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "你好" }).waitFor();
 });
+
+test("a conversation whose first page cannot be had says so and loads when asked again, with its input bar", async () => {
+  page = await openSignedIn();
+  const failing = "**/service/Chat.ashx?Action=Chat.RecordList*";
+  await page.route(failing, (r) => r.abort("connectionrefused"));
+  await page.getByText("open conversation").click();
+  const chat = route(page, "chat");
+  const failed = chat.getByTestId("load-failed");
+  await failed.getByText("网络连接失败，请稍后重试").waitFor();
+  expect(await chat.getByTestId("chat-field").count()).toBe(0);
+  await page.unroute(failing);
+  await failed.getByText("重新加载").click();
+  await chat.getByText("周末一起去遛狗吗？").waitFor();
+  await chat.getByTestId("chat-field").waitFor();
+  expect(await failed.count()).toBe(0);
+});

@@ -63,3 +63,23 @@ test("without the tick the agreement dialog asks first; 同意 signs in at once"
   await page.getByText("refresh=true member=101:橘子酱").waitFor();
   await page.context().close();
 });
+
+test("an ok sign-in whose member has no token says so, stores nobody and stays on the sign-in page", async () => {
+  server.replies.set("Member.Login", { Message: "ok", Data: { ID: 101, Title: "橘子酱" } });
+  const page = await openPhone(server.url);
+  try {
+    await page.getByRole("button", { name: "sign in" }).click();
+    await page.getByPlaceholder("请输入手机号码").fill("13800000001");
+    await page.getByText("获取验证码").click();
+    await page.getByPlaceholder("收到的4位数字验证码").fill("1234");
+    await page.getByRole("checkbox", { name: "同意协议" }).click();
+    await page.getByText("确认登录").click();
+    await page.getByText("登录失败，请稍后重试").waitFor();
+    await expect(page.getByText("用户登录").first().isVisible()).resolves.toBe(true);
+    await expect(page.evaluate(() => localStorage.getItem("Member"))).resolves.toBeNull();
+    await expect(page.getByText(/refresh=/).count()).resolves.toBe(0);
+  } finally {
+    server.replies.delete("Member.Login");
+    await page.context().close();
+  }
+});
