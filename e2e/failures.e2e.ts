@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,19 +23,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function signIn() {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: Record<string, unknown> };
-  expect(reply.Message).toBe("ok");
-  return reply.Data;
-}
-
 async function openSignedIn(member?: Record<string, unknown>): Promise<Page> {
-  const stored = member ?? (await signIn());
+  const stored = member ?? (await demoSignIn(server));
   server.requests.length = 0;
   return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(stored) } });
 }
@@ -101,7 +90,7 @@ test("the browser's back button on a half-written share asks first; 取消 keeps
 });
 
 test("a token holding URL marks reaches the server whole and adds no field", async () => {
-  const member = { ...(await signIn()), Token: "tk&Version=1&Platform=x" };
+  const member = { ...(await demoSignIn(server)), Token: "tk&Version=1&Platform=x" };
   page = await openSignedIn(member);
   await page.getByTestId("index-head").waitFor();
   const get = await waitForRequest(server, "Member.Refresh");

@@ -107,3 +107,15 @@ export async function waitForRequest(server: DemoServer, action: string, timeout
     await new Promise((res) => setTimeout(res, 50));
   }
 }
+
+/** Signs a demo member in by mobile number (the demo's code is 1234) and gives the stored member record. */
+export async function demoSignIn(server: DemoServer, mobile = "13800000001"): Promise<Record<string, unknown> & { ID: number; Token: string }> {
+  const res = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Mobile: mobile, Code: "1234" }).toString(),
+  });
+  const reply = (await res.json()) as { Message: string; Data: Record<string, unknown> & { ID: number; Token: string } };
+  if (reply.Message !== "ok" && reply.Message !== "new") throw new Error(`demo sign-in of ${mobile}: ${reply.Message}`);
+  return reply.Data;
+}
