@@ -36,7 +36,7 @@ export type RouteQuery<N extends RouteName> = RouteQueries[N] extends object ? R
 
 /** The routes whose query may be left out: none of its keys is required. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-type OptionalQueryRoute = { [N in RouteName]: {} extends RouteQuery<N> ? N : never }[RouteName];
+export type OptionalQueryRoute = { [N in RouteName]: {} extends RouteQuery<N> ? N : never }[RouteName];
 
 export function routeTo<N extends RouteName>(name: N, query: RouteQuery<N>, opts?: OpenOptions): PageRouterInfo<RouteQuery<N>>;
 export function routeTo<N extends OptionalQueryRoute>(name: N): PageRouterInfo<RouteQuery<N>>;

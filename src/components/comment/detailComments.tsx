@@ -25,6 +25,7 @@ import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, foundRecord, succeeded } from "../../functions/failure";
@@ -290,7 +291,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
             Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
           });
         }),
-      report: () => open(sheet, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: type, PageID: record.ID, Content: menu.reportContent }, needLogin: true })),
+      report: () => open(sheet, routeTo("reportPost", { PageType: type, PageID: record.ID, Content: menu.reportContent }, { needLogin: true })),
       block: () => {
         if (!isLogined()) {
           showLogin(context, this.page.args, { transfer: true });
@@ -310,9 +311,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       managerDelete: () =>
         open(
           sheet,
-          new PageRouterInfo({
-            pageKey: "delete",
-            query: { PageType: type, RecordID: record.ID, Content: menu.deleteContent },
+          routeTo("delete", { PageType: type, RecordID: record.ID, Content: menu.deleteContent }, {
             needLogin: true,
             onBack: (back) => {
               if (back.refresh && context.mounted) Response.goback(context, { data: back });

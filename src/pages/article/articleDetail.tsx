@@ -5,6 +5,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -85,9 +86,7 @@ export class ArticleDetailPage implements Page {
     const id = this.consumer.data.article.ID;
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "centerArticlePost",
-        query: { ArticleID: id },
+      routeTo("centerArticlePost", { ArticleID: id }, {
         onBack: (back) => {
           if (back.refresh && context.mounted) void this.loadArticleInfo(context);
         },
@@ -172,7 +171,7 @@ export class ArticleDetailPage implements Page {
               () =>
                 void Response.redirect(
                   context,
-                  new PageRouterInfo({ pageKey: "commentList", query: { PageType: "Article", PageID: a.ID, Topic: a } }),
+                  routeTo("commentList", { PageType: "Article", PageID: a.ID, Topic: a }),
                 ),
             )}
             style={chip}
@@ -196,7 +195,7 @@ export class ArticleDetailPage implements Page {
               data-testid="article-chat"
               {...pressProps(
                 () =>
-                  void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: author.ID }, needLogin: true })),
+                  void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true })),
               )}
               style={{ fontSize: vw(3.4), color: ColorConfig.white, background: ColorConfig.darkerBlue, borderRadius: vw(4), padding: `${vw(1)}px ${vw(4)}px`, cursor: "pointer" }}
             >

@@ -3,6 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleList, articleTypeList } from "../../api/article";
@@ -166,9 +167,7 @@ export class ArticleIndexPage implements Page {
   private openKindSelect(context: BuildContext, query: Record<string, unknown>, apply: (map: Record<string, unknown>) => void): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "kindSelect",
-        query,
+      routeTo("kindSelect", query, {
         onBack: (back) => {
           const map = pickedMap(back);
           if (map === null) return;
@@ -200,9 +199,7 @@ export class ArticleIndexPage implements Page {
     if (type >= 1 && type <= 3) {
       void Response.redirect(
         context,
-        new PageRouterInfo({
-          pageKey: "centerArticlePost",
-          query: {},
+        routeTo("centerArticlePost", {}, {
           needLogin: true,
           onBack: (back) => {
             if (back.refresh) void this.loadChannel(1);
@@ -211,7 +208,7 @@ export class ArticleIndexPage implements Page {
       );
       return;
     }
-    const open = (pageKey: string) => () => void Response.redirect(context, new PageRouterInfo({ pageKey, query: {} }));
+    const open = (name: "kolJoin" | "expertJoin") => () => void Response.redirect(context, routeTo(name));
     alert(context, "只有专家或达人才可以发表 ", {
       cancelText: "达人入驻",
       onCancel: open("kolJoin"),

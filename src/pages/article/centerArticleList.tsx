@@ -3,6 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleDelete, articleList } from "../../api/article";
@@ -71,9 +72,7 @@ export class CenterArticleListPage implements Page {
   openPost(context: BuildContext, query: Record<string, unknown>, reloadAlways: boolean): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "centerArticlePost",
-        query,
+      routeTo("centerArticlePost", query, {
         onBack: (back) => {
           if (reloadAlways || back.refresh) void this.loadChannel(1);
         },
@@ -94,7 +93,7 @@ export class CenterArticleListPage implements Page {
             arrow
             onTap={() => {
               close();
-              void Response.redirect(context, new PageRouterInfo({ pageKey: "articleDetail", query: { ArticleID: article.ID } }));
+              void Response.redirect(context, routeTo("articleDetail", { ArticleID: article.ID }));
             }}
           />
           <SimpleTile

@@ -4,6 +4,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleSave, articleSingle, articleTypeList } from "../../api/article";
@@ -184,9 +185,7 @@ export class CenterArticlePostPage implements Page {
   chooseClub(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "clubSelect",
-        query: { Title: "选择发表位置", HeaderTitle: "个人空间" },
+      routeTo("clubSelect", { Title: "选择发表位置", HeaderTitle: "个人空间" }, {
         onBack: (back) => {
           const club = back.data;
           if (club === null || club === undefined || typeof club !== "object") return;
@@ -201,9 +200,7 @@ export class CenterArticlePostPage implements Page {
   chooseBrand(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "kindSelect",
-        query: { Depth: 1, ShowAll: 1 },
+      routeTo("kindSelect", { Depth: 1, ShowAll: 1 }, {
         onBack: (back) => {
           const map = pickedMap(back);
           if (map === null) return;

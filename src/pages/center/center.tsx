@@ -4,6 +4,7 @@ import { taskFinishCount } from "../../api/task";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type OptionalQueryRoute } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Globals, isLogined, vh, vw } from "../../globals";
@@ -184,9 +185,7 @@ export class CenterPage implements TabPage {
     }
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "login",
-        needLogin: false,
+      routeTo("login", {}, {
         onBack: () => {
           if (isLogined()) this.refresh(context);
         },
@@ -198,9 +197,7 @@ export class CenterPage implements TabPage {
   modify(context: BuildContext): void {
     this.jump(
       context,
-      new PageRouterInfo({
-        pageKey: "centerModify",
-        needLogin: false,
+      routeTo("centerModify", {}, {
         onBack: () =>
           this.consumer.setState((d) => {
             d.changeCount++;
@@ -209,8 +206,8 @@ export class CenterPage implements TabPage {
     );
   }
 
-  jumpTo(context: BuildContext, pageKey: string): void {
-    this.jump(context, new PageRouterInfo({ pageKey, needLogin: false }));
+  jumpTo(context: BuildContext, name: OptionalQueryRoute): void {
+    this.jump(context, routeTo(name));
   }
 
   editBackground(context: BuildContext): void {

@@ -1,6 +1,6 @@
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { memberEditBackground } from "../../api/member";
 import { succeeded } from "../../functions/failure";
@@ -38,9 +38,7 @@ export function editBackground(host: BackgroundHost, context: BuildContext): voi
   if (!isLogined()) {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "login",
-        needLogin: false,
+      routeTo("login", {}, {
         onBack: () => {
           if (isLogined()) host.refresh(context);
         },

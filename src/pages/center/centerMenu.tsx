@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type OptionalQueryRoute } from "../../core/routes";
 import { Globals, isLogined, vw } from "../../globals";
 import { showLogin } from "../../functions/login";
 import { visitMember } from "../../functions/visit";
@@ -12,7 +13,7 @@ import type { HomePageData } from "../home/homePageData";
 /** What the menu needs of the member centre. */
 export interface MenuHost {
   jump(context: BuildContext, info: PageRouterInfo): void;
-  jumpTo(context: BuildContext, pageKey: string): void;
+  jumpTo(context: BuildContext, name: OptionalQueryRoute): void;
   modify(context: BuildContext): void;
   refresh(context: BuildContext): void;
 }
@@ -27,9 +28,9 @@ export interface MenuEntry {
 }
 
 const route =
-  (pageKey: string) =>
+  (name: OptionalQueryRoute) =>
   (host: MenuHost, context: BuildContext): void =>
-    host.jumpTo(context, pageKey);
+    host.jumpTo(context, name);
 
 /** Signed in, `then`; signed out, the sign-in prompt, after which the centre refreshes either way. */
 const signedIn =
@@ -57,9 +58,7 @@ const FIXED: readonly MenuEntry[] = [
     tap: (host, context) =>
       host.jump(
         context,
-        new PageRouterInfo({
-          pageKey: "centerCardList",
-          needLogin: false,
+        routeTo("centerCardList", {}, {
           onBack: (back: PageBackInfo) => {
             if (back.refresh) host.refresh(context);
           },

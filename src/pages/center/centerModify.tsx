@@ -5,6 +5,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -197,10 +198,7 @@ export class CenterModifyPage implements Page {
   openRegion(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "regionSelect",
-        query: { Depth: 3 },
-        needLogin: false,
+      routeTo("regionSelect", { Depth: 3 }, {
         onBack: (back) => {
           const data = back.data;
           if (data === null || data === undefined || typeof data !== "object") return;

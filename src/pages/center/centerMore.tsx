@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { memberDestroy } from "../../api/member";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { Globals, isLogined, vw } from "../../globals";
 import { alert, closeModal } from "../../functions/alert";
@@ -43,7 +43,7 @@ function promptLogin(host: MoreHost, context: BuildContext): void {
 }
 
 function openWeb(context: BuildContext, title: string, path: string): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "webview", query: { Title: title, Url: serverBase() + path }, needLogin: false }));
+  void Response.redirect(context, routeTo("webview", { Title: title, Url: serverBase() + path }));
 }
 
 function signOut(host: MoreHost, context: BuildContext, sheet: BuildContext): void {
@@ -151,7 +151,7 @@ export function showMore(host: MoreHost, context: BuildContext): void {
             imageHeight={vw(7)}
             text="客服"
             fontSize={vw(3.5)}
-            onTap={memberOnly(() => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 2 }, needLogin: true })))}
+            onTap={memberOnly(() => void Response.redirect(context, routeTo("chat", { ChatType: 2 }, { needLogin: true })))}
           />
           <ImageButton
             image="images/write.png"

@@ -17,6 +17,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Visitor } from "../../core/visitor";
@@ -686,7 +687,7 @@ export class ChatPage implements Page {
       const banner = summaryBanner(this, context, d);
       return banner === null ? null : <div style={{ position: "absolute", top: 0, left: 0, right: 0, background: "#FFFFFF", padding: `${vw(1)}px ${vw(3)}px`, boxShadow: "0 1px 2px rgba(0,0,0,0.08)" }}>{banner}</div>;
     }
-    const router = d.chat.ChatType === 4 ? new PageRouterInfo({ pageKey: "clubDetail", query: { ClubID: d.chat.TopicID } }) : null;
+    const router = d.chat.ChatType === 4 ? routeTo("clubDetail", { ClubID: d.chat.TopicID }) : null;
     return (
       <div data-testid="chat-step" style={{ position: "absolute", top: 0, left: 0, right: 0, background: "#FFFFFF", padding: `${vw(1)}px ${vw(3)}px`, boxShadow: "0 1px 2px rgba(0,0,0,0.08)" }}>
         {showCurrentStep(

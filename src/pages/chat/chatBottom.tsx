@@ -12,7 +12,8 @@ import { BarField } from "../../components/textField";
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { TextController } from "../../core/page";
-import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { showChoiceSheet } from "../../components/albumer/mediaSheet";
 import { deleteBefore, insertEmoji } from "../../components/comment/emoji";
@@ -138,13 +139,10 @@ export class ChatBottom {
   }
 
   /** Opens a picker route; its result, when it brings data, is posted as `content(data)`. */
-  private pick(context: BuildContext, pageKey: string, content: (data: unknown) => string | null, query?: Record<string, unknown>): void {
+  private pick<N extends RouteName>(context: BuildContext, name: N, content: (data: unknown) => string | null, query: RouteQuery<N>): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query,
-        needLogin: false,
+      routeTo(name, query, {
         onBack: (back: PageBackInfo) => {
           if (back.data === null || back.data === undefined) return;
           const text = content(back.data);
@@ -186,10 +184,10 @@ export class ChatBottom {
             const e = data as { TopicType?: unknown; TopicID?: unknown };
             const id = typeof e.TopicID === "number" ? e.TopicID : 0;
             return id > 0 ? "[favorite]" + String(e.TopicType ?? "") + "|" + id + "[/favorite]" : null;
-          }),
+          }, {}),
       },
-      { key: "friend", icon: "images/friend.png", text: "好友", run: () => this.pick(context, "friendSelect", (m) => "[member]" + idOf(m) + "[/member]") },
-      { key: "product", icon: "images/shopping.png", text: "商品", run: () => this.pick(context, "productSelect", (p) => "[product]" + idOf(p) + "[/product]") },
+      { key: "friend", icon: "images/friend.png", text: "好友", run: () => this.pick(context, "friendSelect", (m) => "[member]" + idOf(m) + "[/member]", {}) },
+      { key: "product", icon: "images/shopping.png", text: "商品", run: () => this.pick(context, "productSelect", (p) => "[product]" + idOf(p) + "[/product]", {}) },
     ];
     if (d.chat.ChatType !== 2 && d.chat.ChatType !== 4) {
       entries.push(

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { CommonButton } from "../../components/button";
 import { RoundImage } from "../../components/image";
@@ -27,7 +27,7 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
   const d = page.consumer.data;
   const kind = d.chat.ChatType;
   const out: MenuEntry[] = [];
-  const replace = (pageKey: string, query: Record<string, unknown>) => void Response.transfer(context, new PageRouterInfo({ pageKey, query, needLogin: false }));
+  const replace = <N extends RouteName>(name: N, query: RouteQuery<N>) => void Response.transfer(context, routeTo(name, query));
   const leaveAfter = async (url: string, fields: Record<string, unknown>) => {
     const r = await Visitor.postJson(url, fields);
     if (!context.mounted) return;
@@ -73,7 +73,7 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
     out.push({
       icon: "images/home.png",
       title: "查看群公告",
-      run: () => void Response.redirect(context, new PageRouterInfo({ pageKey: "clubNotice", query: { ClubID: d.chat.TopicID }, needLogin: false })),
+      run: () => void Response.redirect(context, routeTo("clubNotice", { ClubID: d.chat.TopicID })),
     });
   }
   if (kind === 6) {
@@ -131,7 +131,7 @@ export function summaryBanner(page: ChatPage, context: BuildContext, d: ChatPage
   const kind = d.chat.ChatType;
   if (kind !== 3 && kind !== 7 && kind !== 8) return null;
   const own = Globals.member.ID === d.chat.Member.ID;
-  const replace = (pageKey: string, query: Record<string, unknown>) => void Response.transfer(context, new PageRouterInfo({ pageKey, query, needLogin: false }));
+  const replace = <N extends RouteName>(name: N, query: RouteQuery<N>) => void Response.transfer(context, routeTo(name, query));
   const send = (tag: string) => void page.postChat(context, `[${tag}]${d.chat.TopicID}[/${tag}]`);
   let text: string;
   const buttons: ReactNode[] = [];

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { chatList } from "../../api/chat";
@@ -137,20 +138,13 @@ export class ChatIndexPage implements ChatTab {
   startChat(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "friendSelect",
-        query: { Title: "选择好友聊天" },
+      routeTo("friendSelect", { Title: "选择好友聊天" }, {
         needLogin: true,
         onBack: (back: PageBackInfo) => {
           if (!(back.data instanceof MemberInfo)) return;
           void Response.redirect(
             context,
-            new PageRouterInfo({
-              pageKey: "chat",
-              query: { ChatType: 1, ReceiverID: back.data.ID },
-              needLogin: true,
-              onBack: () => void this.loadChannel(context, 1),
-            }),
+            routeTo("chat", { ChatType: 1, ReceiverID: back.data.ID }, { needLogin: true, onBack: () => void this.loadChannel(context, 1) }),
           );
         },
       }),
@@ -170,9 +164,7 @@ export class ChatIndexPage implements ChatTab {
     }
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "chat",
-        query: { ChatType: chat.ChatType, ChatID: chat.ID },
+      routeTo("chat", { ChatType: chat.ChatType, ChatID: chat.ID }, {
         needLogin: true,
         onBack: (back) => {
           if (unread >= 1 || back.refresh) void this.loadChannel(context, 1);
@@ -186,7 +178,7 @@ export class ChatIndexPage implements ChatTab {
   openNotices(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({ pageKey: "centerMessageList", needLogin: false, onBack: () => void this.loadChannel(context, 1) }),
+      routeTo("centerMessageList", {}, { onBack: () => void this.loadChannel(context, 1) }),
     );
   }
 

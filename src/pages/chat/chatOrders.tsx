@@ -3,7 +3,7 @@
  * customer (the first 50), each opened on tap or sent into the conversation with "发送订单".
  */
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { Visitor } from "../../core/visitor";
 import { CommonButton } from "../../components/button";
@@ -52,7 +52,7 @@ export async function showShopOrderList(page: ChatPage, context: BuildContext, k
   }
   const orders = readItems<OrderRow>(r.Data, k.read, true);
   const open = (o: OrderRow) =>
-    void Response.redirect(context, new PageRouterInfo({ pageKey: o.Member.ID === Globals.member.ID ? k.member : k.servant, query: { ShopOrderID: o.ID }, needLogin: false }));
+    void Response.redirect(context, routeTo(o.Member.ID === Globals.member.ID ? k.member : k.servant, { ShopOrderID: o.ID }));
   void context.navigator.showBottomSheet((sheet) => (
     <div data-testid="chat-orders" style={{ background: ColorConfig.white, maxHeight: "60vh", overflowY: "auto", paddingBottom: `calc(${vw(10)}px + env(safe-area-inset-bottom, 0px))` }}>
       {orders.length === 0 ? (

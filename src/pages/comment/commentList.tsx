@@ -14,6 +14,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentList } from "../../api/comment";
@@ -182,10 +183,7 @@ export class CommentListPage implements Page {
             closeModal(sheet);
             void Response.redirect(
               context,
-              new PageRouterInfo({
-                pageKey: "commentPost",
-                query: this.args.query,
-                needLogin: false,
+              routeTo("commentPost", this.args.query as CommentListQuery, {
                 onBack: (back) => {
                   if (back.refresh && context.mounted) void this.reloadCommentList(context);
                 },

@@ -10,6 +10,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentAdd } from "../../api/comment";
@@ -185,7 +186,7 @@ export class CommentPostPage implements Page {
   }
 
   private form(context: BuildContext, d: CommentPostPageData): ReactNode {
-    const open = (pageKey: string, query: Record<string, unknown>) => void Response.redirect(context, new PageRouterInfo({ pageKey, query }));
+    const open = <N extends RouteName>(name: N, query: RouteQuery<N>) => void Response.redirect(context, routeTo(name, query));
     const p = d.product;
     const s = d.service;
     return (

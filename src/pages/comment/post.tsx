@@ -3,13 +3,13 @@ import { ImageButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, vw } from "../../globals";
 
 /** The entries of the chooser, in display order: label, picture, posting route. */
-export const POST_ENTRIES: readonly (readonly [string, string, string])[] = [
+export const POST_ENTRIES = [
   ["咨询专家", "images/question.png", "centerQuestionPost"],
   ["日常动态", "images/share.png", "centerSharePost"],
   ["宠物日记", "images/travel.png", "centerTravelPost"],
@@ -22,7 +22,7 @@ export const POST_ENTRIES: readonly (readonly [string, string, string])[] = [
   ["宠友活动", "images/party.png", "centerPartyPost"],
   ["添加宠物", "images/pet.png", "centerKindPost"],
   ["添加地址", "images/address.png", "centerAddressPost"],
-];
+] as const satisfies readonly (readonly [string, string, RouteName])[];
 
 /**
  * The page of route `post`: the one way to the twelve posting pages. Whatever the chosen page
@@ -31,11 +31,10 @@ export const POST_ENTRIES: readonly (readonly [string, string, string])[] = [
 export class PostPage implements Page {
   constructor(readonly scroll: ScrollController) {}
 
-  open(context: BuildContext, pageKey: string): void {
+  open(context: BuildContext, name: (typeof POST_ENTRIES)[number][2]): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
+      routeTo(name, {}, {
         needLogin: true,
         onBack: (back) => {
           // Only while the chooser is what the member sees again.

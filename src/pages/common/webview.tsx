@@ -4,6 +4,7 @@ import { Header, showPageMenu } from "../../components/frame/header";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { show } from "../../functions/toast";
@@ -41,7 +42,7 @@ export class WebViewPage implements Page {
 
   initPage(context: BuildContext): void {
     if (this.upload !== null) {
-      void Response.transfer(context, new PageRouterInfo({ pageKey: "viewPhoto", query: { Url: this.upload }, needLogin: false }));
+      void Response.transfer(context, routeTo("viewPhoto", { Url: this.upload }));
       return;
     }
     void visitPage("webview");

@@ -11,6 +11,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
@@ -60,7 +61,7 @@ export class FormItemPage implements Page {
   post(context: BuildContext, data: string): Promise<void> {
     const form = this.consumer.data.form;
     if (form.NeedLogin === 1 && !isLogined()) {
-      showLogin(context, new PageRouterInfo({ pageKey: "formItem", query: { ...this.args.query } }), { transfer: true });
+      showLogin(context, routeTo("formItem", { ...this.args.query } as FormItemQuery), { transfer: true });
       return Promise.resolve();
     }
     return this.send(context, form, data);

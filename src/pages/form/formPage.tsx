@@ -13,6 +13,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
@@ -61,7 +62,7 @@ export class FormPagePage implements Page {
   openForm(context: BuildContext): void {
     const form = this.consumer.data.form;
     if (form.RedirectPageKey === "") {
-      void Response.redirect(context, new PageRouterInfo({ pageKey: "formItem", query: { FormPageID: form.ID }, needLogin: form.NeedLogin === 1 }));
+      void Response.redirect(context, routeTo("formItem", { FormPageID: form.ID }, { needLogin: form.NeedLogin === 1 }));
       return;
     }
     void visitLink(context, form.RedirectPageKey, { query: { ...form.RedirectQuery }, needLogin: form.NeedLogin });

@@ -4,6 +4,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -125,7 +126,7 @@ export class FriendSelectPage implements Page {
               height={vw(5.5)}
               fit="contain"
               testId="friend-search"
-              onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "memberList", needLogin: false }))}
+              onTap={() => void Response.redirect(context, routeTo("memberList"))}
             />,
           ]}
         />

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
@@ -168,14 +169,11 @@ export class IndexPage implements IndexTab {
   openSearch(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "input",
-        query: { Text: "", InputType: "text", Title: "搜索内容", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 },
-        needLogin: false,
+      routeTo("input", { Text: "", InputType: "text", Title: "搜索内容", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 }, {
         onBack: (back: PageBackInfo) => {
           const text = typeof back.data === "string" ? back.data : "";
           if (text === "") return;
-          void Response.redirect(context, new PageRouterInfo({ pageKey: "search", query: { Keyword: text }, needLogin: false }));
+          void Response.redirect(context, routeTo("search", { Keyword: text }));
         },
       }),
     );

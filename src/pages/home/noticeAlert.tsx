@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { noticeHandled } from "../../api/notice";
 import { SimpleTile } from "../../components/tile";
@@ -53,7 +53,7 @@ export function showNoticeAlert(context: BuildContext, notice: NoticeInfo): void
           <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: vw(5) }}>
             {button("稍候提醒", ColorConfig.white, ColorConfig.grey, () => {})}
             {button("查看详情", ColorConfig.black, ColorConfig.yellow, () => {
-              void Response.redirect(context, new PageRouterInfo({ pageKey: "centerNoticePost", query: { NoticeID: notice.ID } }));
+              void Response.redirect(context, routeTo("centerNoticePost", { NoticeID: notice.ID }));
             })}
             {button("我知道了", ColorConfig.white, ColorConfig.green, () => {
               void noticeHandled(notice.ID).then((r) => succeeded(context, r));

@@ -1,7 +1,7 @@
 import { Globals, ColorConfig, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import type { OverlayEntry } from "../../core/overlay";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { RoundImage } from "../../components/image";
 import type { SpeakerInfo } from "../../model/post";
@@ -15,7 +15,7 @@ export function removeSpeaker(): void {
 
 /** Shows a broadcast message in a strip near the top until the next poll or its close button. */
 export function showSpeaker(context: BuildContext, speaker: SpeakerInfo): void {
-  const open = () => void Response.redirect(context, new PageRouterInfo({ pageKey: "speakerDetail", query: { Speaker: speaker } }));
+  const open = () => void Response.redirect(context, routeTo("speakerDetail", { Speaker: speaker }));
   const entry = context.overlay.insert(() => (
     <div
       role="status"

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Globals, ColorConfig, vh, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { CommonButton } from "../../components/button";
 import { closeModal } from "../../functions/alert";
@@ -96,7 +96,7 @@ export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
         <p
           style={{ margin: 0, cursor: "pointer" }}
           onClick={() =>
-            void Response.redirect(ctx, new PageRouterInfo({ pageKey: "webview", query: { Title: "隐私权政策", Url: serverBase() + "/policy.htm" } }))
+            void Response.redirect(ctx, routeTo("webview", { Title: "隐私权政策", Url: serverBase() + "/policy.htm" }))
           }
         >
           <span style={{ color: ColorConfig.grey }}>更多详情请查阅</span>

@@ -4,6 +4,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { serverUrl } from "../../core/visitor";
@@ -295,7 +296,7 @@ export class LoginPage implements Page {
 }
 
 function openWebView(context: BuildContext, title: string, path: string): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "webview", query: { Title: title, Url: serverUrl(path) }, needLogin: false }));
+  void Response.redirect(context, routeTo("webview", { Title: title, Url: serverUrl(path) }));
 }
 
 function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {

@@ -8,6 +8,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
@@ -317,7 +318,7 @@ export class MemberPage implements Page {
               () =>
                 void Response.redirect(
                   context,
-                  new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Member", PageID: member.ID, Content: member.Title }, needLogin: true }),
+                  routeTo("reportPost", { PageType: "Member", PageID: member.ID, Content: member.Title }, { needLogin: true }),
                 ),
             )}
           />
@@ -328,7 +329,7 @@ export class MemberPage implements Page {
   }
 
   private askQuestion(context: BuildContext, member: MemberInfo): void {
-    void Response.redirect(context, new PageRouterInfo({ pageKey: "centerQuestionPost", query: { Expert: member }, needLogin: false }));
+    void Response.redirect(context, routeTo("centerQuestionPost", { Expert: member }));
   }
 
   /** "屏蔽拉黑": asks, blocks, then leaves with the member's id for the opener's lists. */
@@ -384,7 +385,7 @@ export class MemberPage implements Page {
                     onTap={() =>
                       void Response.redirect(
                         context,
-                        new PageRouterInfo({ pageKey: "giftTransfer", query: { Receiver: member }, needLogin: true, onBack: () => void this.loadChannel(1) }),
+                        routeTo("giftTransfer", { Receiver: member }, { needLogin: true, onBack: () => void this.loadChannel(1) }),
                       )
                     }
                   />
@@ -447,9 +448,7 @@ export class MemberPage implements Page {
       return button("发表", () =>
         void Response.redirect(
           context,
-          new PageRouterInfo({
-            pageKey: "post",
-            needLogin: false,
+          routeTo("post", {}, {
             onBack: (back: PageBackInfo) => {
               if (back.refresh) void this.loadChannel(1);
             },
@@ -458,7 +457,7 @@ export class MemberPage implements Page {
       );
     if (isExpert(m)) return button("提问", () => this.askQuestion(context, m));
     if (m.Friended === 1)
-      return button("聊天", () => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: m.ID }, needLogin: true })));
+      return button("聊天", () => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: m.ID }, { needLogin: true })));
     return button("加好友", () => void this.befriend(context, false));
   }
 
@@ -513,7 +512,7 @@ export class MemberPage implements Page {
             <QuestionRow
               key={`${q.ID}#${i}`}
               question={q}
-              onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "questionDetail", query: { QuestionID: q.ID }, needLogin: false }))}
+              onTap={() => void Response.redirect(context, routeTo("questionDetail", { QuestionID: q.ID }))}
             />
           )),
           d.questionList,

@@ -4,6 +4,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -191,13 +192,10 @@ export class MemberListPage implements Page {
     return r.ok ? r.data : null;
   }
 
-  private openPicker(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (map: Record<string, unknown>) => void): void {
+  private openPicker<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (map: Record<string, unknown>) => void): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query,
-        needLogin: false,
+      routeTo(name, query, {
         onBack: (back) => {
           const map = pickedMap(back);
           if (map === null) return;

@@ -17,6 +17,7 @@ import type { Consumer } from "../../core/consumer";
 import { LogHandler } from "../../core/logHandler";
 import type { Page } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -263,10 +264,7 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
     const current = level.keyword.get(this.consumer.data);
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "input",
-        query: { Text: current, InputType: "text", Title: level.search, Label: "请输入关键词", MaxLines: 1, Enabled: 1 },
-        needLogin: false,
+      routeTo("input", { Text: current, InputType: "text", Title: level.search, Label: "请输入关键词", MaxLines: 1, Enabled: 1 }, {
         onBack: (back) => {
           const text = back.data;
           if (typeof text !== "string" || text === level.keyword.get(this.consumer.data)) return;

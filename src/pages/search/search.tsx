@@ -3,6 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
@@ -65,10 +66,7 @@ export class SearchPage implements Page {
   changeKeyword(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "input",
-        query: { Text: this.consumer.data.keyword, InputType: "text", Title: "搜索内容", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 },
-        needLogin: false,
+      routeTo("input", { Text: this.consumer.data.keyword, InputType: "text", Title: "搜索内容", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 }, {
         onBack: (back: PageBackInfo) => {
           if (typeof back.data !== "string" || back.data === this.consumer.data.keyword) return;
           const text = back.data;

@@ -11,6 +11,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { shareSave, shareSingle } from "../../api/share";
@@ -112,13 +113,10 @@ export class CenterSharePostPage implements Page {
     this.setPublic(this.consumer.data.share.IsPublic !== 1);
   }
 
-  private pick(context: BuildContext, pageKey: string, apply: (d: CenterSharePostPageData, data: unknown) => void): void {
+  private pick(context: BuildContext, name: "centerKindList" | "clubSelect", apply: (d: CenterSharePostPageData, data: unknown) => void): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query: { HeaderTitle: "不关联" },
-        needLogin: false,
+      routeTo(name, { HeaderTitle: "不关联" }, {
         onBack: (back) => {
           if (back.data === null || back.data === undefined || !context.mounted) return;
           this.consumer.setState((d) => apply(d, back.data));

@@ -13,6 +13,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { shareDelete, shareSingle } from "../../api/share";
@@ -76,10 +77,7 @@ export class ShareDetailPage implements Page {
   private openEdit(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "centerSharePost",
-        query: { ShareID: this.consumer.data.share.ID },
-        needLogin: false,
+      routeTo("centerSharePost", { ShareID: this.consumer.data.share.ID }, {
         onBack: (back) => {
           if (back.refresh && context.mounted) void this.loadShareInfo(context);
         },
@@ -128,7 +126,7 @@ export class ShareDetailPage implements Page {
               backgroundColor={ColorConfig.yellow}
               padding={{ left: vw(3), right: vw(3) }}
               onTap={() =>
-                void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: author.ID }, needLogin: true }))
+                void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))
               }
             />
           ),
@@ -157,7 +155,7 @@ export class ShareDetailPage implements Page {
         <div
           role="button"
           style={{ color: "#2196F3", fontSize: vw(3.6), cursor: "pointer", marginBottom: vw(3) }}
-          onClick={() => void Response.transfer(context, new PageRouterInfo({ pageKey: "shareIndex", needLogin: false }))}
+          onClick={() => void Response.transfer(context, routeTo("shareIndex"))}
         >
           #动态
         </div>
@@ -176,7 +174,7 @@ export class ShareDetailPage implements Page {
             data-testid="share-comments"
             style={action}
             onClick={() =>
-              void Response.redirect(context, new PageRouterInfo({ pageKey: "commentList", query: { PageType: "Share", PageID: s.ID, Topic: s }, needLogin: false }))
+              void Response.redirect(context, routeTo("commentList", { PageType: "Share", PageID: s.ID, Topic: s }))
             }
           >
             <RoundImage src="images/comment.png" width={vw(4.5)} height={vw(4.5)} />

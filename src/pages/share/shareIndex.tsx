@@ -18,6 +18,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
+import { routeTo, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { visitPage } from "../../functions/visit";
@@ -140,8 +141,7 @@ export class ShareIndexPage implements Page {
   openPost(context: BuildContext): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "centerSharePost",
+      routeTo("centerSharePost", {}, {
         needLogin: true,
         onBack: (back) => {
           if (back.refresh && !this.closed) void this.loadChannel(1);
@@ -153,10 +153,7 @@ export class ShareIndexPage implements Page {
   openShare(context: BuildContext, share: ShareInfo): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey: "shareDetail",
-        query: { ShareID: String(share.ID) },
-        needLogin: false,
+      routeTo("shareDetail", { ShareID: String(share.ID) }, {
         onBack: (back) => {
           if (!back.refresh) return;
           this.consumer.setState((d) => {
@@ -168,13 +165,10 @@ export class ShareIndexPage implements Page {
   }
 
   /** Opens a filter picker; a result with data sets the filter and reloads the tab. */
-  private pick(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (d: ShareIndexPageData, data: Record<string, unknown>) => void): void {
+  private pick<N extends "regionSelect" | "kindSelect">(context: BuildContext, name: N, query: RouteQuery<N>, apply: (d: ShareIndexPageData, data: Record<string, unknown>) => void): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query: { ...query, ShowAll: 1 },
-        needLogin: false,
+      routeTo(name, { ...query, ShowAll: 1 }, {
         onBack: (back: PageBackInfo) => {
           const data = back.data;
           if (data === null || data === undefined || typeof data !== "object" || this.closed) return;

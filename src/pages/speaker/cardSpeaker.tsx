@@ -9,6 +9,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
@@ -68,7 +69,7 @@ export class CardSpeakerPage implements Page {
         cancelText: "取消",
         confirmText: "获取道具",
         onCancel: () => {},
-        onConfirm: () => void Response.redirect(context, new PageRouterInfo({ pageKey: "centerTask", needLogin: false })),
+        onConfirm: () => void Response.redirect(context, routeTo("centerTask")),
       });
       return;
     }

@@ -12,6 +12,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert, closeModal } from "../../functions/alert";
@@ -123,7 +124,7 @@ export class SpeakerDetailPage implements Page {
               title="举报内容"
               onTap={() => {
                 closeModal(sheet);
-                void Response.redirect(context, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Speaker", PageID: s.ID, Content: s.Content }, needLogin: true }));
+                void Response.redirect(context, routeTo("reportPost", { PageType: "Speaker", PageID: s.ID, Content: s.Content }, { needLogin: true }));
               }}
             />
             <SimpleTile
@@ -147,9 +148,7 @@ export class SpeakerDetailPage implements Page {
               closeModal(sheet);
               void Response.redirect(
                 context,
-                new PageRouterInfo({
-                  pageKey: "delete",
-                  query: { PageType: "Speaker", RecordID: s.ID, Content: s.Content },
+                routeTo("delete", { PageType: "Speaker", RecordID: s.ID, Content: s.Content }, {
                   needLogin: true,
                   onBack: (back) => {
                     if (back.refresh && context.mounted) Response.goback(context, { data: back });
@@ -183,7 +182,7 @@ export class SpeakerDetailPage implements Page {
             fontSize={vw(3.8)}
             color="#222222"
             backgroundColor="#fee593"
-            onTap={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "chat", query: { ChatType: 1, ReceiverID: author.ID }, needLogin: true }))}
+            onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))}
           />
         </div>
         <div style={{ height: vw(6) }} />

@@ -13,6 +13,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { visitPage } from "../../functions/visit";
@@ -64,12 +65,10 @@ export class SpeakerIndexPage implements Page {
     return speakerList({ PageSize: 20, CurrentPage: page });
   }
 
-  private open(context: BuildContext, pageKey: string, query: Record<string, unknown>, needLogin: boolean): void {
+  private open<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, needLogin: boolean): void {
     void Response.redirect(
       context,
-      new PageRouterInfo({
-        pageKey,
-        query,
+      routeTo(name, query, {
         needLogin,
         onBack: (back) => {
           if (back.refresh && !this.closed) void this.loadChannel(1);

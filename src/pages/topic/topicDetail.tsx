@@ -12,6 +12,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { topicSingle } from "../../api/topic";
@@ -76,9 +77,7 @@ export class TopicDetailPage implements Page {
             closeModal(sheet);
             void Response.redirect(
               context,
-              new PageRouterInfo({
-                pageKey: "commentPost",
-                query: { Title: "参与话题", PageType: "Topic", PageID: this.args.getInt("TopicID") },
+              routeTo("commentPost", { Title: "参与话题", PageType: "Topic", PageID: this.args.getInt("TopicID") }, {
                 needLogin: true,
                 onBack: (back) => {
                   if (back.refresh && context.mounted) void this.loadTopicInfo(context);
@@ -92,7 +91,7 @@ export class TopicDetailPage implements Page {
           title="举报内容"
           onTap={() => {
             closeModal(sheet);
-            void Response.redirect(context, new PageRouterInfo({ pageKey: "reportPost", query: { PageType: "Topic", PageID: t.ID, Content: t.Title }, needLogin: true }));
+            void Response.redirect(context, routeTo("reportPost", { PageType: "Topic", PageID: t.ID, Content: t.Title }, { needLogin: true }));
           }}
         />
       </div>
