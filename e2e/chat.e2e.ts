@@ -85,7 +85,7 @@ test("a conversation whose first page cannot be had says so and loads when asked
   await failed.getByText("网络连接失败，请稍后重试").waitFor();
   expect(await chat.getByTestId("chat-field").count()).toBe(0);
   await page.unroute(failing);
-  await failed.getByText("重新加载").click();
+  await failed.getByText("重试", { exact: true }).click();
   await chat.getByText("周末一起去遛狗吗？").waitFor();
   await chat.getByTestId("chat-field").waitFor();
   expect(await failed.count()).toBe(0);

@@ -52,7 +52,7 @@ test("a conversation list that cannot be had says so, not 您还没有聊天记�
   await failed.getByText("网络连接失败，请稍后重试").waitFor();
   expect(await page.getByText("您还没有聊天记录").filter({ visible: true }).count()).toBe(0);
   await page.unroute(failing);
-  await failed.getByText("重新加载").click();
+  await failed.getByText("重试", { exact: true }).click();
   await page.getByTestId("chat-index-item").first().waitFor();
 });
 

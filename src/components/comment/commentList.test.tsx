@@ -115,7 +115,7 @@ describe("loading and paging", () => {
     expect((await screen.findByTestId("load-failed")).textContent).toContain(text);
     expect(screen.queryByRole("status")).toBeNull();
     expect(list.consumer.data.loaded).toBe(false);
-    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByText("重试", { exact: true }));
     await screen.findByText("评论1");
     expect(screen.queryByTestId("load-failed")).toBeNull();
   });

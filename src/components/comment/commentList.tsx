@@ -33,7 +33,7 @@ import { failureText } from "../../functions/failure";
 import { ListPaging } from "../../functions/paging";
 import { CommentInfo, type CommentListData, type ReplyInfo } from "../../model/comment";
 import { BottomLine } from "../frame/bottomLine";
-import { LoadFailed } from "../frame/loadFailed";
+import { LoadFailed } from "../loadFailed";
 import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";

@@ -90,7 +90,7 @@ describe("opening and loading", () => {
     expect(failed.textContent).toContain(text);
     expect(screen.queryByRole("status", { name: "loading" })).toBeNull();
     fail = false;
-    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByText("重试", { exact: true }));
     await waitFor(() => expect(texts()).toEqual([expect.stringContaining("你好")]));
     expect(screen.queryByTestId("load-failed")).toBeNull();
     expect(screen.getByTestId("chat-field")).toBeTruthy();

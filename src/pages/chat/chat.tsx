@@ -24,7 +24,7 @@ import { Visitor } from "../../core/visitor";
 import { CommonButton } from "../../components/button";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { LoadFailed } from "../../components/frame/loadFailed";
+import { LoadFailed } from "../../components/loadFailed";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { PagingSentinel } from "../../components/paging";

@@ -93,7 +93,7 @@ describe("the list", () => {
     expect((await screen.findByTestId("load-failed")).textContent).toContain(text);
     expect(screen.queryByText("您还没有聊天记录")).toBeNull();
     fail = false;
-    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByText("重试", { exact: true }));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByTestId("load-failed")).toBeNull();
     expect(asked()).toEqual([1, 1]);

@@ -10,7 +10,7 @@ import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ChatIndexItem, ChatNoticeItem } from "../../components/chat/chatItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { LoadFailed } from "../../components/frame/loadFailed";
+import { LoadFailed } from "../../components/loadFailed";
 import { Loading } from "../../components/frame/loading";
 import { NotLogined } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
