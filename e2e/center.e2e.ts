@@ -4,7 +4,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -22,24 +22,11 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Signs member 101 in on the demo and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 const rows = (p: Page) => p.getByTestId("center-feed").locator('[data-testid="article-item"], [data-testid="share-item"]');
 const mine = () => server.requests.filter((r) => r.action === "Discover.List" && r.query.Mine === "1").map((r) => [r.query.CurrentPage, r.query.TopicType]);
 
 test("我的 shows the member centre: the member, the badges, the own posts by kind and the check-in", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "我的", exact: true }).click();
   const header = page.getByTestId("center-header");
@@ -71,7 +58,7 @@ test("我的 shows the member centre: the member, the badges, the own posts by k
 });
 
 test("the background editor takes a picture from the gallery through the cropper and the upload", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByTestId("center-header").getByText("橘子酱").waitFor();
@@ -109,7 +96,7 @@ test("the background editor takes a picture from the gallery through the cropper
 });
 
 test("signing out from the more sheet leaves the signed-out centre", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByTestId("center-header").getByText("橘子酱").waitFor();

@@ -97,6 +97,19 @@ export async function openPhone(url: string, opts: { storage?: Record<string, st
   return page;
 }
 
+/** Signs member 101 in on the demo and opens the client with that member stored; the request log starts empty. */
+export async function openSignedIn(server: DemoServer): Promise<Page> {
+  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
+  });
+  const reply = (await r.json()) as { Message: string; Data: unknown };
+  if (reply.Message !== "ok") throw new Error(`demo sign-in refused: ${reply.Message}`);
+  server.requests.length = 0;
+  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
+}
+
 /** Waits until the demo server has logged a request for `action`, and returns it. */
 export async function waitForRequest(server: DemoServer, action: string, timeoutMs = 10_000) {
   const start = Date.now();

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -43,23 +43,10 @@ test("a share card on the home tab opens its detail with its picture and comment
   await expect(page.getByTestId("share-menu").getByText("屏蔽用户").isVisible()).resolves.toBe(true);
 });
 
-/** Signs member 101 in on the demo and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("a signed-in member goes from a share to the shares page and posts a share with a picture", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const card = page.getByTestId("share-flow-item").filter({ hasText: "今天带橘子去公园" });
   await card.waitFor();
   await card.click();
