@@ -65,11 +65,24 @@ describe("tabs", () => {
     expect(asked()).toEqual([`${type}:1`]);
   });
 
-  test("an empty tab shows the notice and no footer; a failed request shows the same without a message", async () => {
-    await openFavorites(() => ({ Message: "请先登录", Data: "" }));
+  test("an empty tab shows the notice and no footer", async () => {
+    await openFavorites(byType({}));
     expect(await screen.findByText("还没有相关的收藏")).toBeTruthy();
-    expect(screen.queryByText("请先登录")).toBeNull();
     expect(screen.queryByText("没有更多数据了")).toBeNull();
+  });
+
+  test.each([
+    ["a refusal", { Message: "请先登录", Data: "" }, "请先登录"],
+    ["a failed request", { Message: "error", Data: "" }, "网络连接失败，请稍后重试"],
+  ])("%s is not an empty tab: it says why, and 重试 asks again", async (_n, failure, text) => {
+    let fail = true;
+    const { asked } = await openFavorites((f) => (fail ? failure : byType({ "": [articles(2)] })(f)));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText("还没有相关的收藏")).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByText("重试"));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(asked()).toEqual([":1", ":1"]);
   });
 
   test("a slow reply of the tab left behind neither replaces nor extends the new tab's list", async () => {

@@ -6,16 +6,15 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { interactionFavoriteList } from "../../api/interaction";
+import type { ApiResult } from "../../api/request";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { ListPaging } from "../../functions/paging";
+import { byTopic, PagedList } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
 
@@ -59,32 +58,25 @@ export type CenterFavoriteListQuery = { TabIndex?: number };
  * 20. Opened with a result callback it is a picker: a tapped record closes it and is handed back.
  */
 export class CenterFavoriteListPage implements Page {
-  private readonly paging: ListPaging<DiscoverInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<CenterFavoriteListPageData, DiscoverInfo>;
 
   constructor(
     readonly args: PageRouterInfo<CenterFavoriteListQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterFavoriteListPageData>,
   ) {
-    this.paging = new ListPaging<DiscoverInfo>({
+    this.list = new PagedList(consumer, {
+      rows: "favoriteList",
       fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          d.noMore = items.length === 0;
-          d.favoriteList = page === 1 ? items : [...d.favoriteList, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+      keyOf: byTopic,
     });
   }
 
   /** Runs through the sign-in gate on every build while signed in; the navigator's own call counts only then. */
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
     if (!isLogined()) return;
+    this.context = context;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -97,28 +89,22 @@ export class CenterFavoriteListPage implements Page {
 
   /** Page 1 starts the selected tab anew; a later page is appended. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.pageType = FAVORITE_TABS[d.tabIndex]?.pageType ?? "";
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.loadFavoriteList(page);
+    if (page > 1) return this.list.next();
+    this.consumer.setState((d) => {
+      d.pageType = FAVORITE_TABS[d.tabIndex]?.pageType ?? "";
+    });
+    return this.list.reload(this.context);
   }
 
   loadFavoriteList(page: number): Promise<boolean> {
-    return this.paging.load(page);
+    return this.loadChannel(page);
   }
 
-  private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
-    const type = this.consumer.data.pageType;
-    const r = await interactionFavoriteList({ PageType: type, PageSize: 20, CurrentPage: page });
-    // A failed or refused first page shows the empty notice, without a message; a later page
-    // that failed is asked for again when the end of the list comes into view once more.
-    if (!r.ok) return page === 1 ? [] : null;
-    return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));
+  /** A failed or refused page is a failure with a way to ask again, never an empty tab. */
+  private async fetchPage(page: number): Promise<ApiResult<DiscoverInfo[]>> {
+    const r = await interactionFavoriteList({ PageType: this.consumer.data.pageType, PageSize: 20, CurrentPage: page });
+    if (!r.ok) return r;
+    return { ...r, data: r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID)) };
   }
 
   selectTab(index: number): void {
@@ -138,6 +124,7 @@ export class CenterFavoriteListPage implements Page {
   }
 
   private page(context: BuildContext): ReactNode {
+    const picking = this.args.onBack !== null;
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header context={context} title="我的收藏夹" controller={this.scroll} onBack={() => Response.goback(context)} />
@@ -151,29 +138,15 @@ export class CenterFavoriteListPage implements Page {
                 </div>
               ),
             )}
-            {this.consumer.build(
-              (d) => [d.tabIndex, d.loaded, d.noMore, d.favoriteList.length, d.favoriteList],
-              (d) => this.list(context, d),
-            )}
+            {this.list.build(context, {
+              testId: "favorite-list",
+              style: { width: "100%" },
+              empty: <NoData text="还没有相关的收藏" boxed />,
+              renderRow: (e) => <DiscoverItem context={context} entry={e} onTap={picking ? () => this.pick(context, e) : undefined} />,
+            })}
             <div style={{ height: vw(30), flex: "none" }} />
           </div>
         </PullToRefresh>
-      </div>
-    );
-  }
-
-  private list(context: BuildContext, d: CenterFavoriteListPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.favoriteList.length === 0) return <NoData text="还没有相关的收藏" boxed />;
-    const count = d.favoriteList.length;
-    const picking = this.args.onBack !== null;
-    return (
-      <div data-testid="favorite-list" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-        {d.favoriteList.map((e, i) => (
-          <DiscoverItem key={`${e.TopicType}:${e.TopicID}:${i}`} context={context} entry={e} onTap={picking ? () => this.pick(context, e) : undefined} />
-        ))}
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.favoriteList} onTrigger={() => void this.paging.next()} />
       </div>
     );
   }
