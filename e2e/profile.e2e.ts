@@ -105,24 +105,46 @@ test("the profile is edited from the member centre and saved for the signed-in m
   expect(stored).toMatchObject({ ID: 101, Title: "小橘子", Sex: 1, NeedConfirm: 1 });
 });
 
+/**
+ * The rows of the favourites list, counted by walking the list by half screens: it draws only the
+ * rows near the view. Walking to the end asks for the next page as a member's scrolling would.
+ */
+const favoriteRows = (p: Page, testId: string) =>
+  p.getByTestId("favorite-scroll").evaluate(async (el, id) => {
+    const keys = new Set<string>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let y = 0; ; y += el.clientHeight / 2) {
+      el.scrollTo(0, y);
+      await frame();
+      el.querySelectorAll(`[data-testid="favorite-list"] [data-vkey]`).forEach((row) => {
+        if (row.querySelector(`[data-testid="${id}"]`)) keys.add(row.getAttribute("data-vkey") ?? "");
+      });
+      if (y >= el.scrollHeight - el.clientHeight) break;
+    }
+    return keys.size;
+  }, testId);
+
 test("the favourites page by 20 per page and by kind", async () => {
   page = await signInToInvite();
   await openFromCentre(page, "我的收藏");
   await page.getByText("我的收藏夹").waitFor();
-  const rows = page.locator('[data-testid="favorite-list"] [data-testid="article-item"], [data-testid="favorite-list"] [data-testid="share-item"]');
-  await expect.poll(() => rows.count()).toBe(20);
-  await page.getByTestId("favorite-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => rows.count()).toBe(26);
-  // Page 2 filled the screen again; the end is asked for at the next scroll to the end.
-  await page.getByTestId("favorite-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const pages = () => asked("Interaction.FavoriteList").map((r) => `${r.query.PageType}:${r.query.CurrentPage}`);
+  await page.locator('[data-testid="favorite-list"] [data-testid="article-item"]').first().waitFor();
+  // Scrolled to its end, the list asks for page 2, then for page 3, which is empty and ends it.
+  for (const asking of [":2", ":3"]) {
+    await page.getByTestId("favorite-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(pages).toContain(asking);
+  }
   await page.getByText("没有更多数据了").waitFor();
-  await expect(rows.count()).resolves.toBe(26);
-  expect(asked("Interaction.FavoriteList").map((r) => `${r.query.PageType}:${r.query.CurrentPage}`)).toEqual([":1", ":2", ":3"]);
+  expect(pages()).toEqual([":1", ":2", ":3"]);
+  expect((await favoriteRows(page, "article-item")) + (await favoriteRows(page, "share-item"))).toBe(26);
 
   await page.getByText("动态", { exact: true }).click();
-  await expect.poll(() => page!.locator('[data-testid="favorite-list"] [data-testid="share-item"]').count()).toBe(13);
-  await expect(page.locator('[data-testid="favorite-list"] [data-testid="article-item"]').count()).resolves.toBe(0);
-  expect(asked("Interaction.FavoriteList").at(-1)?.query).toMatchObject({ PageType: "Share", PageSize: "20", CurrentPage: "1" });
+  await expect.poll(pages).toContain("Share:1");
+  await page.locator('[data-testid="favorite-list"] [data-testid="share-item"]').first().waitFor();
+  expect(await favoriteRows(page, "share-item")).toBe(13);
+  expect(await favoriteRows(page, "article-item")).toBe(0);
+  expect(asked("Interaction.FavoriteList").find((r) => r.query.PageType === "Share")?.query).toMatchObject({ PageSize: "20", CurrentPage: "1" });
 });
 
 describe("the deletion page (test app)", () => {
