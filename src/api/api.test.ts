@@ -10,11 +10,13 @@ import { brandList } from "./brand";
 import { cityList } from "./city";
 import { kindList } from "./kind";
 import { provinceList } from "./province";
-import { recordDelete } from "./records";
+import { recordCurrentStep, recordDelete } from "./records";
 import { serialList } from "./serial";
 import { basicAppDownload, basicAppRefresh, basicAppVisit, basicCheckContent, basicConfig } from "./ajax";
 import { buttonPost } from "./button";
-import { chatRecordAdd } from "./chat";
+import { chatClear, chatDelete, chatQuit, chatRecordAdd, chatRecordCheck, chatRecordDelete, chatRecordSingle } from "./chat";
+import { productShopOrderList } from "./productShop";
+import { serviceShopOrderList } from "./serviceShop";
 import { formPageFormDataAdd, formPageSingle } from "./formPage";
 import { luckyGet } from "./lucky";
 import {
@@ -321,6 +323,36 @@ describe("each action asks the server at its address with its fields", () => {
       () => recordDelete("PartyWork", { RecordID: 7, Reason: "重复" }),
       "/service/PartyWork.ashx?Action=PartyWork.Delete",
       { PageType: "PartyWork", RecordID: "7", Reason: "重复" },
+    ],
+    [
+      "chatRecordAdd, into a conversation",
+      () => chatRecordAdd({ ChatID: 7, Content: "[p]hi[/p]", QuoteID: 3, Query: "" }),
+      "/service/Chat.ashx?Action=Chat.RecordAdd",
+      { ChatID: "7", Content: "[p]hi[/p]", QuoteID: "3", Query: "" },
+    ],
+    ["chatRecordCheck", () => chatRecordCheck(7, 40), "/service/Chat.ashx?Action=Chat.RecordCheck", { ChatID: "7", MaxRecordID: "40" }],
+    ["chatRecordSingle", () => chatRecordSingle(41), "/service/Chat.ashx?Action=Chat.RecordSingle", { RecordID: "41" }],
+    ["chatRecordDelete", () => chatRecordDelete(41), "/service/Chat.ashx?Action=Chat.RecordDelete", { RecordID: "41" }],
+    ["chatQuit", () => chatQuit(7), "/service/Chat.ashx?Action=Chat.Quit", { ChatID: "7" }],
+    ["chatDelete", () => chatDelete(7), "/service/Chat.ashx?Action=Chat.Delete", { ChatID: "7" }],
+    ["chatClear", () => chatClear(7), "/service/Chat.ashx?Action=Chat.Clear", { ChatID: "7" }],
+    [
+      "recordCurrentStep",
+      () => recordCurrentStep("ServiceShop", { ChatID: 7, OrderID: 8, ObjectID: 0 }),
+      "/service/ServiceShop.ashx?Action=ServiceShop.CurrentStep&ChatID=7&OrderID=8&ObjectID=0",
+      {},
+    ],
+    [
+      "productShopOrderList, the customer's own",
+      () => productShopOrderList({ PageSize: 50, CurrentPage: 1, ShopID: 2 }),
+      "/service/ProductShop.ashx?Action=ProductShop.OrderList&PageSize=50&CurrentPage=1&ShopID=2",
+      {},
+    ],
+    [
+      "serviceShopOrderList, the shop's side",
+      () => serviceShopOrderList({ PageSize: 50, CurrentPage: 1, ShopID: 2, ShopOwner: 1, MemberID: 9 }),
+      "/service/ServiceShop.ashx?Action=ServiceShop.OrderList&PageSize=50&CurrentPage=1&ShopID=2&ShopOwner=1&MemberID=9",
+      {},
     ],
     ["buttonPost, at the button's own address", () => buttonPost("/service/Order.ashx?Action=Order.Remind", { OrderID: 5 }), "/service/Order.ashx?Action=Order.Remind", { OrderID: "5" }],
     ["noticeHandled", () => noticeHandled(4), "/service/Notice.ashx?Action=Notice.Handled", { NoticeID: "4" }],

@@ -299,7 +299,7 @@ describe("pictures and videos", () => {
     });
     expect(await screen.findByText("文件太大")).toBeTruthy();
     expect(server.of("Chat.RecordAdd")).toHaveLength(0);
-    expect(page.consumer.data.posting).toBe(false);
+    expect(page.posting.busy).toBe(false);
   });
 
   test("image and video records show their small pictures; an address that is no picture address shows none", async () => {

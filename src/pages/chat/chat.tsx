@@ -20,7 +20,6 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { Visitor } from "../../core/visitor";
 import { CommonButton } from "../../components/button";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
@@ -31,9 +30,12 @@ import { PagingSentinel } from "../../components/paging";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
 import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
 import { uploadOne, type Uploaded } from "../../components/albumer/upload";
-import { chatRecordList } from "../../api/chat";
+import { chatQuit, chatRecordAdd, chatRecordCheck, chatRecordDelete, chatRecordList, chatRecordSingle } from "../../api/chat";
+import { recordCurrentStep, type StepArea } from "../../api/records";
+import { FAILED, type ApiResult } from "../../api/request";
 import { alert } from "../../functions/alert";
-import { failureText, showFailure } from "../../functions/failure";
+import { failureText, showFailure, succeeded } from "../../functions/failure";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { getChatTime } from "../../functions/timeText";
@@ -50,7 +52,6 @@ import { ChatBottom } from "./chatBottom";
 import { showChatMenu, summaryBanner } from "./chatHeader";
 import { showShopOrderList } from "./chatOrders";
 
-const CHAT = "/service/Chat.ashx?Action=";
 const POLL_MS = 3000;
 
 /** Records whose bubble has a state of its own (voice playback, function cards, lucky money). */
@@ -76,12 +77,10 @@ export class ChatPageData {
   /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
   loadFailed = "";
   noMore = false;
-  checking = false;
   stepVersion = 0;
   bottomOpen = 0;
   panelHeight = 0;
   listBottomInset = 0;
-  posting = false;
   /** What the space under the input bar holds: 0 the keyboard, 1 the emoji panel, 2 the more panel. */
   panelMode = 0;
   emojiPanel: ReactNode = null;
@@ -91,7 +90,7 @@ export class ChatPageData {
 }
 
 /** The step source of a conversation kind, or "" when the kind has none. */
-export function stepSource(chatType: number, orderID: number, topicID: number): string {
+export function stepSource(chatType: number, orderID: number, topicID: number): StepArea | "" {
   switch (chatType) {
     case 3:
       return orderID > 0 || topicID > 0 ? "ProductShop" : "";
@@ -132,6 +131,8 @@ export class ChatPage implements Page {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Set once the page has left the stack: later replies change nothing. */
   private closed = false;
+  /** A post (or the upload before it) on its way: the next waits, a picture or video is told to. */
+  readonly posting = oneAtATime((work: () => Promise<void>) => work());
   /** Raised by every reload from page 1; replies asked for before it are dropped. */
   private generation = 0;
   /** Records appended while page 1 is on its way, kept when it arrives. */
@@ -212,7 +213,7 @@ export class ChatPage implements Page {
       if (this.timer !== null) clearInterval(this.timer);
       this.timer = null;
       this.closed = true;
-      void Visitor.postJson(CHAT + "Chat.Quit", { ChatID: this.consumer.data.chat.ID });
+      void chatQuit(this.consumer.data.chat.ID);
       this.stopPlayer();
       return;
     }
@@ -300,25 +301,24 @@ export class ChatPage implements Page {
     }
   }
 
-  async checkNewChatRecord(): Promise<void> {
+  checkNewChatRecord(): Promise<void> {
+    if (this.consumer.data.chat.ID <= 0) return Promise.resolve();
+    return this.checking();
+  }
+
+  /** One poll at a time: a tick while the last check is on its way asks nothing. */
+  private readonly checking = oneAtATime(async () => {
     const d = this.consumer.data;
-    if (d.checking || d.chat.ID <= 0) return;
-    d.checking = true;
     const generation = this.generation;
-    let r;
-    try {
-      r = await Visitor.postJson(CHAT + "Chat.RecordCheck", { ChatID: d.chat.ID, MaxRecordID: d.maxRecordID });
-    } finally {
-      d.checking = false;
-    }
+    const r = await chatRecordCheck(d.chat.ID, d.maxRecordID);
     if (this.closed || generation !== this.generation || !r.ok) return;
     const fresh: ChatRecordInfo[] = [];
-    for (const record of readItems(r.Data, ChatRecordInfo.fromJson, true)) {
+    for (const record of r.data) {
       if (record.Content.startsWith("[hidden]")) void this.handleHiddenChat(record.Content, record.Query);
       else fresh.push(record);
     }
     this.appendNewChatRecords(fresh);
-  }
+  });
 
   /** Puts a new record at the head of the list, unless it is already shown. */
   appendNewChatRecord(record: ChatRecordInfo): void {
@@ -355,9 +355,9 @@ export class ChatPage implements Page {
   }
 
   async updateSingleRecord(recordID: number): Promise<void> {
-    const r = await Visitor.postJson(CHAT + "Chat.RecordSingle", { RecordID: recordID });
+    const r = await chatRecordSingle(recordID);
     if (this.closed || !r.ok) return;
-    const record = ChatRecordInfo.fromJson(r.Data);
+    const record = r.data;
     if (record.ID <= 0) return;
     const records = this.consumer.data.records;
     const at = records.findIndex((x) => x.ID === record.ID);
@@ -375,12 +375,10 @@ export class ChatPage implements Page {
     const d = this.consumer.data;
     const source = stepSource(d.chat.ChatType, d.orderID, d.chat.TopicID);
     if (source !== "") {
-      const r = await Visitor.getJson(
-        `/service/${source}.ashx?Action=${source}.CurrentStep&ChatID=${d.chat.ID}&OrderID=${d.orderID}&ObjectID=${d.objectID}`,
-      );
+      const r = await recordCurrentStep(source, { ChatID: d.chat.ID, OrderID: d.orderID, ObjectID: d.objectID });
       if (this.closed) return;
       if (r.ok) {
-        const data = MapHandler.getMap(r.Data);
+        const data = MapHandler.getMap(r.data);
         d.step = StepInfo.fromJson(M.getMap(data, "Step"));
         if (d.chat.ChatType === 6) {
           d.question = QuestionInfo.fromJson(M.getMap(data, "Question"));
@@ -423,31 +421,21 @@ export class ChatPage implements Page {
       void show(context, "请输入聊天内容");
       return false;
     }
-    if (d.posting) return false;
-    d.posting = true;
-    let r;
-    try {
-      r = await Visitor.postJson(CHAT + "Chat.RecordAdd", {
-        ChatID: d.chat.ID,
-        Content: content,
-        QuoteID: d.quote.ID,
-        Query: query ? encodeJson(query as JsonMap) : "",
-      });
-    } finally {
-      d.posting = false;
-    }
+    if (this.posting.busy) return false;
+    // Set inside the guard; widened so that it is not taken for the failure it starts as.
+    let r = FAILED as ApiResult<ChatRecordInfo>;
+    await this.posting(async () => {
+      r = await chatRecordAdd({ ChatID: d.chat.ID, Content: content, QuoteID: d.quote.ID, Query: query ? encodeJson(query as JsonMap) : "" });
+    });
     if (this.closed || !context.mounted) return r.ok;
-    if (!r.ok) {
-      alert(context, r.Message);
-      return false;
-    }
+    if (!succeeded(context, r, "alert")) return false;
     d.changed = true;
     if (content.startsWith("[hidden]")) {
       // A card's button that asked for this stays taken until its card shows the change.
       await this.handleHiddenChat(content, query);
       return true;
     }
-    this.appendNewChatRecord(ChatRecordInfo.fromJson(r.Data));
+    this.appendNewChatRecord(r.data);
     if (d.quote.ID > 0) {
       this.consumer.setState((s) => {
         s.quote = new ChatRecordInfo();
@@ -484,18 +472,14 @@ export class ChatPage implements Page {
     path: string,
     o: { busy: string; url: UploadTarget; overlay: string; need: keyof Uploaded; content: (u: Uploaded) => string },
   ): Promise<boolean> {
-    const d = this.consumer.data;
-    if (d.posting) {
+    if (this.posting.busy) {
       void show(context, o.busy);
       return false;
     }
-    d.posting = true;
-    let uploaded;
-    try {
+    let uploaded = null as Uploaded | null;
+    await this.posting(async () => {
       uploaded = await uploadOne(context, o.url, path, o.overlay, o.need);
-    } finally {
-      d.posting = false;
-    }
+    });
     // A failed upload was shown by the helper and posts nothing.
     if (!uploaded || this.closed || !context.mounted) return false;
     return this.postChat(context, o.content(uploaded));
@@ -600,14 +584,12 @@ export class ChatPage implements Page {
         closeMenu();
         void (async () => {
           showLoading(context);
-          const r = await Visitor.postJson(CHAT + "Chat.RecordDelete", { RecordID: record.ID });
+          const r = await chatRecordDelete(record.ID);
           hideLoading();
-          if (this.closed) return;
-          if (r.ok) {
-            this.consumer.setState((d) => {
-              d.records = d.records.filter((x) => x.ID !== record.ID);
-            });
-          } else void show(context, r.Message);
+          if (this.closed || !succeeded(context, r)) return;
+          this.consumer.setState((d) => {
+            d.records = d.records.filter((x) => x.ID !== record.ID);
+          });
         })();
       },
     });

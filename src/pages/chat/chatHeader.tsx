@@ -3,6 +3,9 @@
  * that stand at the top while there is no current step.
  */
 import type { ReactNode } from "react";
+import { chatClear, chatDelete } from "../../api/chat";
+import { questionDelete } from "../../api/question";
+import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
@@ -10,9 +13,9 @@ import { CommonButton } from "../../components/button";
 import { RoundImage } from "../../components/image";
 import { SimpleTile } from "../../components/tile";
 import { alert, closeModal } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
-import { Visitor } from "../../core/visitor";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { ChatPage, ChatPageData } from "./chat";
 
@@ -28,13 +31,9 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
   const kind = d.chat.ChatType;
   const out: MenuEntry[] = [];
   const replace = <N extends RouteName>(name: N, query: RouteQuery<N>) => void Response.transfer(context, routeTo(name, query));
-  const leaveAfter = async (url: string, fields: Record<string, unknown>) => {
-    const r = await Visitor.postJson(url, fields);
-    if (!context.mounted) return;
-    if (!r.ok) {
-      void show(context, r.Message);
-      return;
-    }
+  const leaveAfter = async (request: Promise<ApiResult<unknown>>) => {
+    const r = await request;
+    if (!context.mounted || !succeeded(context, r)) return;
     void show(context, "删除成功");
     d.changed = true;
     page.goback(context);
@@ -43,7 +42,7 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
     out.push({ icon: "images/home.png", title: (d.chat.Chatter.Sex === 0 ? "她" : "他") + "的主页", run: () => visitMember(context, d.chat.Chatter) });
   }
   if (kind !== 4) {
-    out.push({ icon: "images/error.png", title: "移除对话", run: () => void leaveAfter("/service/Chat.ashx?Action=Chat.Delete", { ChatID: d.chat.ID }) });
+    out.push({ icon: "images/error.png", title: "移除对话", run: () => void leaveAfter(chatDelete(d.chat.ID)) });
   }
   if (kind === 1) {
     out.push({
@@ -56,12 +55,8 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
           onCancel: () => {},
           onConfirm: () =>
             void (async () => {
-              const r = await Visitor.postJson("/service/Chat.ashx?Action=Chat.Clear", { ChatID: d.chat.ID });
-              if (!context.mounted) return;
-              if (!r.ok) {
-                void show(context, r.Message);
-                return;
-              }
+              const r = await chatClear(d.chat.ID);
+              if (!context.mounted || !succeeded(context, r)) return;
               void show(context, "清空成功");
               void page.loadChannel(context);
             })(),
@@ -86,7 +81,7 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
           cancelText: "取消",
           confirmText: "确认",
           onCancel: () => {},
-          onConfirm: () => void leaveAfter("/service/Question.ashx?Action=Question.Delete", { RecordID: d.question.ID }),
+          onConfirm: () => void leaveAfter(questionDelete(d.question.ID)),
         }),
     });
   }

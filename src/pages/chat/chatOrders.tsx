@@ -2,20 +2,20 @@
  * The order sheet of a shop conversation ("订单列表"): the shop's orders of the conversation's
  * customer (the first 50), each opened on tap or sent into the conversation with "发送订单".
  */
+import { productShopOrderList, type ShopOrderListQuery } from "../../api/productShop";
+import type { ApiResult } from "../../api/request";
+import { serviceShopOrderList } from "../../api/serviceShop";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import { Visitor } from "../../core/visitor";
 import { CommonButton } from "../../components/button";
 import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { pressProps } from "../../components/style";
 import { closeModal } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
-import { show } from "../../functions/toast";
 import { ColorConfig, Globals, vw } from "../../globals";
-import { readItems } from "../../model/mapExtension";
-import { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
 import type { ChatPage } from "./chat";
 
 interface OrderRow {
@@ -28,29 +28,24 @@ interface OrderRow {
 }
 
 const KINDS = {
-  product: { entity: "ProductShop", read: ProductShopOrderInfo.fromJson, tag: "product-order", member: "centerMemberProductOrderDetail", servant: "centerServantProductOrderDetail" },
-  service: { entity: "ServiceShop", read: ServiceShopOrderInfo.fromJson, tag: "service-order", member: "centerMemberServiceOrderDetail", servant: "centerServantServiceOrderDetail" },
+  product: { list: productShopOrderList, tag: "product-order", member: "centerMemberProductOrderDetail", servant: "centerServantProductOrderDetail" },
+  service: { list: serviceShopOrderList, tag: "service-order", member: "centerMemberServiceOrderDetail", servant: "centerServantServiceOrderDetail" },
 } as const;
 
-/** The address of the order list: the customer's own, or, for the shop's side, the customer's by `MemberID`. */
-export function orderListUrl(entity: string, shopId: number, customerId: number): string {
-  let url = `/service/${entity}.ashx?Action=${entity}.OrderList&PageSize=50&CurrentPage=1&ShopID=${shopId}`;
-  if (customerId !== Globals.member.ID) url += `&ShopOwner=1&MemberID=${customerId}`;
-  return url;
+/** The first 50 orders: the customer's own, or, for the shop's side, the customer's by `MemberID`. */
+export function orderListQuery(shopId: number, customerId: number): ShopOrderListQuery {
+  const q: ShopOrderListQuery = { PageSize: 50, CurrentPage: 1, ShopID: shopId };
+  return customerId !== Globals.member.ID ? { ...q, ShopOwner: 1, MemberID: customerId } : q;
 }
 
 export async function showShopOrderList(page: ChatPage, context: BuildContext, kind: keyof typeof KINDS): Promise<void> {
   const k = KINDS[kind];
   const d = page.consumer.data;
   showLoading(context);
-  const r = await Visitor.getJson(orderListUrl(k.entity, d.chat.TopicID, d.chat.MemberID));
+  const r: ApiResult<OrderRow[]> = await k.list(orderListQuery(d.chat.TopicID, d.chat.MemberID));
   hideLoading();
-  if (!context.mounted) return;
-  if (!r.ok) {
-    void show(context, r.Message);
-    return;
-  }
-  const orders = readItems<OrderRow>(r.Data, k.read, true);
+  if (!context.mounted || !succeeded(context, r)) return;
+  const orders = r.data;
   const open = (o: OrderRow) =>
     void Response.redirect(context, routeTo(o.Member.ID === Globals.member.ID ? k.member : k.servant, { ShopOrderID: o.ID }));
   void context.navigator.showBottomSheet((sheet) => (
