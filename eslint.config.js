@@ -3,6 +3,11 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const textOnly = [
+  { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Server text is rendered as text, never as HTML." },
+  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Server text is rendered as text, never as HTML." },
+];
+
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "e2e/.out", "**/dist/**"] },
   js.configs.recommended,
@@ -17,10 +22,18 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-syntax": [
         "error",
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Server text is rendered as text, never as HTML." },
-        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Server text is rendered as text, never as HTML." },
+        ...textOnly,
+        {
+          selector: "NewExpression[callee.name='PageRouterInfo']",
+          message: "Open routes with routeTo (names in code) or routeNamed (names from outside), from core/routes.",
+        },
       ],
     },
+  },
+  {
+    // The two route makers themselves, and tests, which also open made-up routes.
+    files: ["src/core/routes.ts", "**/*.test.{ts,tsx}", "src/test/**"],
+    rules: { "no-restricted-syntax": ["error", ...textOnly] },
   },
   {
     files: ["**/*.{js,mjs}"],

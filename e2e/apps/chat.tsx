@@ -5,7 +5,8 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { readLocalData, writeLoginStatus } from "../../src/functions/member";
 
@@ -14,12 +15,7 @@ const state = new Consumer({ results: [] as string[] });
 function open(context: BuildContext, query: Record<string, unknown>): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "chat",
-      query,
-      needLogin: true,
-      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`chat: refresh=${back.refresh}`)),
-    }),
+    routeTo("chat", query, { needLogin: true, onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`chat: refresh=${back.refresh}`)) }),
   );
 }
 

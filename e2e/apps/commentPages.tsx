@@ -5,20 +5,19 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { readLocalData, writeLoginStatus } from "../../src/functions/member";
 
 const state = new Consumer({ results: [] as string[] });
 
-function open(context: BuildContext, pageKey: string, query: Record<string, unknown>, needLogin = false): void {
+function open<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, needLogin = false): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey,
-      query,
+    routeTo(name, query, {
       needLogin,
-      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`${pageKey}: refresh=${back.refresh}`)),
+      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`${name}: refresh=${back.refresh}`)),
     }),
   );
 }

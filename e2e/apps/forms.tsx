@@ -4,7 +4,8 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 
 const state = new Consumer({ results: [] as string[] });
@@ -13,10 +14,10 @@ function describe(back: PageBackInfo): string {
   return `refresh=${back.refresh} data=${String(back.data)}`;
 }
 
-function open(context: BuildContext, pageKey: string): void {
+function open(context: BuildContext, name: "formPage" | "formItem"): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({ pageKey, query: { FormPageID: 1 }, onBack: (back) => state.setState((s) => s.results.push(`${pageKey}: ${describe(back)}`)) }),
+    routeTo(name, { FormPageID: 1 }, { onBack: (back) => state.setState((s) => s.results.push(`${name}: ${describe(back)}`)) }),
   );
 }
 

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { Globals } from "../../src/globals";
 
@@ -13,10 +13,7 @@ const state = new Consumer({ results: [] as string[] });
 function open(context: BuildContext): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "login",
-      onBack: (back) => state.setState((s) => s.results.push(`refresh=${back.refresh} member=${Globals.member.ID}:${Globals.member.Title}`)),
-    }),
+    routeTo("login", {}, { onBack: (back) => state.setState((s) => s.results.push(`refresh=${back.refresh} member=${Globals.member.ID}:${Globals.member.Title}`)) }),
   );
 }
 

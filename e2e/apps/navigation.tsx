@@ -3,10 +3,10 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
 import type { RouteBuilder, RouteResolver } from "../../src/core/navigator";
 import { Response } from "../../src/core/response";
-import { routeNamed } from "../../src/core/routes";
+import { routeNamed, routeTo } from "../../src/core/routes";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -17,11 +17,7 @@ function describe(back: PageBackInfo): string {
 function open(context: BuildContext): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "adoptDetail",
-      query: { AdoptID: 12 },
-      onBack: (back) => state.setState((s) => s.results.push(describe(back))),
-    }),
+    routeTo("adoptDetail", { AdoptID: 12 }, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
   );
 }
 

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import { Header } from "../../src/components/frame/header";
 import type { BuildContext } from "../../src/core/buildContext";
-import { PageRouterInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { Consumer } from "../../src/core/consumer";
 import { Functions } from "../../src/functions";
@@ -26,7 +26,7 @@ const home = {
   build: (context: BuildContext) => (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Header context={context} title="overlays" onBack={() => {}} />
-      <button type="button" onClick={() => void Response.redirect(context, new PageRouterInfo({ pageKey: "centerTask", needLogin: true }))}>
+      <button type="button" onClick={() => void Response.redirect(context, routeTo("centerTask", {}, { needLogin: true }))}>
         open members-only route
       </button>
       <button type="button" onClick={() => void Functions.show(context, "删除成功")}>

@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { routeTo, type RouteName, type RouteQuery } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 
 const state = new Consumer({ results: [] as string[] });
@@ -16,10 +17,10 @@ function describe(back: PageBackInfo): string {
     .join(" ");
 }
 
-function open(context: BuildContext, pageKey: string, query: Record<string, unknown>): void {
+function open<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({ pageKey, query, onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
+    routeTo(name, query, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
   );
 }
 

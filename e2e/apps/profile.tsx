@@ -4,7 +4,8 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
-import { PageRouterInfo, type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { type PageBackInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { checkToken } from "../../src/functions/member";
 
@@ -13,12 +14,7 @@ const state = new Consumer({ results: [] as string[] });
 function openDelete(context: BuildContext, pageType: string): void {
   void Response.redirect(
     context,
-    new PageRouterInfo({
-      pageKey: "delete",
-      needLogin: true,
-      query: { PageType: pageType, RecordID: 301, Content: "[p]今天带狗狗去公园玩了一下午[/p][img]images/demo/pet2.svg[/img]" },
-      onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`refresh=${back.refresh}`)),
-    }),
+    routeTo("delete", { PageType: pageType, RecordID: 301, Content: "[p]今天带狗狗去公园玩了一下午[/p][img]images/demo/pet2.svg[/img]" }, { needLogin: true, onBack: (back: PageBackInfo) => state.setState((s) => s.results.push(`refresh=${back.refresh}`)) }),
   );
 }
 

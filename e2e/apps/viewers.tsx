@@ -2,7 +2,7 @@
 import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
-import { PageRouterInfo } from "../../src/core/pageRouterInfo";
+import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { viewAlbums } from "../../src/functions/visit";
 import { AlbumInfo } from "../../src/model/region";
@@ -12,7 +12,7 @@ const picture = (photo: string) => Object.assign(new AlbumInfo(), { Photo: photo
 const album = [picture("/images/demo/banner1.svg"), picture("/images/demo/banner2.svg"), picture("/images/demo/channel1.svg")];
 
 function openPolicy(context: BuildContext): void {
-  void Response.redirect(context, new PageRouterInfo({ pageKey: "webview", query: { Url: serverBase() + "/policy.htm", Title: "隐私政策" } }));
+  void Response.redirect(context, routeTo("webview", { Url: serverBase() + "/policy.htm", Title: "隐私政策" }));
 }
 
 const home = {
