@@ -369,13 +369,13 @@ function definitions() {
     soon("cardClubVip", ...STD),
 
     // Clubs
-    soon("clubSelect", ...STD),
-    soon("clubList", ...STD, T),
-    soon("clubDetail", ...STD),
-    soon("clubJoin", ARGS, SCROLL, T, STATE),
-    soon("clubManage", ...STD, T, T, T, PHOTO),
-    soon("clubCreate", ...STD, T, T, PHOTO),
-    soon("clubNotice", ...STD),
+    page("clubSelect", () => import("./pages/club/clubSelect"), ...STD),
+    page("clubList", () => import("./pages/club/clubList"), ...STD, T),
+    page("clubDetail", () => import("./pages/club/clubDetail"), ...STD),
+    page("clubJoin", () => import("./pages/club/clubJoin"), ARGS, SCROLL, T, STATE),
+    page("clubManage", () => import("./pages/club/clubManage"), ...STD, T, T, T, PHOTO),
+    page("clubCreate", () => import("./pages/club/clubCreate"), ...STD, T, T, PHOTO),
+    page("clubNotice", () => import("./pages/club/clubNotice"), ...STD),
 
     // Parties and activities
     soon("partyIndex", ...STD),

@@ -3,9 +3,18 @@ import { listOf, serviceArea } from "./request";
 
 const discover = serviceArea("Discover");
 
-/** The discovery feed: with pictures only (`Photo` 1), by title, of one member or pet or the member's own. Absent fields are not sent. */
+/**
+ * The discovery feed: with pictures only (`Photo` 1), by title, of one member, pet or club, the
+ * member's own, or narrowed by region, kind of post and pet species. Absent fields are not sent;
+ * the others go in the order the caller wrote them.
+ */
 export type DiscoverListQuery = {
   Photo?: number;
+  ClubID?: number;
+  ProvinceID?: number;
+  CityID?: number;
+  AreaID?: number;
+  BrandID?: number;
   Title?: string;
   MemberID?: number;
   MemberKindID?: number;

@@ -1,6 +1,6 @@
 import { DiscoverInfo } from "../model/comment";
 import { InteractionInfo } from "../model/interaction";
-import { FriendInfo } from "../model/member";
+import { BlackInfo, FriendInfo } from "../model/member";
 import { listOf, serviceArea } from "./request";
 
 const interaction = serviceArea("Interaction");
@@ -31,6 +31,11 @@ export function interactionMark(action: MarkAction, pageType: string, pageId: nu
 /** Blocks a record's author ("Member" and the member's id blocks the member). */
 export function interactionBlackAdd(topicType: string, topicId: number) {
   return interaction.post("Interaction.BlackAdd", { TopicType: topicType, TopicID: topicId });
+}
+
+/** The signed-in member's blocked members ("Member") or clubs ("Club"). */
+export function interactionBlackList(q: { BlackType: "Member" | "Club"; PageSize: number; CurrentPage: number }) {
+  return interaction.get("Interaction.BlackList", q, listOf(BlackInfo.fromJson));
 }
 
 export function interactionBlackDelete(memberId: number) {

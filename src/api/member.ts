@@ -68,6 +68,9 @@ export type MemberListQuery = {
   CurrentPage: number;
 };
 
-export function memberList(q: MemberListQuery) {
+/** The members who registered through the invitation of `InviterID`. */
+export type InvitedMembersQuery = { InviterID: number; PageSize: number; CurrentPage: number };
+
+export function memberList(q: MemberListQuery | InvitedMembersQuery) {
   return member.get("Member.List", q, listOf(MemberInfo.fromJson));
 }

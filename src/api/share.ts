@@ -19,7 +19,10 @@ export type ShareListQuery = {
   CurrentPage: number;
 };
 
-export function shareList(q: ShareListQuery) {
+/** The shares posted in one club. */
+export type ClubShareQuery = { ClubID: number; PageSize: number; CurrentPage: number };
+
+export function shareList(q: ShareListQuery | ClubShareQuery) {
   return share.get("Share.List", q, listOf(ShareInfo.fromJson));
 }
 

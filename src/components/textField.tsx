@@ -7,10 +7,28 @@
  *   send key posts and whose caret the emoji panel moves;
  * - `Switch`: an on/off switch usable by tap, keyboard and screen reader.
  */
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { TextController } from "../core/page";
 import { ColorConfig, vw } from "../globals";
 import { tappable } from "./style";
+
+const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
+
+function symbols(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** The text held to `maxLength` visible symbols (an emoji is one); 0 is no limit. */
+export function limitLength(text: string, maxLength: number): string {
+  if (maxLength <= 0) return text;
+  const parts = symbols(text);
+  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join("");
+}
+
+/** How many visible symbols the text has (an emoji is one). */
+export function symbolCount(text: string): number {
+  return symbols(text).length;
+}
 
 /** The controller's text; the component draws again whenever it changes. */
 export function useControllerText(controller: TextController): string {
@@ -29,6 +47,8 @@ export interface ControllerTextAreaProps {
   enabled?: boolean;
   hintColor?: string;
   label: string;
+  /** At most this many visible symbols, with a counter under the field; 0 or absent: no limit. */
+  maxLength?: number;
   testId?: string;
   style?: CSSProperties;
 }
@@ -40,6 +60,12 @@ export interface ControllerTextAreaProps {
 export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
   const c = p.controller;
   const text = useControllerText(c);
+  const composing = useRef(false);
+  const maxLength = p.maxLength ?? 0;
+  // While an input method composes, its text is not cut; the limit applies when it commits.
+  const change = (value: string) => {
+    c.text = composing.current ? value : limitLength(value, maxLength);
+  };
   const fontSize = vw(4);
   const lineHeight = fontSize * 1.4;
   const max = Math.max(p.minLines, p.maxLines ?? p.minLines);
@@ -53,8 +79,13 @@ export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
         aria-label={p.label}
         data-testid={p.testId}
         enterKeyHint="enter"
-        onChange={(e) => {
-          c.text = e.currentTarget.value;
+        onChange={(e) => change(e.currentTarget.value)}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          change(e.currentTarget.value);
         }}
         style={{
           flex: 1,
@@ -80,6 +111,11 @@ export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
           style={{ position: "absolute", left: vw(2), top: vw(2), fontSize, lineHeight: `${lineHeight}px`, color: p.hintColor ?? ColorConfig.lighterGrey, pointerEvents: "none" }}
         >
           {p.hint}
+        </span>
+      ) : null}
+      {maxLength > 0 ? (
+        <span data-testid="text-counter" style={{ position: "absolute", right: vw(2), bottom: vw(1), fontSize: vw(3), color: ColorConfig.lighterGrey, pointerEvents: "none" }}>
+          {`${symbolCount(text)}/${maxLength}`}
         </span>
       ) : null}
     </div>

@@ -104,6 +104,19 @@ export function alert(context: BuildContext, text: string, opts: AlertOptions = 
   });
 }
 
+/**
+ * The alert as a question with cancel and confirm: true once confirm was tapped, false on cancel
+ * or when the dialog was closed another way (the back button), so a caller awaiting it never hangs.
+ */
+export function ask(context: BuildContext, text: string, opts: { cancelText?: string; confirmText?: string } = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    const buttons = alertButtons({ ...opts, onCancel: () => resolve(false), onConfirm: () => resolve(true) });
+    void context.navigator
+      .showDialog((ctx) => <AlertBox message={text} buttons={buttons} close={() => closeModal(ctx)} />, { barrierDismissible: false })
+      .then(() => resolve(false));
+  });
+}
+
 function TextViewer({ context, text }: { context: BuildContext; text: string }): ReactNode {
   const copy = () => {
     const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;

@@ -118,15 +118,24 @@ export async function sendShare(context: BuildContext, req: ShareRequest): Promi
   if (outcome === "copied" && context.mounted) void show(context, "链接已复制");
 }
 
-/** `Functions.share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
-export async function share(context: BuildContext, typeWord: string, shareType: ShareType, record: object): Promise<void> {
+/** Hands a web page to WeChat; without WeChat (nor a share sheet) the member is told so. */
+export async function sharePage(context: BuildContext, req: ShareRequest): Promise<void> {
   if (!(await WeChat.service.canShare())) {
     alert(context, "您还没有安装微信");
     return;
   }
-  const req = shareRequest(typeWord, shareType, record);
-  if (!req) return;
   await sendShare(context, req);
+}
+
+/** `Functions.share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
+export async function share(context: BuildContext, typeWord: string, shareType: ShareType, record: object): Promise<void> {
+  const req = shareRequest(typeWord, shareType, record);
+  if (!req) {
+    // An unknown type word shares nothing, but the member still learns when WeChat is missing.
+    if (!(await WeChat.service.canShare())) alert(context, "您还没有安装微信");
+    return;
+  }
+  await sharePage(context, req);
 }
 
 /** The forward sheet of a record: "给微信好友" and "微信朋友圈", each closing the sheet and sharing. */

@@ -16,8 +16,10 @@ import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
 import { MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, ShareInfo, TopicInfo } from "../../model/post";
+import { PartyInfo } from "../../model/club";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
+import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem";
 import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
 import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
@@ -41,6 +43,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Topic", (p) => <TopicItem context={p.context} topic={TopicInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Party", (p) => <PartyItem context={p.context} party={PartyInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
@@ -55,6 +58,7 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => half(<ShareFlowItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Article", (p) => half(<ArticleFlowItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Topic", (p) => half(<TopicFlowItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />)],
+  ["Party", (p) => half(<PartyFlowItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   // The list card, drawn bare: the grid cell gives its width and background.
   [
     "MemberKind",
@@ -68,6 +72,7 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Share", (p) => <ShareTimelineItem context={p.context} share={ShareInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleTimelineItem context={p.context} article={ArticleInfo.fromJson(p.topic)} />],
   ["Topic", (p) => <TopicTimelineItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />],
+  ["Party", (p) => <PartyTimelineItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */

@@ -84,3 +84,23 @@ export function tapArea(onTap: () => void): { onClick: () => void; role: "button
     },
   };
 }
+
+/** The small blue tag of a timeline row naming the kind of post ("动态", "经验", "活动"). */
+export function TimelineTag({ text }: { text: string }): ReactNode {
+  return (
+    <span
+      style={{
+        height: vw(5),
+        lineHeight: `${vw(5)}px`,
+        padding: `0 ${vw(1.5)}px`,
+        borderRadius: vw(1),
+        fontSize: vw(2.6),
+        color: "#2196F3",
+        background: ColorConfig.lightestBlue,
+        flex: "none",
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -7,7 +7,7 @@ import type { ShareInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, sexColor, tapArea } from "../discover/itemParts";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, sexColor, tapArea, TimelineTag } from "../discover/itemParts";
 
 export interface ShareItemProps {
   context: BuildContext;
@@ -110,20 +110,7 @@ export function ShareTimelineItem({ context, share, onRemoveMember }: ShareTimel
         <div style={lines(3, { fontSize: vw(4), color: ColorConfig.darkestBlack, marginTop: vw(1), marginBottom: vw(2) })}>{share.Description}</div>
         <AlbumTiles albums={share.Albums} layout="timeline" gapX={vw(3)} gapY={vw(2)} marginBottom={vw(3)} playSize={vw(10)} />
         <div style={{ display: "flex", alignItems: "center" }}>
-          <span
-            style={{
-              height: vw(5),
-              lineHeight: `${vw(5)}px`,
-              padding: `0 ${vw(1.5)}px`,
-              borderRadius: vw(1),
-              fontSize: vw(2.6),
-              color: "#2196F3",
-              background: ColorConfig.lightestBlue,
-              flex: "none",
-            }}
-          >
-            动态
-          </span>
+          <TimelineTag text="动态" />
           <span style={oneLine({ width: vw(50), marginLeft: vw(2), fontSize: vw(3.2), color: ColorConfig.grey })}>
             {share.Member.City.Title + " " + share.Member.Area.Title}
           </span>

@@ -11,6 +11,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
+import { ClubItem } from "../../components/club/clubItem";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
@@ -124,6 +125,14 @@ export class ArticleDetailPage implements Page {
             {this.consumer.build(
               (d) => [d.article, d.interaction.favorited],
               (d) => this.card(context, d),
+            )}
+            {this.consumer.build(
+              (d) => [d.article.Club],
+              (d) => (
+                <div style={{ display: "flex", justifyContent: "center" }}>
+                  <ClubItem context={context} club={d.article.Club} />
+                </div>
+              ),
             )}
             {this.list.build(context)}
             <div style={{ height: vw(30), flex: "none" }} />

@@ -27,7 +27,7 @@ import { visitPage } from "../../functions/visit";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo, KindInfo } from "../../model/region";
-import { pickedMap, recordOf } from "./picked";
+import { pickedMap, recordOf } from "../../functions/picked";
 
 export const ARTICLE_TABS = ["知识百科", "我的收藏", "我的评论", "我的文章"] as const;
 const EMPTY_TEXT = ["暂无相关文章", "您还没有收藏过文章", "还没有相关评论", "暂无相关文章"];

@@ -27,7 +27,7 @@ import { visitPage } from "../../functions/visit";
 import { ClubInfo } from "../../model/club";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo } from "../../model/region";
-import { pickedMap, recordOf } from "./picked";
+import { pickedMap, recordOf } from "../../functions/picked";
 
 export class CenterArticlePostPageData {
   inited = false;

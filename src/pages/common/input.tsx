@@ -9,7 +9,9 @@ import { focusPage } from "../../functions/focus";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
-import { useControllerText } from "../../components/textField";
+import { limitLength, useControllerText } from "../../components/textField";
+
+export { limitLength };
 
 /** The keyboard a field asks for. */
 export type KeyboardKind = "number" | "phone" | "multiline" | "text";
@@ -26,19 +28,6 @@ export function fieldLines(maxLines: number, minLines: number): { max: number; m
   const max = maxLines > 0 ? maxLines : 1;
   // A minimum above the maximum is held to the maximum.
   return { max, min: minLines > 0 ? Math.min(minLines, max) : null };
-}
-
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
-
-function symbols(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
-
-/** The text held to `maxLength` visible symbols (an emoji is one); 0 is no limit. */
-export function limitLength(text: string, maxLength: number): string {
-  if (maxLength <= 0) return text;
-  const parts = symbols(text);
-  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join("");
 }
 
 /** The text to edit and how the field looks; Enabled 1 lets it be edited. */

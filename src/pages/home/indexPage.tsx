@@ -8,7 +8,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
 import { useShown } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
-import { scan, visitLink as followLink, visitPage } from "../../functions/visit";
+import { scan, visitLink as followLink } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
 import { afterFirstContent, markFirstContent } from "../../functions/idle";
 import { ListPaging } from "../../functions/paging";
@@ -24,6 +24,7 @@ import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
 import { BottomBar } from "./bottomBar";
+import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
 
 export class IndexPageData {
@@ -194,7 +195,7 @@ export class IndexPage implements IndexTab {
   build(context: BuildContext): ReactNode {
     return (
       <>
-        <ShownVisit />
+        <TabVisit index={0} flag="index" />
         {this.consumer.build(
           (d) => [d.loaded, d.logo],
           (d) => this.header(context, d),
@@ -314,21 +315,6 @@ export class IndexPage implements IndexTab {
       </>
     );
   }
-}
-
-/** Reports the home tab's visit whenever the tab is shown. */
-function ShownVisit(): ReactNode {
-  return Globals.rootConsumer.build(
-    (d) => [d.tabIndex === 0],
-    (d) => <VisitWhen shown={d.tabIndex === 0} />,
-  );
-}
-
-function VisitWhen({ shown }: { shown: boolean }): ReactNode {
-  useEffect(() => {
-    if (shown) void visitPage("index");
-  }, [shown]);
-  return null;
 }
 
 const TURN_MS = 3000;

@@ -3,7 +3,6 @@ import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
 import { afterFirstContent } from "../../functions/idle";
-import { NotOpen } from "../placeholderPage";
 import { BottomBar } from "./bottomBar";
 import type { ChatTab, ClubTab, HomeTabs, TabPage } from "./tabPage";
 
@@ -17,51 +16,27 @@ function EmptyBody(): ReactNode {
   );
 }
 
-/** A tab whose page is not built yet: the tab bar under the placeholder's notice. */
-class EmptyTab implements TabPage, ClubTab {
-  initialized = false;
-  channel = 0;
-  subTab = 0;
-  initPage(): void {
-    this.initialized = true;
-  }
-  setChannel(channel: number): void {
-    this.channel = channel;
-    this.subTab = 0;
-  }
-  loadChannel(_context: BuildContext, _page: number): void {}
-  loadDiscoverList(_context: BuildContext, _page: number): void {}
-  build(): ReactNode {
-    return (
-      <>
-        <NotOpen />
-        <BottomBar />
-      </>
-    );
-  }
-}
-
 type Loaded = TabPage & Partial<Pick<ChatTab, "loadChannel">>;
 
 /**
  * A tab whose module loads when the tab is first shown, or at idle after the first screen. Until
  * then it draws the tab bar over an empty body; once in, it is the tab page itself.
  */
-export class LazyTab implements ChatTab {
-  private page: Loaded | null = null;
-  private loading: Promise<Loaded> | null = null;
+export class LazyTab<P extends Loaded = Loaded> implements ChatTab {
+  protected page: P | null = null;
+  private loading: Promise<P> | null = null;
   private context: BuildContext | null = null;
   private started = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly load: () => Promise<Loaded>) {}
+  constructor(private readonly load: () => Promise<P>) {}
 
   get initialized(): boolean {
     return this.page?.initialized ?? false;
   }
 
   /** Loads the tab's module (once). */
-  warm(): Promise<Loaded> {
+  warm(): Promise<P> {
     if (!this.loading) {
       this.loading = this.load().then((page) => {
         this.page = page;
@@ -114,7 +89,22 @@ export class LazyTab implements ChatTab {
   }
 }
 
-function LazyBody({ tab, context }: { tab: LazyTab; context: BuildContext }): ReactNode {
+/** The clubs tab, loaded like the others; its menu is the page's once it is in. */
+export class LazyClubTab extends LazyTab<Loaded & ClubTab> implements ClubTab {
+  get channel(): number {
+    return this.page?.channel ?? 0;
+  }
+
+  get subTab(): number {
+    return this.page?.subTab ?? 0;
+  }
+
+  setChannel(channel: number): void {
+    this.page?.setChannel(channel);
+  }
+}
+
+function LazyBody<P extends Loaded>({ tab, context }: { tab: LazyTab<P>; context: BuildContext }): ReactNode {
   const { subscribe, page } = tab.view();
   const loaded = useSyncExternalStore(subscribe, page, page);
   useEffect(() => {
@@ -125,7 +115,8 @@ function LazyBody({ tab, context }: { tab: LazyTab; context: BuildContext }): Re
 
 /**
  * The four tab pages, made once for the home screen. Only the home tab's module is waited for;
- * the chat tab and the member centre load when first shown, or at idle after the first screen.
+ * the clubs tab, the chat tab and the member centre load when first shown, or at idle after the
+ * first screen.
  */
 export async function makeTabs(): Promise<HomeTabs> {
   const { IndexPage, IndexPageData } = await import("./indexPage");
@@ -133,15 +124,20 @@ export async function makeTabs(): Promise<HomeTabs> {
     const { ChatIndexPage, ChatIndexPageData } = await import("../chat/chatIndex");
     return new ChatIndexPage(new ScrollController(), new Consumer(new ChatIndexPageData()));
   });
+  const club = new LazyClubTab(async () => {
+    const { ClubIndexPage, ClubIndexPageData } = await import("../club/clubIndex");
+    return new ClubIndexPage(new ScrollController(), new Consumer(new ClubIndexPageData()));
+  });
   const center = new LazyTab(async () => {
     const { CenterPage, CenterPageData } = await import("../center/center");
     return new CenterPage(new ScrollController(), new Consumer(new CenterPageData()));
   });
+  afterFirstContent(() => club.warm());
   afterFirstContent(() => chat.warm());
   afterFirstContent(() => center.warm());
   return {
     index: new IndexPage(new ScrollController(), new Consumer(new IndexPageData())),
-    club: new EmptyTab(),
+    club,
     chat,
     center,
   };

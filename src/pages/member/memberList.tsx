@@ -12,17 +12,16 @@ import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
-import { RoundImage } from "../../components/image";
 import { MemberItem } from "../../components/member/memberItem";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { pressProps, tappable } from "../../components/style";
 import { ListPaging } from "../../functions/paging";
 import { visitMember, visitPage } from "../../functions/visit";
 import { isJsonMap } from "../../model/json";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
-import { useControllerText } from "../../components/textField";
+import { FilterButton } from "../../components/filterButton";
+import { SearchField } from "../../components/searchField";
 
 export class MemberListPageData {
   inited = false;
@@ -70,48 +69,6 @@ export function kindLabel(d: MemberListPageData): string {
   if (d.kind.ID !== 0) return d.kind.Title;
   if (d.brand.ID !== 0) return d.brand.Title;
   return "全部宠物";
-}
-
-function KeywordField({ controller, onSubmit }: { controller: TextController; onSubmit: () => void }): ReactNode {
-  const text = useControllerText(controller);
-  return (
-    <input
-      type="search"
-      enterKeyHint="search"
-      placeholder="请输入用户昵称或用户ID"
-      aria-label="关键词"
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onSubmit();
-      }}
-      className="member-keyword"
-      style={{
-        flex: "70 1 0",
-        minWidth: 0,
-        height: vw(9),
-        boxSizing: "border-box",
-        padding: `0 ${vw(3)}px`,
-        fontSize: vw(3.6),
-        border: `1px solid ${ColorConfig.lighterGrey}`,
-        borderRadius: vw(4.5),
-        outline: "none",
-      }}
-      onFocus={(e) => (e.currentTarget.style.borderColor = ColorConfig.darkestGrey)}
-      onBlur={(e) => (e.currentTarget.style.borderColor = ColorConfig.lighterGrey)}
-    />
-  );
-}
-
-function FilterButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
-  return (
-    <div data-testid={testId} {...pressProps(onTap)} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: vw(1), fontSize: vw(3.5), color: ColorConfig.black, ...tappable(true) }}>
-      <span style={{ maxWidth: vw(25), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
-      <RoundImage src="images/drop.png" width={vw(3)} height={vw(3)} />
-    </div>
-  );
 }
 
 /** The keyword searched for first. */
@@ -263,7 +220,7 @@ export class MemberListPage implements Page {
             padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
             child={
               <div style={{ display: "flex", alignItems: "center", gap: vw(2), width: "100%" }}>
-                <KeywordField controller={this.keywordController} onSubmit={() => void this.loadChannel(1)} />
+                <SearchField controller={this.keywordController} hint="请输入用户昵称或用户ID" onSubmit={() => void this.loadChannel(1)} />
                 <div style={{ flex: "30 1 0", display: "flex" }}>
                   <CommonButton text="搜索" width={vw(24)} height={vw(9)} radius={vw(4.5)} fontSize={vw(3.6)} color={ColorConfig.black} backgroundColor={ColorConfig.yellow} onTap={() => void this.loadChannel(1)} />
                 </div>

@@ -27,7 +27,7 @@ import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { BrandInfo, KindInfo } from "../../model/region";
-import { pickedMap, recordOf } from "../article/picked";
+import { pickedMap, recordOf } from "../../functions/picked";
 
 /** The pet to edit; absent or 0 adds a new one. */
 export type CenterKindPostQuery = { KindID?: number | string };

@@ -1,6 +1,6 @@
-// What the article pages read back from the species and breed picker.
-import type { PageBackInfo } from "../../core/pageRouterInfo";
-import { isJsonMap } from "../../model/json";
+// What pages read back from the pickers of region, species and breed.
+import type { PageBackInfo } from "../core/pageRouterInfo";
+import { isJsonMap } from "../model/json";
 
 export function recordOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
   return value instanceof type ? value : type.fromJson(value);

@@ -1,0 +1,184 @@
+/**
+ * The fields the club creation and management pages share: pet kind, region, avatar (picked on
+ * the device, uploaded when the form is sent) and join approval. Each field watches only its own
+ * values of the page's record.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { Response } from "../../core/response";
+import { routeNamed } from "../../core/routes";
+import { closeModal } from "../../functions/alert";
+import { NETWORK_FAILURE } from "../../functions/failure";
+import { show } from "../../functions/toast";
+import { ColorConfig, vw } from "../../globals";
+import type { ClubInfo } from "../../model/club";
+import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
+import { Media } from "../../platform/media";
+import { pickedMap, recordOf } from "../../functions/picked";
+import { imageUrl, uploadOne } from "../albumer/upload";
+import { CommonSelectField } from "../field";
+import { RoundImage } from "../image";
+import { Switch } from "../textField";
+import { SimpleTile } from "../tile";
+
+/** The part of a page record the fields work on. */
+export interface ClubFormData {
+  club: ClubInfo;
+  /** The avatar picked on the device, not yet uploaded. */
+  avatarFile: string | null;
+}
+
+type FormConsumer = Consumer<ClubFormData>;
+
+/** The kind shown once a breed is chosen: species and breed. */
+export function kindText(club: ClubInfo): string {
+  return club.Kind.ID !== 0 ? club.Brand.Title + " " + club.Kind.Title : "";
+}
+
+/** The region shown once an area is chosen: province, city and area. */
+export function regionText(club: ClubInfo): string {
+  return club.Area.ID !== 0 ? [club.Province.Title, club.City.Title, club.Area.Title].join(" ") : "";
+}
+
+export function KindField({ context, consumer }: { context: BuildContext; consumer: FormConsumer }): ReactNode {
+  const pick = () =>
+    void Response.redirect(
+      context,
+      routeNamed("kindSelect", { Depth: 2 }, {
+        onBack: (back) => {
+          const map = pickedMap(back);
+          if (map === null || !context.mounted) return;
+          consumer.setState((d) => {
+            d.club.Brand = recordOf(map.Brand, BrandInfo);
+            d.club.Kind = recordOf(map.Kind, KindInfo);
+          });
+        },
+      }),
+    );
+  return consumer.build(
+    (d) => [d.club.Kind],
+    (d) => <CommonSelectField icon="images/pet.png" title="宠物品种" value={kindText(d.club)} onTap={pick} />,
+  );
+}
+
+export function RegionField({ context, consumer }: { context: BuildContext; consumer: FormConsumer }): ReactNode {
+  const pick = () =>
+    void Response.redirect(
+      context,
+      routeNamed("regionSelect", { Depth: 3 }, {
+        onBack: (back) => {
+          const map = pickedMap(back);
+          if (map === null || !context.mounted) return;
+          consumer.setState((d) => {
+            d.club.Province = recordOf(map.Province, ProvinceInfo);
+            d.club.City = recordOf(map.City, CityInfo);
+            d.club.Area = recordOf(map.Area, AreaInfo);
+          });
+        },
+      }),
+    );
+  return consumer.build(
+    (d) => [d.club.Area],
+    (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={regionText(d.club)} onTap={pick} />,
+  );
+}
+
+/**
+ * The avatar's source sheet. "拍摄照片" keeps the sheet open when the camera is cancelled;
+ * "相册上传" closes it whether or not a picture was picked. The pickers open inside the tap.
+ */
+export function showAvatarSheet(context: BuildContext, picked: (path: string) => void): void {
+  void context.navigator.showBottomSheet((sheet) => (
+    <div data-testid="avatar-sheet" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
+      <SimpleTile
+        icon="images/image_camera.png"
+        title="拍摄照片"
+        onTap={() =>
+          void Media.service.pickImage("camera").then((path) => {
+            if (path === null) return;
+            picked(path);
+            closeModal(sheet);
+          })
+        }
+      />
+      <SimpleTile
+        icon="images/image_upload.png"
+        title="相册上传"
+        noBorder
+        onTap={() => {
+          const choosing = Media.service.pickImage("gallery");
+          closeModal(sheet);
+          void choosing.then((path) => {
+            if (path !== null) picked(path);
+          });
+        }}
+      />
+    </div>
+  ));
+}
+
+export function AvatarRow({ context, consumer }: { context: BuildContext; consumer: FormConsumer }): ReactNode {
+  const open = () =>
+    showAvatarSheet(context, (path) => {
+      if (!context.mounted) return;
+      consumer.setState((d) => {
+        d.avatarFile = path;
+      });
+    });
+  return consumer.build(
+    (d) => [d.club.Thumbnail, d.avatarFile],
+    (d) => (
+      <SimpleTile
+        icon="images/image.png"
+        title="宠友群头像"
+        onTap={open}
+        testId="club-avatar"
+        trailing={<RoundImage src={d.avatarFile ?? d.club.Thumbnail} defaultSrc="images/club.png" width={vw(12)} height={vw(12)} radius={vw(1)} fit="cover" />}
+      />
+    ),
+  );
+}
+
+export function ApprovalRow({ consumer }: { consumer: FormConsumer }): ReactNode {
+  const set = (on: boolean) =>
+    consumer.setState((d) => {
+      d.club.NeedConfirm = on ? 1 : 0;
+    });
+  return consumer.build(
+    (d) => [d.club.NeedConfirm],
+    (d) => (
+      <SimpleTile
+        icon="images/safe.png"
+        title="加入需审核?"
+        arrow={false}
+        onTap={() => set(d.club.NeedConfirm !== 1)}
+        trailing={<Switch on={d.club.NeedConfirm === 1} label="加入需审核" testId="club-need-confirm" onChange={set} />}
+      />
+    ),
+  );
+}
+
+/** The upload of a club avatar. */
+export function clubAvatarUrl(): string {
+  return imageUrl("Club", [
+    ["ThumbnailType", 1],
+    ["ThumbnailWidth", 500],
+    ["ThumbnailHeight", 0],
+  ]);
+}
+
+/**
+ * The avatar the form sends: the record's own without a new picture, else the uploaded one's
+ * address; null once a failed upload was told, and the form then sends nothing.
+ */
+export async function avatarToSend(context: BuildContext, d: ClubFormData): Promise<string | null> {
+  if (d.avatarFile === null) return d.club.Thumbnail;
+  const up = await uploadOne(context, clubAvatarUrl(), d.avatarFile, "正在上传图片");
+  if (up === null) return null;
+  if (up.Thumbnail === "") {
+    if (context.mounted) void show(context, NETWORK_FAILURE);
+    return null;
+  }
+  return up.Thumbnail;
+}
