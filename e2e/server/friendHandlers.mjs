@@ -11,7 +11,7 @@ function demoTime() {
 }
 
 /** Requests by "asker:asked"; the seeded one is made on first use. */
-function requests(state, fixturesDir) {
+export function friendRequests(state, fixturesDir) {
   if (!state.friendRequests) {
     state.friendRequests = { byPair: new Map(), nextId: 9001 };
     const asker = memberById(fixturesDir, 104);
@@ -52,7 +52,7 @@ export function friendHandlers(signedIn, before) {
   });
 
   const friendSingle = withMember((_record, { fields, state, fixturesDir }) => {
-    const found = requests(state, fixturesDir).byPair.get(`${int(fields.MemberID)}:${int(fields.FriendID)}`);
+    const found = friendRequests(state, fixturesDir).byPair.get(`${int(fields.MemberID)}:${int(fields.FriendID)}`);
     return { Message: "ok", Data: found ?? { ID: 0, Message: "", Confirmed: 0, PostTime: "" } };
   });
 
@@ -63,7 +63,7 @@ export function friendHandlers(signedIn, before) {
     if (fields.Message === undefined) return prior("Interaction.FriendAdd", req);
     const id = int(fields.FriendID);
     if (id === record.ID) return { Message: "不能添加自己为好友", Data: "" };
-    const r = requests(state, fixturesDir);
+    const r = friendRequests(state, fixturesDir);
     if (r.byPair.has(`${record.ID}:${id}`)) return { Message: "您已经发送过好友申请了", Data: "" };
     r.byPair.set(`${record.ID}:${id}`, { ID: r.nextId++, Message: fields.Message, Confirmed: 0, Friend: memberById(fixturesDir, id), Member: { ID: record.ID, Title: record.Title, Thumbnail: record.Thumbnail }, PostTime: demoTime() });
     return { Message: "ok", Data: "" };
@@ -71,7 +71,7 @@ export function friendHandlers(signedIn, before) {
 
   const friendDelete = withMember((_record, req) => {
     const { fields, state, fixturesDir } = req;
-    const r = requests(state, fixturesDir);
+    const r = friendRequests(state, fixturesDir);
     r.byPair.delete(`${int(fields.MemberID)}:${int(fields.FriendID)}`);
     r.byPair.delete(`${int(fields.FriendID)}:${int(fields.MemberID)}`);
     return prior("Interaction.FriendDelete", req);
@@ -80,7 +80,7 @@ export function friendHandlers(signedIn, before) {
   const friendConfirm = withMember((record, { fields, state, fixturesDir }) => {
     if (int(fields.FriendID) !== record.ID) return { Message: "无权审核", Data: "" };
     const asker = int(fields.MemberID);
-    const found = requests(state, fixturesDir).byPair.get(`${asker}:${record.ID}`);
+    const found = friendRequests(state, fixturesDir).byPair.get(`${asker}:${record.ID}`);
     if (!found) return { Message: "该申请已处理了", Data: "" };
     found.Confirmed = 1;
     if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };

@@ -10,6 +10,7 @@ import { shareHandlers } from "./shareHandlers.mjs";
 import { articleHandlers } from "./articleHandlers.mjs";
 import { chatHandlers } from "./chatHandlers.mjs";
 import { petHandlers } from "./petHandlers.mjs";
+import { clubHandlers } from "./clubHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -423,3 +424,6 @@ Object.assign(handlers, friendHandlers(signedIn, { ...handlers }));
 
 // Members' pets, a pet's posts, gifts and followers extend the handlers above.
 Object.assign(handlers, petHandlers(signedIn, { ...handlers }));
+
+// Clubs, the clubs tab's lists and feeds, and a club's group conversation extend the handlers above.
+Object.assign(handlers, clubHandlers(signedIn, { ...handlers }));

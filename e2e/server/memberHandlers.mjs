@@ -4,7 +4,7 @@
 // blocks, follows and applications live in the server's state, per signed-in member.
 import { fixtureList, int, page } from "./demoData.mjs";
 
-function social(state) {
+export function social(state) {
   if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
   return state.social;
 }

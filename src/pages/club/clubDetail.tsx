@@ -32,7 +32,7 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { routeNamed, routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
-import { ask, closeModal } from "../../functions/alert";
+import { alert, ask, closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
@@ -122,6 +122,11 @@ export class ClubDetailPage implements Page {
     const r = await clubSingle(this.clubId, { checkJoin: true });
     if (!context.mounted) return;
     if (!succeeded(context, r, "alert")) return;
+    // An answer without a club offers nothing to join; a pull asks again.
+    if (r.data.ID === 0) {
+      alert(context, "数据不存在");
+      return;
+    }
     if (r.data.Blacked === 1) {
       void show(context, "您已屏蔽该宠友群");
       Response.goback(context);
