@@ -45,6 +45,11 @@ export function avatarUpload(uploadKey: string): UploadTarget {
   return target("UploadImage.aspx", uploadKey, { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0, PhotoType: 1, PhotoWidth: 1000, PhotoHeight: 0 });
 }
 
+/** A club's avatar: the thumbnail alone. */
+export function clubAvatarUpload(): UploadTarget {
+  return target("UploadImage.aspx", "Club", { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0 });
+}
+
 /** A background picture: one wide thumbnail. */
 export function backgroundUpload(uploadKey: string): UploadTarget {
   return target("UploadImage.aspx", uploadKey, { ThumbnailType: 3, ThumbnailWidth: 1000, ThumbnailHeight: 0 });

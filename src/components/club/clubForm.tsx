@@ -9,14 +9,13 @@ import type { Consumer } from "../../core/consumer";
 import { Response } from "../../core/response";
 import { routeNamed } from "../../core/routes";
 import { closeModal } from "../../functions/alert";
-import { NETWORK_FAILURE } from "../../functions/failure";
-import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import type { ClubInfo } from "../../model/club";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 import { Media } from "../../platform/media";
 import { pickedMap, recordOf } from "../../functions/picked";
-import { imageUrl, uploadOne } from "../albumer/upload";
+import { clubAvatarUpload } from "../../api/upload";
+import { uploadOne } from "../albumer/upload";
 import { CommonSelectField } from "../field";
 import { RoundImage } from "../image";
 import { Switch } from "../textField";
@@ -159,26 +158,12 @@ export function ApprovalRow({ consumer }: { consumer: FormConsumer }): ReactNode
   );
 }
 
-/** The upload of a club avatar. */
-export function clubAvatarUrl(): string {
-  return imageUrl("Club", [
-    ["ThumbnailType", 1],
-    ["ThumbnailWidth", 500],
-    ["ThumbnailHeight", 0],
-  ]);
-}
-
 /**
  * The avatar the form sends: the record's own without a new picture, else the uploaded one's
  * address; null once a failed upload was told, and the form then sends nothing.
  */
 export async function avatarToSend(context: BuildContext, d: ClubFormData): Promise<string | null> {
   if (d.avatarFile === null) return d.club.Thumbnail;
-  const up = await uploadOne(context, clubAvatarUrl(), d.avatarFile, "正在上传图片");
-  if (up === null) return null;
-  if (up.Thumbnail === "") {
-    if (context.mounted) void show(context, NETWORK_FAILURE);
-    return null;
-  }
-  return up.Thumbnail;
+  const up = await uploadOne(context, clubAvatarUpload(), d.avatarFile, "正在上传图片", "Thumbnail");
+  return up === null ? null : up.Thumbnail;
 }
