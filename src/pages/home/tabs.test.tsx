@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import type { BuildContext } from "../../core/buildContext";
 import { Globals } from "../../globals";
-import { LazyTab, makeTabs } from "./tabs";
+import { LazyClubTab, LazyTab, makeTabs } from "./tabs";
 
 const context = {} as BuildContext;
 
@@ -42,11 +42,16 @@ describe("LazyTab", () => {
 });
 
 describe("the clubs tab", () => {
-  test("not built yet, it says so above the tab bar instead of showing a blank screen", async () => {
+  test("loads like the other tabs; once in, its menu and sub-tab are the page's", async () => {
     Globals.resetForTest();
     const tabs = await makeTabs();
-    render(<>{tabs.club.build(context)}</>);
-    expect(screen.getByText("此页面尚未开放")).toBeTruthy();
+    const club = tabs.club as LazyClubTab;
+    expect([club.initialized, club.channel, club.subTab]).toEqual([false, 0, 0]);
+    await club.warm();
+    club.setChannel(2);
+    expect(club.channel).toBe(2);
+    render(<>{club.build(context)}</>);
+    expect(screen.getByText("宠友圈")).toBeTruthy();
     expect(screen.getByRole("button", { name: "宠圈" })).toBeTruthy();
   });
 });
