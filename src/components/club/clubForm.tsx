@@ -30,6 +30,19 @@ export interface ClubFormData {
 
 type FormConsumer = Consumer<ClubFormData>;
 
+/** What the form misses first, as its toast: the breed, the area, then the name; null when all are there. */
+export function missingField(club: ClubInfo, title: string): string | null {
+  if (club.Kind.ID === 0) return "请选择宠物品种";
+  if (club.Area.ID === 0) return "请选择所在地区";
+  if (title === "") return "请输入宠友群名字";
+  return null;
+}
+
+/** The kind and region sent with a club, in the server's order. */
+export function placeFields(club: ClubInfo): { BrandID: number; KindID: number; ProvinceID: number; CityID: number; AreaID: number } {
+  return { BrandID: club.Brand.ID, KindID: club.Kind.ID, ProvinceID: club.Province.ID, CityID: club.City.ID, AreaID: club.Area.ID };
+}
+
 /** The kind shown once a breed is chosen: species and breed. */
 export function kindText(club: ClubInfo): string {
   return club.Kind.ID !== 0 ? club.Brand.Title + " " + club.Kind.Title : "";

@@ -3,7 +3,7 @@ import { cardInfo } from "../../api/card";
 import { clubAdd } from "../../api/club";
 import { CommonButton } from "../../components/button";
 import { showTask } from "../../components/center/checkIn";
-import { ApprovalRow, AvatarRow, avatarToSend, KindField, RegionField } from "../../components/club/clubForm";
+import { ApprovalRow, AvatarRow, avatarToSend, KindField, missingField, placeFields, RegionField } from "../../components/club/clubForm";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -96,20 +96,15 @@ export class ClubCreatePage implements Page {
         this.askForCard(context, "您没有可用的公会卡道具", "获取道具");
         return;
       }
-      if (club.Kind.ID === 0) return void show(context, "请选择宠物品种");
-      if (club.Area.ID === 0) return void show(context, "请选择所在地区");
       const title = this.nameController.text.trim();
-      if (title === "") return void show(context, "请输入宠友群名字");
+      const missing = missingField(club, title);
+      if (missing !== null) return void show(context, missing);
       if (!(await contentAllowed(context, "Club", club.ID, title))) return;
       const thumbnail = await avatarToSend(context, d);
       if (thumbnail === null || !context.mounted) return;
       const r = await clubAdd({
         CardKey: d.cardKey,
-        BrandID: club.Brand.ID,
-        KindID: club.Kind.ID,
-        ProvinceID: club.Province.ID,
-        CityID: club.City.ID,
-        AreaID: club.Area.ID,
+        ...placeFields(club),
         Title: title,
         Content: this.contentController.text,
         Thumbnail: thumbnail,

@@ -12,7 +12,7 @@ import { clubDelete, clubEdit, clubMemberAction, clubMemberList, clubSingle, typ
 import { partyList } from "../../api/party";
 import { shareList } from "../../api/share";
 import { ActionButton, CommonButton } from "../../components/button";
-import { ApprovalRow, AvatarRow, avatarToSend, KindField, RegionField } from "../../components/club/clubForm";
+import { ApprovalRow, AvatarRow, avatarToSend, KindField, missingField, placeFields, RegionField } from "../../components/club/clubForm";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -208,10 +208,9 @@ export class ClubManagePage implements Page {
     return this.once(async () => {
       const d = this.consumer.data;
       const club = d.club;
-      if (club.Kind.ID === 0) return void show(context, "请选择宠物品种");
-      if (club.Area.ID === 0) return void show(context, "请选择所在地区");
       const title = this.nameController.text.trim();
-      if (title === "") return void show(context, "请输入宠友群名字");
+      const missing = missingField(club, title);
+      if (missing !== null) return void show(context, missing);
       const description = this.descriptionController.text;
       if (!(await contentAllowed(context, "Club", club.ID, title + description + club.Content))) return;
       const sign = this.signController.text;
@@ -220,11 +219,7 @@ export class ClubManagePage implements Page {
       if (thumbnail === null || !context.mounted) return;
       const r = await clubEdit({
         ClubID: club.ID,
-        BrandID: club.Brand.ID,
-        KindID: club.Kind.ID,
-        ProvinceID: club.Province.ID,
-        CityID: club.City.ID,
-        AreaID: club.Area.ID,
+        ...placeFields(club),
         Title: title,
         Sign: sign,
         Description: description,
