@@ -29,6 +29,12 @@ afterEach(() => {
 
 type Handlers = Parameters<typeof fakeServer>[0];
 
+// A page of an earlier test would go on polling into the next test's server on a slow machine.
+const opened: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const p of opened.splice(0)) p.dispose();
+});
+
 async function openChat(handlers: Handlers, query: ChatQuery = { ChatType: 1, ReceiverID: 202 }) {
   const server = fakeServer({
     "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: query.ChatType, Title: "宠物小铺", Chatter: SHOP_OWNER }, RecordList: [] } }),
@@ -40,6 +46,7 @@ async function openChat(handlers: Handlers, query: ChatQuery = { ChatType: 1, Re
     centerServantServiceOrderDetail: namedPage("centerServantServiceOrderDetail"),
   };
   const app = await mountRoute("chat", query, { routes });
+  opened.push(app.page);
   await settle();
   return { server, app, page: app.page };
 }
