@@ -290,3 +290,36 @@ export function showPictureSheet(context: BuildContext, o: PictureSheetOptions):
     />
   ));
 }
+
+export interface PictureHeaderProps {
+  background: string;
+  thumbnail: string;
+  onBackground: () => void;
+  onThumbnail: () => void;
+  /** "<id>-background" and "<id>-thumbnail" name the two pictures. */
+  testId: string;
+}
+
+/** The top of a profile editor: the background across the width, the avatar in a round white frame on its lower left. */
+export function PictureHeader(p: PictureHeaderProps): ReactNode {
+  return (
+    <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
+      <RoundImage testId={`${p.testId}-background`} src={p.background} width={vw(100)} height={vw(60)} fit="cover" onTap={p.onBackground} />
+      <div
+        style={{
+          position: "absolute",
+          left: vw(5),
+          bottom: 0,
+          width: vw(25),
+          height: vw(25),
+          borderRadius: "50%",
+          overflow: "hidden",
+          boxShadow: "0 1px 6px rgba(0,0,0,0.25)",
+          background: ColorConfig.white,
+        }}
+      >
+        <RoundImage testId={`${p.testId}-thumbnail`} src={p.thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={p.onThumbnail} />
+      </div>
+    </div>
+  );
+}

@@ -15,8 +15,7 @@ import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { RoundImage } from "../../components/image";
-import { PictureChanges, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureHeader, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import { SimpleTile } from "../../components/tile";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
@@ -331,24 +330,13 @@ export class CenterModifyPage implements Page {
         {this.consumer.build(
           (d) => [d.imageVersion],
           () => (
-            <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
-              <RoundImage testId="modify-background" src={Globals.member.Background} width={vw(100)} height={vw(60)} fit="cover" onTap={() => this.editBackground(context)} />
-              <div
-                style={{
-                  position: "absolute",
-                  left: vw(5),
-                  bottom: 0,
-                  width: vw(25),
-                  height: vw(25),
-                  borderRadius: "50%",
-                  overflow: "hidden",
-                  boxShadow: "0 1px 6px rgba(0,0,0,0.25)",
-                  background: ColorConfig.white,
-                }}
-              >
-                <RoundImage testId="modify-thumbnail" src={Globals.member.Thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={() => this.editThumbnail(context)} />
-              </div>
-            </div>
+            <PictureHeader
+              testId="modify"
+              background={Globals.member.Background}
+              thumbnail={Globals.member.Thumbnail}
+              onBackground={() => this.editBackground(context)}
+              onThumbnail={() => this.editThumbnail(context)}
+            />
           ),
         )}
         <RoundBox

@@ -7,8 +7,7 @@ import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { RoundImage } from "../../components/image";
-import { PictureChanges, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureHeader, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -308,12 +307,13 @@ export class CenterKindPostPage implements Page {
         {this.consumer.build(
           (d) => [d.pictureVersion],
           (d) => (
-            <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
-              <RoundImage testId="kind-background" src={d.memberKind.Background} width={vw(100)} height={vw(60)} fit="cover" onTap={() => this.editBackground(context)} />
-              <div style={{ position: "absolute", left: vw(5), bottom: -vw(5), width: vw(25), height: vw(25), borderRadius: "50%", overflow: "hidden", boxShadow: "0 1px 6px rgba(0,0,0,0.25)", background: ColorConfig.white }}>
-                <RoundImage testId="kind-thumbnail" src={d.memberKind.Thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={() => this.editThumbnail(context)} />
-              </div>
-            </div>
+            <PictureHeader
+              testId="kind"
+              background={d.memberKind.Background}
+              thumbnail={d.memberKind.Thumbnail}
+              onBackground={() => this.editBackground(context)}
+              onThumbnail={() => this.editThumbnail(context)}
+            />
           ),
         )}
         <RoundBox
