@@ -218,7 +218,7 @@ async function showBottom(context: BuildContext, query: JsonMap): Promise<void> 
     const info = routeNamed(name, M.getMap(query, "Query"));
     void context.navigator.showModal("sheet", sheetOf(builder), { args: info });
   } catch (e) {
-    LogHandler.systemError(e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ""}` : String(e));
+    LogHandler.exception(e);
   }
 }
 

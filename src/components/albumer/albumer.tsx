@@ -21,8 +21,11 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { TextController } from "../../core/page";
 import { serverUrl } from "../../core/visitor";
+import { FAILED } from "../../api/request";
 import { alert, closeModal } from "../../functions/alert";
+import { showFailure } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { viewAlbum } from "../../functions/visit";
 import { ColorConfig, vh, vw } from "../../globals";
@@ -79,7 +82,6 @@ function serverEntry(item: AlbumInfo): string | null {
 
 export class Albumer {
   private uploading = false;
-  private cropping = false;
 
   constructor(readonly consumer: Consumer<AlbumerData>) {}
 
@@ -209,38 +211,37 @@ export class Albumer {
   }
 
   /** Crops a picture in place; a video, or a picture neither local nor on the server, is refused. */
-  async crop(context: BuildContext, item: AlbumInfo): Promise<void> {
+  crop(context: BuildContext, item: AlbumInfo): Promise<void> {
     if (item.FileType !== 0) {
       void show(context, "不支持裁剪视频");
-      return;
+      return Promise.resolve();
     }
     if (item.local !== 1 && !item.Photo.startsWith("/")) {
       void show(context, "不支持裁剪");
+      return Promise.resolve();
+    }
+    return this.cropping(context, item);
+  }
+
+  // A second tap while the picture downloads or the cropper is open does nothing.
+  private readonly cropping = oneAtATime(async (context: BuildContext, item: AlbumInfo) => {
+    // A server picture is held in memory only, so nothing is left behind when the cropper returns.
+    const picture = item.local === 1 ? (DeviceFiles.get(item.Photo) ?? null) : await Media.service.loadPicture(serverUrl(item.Photo));
+    if (!picture) {
+      if (item.local === 1) void show(context, "不支持裁剪");
+      else showFailure(context, FAILED);
       return;
     }
-    // A second tap while the picture downloads or the cropper is open does nothing.
-    if (this.cropping) return;
-    this.cropping = true;
-    try {
-      // A server picture is held in memory only, so nothing is left behind when the cropper returns.
-      const picture = item.local === 1 ? (DeviceFiles.get(item.Photo) ?? null) : await Media.service.loadPicture(serverUrl(item.Photo));
-      if (!picture) {
-        void show(context, item.local === 1 ? "不支持裁剪" : "error");
-        return;
-      }
-      const path = await Media.service.cropImage(picture, { title: "裁剪图片", presets: CROP_PRESETS, initial: ORIGINAL_PRESET });
-      if (path === null) return;
-      this.consumer.setState((d) => {
-        item.Thumbnail = path;
-        item.Photo = path;
-        item.Filename = path;
-        item.local = 1;
-        d.counter++;
-      });
-    } finally {
-      this.cropping = false;
-    }
-  }
+    const path = await Media.service.cropImage(picture, { title: "裁剪图片", presets: CROP_PRESETS, initial: ORIGINAL_PRESET });
+    if (path === null) return;
+    this.consumer.setState((d) => {
+      item.Thumbnail = path;
+      item.Photo = path;
+      item.Filename = path;
+      item.local = 1;
+      d.counter++;
+    });
+  });
 
   private askDelete(context: BuildContext, sheet: BuildContext, item: AlbumInfo): void {
     const what = item.FileType === 0 ? "这张图片" : "这个视频";

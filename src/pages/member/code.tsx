@@ -8,6 +8,7 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import { Header } from "../../components/frame/header";
 import { RoundImage, resolvePicture } from "../../components/image";
 import { pressProps, tappable } from "../../components/style";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { scan } from "../../functions/visit";
 import type { MemberInfo } from "../../model/member";
@@ -138,27 +139,19 @@ export const CodeSaver: { service: CardSaver } = { service: { capture: captureCa
 
 /** The page of route "code": the signed-in member's card with its QR code, to save or to scan with. */
 export class CodePage implements Page {
-  // The card is being drawn and saved: a second tap would save it twice.
-  private saving = false;
-
   constructor(readonly scroll: ScrollController) {}
 
   /**
    * Saves the card as a picture named "qrcode". A browser asks no storage permission for a
    * download, so the card is drawn and handed over at once; a card that cannot be drawn is not saved.
+   * While one is being drawn and saved a second tap does nothing: it would save the card twice.
    */
-  async saveCard(context: BuildContext): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const picture = await CodeSaver.service.capture(Globals.member);
-      if (picture === null) return;
-      await CodeSaver.service.save(picture, "qrcode");
-      if (context.mounted) void show(context, "保存成功");
-    } finally {
-      this.saving = false;
-    }
-  }
+  readonly saveCard = oneAtATime(async (context: BuildContext) => {
+    const picture = await CodeSaver.service.capture(Globals.member);
+    if (picture === null) return;
+    await CodeSaver.service.save(picture, "qrcode");
+    if (context.mounted) void show(context, "保存成功");
+  });
 
   build(context: BuildContext): ReactNode {
     const m = Globals.member;
