@@ -124,9 +124,7 @@ export class PagedList<D extends PagedState, T> {
       failed: (page) => {
         if (this.closed) return;
         this.failedPage = page;
-        this.consumer.setState((d) => {
-          if (page === 1) d.loaded = true;
-        });
+        this.consumer.setState();
       },
       asked: (page) => {
         this.consumer.data.currentPage = page;
@@ -233,8 +231,9 @@ export class PagedList<D extends PagedState, T> {
   }
 
   private body(d: D, view: PagedListView<T>): ReactNode {
-    if (!d.loaded) return view.loading ?? <Loading />;
+    // Page 1 failed: the list is not loaded, and says why in place of the loading picture.
     if (this.failedPage === 1) return <LoadFailed text={this.failure} onRetry={() => this.reload()} />;
+    if (!d.loaded) return view.loading ?? <Loading />;
     const rows = this.rows;
     const count = rows.length;
     if (count === 0) return view.empty;
@@ -249,7 +248,7 @@ export class PagedList<D extends PagedState, T> {
       <>
         <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} />
         {footer}
-        <PagingSentinel active={more} version={rows} onTrigger={() => void this.next()} />
+        {more ? <PagingSentinel active version={rows} onTrigger={() => void this.next()} /> : null}
       </>
     );
     if (view.frame) return view.frame(content);

@@ -145,8 +145,6 @@ export class CommentListData {
   lastLoadOffset = 0;
   loaded = false;
   noMore = false;
-  /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
-  loadFailed = "";
   onCommentQuote: ((comment: CommentInfo) => void) | null = null;
   onReplyQuote: ((reply: ReplyInfo) => void) | null = null;
   /** Raised when a reply is deleted from a comment of the list, so that the list rebuilds. */

@@ -29,15 +29,10 @@ import { commentList } from "../../api/comment";
 import { LogHandler } from "../../core/logHandler";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { closeModal } from "../../functions/alert";
-import { failureText } from "../../functions/failure";
-import { ListPaging } from "../../functions/paging";
 import { CommentInfo, type CommentListData, type ReplyInfo } from "../../model/comment";
-import { BottomLine } from "../frame/bottomLine";
-import { LoadFailed } from "../loadFailed";
-import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";
-import { PagingSentinel } from "../paging";
+import { byId, PagedList } from "../pagedList";
 import { pressProps } from "../style";
 import { SimpleTile } from "../tile";
 import { CommentItem } from "./commentItem";
@@ -64,35 +59,29 @@ export function emptyText(mine: number, caption: string): string {
   }
 }
 
+/** Comments fill the card's width. */
+const PLAIN = {};
+
 const SORTS: readonly [string, string][] = [
   ["最新排序", "Desc"],
   ["热门排序", "Hot"],
   ["顺序排序", "Asc"],
 ];
 
+/** Takes a deleted reply out of its comment; false when the comment is not in `comments`. */
+export function removeReply(comments: readonly CommentInfo[], reply: ReplyInfo): boolean {
+  const owner = comments.find((c) => c.ID === reply.CommentID);
+  if (!owner || owner.ID <= 0) return false;
+  owner.ReplyList = owner.ReplyList.filter((r) => r.ID !== reply.ID);
+  return true;
+}
+
 export class CommentList {
-  /** The page that shows the list; once it is closed, replies change nothing. */
-  private context: BuildContext | null = null;
-  private readonly paging: ListPaging<CommentInfo>;
+  private readonly paged: PagedList<CommentListData, CommentInfo>;
 
   constructor(readonly consumer: Consumer<CommentListData>) {
-    this.paging = new ListPaging<CommentInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => this.applyPage(page, items),
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-      failed: (page) => {
-        // A later page is asked for again by the footer; a first page says why and offers to.
-        if (page !== 1 || this.closed) return;
-        this.consumer.setState((d) => {
-          d.loadFailed = this.lastFailure;
-        });
-      },
-    });
+    this.paged = new PagedList(consumer, { rows: "comments", fetch: (page) => this.fetchPage(page), keyOf: byId });
   }
-
-  private lastFailure = "";
 
   /** Starts the list from page 1. `scroll` is the page's controller; paging follows the footer. */
   init(_scroll: ScrollController): void {
@@ -102,58 +91,25 @@ export class CommentList {
   /** Fetches page `page` and applies it; page 1 starts the list anew. */
   async loadCommentList(page: number): Promise<void> {
     if (page <= 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.lastTriggerOffset = 0;
-        d.currentPage = 1;
-        d.loadFailed = "";
-      });
-    }
-    await this.paging.load(page);
+      this.consumer.data.lastTriggerOffset = 0;
+      await this.paged.reload();
+    } else await this.paged.next();
   }
 
-  private get closed(): boolean {
-    return this.context !== null && !this.context.mounted;
-  }
-
-  private async fetchPage(page: number): Promise<CommentInfo[] | null> {
+  private async fetchPage(page: number) {
     const d = this.consumer.data;
     const r = await commentList({ TopicType: d.topicType, TopicID: d.topicID, SortType: d.sortType, Mine: d.mine, PageSize: 10, CurrentPage: page });
-    if (r.ok) return r.data;
-    this.lastFailure = failureText(r);
-    // A failed or unreadable page is logged where it was read; a refused one is logged here. The
-    // page is asked for again on the next trigger.
-    if (!r.failed) LogHandler.systemError(`Comment.List: page ${page} was refused (${r.message})`);
-    return null;
-  }
-
-  private applyPage(page: number, items: CommentInfo[]): boolean {
-    if (this.closed) return true;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      if (items.length === 0) d.noMore = true;
-      d.comments = page === 1 ? items : [...d.comments, ...items];
-    });
-    return items.length === 0;
-  }
-
-  /** Asked by the footer's sentinel. */
-  private nextPage(): void {
-    if (this.closed || this.consumer.data.noMore) return;
-    void this.paging.next();
+    // A failed or unreadable page is logged where it was read; a refused one is logged here.
+    if (!r.ok && !r.failed) LogHandler.systemError(`Comment.List: page ${page} was refused (${r.message})`);
+    return r;
   }
 
   readonly onCommentDelete = (comment: CommentInfo): void => {
-    this.consumer.setState((d) => {
-      d.comments = d.comments.filter((c) => c.ID !== comment.ID);
-    });
+    this.paged.update((rows) => rows.filter((c) => c.ID !== comment.ID));
   };
 
   readonly onReplyDelete = (reply: ReplyInfo): void => {
-    const owner = this.consumer.data.comments.find((c) => c.ID === reply.CommentID);
-    if (!owner || owner.ID <= 0) return;
-    owner.ReplyList = owner.ReplyList.filter((r) => r.ID !== reply.ID);
+    if (!removeReply(this.consumer.data.comments, reply)) return;
     this.consumer.setState((d) => {
       d.changeCount++;
     });
@@ -197,26 +153,41 @@ export class CommentList {
   }
 
   build(context: BuildContext): ReactNode {
-    this.context = context;
+    const list = () => this.paged.build(context, {
+      rowStyle: PLAIN,
+      pageFrom: 8,
+      footerFrom: -1,
+      endText: "没有更多" + this.consumer.data.caption + "了",
+      watch: [this.consumer.data.changeCount],
+      empty: <NoData boxed text={emptyText(this.consumer.data.mine, this.consumer.data.caption)} />,
+      frame: (content) => this.card(content),
+      renderRow: (comment) => {
+        const d = this.consumer.data;
+        return (
+          <CommentItem
+            context={context}
+            routeInfo={null}
+            comment={comment}
+            caption={d.caption}
+            onCommentQuote={d.onCommentQuote}
+            onCommentDelete={this.onCommentDelete}
+            onReplyQuote={d.onReplyQuote}
+            onReplyDelete={this.onReplyDelete}
+          />
+        );
+      },
+    });
     return this.consumer.build(
-      (d) => [d.changeCount, d.loaded, d.loadFailed, d.noMore, d.comments.length],
+      (d) => [d.changeCount, d.loaded, d.mine, d.caption, d.comments.length > 0 || d.mine === 1],
       (d) =>
         d.loaded ? (
-          this.body(context, d)
-        ) : d.loadFailed !== "" ? (
-          <LoadFailed text={d.loadFailed} onRetry={() => this.loadCommentList(1)} />
+          <div data-testid="comment-list" style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+            {d.comments.length > 0 || d.mine === 1 ? this.header(context) : null}
+            {list()}
+          </div>
         ) : (
-          <Loading />
+          list()
         ),
-    );
-  }
-
-  private body(context: BuildContext, d: CommentListData): ReactNode {
-    return (
-      <div data-testid="comment-list" style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-        {d.comments.length > 0 || d.mine === 1 ? this.header(context) : null}
-        {d.comments.length > 0 ? this.card(context, d) : <NoData boxed text={emptyText(d.mine, d.caption)} />}
-      </div>
     );
   }
 
@@ -269,15 +240,7 @@ export class CommentList {
     );
   }
 
-  private card(context: BuildContext, d: CommentListData): ReactNode {
-    const more = !d.noMore && d.comments.length > 8;
-    // Keyed by id (and the count of earlier equal ids), so a removed comment leaves the others be.
-    const seen = new Map<number, number>();
-    const keys = d.comments.map((c) => {
-      const n = seen.get(c.ID) ?? 0;
-      seen.set(c.ID, n + 1);
-      return `${c.ID}#${n}`;
-    });
+  private card(content: ReactNode): ReactNode {
     return (
       <div
         style={{
@@ -288,27 +251,7 @@ export class CommentList {
           boxShadow: `0 ${vw(0.5)}px ${vw(2)}px ${StyleConfig.shadowColor}`,
         }}
       >
-        {d.comments.map((comment, i) => (
-          <CommentItem
-            key={keys[i]}
-            context={context}
-            routeInfo={null}
-            comment={comment}
-            caption={d.caption}
-            onCommentQuote={d.onCommentQuote}
-            onCommentDelete={this.onCommentDelete}
-            onReplyQuote={d.onReplyQuote}
-            onReplyDelete={this.onReplyDelete}
-          />
-        ))}
-        {more ? (
-          <>
-            <Loading />
-            <PagingSentinel active={d.loaded && !d.noMore} version={d.comments.length} onTrigger={() => this.nextPage()} />
-          </>
-        ) : (
-          <BottomLine text={"没有更多" + d.caption + "了"} />
-        )}
+        {content}
       </div>
     );
   }

@@ -112,9 +112,10 @@ describe("the lists", () => {
 });
 
 describe("failures", () => {
-  test("a failed first page shows as an empty list, without a message", async () => {
+  test("a failed first page says the connection failed, never an empty list", async () => {
     await open(() => ({ Message: "error", Data: "" }));
-    expect(await screen.findByText("您还没有发表过评论")).toBeTruthy();
+    expect((await screen.findByRole("alert")).textContent).toContain("网络连接失败，请稍后重试");
+    expect(screen.queryByText("您还没有发表过评论")).toBeNull();
     expect(screen.queryByText("error")).toBeNull();
   });
 
@@ -127,7 +128,7 @@ describe("failures", () => {
     FakeObserver.scrollTo(true);
     await settle();
     expect(screen.queryByText("没有更多数据了")).toBeNull();
-    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByTestId("page-failed")).toBeTruthy();
     fail = false;
     FakeObserver.scrollTo(false);
     FakeObserver.scrollTo(true);

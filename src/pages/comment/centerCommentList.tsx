@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import { CommentMineItem } from "../../components/comment/myCommentItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, PagedList } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -14,7 +13,6 @@ import type { PageRouterInfo, NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentList } from "../../api/comment";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { StyleConfig, vw } from "../../globals";
 import { CommentInfo } from "../../model/comment";
@@ -37,39 +35,23 @@ export class CenterCommentListPageData {
  * each with the record it belongs to, by 20.
  */
 export class CenterCommentListPage implements Page {
-  private readonly paging: ListPaging<CommentInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<CenterCommentListPageData, CommentInfo>;
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterCommentListPageData>,
   ) {
-    this.paging = new ListPaging<CommentInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.comments = page === 1 ? items : [...d.comments, ...items];
-        });
-        return items.length === 0;
-      },
-      failed: (page) => {
-        // A first page that could not be had shows as an empty list; a later one is asked for
-        // again at the next trigger instead of ending the list.
-        if (page !== 1) return;
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          d.comments = [];
-        });
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+    this.list = new PagedList(consumer, {
+      rows: "comments",
+      fetch: (page) => commentList({ WithTopic: 1, Mine: this.consumer.data.tabIndex === 0 ? 1 : 2, PageSize: 20, CurrentPage: page }),
+      keyOf: byId,
     });
   }
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
+    this.context = context;
     void visitPage("centerCommentList");
     const d = this.consumer.data;
     if (d.inited) return;
@@ -79,21 +61,7 @@ export class CenterCommentListPage implements Page {
 
   /** Page 1 starts the tab's list anew (the loading indicator shows meanwhile); later pages append. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.paging.load(page);
-  }
-
-  private async fetchPage(page: number): Promise<CommentInfo[] | null> {
-    const mine = this.consumer.data.tabIndex === 0 ? 1 : 2;
-    const r = await commentList({ WithTopic: 1, Mine: mine, PageSize: 20, CurrentPage: page });
-    // An entry that is not a record makes the whole reply count for nothing (and is logged).
-    return r.ok ? r.data : null;
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
   changeTab(index: number): void {
@@ -105,9 +73,7 @@ export class CenterCommentListPage implements Page {
 
   /** The row's own comment leaves the list; the paging stays where it was. */
   removeComment(comment: CommentInfo): void {
-    this.consumer.setState((d) => {
-      d.comments = d.comments.filter((c) => c !== comment);
-    });
+    this.list.update((rows) => rows.filter((c) => c !== comment));
   }
 
   build(context: BuildContext): ReactNode {
@@ -124,30 +90,15 @@ export class CenterCommentListPage implements Page {
                 (d) => [d.tabIndex],
                 (d) => <TopTextMenuList items={CENTER_COMMENT_TABS} index={d.tabIndex} onChange={(i) => this.changeTab(i)} />,
               )}
-              {this.consumer.build(
-                (d) => [d.loaded, d.noMore, d.comments.length],
-                (d) => this.list(context, d),
-              )}
+              {this.list.build(context, {
+                empty: <NoData text="您还没有发表过评论" boxed />,
+                renderRow: (c) => <CommentMineItem context={context} comment={c} onDelete={(x) => this.removeComment(x)} />,
+              })}
               <div style={{ height: vw(30) }} />
             </PullToRefresh>
           </div>
         }
       />
-    );
-  }
-
-  private list(context: BuildContext, d: CenterCommentListPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.comments.length === 0) return <NoData text="您还没有发表过评论" boxed />;
-    const count = d.comments.length;
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {d.comments.map((c, i) => (
-          <CommentMineItem key={`${c.ID}:${i}`} context={context} comment={c} onDelete={(x) => this.removeComment(x)} />
-        ))}
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
-      </div>
     );
   }
 }

@@ -81,10 +81,10 @@ describe("the list", () => {
     expect(await screen.findByText("还没有评论，来抢个沙发吧")).toBeTruthy();
   });
 
-  test("a refusal is shown as a toast and the list stays as it was", async () => {
+  test("a refusal is shown in the server's words with 重试, not a loading mark for ever", async () => {
     await open(() => ({ Message: "记录不存在", Data: "" }));
-    expect(await screen.findByText("记录不存在")).toBeTruthy();
-    expect(screen.getByAltText("loading")).toBeTruthy();
+    expect((await screen.findByRole("alert")).textContent).toContain("记录不存在");
+    expect(screen.queryByAltText("loading")).toBeNull();
   });
 });
 

@@ -3,12 +3,12 @@ import { keyboardInset } from "../../functions/keyboard";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import { CommentItem } from "../../components/comment/commentItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, PagedList } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
+import { removeReply } from "../../components/comment/commentList";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -18,9 +18,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentList } from "../../api/comment";
-import { showFailure } from "../../functions/failure";
 import { closeModal } from "../../functions/alert";
-import { ListPaging } from "../../functions/paging";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, keyboard, vw } from "../../globals";
 import { CommentInfo, type ReplyInfo } from "../../model/comment";
@@ -32,6 +30,10 @@ export const COMMENT_TABS: readonly (readonly [string, string, number])[] = [
   ["顺序", "Asc", 0],
   ["@我", "Desc", 1],
 ];
+
+/** Comments fill the width. */
+const STRETCH = { alignItems: "stretch" } as const;
+const PLAIN = {};
 
 export class CommentListPageData {
   inited = false;
@@ -54,8 +56,7 @@ export type CommentListQuery = { PageType: string; PageID: number | string; Topi
  * advanced comment page): every comment on one record, by 20, in four tabs, with the comment bar.
  */
 export class CommentListPage implements Page {
-  private readonly paging: ListPaging<CommentInfo>;
-  private context: BuildContext | null = null;
+  readonly list: PagedList<CommentListPageData, CommentInfo>;
   private stopKeyboard: (() => void) | null = null;
 
   constructor(
@@ -64,21 +65,7 @@ export class CommentListPage implements Page {
     readonly consumer: Consumer<CommentListPageData>,
     readonly bar: CommentBottom,
   ) {
-    this.paging = new ListPaging<CommentInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        if (this.context && !this.context.mounted) return true;
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.comments = page === 1 ? items : [...d.comments, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-    });
+    this.list = new PagedList(consumer, { rows: "comments", fetch: (page) => this.fetchPage(page), keyOf: byId });
   }
 
   initPage(context: BuildContext): void {
@@ -86,7 +73,6 @@ export class CommentListPage implements Page {
     const d = this.consumer.data;
     if (!d.inited) {
       d.inited = true;
-      this.context = context;
       const bar = this.bar.consumer.data;
       bar.pageType = this.args.getString("PageType");
       bar.pageID = this.args.getInt("PageID");
@@ -118,15 +104,14 @@ export class CommentListPage implements Page {
     this.stopKeyboard = () => v.removeEventListener("resize", check);
   }
 
-  /** One page of the current tab; the server's refusal is shown and nothing changes. */
+  /** Page 1 of the current tab anew, or the page after the last one shown. */
   loadCommentList(context: BuildContext, page: number): Promise<boolean> {
-    this.context = context;
-    return this.paging.load(page);
+    return page <= 1 ? this.list.reload(context) : this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<CommentInfo[] | null> {
+  private fetchPage(page: number) {
     const [, sort, mine] = COMMENT_TABS[this.consumer.data.tabIndex] ?? COMMENT_TABS[0];
-    const r = await commentList({
+    return commentList({
       TopicType: this.args.getString("PageType"),
       TopicID: this.args.getString("PageID"),
       SortType: sort,
@@ -134,19 +119,10 @@ export class CommentListPage implements Page {
       PageSize: 20,
       CurrentPage: page,
     });
-    if (r.ok) return r.data;
-    if (this.context) showFailure(this.context, r);
-    return null;
   }
 
   /** Page 1 of the current tab afresh; what an older request still brings is dropped. */
   reloadCommentList(context: BuildContext): Promise<boolean> {
-    this.consumer.setState((d) => {
-      d.currentPage = 1;
-      d.loaded = false;
-      d.noMore = false;
-      d.comments = [];
-    });
     return this.loadCommentList(context, 1);
   }
 
@@ -158,15 +134,11 @@ export class CommentListPage implements Page {
   }
 
   onCommentDelete(comment: CommentInfo): void {
-    this.consumer.setState((d) => {
-      d.comments = d.comments.filter((c) => c.ID !== comment.ID);
-    });
+    this.list.update((rows) => rows.filter((c) => c.ID !== comment.ID));
   }
 
   onReplyDelete(reply: ReplyInfo): void {
-    const owner = this.consumer.data.comments.find((c) => c.ID === reply.CommentID);
-    if (!owner || owner.ID <= 0) return;
-    owner.ReplyList = owner.ReplyList.filter((r) => r.ID !== reply.ID);
+    if (!removeReply(this.consumer.data.comments, reply)) return;
     this.consumer.setState((d) => {
       d.changeCount++;
     });
@@ -231,39 +203,33 @@ export class CommentListPage implements Page {
                 (d) => <TopTextMenuList items={COMMENT_TABS.map(([label]) => label)} index={d.tabIndex} onChange={(i) => this.changeTab(context, i)} />,
               )}
               {this.consumer.build(
-                (d) => [d.changeCount, d.loaded, d.noMore, d.comments.length],
-                (d) => this.list(context, d),
+                (d) => [d.changeCount],
+                (d) =>
+                  this.list.build(context, {
+                    testId: "comment-rows",
+                    style: STRETCH,
+                    rowStyle: PLAIN,
+                    watch: [d.changeCount],
+                    empty: <NoData text="还没有评论，来抢个沙发吧" boxed />,
+                    renderRow: (c) => (
+                      <CommentItem
+                        context={context}
+                        routeInfo={this.args}
+                        comment={c}
+                        caption="评论"
+                        onCommentQuote={(x) => this.bar.onCommentQuote(context, x)}
+                        onCommentDelete={(x) => this.onCommentDelete(x)}
+                        onReplyQuote={(x) => this.bar.onReplyQuote(context, x)}
+                        onReplyDelete={(x) => this.onReplyDelete(x)}
+                      />
+                    ),
+                  }),
               )}
               <div style={{ height: vw(30) }} />
             </PullToRefresh>
           </div>
         </div>
         <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-      </div>
-    );
-  }
-
-  private list(context: BuildContext, d: CommentListPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.comments.length === 0) return <NoData text="还没有评论，来抢个沙发吧" boxed />;
-    const count = d.comments.length;
-    return (
-      <div data-testid="comment-rows" style={{ display: "flex", flexDirection: "column" }}>
-        {d.comments.map((c, i) => (
-          <CommentItem
-            key={`${c.ID}:${i}`}
-            context={context}
-            routeInfo={this.args}
-            comment={c}
-            caption="评论"
-            onCommentQuote={(x) => this.bar.onCommentQuote(context, x)}
-            onCommentDelete={(x) => this.onCommentDelete(x)}
-            onReplyQuote={(x) => this.bar.onReplyQuote(context, x)}
-            onReplyDelete={(x) => this.onReplyDelete(x)}
-          />
-        ))}
-        {count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={count} onTrigger={() => void this.paging.next()} />
       </div>
     );
   }
