@@ -36,6 +36,17 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": ["error", ...textOnly] },
   },
   {
+    // Rules that need the types: promises nobody waits for or that land where nothing awaits them,
+    // and type assertions that change nothing.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { project: "./tsconfig.json", tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/no-unnecessary-type-assertion": "error",
+    },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -163,7 +163,7 @@ export function page<const N extends string, M extends ModuleOf<N>>(
   loader: () => Promise<M>,
   ...inputs: NoInfer<SpecsOf<N, M>>
 ): RouteDef<N, QueryOfClass<ClassOf<N, M>>, InstanceType<ClassOf<N, M>>> {
-  return { name, inputs: inputs as readonly InputSpec[], loader: loader as Loader };
+  return { name, inputs, loader };
 }
 
 /** A route whose page is not built yet: it opens the placeholder page, with any query. */

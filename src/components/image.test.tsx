@@ -38,7 +38,7 @@ describe("resolvePicture", () => {
 });
 
 function img(): HTMLImageElement {
-  return screen.getByTestId("pic") as HTMLImageElement;
+  return screen.getByTestId<HTMLImageElement>("pic");
 }
 
 describe("RoundImage", () => {

@@ -63,7 +63,7 @@ describe("BarField", () => {
     const focusNode = { element: null as HTMLElement | null };
     const onSend = vi.fn();
     const view = render(<BarField controller={controller} bar={bar} focusNode={focusNode} placeholder="请输入" testId="field" onSend={onSend} onTap={() => {}} />);
-    const field = screen.getByTestId("field") as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>("field");
     return { controller, bar, focusNode, onSend, view, field };
   }
 

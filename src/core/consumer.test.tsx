@@ -45,7 +45,7 @@ describe("Consumer", () => {
     [[1], [], false],
     [undefined, [1], true],
   ] as const)("watchChanged(%j, %j) is %s", (prev, next, want) => {
-    expect(watchChanged(prev as readonly unknown[] | undefined, next as readonly unknown[])).toBe(want);
+    expect(watchChanged(prev, next)).toBe(want);
   });
 
   it("setState runs the change before notifying", () => {

@@ -247,7 +247,7 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
       return;
     }
     case "Date":
-      showPicker(context, dateGroups(new Date()), (items) => done(items.map((it) => it.text).join("")), "选择日期");
+      showPicker(context, dateGroups(new Date()), (items) => void done(items.map((it) => it.text).join("")), "选择日期");
       return;
     case "ShowText":
       showText(context, M.getString(q, "Content"));
@@ -324,7 +324,7 @@ function ButtonElement({ context, button, opts }: { context: BuildContext; butto
     else return run();
   };
   if (opts.elementType === 2) {
-    return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={press} />;
+    return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={() => void press()} />;
   }
   const height = opts.height ?? vw(7);
   return (

@@ -311,7 +311,7 @@ function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent)
       from.current = e.clientY;
       // Keep hearing the pointer after it leaves the header on its way down.
       try {
-        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+        e.currentTarget.setPointerCapture?.(e.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; the drag then simply does not count.
       }

@@ -75,7 +75,7 @@ export const MapExtension = {
   getMap(map: AnyMap, key: string): JsonMap {
     const { present, value } = lookup(map, key);
     if (!present) return newMap();
-    if (isJsonMap(value)) return value as JsonMap;
+    if (isJsonMap(value)) return value;
     if (typeof value === "string") {
       const d = tryDecodeJson(value);
       if (isJsonMap(d)) return d;
@@ -102,7 +102,7 @@ export const MapExtension = {
 export const MapHandler = {
   /** Any value as a map: the map itself, a JSON text of a map decoded, else a new empty map. */
   getMap(value: unknown): JsonMap {
-    if (isJsonMap(value)) return value as JsonMap;
+    if (isJsonMap(value)) return value;
     if (typeof value === "string") {
       const d = tryDecodeJson(value);
       if (isJsonMap(d)) return d;

@@ -5,7 +5,6 @@ import { act, render } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
-import type { AnyMap } from "../model/mapExtension";
 import { Pager, type PageOf } from "../pager";
 import { OverlayLayer } from "../core/overlay";
 import { MemoryStore, Store } from "../core/store";
@@ -90,14 +89,14 @@ export interface MountRouteOptions {
  */
 export async function mountRoute<N extends RouteName>(name: N, query: RouteQuery<N>, opts: MountRouteOptions = {}) {
   const app = mountNavigator(opts.routes ?? {}, opts.home, throughTable);
-  const entry = await app.nav.pushNamed(name, routeNamed(name, query as AnyMap, { onBack: opts.onBack, needLogin: opts.needLogin }));
+  const entry = await app.nav.pushNamed(name, routeNamed(name, query, { onBack: opts.onBack, needLogin: opts.needLogin }));
   return { ...app, entry, page: entry.page as PageOf<N>, context: entry.context };
 }
 
 /** A page of route `name` made through the route table, not drawn: for a test that hosts it itself. */
 export async function buildRoute<N extends RouteName>(name: N, query: RouteQuery<N>): Promise<PageOf<N>> {
   const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve: throughTable });
-  const entry = await nav.pushNamed(name, routeNamed(name, query as AnyMap));
+  const entry = await nav.pushNamed(name, routeNamed(name, query));
   return entry.page as PageOf<N>;
 }
 

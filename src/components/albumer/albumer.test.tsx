@@ -10,7 +10,7 @@ import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
 import { Globals } from "../../globals";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
 import { Albumer, AlbumerData } from "./albumer";
 import { deleteBefore, insertEmoji, splitEmoji } from "./emoji";
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   hideLoading();
-  Media.use(real as MediaService);
+  Media.use(real);
 });
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -66,7 +66,7 @@ async function mountBar(opts: { caption?: string; shareRecord?: object | null } 
   return { bar, app, posted, favorite, opened, context: context as unknown as BuildContext };
 }
 
-const field = () => screen.getByTestId("comment-field") as HTMLTextAreaElement;
+const field = () => screen.getByTestId<HTMLTextAreaElement>("comment-field");
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const send = () => fireEvent.keyDown(field(), { key: "Enter" });
 const posts = () => server.sent.filter((s) => /Comment\.Add|Reply\.Add/.test(s.url));

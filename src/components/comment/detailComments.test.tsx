@@ -81,7 +81,7 @@ async function open(fetch: () => Promise<ApiResult<Rec>>, handlers: Record<strin
     "Interaction.Data": () => ({ Message: "ok", Data: { Favorited: 1, Liked: 0, Hated: 0 } }),
     "Interaction.FavoriteDelete": () => ({ Message: "ok", Data: "" }),
     ...handlers,
-  } as never);
+  });
   let page: TestDetailPage | null = null;
   const app = mountNavigator({
     detail: (context) => (page = new TestDetailPage(context.arguments as PageRouterInfo, fetch)),

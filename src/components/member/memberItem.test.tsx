@@ -18,7 +18,7 @@ describe("MemberItem", () => {
     ["a member blocked in this run", { ID: 9 }, [9]],
     ["a record without a member", { ID: 0 }, []],
   ])("%s takes no room", (_name, fields, blocked) => {
-    Globals.blackUserList = blocked as number[];
+    Globals.blackUserList = blocked;
     const { home } = mountNavigator();
     render(<MemberItem context={home} member={member(fields)} />);
     expect(screen.queryByTestId("member-item")).toBeNull();

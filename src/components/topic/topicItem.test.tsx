@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { BuildContext } from "../../core/buildContext";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { TopicInfo } from "../../model/post";
 import { TopicFlowItem, TopicItem, TopicTimelineItem, membersText } from "./topicItem";
@@ -17,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const opened = () => redirect.mock.calls.map((c) => [(c[1] as PageRouterInfo).pageKey, (c[1] as PageRouterInfo).query.TopicID]);
+const opened = () => redirect.mock.calls.map((c) => [c[1].pageKey, c[1].query.TopicID]);
 
 describe("topic items", () => {
   test.each([

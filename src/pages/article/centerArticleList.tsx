@@ -127,7 +127,7 @@ export class CenterArticleListPage implements Page {
   readonly deleteArticle = oneAtATime(async (context: BuildContext, article: ArticleInfo) => {
     const r = await articleDelete(article.ID);
     if (!succeeded(context, r) || !context.mounted) return;
-    show(context, "删除成功");
+    void show(context, "删除成功");
     this.list.update((rows) => rows.filter((a) => a.ID !== article.ID));
   });
 

@@ -90,7 +90,7 @@ export class CenterArticlePostPage implements Page {
       const club = this.args.getDynamic("Club");
       if (club !== null && club !== undefined) article.Club = recordOf(club, ClubInfo);
     }
-    if (loadError !== "") show(context, loadError);
+    if (loadError !== "") void show(context, loadError);
     else this.editor.init("Article", article.Content, "详细文章内容...");
     this.consumer.setState((d) => {
       d.typeList = typeList;
@@ -105,11 +105,11 @@ export class CenterArticlePostPage implements Page {
     if (d.loadError !== "") return;
     const title = this.titleController.text;
     if (title === "") {
-      show(context, "请输入文章标题");
+      void show(context, "请输入文章标题");
       return;
     }
     if (this.editor.text === "") {
-      show(context, "请输入详细内容");
+      void show(context, "请输入详细内容");
       return;
     }
     if (!(await contentAllowed(context, "Article", d.article.ID, title + this.editor.text))) return;
@@ -133,7 +133,7 @@ export class CenterArticlePostPage implements Page {
         IsPublic: 1,
       });
       if (!succeeded(context, r, "alert") || !context.mounted) return;
-      show(context, "保存成功");
+      void show(context, "保存成功");
       this.goback(context, false, true);
     },
     { onBusy: (context) => void show(context, "正在提交数据中") },

@@ -55,12 +55,12 @@ export class KolJoinPage implements Page {
   async prePost(context: BuildContext): Promise<void> {
     const name = this.nameController.text.trim();
     if (name === "") {
-      show(context, "请输入真实姓名");
+      void show(context, "请输入真实姓名");
       return;
     }
     const content = this.contentController.text.trim();
     if (content === "") {
-      show(context, "请输入个人能力介绍");
+      void show(context, "请输入个人能力介绍");
       return;
     }
     await this.submit(context, name, content);

@@ -6,7 +6,7 @@ import { Response } from "../../core/response";
 import { JsonResultInfo, serverUrl, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { stackOf } from "../../functions/overlayTestApp";
 import { FakeObserver, freshProcess, settle } from "../member/testKit";
 import { feed, mountCenter, signIn } from "./centerTestKit";
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  Media.use(real as MediaService);
+  Media.use(real);
 });
 
 type Handlers = Record<string, (f: Record<string, string>) => unknown>;
@@ -137,7 +137,7 @@ describe("an uploaded picture", () => {
     uploadReply = reply;
     media.pictures.set(serverUrl(bg), new Blob(["server copy"]));
     media.crops.push(DeviceFiles.put(new Blob(["cropped"]), "c.jpg"));
-    const { server } = await openEditor(bg, handlers as Handlers);
+    const { server } = await openEditor(bg, handlers);
     fireEvent.click(screen.getByLabelText("裁剪"));
     await waitFor(() => expect(uploads).toHaveLength(1));
     await settle();

@@ -52,7 +52,7 @@ async function openChat(handlers: Handlers, query: ChatQuery = { ChatType: 1, Re
 }
 
 const texts = () => screen.queryAllByTestId("chat-item").map((e) => e.textContent);
-const field = () => screen.getByTestId("chat-field") as HTMLTextAreaElement;
+const field = () => screen.getByTestId<HTMLTextAreaElement>("chat-field");
 function typeAndSend(text: string) {
   fireEvent.change(field(), { target: { value: text } });
   fireEvent.keyDown(field(), { key: "Enter" });

@@ -44,7 +44,7 @@ import { visitPage } from "../../functions/visit";
 import { Globals, isLogined, keyboard, vw } from "../../globals";
 import { StepInfo } from "../../model/button";
 import { ChatInfo, ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
-import { encodeJson, type JsonMap } from "../../model/json";
+import { encodeJson } from "../../model/json";
 import { MapExtension as M, MapHandler, readItems, type AnyMap } from "../../model/mapExtension";
 import { QuestionInfo } from "../../model/post";
 import { checkVideo, Media } from "../../platform/media";
@@ -425,7 +425,7 @@ export class ChatPage implements Page {
     // Set inside the guard; widened so that it is not taken for the failure it starts as.
     let r = FAILED as ApiResult<ChatRecordInfo>;
     await this.posting(async () => {
-      r = await chatRecordAdd({ ChatID: d.chat.ID, Content: content, QuoteID: d.quote.ID, Query: query ? encodeJson(query as JsonMap) : "" });
+      r = await chatRecordAdd({ ChatID: d.chat.ID, Content: content, QuoteID: d.quote.ID, Query: query ? encodeJson(query) : "" });
     });
     if (this.closed || !context.mounted) return r.ok;
     if (!succeeded(context, r, "alert")) return false;

@@ -24,7 +24,7 @@ import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
 import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
-import { encodeJson, type JsonValue } from "../../model/json";
+import { encodeJson } from "../../model/json";
 import { ChatRecordInfo } from "../../model/chat";
 import type { ChatPage } from "./chat";
 
@@ -210,7 +210,7 @@ export class ChatBottom {
           key: "lucky",
           icon: "images/lucky.png",
           text: "红包",
-          run: () => this.pick(context, "luckyTransfer", (data) => "[lucky]" + (typeof data === "string" ? data : encodeJson(data as JsonValue)) + "[/lucky]", { Receiver: d.chat.Chatter }),
+          run: () => this.pick(context, "luckyTransfer", (data) => "[lucky]" + (typeof data === "string" ? data : encodeJson(data)) + "[/lucky]", { Receiver: d.chat.Chatter }),
         },
       );
     }

@@ -76,7 +76,7 @@ export class CommentListPage implements Page {
       const bar = this.bar.consumer.data;
       bar.pageType = this.args.getString("PageType");
       bar.pageID = this.args.getInt("PageID");
-      bar.onPosted = () => this.reloadCommentList(context);
+      bar.onPosted = () => void this.reloadCommentList(context);
       void this.loadCommentList(context, 1);
       this.watchKeyboard();
     }

@@ -9,7 +9,7 @@ import { ProductInfo } from "../../model/product";
 import { ServiceInfo } from "../../model/service";
 import { Pager } from "../../pager";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { fakeServer, freshProcess, mountNavigator, settle } from "../member/testKit";
 import type { CommentPostPage } from "./commentPost";
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   hideLoading();
-  Media.use(real as MediaService);
+  Media.use(real);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -164,7 +164,7 @@ describe("what stops a post", () => {
     expect(screen.getByText("图片太大")).toBeTruthy();
     expect(app.posts()).toHaveLength(0);
     expect(app.names()).toEqual(["/", "commentPost"]);
-    expect((screen.getByTestId("comment-content") as HTMLTextAreaElement).value).toBe("看我家猫");
+    expect(screen.getByTestId<HTMLTextAreaElement>("comment-content").value).toBe("看我家猫");
     expect(screen.getAllByTestId("album-tile")).toHaveLength(1);
     await post();
     expect(app.posts()[0]).toMatchObject({ Content: "看我家猫", Albums: "0,/t1.jpg,/p1.jpg" });
@@ -177,7 +177,7 @@ describe("what stops a post", () => {
     expect(screen.getByText("评论太频繁")).toBeTruthy();
     expect(app.names()).toEqual(["/", "commentPost"]);
     expect(app.onBack).not.toHaveBeenCalled();
-    expect((screen.getByTestId("comment-content") as HTMLTextAreaElement).value).toBe("好可爱");
+    expect(screen.getByTestId<HTMLTextAreaElement>("comment-content").value).toBe("好可爱");
     expect(app.page.submit.busy).toBe(false);
   });
 

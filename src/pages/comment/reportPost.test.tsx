@@ -98,7 +98,7 @@ describe("确认提交", () => {
     fireEvent.click(within(dialog).getByText("知道了"));
     await settle();
     expect(app.names()).toEqual(["/", "reportPost"]);
-    expect((screen.getByTestId("report-reason") as HTMLTextAreaElement).value).toBe("盗图");
+    expect(screen.getByTestId<HTMLTextAreaElement>("report-reason").value).toBe("盗图");
     expect(app.page.consumer.data.chosenReason.title).toBe("侵权");
   });
 

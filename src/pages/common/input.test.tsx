@@ -29,7 +29,7 @@ async function openInput(query: Record<string, unknown>, over = false) {
     const from = over ? (await nav.pushNamed("opener", new PageRouterInfo({ pageKey: "opener" }))).context : context;
     await Response.redirect(from, new PageRouterInfo({ pageKey: "input", query, onBack: (b) => results.push(b) }));
   });
-  const field = screen.getByTestId("input-field") as HTMLInputElement | HTMLTextAreaElement;
+  const field = screen.getByTestId<HTMLInputElement | HTMLTextAreaElement>("input-field");
   const settle = async () => {
     await act(async () => {
       await nextTurn();

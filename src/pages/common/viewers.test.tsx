@@ -46,7 +46,7 @@ describe("the photo viewer", () => {
     const base = serverBase();
     expect(pictures()).toEqual(shown.map((s) => (s.startsWith("/") ? base + s : s)));
     expect(counter()).toBe(count);
-    expect((page as ViewPhotoPage).consumer.data.index).toBe(index);
+    expect(page.consumer.data.index).toBe(index);
   });
 
   test("swiping moves the counter; a tap anywhere goes back; the visit is reported", async () => {
@@ -110,7 +110,7 @@ describe("the video viewer", () => {
 
     fireEvent(video, new Event("loadeddata"));
     await flush();
-    const data = (page as ViewVideoPage).consumer.data;
+    const data = page.consumer.data;
     expect(data.ready).toBe(true);
     expect(video.loop).toBe(true);
     expect(play).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { hideLoading } from "../../functions/loading";
 import { readAlbumList } from "../../functions/markup";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { Pager } from "../../pager";
 import { freshProcess, mountNavigator, mountRoute, settle } from "../../test/kit";
 import { FormUploadPage, FormUploadPageData, type FormUploadQuery } from "./formUpload";
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   hideLoading();
-  Media.use(real as MediaService);
+  Media.use(real);
   vi.unstubAllGlobals();
 });
 

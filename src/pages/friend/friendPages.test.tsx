@@ -78,7 +78,7 @@ describe("friendAdd", () => {
     fireEvent.click(screen.getByText("发送好友申请"));
     await waitFor(() => expect(server.of("Interaction.FriendAdd")).toHaveLength(2));
     await settle();
-    expect((screen.getByPlaceholderText("留言(可不填)") as HTMLTextAreaElement).value).toBe("嗨");
+    expect(screen.getByPlaceholderText<HTMLTextAreaElement>("留言(可不填)").value).toBe("嗨");
   });
 
   test.each([

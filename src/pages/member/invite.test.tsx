@@ -36,7 +36,7 @@ async function openInvite(handlers: Record<string, Handler> = {}) {
   return { server, app, page: app.page };
 }
 
-const field = () => screen.getByRole("textbox", { name: "自定义邀请文字内容" }) as HTMLTextAreaElement;
+const field = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: "自定义邀请文字内容" });
 const selected = () => Array.from(document.querySelectorAll('[data-testid="sentence"][data-selected="1"]'), (e) => e.textContent);
 
 describe("the sentences", () => {

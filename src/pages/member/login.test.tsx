@@ -118,7 +118,7 @@ describe("asking for a code", () => {
     tap("获取验证码");
     await screen.findByPlaceholderText("收到的4位数字验证码");
     tap("没有收到验证码？点击重新发送");
-    expect((screen.getByPlaceholderText("请输入手机号码") as HTMLInputElement).value).toBe("13912345678");
+    expect(screen.getByPlaceholderText<HTMLInputElement>("请输入手机号码").value).toBe("13912345678");
     await settle();
     expect(server.of("Member.LoginMessage")).toHaveLength(1);
   });
@@ -229,7 +229,7 @@ describe("confirming", () => {
     fireEvent.click(screen.getByTestId("agree-tick"));
     tap("确认登录");
     expect(await screen.findByText("验证码不正确")).toBeTruthy();
-    expect((screen.getByPlaceholderText("收到的4位数字验证码") as HTMLInputElement).value).toBe("9999");
+    expect(screen.getByPlaceholderText<HTMLInputElement>("收到的4位数字验证码").value).toBe("9999");
     expect(Globals.member.ID).toBe(0);
     expect(store.map.has("Member")).toBe(false);
   });

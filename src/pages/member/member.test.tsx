@@ -52,7 +52,7 @@ describe("loading the member", () => {
     ["a refused member", { "Member.Single": () => ({ Message: "用户不存在", Data: "" }) }, "用户不存在"],
     ["a member the viewer blocked", { "Member.Single": () => ({ Message: "ok", Data: { ID: 7, Blacked: 1 } }) }, "您已屏蔽该用户"],
   ])("%s shows an alert over the loading indicator", async (_n, handlers, text) => {
-    const app = await open({}, handlers as Handlers);
+    const app = await open({}, handlers);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole("status")).toBeTruthy();
     expect(app.server.of("Discover.List")).toHaveLength(0);

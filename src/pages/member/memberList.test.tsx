@@ -35,7 +35,7 @@ async function open(opts: { query?: MemberListQuery; onBack?: (b: PageBackInfo) 
 
 test("the query's keyword fills the field and is what the first request searches for, with the fields in order", async () => {
   const app = await open({ query: { Keyword: "橘子 &1" } });
-  expect((screen.getByLabelText("关键词") as HTMLInputElement).value).toBe("橘子 &1");
+  expect(screen.getByLabelText<HTMLInputElement>("关键词").value).toBe("橘子 &1");
   const [first] = app.lists();
   expect(Object.keys(first.fields).slice(0, 11)).toEqual(["Action", "Keyword", "MemberType", "ProvinceID", "CityID", "AreaID", "BrandID", "KindID", "PageSize", "CurrentPage", "Token"]);
   expect(first.fields).toMatchObject({ Keyword: "橘子 &1", MemberType: "0", ProvinceID: "0", PageSize: "20", CurrentPage: "1" });

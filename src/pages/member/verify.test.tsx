@@ -5,7 +5,7 @@ import { hideLoading } from "../../functions/loading";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
 import { albumLayout, type VerifyPage } from "./verify";
 import { NETWORK_FAILURE } from "../../functions/failure";
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   hideLoading();
-  Media.use(real as MediaService);
+  Media.use(real);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

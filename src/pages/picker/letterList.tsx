@@ -336,7 +336,7 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
 
   private levelOf(level: number): PickerLevel<D, LetterRecord> {
     const [l1, l2, l3] = this.schema.levels;
-    return (level === 2 ? l2 : level === 3 ? l3 : l1) as unknown as PickerLevel<D, LetterRecord>;
+    return level === 2 ? l2 : level === 3 ? l3 : l1;
   }
 
   private groupsOf(d: D): LetterGroupInfo<LetterRecord>[] {

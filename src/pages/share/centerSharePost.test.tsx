@@ -27,7 +27,7 @@ async function openPost(query: CenterSharePostQuery = {}, handlers: Record<strin
     "Share.Add": () => ({ Message: "ok", Data: "" }),
     "Share.Edit": () => ({ Message: "ok", Data: "" }),
     ...handlers,
-  } as never);
+  });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
   const app = await mountRoute("centerSharePost", query, { needLogin: true, onBack, routes: { centerKindList: namedPage("centerKindList"), clubSelect: namedPage("clubSelect") } });
   await settle();

@@ -52,7 +52,7 @@ async function openDetail(opts: { share?: unknown; handlers?: Record<string, (f:
     "Comment.List": () => ({ Message: "ok", Data: [] }),
     "Interaction.Data": () => ({ Message: "ok", Data: { Favorited: 0, Liked: 0, Hated: 0 } }),
     ...(opts.handlers ?? {}),
-  } as never);
+  });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
   const app = await mountRoute("shareDetail", { ShareID: "301" }, {
     onBack,

@@ -22,7 +22,7 @@ async function openIndex(query: Record<string, unknown> = {}, handlers: Record<s
   const server = fakeServer({
     "Share.List": (f: Record<string, string>) => ({ Message: "ok", Data: f.CurrentPage === "1" ? shares(1, 3) : [] }),
     ...handlers,
-  } as never);
+  });
   const routes = {
     shareDetail: namedPage("shareDetail"),
     centerSharePost: namedPage("centerSharePost"),

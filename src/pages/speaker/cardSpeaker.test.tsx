@@ -18,7 +18,7 @@ async function openCard(count: number, handlers: Record<string, (f: Record<strin
     "Basic.CheckContent": () => ({ Message: "ok", Data: "" }),
     "Card.Use": () => ({ Message: "ok", Data: "" }),
     ...handlers,
-  } as never);
+  });
   const onBack = vi.fn<(b: PageBackInfo) => void>();
   const app = await mountRoute("cardSpeaker", {}, { onBack, routes: { centerTask: namedPage("centerTask"), input: namedPage("input") } });
   await settle();

@@ -36,7 +36,7 @@ function signIn(id: number, extra: Partial<MemberInfo> = {}) {
 }
 
 function mount(handlers: Record<string, (f: Record<string, string>) => unknown>) {
-  const server = fakeServer(handlers as never);
+  const server = fakeServer(handlers);
   const app = mountNavigator({ cardSpeaker: namedPage("cardSpeaker"), reportPost: namedPage("reportPost"), delete: namedPage("delete") }, undefined, throughTable);
   return { server, app };
 }

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function mount(handlers: Record<string, (f: Record<string, string>) => unknown>) {
-  const server = fakeServer({ "Comment.List": () => ({ Message: "ok", Data: [] }), ...handlers } as never);
+  const server = fakeServer({ "Comment.List": () => ({ Message: "ok", Data: [] }), ...handlers });
   const app = mountNavigator({ commentPost: namedPage("commentPost"), reportPost: namedPage("reportPost") }, undefined, throughTable);
   return { server, app };
 }
