@@ -4,7 +4,7 @@ import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeWeChat, WeChat, type WeChatService } from "../../platform/wechat";
+import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { clubRegion, inviteUrl } from "./clubDetail";
 import { ClubInfo } from "../../model/club";
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  WeChat.use(realWeChat as WeChatService);
+  WeChat.use(realWeChat);
 });
 
 const clubJson = (extra: Record<string, unknown> = {}) => ({

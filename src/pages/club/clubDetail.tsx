@@ -95,7 +95,7 @@ export class ClubDetailPage implements Page {
   ) {
     this.list = new PagedList<ClubDetailPageData, Row>(consumer, {
       rows: {
-        get: (d) => (d.tabIndex >= 0 && d.tabIndex < 3 ? (d[TAB_FIELD[d.tabIndex]] as Row[]) : []),
+        get: (d) => (d.tabIndex >= 0 && d.tabIndex < 3 ? d[TAB_FIELD[d.tabIndex]] : []),
         set: (d, rows) => {
           if (d.tabIndex >= 0 && d.tabIndex < 3) (d as unknown as Record<string, Row[]>)[TAB_FIELD[d.tabIndex]] = rows;
         },

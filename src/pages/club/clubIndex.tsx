@@ -183,7 +183,7 @@ export class ClubIndexPage implements ClubTab {
       rows: {
         get: (d) => {
           const kind = listKind(d.menuIndex, d.childIndex);
-          return kind ? (d[LIST_FIELD[kind]] as Row[]) : [];
+          return kind ? d[LIST_FIELD[kind]] : [];
         },
         set: (d, rows) => {
           const kind = listKind(d.menuIndex, d.childIndex);

@@ -100,7 +100,7 @@ export class ClubManagePage implements Page {
       rows: {
         get: (d) => {
           const f = tabField(d.tabIndex);
-          return f ? (d[f] as Row[]) : [];
+          return f ? d[f] : [];
         },
         set: (d, rows) => {
           const f = tabField(d.tabIndex);
