@@ -18,6 +18,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { clearDefaultMemberKind, getDefaultMemberKind } from "../../functions/config";
 import { showFailure, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { contentAllowed } from "../../functions/interaction";
 import { numberColumn, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -47,7 +48,6 @@ export class CenterKindPostPageData {
   memberKind = new MemberKindInfo();
   sexItems = sexItems();
   sexItem = this.sexItems[0];
-  submitting = false;
   pictureVersion = 0;
 }
 
@@ -137,15 +137,17 @@ export class CenterKindPostPage implements Page {
       void show(context, "请输入宠物名字");
       return;
     }
-    if (!(await contentAllowed(context, "MemberKind", k.ID, title))) return;
-    if (d.submitting) {
-      void show(context, "正在提交数据中");
-      return;
-    }
-    d.submitting = true;
-    let r: ApiResult<unknown>;
-    try {
-      r = await memberKindSave({
+    // A check that ends after the page has closed (a first tap's save left it) saves nothing.
+    if (!(await contentAllowed(context, "MemberKind", k.ID, title)) || !context.mounted) return;
+    await this.submit(context, title);
+  }
+
+  /** The save; a tap while it runs is told so, after its own content check. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, title: string) => {
+      const d = this.consumer.data;
+      const k = d.memberKind;
+      const r = await memberKindSave({
         MemberKindID: k.ID,
         BrandID: k.Brand.ID,
         KindID: k.Kind.ID,
@@ -159,16 +161,15 @@ export class CenterKindPostPage implements Page {
         Photo: k.Photo,
         Background: k.Background,
       });
-    } finally {
-      d.submitting = false;
-    }
-    if (!succeeded(context, r)) return;
-    void show(context, "保存成功");
-    // The save may have made or changed the default pet: the cache is asked again next time.
-    const def = await getDefaultMemberKind();
-    if (def.ID === 0 || def.ID === k.ID) clearDefaultMemberKind();
-    if (context.mounted) Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
-  }
+      if (!succeeded(context, r)) return;
+      void show(context, "保存成功");
+      // The save may have made or changed the default pet: the cache is asked again next time.
+      const def = await getDefaultMemberKind();
+      if (def.ID === 0 || def.ID === k.ID) clearDefaultMemberKind();
+      if (context.mounted) Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
 
   openKind(context: BuildContext): void {
     void Response.redirect(
@@ -351,7 +352,7 @@ export class CenterKindPostPage implements Page {
             fontWeight="bold"
             color={ColorConfig.darkestGrey}
             backgroundColor={ColorConfig.yellow}
-            onTap={() => this.prePost(context)}
+            onTap={() => void this.prePost(context)}
           />
         </div>
         <div style={{ height: vw(30), flex: "none" }} />
