@@ -1,39 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
+import { FakeObserver } from "../test/kit";
 import { PagingSentinel, StaggeredGrid } from "./paging";
-
-/** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
-class FakeObserver {
-  static inView = false;
-  static all: FakeObserver[] = [];
-  targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-    this.report(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  report(el: Element) {
-    this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-  static scrollTo(inView: boolean) {
-    FakeObserver.inView = inView;
-    for (const o of FakeObserver.all) for (const t of o.targets) o.report(t);
-  }
-}
 
 describe("PagingSentinel", () => {
   beforeEach(() => {
-    FakeObserver.inView = false;
-    FakeObserver.all = [];
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    FakeObserver.install();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

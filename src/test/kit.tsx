@@ -135,10 +135,14 @@ export class FakeObserver {
   report(el: Element): void {
     this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
-  /** Installs the fake with nothing in view. */
-  static install(): void {
+  /** Nothing in view and no observers. */
+  static reset(): void {
     FakeObserver.inView = false;
     FakeObserver.all = [];
+  }
+  /** Installs the fake with nothing in view. */
+  static install(): void {
+    FakeObserver.reset();
     vi.stubGlobal("IntersectionObserver", FakeObserver);
   }
   /** Scrolls every observed element into or out of view. */

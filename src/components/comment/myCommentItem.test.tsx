@@ -5,7 +5,7 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { CommentInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountNavigator, settle } from "../../pages/member/testKit";
+import { fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
 import { CommentMineItem, detailRouteOf } from "./myCommentItem";
 
 const ME = 101;

@@ -1,5 +1,4 @@
-// Shared pieces of the comment component tests: records, a fake IntersectionObserver, sign-in.
-import { act } from "@testing-library/react";
+// Shared pieces of the comment component tests: records and sign-in (the IntersectionObserver is the shared kit's).
 import { Globals } from "../../globals";
 import { CommentInfo, ReplyInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
@@ -52,36 +51,4 @@ export function signIn(id: number, extra: Partial<MemberInfo> = {}): void {
   Globals.member = Object.assign(new MemberInfo(), { ID: id, Title: `会员${id}`, Token: "t" }, extra);
 }
 
-/** An IntersectionObserver whose view the test decides; observing reports the current state. */
-export class FakeObserver {
-  static inView = false;
-  static all: FakeObserver[] = [];
-  targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-    this.report(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  report(el: Element) {
-    this.callback([{ isIntersecting: FakeObserver.inView, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-  static reset() {
-    FakeObserver.inView = false;
-    FakeObserver.all = [];
-  }
-  /** Brings the sentinel into view (or out of it). */
-  static scrollTo(inView: boolean) {
-    act(() => {
-      FakeObserver.inView = inView;
-      for (const o of FakeObserver.all) for (const t of o.targets) o.report(t);
-    });
-  }
-}
+export { FakeObserver } from "../../test/kit";

@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
 import { sides } from "../testUtil";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../pages/member/testKit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { DiscoverFlowItem, DiscoverItem, DiscoverTimelineItem } from "./discoverItem";
 
 const author = { ID: 101, Title: "一二三四五六七八九十十一", Sex: 1, Thumbnail: "images/demo/avatar1.svg", City: { ID: 1, Title: "杭州市" }, Area: { ID: 2, Title: "西湖区" } };

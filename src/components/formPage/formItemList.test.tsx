@@ -7,7 +7,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import type { AlbumInfo } from "../../model/region";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../pages/member/testKit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import { FormItemList, type FormItemListOptions } from "./formItemList";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { MemberKindInfo } from "../../model/pet";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../pages/member/testKit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { MemberKindItem, memberKindAge } from "./memberKindItem";
 
 const pet = (extra: Record<string, unknown> = {}) =>

@@ -4,7 +4,7 @@ import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { resetVisitsForTest } from "../../functions/visit";
-import { FakeObserver, freshProcess, settle } from "../member/testKit";
+import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { shownName, topicTypeOf, wholeNumber } from "./center";
 import { entries, feed, mountCenter, signIn } from "./centerTestKit";
 

@@ -8,7 +8,7 @@ import { Globals } from "../../globals";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { stackOf } from "../../functions/overlayTestApp";
-import { FakeObserver, freshProcess, settle } from "../member/testKit";
+import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { feed, mountCenter, signIn } from "./centerTestKit";
 
 let media: FakeMedia;

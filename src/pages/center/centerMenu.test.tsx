@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
-import { FakeObserver, freshProcess, settle } from "../member/testKit";
+import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { rowsOf } from "../../components/center/centerItems";
 import { menuEntries } from "./centerMenu";
 import { feed, mountCenter, signIn } from "./centerTestKit";

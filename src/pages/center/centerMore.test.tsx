@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { DeviceFiles } from "../../platform/files";
 import { serverBase } from "../../settings";
 import { barrierOf, stackOf } from "../../functions/overlayTestApp";
-import { FakeObserver, freshProcess, settle } from "../member/testKit";
+import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { cacheSizeText, verifiedText } from "./centerMore";
 import { entries, feed, mountCenter, signIn } from "./centerTestKit";
 

@@ -5,7 +5,7 @@ import type { RouteBuilder } from "../../core/navigator";
 import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, mountNavigator, namedPage, settle } from "../member/testKit";
+import { fakeServer, mountNavigator, namedPage, settle } from "../../test/kit";
 import { CenterPage, CenterPageData } from "./center";
 
 type Handler = (fields: Record<string, string>) => unknown;

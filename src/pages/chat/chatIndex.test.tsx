@@ -6,7 +6,7 @@ import { PageBackInfo } from "../../core/pageRouterInfo";
 import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { ChatIndexPage, ChatIndexPageData } from "./chatIndex";
 
 type Handler = (fields: Record<string, string>) => unknown;

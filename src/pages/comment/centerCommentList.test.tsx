@@ -5,7 +5,7 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { Pager } from "../../pager";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, settle } from "../member/testKit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
 import type { CenterCommentListPage } from "./centerCommentList";
 
 let nextId = 1;

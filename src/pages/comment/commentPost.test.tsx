@@ -10,7 +10,7 @@ import { ServiceInfo } from "../../model/service";
 import { Pager } from "../../pager";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { fakeServer, freshProcess, mountNavigator, settle } from "../member/testKit";
+import { fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
 import type { CommentPostPage } from "./commentPost";
 
 const real = Media.service;

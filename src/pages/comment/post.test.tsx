@@ -5,7 +5,7 @@ import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { Pager } from "../../pager";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { POST_ENTRIES } from "./post";
 
 beforeEach(() => {

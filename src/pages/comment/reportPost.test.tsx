@@ -4,7 +4,7 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { Pager } from "../../pager";
-import { fakeServer, freshProcess, mountNavigator, settle } from "../member/testKit";
+import { fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
 import { ReportPostPage } from "./reportPost";
 
 function signIn(): void {

@@ -5,7 +5,7 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { IndexPage, IndexPageData, channelPages } from "./indexPage";
 
 const link = (Title: string, PageKey = "search") => ({ Title, Thumbnail: "images/demo/x.svg", PageKey, Query: {}, NeedLogin: 0 });

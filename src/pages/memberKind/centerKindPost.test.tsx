@@ -14,7 +14,7 @@ import { BrandInfo, KindInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../member/testKit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { CenterKindPostPage, CenterKindPostPageData, birthdayColumns } from "./centerKindPost";
 
 const route: RouteBuilder = (ctx) =>
