@@ -6,6 +6,7 @@ import { commentJson } from "../components/comment/testKit";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
+import { AlbumInfo } from "../model/region";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, settle } from "../test/kit";
 
 interface PostingButton {
@@ -26,6 +27,10 @@ const text = (controller: string, value: string) => (page: never) => {
   (page as Record<string, { text: string }>)[controller].text = value;
 };
 
+const press = (label: string) => () => fireEvent.click(screen.getByText(label));
+
+const stranger = { ID: 202, Title: "阿花", NeedConfirm: 0, Friended: 0 };
+const friendRequest = { ID: 9, Confirmed: 0, Member: stranger, Friend: { ID: 101 } };
 const share = { ID: 301, Content: "[p]晒太阳[/p]", Member: { ID: 102, Title: "大黄" } };
 const detail = { route: "shareDetail", query: { ShareID: "301" }, replies: { "Share.Single": share, "Comment.List": [commentJson(1)] } } as const;
 
@@ -77,6 +82,95 @@ const buttons: [string, PostingButton][] = [
   ["comment like", { ...detail, action: "Interaction.LikeAdd", tap: click("like-button") }],
   ["comment hate", { ...detail, action: "Interaction.HateAdd", tap: click("hate-button") }],
   ["comment bar favourite", { ...detail, action: "Interaction.FavoriteAdd", fill: () => fireEvent.click(screen.getByTestId("bar-more")), tap: () => fireEvent.click(screen.getByText("添加收藏")) }],
+  [
+    "sign-in code",
+    { route: "login", query: {}, action: "Member.LoginMessage", fill: text("mobileController", "13800000001"), tap: press("获取验证码") },
+  ],
+  [
+    "sign-in",
+    {
+      route: "login",
+      query: {},
+      action: "Member.Login",
+      fill: (page: never) => {
+        const p = page as { codeController: { text: string }; consumer: { setState(f: (d: { codeSent: boolean; agreed: boolean }) => void): void } };
+        p.consumer.setState((d) => {
+          d.codeSent = true;
+          d.agreed = true;
+        });
+        p.codeController.text = "1234";
+      },
+      tap: press("确认登录"),
+    },
+  ],
+  [
+    "registration",
+    {
+      route: "register",
+      query: {},
+      action: "Member.Register",
+      fill: (page: never) => {
+        text("nickController", "小白")(page);
+        (page as { consumer: { data: { member: MemberInfo } } }).consumer.data.member = MemberInfo.fromJson({ Province: { ID: 1 }, City: { ID: 2 }, Area: { ID: 3 } });
+      },
+      tap: press("保存用户数据"),
+    },
+  ],
+  [
+    "profile save",
+    { route: "centerModify", query: {}, action: "Member.Edit", replies: { "Member.Single": { ID: 101, Title: "橘子酱", Token: "tk", Area: { ID: 3 } } }, tap: press("保存资料") },
+  ],
+  ["invitation", { route: "invite", query: {}, action: "Invite.Add", replies: { "Sentence.List": [] }, tap: press("发给微信好友") }],
+  [
+    "real-name application",
+    {
+      route: "verify",
+      query: {},
+      action: "Verify.Add",
+      replies: { "Verify.Single": { ID: 0 } },
+      fill: (page: never) => {
+        text("nameController", "张三")(page);
+        text("identityController", "3301")(page);
+        const albumer = (page as { albumer: { consumer: { setState(f: (d: { albumList: AlbumInfo[] }) => void): void } } }).albumer;
+        albumer.consumer.setState((d) => d.albumList.push(AlbumInfo.fromJson({ FileType: 0, Thumbnail: "/upload/t.jpg", Photo: "/upload/p.jpg" })));
+      },
+      tap: press("申请认证"),
+    },
+  ],
+  ["friend request", { route: "friendAdd", query: { Friend: stranger }, action: "Interaction.FriendAdd", replies: { "Interaction.FriendSingle": { ID: 0 } }, tap: press("发送好友申请") }],
+  [
+    "friend request withdrawal",
+    { route: "friendAdd", query: { Friend: stranger }, action: "Interaction.FriendDelete", replies: { "Interaction.FriendSingle": friendRequest }, tap: press("撤销好友申请") },
+  ],
+  [
+    "friend request answer",
+    { route: "friendConfirm", query: { FriendID: 202 }, action: "Interaction.FriendConfirm", replies: { "Interaction.FriendSingle": friendRequest }, tap: press("通过好友") },
+  ],
+  ["befriending from a member page", { route: "member", query: { MemberID: "202" }, action: "Interaction.FriendAdd", replies: { "Member.Single": stranger }, tap: click("member-action") }],
+  [
+    "conversation send",
+    {
+      route: "chat",
+      query: { ChatType: 1, ReceiverID: 202 },
+      action: "Chat.RecordAdd",
+      replies: { "Chat.RecordList": { Chat: { ID: 7, ChatType: 1 }, RecordList: [] } },
+      fill: () => fireEvent.change(screen.getByTestId("chat-field"), { target: { value: "你好" } }),
+      tap: () => fireEvent.keyDown(screen.getByTestId("chat-field"), { key: "Enter" }),
+    },
+  ],
+  [
+    "record delete",
+    {
+      route: "delete",
+      query: { PageType: "Share", RecordID: 5, Content: "x" },
+      action: "Share.Delete",
+      tap: () => {
+        fireEvent.click(screen.getByText("确认删除"));
+        fireEvent.click(screen.getAllByText("确认").at(-1)!);
+      },
+    },
+  ],
+  ["form answers", { route: "formItem", query: { FormPageID: 3 }, action: "FormPage.FormDataAdd", replies: { "FormPage.Single": { ID: 3, ItemList: [] } }, tap: click("form-submit") }],
 ];
 
 beforeEach(() => {
@@ -104,4 +198,6 @@ test.each(buttons)("%s: a double tap sends one request", async (_name, b) => {
   expect(server.of(b.action)).toHaveLength(1);
   await act(async () => held.forEach((release) => release()));
   await settle();
+  // A page that polls (the conversation) stops here rather than in the next case.
+  (app.page as { dispose?: () => void }).dispose?.();
 });
