@@ -31,7 +31,9 @@ function store(state, fixturesDir) {
     const add = (chat, records) => {
       const c = { chat, records };
       chats.byId.set(chat.ID, c);
+      // A private conversation is found by its partner, the customer service by its kind alone.
       if (chat.ChatType === 1) chats.byKey.set(keyOf(chat.MemberID, 1, chat.TopicID ?? 0, chat.Chatter?.ID ?? 0), c);
+      if (chat.ChatType === 2) chats.byKey.set(keyOf(chat.MemberID, 2, chat.TopicID ?? 0, 0), c);
     };
     for (const chat of fixtureList(fixturesDir, "Chat.List")) add(chat, []);
     const s = seed(fixturesDir);

@@ -47,8 +47,9 @@ describe("the demo's conversations", () => {
   it.each([
     ["a partner of the chat tab", "102", { ID: 501, Title: "大黄的铲屎官" }],
     ["another member", "104", { Title: "阿福爸爸", Chatter: { ID: 104, Title: "阿福爸爸" } }],
-  ])("opened from the member page of %s, it is the conversation with them, under their name", async (_n, receiver, expected) => {
-    const { message, chat } = await recordList({ ReceiverID: receiver });
+    ["the customer service (from 客服)", "0", { ID: 502, Title: "绒绒岛客服" }, "2"],
+  ])("opened for %s, it is the conversation with them, under their name", async (_n, receiver, expected, type = "1") => {
+    const { message, chat } = await recordList({ ReceiverID: receiver, ChatType: type });
     expect(message).toBe("ok");
     expect(chat).toMatchObject(expected);
   });
