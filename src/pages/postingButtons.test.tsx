@@ -6,7 +6,9 @@ import { commentJson } from "../components/comment/testKit";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
-import { AlbumInfo } from "../model/region";
+import { ClubInfo } from "../model/club";
+import { MemberKindInfo } from "../model/pet";
+import { AlbumInfo, AreaInfo, KindInfo } from "../model/region";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, settle } from "../test/kit";
 
 interface PostingButton {
@@ -168,6 +170,38 @@ const buttons: [string, PostingButton][] = [
         fireEvent.click(screen.getByText("确认删除"));
         fireEvent.click(screen.getAllByText("确认").at(-1)!);
       },
+    },
+  ],
+  [
+    "pet save",
+    {
+      route: "centerKindPost",
+      query: {},
+      action: "MemberKind.Add",
+      fill: (page: never) => {
+        const p = page as { nameController: { text: string }; consumer: { data: { memberKind: MemberKindInfo } } };
+        p.consumer.data.memberKind.Kind = KindInfo.fromJson({ ID: 201, Title: "布偶猫" });
+        p.nameController.text = "雪球";
+      },
+      tap: press("保存数据"),
+    },
+  ],
+  ["pet follow", { route: "memberKind", query: { MemberKindID: 504 }, action: "Interaction.FavoriteAdd", replies: { "MemberKind.Single": { ID: 504, Title: "橘子", Member: { ID: 102 } } }, tap: click("follow") }],
+  ["club join", { route: "clubDetail", query: { ClubID: 8 }, action: "Club.MemberJoin", replies: { "Club.Single": { ID: 8, Title: "柯基群", NeedConfirm: 0 } }, tap: click("club-join") }],
+  ["club application", { route: "clubJoin", query: { ClubID: 8 }, action: "Club.MemberJoin", fill: text("messageController", "想加入"), tap: click("club-join-submit") }],
+  [
+    "club creation",
+    {
+      route: "clubCreate",
+      query: {},
+      action: "Club.Add",
+      replies: { "Card.Info": { ID: 1, Count: 1 } },
+      fill: (page: never) => {
+        const p = page as { nameController: { text: string }; consumer: { data: { club: ClubInfo } } };
+        Object.assign(p.consumer.data.club, { Kind: KindInfo.fromJson({ ID: 201 }), Area: AreaInfo.fromJson({ ID: 3 }) });
+        p.nameController.text = "柯基群";
+      },
+      tap: click("club-create-submit"),
     },
   ],
   ["form answers", { route: "formItem", query: { FormPageID: 3 }, action: "FormPage.FormDataAdd", replies: { "FormPage.Single": { ID: 3, ItemList: [] } }, tap: click("form-submit") }],
