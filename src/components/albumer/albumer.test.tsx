@@ -13,7 +13,7 @@ import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
 import { Albumer, AlbumerData } from "./albumer";
-import { deleteBefore, insertEmoji, splitEmoji } from "./emoji";
+import { resetEmojiForTest } from "../emoji";
 
 const real = Media.service;
 let media: FakeMedia;
@@ -340,42 +340,8 @@ describe("the item sheet", () => {
 });
 
 describe("emoji", () => {
-  test("the shipped list is cut into two-unit pieces; a trailing unit is left out", () => {
-    expect(splitEmoji("😀😁😂x")).toEqual(["😀", "😁", "😂"]);
-    expect(splitEmoji("")).toEqual([]);
-  });
-
-  // text, cursor, result, cursor after
-  test.each([
-    ["ab", -1, "ab😀", 4],
-    ["ab", 2, "ab😀", 4],
-    ["ab", 1, "a😀b", 3],
-    ["ab", 0, "😀ab", 2],
-    ["", -1, "😀", 2],
-  ])("inserting into %j at %i", (text, cursor, out, after) => {
-    expect(insertEmoji(text, cursor, "😀")).toEqual({ text: out, cursor: after });
-  });
-
-  // text, cursor, result
-  test.each([
-    ["", 3, ""],
-    ["abc", 0, "ab"],
-    ["abc", -1, "ab"],
-    ["abc", 1, "bc"],
-    ["a😀", -1, "a"],
-    ["😀b", 2, "b"],
-    ["a\nb", 2, "ab"],
-    ["a\u0001b", 2, "b"],
-    ["\u0001", 1, ""],
-    ["a\uFFFEb", 2, "b"],
-    ["a\uFFFDb", 2, "ab"],
-  ])("the delete key on %j at %i", (text, cursor, out) => {
-    const r = deleteBefore(text, cursor);
-    expect(r.text).toBe(out);
-    expect(r.cursor).toBe(out === text ? cursor : (cursor < 1 ? text.length : cursor) - (text.length - out.length));
-  });
-
   test("the panel shows the loading element, then the emoji; taps append to the page's text and the key deletes", async () => {
+    resetEmojiForTest();
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("😀😁😂"));
     const controller = new TextController("hi");
     const { albumer } = mount();

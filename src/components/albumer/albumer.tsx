@@ -36,7 +36,7 @@ import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { showChoiceSheet, type SheetChoice } from "./mediaSheet";
-import { deleteBefore, insertEmoji, loadEmojiText, splitEmoji } from "./emoji";
+import { deleteBefore, insertEmoji, loadEmoji } from "../emoji";
 import { albumImageUpload, videoUpload } from "../../api/upload";
 import { uploadOne } from "./upload";
 
@@ -355,7 +355,7 @@ export class Albumer {
   /** Builds the emoji tiles once (again when the list could not be read), then shows them. */
   async loadEmote(_context: BuildContext): Promise<void> {
     if (this.data.emoteList.length === 0) {
-      const list = splitEmoji(await loadEmojiText());
+      const list = await loadEmoji();
       this.data.emoteList = list.map((e, i) => (
         <div key={i} data-testid="emoji" style={{ fontSize: vw(8), padding: vw(2), lineHeight: 1, ...tappable(true) }} {...pressProps(() => this.typeEmoji(e))}>
           {e}

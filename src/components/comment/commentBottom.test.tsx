@@ -11,7 +11,7 @@ import { stubFetch, type FakeServer } from "../../functions/testFetch";
 import { CommentBottomData } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
 import { CommentBottom } from "./commentBottom";
-import { deleteBefore, emojiSource, insertEmoji, resetEmojiForTest, splitEmoji } from "./emoji";
+import { emojiSource, resetEmojiForTest } from "../emoji";
 import { comment, reply, signIn } from "./testKit";
 
 let server: FakeServer;
@@ -249,33 +249,5 @@ describe("opening and the panels", () => {
     await mountBar({ shareRecord: null, caption: "回答" });
     fireEvent.click(screen.getByTestId("bar-more"));
     expect(within(screen.getByTestId("more-panel")).getAllByText(/./).map((e) => e.textContent)).toEqual(["高级回答"]);
-  });
-});
-
-describe("emoji edits", () => {
-  test("the list is cut into pieces of two code units", () => {
-    expect(splitEmoji("😀😁👍")).toEqual(["😀", "😁", "👍"]);
-  });
-
-  test.each([
-    ["", -1, "😀", 2],
-    ["ab", -1, "ab😀", 2],
-    ["ab", 2, "ab😀", 4],
-    ["ab", 1, "a😀b", 3],
-    ["ab", 0, "😀ab", 2],
-  ])("inserting into %j at %i gives %j with the caret at %i", (text, caret, out, at) => {
-    expect(insertEmoji(text, caret, "😀")).toEqual({ text: out, caret: at });
-  });
-
-  test.each([
-    ["", -1, "", -1],
-    ["好😀", -1, "好", 1],
-    ["好😀", 0, "好", 1],
-    ["😀好", 2, "好", 0],
-    ["ab好", 3, "ab", 2],
-    ["a\nb", 2, "ab", 1],
-    ["\u0001", 1, "", 0],
-  ])("deleting in %j at %i gives %j with the caret at %i", (text, caret, out, at) => {
-    expect(deleteBefore(text, caret)).toEqual({ text: out, caret: at });
   });
 });

@@ -43,7 +43,7 @@ import { RoundBox } from "../box";
 import { ImageButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
-import { deleteBefore, insertEmoji } from "./emoji";
+import { deleteBefore, insertEmoji } from "../emoji";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { vw } from "../../globals";
-import { loadEmoji } from "./emoji";
+import { loadEmoji } from "../emoji";
 
 /** The emoji grid of the comment bar and the conversation bar; the list loads once. */
 export function EmojiGrid({ testId, onPick }: { testId: string; onPick: (emoji: string) => void }): ReactNode {

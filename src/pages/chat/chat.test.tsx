@@ -345,7 +345,7 @@ describe("hidden records and the bar", () => {
 
   test("the first panel before any keyboard takes the default height; emoji go in at the caret and the send key posts them", async () => {
     const { server, page } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(5, f.Content, ME) }) });
-    const { emojiSource, resetEmojiForTest } = await import("../../components/comment/emoji");
+    const { emojiSource, resetEmojiForTest } = await import("../../components/emoji");
     resetEmojiForTest();
     vi.spyOn(emojiSource, "load").mockResolvedValue("😀😺");
     await waitFor(() => expect(screen.getByTestId("chat-emoji")).toBeTruthy());

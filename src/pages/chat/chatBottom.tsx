@@ -16,7 +16,7 @@ import { type PageBackInfo } from "../../core/pageRouterInfo";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { showChoiceSheet } from "../../components/albumer/mediaSheet";
-import { deleteBefore, insertEmoji } from "../../components/comment/emoji";
+import { deleteBefore, insertEmoji } from "../../components/emoji";
 import { ChatQuoteItem } from "../../components/chat/messageQuote";
 import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";

@@ -1,6 +1,7 @@
 /**
- * The emoji of the comment bar: the shipped list (public/assets/emoji.txt, two UTF-16 code units
- * per emoji) and the two edits the panel makes at the caret. A caret of -1 means the field has none.
+ * The emoji panels' text work (comment bar, chat bar, album page): the shipped list
+ * (public/assets/emoji.txt, two UTF-16 code units per emoji) and the two edits a panel makes at
+ * the caret. A caret of -1 means the field has none.
  */
 
 /** Cuts the list into pieces of two code units, from the start. */
@@ -48,6 +49,8 @@ let cached: Promise<string[]> | null = null;
 export const emojiSource = {
   load: async (): Promise<string> => {
     const res = await fetch("assets/emoji.txt");
+    // An error page is not an emoji list; failing lets the next opening try again.
+    if (!res.ok) throw new Error(`emoji list: ${res.status}`);
     return await res.text();
   },
 };
