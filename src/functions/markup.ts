@@ -1,3 +1,4 @@
+import { wholeNumber } from "../model/mapExtension";
 import { ChapterInfo, ChapterType } from "../model/chapter";
 import { AlbumInfo } from "../model/region";
 import { serverBase } from "../settings";
@@ -50,12 +51,6 @@ export function clearUBB(text: string): string {
 
 function separated(inner: string): string[] {
   return inner.split(inner.includes(",") ? "," : "|");
-}
-
-function wholeNumber(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** Reads one line of markup into one piece. */

@@ -14,7 +14,7 @@ import { routeNamed, routeTo, type RouteName, type RouteQuery } from "../core/ro
 import { Response } from "../core/response";
 import { basicAppVisit } from "../api/ajax";
 import { Globals } from "../globals";
-import type { AnyMap } from "../model/mapExtension";
+import { wholeNumber, type AnyMap } from "../model/mapExtension";
 import { MemberInfo } from "../model/member";
 import type { AlbumInfo } from "../model/region";
 import { pollEffects } from "../pages/home/pollEffects";
@@ -89,12 +89,6 @@ export async function scan(context: BuildContext): Promise<void> {
 
 function unwrap(text: string, tag: string): string {
   return text.split(`[${tag}]`).join("").split(`[/${tag}]`).join("");
-}
-
-/** A whole number in decimal, or null. */
-function wholeNumber(text: string): number | null {
-  const t = text.trim();
-  return /^-?\d+$/.test(t) ? Number(t) : null;
 }
 
 function openRoute<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { JsonReal, decodeJson, encodeJson, isJsonMap, realText } from "./json";
-import { MapExtension as M, MapHandler, RecordReadError, readList } from "./mapExtension";
+import { MapExtension as M, MapHandler, RecordReadError, readList, wholeNumber } from "./mapExtension";
 
 const map = (text: string) => decodeJson(text) as Record<string, unknown>;
 
@@ -137,3 +137,18 @@ describe("JSON decoding", () => {
     expect(realText(n)).toBe(t);
   });
 });
+
+// One grammar for whole numbers in server texts: counts, markup durations, scanned ids.
+test.each([
+  [3, 3],
+  ["12", 12],
+  [" 4 ", 4],
+  ["+7", 7],
+  ["-2", -2],
+  ["1.0", null],
+  [2.5, null],
+  ["12a", null],
+  ["9007199254740993", null],
+  ["", null],
+  [null, null],
+])("the whole number %j reads as %j", (v, n) => expect(wholeNumber(v)).toBe(n));

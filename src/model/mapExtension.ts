@@ -11,11 +11,21 @@ function lookup(map: AnyMap, key: string): { present: boolean; value: unknown } 
 const INT_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseIntText(s: string): number {
-  const t = s.trim();
-  if (!INT_TEXT.test(t)) return 0;
+/**
+ * A whole number written in decimal (sign allowed, spaces around ignored) or held as one; null
+ * for anything else, a whole real such as 1.0 included, and for what no number holds exactly.
+ */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : null;
+  if (typeof value !== "string") return null;
+  const t = value.trim();
+  if (!INT_TEXT.test(t)) return null;
   const v = Number(t);
-  return Number.isSafeInteger(v) ? v + 0 : 0;
+  return Number.isSafeInteger(v) ? v + 0 : null;
+}
+
+function parseIntText(s: string): number {
+  return wholeNumber(s) ?? 0;
 }
 
 function parseRealText(s: string): number {

@@ -5,7 +5,7 @@ import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { resetVisitsForTest } from "../../functions/visit";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
-import { shownName, topicTypeOf, wholeNumber } from "./center";
+import { shownName, topicTypeOf } from "./center";
 import { entries, feed, mountCenter, signIn } from "./centerTestKit";
 
 beforeEach(() => {
@@ -225,12 +225,3 @@ test.each([
   ["plain", "plain"],
 ])("the name %j shows as %j", (t, shown) => expect(shownName(t)).toBe(shown));
 
-test.each([
-  [3, 3],
-  ["12", 12],
-  [" 4 ", 4],
-  ["1.0", null],
-  [2.5, null],
-  ["", null],
-  [null, null],
-])("the count %j reads as %j", (v, n) => expect(wholeNumber(v)).toBe(n));

@@ -1,3 +1,4 @@
+import { wholeNumber } from "../../model/mapExtension";
 import { useEffect, type ReactNode } from "react";
 import { discoverList } from "../../api/discover";
 import { taskFinishCount } from "../../api/task";
@@ -61,13 +62,6 @@ export function topicTypeOf(tabIndex: number): string {
 /** The "_O" marks a manager sees on flagged members are not shown on one's own name. */
 export function shownName(title: string): string {
   return title.split("_O").join("");
-}
-
-/** A whole number from decimal text (or a whole number); null for anything else. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
-  return null;
 }
 
 /** The member centre: tab 4 of the home screen, made once with the home screen. */
