@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import fc from "fast-check";
 import { JsonReal, decodeJson, encodeJson, isJsonMap, realText } from "./json";
 import { MapExtension as M, MapHandler, RecordReadError, readList, wholeNumber } from "./mapExtension";

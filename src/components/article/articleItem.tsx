@@ -7,7 +7,9 @@ import type { ArticleInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, sexColor, tapArea, TimelineTag } from "../discover/itemParts";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/itemParts";
+import { sexColor } from "../member/memberItem";
+import { pressProps } from "../style";
 
 export interface ArticleItemProps {
   context: BuildContext;
@@ -31,7 +33,7 @@ export function ArticleItem({ context, article, onTap }: ArticleItemProps): Reac
           <AlbumTiles albums={article.Albums} layout="articleRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(3)} marginBottom={vw(3)} playSize={vw(8)} />
           <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
             <Avatar src={author.Thumbnail} size={vw(4)} />
-            <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), fontSize: vw(3.2), color: sexColor(author.Sex, "#ff5d8a") })}>{author.Title}</div>
+            <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), fontSize: vw(3.2), color: sexColor(author.Sex, ColorConfig.purple) })}>{author.Title}</div>
             <div style={{ flex: 1 }} />
             <CommentCount count={article.Comments} fontSize={vw(3.2)} />
           </div>
@@ -55,7 +57,7 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
   return (
     <div
       data-testid="article-flow-item"
-      {...tapArea(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember))}
+      {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember))}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (
@@ -94,7 +96,7 @@ export function ArticleTimelineItem({ context, article }: ArticleTimelineItemPro
     >
       <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
-        {...tapArea(() => openDetail(context, routeTo("articleDetail", { ArticleID: String(article.ID) })))}
+        {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: String(article.ID) })))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>

@@ -36,11 +36,6 @@ export function openMember(context: BuildContext, member: MemberInfo): void {
   visitMember(context, member);
 }
 
-/** The author's colour by sex: blue for 1, the layout's pink otherwise. */
-export function sexColor(sex: number, pink: string): string {
-  return sex === 1 ? "#2196F3" : pink;
-}
-
 /** A round avatar. */
 export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?: () => void }): ReactNode {
   return <RoundImage src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
@@ -70,18 +65,6 @@ export function lines(n: number, extra: CSSProperties = {}): CSSProperties {
     overflow: "hidden",
     overflowWrap: "anywhere",
     ...extra,
-  };
-}
-
-/** The tappable whole of an item. */
-export function tapArea(onTap: () => void): { onClick: () => void; role: "button"; tabIndex: number; onKeyDown: (e: { key: string }) => void } {
-  return {
-    onClick: onTap,
-    role: "button",
-    tabIndex: 0,
-    onKeyDown: (e) => {
-      if (e.key === "Enter") onTap();
-    },
   };
 }
 

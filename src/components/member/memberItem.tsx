@@ -17,9 +17,9 @@ import { pressProps, tappable, type Insets } from "../style";
 export const NO_SIGN = "这家伙很懒，什么都没有留下...";
 const BLUE = "#2196F3";
 
-/** The colour of a member's name and sex badge: blue for men, pink otherwise. */
-export function sexColor(sex: number): string {
-  return sex === 1 ? BLUE : ColorConfig.pink;
+/** The colour of a member's name and sex badge: blue for men, the layout's pink otherwise. */
+export function sexColor(sex: number, pink: string = ColorConfig.pink): string {
+  return sex === 1 ? BLUE : pink;
 }
 
 /** The small round badge of the member's sex. */

@@ -14,7 +14,8 @@ import { realText } from "../../model/json";
 import type { PartyInfo } from "../../model/club";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, tapArea, TimelineTag } from "../discover/itemParts";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, TimelineTag } from "../discover/itemParts";
+import { pressProps } from "../style";
 
 /** "已结束" for a party that is over (any `Finished` but 0), else "进行中". */
 export function partyStatus(party: PartyInfo): string {
@@ -155,7 +156,7 @@ export interface PartyFlowItemProps {
 export function PartyFlowItem({ context, party, onRemoveMember }: PartyFlowItemProps): ReactNode {
   if (isBlocked(party.Member.ID)) return null;
   return (
-    <div data-testid="party-flow-item" {...tapArea(() => openDetail(context, partyPage(party, party.ID), onRemoveMember))} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div data-testid="party-flow-item" {...pressProps(() => openDetail(context, partyPage(party, party.ID), onRemoveMember))} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
       <RoundImage src={party.Thumbnail} defaultSrc="images/empty.png" width={vw(46)} height={vw(30)} fit="cover" radius={vw(1)} />
       <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: ColorConfig.black, marginTop: vw(1.5) })}>{party.Title}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
@@ -186,7 +187,7 @@ export function PartyTimelineItem({ context, party, onRemoveMember }: PartyTimel
     <div data-testid="party-timeline-item" style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
       <Avatar src={official ? "images/default.png" : party.Member.Thumbnail} size={vw(11)} onTap={openOrganiser} />
       <div
-        {...tapArea(() => openDetail(context, partyPage(party, String(party.ID)), onRemoveMember))}
+        {...pressProps(() => openDetail(context, partyPage(party, String(party.ID)), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(4), color: "#2196F3" }}>{party.Title}</div>

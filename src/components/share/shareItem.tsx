@@ -7,7 +7,9 @@ import type { ShareInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, sexColor, tapArea, TimelineTag } from "../discover/itemParts";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/itemParts";
+import { sexColor } from "../member/memberItem";
+import { pressProps } from "../style";
 
 export interface ShareItemProps {
   context: BuildContext;
@@ -38,7 +40,7 @@ export function ShareItem({ context, share, onTap, onRemoveMember }: ShareItemPr
             ) : (
               <>
                 <Avatar src={author.Thumbnail} size={vw(4)} />
-                <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), color: sexColor(author.Sex, "#FF5D8A") })}>{author.Title}</div>
+                <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), color: sexColor(author.Sex, ColorConfig.purple) })}>{author.Title}</div>
               </>
             )}
             <div style={{ flex: 1 }} />
@@ -69,7 +71,7 @@ export function ShareFlowItem({ context, share, onRemoveMember }: ShareFlowItemP
   return (
     <div
       data-testid="share-flow-item"
-      {...tapArea(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember))}
+      {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember))}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (
@@ -103,7 +105,7 @@ export function ShareTimelineItem({ context, share, onRemoveMember }: ShareTimel
     >
       <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
-        {...tapArea(() => openDetail(context, routeTo("shareDetail", { ShareID: String(share.ID) }), onRemoveMember))}
+        {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: String(share.ID) }), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>

@@ -8,7 +8,8 @@ import type { TopicInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { CommonButton } from "../button";
 import { RoundImage } from "../image";
-import { lines, oneLine, tapArea } from "../discover/itemParts";
+import { lines, oneLine } from "../discover/itemParts";
+import { pressProps } from "../style";
 
 const BLUE = "#2196F3";
 
@@ -80,7 +81,7 @@ export function TopicFlowItem({ context, topic, backgroundColor = "transparent",
   return (
     <div
       data-testid="topic-flow-item"
-      {...tapArea(() => openTopic(context, topic.ID))}
+      {...pressProps(() => openTopic(context, topic.ID))}
       style={{ background: backgroundColor, boxShadow: shadowColor === "transparent" ? "none" : `0 0 ${vw(2)}px ${shadowColor}`, padding, cursor: "pointer" }}
     >
       {topic.Thumbnail !== "" ? <RoundImage src={topic.Thumbnail} defaultSrc="images/empty.png" width={undefined} fit="cover" radius={vw(1)} /> : null}
@@ -107,7 +108,7 @@ export function TopicTimelineItem({ context, topic }: { context: BuildContext; t
         testId="topic-timeline-picture"
         onTap={() => void Response.redirect(context, routeTo("topicIndex"))}
       />
-      <div {...tapArea(() => openTopic(context, String(topic.ID)))} style={{ flex: 1, minWidth: 0, marginLeft: vw(3), cursor: "pointer" }}>
+      <div {...pressProps(() => openTopic(context, String(topic.ID)))} style={{ flex: 1, minWidth: 0, marginLeft: vw(3), cursor: "pointer" }}>
         <div style={{ fontSize: vw(3.5), color: BLUE }}>{topic.Title}</div>
         <div style={lines(3, { fontSize: vw(4), color: "#222222", marginTop: vw(0.5), marginBottom: vw(2) })}>{topic.Description}</div>
         {topic.Thumbnail !== "" ? <RoundImage src={topic.Thumbnail} defaultSrc="images/default.png" width={vw(78)} fit="cover" radius={vw(1)} /> : null}
