@@ -1,15 +1,45 @@
-// What pages read back from the pickers of region, species and breed.
+// What pages read back from the pickers: the region and kind pickers go back with a map of
+// records by level, the single-record pickers with the record (as itself or as its JSON map).
 import type { PageBackInfo } from "../core/pageRouterInfo";
-import { isJsonMap } from "../model/json";
+import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo } from "../model/region";
 
-export function recordOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
+type RecordType<T> = { new (): T; fromJson(v: unknown): T };
+
+/** A record a picker handed back, as the record or as its JSON map. */
+export function recordOf<T>(value: unknown, type: RecordType<T>): T {
   return value instanceof type ? value : type.fromJson(value);
 }
 
-/** The picker's map of records by level; null when the picker was left without choosing. */
-export function pickedMap(back: PageBackInfo): Record<string, unknown> | null {
+export interface PickedRegion {
+  Province: ProvinceInfo;
+  City: CityInfo;
+  Area: AreaInfo;
+}
+
+export interface PickedKind {
+  Brand: BrandInfo;
+  Kind: KindInfo;
+  Serial: SerialInfo;
+}
+
+/** The result each levelled picker hands back; a level not picked is an empty record. */
+export interface Picked {
+  regionSelect: PickedRegion;
+  kindSelect: PickedKind;
+}
+
+const LEVELS: { [N in keyof Picked]: { [K in keyof Picked[N]]: RecordType<Picked[N][K]> } } = {
+  regionSelect: { Province: ProvinceInfo, City: CityInfo, Area: AreaInfo },
+  kindSelect: { Brand: BrandInfo, Kind: KindInfo, Serial: SerialInfo },
+};
+
+/** The levels the picker `name` went back with; null when it was left without choosing. */
+export function pickedOf<N extends keyof Picked>(name: N, back: PageBackInfo): Picked[N] | null {
   const data = back.data;
-  if (data === null || data === undefined) return null;
-  if (data instanceof Map) return Object.fromEntries(data) as Record<string, unknown>;
-  return isJsonMap(data) || typeof data === "object" ? (data as Record<string, unknown>) : null;
+  if (data === null || typeof data !== "object") return null;
+  const map = (data instanceof Map ? Object.fromEntries(data) : data) as Record<string, unknown>;
+  const levels = LEVELS[name] as Record<string, RecordType<unknown>>;
+  const out: Record<string, unknown> = {};
+  for (const [key, type] of Object.entries(levels)) out[key] = recordOf(map[key], type);
+  return out as unknown as Picked[N];
 }

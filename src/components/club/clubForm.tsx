@@ -11,9 +11,8 @@ import { routeNamed } from "../../core/routes";
 import { closeModal } from "../../functions/alert";
 import { ColorConfig, vw } from "../../globals";
 import type { ClubInfo } from "../../model/club";
-import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 import { Media } from "../../platform/media";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf } from "../../functions/picked";
 import { clubAvatarUpload } from "../../api/upload";
 import { uploadOne } from "../albumer/upload";
 import { CommonSelectField } from "../field";
@@ -59,11 +58,11 @@ export function KindField({ context, consumer }: { context: BuildContext; consum
       context,
       routeNamed("kindSelect", { Depth: 2 }, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("kindSelect", back);
           if (map === null || !context.mounted) return;
           consumer.setState((d) => {
-            d.club.Brand = recordOf(map.Brand, BrandInfo);
-            d.club.Kind = recordOf(map.Kind, KindInfo);
+            d.club.Brand = map.Brand;
+            d.club.Kind = map.Kind;
           });
         },
       }),
@@ -80,12 +79,12 @@ export function RegionField({ context, consumer }: { context: BuildContext; cons
       context,
       routeNamed("regionSelect", { Depth: 3 }, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("regionSelect", back);
           if (map === null || !context.mounted) return;
           consumer.setState((d) => {
-            d.club.Province = recordOf(map.Province, ProvinceInfo);
-            d.club.City = recordOf(map.City, CityInfo);
-            d.club.Area = recordOf(map.Area, AreaInfo);
+            d.club.Province = map.Province;
+            d.club.City = map.City;
+            d.club.Area = map.Area;
           });
         },
       }),

@@ -7,6 +7,7 @@
  * 1-3), 7-9 province/city/area (regionSelect, depth 1-3), 10 pet, 11 address, 12 date, 13 time,
  * 14-22 uploads. Any other type has no row and no state.
  */
+import { recordOf } from "../../functions/picked";
 import type { Consumer } from "../../core/consumer";
 import type { TextController } from "../../core/page";
 import { readAlbumList } from "../../functions/markup";
@@ -140,20 +141,20 @@ function levelsAnswer(levels: ({ ID: number; Title: string } | null)[]): Answer 
   return { text: chosen.map((l) => l.Title).join(" "), value: chosen[chosen.length - 1].ID };
 }
 
-function recordOf<T>(data: unknown, type: RecordType<T>): T | null {
-  if (data instanceof type) return data;
-  return isJsonMap(data) ? type.fromJson(data) : null;
+/** The record a picker handed back; null when it handed back no record. */
+function pickedRecord<T>(data: unknown, type: RecordType<T>): T | null {
+  return data instanceof type || isJsonMap(data) ? recordOf(data, type) : null;
 }
 
 /** Type 10: the pet's species title, a blank, the pet's title; the pet's ID. */
 export function petAnswer(data: unknown): Answer | null {
-  const pet = recordOf(data, MemberKindInfo);
+  const pet = pickedRecord(data, MemberKindInfo);
   return pet ? { text: `${pet.Brand.Title} ${pet.Title}`, value: pet.ID } : null;
 }
 
 /** Type 11: name, mobile and address joined by blanks; the address's ID. */
 export function addressAnswer(data: unknown): Answer | null {
-  const a = recordOf(data, AddressInfo);
+  const a = pickedRecord(data, AddressInfo);
   return a ? { text: `${a.RealName} ${a.Mobile} ${a.Address}`, value: a.ID } : null;
 }
 

@@ -27,7 +27,7 @@ import { visitPage } from "../../functions/visit";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo, KindInfo } from "../../model/region";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf, type PickedKind } from "../../functions/picked";
 
 export const ARTICLE_TABS = ["知识百科", "我的收藏", "我的评论", "我的文章"] as const;
 const EMPTY_TEXT = ["暂无相关文章", "您还没有收藏过文章", "还没有相关评论", "暂无相关文章"];
@@ -164,12 +164,12 @@ export class ArticleIndexPage implements Page {
     });
   }
 
-  private openKindSelect(context: BuildContext, query: Record<string, unknown>, apply: (map: Record<string, unknown>) => void): void {
+  private openKindSelect(context: BuildContext, query: Record<string, unknown>, apply: (map: PickedKind) => void): void {
     void Response.redirect(
       context,
       routeTo("kindSelect", query, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("kindSelect", back);
           if (map === null) return;
           this.consumer.setState(() => apply(map));
           void this.loadChannel(1);
@@ -181,7 +181,7 @@ export class ArticleIndexPage implements Page {
   changeBrand(context: BuildContext): void {
     const d = this.consumer.data;
     this.openKindSelect(context, { Depth: 1, ShowAll: 1 }, (map) => {
-      d.brand = recordOf(map.Brand, BrandInfo);
+      d.brand = map.Brand;
       d.kind = new KindInfo();
     });
   }
@@ -189,8 +189,8 @@ export class ArticleIndexPage implements Page {
   changeKind(context: BuildContext): void {
     const d = this.consumer.data;
     this.openKindSelect(context, { Depth: 2, Brand: d.brand, Kind: d.kind, ShowAll: 1 }, (map) => {
-      d.brand = recordOf(map.Brand, BrandInfo);
-      d.kind = recordOf(map.Kind, KindInfo);
+      d.brand = map.Brand;
+      d.kind = map.Kind;
     });
   }
 

@@ -26,8 +26,7 @@ import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ClubInfo } from "../../model/club";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
-import { BrandInfo } from "../../model/region";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf, recordOf } from "../../functions/picked";
 
 export class CenterArticlePostPageData {
   inited = false;
@@ -202,10 +201,10 @@ export class CenterArticlePostPage implements Page {
       context,
       routeTo("kindSelect", { Depth: 1, ShowAll: 1 }, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("kindSelect", back);
           if (map === null) return;
           this.consumer.setState((d) => {
-            d.article.Brand = recordOf(map.Brand, BrandInfo);
+            d.article.Brand = map.Brand;
           });
         },
       }),

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { pickedOf } from "../../functions/picked";
 import { memberEdit, memberEditBackground, memberEditThumbnail, memberSingle } from "../../api/member";
 import { FAILED, type ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
@@ -28,7 +29,6 @@ import { visitPage } from "../../functions/visit";
 import type { JsonValue } from "../../model/json";
 import { defaultMemberBackground, MemberInfo } from "../../model/member";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
-import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { Switch } from "../../components/textField";
 
 export class CenterModifyPageData {
@@ -48,11 +48,6 @@ export function publicTypeText(type: number): string {
 /** The region row's value: "province city area" once an area is chosen, else empty. */
 function regionText(m: MemberInfo): string {
   return m.Area.ID !== 0 ? `${m.Province.Title} ${m.City.Title} ${m.Area.Title}` : "";
-}
-
-/** A region record handed back by the picker, as a record or as its JSON map. */
-function regionOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
-  return value instanceof type ? value : type.fromJson(value);
 }
 
 const PICTURES = pictureSpecs("Member");
@@ -199,13 +194,12 @@ export class CenterModifyPage implements Page {
       context,
       routeTo("regionSelect", { Depth: 3 }, {
         onBack: (back) => {
-          const data = back.data;
-          if (data === null || data === undefined || typeof data !== "object") return;
-          const map = (data instanceof Map ? Object.fromEntries(data) : data) as Record<string, unknown>;
+          const map = pickedOf("regionSelect", back);
+          if (map === null) return;
           this.consumer.setState((d) => {
-            d.member.Province = regionOf(map.Province, ProvinceInfo);
-            d.member.City = regionOf(map.City, CityInfo);
-            d.member.Area = regionOf(map.Area, AreaInfo);
+            d.member.Province = map.Province;
+            d.member.City = map.City;
+            d.member.Area = map.Area;
           });
         },
       }),

@@ -47,7 +47,7 @@ import { DiscoverInfo } from "../../model/comment";
 import { MapExtension } from "../../model/mapExtension";
 import { BlackInfo, FriendInfo, MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf } from "../../functions/picked";
 import { BottomBar } from "../home/bottomBar";
 import type { ClubTab } from "../home/tabPage";
 import { TabVisit } from "../home/tabVisit";
@@ -369,12 +369,12 @@ export class ClubIndexPage implements ClubTab {
       context,
       routeNamed("regionSelect", query, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("regionSelect", back);
           if (map === null) return;
           this.consumer.setState((x) => {
-            x.province = recordOf(map.Province, ProvinceInfo);
-            x.city = recordOf(map.City, CityInfo);
-            x.area = recordOf(map.Area, AreaInfo);
+            x.province = map.Province;
+            x.city = map.City;
+            x.area = map.Area;
           });
           void this.loadChannel(context, 1);
         },
@@ -387,10 +387,10 @@ export class ClubIndexPage implements ClubTab {
       context,
       routeNamed("kindSelect", { Depth: 1, ShowAll: 1 }, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf("kindSelect", back);
           if (map === null) return;
           this.consumer.setState((x) => {
-            x.brand = recordOf(map.Brand, BrandInfo);
+            x.brand = map.Brand;
           });
           void this.loadChannel(context, 1);
         },

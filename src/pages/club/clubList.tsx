@@ -17,7 +17,7 @@ import { Response } from "../../core/response";
 import { routeNamed } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { focusPage } from "../../functions/focus";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf, type Picked } from "../../functions/picked";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
@@ -106,12 +106,12 @@ export class ClubListPage implements Page {
     });
   }
 
-  private openPicker(context: BuildContext, pageKey: string, query: Record<string, unknown>, apply: (d: ClubListPageData, map: Record<string, unknown>) => void): void {
+  private openPicker<N extends keyof Picked>(context: BuildContext, pageKey: N, query: Record<string, unknown>, apply: (d: ClubListPageData, map: Picked[N]) => void): void {
     void Response.redirect(
       context,
       routeNamed(pageKey, query, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf(pageKey, back);
           if (map === null || !context.mounted) return;
           this.consumer.setState((d) => apply(d, map));
           void this.search();
@@ -123,8 +123,8 @@ export class ClubListPage implements Page {
   changeCity(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "regionSelect", { Depth: 2, Province: d.province, City: d.city, ShowAll: 1 }, (x, map) => {
-      x.province = recordOf(map.Province, ProvinceInfo);
-      x.city = recordOf(map.City, CityInfo);
+      x.province = map.Province;
+      x.city = map.City;
       if (x.city.ID === 0) x.province = new ProvinceInfo();
       x.area = new AreaInfo();
     });
@@ -133,17 +133,17 @@ export class ClubListPage implements Page {
   changeArea(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "regionSelect", { Depth: 3, Province: d.province, City: d.city, Area: d.area, ShowAll: 1 }, (x, map) => {
-      x.province = recordOf(map.Province, ProvinceInfo);
-      x.city = recordOf(map.City, CityInfo);
-      x.area = recordOf(map.Area, AreaInfo);
+      x.province = map.Province;
+      x.city = map.City;
+      x.area = map.Area;
     });
   }
 
   changeKind(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "kindSelect", { Depth: 2, Brand: d.brand, Kind: d.kind, ShowAll: 1 }, (x, map) => {
-      x.brand = recordOf(map.Brand, BrandInfo);
-      x.kind = recordOf(map.Kind, KindInfo);
+      x.brand = map.Brand;
+      x.kind = map.Kind;
     });
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { recordOf } from "../../functions/picked";
 import type { Albumer } from "../../components/albumer/albumer";
 import { CommonButton, RadioButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
@@ -21,7 +22,7 @@ import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
-import { isJsonMap, realText, type JsonMap } from "../../model/json";
+import { realText, type JsonMap } from "../../model/json";
 import { ProductInfo } from "../../model/product";
 import { ServiceInfo } from "../../model/service";
 import { ControllerTextArea } from "../../components/textField";
@@ -50,12 +51,6 @@ export const RATINGS: readonly (readonly [string, number])[] = [
   ["好评", 4],
   ["非常好", 5],
 ];
-
-/** A record handed over whole, or as its JSON map (a link from outside the client). */
-function recordOf<T>(value: unknown, cls: { new (): T; fromJson(json: unknown): T }): T {
-  if (value instanceof cls) return value;
-  return isJsonMap(value) ? cls.fromJson(value) : new cls();
-}
 
 /** The reviewed product or service above the form: picture, title, line and price; a tap opens it. */
 function ReviewedTile(p: { thumbnail: string; title: string; line: string; price: string; memberID: number; onTap: () => void }): ReactNode {

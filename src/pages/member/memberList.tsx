@@ -1,10 +1,11 @@
 import { type ReactNode } from "react";
+import { pickedOf, type Picked } from "../../functions/picked";
 import { memberList } from "../../api/member";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
+import { routeTo, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -17,7 +18,6 @@ import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh } from "../../components/paging";
 import { ListPaging } from "../../functions/paging";
 import { visitMember, visitPage } from "../../functions/visit";
-import { isJsonMap } from "../../model/json";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 import { FilterButton } from "../../components/filterButton";
@@ -45,19 +45,6 @@ export class MemberListPageData {
 
 /** The most pages a search shows (80 members). */
 const MAX_PAGES = 4;
-
-/** A record a picker handed back, as the record or as its JSON map. */
-function recordOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
-  return value instanceof type ? value : type.fromJson(value);
-}
-
-/** The picker's map of records by level; null when the picker was left without choosing. */
-function pickedMap(back: PageBackInfo): Record<string, unknown> | null {
-  const data = back.data;
-  if (data === null || data === undefined) return null;
-  if (data instanceof Map) return Object.fromEntries(data) as Record<string, unknown>;
-  return isJsonMap(data) || typeof data === "object" ? (data as Record<string, unknown>) : null;
-}
 
 export function cityLabel(d: MemberListPageData): string {
   return d.city.ID === 0 ? "全部城市" : d.city.Title;
@@ -149,12 +136,12 @@ export class MemberListPage implements Page {
     return r.ok ? r.data : null;
   }
 
-  private openPicker<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (map: Record<string, unknown>) => void): void {
+  private openPicker<N extends keyof Picked>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (map: Picked[N]) => void): void {
     void Response.redirect(
       context,
       routeTo(name, query, {
         onBack: (back) => {
-          const map = pickedMap(back);
+          const map = pickedOf(name, back);
           if (map === null) return;
           this.consumer.setState(() => apply(map));
           void this.loadChannel(1);
@@ -166,8 +153,8 @@ export class MemberListPage implements Page {
   changeCity(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "regionSelect", { Depth: 2, Province: d.province, City: d.city, ShowAll: 1 }, (map) => {
-      d.province = recordOf(map.Province, ProvinceInfo);
-      d.city = recordOf(map.City, CityInfo);
+      d.province = map.Province;
+      d.city = map.City;
       if (d.city.ID === 0) d.province = new ProvinceInfo();
       d.area = new AreaInfo();
     });
@@ -176,17 +163,17 @@ export class MemberListPage implements Page {
   changeArea(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "regionSelect", { Depth: 3, Province: d.province, City: d.city, Area: d.area, ShowAll: 1 }, (map) => {
-      d.province = recordOf(map.Province, ProvinceInfo);
-      d.city = recordOf(map.City, CityInfo);
-      d.area = recordOf(map.Area, AreaInfo);
+      d.province = map.Province;
+      d.city = map.City;
+      d.area = map.Area;
     });
   }
 
   changeKind(context: BuildContext): void {
     const d = this.consumer.data;
     this.openPicker(context, "kindSelect", { Depth: 2, Brand: d.brand, Kind: d.kind, ShowAll: 1 }, (map) => {
-      d.brand = recordOf(map.Brand, BrandInfo);
-      d.kind = recordOf(map.Kind, KindInfo);
+      d.brand = map.Brand;
+      d.kind = map.Kind;
     });
   }
 

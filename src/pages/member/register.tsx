@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { pickedOf } from "../../functions/picked";
 import { memberRegister } from "../../api/member";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
@@ -20,18 +21,11 @@ import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { isJsonMap } from "../../model/json";
 import { MemberInfo } from "../../model/member";
-import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 
 export class RegisterPageData {
   inited = false;
   member = new MemberInfo();
-}
-
-/** A region record handed back by the picker, as a record or as its JSON map. */
-function regionOf<T>(value: unknown, type: { new (): T; fromJson(v: unknown): T }): T {
-  return value instanceof type ? value : type.fromJson(value);
 }
 
 /** The region tile's value: "province city area" once an area is chosen. */
@@ -58,13 +52,12 @@ export class RegisterPage implements Page {
       context,
       routeTo("regionSelect", { Depth: 3 }, {
         onBack: (back) => {
-          const data = back.data;
-          if (data === null || data === undefined) return;
-          const map = (data instanceof Map ? Object.fromEntries(data) : isJsonMap(data) || typeof data === "object" ? data : {}) as Record<string, unknown>;
+          const map = pickedOf("regionSelect", back);
+          if (map === null) return;
           this.consumer.setState((d) => {
-            d.member.Province = regionOf(map.Province, ProvinceInfo);
-            d.member.City = regionOf(map.City, CityInfo);
-            d.member.Area = regionOf(map.Area, AreaInfo);
+            d.member.Province = map.Province;
+            d.member.City = map.City;
+            d.member.Area = map.Area;
           });
         },
       }),

@@ -26,8 +26,7 @@ import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
-import { BrandInfo, KindInfo } from "../../model/region";
-import { pickedMap, recordOf } from "../../functions/picked";
+import { pickedOf } from "../../functions/picked";
 
 /** The pet to edit; absent or 0 adds a new one. */
 export type CenterKindPostQuery = { KindID?: number | string };
@@ -179,11 +178,11 @@ export class CenterKindPostPage implements Page {
         { Depth: 2 },
         {
           onBack: (back) => {
-            const map = pickedMap(back);
+            const map = pickedOf("kindSelect", back);
             if (map === null) return;
             this.consumer.setState((d) => {
-              d.memberKind.Brand = recordOf(map.Brand, BrandInfo);
-              d.memberKind.Kind = recordOf(map.Kind, KindInfo);
+              d.memberKind.Brand = map.Brand;
+              d.memberKind.Kind = map.Kind;
             });
           },
         },

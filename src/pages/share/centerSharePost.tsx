@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { recordOf } from "../../functions/picked";
 import type { JsonMap } from "../../model/json";
 import type { Albumer } from "../../components/albumer/albumer";
 import { CommonButton } from "../../components/button";
@@ -35,10 +36,6 @@ export class CenterSharePostPageData {
   share = new ShareInfo();
   /** The server's message when the share to edit could not be had; the form is then not shown. */
   loadError = "";
-}
-
-function recordOf<T>(value: unknown, type: { new (): T; fromJson(json: unknown): T }): T {
-  return value instanceof type ? value : type.fromJson(value);
 }
 
 /** The share's text as the field shows it: without its paragraph marks. */

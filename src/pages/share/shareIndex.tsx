@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { pickedOf, type Picked } from "../../functions/picked";
 import { commentList } from "../../api/comment";
 import { interactionFavoriteList } from "../../api/interaction";
 import { shareList } from "../../api/share";
@@ -59,11 +60,6 @@ const TAB_LISTS: ReadonlyArray<readonly [testId: string, empty: string]> = [
   ["favorite-rows", "您还没有收藏过动态"],
   ["comment-rows", "还没有相关评论"],
 ];
-
-/** A picker's record out of its result map: the record itself, or one read from plain JSON. */
-function recordOf<T>(value: unknown, type: { new (): T; fromJson(json: unknown): T }): T {
-  return value instanceof type ? value : type.fromJson(value);
-}
 
 /** The text on the pet filter button. */
 export function petFilterTitle(brand: BrandInfo, kind: KindInfo): string {
@@ -165,14 +161,14 @@ export class ShareIndexPage implements Page {
   }
 
   /** Opens a filter picker; a result with data sets the filter and reloads the tab. */
-  private pick<N extends "regionSelect" | "kindSelect">(context: BuildContext, name: N, query: RouteQuery<N>, apply: (d: ShareIndexPageData, data: Record<string, unknown>) => void): void {
+  private pick<N extends keyof Picked>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (d: ShareIndexPageData, data: Picked[N]) => void): void {
     void Response.redirect(
       context,
       routeTo(name, { ...query, ShowAll: 1 }, {
         onBack: (back: PageBackInfo) => {
-          const data = back.data;
-          if (data === null || data === undefined || typeof data !== "object" || this.closed) return;
-          this.consumer.setState((d) => apply(d, data as Record<string, unknown>));
+          const data = pickedOf(name, back);
+          if (data === null || this.closed) return;
+          this.consumer.setState((d) => apply(d, data));
           void this.loadChannel(1);
         },
       }),
@@ -182,7 +178,7 @@ export class ShareIndexPage implements Page {
   pickProvince(context: BuildContext): void {
     const d = this.consumer.data;
     this.pick(context, "regionSelect", { Depth: 1, Province: d.province }, (x, data) => {
-      x.province = recordOf(data.Province, ProvinceInfo);
+      x.province = data.Province;
       x.city = new CityInfo();
     });
   }
@@ -190,16 +186,16 @@ export class ShareIndexPage implements Page {
   pickCity(context: BuildContext): void {
     const d = this.consumer.data;
     this.pick(context, "regionSelect", { Depth: 2, Province: d.province, City: d.city }, (x, data) => {
-      x.province = recordOf(data.Province, ProvinceInfo);
-      x.city = recordOf(data.City, CityInfo);
+      x.province = data.Province;
+      x.city = data.City;
     });
   }
 
   pickPet(context: BuildContext): void {
     const d = this.consumer.data;
     this.pick(context, "kindSelect", { Depth: 2, Brand: d.brand, Kind: d.kind }, (x, data) => {
-      x.brand = recordOf(data.Brand, BrandInfo);
-      x.kind = recordOf(data.Kind, KindInfo);
+      x.brand = data.Brand;
+      x.kind = data.Kind;
     });
   }
 
