@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const ROUTES = ["login", "commentList", "reportPost", "delete", "centerArticlePost", "chat", "member"];
+const ROUTES = ["login", "commentList", "reportPost", "delete", "centerArticlePost", "chat", "member", "clubDetail"];
 
 async function open(handlers: Parameters<typeof fakeServer>[0] = {}, query: ArticleDetailQuery = { ArticleID: "200" }) {
   const server = fakeServer({ "Article.Single": () => ({ Message: "ok", Data: ARTICLE }), ...handlers });
@@ -69,6 +69,18 @@ describe("loading", () => {
     expect(names()).not.toContain("articleDetail");
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onBack.mock.calls[0][0].refresh).toBe(false);
+  });
+
+  test.each([
+    ["an article of a club shows the club between the card and the comments, and opens it", { ID: 701, Title: "柯基同好会" }, 1],
+    ["an article without a club shows none", { ID: 0 }, 0],
+  ])("%s", async (_n, club, rows) => {
+    const { nav } = await open({ "Article.Single": () => ({ Message: "ok", Data: { ...ARTICLE, Club: club } }) });
+    expect(screen.queryAllByTestId("club-item")).toHaveLength(rows);
+    if (rows === 0) return;
+    expect(screen.getByTestId("article-card").compareDocumentPosition(screen.getByTestId("club-item")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await tap(screen.getByText("柯基同好会"));
+    expect(nav.top.args).toMatchObject({ pageKey: "clubDetail", query: { ClubID: 701 } });
   });
 
   test("a failed request says the connection failed and stays, with 重试 loading the article", async () => {

@@ -23,7 +23,7 @@ import { contentAllowed } from "../../functions/interaction";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { MemberCardInfo } from "../../model/coin";
 
@@ -56,15 +56,12 @@ export class ClubCreatePage implements Page {
   ) {}
 
   initPage(context: BuildContext): void {
+    // The sign-in gate runs this for a signed-in member; signed out, the gate's own page shows.
+    if (!isLogined()) return;
     void visitPage("clubCreate");
     const d = this.consumer.data;
     if (d.inited) return;
     d.inited = true;
-    if (Globals.member.ID === 0) {
-      void show(context, "未登录，请先登录");
-      Response.goback(context);
-      return;
-    }
     void this.loadCard(context);
   }
 

@@ -34,6 +34,8 @@ export class ClubJoinPage implements Page {
   ) {}
 
   initPage(_context: BuildContext): void {
+    // The sign-in gate runs this for a signed-in member; signed out, the gate's own page shows.
+    if (!isLogined()) return;
     void visitPage("clubJoin", String(this.args.getInt("ClubID")));
     this.consumer.data.inited = true;
   }

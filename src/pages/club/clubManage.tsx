@@ -42,7 +42,7 @@ import { clearUBB } from "../../functions/markup";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { ColorConfig, isLogined, Globals, StyleConfig, vw } from "../../globals";
 import { ClubInfo, ClubMemberInfo, PartyInfo } from "../../model/club";
 import { ShareInfo } from "../../model/post";
 
@@ -117,6 +117,8 @@ export class ClubManagePage implements Page {
   }
 
   initPage(context: BuildContext): void {
+    // The sign-in gate runs this for a signed-in member; signed out, the gate's own page shows.
+    if (!isLogined()) return;
     void visitPage("clubManage");
     const d = this.consumer.data;
     if (d.inited) return;

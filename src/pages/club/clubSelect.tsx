@@ -16,7 +16,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo, type ClubMemberInfo } from "../../model/club";
 
 export class ClubSelectPageData {
@@ -49,6 +49,8 @@ export class ClubSelectPage implements Page {
   }
 
   initPage(context: BuildContext): void {
+    // The sign-in gate runs this for a signed-in member; signed out, the gate's own page shows.
+    if (!isLogined()) return;
     void visitPage("clubSelect");
     const d = this.consumer.data;
     if (d.inited) return;
