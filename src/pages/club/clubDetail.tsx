@@ -346,7 +346,7 @@ export class ClubDetailPage implements Page {
     return (
       <div data-testid="club-header" style={{ position: "relative", paddingBottom: vw(3) }}>
         <RoundImage src={club.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(50)} fit="cover" onTap={() => viewImage(context, club.Background)} />
-        <div style={{ position: "relative", margin: `${-vw(12)}px ${vw(3)}px 0`, background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(10)}px ${vw(4)}px ${vw(4)}px`, display: "flex", alignItems: "flex-end" }}>
+        <div style={{ position: "relative", margin: `${-vw(12)}px ${vw(3)}px 0`, background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(11)}px ${vw(4)}px ${vw(4)}px`, display: "flex", alignItems: "flex-end" }}>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <div style={{ display: "flex", alignItems: "center" }}>
               <span style={{ fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.darkerBlack, overflowWrap: "anywhere" }}>{club.Title}</span>
@@ -365,7 +365,7 @@ export class ClubDetailPage implements Page {
             </div>
           ) : null}
         </div>
-        <div style={{ position: "absolute", left: vw(7), top: vw(50) - vw(18) }}>
+        <div style={{ position: "absolute", left: vw(7), top: vw(38) - vw(9) }}>
           <RoundImage src={club.Thumbnail} defaultSrc="images/club.png" width={vw(18)} height={vw(18)} oval fit="cover" border={{ width: vw(0.8), color: ColorConfig.white }} onTap={() => viewImage(context, club.Thumbnail)} />
         </div>
       </div>
@@ -424,7 +424,7 @@ export class ClubDetailPage implements Page {
       };
     }
     if (tab === 1) return { testId: "club-parties", empty: empty("还没有活动，您来发起一个吧"), renderRow: (p) => <PartyItem context={context} party={p as PartyInfo} /> };
-    return { testId: "club-members", empty: empty("还没有成员"), renderRow: (m) => <MemberItem context={context} member={(m as ClubMemberInfo).Member} /> };
+    return { testId: "club-members", empty: empty("还没有成员"), rowStyle: {}, style: { alignItems: "stretch" }, renderRow: (m) => <MemberItem context={context} member={(m as ClubMemberInfo).Member} /> };
   }
 
   /** The club's facts: rank, (experience,) pet kind, region and, when known, its owner. */

@@ -591,6 +591,8 @@ export class ClubIndexPage implements ClubTab {
     const empty = (text: string) => <NoData text={text} boxed />;
     // With a header row the next page is asked once the header and 10 records are in.
     const paging = withHead ? { pageFrom: 9, footerFrom: 10 } : {};
+    // Member rows take the list's whole width.
+    const fullWidth = { rowStyle: {}, style: { alignItems: "stretch" } } as const;
     const club = (c: ClubInfo) => <ClubItem context={context} club={c} onTap={() => this.openClub(context, c)} />;
     switch (kind) {
       case "feed":
@@ -608,13 +610,13 @@ export class ClubIndexPage implements ClubTab {
       case "blockedClubs":
         return { testId: "club-blocked", empty: empty("您还没有屏蔽任何宠友群"), renderRow: (b) => club(ClubInfo.fromJson((b as BlackInfo).Topic)) };
       case "friends":
-        return { testId: "club-friends", empty: empty("您还没有添加任何好友"), renderRow: (f) => <MemberItem context={context} member={(f as FriendInfo).Friend} /> };
+        return { testId: "club-friends", empty: empty("您还没有添加任何好友"), ...fullWidth, renderRow: (f) => <MemberItem context={context} member={(f as FriendInfo).Friend} /> };
       case "requests":
         return { testId: "club-requests", empty: empty("还没有任何好友申请"), renderRow: (f) => this.requestRow(context, f as FriendInfo) };
       case "blockedMembers":
         return { testId: "club-black-members", empty: empty("你没有拉黑任何用户"), renderRow: (b) => this.blockedRow(context, b as BlackInfo) };
       case "invited":
-        return { testId: "club-invited", empty: empty("还没有成功邀请到用户"), ...paging, renderRow: (m) => <MemberItem context={context} member={m as MemberInfo} /> };
+        return { testId: "club-invited", empty: empty("还没有成功邀请到用户"), ...paging, ...fullWidth, renderRow: (m) => <MemberItem context={context} member={m as MemberInfo} /> };
     }
   }
 

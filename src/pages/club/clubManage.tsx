@@ -48,6 +48,9 @@ import { ShareInfo } from "../../model/post";
 
 export const MANAGE_TABS = ["资料", "动态", "活动", "成员"] as const;
 
+/** Member rows take the list's whole width. */
+const FULL_WIDTH = { rowStyle: {}, style: { alignItems: "stretch" } } as const;
+
 export class ClubManagePageData {
   inited = false;
   /** The club arrived. */
@@ -408,7 +411,7 @@ export class ClubManagePage implements Page {
     const empty = (text: string) => <NoData text={text} boxed />;
     if (tab === 1) return { testId: "manage-shares", empty: empty("还没有发表过动态"), renderRow: (s) => <ShareItem context={context} share={s as ShareInfo} /> };
     if (tab === 2) return { testId: "manage-parties", empty: empty("还没有发起过活动"), renderRow: (p) => <PartyItem context={context} party={p as PartyInfo} /> };
-    return { testId: "manage-members", empty: empty("没有相关数据"), renderRow: (m) => this.memberRow(context, m as ClubMemberInfo) };
+    return { testId: "manage-members", empty: empty("没有相关数据"), ...FULL_WIDTH, renderRow: (m) => this.memberRow(context, m as ClubMemberInfo) };
   }
 
   private memberRow(context: BuildContext, m: ClubMemberInfo): ReactNode {
