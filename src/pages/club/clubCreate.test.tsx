@@ -7,7 +7,7 @@ import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { DeviceFiles } from "../../platform/files";
-import { FakeMedia, Media, type MediaService } from "../../platform/media";
+import { FakeMedia, Media } from "../../platform/media";
 import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import type { ClubCreatePage } from "./clubCreate";
 
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   hideLoading();
   vi.unstubAllGlobals();
-  Media.use(realMedia as MediaService);
+  Media.use(realMedia);
 });
 
 const card = (count: number) => ({ Message: "ok", Data: { ID: 1, Count: count, Card: { Title: "公会卡", Description: "创建宠友群时消耗一张" } } });
@@ -48,7 +48,7 @@ async function open(handlers: Record<string, Handler> = {}, count = 1) {
   const onBack = vi.fn<(b: PageBackInfo) => void>();
   const app = await mountRoute("clubCreate", {}, { onBack, routes: Object.fromEntries(["kindSelect", "regionSelect", "input", "login"].map((n) => [n, namedPage(n)])) });
   await settle();
-  const page = app.page as ClubCreatePage;
+  const page = app.page;
   return { ...app, server, onBack, page };
 }
 

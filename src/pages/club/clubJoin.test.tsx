@@ -48,7 +48,7 @@ test("a refused application shows the server's words and still goes back asking 
 test("the field takes no 51st character and counts what it holds", async () => {
   const { type } = await open();
   type("柯".repeat(60));
-  expect((screen.getByTestId("club-join-message") as HTMLTextAreaElement).value).toBe("柯".repeat(50));
+  expect(screen.getByTestId<HTMLTextAreaElement>("club-join-message").value).toBe("柯".repeat(50));
   expect(screen.getByTestId("text-counter").textContent).toBe("50/50");
 });
 

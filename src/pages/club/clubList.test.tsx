@@ -7,7 +7,6 @@ import { ClubInfo } from "../../model/club";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import type { ClubListPage } from "./clubList";
 
 const clubs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ID: from + i, Title: `宠友群${from + i}` }));
 
@@ -27,7 +26,7 @@ describe("the club search", () => {
     const server = fakeServer({ "Club.List": (f) => ({ Message: "ok", Data: pages(Number(f.CurrentPage)) }) });
     const app = await mountRoute("clubList", query, { routes: Object.fromEntries(["regionSelect", "kindSelect", "clubDetail"].map((n) => [n, namedPage(n)])) });
     await settle();
-    return { ...app, server, page: app.page as ClubListPage, asked: () => server.of("Club.List") };
+    return { ...app, server, page: app.page, asked: () => server.of("Club.List") };
   }
 
   test("the query's keyword is searched as typed with every filter at any, 20 a page", async () => {

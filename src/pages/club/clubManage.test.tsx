@@ -56,7 +56,7 @@ async function open(handlers: Record<string, Handler> = {}) {
     routes: Object.fromEntries(["kindSelect", "regionSelect", "input", "centerSharePost", "centerPartyPost", "member", "login"].map((n) => [n, namedPage(n)])),
   });
   await settle();
-  return { ...app, server, onBack, page: app.page as ClubManagePage };
+  return { ...app, server, onBack, page: app.page };
 }
 
 const tap = async (el: Element) => {
