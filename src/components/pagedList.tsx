@@ -162,12 +162,15 @@ export class PagedList<D extends PagedState, T> {
     return this.context !== null && !this.context.mounted;
   }
 
-  /** Starts the list anew from page 1; `context` is the page's, whose closing ends the list. */
-  reload(context?: BuildContext): Promise<boolean> {
+  /**
+   * Starts the list anew from page 1; `context` is the page's, whose closing ends the list. With
+   * `keepRows` the rows shown stay until page 1 replaces them, in place of the loading picture.
+   */
+  reload(context?: BuildContext, opts: { keepRows?: boolean } = {}): Promise<boolean> {
     if (context) this.context = context;
     this.failedPage = 0;
     this.consumer.setState((d) => {
-      d.loaded = false;
+      if (!opts.keepRows) d.loaded = false;
       d.noMore = false;
       d.currentPage = 1;
     });

@@ -10,13 +10,10 @@ import { Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ChatIndexItem, ChatNoticeItem } from "../../components/chat/chatItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { LoadFailed } from "../../components/loadFailed";
-import { Loading } from "../../components/frame/loading";
 import { NotLogined } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { NETWORK_FAILURE, failureText } from "../../functions/failure";
-import { ListPaging } from "../../functions/paging";
+import { byId, PagedList, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { visitPage } from "../../functions/visit";
 import { ChatInfo } from "../../model/chat";
 import { readItems } from "../../model/mapExtension";
@@ -32,44 +29,23 @@ export class ChatIndexPageData {
   currentPage = 1;
   loaded = false;
   noMore = false;
-  /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
-  loadFailed = "";
 }
 
 /** The chat tab (tab 3 of the home screen): the notices row over the member's conversations. */
 export class ChatIndexPage implements ChatTab {
-  private readonly paging: ListPaging<ChatInfo>;
+  readonly list: PagedList<ChatIndexPageData, ChatInfo>;
   private opening = false;
-  private lastFailure = "";
 
   constructor(
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ChatIndexPageData>,
   ) {
-    this.paging = new ListPaging<ChatInfo>({
+    this.list = new PagedList(consumer, {
+      rows: "chatList",
       fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          if (page === 1) {
-            d.listReady = true;
-            d.chatList = items;
-          } else {
-            d.chatList = [...d.chatList, ...items];
-          }
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-      failed: (page) => {
-        // A later page is asked for again when the end of the list comes into view once more.
-        if (page !== 1) return;
-        this.consumer.setState((d) => {
-          d.loadFailed = this.lastFailure;
-        });
+      keyOf: byId,
+      applied: (page, _items, d) => {
+        if (page === 1) d.listReady = true;
       },
     });
   }
@@ -89,41 +65,33 @@ export class ChatIndexPage implements ChatTab {
     void this.loadChannel(context, 1);
   }
 
-  /** Page 1 starts the list anew: whatever an older list still awaits is dropped. */
-  loadChannel(_context: BuildContext | null, page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-        d.loadFailed = "";
-      });
-    }
-    return this.loadChatList(page);
+  /**
+   * Page 1 starts the list anew: whatever an older list still awaits is dropped. Once a list has
+   * been shown it stays until page 1 replaces it.
+   */
+  loadChannel(context: BuildContext | null, page: number): Promise<boolean> {
+    if (page > 1) return this.list.next();
+    return this.list.reload(context ?? undefined, { keepRows: this.consumer.data.listReady });
   }
 
   loadChatList(page: number): Promise<boolean> {
-    return this.paging.load(page);
+    return this.loadChannel(null, page);
   }
 
   /** The end of the list came into view: the page after the last one (or again one that failed). */
   nextPage(): Promise<boolean> {
-    return this.paging.next();
+    return this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<ChatInfo[] | null> {
+  private async fetchPage(page: number): Promise<PageReply<ChatInfo>> {
     const memberId = Globals.member.ID;
     const r = await chatList({ PageSize: 20, CurrentPage: page });
     // Conversations asked for another member (signed out or changed meanwhile) are not shown.
     if (Globals.member.ID !== memberId) return null;
     // Signed out there is nothing to list: the sign-in notice shows.
     if (!isLogined()) return page === 1 ? [] : null;
-    // A failure is never an empty list: page 1 says why and offers to ask again.
-    if (!r.ok || !Array.isArray(r.data)) {
-      this.lastFailure = r.ok ? NETWORK_FAILURE : failureText(r);
-      return null;
-    }
-    return readItems(r.data, ChatInfo.fromJson);
+    if (!r.ok) return r;
+    return Array.isArray(r.data) ? readItems(r.data, ChatInfo.fromJson) : null;
   }
 
   /** Pull to refresh: the loading indicator until page 1 is back. */
@@ -198,10 +166,7 @@ export class ChatIndexPage implements ChatTab {
           actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" onTap={() => this.startChat(context)} testId="chat-add" />]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => this.refresh(context)} testId="chat-index-scroll" style={{ background: StyleConfig.backgroundColor }}>
-          {this.consumer.build(
-            (d) => [d.listReady, d.loaded, d.loadFailed, d.noMore, d.chatList],
-            (d) => this.list(context, d),
-          )}
+          {this.rows(context)}
           <div style={{ height: vw(30), flex: "none" }} />
         </PullToRefresh>
         <BottomBar />
@@ -209,29 +174,38 @@ export class ChatIndexPage implements ChatTab {
     );
   }
 
-  private list(context: BuildContext, d: ChatIndexPageData): ReactNode {
-    if (!d.listReady) return d.loadFailed !== "" ? <LoadFailed text={d.loadFailed} onRetry={() => this.loadChannel(context, 1)} /> : <Loading />;
-    if (!isLogined()) return <NotLogined context={context} onLogined={() => void this.loadChannel(context, 1)} />;
-    const count = d.chatList.length;
-    const end = count <= 20 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
-    return (
-      <div data-testid="chat-list">
-        {Globals.rootConsumer.build(
-          (h) => [h.newMessages],
-          (h) => (
-            <ChatNoticeItem newMessages={h.newMessages} onTap={() => this.openNotices(context)} />
-          ),
-        )}
-        {d.chatList.map((c, i) => (
-          <ChatIndexItem key={`${c.ID}#${i}`} chat={c} onTap={() => this.openChat(context, c)} />
-        ))}
-        {count === 0 ? <BottomLine text="您还没有聊天记录" /> : null}
-        {end}
-        <PagingSentinel active={d.loaded && !d.noMore && count >= 10} version={d.chatList} onTrigger={() => void this.nextPage()} />
-      </div>
+  private rows(context: BuildContext): ReactNode {
+    const notices = Globals.rootConsumer.build(
+      (h) => [h.newMessages],
+      (h) => <ChatNoticeItem newMessages={h.newMessages} onTap={() => this.openNotices(context)} />,
+    );
+    const list = this.list.build(context, {
+      pageFrom: 9,
+      footerFrom: 20,
+      empty: (
+        <div data-testid="chat-list">
+          {notices}
+          <BottomLine text="您还没有聊天记录" />
+        </div>
+      ),
+      frame: (content) => (
+        <div data-testid="chat-list">
+          {notices}
+          {content}
+        </div>
+      ),
+      rowStyle: PLAIN,
+      renderRow: (c) => <ChatIndexItem chat={c} onTap={() => this.openChat(context, c)} />,
+    });
+    // Signed out there is nothing to list but the way to sign in.
+    return this.consumer.build(
+      () => [isLogined()],
+      () => (isLogined() ? list : <NotLogined context={context} onLogined={() => void this.loadChannel(context, 1)} />),
     );
   }
 }
+
+const PLAIN = {};
 
 /** Reports the chat tab's visit whenever the tab is shown. */
 function ShownVisit(): ReactNode {
