@@ -189,6 +189,26 @@ describe("the poll", () => {
     expect(page.consumer.data.maxRecordID).toBe(124);
   });
 
+  test("rows already shown keep their elements when the poll brings records and when an older page comes", async () => {
+    const page1 = Array.from({ length: 11 }, (_, i) => rec(100 - i, `第${i}条`));
+    const { page } = await openChat({
+      "Chat.RecordList": (f) =>
+        f.CurrentPage === "1"
+          ? { Message: "ok", Data: { Chat: { ID: 7, ChatType: 1 }, RecordList: page1 } }
+          : { Message: "ok", Data: { RecordList: f.CurrentPage === "2" ? [rec(80, "更早")] : [] } },
+      "Chat.RecordCheck": () => ({ Message: "ok", Data: [rec(102, "新二"), rec(101, "新一")] }),
+    });
+    await waitFor(() => expect(texts()).toHaveLength(11));
+    const shown = new Map(screen.getAllByTestId("chat-item").map((e) => [e.textContent, e]));
+    await act(async () => page.tick());
+    await settle();
+    await act(async () => FakeObserver.scrollTo(true));
+    await settle();
+    const now = screen.getAllByTestId("chat-item");
+    expect(now).toHaveLength(14);
+    for (const [text, el] of shown) expect(now.find((e) => e.textContent === text)).toBe(el);
+  });
+
   test("a poll reply for the list before a reload from page 1, or for a closed page, changes nothing", async () => {
     let release: (() => void) | null = null;
     const { app, page } = await openChat({

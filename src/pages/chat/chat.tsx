@@ -21,12 +21,9 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { CommonButton } from "../../components/button";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { LoadFailed } from "../../components/loadFailed";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { PagingSentinel } from "../../components/paging";
+import { byId, PagedList, type PageReply } from "../../components/pagedList";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
 import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
 import { uploadOne, type Uploaded } from "../../components/albumer/upload";
@@ -34,7 +31,7 @@ import { chatQuit, chatRecordAdd, chatRecordCheck, chatRecordDelete, chatRecordL
 import { recordCurrentStep, type StepArea } from "../../api/records";
 import { FAILED, type ApiResult } from "../../api/request";
 import { alert } from "../../functions/alert";
-import { failureText, showFailure, succeeded } from "../../functions/failure";
+import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
@@ -74,8 +71,6 @@ export class ChatPageData {
   pageSize = 20;
   currentPage = 1;
   loaded = false;
-  /** Why page 1 could not be had, until it is asked for again; empty otherwise. */
-  loadFailed = "";
   noMore = false;
   stepVersion = 0;
   bottomOpen = 0;
@@ -137,7 +132,10 @@ export class ChatPage implements Page {
   private generation = 0;
   /** Records appended while page 1 is on its way, kept when it arrives. */
   private appendedSince: ChatRecordInfo[] | null = null;
-  private loadingOlder = false;
+  /** The conversation as the last page 1 brought it, put on the page when that page is applied. */
+  private arrivedChat: ChatInfo | null = null;
+  /** The records, newest first: older pages are drawn above. */
+  readonly list: PagedList<ChatPageData, ChatRecordInfo>;
   private player: HTMLAudioElement | null = null;
   private playingKey = "";
   private listElement: HTMLDivElement | null = null;
@@ -152,6 +150,22 @@ export class ChatPage implements Page {
     readonly picker: unknown = null,
   ) {
     this.bottom = new ChatBottom(this);
+    this.list = new PagedList(consumer, {
+      rows: "records",
+      reverse: true,
+      keyOf: byId,
+      fetch: (page) => this.fetchRecords(page),
+      merge: (page, shown, items) => this.mergeRecords(page, shown, items),
+      applied: (page, _items, d) => {
+        if (page === 1 && this.arrivedChat) {
+          d.chat = this.arrivedChat;
+          d.chatLoaded = true;
+          this.arrivedChat = null;
+          queueMicrotask(() => void this.updateCurrentStep());
+        }
+        for (const x of d.records) if (x.ID > d.maxRecordID) d.maxRecordID = x.ID;
+      },
+    });
   }
 
   /** Runs through the sign-in gate on every build while signed in; the opening steps run once. */
@@ -234,71 +248,38 @@ export class ChatPage implements Page {
     };
   }
 
-  /**
-   * Resolves to whether the page was applied. A first page that could not be had leaves the
-   * failure and a way to ask again in place of the records; a later one is told in a toast and
-   * asked for again on the next trigger.
-   */
-  async loadChatRecordList(context: BuildContext, page: number): Promise<boolean> {
-    const generation = this.generation;
-    if (page === 1) {
-      this.appendedSince = [];
-      if (this.consumer.data.loadFailed !== "") {
-        this.consumer.setState((d) => {
-          d.loadFailed = "";
-        });
-      }
-    }
+  /** Resolves to whether the page was applied; page 1 starts the records anew. */
+  loadChatRecordList(context: BuildContext, page: number): Promise<boolean> {
+    return page <= 1 ? this.list.reload(context) : this.list.next();
+  }
+
+  /** One page of records, each with its time label; page 1 brings the conversation too. */
+  private async fetchRecords(page: number): Promise<PageReply<ChatRecordInfo>> {
+    if (page === 1) this.appendedSince = [];
     const r = await chatRecordList(this.recordListQuery(page));
-    if (this.closed || generation !== this.generation) return false;
-    if (!r.ok) {
-      if (page === 1) {
-        this.consumer.setState((d) => {
-          d.loadFailed = failureText(r);
-        });
-      } else showFailure(context, r);
-      return false;
-    }
+    if (!r.ok) return r;
     const data = MapHandler.getMap(r.data);
-    if (page === 1) {
-      const chat = ChatInfo.fromJson(M.getMap(data, "Chat"));
-      this.consumer.setState((d) => {
-        d.chat = chat;
-        d.chatLoaded = true;
-      });
-      void this.updateCurrentStep();
-    }
+    if (page === 1) this.arrivedChat = ChatInfo.fromJson(M.getMap(data, "Chat"));
     const list = readItems(M.getDynamic(data, "RecordList"), ChatRecordInfo.fromJson, true);
     for (let i = list.length - 1; i >= 0; i--) list[i].timeLabel = getChatTime(list[i].PostTime);
-    const kept = page === 1 ? (this.appendedSince ?? []) : [];
-    if (page === 1) this.appendedSince = null;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      d.noMore = list.length === 0;
-      if (page === 1) {
-        const ids = new Set(list.map((x) => x.ID));
-        d.records = [...kept.filter((x) => !ids.has(x.ID)).sort((a, b) => b.ID - a.ID), ...list];
-      } else {
-        const ids = new Set(d.records.map((x) => x.ID));
-        d.records = [...d.records, ...list.filter((x) => !ids.has(x.ID))];
-      }
-      for (const x of d.records) if (x.ID > d.maxRecordID) d.maxRecordID = x.ID;
-    });
-    return true;
+    return list;
+  }
+
+  /** Page 1 keeps the records the poll or a post added while it was on its way; a record shows once. */
+  private mergeRecords(page: number, shown: ChatRecordInfo[], items: ChatRecordInfo[]): ChatRecordInfo[] {
+    if (page > 1) {
+      const ids = new Set(shown.map((x) => x.ID));
+      return [...shown, ...items.filter((x) => !ids.has(x.ID))];
+    }
+    const kept = this.appendedSince ?? [];
+    this.appendedSince = null;
+    const ids = new Set(items.map((x) => x.ID));
+    return [...kept.filter((x) => !ids.has(x.ID)).sort((a, b) => b.ID - a.ID), ...items];
   }
 
   /** The next older page, one at a time. */
-  async loadOlder(context: BuildContext): Promise<void> {
-    if (this.loadingOlder) return;
-    this.loadingOlder = true;
-    try {
-      const page = this.consumer.data.currentPage + 1;
-      this.consumer.data.currentPage = page;
-      // A failed page is asked for again on the next trigger, not skipped.
-      if (!(await this.loadChatRecordList(context, page)) && this.consumer.data.currentPage === page) this.consumer.data.currentPage = page - 1;
-    } finally {
-      this.loadingOlder = false;
-    }
+  loadOlder(): Promise<boolean> {
+    return this.list.next();
   }
 
   checkNewChatRecord(): Promise<void> {
@@ -394,12 +375,6 @@ export class ChatPage implements Page {
   /** Starts over from page 1 (after the conversation was cleared). */
   loadChannel(context: BuildContext): Promise<boolean> {
     this.generation += 1;
-    this.loadingOlder = false;
-    this.consumer.setState((d) => {
-      d.loaded = false;
-      d.noMore = false;
-      d.currentPage = 1;
-    });
     return this.loadChatRecordList(context, 1);
   }
 
@@ -635,7 +610,7 @@ export class ChatPage implements Page {
         )}
         <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
           {this.consumer.build(
-            (d) => [d.listBottomInset, d.loaded, d.loadFailed, d.noMore, d.records.length, d.records],
+            (d) => [d.listBottomInset, d.chat.ChatType, d.chat],
             (d) => this.recordList(context, d),
           )}
           {this.consumer.build(
@@ -687,22 +662,16 @@ export class ChatPage implements Page {
   }
 
   private recordList(context: BuildContext, d: ChatPageData): ReactNode {
-    if (!d.loaded) return d.loadFailed !== "" ? <LoadFailed text={d.loadFailed} onRetry={() => this.loadChatRecordList(context, 1)} /> : <Loading />;
-    const count = d.records.length;
-    const end =
-      count === 0 ? (
-        d.chat.ChatType === 1 ? (
-          <div style={{ textAlign: "center", padding: vw(5) }}>
-            <div style={{ color: "#FF0000", fontSize: vw(4) }}>谨防上当受骗</div>
-            <div style={{ color: "#888888", fontSize: vw(3.5), marginTop: vw(2) }}>请勿透露银行卡信息，请勿QQ或微信私下转账</div>
-          </div>
-        ) : (
-          <div style={{ textAlign: "center", padding: vw(5), color: "#888888", fontSize: vw(3.5) }}>还没有聊天记录</div>
-        )
-      ) : count > 10 && d.noMore ? (
-        <BottomLine text="没有更多数据了" />
-      ) : null;
-    return (
+    const empty =
+      d.chat.ChatType === 1 ? (
+        <div style={{ textAlign: "center", padding: vw(5) }}>
+          <div style={{ color: "#FF0000", fontSize: vw(4) }}>谨防上当受骗</div>
+          <div style={{ color: "#888888", fontSize: vw(3.5), marginTop: vw(2) }}>请勿透露银行卡信息，请勿QQ或微信私下转账</div>
+        </div>
+      ) : (
+        <div style={{ textAlign: "center", padding: vw(5), color: "#888888", fontSize: vw(3.5) }}>还没有聊天记录</div>
+      );
+    const scroller = (content: ReactNode) => (
       <div
         data-testid="chat-records"
         ref={(el) => {
@@ -719,32 +688,38 @@ export class ChatPage implements Page {
           boxSizing: "border-box",
         }}
       >
-        {d.records.map((r) => (
-          <ChatItem
-            key={r.ID}
-            context={context}
-            chatType={d.chat.ChatType}
-            record={r}
-            isMine={isMine(r, d.chat)}
-            recordState={this.recordState(r)}
-            onPost={(content, query) => this.postChat(context, content, query)}
-            onDelete={(rec, closeMenu) => this.deleteChatRecord(context, rec, closeMenu)}
-            onPlay={(url) => this.startPlayer(url, String(r.ID))}
-            onQuote={(rec) => {
-              this.consumer.setState((s) => {
-                s.quote = rec;
-              });
-              this.bottom.hideBottom();
-            }}
-            onLuckyOpened={(rec) => void this.postChat(context, "[hidden]UpdateChatRecord[/hidden]", MapHandler.getMap({ RecordID: String(rec.ID) }))}
-            onStepChanged={() => void this.updateCurrentStep()}
-          />
-        ))}
-        {end}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.records} onTrigger={() => void this.loadOlder(context)} />
+        {content}
       </div>
     );
+    return this.list.build(context, {
+      busyRow: false,
+      rowStyle: PLAIN,
+      empty: scroller(empty),
+      frame: scroller,
+      renderRow: (r) => (
+        <ChatItem
+          context={context}
+          chatType={d.chat.ChatType}
+          record={r}
+          isMine={isMine(r, d.chat)}
+          recordState={this.recordState(r)}
+          onPost={(content, query) => this.postChat(context, content, query)}
+          onDelete={(rec, closeMenu) => this.deleteChatRecord(context, rec, closeMenu)}
+          onPlay={(url) => this.startPlayer(url, String(r.ID))}
+          onQuote={(rec) => {
+            this.consumer.setState((s) => {
+              s.quote = rec;
+            });
+            this.bottom.hideBottom();
+          }}
+          onLuckyOpened={(rec) => void this.postChat(context, "[hidden]UpdateChatRecord[/hidden]", MapHandler.getMap({ RecordID: String(rec.ID) }))}
+          onStepChanged={() => void this.updateCurrentStep()}
+        />
+      ),
+    });
   }
 }
+
+const PLAIN = {};
 
 /** The keyboard's height: how much of the layout the visual viewport does not show. */
