@@ -37,7 +37,7 @@ import { MapExtension as M, MapHandler, textOf, type AnyMap } from "../model/map
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert, showText } from "./alert";
 import { succeeded } from "./failure";
-import { oneAtATime } from "./oneAtATime";
+import { oneTaskAtATime } from "./oneAtATime";
 import { showPicker } from "./picker";
 import { show } from "./toast";
 
@@ -316,7 +316,7 @@ export interface ButtonListOptions {
 
 function ButtonElement({ context, button, opts }: { context: BuildContext; button: ButtonInfo; opts: ButtonListOptions }): ReactNode {
   // The button is taken from the tap until its request and the follow-ups have settled.
-  const [guard] = useState(() => oneAtATime((run: () => Promise<void>) => run()));
+  const [guard] = useState(oneTaskAtATime);
   const run = () => guard(() => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
   const press = () => {
     if (guard.busy) return;

@@ -32,7 +32,7 @@ import { showCard } from "../../functions/cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { viewImage, visitPage } from "../../functions/visit";
@@ -98,7 +98,7 @@ export type MemberQuery = { MemberID: number | string };
 export class MemberPage implements Page {
   private readonly paging: ListPaging<unknown>;
   // A friend, follow or block request on its way: further taps are ignored until it returns.
-  private readonly once = oneAtATime((run: () => Promise<void>) => run());
+  private readonly once = oneTaskAtATime();
 
   constructor(
     readonly args: PageRouterInfo<MemberQuery>,
