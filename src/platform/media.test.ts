@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { FakeMedia, MAX_VIDEO_SECONDS, checkVideo, fitRatio, moveRect, resizeRect } from "./media";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { cropPicture, outputSize } from "./cropper";
+import { FakeMedia, MAX_VIDEO_SECONDS, checkVideo } from "./media";
 
 describe("the video limit", () => {
   test.each([
@@ -15,28 +17,25 @@ describe("the video limit", () => {
   });
 });
 
-describe("the cropper's rectangle", () => {
+describe("the cropper", () => {
   test.each([
-    // picture w, h, ratio, rectangle
-    [400, 300, 1, { x: 50, y: 0, w: 300, h: 300 }],
-    [300, 400, 16 / 9, { x: 0, y: 200 - 300 / (16 / 9) / 2, w: 300, h: 300 / (16 / 9) }],
-    [400, 300, 4 / 3, { x: 0, y: 0, w: 400, h: 300 }],
-  ])("the largest of the ratio, centred, in %i x %i at %f", (w, h, ratio, rect) => {
-    const r = fitRatio(w, h, ratio);
-    expect(r.x).toBeCloseTo(rect.x);
-    expect(r.y).toBeCloseTo(rect.y);
-    expect(r.w).toBeCloseTo(rect.w);
-    expect(r.h).toBeCloseTo(rect.h);
+    [{ x: 10, y: 20, width: 300, height: 200 }, { width: 300, height: 200 }],
+    [{ x: 0, y: 0, width: 8192, height: 4096 }, { width: 4096, height: 2048 }],
+    [{ x: 0, y: 0, width: 0.2, height: 0.2 }, { width: 1, height: 1 }],
+  ])("the area %j gives a picture of %j", (area, size) => {
+    expect(outputSize(area)).toEqual(size);
   });
 
-  test("moving stays inside the picture", () => {
-    const r = { x: 50, y: 50, w: 100, h: 100 };
-    expect(moveRect(r, -80, 500, 400, 300)).toEqual({ x: 0, y: 200, w: 100, h: 100 });
-  });
-
-  test("resizing keeps the ratio, stays inside the picture and keeps a least size", () => {
-    const r = { x: 100, y: 50, w: 100, h: 50 };
-    expect(resizeRect(r, 1000, 2, 400, 300)).toEqual({ x: 100, y: 50, w: 300, h: 150 });
-    expect(resizeRect(r, -1000, 2, 400, 300)).toEqual({ x: 100, y: 50, w: 64, h: 32 });
+  test.each([
+    ["its cancel button", () => fireEvent.click(screen.getByLabelText("cancel"))],
+    ["the back button", () => window.dispatchEvent(new PopStateEvent("popstate"))],
+  ])("leaving by %s gives no picture and takes the screen away", async (_, leave) => {
+    const result = cropPicture(new Blob(["x"], { type: "image/png" }), { title: "裁剪", presets: [{ label: "1:1", ratio: 1 }], initial: 0 });
+    await screen.findByText("裁剪");
+    await act(async () => {
+      leave();
+    });
+    expect(await result).toBeNull();
+    await waitFor(() => expect(screen.queryByText("裁剪")).toBeNull());
   });
 });

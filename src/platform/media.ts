@@ -8,7 +8,7 @@
  *   const outcome = await checkVideo(Media.service, path);   // the 15-second limit
  *
  * The browser layer uses `<input type="file" accept capture>`, a `<video>` for metadata and
- * frames, and a small canvas cropper of its own drawn over the page. `FakeMedia` stands in for
+ * frames, and react-easy-crop over the page (its chunk loads with the first crop). `FakeMedia` stands in for
  * the device in tests.
  *
  * A picker must be opened from the tap itself: browsers open file choosers only during a user
@@ -128,7 +128,7 @@ function videoOf(path: string): { video: HTMLVideoElement; release: () => void }
   };
 }
 
-function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+export function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/jpeg", quality));
 }
 
@@ -194,8 +194,9 @@ export class BrowserMedia implements MediaService {
     }
   }
 
-  cropImage(picture: Blob, options: CropOptions): Promise<string | null> {
-    return new Cropper(picture, options).run();
+  async cropImage(picture: Blob, options: CropOptions): Promise<string | null> {
+    const { cropPicture } = await import("./cropper");
+    return cropPicture(picture, options);
   }
 
   async loadPicture(url: string): Promise<Blob | null> {
@@ -207,262 +208,6 @@ export class BrowserMedia implements MediaService {
     } catch {
       return null;
     }
-  }
-}
-
-// ---- the cropper ----
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-const MIN_SIDE = 32;
-const MAX_OUTPUT_SIDE = 4096;
-
-/** The largest rectangle of `ratio` (width / height) inside a w x h picture, centred. */
-export function fitRatio(w: number, h: number, ratio: number): Rect {
-  if (w / h > ratio) {
-    const cw = h * ratio;
-    return { x: (w - cw) / 2, y: 0, w: cw, h };
-  }
-  const ch = w / ratio;
-  return { x: 0, y: (h - ch) / 2, w, h: ch };
-}
-
-/** `rect` moved by (dx, dy) picture pixels, kept inside the picture. */
-export function moveRect(rect: Rect, dx: number, dy: number, w: number, h: number): Rect {
-  return {
-    ...rect,
-    x: Math.min(Math.max(0, rect.x + dx), w - rect.w),
-    y: Math.min(Math.max(0, rect.y + dy), h - rect.h),
-  };
-}
-
-/** `rect` grown (or shrunk) from its top-left corner by dx picture pixels, keeping `ratio`. */
-export function resizeRect(rect: Rect, dx: number, ratio: number, w: number, h: number): Rect {
-  const most = Math.min(w - rect.x, (h - rect.y) * ratio);
-  const least = Math.min(most, Math.max(MIN_SIDE, MIN_SIDE * ratio));
-  const nw = Math.min(most, Math.max(least, rect.w + dx));
-  return { ...rect, w: nw, h: nw / ratio };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-/** A full-screen cropper of its own, above everything the page draws, like the phone's cropper screen. */
-class Cropper {
-  private root = el("div", {
-    position: "fixed",
-    inset: "0",
-    zIndex: "2147483000",
-    background: "#000",
-    display: "flex",
-    flexDirection: "column",
-    userSelect: "none",
-    touchAction: "none",
-  });
-  private stage = el("div", { position: "relative", flex: "1", overflow: "hidden" });
-  private img = el("img", { position: "absolute", pointerEvents: "none" });
-  private box = el("div", {
-    position: "absolute",
-    boxSizing: "border-box",
-    border: "2px solid #fff",
-    boxShadow: "0 0 0 100vmax rgba(0,0,0,0.55)",
-    cursor: "move",
-  });
-  private handle = el("div", {
-    position: "absolute",
-    right: "-12px",
-    bottom: "-12px",
-    width: "24px",
-    height: "24px",
-    borderRadius: "50%",
-    background: "#fff",
-    cursor: "nwse-resize",
-  });
-  private presetButtons: HTMLButtonElement[] = [];
-  private naturalW = 0;
-  private naturalH = 0;
-  private rect: Rect = { x: 0, y: 0, w: 0, h: 0 };
-  private ratio = 1;
-  private scale = 1;
-  private offsetX = 0;
-  private offsetY = 0;
-  private url = "";
-  private finish: (path: string | null) => void = () => {};
-
-  constructor(
-    private readonly picture: Blob,
-    private readonly options: CropOptions,
-  ) {}
-
-  run(): Promise<string | null> {
-    return new Promise((resolve) => {
-      this.finish = (path) => {
-        this.close();
-        resolve(path);
-      };
-      this.url = URL.createObjectURL(this.picture);
-      this.img.onload = () => this.start();
-      this.img.onerror = () => this.finish(null);
-      this.img.src = this.url;
-      this.draw();
-    });
-  }
-
-  private draw(): void {
-    const bar = el("div", {
-      height: "56px",
-      flex: "none",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "space-between",
-      background: "#000",
-      color: "#fff",
-      fontSize: "18px",
-      padding: "0 8px",
-    });
-    const cancel = this.toolButton("✕", () => this.finish(null));
-    const done = this.toolButton("✓", () => void this.confirm());
-    cancel.setAttribute("aria-label", "cancel");
-    done.setAttribute("aria-label", "done");
-    bar.append(cancel, el("div", { flex: "1", textAlign: "center" }, this.options.title), done);
-
-    const presets = el("div", {
-      height: "56px",
-      flex: "none",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "space-around",
-      background: "#000",
-    });
-    this.options.presets.forEach((p, i) => {
-      const b = this.toolButton(p.label, () => this.choose(i));
-      b.style.fontSize = "14px";
-      this.presetButtons.push(b);
-      presets.append(b);
-    });
-
-    this.box.append(this.handle);
-    this.stage.append(this.img, this.box);
-    this.root.append(bar, this.stage, presets);
-    document.body.append(this.root);
-
-    this.box.addEventListener("pointerdown", (e) => this.drag(e, "move"));
-    this.handle.addEventListener("pointerdown", (e) => {
-      e.stopPropagation();
-      this.drag(e, "resize");
-    });
-    window.addEventListener("resize", this.layout);
-    // The back button leaves the cropper as a cancel.
-    window.addEventListener("popstate", this.cancelOnBack);
-  }
-
-  private toolButton(text: string, onTap: () => void): HTMLButtonElement {
-    const b = el("button", { background: "transparent", border: "none", color: "#fff", fontSize: "22px", padding: "8px 12px", cursor: "pointer" }, text);
-    b.type = "button";
-    b.addEventListener("click", onTap);
-    return b;
-  }
-
-  private cancelOnBack = () => this.finish(null);
-
-  private start(): void {
-    this.naturalW = this.img.naturalWidth;
-    this.naturalH = this.img.naturalHeight;
-    if (this.naturalW === 0 || this.naturalH === 0) {
-      this.finish(null);
-      return;
-    }
-    this.choose(this.options.initial);
-  }
-
-  private choose(index: number): void {
-    const preset = this.options.presets[index];
-    if (!preset || this.naturalW === 0) return;
-    this.ratio = preset.ratio ?? this.naturalW / this.naturalH;
-    this.rect = fitRatio(this.naturalW, this.naturalH, this.ratio);
-    this.presetButtons.forEach((b, i) => (b.style.color = i === index ? "#fff" : "#888"));
-    this.layout();
-  }
-
-  private layout = (): void => {
-    if (this.naturalW === 0) return;
-    const sw = this.stage.clientWidth || window.innerWidth;
-    const sh = this.stage.clientHeight || window.innerHeight - 112;
-    this.scale = Math.min(sw / this.naturalW, sh / this.naturalH) * 0.92;
-    const dw = this.naturalW * this.scale;
-    const dh = this.naturalH * this.scale;
-    this.offsetX = (sw - dw) / 2;
-    this.offsetY = (sh - dh) / 2;
-    Object.assign(this.img.style, { left: `${this.offsetX}px`, top: `${this.offsetY}px`, width: `${dw}px`, height: `${dh}px` });
-    this.place();
-  };
-
-  private place(): void {
-    const r = this.rect;
-    Object.assign(this.box.style, {
-      left: `${this.offsetX + r.x * this.scale}px`,
-      top: `${this.offsetY + r.y * this.scale}px`,
-      width: `${r.w * this.scale}px`,
-      height: `${r.h * this.scale}px`,
-    });
-  }
-
-  private drag(start: PointerEvent, mode: "move" | "resize"): void {
-    start.preventDefault();
-    let lastX = start.clientX;
-    let lastY = start.clientY;
-    const move = (e: PointerEvent) => {
-      const dx = (e.clientX - lastX) / this.scale;
-      const dy = (e.clientY - lastY) / this.scale;
-      lastX = e.clientX;
-      lastY = e.clientY;
-      this.rect =
-        mode === "move"
-          ? moveRect(this.rect, dx, dy, this.naturalW, this.naturalH)
-          : resizeRect(this.rect, Math.abs(dx) > Math.abs(dy * this.ratio) ? dx : dy * this.ratio, this.ratio, this.naturalW, this.naturalH);
-      this.place();
-    };
-    const up = () => {
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", up);
-      window.removeEventListener("pointercancel", up);
-    };
-    window.addEventListener("pointermove", move);
-    window.addEventListener("pointerup", up);
-    window.addEventListener("pointercancel", up);
-  }
-
-  private async confirm(): Promise<void> {
-    if (this.naturalW === 0) return;
-    const r = this.rect;
-    const shrink = Math.min(1, MAX_OUTPUT_SIDE / Math.max(r.w, r.h));
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(r.w * shrink));
-    canvas.height = Math.max(1, Math.round(r.h * shrink));
-    const ctx = canvas.getContext("2d");
-    if (!ctx) {
-      this.finish(null);
-      return;
-    }
-    ctx.drawImage(this.img, r.x, r.y, r.w, r.h, 0, 0, canvas.width, canvas.height);
-    const blob = await canvasBlob(canvas, 0.92);
-    this.finish(blob ? DeviceFiles.put(blob, "cropped.jpg") : null);
-  }
-
-  private close(): void {
-    window.removeEventListener("resize", this.layout);
-    window.removeEventListener("popstate", this.cancelOnBack);
-    this.root.remove();
-    URL.revokeObjectURL(this.url);
   }
 }
 

@@ -1,0 +1,118 @@
+/**
+ * The full-screen cropper over the page, like the phone's cropper screen: drag to move, pinch or
+ * wheel to zoom, a preset row of aspect ratios. Loaded only when a picture is cropped.
+ */
+import { useEffect, useState, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import Cropper, { type Area } from "react-easy-crop";
+import { DeviceFiles } from "./files";
+import { canvasBlob, type CropOptions } from "./media";
+
+const MAX_OUTPUT_SIDE = 4096;
+
+/** The cropped picture's size: the chosen area, shrunk to at most 4096 pixels a side. */
+export function outputSize(area: Area): { width: number; height: number } {
+  const shrink = Math.min(1, MAX_OUTPUT_SIDE / Math.max(area.width, area.height));
+  return { width: Math.max(1, Math.round(area.width * shrink)), height: Math.max(1, Math.round(area.height * shrink)) };
+}
+
+async function cut(img: HTMLImageElement, area: Area): Promise<string | null> {
+  const canvas = document.createElement("canvas");
+  const size = outputSize(area);
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return null;
+  ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+  const blob = await canvasBlob(canvas, 0.92);
+  return blob ? DeviceFiles.put(blob, "cropped.jpg") : null;
+}
+
+const toolButton = { background: "transparent", border: "none", color: "#fff", fontSize: 22, padding: "8px 12px", cursor: "pointer" } as const;
+
+function CropScreen({ url, options, finish }: { url: string; options: CropOptions; finish: (path: string | null) => void }): ReactNode {
+  const [preset, setPreset] = useState(options.initial);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [own, setOwn] = useState(1);
+  const [area, setArea] = useState<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+  const ratio = options.presets[preset]?.ratio ?? own;
+
+  useEffect(() => {
+    // The back button leaves the cropper as a cancel.
+    const back = () => finish(null);
+    window.addEventListener("popstate", back);
+    return () => window.removeEventListener("popstate", back);
+  }, [finish]);
+
+  const confirm = async () => {
+    if (!area || busy) return;
+    setBusy(true);
+    const img = new Image();
+    img.src = url;
+    try {
+      await img.decode();
+      finish(await cut(img, area));
+    } catch {
+      finish(null);
+    }
+  };
+
+  const bar = { height: 56, flex: "none", display: "flex", alignItems: "center", background: "#000", color: "#fff" } as const;
+  return (
+    <div style={{ position: "fixed", inset: 0, zIndex: 2147483000, background: "#000", display: "flex", flexDirection: "column", userSelect: "none" }}>
+      <div style={{ ...bar, justifyContent: "space-between", fontSize: 18, padding: "0 8px" }}>
+        <button type="button" aria-label="cancel" style={toolButton} onClick={() => finish(null)}>
+          ✕
+        </button>
+        <div style={{ flex: 1, textAlign: "center" }}>{options.title}</div>
+        <button type="button" aria-label="done" style={toolButton} onClick={() => void confirm()}>
+          ✓
+        </button>
+      </div>
+      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={ratio}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_, pixels) => setArea(pixels)}
+          onMediaLoaded={(m) => setOwn(m.naturalWidth / m.naturalHeight)}
+        />
+      </div>
+      <div style={{ ...bar, justifyContent: "space-around" }}>
+        {options.presets.map((p, i) => (
+          <button key={p.label} type="button" aria-pressed={i === preset} style={{ ...toolButton, fontSize: 14, color: i === preset ? "#fff" : "#888" }} onClick={() => setPreset(i)}>
+            {p.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the cropper on a picture; the cropped picture's path, or null when the member cancels. */
+export function cropPicture(picture: Blob, options: CropOptions): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const url = URL.createObjectURL(picture);
+    let done = false;
+    const finish = (path: string | null) => {
+      if (done) return;
+      done = true;
+      // Unmounting inside the tap's own render pass is not allowed; the next task is.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+        URL.revokeObjectURL(url);
+      });
+      resolve(path);
+    };
+    root.render(<CropScreen url={url} options={options} finish={finish} />);
+  });
+}
