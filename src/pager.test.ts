@@ -12,7 +12,7 @@ import { CommentList } from "./components/comment/commentList";
 import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
 import { routeNamed, routeTo } from "./core/routes";
-import { Pager, PendingInput, Route, page, pageClassName, resolveRoute, type InputSpec } from "./pager";
+import { Pager, PendingInput, Route, page, pageClassName, resolveRoute, type RouteInput } from "./pager";
 import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 
 /**
@@ -155,7 +155,7 @@ describe("builders", () => {
       expect(first).toBeInstanceOf(PlaceholderPage);
       expect(first.routeName).toBe(route.name);
       expect(first.inputs).toHaveLength(route.inputs.length);
-      route.inputs.forEach((spec: InputSpec, i) => {
+      route.inputs.forEach((spec: RouteInput, i) => {
         const made = first.inputs[i];
         if (spec.kind === "args") expect(made).toBe(info);
         else {

@@ -36,10 +36,12 @@
  *   const builder = await Pager.builder(name);   // null: not a route, show nothing
  *   if (builder) navigator.showModal("sheet", builder, { args: routeNamed(name, query) });
  */
-import { Albumer, AlbumerData } from "./components/albumer/albumer";
-import { CommentBottom } from "./components/comment/commentBottom";
-import { CommentList } from "./components/comment/commentList";
-import { EditorData, RichEditor } from "./components/richEditor/richEditor";
+// Type only: the album picker, the rich editor and the comment machinery load with the pages
+// that take them (see `inputMakers`), not with the route table.
+import type { Albumer } from "./components/albumer/albumer";
+import type { CommentBottom } from "./components/comment/commentBottom";
+import type { CommentList } from "./components/comment/commentList";
+import type { RichEditor } from "./components/richEditor/richEditor";
 import { Consumer } from "./core/consumer";
 import type { BuildContext } from "./core/buildContext";
 import type { RouteBuilder, RouteResolver } from "./core/navigator";
@@ -50,10 +52,8 @@ import { ScrollController } from "./core/scrollController";
 import type { AnyMap } from "./model/mapExtension";
 import type { PlaceholderPage } from "./pages/placeholderPage";
 import { hasKey } from "./model/json";
-import { CommentBottomData, CommentListData } from "./model/comment";
-import { InteractionData } from "./functions/interaction";
 
-export type InputKind =
+export type RouteInputKind =
   | "args"
   | "scroll"
   | "state"
@@ -65,7 +65,7 @@ export type InputKind =
   | "commentList"
   | "recordHolders";
 
-export interface InputSpec<K extends InputKind = InputKind> {
+export interface RouteInput<K extends RouteInputKind = RouteInputKind> {
   readonly kind: K;
   /** The starting text of a text controller. */
   readonly text?: string;
@@ -73,39 +73,65 @@ export interface InputSpec<K extends InputKind = InputKind> {
 
 /** An input whose class is not built yet. */
 export class PendingInput {
-  constructor(readonly kind: InputKind) {}
+  constructor(readonly kind: RouteInputKind) {}
 }
 
-type MadeKind = Exclude<InputKind, "args" | "state" | "text">;
+type MadeKind = Exclude<RouteInputKind, "args" | "state" | "text">;
 
-/** How each component input is made; every call makes new objects. */
-export const inputMakers = {
-  scroll: () => new ScrollController(),
+type Maker = () => unknown;
+
+/**
+ * How each component input is made: each loads what it needs once and gives a maker that makes
+ * new objects at every call. The components' modules thus load with the first page that takes one.
+ */
+export const inputMakers: Record<MadeKind, () => Promise<Maker>> = {
+  scroll: () => Promise.resolve(() => new ScrollController()),
   // A photo and video picker (gallery or camera).
-  photoPicker: () => new PendingInput("photoPicker"),
+  photoPicker: () => Promise.resolve(() => new PendingInput("photoPicker")),
   // A new AlbumerData, a Consumer over it and an Albumer around that Consumer.
-  albumer: () => new Albumer(new Consumer(new AlbumerData())),
+  albumer: async () => {
+    const m = await import("./components/albumer/albumer");
+    return () => new m.Albumer(new Consumer(new m.AlbumerData()));
+  },
   // A new EditorData, a Consumer over it and a RichEditor around that Consumer.
-  editor: () => new RichEditor(new Consumer(new EditorData())),
+  editor: async () => {
+    const m = await import("./components/richEditor/richEditor");
+    return () => new m.RichEditor(new Consumer(new m.EditorData()));
+  },
   // A CommentBottom over a Consumer of a new CommentBottomData, then one of a new InteractionData
   // with every mark off.
-  commentBar: () => new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())),
+  commentBar: async () => {
+    const [bar, data, marks] = await Promise.all([import("./components/comment/commentBottom"), import("./model/comment"), import("./functions/interaction")]);
+    return () => new bar.CommentBottom(new Consumer(new data.CommentBottomData()), new Consumer(new marks.InteractionData()));
+  },
   // A CommentList over a Consumer of a new CommentListData.
-  commentList: () => new CommentList(new Consumer(new CommentListData())),
+  commentList: async () => {
+    const [list, data] = await Promise.all([import("./components/comment/commentList"), import("./model/comment")]);
+    return () => new list.CommentList(new Consumer(new data.CommentListData()));
+  },
   // The chat record holders: message id (as text) -> Consumer of ChatRecordConsumerData.
-  recordHolders: () => new Map<string, Consumer<unknown>>(),
-} satisfies Record<MadeKind, () => unknown>;
+  recordHolders: () => Promise.resolve(() => new Map<string, Consumer<unknown>>()),
+};
 
-const ARGS: InputSpec<"args"> = { kind: "args" };
-const SCROLL: InputSpec<"scroll"> = { kind: "scroll" };
-const STATE: InputSpec<"state"> = { kind: "state" };
-const PHOTO: InputSpec<"photoPicker"> = { kind: "photoPicker" };
-const ALBUM: InputSpec<"albumer"> = { kind: "albumer" };
-const EDITOR: InputSpec<"editor"> = { kind: "editor" };
-const COMMENT_BAR: InputSpec<"commentBar"> = { kind: "commentBar" };
-const COMMENT_LIST: InputSpec<"commentList"> = { kind: "commentList" };
-const RECORDS: InputSpec<"recordHolders"> = { kind: "recordHolders" };
-const text = (initial = ""): InputSpec<"text"> => ({ kind: "text", text: initial });
+const made = new Set<string>(Object.keys(inputMakers));
+
+/** The makers of a route's component inputs, loaded together. */
+async function makersOf(inputs: readonly RouteInput[]): Promise<Map<string, Maker>> {
+  const kinds = [...new Set(inputs.map((i) => i.kind).filter((k) => made.has(k)))] as MadeKind[];
+  const makers = await Promise.all(kinds.map((k) => inputMakers[k]()));
+  return new Map(kinds.map((k, i) => [k, makers[i]]));
+}
+
+const ARGS: RouteInput<"args"> = { kind: "args" };
+const SCROLL: RouteInput<"scroll"> = { kind: "scroll" };
+const STATE: RouteInput<"state"> = { kind: "state" };
+const PHOTO: RouteInput<"photoPicker"> = { kind: "photoPicker" };
+const ALBUM: RouteInput<"albumer"> = { kind: "albumer" };
+const EDITOR: RouteInput<"editor"> = { kind: "editor" };
+const COMMENT_BAR: RouteInput<"commentBar"> = { kind: "commentBar" };
+const COMMENT_LIST: RouteInput<"commentList"> = { kind: "commentList" };
+const RECORDS: RouteInput<"recordHolders"> = { kind: "recordHolders" };
+const text = (initial = ""): RouteInput<"text"> => ({ kind: "text", text: initial });
 const T = text();
 const STD = [ARGS, SCROLL, STATE] as const;
 
@@ -128,16 +154,16 @@ type StateOf<N extends string, M> = M extends { readonly [K in `${PageKey<N>}Dat
 
 /** The input kinds whose object fits a constructor parameter of type P. */
 type SpecFor<P, N extends string, M> =
-  | (PageRouterInfo<never> extends P ? InputSpec<"args"> : never)
-  | (ScrollController extends P ? InputSpec<"scroll"> : never)
-  | (StateOf<N, M> extends P ? InputSpec<"state"> : never)
-  | (TextController extends P ? InputSpec<"text"> : never)
-  | (PendingInput extends P ? InputSpec<"photoPicker"> : never)
-  | (Albumer extends P ? InputSpec<"albumer"> : never)
-  | (RichEditor extends P ? InputSpec<"editor"> : never)
-  | (CommentBottom extends P ? InputSpec<"commentBar"> : never)
-  | (CommentList extends P ? InputSpec<"commentList"> : never)
-  | (Map<string, Consumer<never>> extends P ? InputSpec<"recordHolders"> : never);
+  | (PageRouterInfo<never> extends P ? RouteInput<"args"> : never)
+  | (ScrollController extends P ? RouteInput<"scroll"> : never)
+  | (StateOf<N, M> extends P ? RouteInput<"state"> : never)
+  | (TextController extends P ? RouteInput<"text"> : never)
+  | (PendingInput extends P ? RouteInput<"photoPicker"> : never)
+  | (Albumer extends P ? RouteInput<"albumer"> : never)
+  | (RichEditor extends P ? RouteInput<"editor"> : never)
+  | (CommentBottom extends P ? RouteInput<"commentBar"> : never)
+  | (CommentList extends P ? RouteInput<"commentList"> : never)
+  | (Map<string, Consumer<never>> extends P ? RouteInput<"recordHolders"> : never);
 
 /** The inputs a page class takes, one spec per constructor parameter, in order. */
 type SpecsOf<N extends string, M extends ModuleOf<N>> = SpecList<ConstructorParameters<ClassOf<N, M>>, N, M>;
@@ -148,7 +174,7 @@ type QueryOfClass<C extends AnyPageClass> = ConstructorParameters<C> extends rea
 
 interface RouteDef<N extends string = string, Q extends object = object, P extends Page = Page> {
   readonly name: N;
-  readonly inputs: readonly InputSpec[];
+  readonly inputs: readonly RouteInput[];
   readonly loader: Loader | null;
   /** Type only. */
   readonly types?: { query: Q; page: P };
@@ -167,7 +193,7 @@ export function page<const N extends string, M extends ModuleOf<N>>(
 }
 
 /** A route whose page is not built yet: it opens the placeholder page, with any query. */
-function soon<const N extends string>(name: N, ...inputs: InputSpec[]): RouteDef<N, AnyMap, PlaceholderPage> {
+function soon<const N extends string>(name: N, ...inputs: RouteInput[]): RouteDef<N, AnyMap, PlaceholderPage> {
   return { name, inputs, loader: null };
 }
 
@@ -177,7 +203,7 @@ export function pageClassName(route: string): string {
   return route.charAt(0).toUpperCase() + route.slice(1) + "Page";
 }
 
-function makeInputs(route: Route, context: BuildContext, data: DataClass | null): unknown[] {
+function makeInputs(route: Route, context: BuildContext, data: DataClass | null, makers: Map<string, Maker>): unknown[] {
   const args = context.arguments;
   if (!(args instanceof PageRouterInfo)) throw new TypeError(`Route "${route.name}" needs a PageRouterInfo as its arguments`);
   return route.inputs.map((spec) => {
@@ -189,8 +215,11 @@ function makeInputs(route: Route, context: BuildContext, data: DataClass | null)
         return new Consumer(new data());
       case "text":
         return new TextController(spec.text ?? "");
-      default:
-        return inputMakers[spec.kind]();
+      default: {
+        const make = makers.get(spec.kind);
+        if (!make) throw new TypeError(`Route "${route.name}": no maker of ${spec.kind}`);
+        return make();
+      }
     }
   });
 }
@@ -199,7 +228,7 @@ export class Route {
   constructor(
     readonly name: string,
     /** The inputs of the page, in the order it receives them. */
-    readonly inputs: readonly InputSpec[],
+    readonly inputs: readonly RouteInput[],
     private readonly loader: Loader | null,
   ) {}
 
@@ -215,16 +244,16 @@ export class Route {
   /** Loads the page module; the builder it gives makes a new page with new inputs at each call. */
   async load(): Promise<RouteBuilder> {
     if (!this.loader) {
-      const m = await import("./pages/placeholderPage");
-      return (context) => new m.PlaceholderPage(this.name, makeInputs(this, context, m.PlaceholderPageData));
+      const [m, makers] = await Promise.all([import("./pages/placeholderPage"), makersOf(this.inputs)]);
+      return (context) => new m.PlaceholderPage(this.name, makeInputs(this, context, m.PlaceholderPageData, makers));
     }
-    const mod = await this.loader();
+    const [mod, makers] = await Promise.all([this.loader(), makersOf(this.inputs)]);
     const cls = mod[this.pageClass];
     if (typeof cls !== "function") throw new TypeError(`Route "${this.name}": its module exports no ${this.pageClass}`);
     const data = mod[this.pageClass + "Data"];
     const Page = cls as PageClass;
     const Data = typeof data === "function" ? (data as DataClass) : null;
-    return (context) => new Page(...makeInputs(this, context, Data));
+    return (context) => new Page(...makeInputs(this, context, Data, makers));
   }
 }
 
