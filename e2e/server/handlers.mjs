@@ -11,6 +11,7 @@ import { articleHandlers } from "./articleHandlers.mjs";
 import { chatHandlers } from "./chatHandlers.mjs";
 import { petHandlers } from "./petHandlers.mjs";
 import { clubHandlers } from "./clubHandlers.mjs";
+import { adoptHandlers } from "./adoptHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -427,3 +428,6 @@ Object.assign(handlers, petHandlers(signedIn, { ...handlers }));
 
 // Clubs, the clubs tab's lists and feeds, and a club's group conversation extend the handlers above.
 Object.assign(handlers, clubHandlers(signedIn, { ...handlers }));
+
+// Adoption offers, lost-pet notices, and their favourites and comments extend the handlers above.
+Object.assign(handlers, adoptHandlers(signedIn, { ...handlers }));

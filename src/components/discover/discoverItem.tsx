@@ -17,6 +17,9 @@ import type { DiscoverInfo } from "../../model/comment";
 import { MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { PartyInfo } from "../../model/club";
+import { AdoptInfo, LostInfo } from "../../model/diary";
+import { AdoptFlowItem, AdoptItem, AdoptTimelineItem } from "../adopt/adoptItem";
+import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
 import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem";
@@ -44,10 +47,12 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Topic", (p) => <TopicItem context={p.context} topic={TopicInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Party", (p) => <PartyItem context={p.context} party={PartyInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
+  ["Adopt", (p) => <AdoptItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Lost", (p) => <LostItem context={p.context} info={LostInfo.fromJson(p.topic)} onTap={p.onTap} />],
 ]);
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
-export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail" };
+export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail" };
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
@@ -59,6 +64,8 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Article", (p) => half(<ArticleFlowItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Topic", (p) => half(<TopicFlowItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />)],
   ["Party", (p) => half(<PartyFlowItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Adopt", (p) => half(<AdoptFlowItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Lost", (p) => half(<LostFlowItem context={p.context} info={LostInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   // The list card, drawn bare: the grid cell gives its width and background.
   [
     "MemberKind",
@@ -73,6 +80,8 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Article", (p) => <ArticleTimelineItem context={p.context} article={ArticleInfo.fromJson(p.topic)} />],
   ["Topic", (p) => <TopicTimelineItem context={p.context} topic={TopicInfo.fromJson(p.topic)} />],
   ["Party", (p) => <PartyTimelineItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
+  ["Adopt", (p) => <AdoptTimelineItem context={p.context} info={AdoptInfo.fromJson(p.topic)} />],
+  ["Lost", (p) => <LostTimelineItem context={p.context} info={LostInfo.fromJson(p.topic)} />],
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */

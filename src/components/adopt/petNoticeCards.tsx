@@ -1,0 +1,184 @@
+/**
+ * The three cards of a pet notice: an adoption offer or a lost-pet notice. Both kinds are drawn
+ * alike; what differs (the detail route, the chip, the state at the right, the timeline tag) is
+ * one `NoticeKind` row each, kept beside the kind's own cards.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { substring } from "../../functions/markup";
+import { getTimeTitle } from "../../functions/timeText";
+import { ColorConfig, Globals, vw } from "../../globals";
+import type { MemberInfo } from "../../model/member";
+import type { AlbumInfo, AreaInfo, CityInfo, KindInfo } from "../../model/region";
+import { RoundBox } from "../box";
+import { AlbumTiles, PlayMark } from "../discover/albumTiles";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/itemParts";
+import { RoundImage } from "../image";
+import { sexColor } from "../member/memberItem";
+import { pressProps } from "../style";
+
+/** What the cards read of a notice. */
+export interface PetNotice {
+  ID: number;
+  Kind: KindInfo;
+  Description: string;
+  Albums: AlbumInfo[];
+  Comments: number;
+  Member: MemberInfo;
+  City: CityInfo;
+  Area: AreaInfo;
+  PostTime: string;
+}
+
+/** A label and its colour. */
+export interface Label {
+  text: string;
+  color: string;
+}
+
+/** How one kind of notice differs from the other. */
+export interface NoticeKind<R extends PetNotice> {
+  /** Test ids: "<name>-item", "<name>-flow-item", "<name>-timeline-item". */
+  name: string;
+  /** The detail page of a notice; list cards and timeline rows pass the id as text, flow tiles as a number. */
+  detail(id: number | string): PageRouterInfo;
+  /** The yellow chip of the list card's first row. */
+  chip(r: R): string;
+  /** The state at the right of that row. */
+  state(r: R): Label;
+  /** The tag of a timeline row. */
+  timelineTag: string;
+}
+
+/** The notice's own place: its city and area. */
+export function placeText(r: PetNotice): string {
+  return `${r.City.Title} ${r.Area.Title}`;
+}
+
+export interface NoticeItemProps<R extends PetNotice> {
+  context: BuildContext;
+  kind: NoticeKind<R>;
+  info: R;
+  /** Replaces the default tap: the card then opens nothing itself. */
+  onTap?: () => void;
+}
+
+/** The list card. */
+export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap }: NoticeItemProps<R>): ReactNode {
+  if (isBlocked(info.Member.ID)) return null;
+  const tap = onTap ?? (() => openDetail(context, kind.detail(String(info.ID))));
+  const own = Globals.member.ID !== 0 && Globals.member.ID === info.Member.ID;
+  const state = kind.state(info);
+  return (
+    <RoundBox
+      testId={`${kind.name}-item`}
+      width={vw(94)}
+      onTap={tap}
+      child={
+        <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+          <div style={{ display: "flex", alignItems: "center", marginBottom: vw(2) }}>
+            <span
+              data-testid="notice-chip"
+              style={{ flex: "none", padding: `0 ${vw(1.5)}px`, borderRadius: vw(1), fontSize: vw(3), color: "#222222", background: "#fee593" }}
+            >
+              {kind.chip(info)}
+            </span>
+            <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.5), color: "#555555" })}>{info.Kind.Title}</span>
+            <div style={{ flex: 1 }} />
+            <span data-testid="notice-state" style={{ flex: "none", fontSize: vw(3.2), color: state.color }}>
+              {state.text}
+            </span>
+          </div>
+          <div style={lines(3, { fontSize: vw(4.3), color: ColorConfig.darkerBlack })}>{info.Description}</div>
+          <AlbumTiles albums={info.Albums} layout="shareRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(3)} marginBottom={vw(3)} playSize={vw(8)} />
+          <div style={{ display: "flex", alignItems: "center", marginTop: vw(1), fontSize: vw(3.2), color: ColorConfig.grey }}>
+            {own ? (
+              <span data-testid="notice-time">{getTimeTitle(info.PostTime)}</span>
+            ) : (
+              <>
+                <RoundImage src="images/address.png" width={vw(3.5)} height={vw(3.5)} />
+                <span data-testid="notice-place" style={oneLine({ maxWidth: vw(70), marginLeft: vw(1) })}>
+                  {placeText(info)}
+                </span>
+              </>
+            )}
+            <div style={{ flex: 1 }} />
+            <CommentCount count={info.Comments} fontSize={vw(3.2)} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export interface NoticeFlowItemProps<R extends PetNotice> {
+  context: BuildContext;
+  kind: NoticeKind<R>;
+  info: R;
+  backgroundColor?: string;
+  shadowColor?: string;
+  margin?: number;
+  onRemoveMember: (memberId: number) => void;
+}
+
+/** The tile of the two-column staggered grid: no chip and no state. */
+export function NoticeFlowItem<R extends PetNotice>({ context, kind, info, backgroundColor = "transparent", shadowColor = "transparent", margin = 0, onRemoveMember }: NoticeFlowItemProps<R>): ReactNode {
+  const author = info.Member;
+  if (isBlocked(author.ID)) return null;
+  const first = info.Albums[0];
+  return (
+    <div
+      data-testid={`${kind.name}-flow-item`}
+      {...pressProps(() => openDetail(context, kind.detail(info.ID), onRemoveMember))}
+      style={{ display: "flex", flexDirection: "column", cursor: "pointer", background: backgroundColor, boxShadow: shadowColor === "transparent" ? undefined : `0 0 ${vw(1)}px ${shadowColor}`, margin }}
+    >
+      {first ? (
+        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
+      ) : null}
+      <div style={{ padding: `${vw(2)}px 0 ${vw(1)}px ${vw(1)}px` }}>
+        <div style={lines(2, { fontSize: vw(3.2), fontWeight: 700, color: "#555555", textAlign: "left" })}>{info.Description}</div>
+        <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+          <Avatar src={author.Thumbnail} size={vw(4)} />
+          <span style={oneLine({ marginLeft: vw(1) })}>{substring(author.Title, 10)}</span>
+          <div style={{ flex: 1 }} />
+          <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{author.City.Title}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface NoticeTimelineItemProps<R extends PetNotice> {
+  context: BuildContext;
+  kind: NoticeKind<R>;
+  info: R;
+}
+
+/** The row of a timeline feed: the avatar opens the poster, the rest the notice. */
+export function NoticeTimelineItem<R extends PetNotice>({ context, kind, info }: NoticeTimelineItemProps<R>): ReactNode {
+  const author = info.Member;
+  if (isBlocked(author.ID)) return null;
+  return (
+    <div
+      data-testid={`${kind.name}-timeline-item`}
+      style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: "1px solid #f6f6f6" }}
+    >
+      <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
+      <div
+        {...pressProps(() => openDetail(context, kind.detail(String(info.ID))))}
+        style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
+      >
+        <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>
+        <div style={lines(3, { fontSize: vw(4), color: "#222222", marginTop: vw(1), marginBottom: vw(2) })}>{info.Description}</div>
+        <AlbumTiles albums={info.Albums} layout="timeline" gapX={vw(3)} gapY={vw(2)} marginBottom={vw(3)} playSize={vw(10)} />
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <TimelineTag text={kind.timelineTag} />
+          <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.2), color: ColorConfig.grey })}>{placeText(info)}</span>
+          <div style={{ flex: 1 }} />
+          <CommentCount count={info.Comments} fontSize={vw(3.2)} />
+        </div>
+      </div>
+    </div>
+  );
+}
