@@ -40,6 +40,11 @@ export function videoUpload(uploadKey: string): UploadTarget {
   return target("UploadVideo.aspx", uploadKey, thumbnail());
 }
 
+/** A voice recording: the file alone, no sizes. */
+export function voiceUpload(uploadKey: string): UploadTarget {
+  return target("UploadVideo.aspx", uploadKey, {});
+}
+
 /** An avatar (of the member, of a pet): a thumbnail and a photo. */
 export function avatarUpload(uploadKey: string): UploadTarget {
   return target("UploadImage.aspx", uploadKey, { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0, PhotoType: 1, PhotoWidth: 1000, PhotoHeight: 0 });

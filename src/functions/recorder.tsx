@@ -21,6 +21,7 @@ export let recorderEntry: OverlayEntryData | null = null;
 function Indicator({ data }: { data: OverlayEntryData }) {
   return (
     <div
+      data-testid="recorder-indicator"
       style={{
         position: "absolute",
         left: 0,

@@ -388,7 +388,7 @@ describe("hidden records and the bar", () => {
     await openChat({}, { ChatType: 4, TopicID: 3 });
     await waitFor(() => expect(screen.getByTestId("chat-more")).toBeTruthy());
     fireEvent.click(screen.getByTestId("chat-more"));
-    expect(screen.getByTestId("chat-more-panel").textContent).toBe("视频图片收藏好友商品");
+    expect(screen.getByTestId("chat-more-panel").textContent).toBe("语音视频图片收藏好友商品");
   });
 });
 

@@ -25,7 +25,7 @@ import { Header } from "../../components/frame/header";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { byId, PagedList, type PageReply } from "../../components/pagedList";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
-import { albumImageUpload, videoUpload, type UploadTarget } from "../../api/upload";
+import { albumImageUpload, videoUpload, voiceUpload, type UploadTarget } from "../../api/upload";
 import { uploadOne, type Uploaded } from "../../components/albumer/upload";
 import { chatQuit, chatRecordAdd, chatRecordCheck, chatRecordDelete, chatRecordList, chatRecordSingle } from "../../api/chat";
 import { recordCurrentStep, type StepArea } from "../../api/records";
@@ -35,19 +35,24 @@ import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { showCurrentStep } from "../../functions/button";
 import { hideLoading, showLoading } from "../../functions/loading";
+import { hideRecorder, showRecorder } from "../../functions/recorder";
+import { videoAddress } from "../../functions/url";
 import { getChatTime } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { Globals, isLogined, keyboard, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { StepInfo } from "../../model/button";
 import { ChatInfo, ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
 import { encodeJson } from "../../model/json";
 import { MapExtension as M, MapHandler, readItems, type AnyMap } from "../../model/mapExtension";
 import { QuestionInfo } from "../../model/post";
+import { DeviceFiles } from "../../platform/files";
 import { checkVideo, Media } from "../../platform/media";
+import { Recorder, type VoiceRecorder } from "../../platform/recorder";
 import { ChatBottom } from "./chatBottom";
 import { showChatMenu, summaryBanner } from "./chatHeader";
 import { showShopOrderList } from "./chatOrders";
+import { CANCEL_DISTANCE, dragMove } from "./chatVoice";
 
 const POLL_MS = 3000;
 
@@ -82,7 +87,30 @@ export class ChatPageData {
   /** The text field, once drawn: the focus handle of the bar. */
   focusNode: { element: HTMLTextAreaElement | null } = { element: null };
   textMode = true;
+  /** The page's one recorder; made on the first switch to voice mode. */
+  recorder: VoiceRecorder | null = null;
+  /** The microphone was granted: presses record. */
+  recorderReady = false;
+  /** The page's one recording (a device file), replaced by each new one; empty before the first. */
+  voicePath = "";
+  /** What a recording must exceed to hold sound: the microphone request records nothing. */
+  probeLength = 0;
+  /** Whole seconds recorded, from the last progress tick. */
+  recordedSeconds = 0;
+  recording = false;
+  /** The press's vertical distance from where it went down, as last counted. */
+  dragOffset = 0;
+  cancelZone = false;
 }
+
+/** The permission dialog, its way to the browser's settings, and the plain notices of a missing recorder. */
+export const VOICE_PERMISSION = "需要录音权限，是否设置？";
+export const VOICE_SETTINGS_HELP = "请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中将“麦克风”设为“允许”，然后重新进入语音输入。";
+export const NO_MICROPHONE = "没有找到可用的麦克风";
+export const NO_RECORDER = "当前浏览器不支持录音";
+/** Shown when a recording is released while another post or upload runs. */
+export const VOICE_BUSY = "正在发送上一条语音，请等待";
+export const VOICE_FAILED = "语音播放失败";
 
 /** The step source of a conversation kind, or "" when the kind has none. */
 export function stepSource(chatType: number, orderID: number, topicID: number): StepArea | "" {
@@ -190,6 +218,8 @@ export class ChatPage implements Page {
 
   dispose(): void {
     this.closed = true;
+    this.stopPlayer();
+    this.dropVoice();
     this.stopKeyboard?.();
     this.stopKeyboard = null;
   }
@@ -229,6 +259,8 @@ export class ChatPage implements Page {
       this.closed = true;
       void chatQuit(this.consumer.data.chat.ID);
       this.stopPlayer();
+      void this.stopRecorder();
+      this.dropVoice();
       return;
     }
     if (at === pages.length - 1 && !this.closed) void this.checkNewChatRecord();
@@ -442,6 +474,166 @@ export class ChatPage implements Page {
     });
   }
 
+  /**
+   * Settles the microphone on the first switch to voice mode: asked for once, closed again at
+   * once. A refusal leaves the recorder not ready, and the next switch asks again.
+   */
+  async openRecorder(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    if (d.recorderReady || this.closed) return;
+    if (this.opening) return this.opening;
+    this.opening = this.confirmOpenRecorder(context);
+    try {
+      await this.opening;
+    } finally {
+      this.opening = null;
+    }
+  }
+
+  private opening: Promise<void> | null = null;
+
+  async confirmOpenRecorder(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    d.recorder ??= Recorder.create();
+    const opened = await d.recorder.open();
+    if (this.closed) return;
+    if (opened === "ready") {
+      d.recorderReady = true;
+      d.probeLength = 0;
+    } else this.voiceRefused(context, opened);
+  }
+
+  /** Why no recording can be made: the settings dialog for a refusal, a plain notice otherwise. */
+  private voiceRefused(context: BuildContext, why: "refused" | "noDevice" | "unsupported"): void {
+    if (why === "refused") this.showVoiceConfig(context);
+    else void show(context, why === "noDevice" ? NO_MICROPHONE : NO_RECORDER);
+  }
+
+  /** A browser cannot open its settings: "前往设置" says where the microphone is allowed. */
+  showVoiceConfig(context: BuildContext): void {
+    alert(context, VOICE_PERMISSION, {
+      cancelText: "取消",
+      confirmText: "前往设置",
+      onCancel: () => {},
+      onConfirm: () => alert(context, VOICE_SETTINGS_HELP),
+    });
+  }
+
+  /** A press on "按住 说话" was held: records, the indicator up. */
+  async startRecorder(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    if (!d.recorderReady || !d.recorder || d.recording) {
+      if (!d.recording) this.showVoiceConfig(context);
+      return;
+    }
+    d.recording = true;
+    d.dragOffset = 0;
+    d.cancelZone = false;
+    d.recordedSeconds = 0;
+    showRecorder(context, "松开发送语音", ColorConfig.white);
+    const started = await d.recorder.start((ms) => {
+      d.recordedSeconds = Math.floor(ms / 1000);
+    }, 1000);
+    if (started === "ready" || !d.recording) return;
+    // The microphone went away since it was granted (taken back in the site settings, unplugged).
+    this.endPress();
+    if (started === "refused") d.recorderReady = false;
+    this.voiceRefused(context, started);
+  }
+
+  /** The finger is `d` px from where the press went down. */
+  moveRecorder(context: BuildContext, d: number): void {
+    const s = this.consumer.data;
+    if (!s.recording) return;
+    const next = dragMove(s, d);
+    if (!next) return;
+    s.dragOffset = next.dragOffset;
+    if (!next.changed) return;
+    this.consumer.setState((x) => {
+      x.cancelZone = next.cancelZone;
+    });
+    if (next.cancelZone) showRecorder(context, "松开取消发送", ColorConfig.darkestRed);
+    else showRecorder(context, "松开发送语音", ColorConfig.white);
+  }
+
+  /** The press ended: sends the recording unless released in the cancel zone, which discards it. */
+  async releaseRecorder(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    if (!d.recording) return;
+    const path = await this.stopRecorder();
+    const send = Math.abs(d.dragOffset) <= CANCEL_DISTANCE;
+    this.endPress();
+    if (path === null) return;
+    this.keepVoice(path);
+    if (send && !this.closed) await this.postVoice(context);
+  }
+
+  /** The browser took the press away: nothing is sent. */
+  async cancelRecorder(): Promise<void> {
+    const d = this.consumer.data;
+    if (!d.recording) return;
+    this.endPress();
+    await d.recorder?.cancel();
+  }
+
+  private endPress(): void {
+    hideRecorder();
+    this.consumer.setState((x) => {
+      x.recording = false;
+      x.cancelZone = false;
+    });
+  }
+
+  /** Ends a running recording, waiting for the recorder: its device file, or null. */
+  async stopRecorder(): Promise<string | null> {
+    const recorder = this.consumer.data.recorder;
+    return recorder ? recorder.stop() : null;
+  }
+
+  /** A new recording takes the place of the last one, whose file goes. */
+  private keepVoice(path: string): void {
+    const d = this.consumer.data;
+    if (d.voicePath !== "" && d.voicePath !== path) DeviceFiles.delete(d.voicePath);
+    d.voicePath = path;
+  }
+
+  /** Leaving: the indicator, the microphone and the recording go. */
+  private dropVoice(): void {
+    const d = this.consumer.data;
+    if (d.recording) hideRecorder();
+    d.recording = false;
+    d.recorder?.release();
+    d.recorder = null;
+    d.recorderReady = false;
+    if (d.voicePath !== "") DeviceFiles.delete(d.voicePath);
+    d.voicePath = "";
+  }
+
+  /** Checks and sends the last recording. */
+  async postVoice(context: BuildContext): Promise<boolean> {
+    const d = this.consumer.data;
+    if (this.posting.busy) {
+      void show(context, VOICE_BUSY);
+      return false;
+    }
+    if (d.recordedSeconds < 1) {
+      void show(context, "录音时间太短了");
+      return false;
+    }
+    if (DeviceFiles.size(d.voicePath) <= d.probeLength) {
+      this.showVoiceConfig(context);
+      return false;
+    }
+    const seconds = d.recordedSeconds + 1;
+    return this.postUpload(context, d.voicePath, {
+      busy: VOICE_BUSY,
+      url: voiceUpload("ChatRecord"),
+      need: "Filename",
+      overlay: "正在发送语音",
+      content: (u) => "[voice]" + seconds + "," + u.Filename + "[/voice]",
+    });
+  }
+
   private async postUpload(
     context: BuildContext,
     path: string,
@@ -492,12 +684,24 @@ export class ChatPage implements Page {
     return holder;
   }
 
-  /** Plays, pauses or resumes the sound of one voice record; another record's sound stops. */
-  startPlayer(url: string, key: string): void {
+  /**
+   * Plays, pauses or resumes the sound of one voice record; another record's sound stops. Only an
+   * http(s) or server address is loaded; a sound that cannot be played says so and stops animating.
+   */
+  startPlayer(context: BuildContext, url: string, key: string): void {
     const holder = this.recordStates.get(key);
     if (!holder) return;
     if (!this.player) this.player = new Audio();
     const player = this.player;
+    const failed = () => {
+      if (this.playingKey !== key) return;
+      this.stopPlayer();
+      if (!this.closed && context.mounted) void show(context, VOICE_FAILED);
+    };
+    // A pause or another sound cuts a start short: that is no failure.
+    const playFailed = (e: unknown) => {
+      if (!(e instanceof DOMException && e.name === "AbortError")) failed();
+    };
     if (holder.data.playingUrl !== url || this.playingKey !== key) {
       this.stopPlayer();
       holder.setState((s) => {
@@ -506,20 +710,26 @@ export class ChatPage implements Page {
       });
     }
     if (this.playingKey !== key || player.ended) {
+      const address = videoAddress(url, 0);
       this.playingKey = key;
-      player.src = url;
+      if (address === null) {
+        failed();
+        return;
+      }
+      player.src = address;
+      player.onerror = failed;
       player.onended = () => {
         this.playingKey = "";
         this.recordStates.get(key)?.setState((s) => {
           s.playing = false;
         });
       };
-      void player.play()?.catch(() => {});
       holder.setState((s) => {
         s.playing = true;
       });
+      void player.play()?.catch(playFailed);
     } else if (player.paused) {
-      void player.play()?.catch(() => {});
+      void player.play()?.catch(playFailed);
       holder.setState((s) => {
         s.playing = true;
       });
@@ -705,7 +915,7 @@ export class ChatPage implements Page {
           recordState={this.recordState(r)}
           onPost={(content, query) => this.postChat(context, content, query)}
           onDelete={(rec, closeMenu) => this.deleteChatRecord(context, rec, closeMenu)}
-          onPlay={(url) => this.startPlayer(url, String(r.ID))}
+          onPlay={(url) => this.startPlayer(context, url, String(r.ID))}
           onQuote={(rec) => {
             this.consumer.setState((s) => {
               s.quote = rec;

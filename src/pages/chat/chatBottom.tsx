@@ -27,6 +27,7 @@ import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
 import { ChatRecordInfo } from "../../model/chat";
 import type { ChatPage } from "./chat";
+import { HoldToTalk } from "./chatVoice";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
@@ -128,6 +129,22 @@ export class ChatBottom {
     this.text.text = edit.text;
   }
 
+  /** Voice icon: the panel closes, the microphone is settled on the first switch, the hold button shows. */
+  private voiceMode(context: BuildContext): void {
+    this.hideBottom();
+    void this.page.openRecorder(context);
+    this.consumer.setState((d) => {
+      d.textMode = false;
+    });
+  }
+
+  /** Keyboard icon: back to the text field, without focusing it. */
+  private textModeOn(): void {
+    this.consumer.setState((d) => {
+      d.textMode = true;
+    });
+  }
+
   openPanel(mode: number): void {
     this.hideBottom();
     const d = this.consumer.data;
@@ -155,6 +172,17 @@ export class ChatBottom {
   private moreEntries(context: BuildContext): { key: string; icon: string; text: string; run: () => void }[] {
     const d = this.consumer.data;
     const entries = [
+      {
+        key: "voice",
+        icon: "images/recorder.png",
+        text: "语音",
+        run: () => {
+          void this.page.openRecorder(context);
+          this.consumer.setState((s) => {
+            s.textMode = !s.textMode;
+          });
+        },
+      },
       {
         key: "video",
         icon: "images/video_camera.png",
@@ -259,17 +287,35 @@ export class ChatBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    const icon = (image: string, label: string, onTap: () => void) => (
-      <div aria-label={label} data-testid={`chat-${label}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(onTap)}>
+    const icon = (image: string, label: string, onTap: () => void, gap = vw(2.5)) => (
+      <div aria-label={label} data-testid={`chat-${label}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex" }} {...pressProps(onTap)}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
-    return (
-      <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
-        <ChatField bar={this} context={context} />
-        {icon("images/emote.png", "emoji", () => this.openPanel(1))}
-        {icon("images/object.png", "more", () => this.openPanel(2))}
-      </div>
+    return this.consumer.build(
+      (d) => [d.textMode],
+      (d) => (
+        <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
+          {d.textMode ? (
+            <>
+              {icon("images/voice.png", "voice-input", () => this.voiceMode(context), 0)}
+              <ChatField bar={this} context={context} />
+            </>
+          ) : (
+            <>
+              {icon("images/keyboard.png", "keyboard", () => this.textModeOn(), 0)}
+              <HoldToTalk
+                onHold={() => void this.page.startRecorder(context)}
+                onMove={(dy) => this.page.moveRecorder(context, dy)}
+                onRelease={() => void this.page.releaseRecorder(context)}
+                onCancel={() => void this.page.cancelRecorder()}
+              />
+            </>
+          )}
+          {icon("images/emote.png", "emoji", () => this.openPanel(1))}
+          {icon("images/object.png", "more", () => this.openPanel(2))}
+        </div>
+      ),
     );
   }
 
