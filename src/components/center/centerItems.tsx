@@ -1,7 +1,8 @@
 // Pieces of the member centre: the swiped pages of its menu, count badges and the dark round
 // backings of the buttons over its background picture.
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { vw } from "../../globals";
+import { snapPage, snapTrack, useSnapPager } from "../snapPager";
 import { pressProps, tappable } from "../style";
 
 /** `entries` in rows of `size`, in order; no trailing empty row. */
@@ -16,20 +17,16 @@ export function rowsOf<T>(entries: readonly T[], size: number): T[][] {
  * first. One bar per page under them, the current one yellow.
  */
 export function SwipePages({ pages, width, height }: { pages: readonly ReactNode[]; width: number; height: number }): ReactNode {
-  const [current, setCurrent] = useState(0);
-  const track = useRef<HTMLDivElement>(null);
+  const { ref, current, onScroll } = useSnapPager(pages.length);
   return (
     <div data-testid="menu-pages" style={{ width, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div
-        ref={track}
-        onScroll={() => {
-          const el = track.current;
-          if (el && el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
-        }}
-        style={{ width, height, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
+        ref={ref}
+        onScroll={onScroll}
+        style={{ ...snapTrack, width, height }}
       >
         {pages.map((p, i) => (
-          <div key={i} data-testid="menu-page" style={{ flex: "none", width: "100%", height: "100%", display: "flex", alignItems: "center", scrollSnapAlign: "start" }}>
+          <div key={i} data-testid="menu-page" style={{ ...snapPage, height: "100%", display: "flex", alignItems: "center" }}>
             {p}
           </div>
         ))}

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
+import { snapPage, snapTrack, useSnapPager } from "../snapPager";
 
 export interface AlbumCarouselProps {
   albums: readonly AlbumInfo[];
@@ -13,22 +14,19 @@ export interface AlbumCarouselProps {
  * last item to the first. Videos carry the play mark; the dots show from two items on.
  */
 export function AlbumCarousel({ albums, onTap }: AlbumCarouselProps): ReactNode {
-  const [index, setIndex] = useState(0);
+  const { ref, current: index, onScroll } = useSnapPager(albums.length);
   const width = vw(100);
   const height = vw(120);
   if (albums.length === 0) return null;
   return (
     <div data-testid="album-carousel" style={{ position: "relative", width, height, background: ColorConfig.lightestGrey }}>
       <div
-        style={{ display: "flex", width, height, overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          setIndex(Math.min(albums.length - 1, Math.max(0, i)));
-        }}
+        ref={ref}
+        style={{ ...snapTrack, width, height }}
+        onScroll={onScroll}
       >
         {albums.map((a, i) => (
-          <div key={i} style={{ position: "relative", flex: "0 0 auto", width, height, scrollSnapAlign: "start" }}>
+          <div key={i} style={{ ...snapPage, position: "relative", width, height }}>
             <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
             {a.FileType === 1 ? (
               <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>

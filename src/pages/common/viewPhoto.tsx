@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
+import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
+import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import { Loading } from "../../components/frame/loading";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -113,39 +114,24 @@ export class ViewPhotoPage implements Page {
 
 /** Horizontally paged pictures; reports the page in view as it changes. */
 function Gallery({ pages, start, onIndex }: { pages: GalleryPage[]; start: number; onIndex: (i: number) => void }): ReactNode {
-  const strip = useRef<HTMLDivElement>(null);
+  const { ref: strip, onScroll } = useSnapPager(pages.length, start, onIndex);
   const [zoomed, setZoomed] = useState(false);
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
-    // Only where the gallery opens; later pages are the member's own swiping.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const onScroll = () => {
-    const el = strip.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.min(pages.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    onIndex(i);
-  };
   return (
     <div
       ref={strip}
       data-testid="photo-strip"
       onScroll={onScroll}
       style={{
+        ...snapTrack,
         position: "absolute",
         inset: 0,
-        display: "flex",
         // A zoomed picture takes the drags for itself.
         overflowX: zoomed ? "hidden" : "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
         overscrollBehaviorX: "contain",
-        scrollbarWidth: "none",
       }}
     >
       {pages.map((p, i) => (
-        <div key={i} style={{ flex: "none", width: "100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", overflow: "hidden" }}>
+        <div key={i} style={{ ...snapPage, height: "100%", scrollSnapStop: "always", overflow: "hidden" }}>
           <ZoomablePicture url={p.url} onZoom={setZoomed} />
         </div>
       ))}

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { rowsOf } from "../../components/center/centerItems";
+import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { type PageBackInfo } from "../../core/pageRouterInfo";
@@ -330,16 +332,12 @@ function Banners({ context, banners }: { context: BuildContext; banners: readonl
 
 /** `entries` cut into pages of `size`; a size below 1 keeps them on one page. */
 export function channelPages<T>(entries: readonly T[], size: number): T[][] {
-  const per = size >= 1 ? size : Math.max(1, entries.length);
-  const pages: T[][] = [];
-  for (let i = 0; i < entries.length; i += per) pages.push(entries.slice(i, i + per));
-  return pages;
+  return rowsOf(entries, size >= 1 ? size : Math.max(1, entries.length));
 }
 
 function Channels({ context, channels, layout }: { context: BuildContext; channels: readonly PageConfigInfo[]; layout: ChannelConfigInfo }): ReactNode {
   const pages = channelPages(channels, layout.PageSize);
-  const [current, setCurrent] = useState(0);
-  const track = useRef<HTMLDivElement>(null);
+  const { ref, current, onScroll } = useSnapPager(pages.length);
   return (
     <div
       data-testid="channels"
@@ -355,15 +353,12 @@ function Channels({ context, channels, layout }: { context: BuildContext; channe
       }}
     >
       <div
-        ref={track}
-        onScroll={() => {
-          const el = track.current;
-          if (el && el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
-        }}
-        style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
+        ref={ref}
+        onScroll={onScroll}
+        style={{ ...snapTrack, flex: 1, minHeight: 0 }}
       >
         {pages.map((page, i) => (
-          <div key={i} style={{ flex: "none", width: "100%", display: "flex", flexWrap: "wrap", alignContent: "flex-start", scrollSnapAlign: "start" }}>
+          <div key={i} style={{ ...snapPage, display: "flex", flexWrap: "wrap", alignContent: "flex-start" }}>
             {page.map((c, j) => (
               <Channel key={j} context={context} channel={c} layout={layout} />
             ))}
