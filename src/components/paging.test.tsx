@@ -68,22 +68,30 @@ describe("StaggeredGrid", () => {
   );
   const columnOf = (id: number) => Number(screen.getByTestId(`card-${id}`).closest("[data-column]")?.getAttribute("data-column"));
 
-  test("new cells go to the shorter column and cells never move when pages are appended or cells removed", () => {
+  test("new cells go to the column shortest by the heights measured so far and never move when pages are appended or cells removed", () => {
     const page1 = [
       { id: 1, h: 100 },
       { id: 2, h: 10 },
       { id: 3, h: 10 },
       { id: 4, h: 10 },
     ];
+    // Nothing is measured before the first page is placed: every cell counts as the estimate.
     const { rerender } = render(grid(page1));
-    expect(page1.map((i) => columnOf(i.id))).toEqual([0, 1, 1, 1]);
+    expect(page1.map((i) => columnOf(i.id))).toEqual([0, 1, 0, 1]);
+    // Measured now: column 0 holds 110 px, column 1 20 px; the new cells count as the mean, 32.5 px.
     const page2 = [...page1, { id: 5, h: 200 }, { id: 6, h: 10 }];
     rerender(grid(page2));
-    expect(page2.map((i) => columnOf(i.id))).toEqual([0, 1, 1, 1, 1, 0]);
+    expect(page2.map((i) => columnOf(i.id))).toEqual([0, 1, 0, 1, 1, 1]);
     // Removing the tall card leaves every other card where it was; the next one fills the gap.
     const after = [...page2.filter((i) => i.id !== 1), { id: 7, h: 10 }];
     rerender(grid(after));
-    expect(after.map((i) => columnOf(i.id))).toEqual([1, 1, 1, 1, 0, 0]);
+    expect(after.map((i) => columnOf(i.id))).toEqual([1, 0, 1, 1, 1, 0]);
+  });
+
+  test("a measured cell moves the cells under it down in its column", () => {
+    render(grid([{ id: 1, h: 120 }, { id: 2, h: 30 }, { id: 3, h: 40 }]));
+    const top = (id: number) => (screen.getByTestId(`card-${id}`).closest("[data-column]") as HTMLElement).style.top;
+    expect([top(1), top(2), top(3)]).toEqual(["0px", "0px", "120px"]);
   });
 
   test("equal keys still make separate cells", () => {

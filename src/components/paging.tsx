@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
-import { Row, rowOffsets, scrollParent, uniqueKeys, useFlowWindow, useRowHeights, visibleRange } from "./virtualList";
+import { guessHeight, Row, rowOffsets, scrollParent, uniqueKeys, useFlowWindow, useRowHeights, visibleRange } from "./virtualList";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -74,6 +74,8 @@ export interface StaggeredGridProps<T> {
   spacing: number;
   /** Room around the grid (px). */
   padding?: number;
+  /** A cell's height before any cell is measured (px). */
+  estimate?: number;
   /** Under the cells, across the whole width. */
   footer?: ReactNode;
 }
@@ -84,42 +86,61 @@ interface Placed {
 }
 
 /**
- * A staggered grid whose cells keep their column: each new cell is drawn once, unseen, to learn
- * its height, and goes to the column that is the shortest when it arrives (ties to the one with
- * fewer cells, then the leftmost); it stays there when later pages are appended or other cells
- * are removed. Cells are placed absolutely, so placing one moves it without drawing it again, and
- * only the cells near the viewport are in the DOM: a feed of any length costs about a screenful.
- * Each cell carries its column in `data-column`; the grid carries its count of placed cells.
+ * A staggered grid whose cells keep their column: a new cell goes, as it arrives, to the column
+ * that is the shortest by the heights known then (measured cells, the others at the mean measured
+ * height or `estimate`; ties to the column with fewer cells, then the leftmost), and stays there
+ * when later pages are appended or other cells are removed. A cell is measured when first drawn
+ * and the cells under it move down; nothing is drawn unseen. Cells are placed absolutely, so
+ * moving one does not draw its card again, and only the cells near the viewport are in the DOM:
+ * a feed of any length costs about a screenful. Each cell carries its column in `data-column`;
+ * the grid carries its count of cells.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const columns = Math.max(1, p.columns);
   const padding = p.padding ?? 0;
   const placed = useRef(new Map<string, number>());
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
   const placedColumns = useRef(columns);
   const body = useRef<HTMLDivElement>(null);
   const win = useFlowWindow(body);
   const { heights, track, version } = useRowHeights();
   const styles = useRef(new Map<string, { at: string; style: CSSProperties }>());
 
+  if (placedColumns.current !== columns) {
+    // Another column count lays the grid out afresh.
+    placed.current.clear();
+    placedColumns.current = columns;
+  }
   const keys = uniqueKeys(p.items, p.itemKey);
+  const guess = guessHeight(heights, p.estimate ?? 200);
+  const heightOf = (key: string) => heights.get(key) ?? guess;
   const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
   const pending: Placed[] = [];
   keys.forEach((key, index) => {
-    const col = placedColumns.current === columns ? placed.current.get(key) : undefined;
+    const col = placed.current.get(key);
     if (col === undefined || col >= columns) pending.push({ key, index });
     else byColumn[col].push({ key, index });
   });
-  const offsets = byColumn.map((cells) => rowOffsets(cells.map((c) => heights.get(c.key) ?? 0), p.spacing));
+  if (pending.length > 0) {
+    // Placing is the same on every render of the same items, so a render that is thrown away
+    // leaves nothing wrong behind.
+    const sums = byColumn.map((cells) => cells.reduce((n, c) => n + heightOf(c.key) + p.spacing, 0));
+    for (const cell of pending) {
+      let best = 0;
+      for (let i = 1; i < columns; i++) {
+        if (sums[i] < sums[best] || (sums[i] === sums[best] && byColumn[i].length < byColumn[best].length)) best = i;
+      }
+      placed.current.set(cell.key, best);
+      sums[best] += heightOf(cell.key) + p.spacing;
+      // Cells stay in the order of the items within their column.
+      const column = byColumn[best];
+      let at = column.length;
+      while (at > 0 && column[at - 1].index > cell.index) at--;
+      column.splice(at, 0, cell);
+    }
+  }
+  const offsets = byColumn.map((cells) => rowOffsets(cells.map((c) => heightOf(c.key)), p.spacing));
 
   useLayoutEffect(() => {
-    if (placedColumns.current !== columns) {
-      // Another column count lays the grid out afresh.
-      placed.current.clear();
-      placedColumns.current = columns;
-      relayout();
-      return;
-    }
     const live = new Set(keys);
     for (const k of [...placed.current.keys()]) {
       if (!live.has(k)) {
@@ -128,19 +149,6 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
         styles.current.delete(k);
       }
     }
-    if (pending.length === 0) return;
-    const sums = offsets.map((o) => o[o.length - 1]);
-    const counts = byColumn.map((c) => c.length);
-    for (const { key } of pending) {
-      let best = 0;
-      for (let i = 1; i < columns; i++) {
-        if (sums[i] < sums[best] || (sums[i] === sums[best] && counts[i] < counts[best])) best = i;
-      }
-      placed.current.set(key, best);
-      sums[best] += (heights.get(key) ?? 0) + p.spacing;
-      counts[best]++;
-    }
-    relayout();
   });
 
   const width = `calc((100% - ${p.spacing * (columns - 1)}px) / ${columns})`;
@@ -149,9 +157,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
     const at = `${col}:${top}:${width}`;
     const known = styles.current.get(key);
     if (known && known.at === at) return known.style;
-    const style: CSSProperties = col < 0
-      ? { position: "absolute", left: 0, top: 0, width, visibility: "hidden", pointerEvents: "none" }
-      : { position: "absolute", left: `calc(${col} * (100% + ${p.spacing}px) / ${columns})`, top, width };
+    const style: CSSProperties = { position: "absolute", left: `calc(${col} * (100% + ${p.spacing}px) / ${columns})`, top, width };
     styles.current.set(key, { at, style });
     return style;
   };
@@ -166,13 +172,9 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       );
     }
   });
-  // Cells not yet placed are drawn unseen to learn their height; placing them keeps their DOM.
-  for (const { key, index } of pending) {
-    cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={styleAt(key, -1, 0)} data={-1} />);
-  }
   const height = Math.max(0, ...offsets.map((o) => o[o.length - 1] - (o.length > 1 ? p.spacing : 0)));
   return (
-    <div data-testid="staggered-grid" data-cells={keys.length - pending.length} data-version={version} style={{ boxSizing: "border-box", width: "100%", padding }}>
+    <div data-testid="staggered-grid" data-cells={keys.length} data-version={version} style={{ boxSizing: "border-box", width: "100%", padding }}>
       <div ref={body} style={{ position: "relative", height }}>
         {cells}
       </div>

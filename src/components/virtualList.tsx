@@ -188,11 +188,22 @@ interface RowProps<T> {
   data?: number;
 }
 
+interface ContentProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// A row that only moved (a row above it was measured) keeps its content without drawing it again.
+const RowContent = memo(function RowContent<T>({ item, index, render }: ContentProps<T>): ReactNode {
+  return render(item, index);
+}) as <T>(p: ContentProps<T>) => ReactNode;
+
 function RowBox<T>({ rowKey, item, index, render, track, style, data }: RowProps<T>): ReactNode {
   // flow-root keeps the row's margins inside its box, so its measured height is the room it takes.
   return (
     <div data-vkey={rowKey} data-column={data} ref={track} style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}>
-      {render(item, index)}
+      <RowContent item={item} index={index} render={render} />
     </div>
   );
 }

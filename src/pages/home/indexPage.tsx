@@ -310,6 +310,7 @@ export class IndexPage implements IndexTab {
           columns={count === 0 ? 1 : 2}
           spacing={vw(2)}
           padding={vw(2)}
+          estimate={vw(62)}
           renderItem={this.flowCell(context)}
           footer={footer}
         />
