@@ -13,6 +13,7 @@ import {
   type Insets,
 } from "./style";
 import { HitArea } from "./hitArea";
+import { useFirstContentShown } from "../functions/idle";
 
 /** The picture shown when a picture cannot be loaded and the caller names no other. */
 export const DEFAULT_PICTURE = "images/default.png";
@@ -55,6 +56,8 @@ export interface RoundImageProps {
   onTap?: () => void;
   /** The name a tappable picture is announced by; it shows no text of its own. */
   label?: string;
+  /** Loaded only once the first content is drawn, so that it does not stand in its way. */
+  deferred?: boolean;
   testId?: string;
 }
 
@@ -72,7 +75,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // Tried in turn: the address, the caller's fallback, the client's default.
   const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
   const [stage, setStage] = useState(0);
-  const url = chain[stage] ?? null;
+  const firstShown = useFirstContentShown();
+  const url = p.deferred && !firstShown ? null : (chain[stage] ?? null);
   const fit = p.fit ?? "cover";
   const alignment = p.alignment ?? "center";
   const radius = p.oval ? "50%" : (p.radius ?? 0) > 0 ? p.radius : undefined;

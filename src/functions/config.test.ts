@@ -3,15 +3,8 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { AddressInfo } from "../model/order";
 import { DeviceFiles } from "../platform/files";
-import {
-  clearCache,
-  clearCachedDefaults,
-  getCacheSize,
-  getDefaultAddress,
-  getDefaultMemberKind,
-  loadConfig,
-  loadConfigOnce,
-} from "./config";
+import { clearCache, clearCachedDefaults, getCacheSize, loadConfig, loadConfigOnce } from "./config";
+import { getDefaultAddress, getDefaultMemberKind } from "./memberDefaults";
 
 let requests: string[];
 let replies: Array<() => Promise<Response>>;

@@ -1,11 +1,7 @@
 import { Globals } from "../globals";
-import { addressDefault } from "../api/address";
 import { basicConfig } from "../api/ajax";
-import { memberKindDefault } from "../api/memberKind";
-import type { ApiResult } from "../api/request";
 import type { ConfigData } from "../model/config";
-import { AddressInfo } from "../model/order";
-import { MemberKindInfo } from "../model/pet";
+import type { MemberKindInfo } from "../model/pet";
 import { DeviceFiles } from "../platform/files";
 
 /** The configuration kept behind `Globals.config`, or null while none is loaded. */
@@ -46,6 +42,11 @@ export async function loadConfigOnce(): Promise<ConfigData> {
 // Bumped whenever the cached defaults are dropped, so that a reply asked for before then is not kept.
 let defaultsGeneration = 0;
 
+/** Moves on whenever the cached default pet or address is dropped or set. */
+export function defaultsVersion(): number {
+  return defaultsGeneration;
+}
+
 /**
  * Drops the cached default pet and address. Called when the signed-in member changes (sign-in
  * and sign-out): they belong to the member who was signed in.
@@ -66,57 +67,6 @@ export function clearDefaultMemberKind(): void {
 export function setDefaultMemberKind(kind: MemberKindInfo): void {
   Globals.defaultMemberKind = kind;
   defaultsGeneration++;
-}
-
-/**
- * Loads a default record once and keeps it. A good reply is kept even when it names no default
- * (`ID` 0); a failed request gives an empty record that is not kept, so the next call asks again.
- * A reply that comes back after the member changed, or after the cache was dropped or filled
- * meanwhile, is not kept.
- */
-async function cachedDefault<T>(
-  request: () => Promise<ApiResult<T>>,
-  empty: () => T,
-  cached: () => T | null,
-  keep: (value: T) => void,
-): Promise<T> {
-  const hit = cached();
-  if (hit) return hit;
-  const generation = defaultsGeneration;
-  const { ID, Token } = Globals.member;
-  const r = await request();
-  if (!r.ok) return cached() ?? empty();
-  const value = r.data;
-  const sameMember = Globals.member.ID === ID && Globals.member.Token === Token;
-  if (!sameMember || generation !== defaultsGeneration) return empty();
-  const now = cached();
-  if (now) return now;
-  keep(value);
-  return value;
-}
-
-/** The member's default pet (`ID` 0 when there is none). */
-export function getDefaultMemberKind(): Promise<MemberKindInfo> {
-  return cachedDefault(
-    memberKindDefault,
-    () => new MemberKindInfo(),
-    () => Globals.defaultMemberKind,
-    (v) => {
-      Globals.defaultMemberKind = v;
-    },
-  );
-}
-
-/** The member's default address (`ID` 0 when there is none). */
-export function getDefaultAddress(): Promise<AddressInfo> {
-  return cachedDefault(
-    addressDefault,
-    () => new AddressInfo(),
-    () => Globals.defaultAddress,
-    (v) => {
-      Globals.defaultAddress = v;
-    },
-  );
 }
 
 /** Bytes held by the client's temporary files (picked, cropped and recorded files). */

@@ -5,10 +5,13 @@
  *   afterFirstContent(() => import("../pager"));   // the route table
  *   markFirstContent();                            // the first cards are on screen
  */
+import { useSyncExternalStore } from "react";
+
 type Job = () => unknown;
 
 let shown = false;
 const waiting: Job[] = [];
+const listeners = new Set<() => void>();
 // The first content may never come (no network, no consent yet): the work runs anyway by then.
 const LATEST_MS = 10_000;
 let fallback: ReturnType<typeof setTimeout> | null = null;
@@ -42,10 +45,24 @@ export function markFirstContent(): void {
   if (shown) return;
   shown = true;
   if (fallback !== null) clearTimeout(fallback);
+  for (const l of [...listeners]) l();
   const jobs = waiting.splice(0);
   const go = () => jobs.forEach(whenIdle);
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
   else setTimeout(go, 0);
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  if (fallback === null && !shown && typeof window !== "undefined") fallback = setTimeout(markFirstContent, LATEST_MS);
+  return () => {
+    listeners.delete(l);
+  };
+};
+
+/** Whether the first content is drawn (for what may wait for it, such as pictures around it). */
+export function useFirstContentShown(): boolean {
+  return useSyncExternalStore(subscribe, () => shown, () => shown);
 }
 
 /** For tests: forgets that the first content was drawn. */

@@ -6,6 +6,7 @@ import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
+import { resetFirstContentForTest } from "../../functions/idle";
 import { IndexPage, IndexPageData, channelPages } from "./indexPage";
 
 const link = (Title: string, PageKey = "search") => ({ Title, Thumbnail: "images/demo/x.svg", PageKey, Query: {}, NeedLogin: 0 });
@@ -74,6 +75,20 @@ describe("start", () => {
     expect(Globals.rootConsumer.data.initCount).toBe(1);
     expect(page.initialized).toBe(true);
     expect(page.consumer.data.logo).toBe("images/demo/logo.svg");
+  });
+
+  test.each([
+    ["drawn", { Message: "ok", Data: entries(2) }],
+    ["failed", { Message: "error", Data: "" }],
+  ])("the blocks' pictures wait for the first page, and load once it is %s", async (_, reply) => {
+    resetFirstContentForTest();
+    let answer: (v: unknown) => void = () => {};
+    await mount({ "Basic.Config": () => config(2), "Discover.List": () => new Promise((r) => (answer = r)) });
+    await screen.findByTestId("index-head");
+    expect(screen.queryAllByTestId("recommend")).toHaveLength(0);
+    answer(reply);
+    await waitFor(() => expect(screen.getAllByTestId("recommend")).toHaveLength(3));
+    expect(screen.getAllByTestId("banner").length).toBeGreaterThan(0);
   });
 
   test("one banner neither turns nor shows dots", async () => {

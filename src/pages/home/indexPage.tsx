@@ -67,6 +67,8 @@ export class IndexPage implements IndexTab {
         return items.length === 0;
       },
       failed: () => {
+        // What waits for the first cards does not wait for a feed that failed.
+        markFirstContent();
         if (this.context) void show(this.context, "发生了小问题，请刷新重试");
       },
       asked: (page) => {
@@ -325,7 +327,7 @@ const MOVE_MS = 300;
 
 function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
   const picture = (b: PageConfigInfo) => (
-    <RoundImage src={b.Thumbnail} defaultSrc="images/empty.png" width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
+    <RoundImage src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
   );
   if (banners.length === 1) return <div style={{ width: vw(100), height: vw(40) }}>{picture(banners[0])}</div>;
   return <Carousel width={vw(100)} height={vw(40)} items={banners.map((b) => picture(b))} />;
@@ -390,7 +392,7 @@ function Channel({ context, channel, layout }: { context: BuildContext; channel:
       style={{ width: vw(layout.ImageBoxSize), display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
     >
       <div style={{ marginTop: vw(layout.ImageMarginTop) }}>
-        <RoundImage src={channel.Thumbnail} defaultSrc="images/empty.png" width={vw(layout.ImageSize)} height={vw(layout.ImageSize)} fit="contain" />
+        <RoundImage src={channel.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(layout.ImageSize)} height={vw(layout.ImageSize)} fit="contain" />
       </div>
       <div
         style={{
@@ -443,7 +445,7 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
       data-testid="headline"
       style={{ width: vw(94), marginTop: vw(3), padding: `${vw(2)}px ${vw(2)}px`, boxSizing: "border-box", background: ColorConfig.white, borderRadius: vw(2), display: "flex", alignItems: "center" }}
     >
-      <RoundImage src="images/lead.png" width={vw(20)} fit="fitWidth" />
+      <RoundImage src="images/lead.png" width={vw(20)} fit="fitWidth" deferred />
       <div style={{ width: vw(65), height: h, overflow: "hidden", marginLeft: vw(2) }}>
         <div style={{ transform: `translateY(${-pos * h}px)`, transition: moving ? `transform ${MOVE_MS}ms ease` : "none" }}>
           {track.map((a, i) => (
@@ -454,7 +456,7 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      <RoundImage src="images/arrow.png" width={vw(3)} fit="fitWidth" />
+      <RoundImage src="images/arrow.png" width={vw(3)} fit="fitWidth" deferred />
     </div>
   );
 }
@@ -464,7 +466,7 @@ function Recommendations({ context, items }: { context: BuildContext; items: rea
   if (items.length === 0) return null;
   const picture = (item: PageConfigInfo | undefined, w: number, h: number) =>
     item ? (
-      <RoundImage src={item.Thumbnail} defaultSrc="images/empty.png" width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
+      <RoundImage src={item.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
     ) : (
       <div style={{ width: vw(w), height: vw(h) }} />
     );

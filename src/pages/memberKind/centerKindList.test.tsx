@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, within } from "@testing-library/react";
 import type { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { getDefaultMemberKind } from "../../functions/config";
+import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { NETWORK_FAILURE } from "../../functions/failure";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
