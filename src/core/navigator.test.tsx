@@ -174,6 +174,46 @@ describe("routes that cannot open", () => {
   });
 });
 
+describe("a route whose module is on its way", () => {
+  /** A table whose `slow` route answers only when `arrive` is called. */
+  function slowTable(slow: RouteBuilder | null) {
+    let arrive: () => void = () => {};
+    const resolve: RouteResolver = (name) =>
+      name === "slow" ? new Promise((r) => (arrive = () => r(slow))) : Promise.resolve(name === "quick" ? plain : null);
+    const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve, observers: [new MyRouteObserver()] });
+    render(<NavigatorView navigator={nav} />);
+    return { nav, home: nav.root.context, arrive: () => arrive() };
+  }
+
+  test.each([
+    ["opens", plain, ["/", "slow"]],
+    ["is missing", null, ["/"]],
+  ])("shows the loading look from the next turn until it %s", async (_, builder, after) => {
+    const { nav, home, arrive } = slowTable(builder);
+    const opened = Response.redirect(home, new PageRouterInfo({ pageKey: "slow" }));
+    await act(nextTurn);
+    expect(screen.getByTestId("route-loading")).toBeTruthy();
+    await act(async () => {
+      arrive();
+      await opened;
+    });
+    expect(screen.queryByTestId("route-loading")).toBeNull();
+    expect(names(nav)).toEqual(after);
+  });
+
+  test("a module already in opens without the loading look", async () => {
+    const { nav, home } = slowTable(plain);
+    const seen: boolean[] = [];
+    nav.subscribeLoading(() => seen.push(nav.loadingRoute));
+    await act(async () => {
+      await Response.redirect(home, new PageRouterInfo({ pageKey: "quick" }));
+      await nextTurn();
+    });
+    expect(seen).toEqual([]);
+    expect(names(nav)).toEqual(["/", "quick"]);
+  });
+});
+
 /** A browser history; `userBack` is the back button. */
 class FakeHistory {
   stack: unknown[] = [null];

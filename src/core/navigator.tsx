@@ -153,6 +153,8 @@ export class NavigatorState {
   private listeners = new Set<Listener>();
   private pending = 0;
   private tail: Promise<unknown> = Promise.resolve();
+  private loadingRoutes = 0;
+  private readonly loadingListeners = new Set<Listener>();
 
   constructor(opts: { home: RouteBuilder; resolve: RouteResolver; overlay?: OverlayState; observers?: RouteObserver[] }) {
     this.overlay = opts.overlay ?? new OverlayState();
@@ -300,9 +302,38 @@ export class NavigatorState {
   }
 
   private async builderOf(name: string): Promise<RouteBuilder> {
-    const builder = await this.resolve(name);
-    if (!builder) throw new RouteNotFoundError(name);
-    return builder;
+    // A module already in resolves within this task; one still to be fetched shows the loading
+    // look from the next task on, so a tap answers at once either way.
+    let shown = false;
+    const timer = setTimeout(() => {
+      shown = true;
+      this.setLoading(1);
+    }, 0);
+    try {
+      const builder = await this.resolve(name);
+      if (!builder) throw new RouteNotFoundError(name);
+      return builder;
+    } finally {
+      clearTimeout(timer);
+      if (shown) this.setLoading(-1);
+    }
+  }
+
+  /** Whether a route's module is being fetched (the loading look is up). */
+  get loadingRoute(): boolean {
+    return this.loadingRoutes > 0;
+  }
+
+  subscribeLoading = (l: Listener): (() => void) => {
+    this.loadingListeners.add(l);
+    return () => {
+      this.loadingListeners.delete(l);
+    };
+  };
+
+  private setLoading(step: number): void {
+    this.loadingRoutes += step;
+    for (const l of [...this.loadingListeners]) l();
   }
 
   private makeEntry(kind: RouteKind, name: string | null, args: unknown, barrier = true, back = true): RouteEntry {
@@ -467,12 +498,28 @@ export function NavigatorView({ navigator, sizeKey = "" }: { navigator: Navigato
       break;
     }
   }
+  const loading = useSyncExternalStore(navigator.subscribeLoading, () => navigator.loadingRoute, () => navigator.loadingRoute);
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {entries.map((e, i) => {
         const Host = e.kind === "page" ? PageHost : ModalHost;
         return <Host key={e.id} entry={e} shown={i >= topPage} interactive={i === entries.length - 1} sizeKey={sizeKey} />;
       })}
+      {loading ? <RouteLoading /> : null}
+    </div>
+  );
+}
+
+/** Over the stack while the module of a route just opened is on its way. */
+function RouteLoading(): ReactNode {
+  return (
+    <div
+      role="status"
+      aria-label="loading"
+      data-testid="route-loading"
+      style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", paddingTop: "30%", background: StyleConfig.backgroundColor }}
+    >
+      <img src="images/loading.gif" alt="" style={{ display: "block", alignSelf: "flex-start" }} />
     </div>
   );
 }
