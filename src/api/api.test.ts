@@ -24,6 +24,7 @@ import {
   memberEdit,
   memberEditBackground,
   memberEditThumbnail,
+  memberExpertList,
   memberList,
   memberLogin,
   memberLoginMessage,
@@ -60,6 +61,7 @@ import { replyAdd, replyDelete } from "./reply";
 import { reportAdd } from "./report";
 import { FAILED, actionUrl, type ApiResult } from "./request";
 import { shareDelete, shareList, shareSave, shareSingle } from "./share";
+import { askDelete, askList, askSave, askSingle } from "./ask";
 import { speakerDelete, speakerList } from "./speaker";
 import { taskFinishCount, taskSingle } from "./task";
 import { topicList, topicSingle } from "./topic";
@@ -109,6 +111,29 @@ describe("each action asks the server at its address with its fields", () => {
       "/service/Share.ashx?Action=Share.Edit",
       { ShareID: "5", ClubID: "0", MemberKindID: "0", IsPublic: "0", Content: "x", Albums: "" },
     ],
+    ["askSingle, the id as a link carries it", () => askSingle("3&ID=4"), "/service/Ask.ashx?Action=Ask.Single&ID=3%26ID%3D4", {}],
+    ["askList, everyone's", () => askList(list), "/service/Ask.ashx?Action=Ask.List&PageSize=20&CurrentPage=2", {}],
+    ["askList, mine", () => askList({ ...list, Mine: 1 }), "/service/Ask.ashx?Action=Ask.List&PageSize=20&CurrentPage=2&Mine=1", {}],
+    ["askDelete", () => askDelete(9), "/service/Ask.ashx?Action=Ask.Delete", { RecordID: "9" }],
+    [
+      "askSave, new",
+      () => askSave({ AskID: 0, ClubID: 1, MemberKindID: 2, IsPublic: 1, Content: "a&b", Albums: "" }),
+      "/service/Ask.ashx?Action=Ask.Add",
+      { AskID: "0", ClubID: "1", MemberKindID: "2", IsPublic: "1", Content: "a&b", Albums: "" },
+    ],
+    [
+      "askSave, edit",
+      () => askSave({ AskID: 5, ClubID: 0, MemberKindID: 0, IsPublic: 0, Content: "x", Albums: "0,/t.jpg,/p.jpg" }),
+      "/service/Ask.ashx?Action=Ask.Edit",
+      { AskID: "5", ClubID: "0", MemberKindID: "0", IsPublic: "0", Content: "x", Albums: "0,/t.jpg,/p.jpg" },
+    ],
+    [
+      "questionList, recommended",
+      () => questionList({ ...list, Recommend: 1, IsPublic: 1 }),
+      "/service/Question.ashx?Action=Question.List&PageSize=20&CurrentPage=2&Recommend=1&IsPublic=1",
+      {},
+    ],
+    ["memberExpertList", () => memberExpertList(list), "/service/Member.ashx?Action=Member.ExpertList&PageSize=20&CurrentPage=2", {}],
     ["articleSingle", () => articleSingle(7), "/service/Article.ashx?Action=Article.Single&ID=7", {}],
     ["articleTypeList", () => articleTypeList(), "/service/Article.ashx?Action=Article.TypeList", {}],
     [

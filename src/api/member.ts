@@ -74,3 +74,8 @@ export type InvitedMembersQuery = { InviterID: number; PageSize: number; Current
 export function memberList(q: MemberListQuery | InvitedMembersQuery) {
   return member.get("Member.List", q, listOf(MemberInfo.fromJson));
 }
+
+/** The pet experts. */
+export function memberExpertList(q: { PageSize: number; CurrentPage: number }) {
+  return member.get("Member.ExpertList", q, listOf(MemberInfo.fromJson));
+}

@@ -14,11 +14,16 @@ describe("albumTilePlan", () => {
     ["shareRow", 4, 3, 27.2, 27.2],
     ["shareRow", 7, 6, 27.2, 27.2],
     ["shareRow", 12, 9, 27.2, 27.2],
+    ["askRow", 2, 2, 27.2, 27.2],
+    ["askRow", 5, 3, 27.2, 27.2],
+    ["askRow", 7, 6, 27.2, 27.2],
     ["timeline", 1, 1, 37.5, 37.5],
+    ["timeline", 2, 2, 37.5, 37.5],
     ["timeline", 3, 2, 37.5, 37.5],
     ["timeline", 5, 4, 37.5, 37.5],
     ["timeline", 8, 6, 24, 24],
     ["timeline", 10, 9, 24, 24],
+    ["timeline", 12, 9, 24, 24],
   ])("%s with %i pictures shows %i of %svw by %svw", (layout, n, shown, width, height) => {
     const plan = albumTilePlan(layout, n);
     expect(plan.shown).toBe(shown);

@@ -3,7 +3,7 @@ import { vw } from "../../globals";
 import { RoundImage } from "../image";
 
 /** The picture layouts of the post items. */
-export type AlbumLayout = "articleRow" | "shareRow" | "timeline";
+export type AlbumLayout = "articleRow" | "shareRow" | "askRow" | "timeline";
 
 export interface AlbumTilePlan {
   /** How many of the album's first items are drawn. */
@@ -28,6 +28,9 @@ export function albumTilePlan(layout: AlbumLayout, n: number): AlbumTilePlan {
       if (n <= 5) return { shown: 3, width: 27.2, height: 27.2 };
       if (n <= 8) return { shown: 6, width: 27.2, height: 27.2 };
       return { shown: 9, width: 27.2, height: 27.2 };
+    case "askRow":
+      // Whole rows of three, or the one or two there are.
+      return { shown: n >= 6 ? 6 : n >= 3 ? 3 : n, width: 27.2, height: 27.2 };
     case "timeline":
       if (n === 1) return { shown: 1, width: 37.5, height: 37.5 };
       if (n <= 3) return { shown: 2, width: 37.5, height: 37.5 };

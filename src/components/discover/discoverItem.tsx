@@ -15,12 +15,13 @@ import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
 import { MemberKindInfo } from "../../model/pet";
-import { ArticleInfo, ShareInfo, TopicInfo } from "../../model/post";
+import { ArticleInfo, AskInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { PartyInfo } from "../../model/club";
 import { AdoptInfo, LostInfo } from "../../model/diary";
 import { AdoptFlowItem, AdoptItem, AdoptTimelineItem } from "../adopt/adoptItem";
 import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
+import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
 import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem";
 import { EdgeInsets } from "../style";
@@ -49,10 +50,11 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => <PartyItem context={p.context} party={PartyInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Adopt", (p) => <AdoptItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Lost", (p) => <LostItem context={p.context} info={LostInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Ask", (p) => <AskItem context={p.context} ask={AskInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
-export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail" };
+export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail" };
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
@@ -66,6 +68,7 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => half(<PartyFlowItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Adopt", (p) => half(<AdoptFlowItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Lost", (p) => half(<LostFlowItem context={p.context} info={LostInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Ask", (p) => half(<AskFlowItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   // The list card, drawn bare: the grid cell gives its width and background.
   [
     "MemberKind",
@@ -82,6 +85,7 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => <PartyTimelineItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
   ["Adopt", (p) => <AdoptTimelineItem context={p.context} info={AdoptInfo.fromJson(p.topic)} />],
   ["Lost", (p) => <LostTimelineItem context={p.context} info={LostInfo.fromJson(p.topic)} />],
+  ["Ask", (p) => <AskTimelineItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */
