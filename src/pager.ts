@@ -314,7 +314,7 @@ function definitions() {
 
     // Questions and experts
     soon("askIndex", ...STD),
-    soon("askDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("askDetail", () => import("./pages/ask/askDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     soon("centerAskPost", ...STD, T, ALBUM),
     soon("centerQuestionPost", ...STD, T, ALBUM),
     soon("centerExpertQuestionList", ...STD),

@@ -69,6 +69,8 @@ export interface CommentingDetailOptions<D, R> {
   record: RecordKey<D, R>;
   /** Asks for the record. */
   fetch(): Promise<ApiResult<R>>;
+  /** The word the comment list and bar use for a comment ("回答" under an ask); "评论" by default. */
+  caption?: string;
 }
 
 /**
@@ -81,11 +83,13 @@ export function attachComments(
   pageType: string,
   record: { ID: number },
   onFavoriteChanged: (favorited: boolean) => void,
+  caption = "评论",
 ): void {
   const { scroll, list, bar } = parts;
   Object.assign(list.consumer.data, {
     topicType: pageType,
     topicID: record.ID,
+    caption,
     onCommentQuote: (c: Parameters<CommentBottom["onCommentQuote"]>[1]) => bar.onCommentQuote(context, c),
     onReplyQuote: (c: Parameters<CommentBottom["onReplyQuote"]>[1]) => bar.onReplyQuote(context, c),
   });
@@ -93,6 +97,7 @@ export function attachComments(
   Object.assign(bar.consumer.data, {
     pageType,
     pageID: record.ID,
+    caption,
     shareRecord: record,
     onFavoriteChanged,
     onPosted: () => void list.loadCommentList(1),
@@ -220,10 +225,16 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       Response.goback(context);
       return;
     }
-    attachComments(context, this.page, this.options.pageType, record, (v) =>
-      consumer.setState((d) => {
-        d.interaction.favorited = v;
-      }),
+    attachComments(
+      context,
+      this.page,
+      this.options.pageType,
+      record,
+      (v) =>
+        consumer.setState((d) => {
+          d.interaction.favorited = v;
+        }),
+      this.options.caption,
     );
     consumer.setState((d) => {
       (d as Record<keyof D, unknown>)[this.options.record] = record;
