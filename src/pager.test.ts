@@ -20,7 +20,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-askIndex centerAskPost centerQuestionPost centerExpertQuestionList centerExpertList
+askIndex centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
 adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost centerTreatmentPost centerTreatmentList

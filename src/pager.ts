@@ -315,7 +315,7 @@ function definitions() {
     // Questions and experts
     soon("askIndex", ...STD),
     page("askDetail", () => import("./pages/ask/askDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("centerAskPost", ...STD, T, ALBUM),
+    page("centerAskPost", () => import("./pages/ask/centerAskPost"), ...STD, T, ALBUM),
     soon("centerQuestionPost", ...STD, T, ALBUM),
     soon("centerExpertQuestionList", ...STD),
     soon("centerExpertList", ...STD),

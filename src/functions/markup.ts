@@ -35,6 +35,11 @@ const mediaPatterns = MEDIA_TAGS.map((name) => new RegExp(`\\[${name}\\]${RUN}\\
 /** The picture shown for a video whose address gives no thumbnail. */
 const VIDEO_PICTURE = "images/video_camera.png";
 
+/** A post's text as its editing field shows it: without its paragraph marks. */
+export function fieldText(content: string): string {
+  return content.split("[p]").join("").split("[/p]").join("");
+}
+
 /** Markup made plain: no line breaks, no formatting tags, no media blocks. */
 export function clearUBB(text: string): string {
   let s = text.replaceAll("\r", "").replaceAll("\n", "");

@@ -8,7 +8,8 @@ import { MemberInfo } from "../../model/member";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { CenterSharePostPage, fieldText, type CenterSharePostQuery } from "./centerSharePost";
+import { fieldText } from "../../functions/markup";
+import { CenterSharePostPage, type CenterSharePostQuery } from "./centerSharePost";
 
 const result = (message: string, data: unknown = "") => Object.assign(new JsonResultInfo(), { Message: message, Data: data });
 

@@ -1,0 +1,318 @@
+/**
+ * The one form of the member's pet posts (a share, a free ask): the text with its pictures, the
+ * linked pet and club, "确认发布". The page keeps its record in one field of its data and names how
+ * it is fetched and saved; the form owns the rest:
+ *
+ * - opening once: an edit fetches the record (one that could not be had is shown and never saved
+ *   as a new post), a new post takes the club of the query;
+ * - saving: an empty text is refused, the server's content check runs, a second save while one is
+ *   on its way is told "正在提交数据中", a failed upload stops the save and keeps the album, a
+ *   refusal keeps everything entered, success says "保存成功" and goes back with refresh;
+ * - leaving by the header arrow or the browser's back asks "内容未保存，确认退出吗？" over a changed text.
+ *
+ *   this.form = new PetPostForm(this, { kind: "Ask", record: "ask", idKey: "AskID", emptyText: "...",
+ *     fetch: (id) => askSingle(id), save: (a, content, albums) => askSave({ ... }) });
+ */
+import type { ReactNode } from "react";
+import type { ApiResult } from "../api/request";
+import type { BuildContext } from "../core/buildContext";
+import type { Consumer } from "../core/consumer";
+import type { TextController } from "../core/page";
+import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
+import { Response } from "../core/response";
+import type { ScrollController } from "../core/scrollController";
+import { alert } from "../functions/alert";
+import { failureText, succeeded } from "../functions/failure";
+import { focusPage } from "../functions/focus";
+import { contentAllowed } from "../functions/interaction";
+import { clearUBB, fieldText } from "../functions/markup";
+import { oneAtATime } from "../functions/oneAtATime";
+import { recordOf } from "../functions/picked";
+import { show } from "../functions/toast";
+import { ColorConfig, isLogined, vw } from "../globals";
+import { ClubInfo } from "../model/club";
+import { MemberKindInfo } from "../model/pet";
+import type { AlbumInfo } from "../model/region";
+import type { Albumer } from "./albumer/albumer";
+import { CommonButton } from "./button";
+import { Header } from "./frame/header";
+import { Loading } from "./frame/loading";
+import { NeedLogin } from "./frame/needLogin";
+import { NoData } from "./noData";
+import { ControllerTextArea } from "./textField";
+import { SimpleTile } from "./tile";
+
+/** What a pet post carries that the form edits. */
+export interface PetPost {
+  ID: number;
+  Content: string;
+  Albums: AlbumInfo[];
+  MemberKind: MemberKindInfo;
+  Club: ClubInfo;
+  IsPublic: number;
+}
+
+/** What the page's data holds besides its record. */
+export interface PetPostFormState {
+  inited: boolean;
+  loaded: boolean;
+  /** Why the post to edit could not be had ("" when it could); the form is then not shown. */
+  loadError: string;
+}
+
+export interface PetPostFormPage<D> {
+  readonly args: PageRouterInfo;
+  readonly scroll: ScrollController;
+  readonly consumer: Consumer<D>;
+  readonly contentController: TextController;
+  readonly albumer: Albumer;
+}
+
+type RecordKey<D, R> = { [K in keyof D]: D[K] extends R ? (R extends D[K] ? K : never) : never }[keyof D];
+
+export interface PetPostFormOptions<D, R> {
+  /** The record's type word, for the content check and the upload key ("Share", "Ask"). */
+  kind: string;
+  record: RecordKey<D, R>;
+  /** The query key of the post to edit. */
+  idKey: string;
+  /** Said when the text is empty. */
+  emptyText: string;
+  fetch(id: number): Promise<ApiResult<R>>;
+  save(post: R, content: string, albums: string): Promise<ApiResult<unknown>>;
+}
+
+export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
+  constructor(
+    private readonly page: PetPostFormPage<D>,
+    private readonly options: PetPostFormOptions<D, R>,
+  ) {}
+
+  get post(): R {
+    return this.page.consumer.data[this.options.record] as R;
+  }
+
+  /** An id in the query: the form edits that post. */
+  get editing(): boolean {
+    return this.page.args.getInt(this.options.idKey) !== 0;
+  }
+
+  private setPost(d: D, post: R): void {
+    (d as Record<keyof D, unknown>)[this.options.record] = post;
+  }
+
+  /** Run at every build for a signed-in member; the work runs once. */
+  init(context: BuildContext): void {
+    const d = this.page.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.open(context);
+  }
+
+  private async open(context: BuildContext): Promise<void> {
+    const { args, consumer, contentController, albumer } = this.page;
+    const id = args.getInt(this.options.idKey);
+    if (id < 1) {
+      if (args.containsKey("Club")) this.post.Club = recordOf(args.getDynamic("Club"), ClubInfo);
+    } else {
+      const r = await this.options.fetch(id);
+      if (!context.mounted) return;
+      if (!r.ok || r.data.ID === 0) {
+        // An edit whose post could not be had must not be posted as a new one.
+        consumer.setState((x) => {
+          x.loadError = r.ok ? "数据不存在" : failureText(r);
+          x.loaded = true;
+        });
+        void show(context, consumer.data.loadError);
+        return;
+      }
+      this.setPost(consumer.data, r.data);
+      contentController.text = fieldText(r.data.Content);
+    }
+    albumer.init(this.options.kind, this.post.Albums, { controller: contentController });
+    consumer.setState((x) => {
+      x.loaded = true;
+    });
+  }
+
+  private pick(context: BuildContext, name: "centerKindList" | "clubSelect", apply: (post: R, data: unknown) => void): void {
+    void Response.redirect(
+      context,
+      routeTo(name, { HeaderTitle: "不关联" }, {
+        onBack: (back) => {
+          if (back.data === null || back.data === undefined || !context.mounted) return;
+          this.page.consumer.setState(() => apply(this.post, back.data));
+        },
+      }),
+    );
+  }
+
+  pickPet(context: BuildContext): void {
+    this.pick(context, "centerKindList", (post, data) => {
+      post.MemberKind = recordOf(data, MemberKindInfo);
+    });
+  }
+
+  pickClub(context: BuildContext): void {
+    this.pick(context, "clubSelect", (post, data) => {
+      post.Club = recordOf(data, ClubInfo);
+    });
+  }
+
+  /** "确认发布": checks, uploads the album, posts; on any stop the entries stay for another try. */
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.page.consumer.data;
+    if (d.loadError !== "") {
+      void show(context, d.loadError);
+      return;
+    }
+    const content = this.page.contentController.text.trim();
+    if (content === "") {
+      void show(context, this.options.emptyText);
+      return;
+    }
+    // A check that ends after the page has closed (a first tap's post left it) posts nothing.
+    if (!(await contentAllowed(context, this.options.kind, this.post.ID, content)) || !context.mounted) return;
+    await this.submit(context, content);
+  }
+
+  /** The upload and the post; a tap while they run is told so, after its own content check. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, content: string) => {
+      const albums = await this.page.albumer.uploadFile(context);
+      // A failed upload was shown by the picker; nothing is posted and the album stays.
+      if (albums === null) return;
+      const r = await this.options.save(this.post, content, albums);
+      if (!succeeded(context, r) || !context.mounted) return;
+      void show(context, "保存成功");
+      this.goback(context, false, true);
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
+
+  /** Leaves; with `check`, a changed text asks first. */
+  goback(context: BuildContext, check: boolean, refresh: boolean): void {
+    if (check && this.askBeforeLeaving(context)) return;
+    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+  }
+
+  /** A changed text asks before it is thrown away; true when it asked. */
+  private askBeforeLeaving(context: BuildContext): boolean {
+    const text = this.page.contentController.text;
+    if (text === "" || clearUBB(text) === clearUBB(this.post.Content)) return false;
+    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
+    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", confirmText: "确认退出", onCancel: () => {}, onConfirm: leave });
+    return true;
+  }
+
+  /** The browser's back button asks as the header's arrow does. */
+  onBackKey(context: BuildContext): boolean {
+    return this.askBeforeLeaving(context);
+  }
+
+  /** The page: the sign-in gate, the header, then the loading mark, the failed edit or `form`. */
+  build(context: BuildContext, title: string, onLogined: (c: BuildContext) => void, form: () => ReactNode): ReactNode {
+    const { args, scroll, consumer } = this.page;
+    return (
+      <NeedLogin
+        context={context}
+        info={args}
+        onLogined={onLogined}
+        child={
+          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
+            <Header context={context} title={title} controller={scroll} onBack={() => this.goback(context, true, false)} />
+            <div ref={scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              {consumer.build(
+                (d) => [d.loaded, d.loadError],
+                (d) => (!d.loaded ? <Loading /> : d.loadError !== "" ? <NoData text={d.loadError} boxed /> : form()),
+              )}
+              <div style={{ height: vw(30) }} />
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+
+  /** The card of the text field and the album picker. */
+  contentCard(context: BuildContext, field: { hint: string; label: string; testId: string }): ReactNode {
+    return (
+      <div style={card()}>
+        <ControllerTextArea
+          controller={this.page.contentController}
+          hint={field.hint}
+          hintColor="#cccccc"
+          minLines={5}
+          maxLines={20}
+          enabled={isLogined()}
+          label={field.label}
+          testId={field.testId}
+        />
+        {this.page.albumer.build(context)}
+      </div>
+    );
+  }
+
+  /** The card of the pet and club rows, each redrawn only with its own choice; `more` follows them. */
+  linkCard(context: BuildContext, testId: string, opts: { icons?: boolean; more?: ReactNode } = {}): ReactNode {
+    const more = opts.more;
+    const { consumer } = this.page;
+    return (
+      <div style={card()}>
+        {consumer.build(
+          () => [this.post.MemberKind],
+          () => (
+            <SimpleTile
+              icon={opts.icons ? "images/pet.png" : undefined}
+              title="关联宠物"
+              value={this.post.MemberKind.Title === "" ? "不关联" : this.post.MemberKind.Title}
+              arrow
+              onTap={() => this.pickPet(context)}
+              testId={testId + "-pet"}
+            />
+          ),
+        )}
+        {consumer.build(
+          () => [this.post.Club],
+          () => (
+            <SimpleTile
+              icon={opts.icons ? "images/club.png" : undefined}
+              title="关联宠群"
+              value={this.post.Club.Title === "" ? "不关联" : this.post.Club.Title}
+              arrow
+              noBorder={more === undefined}
+              onTap={() => this.pickClub(context)}
+              testId={testId + "-club"}
+            />
+          ),
+        )}
+        {more}
+      </div>
+    );
+  }
+
+  /** "确认发布". */
+  submitButton(context: BuildContext, testId: string): ReactNode {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
+        <CommonButton
+          text="确认发布"
+          width={vw(88)}
+          height={vw(13)}
+          radius={vw(8)}
+          fontSize={vw(4)}
+          fontWeight="bold"
+          color={ColorConfig.darkestGrey}
+          backgroundColor={ColorConfig.yellow}
+          onTap={() => void this.prePost(context)}
+          testId={testId}
+        />
+      </div>
+    );
+  }
+}
+
+function card() {
+  return { background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: vw(2) } as const;
+}

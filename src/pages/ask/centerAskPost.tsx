@@ -1,0 +1,89 @@
+import type { ReactNode } from "react";
+import { askSave, askSingle } from "../../api/ask";
+import type { Albumer } from "../../components/albumer/albumer";
+import { PetPostForm } from "../../components/petPostForm";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { ScrollController } from "../../core/scrollController";
+import { visitPage } from "../../functions/visit";
+import { isLogined } from "../../globals";
+import type { ClubInfo } from "../../model/club";
+import type { JsonMap } from "../../model/json";
+import { AskInfo } from "../../model/post";
+
+export class CenterAskPostPageData {
+  inited = false;
+  loaded = false;
+  ask = new AskInfo();
+  /** Why the ask to edit could not be had; the form is then not shown. */
+  loadError = "";
+}
+
+/** The ask to edit (none: a new one) and the club a new one is linked to. */
+export type CenterAskPostQuery = { AskID?: number; Club?: ClubInfo | JsonMap };
+
+/**
+ * The page of route `centerAskPost` (query `AskID` to edit, `Club` to link a new ask in advance):
+ * the text, pictures, pet and club of a free ask, posted with `Ask.Add` or `Ask.Edit`. An ask
+ * keeps the public mark it has (a new one is public); this form offers no switch for it.
+ */
+export class CenterAskPostPage implements Page {
+  readonly form: PetPostForm<CenterAskPostPageData, AskInfo>;
+
+  constructor(
+    readonly args: PageRouterInfo<CenterAskPostQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterAskPostPageData>,
+    readonly contentController: TextController,
+    readonly albumer: Albumer,
+  ) {
+    this.form = new PetPostForm(this, {
+      kind: "Ask",
+      record: "ask",
+      idKey: "AskID",
+      emptyText: "请输入要提问的内容",
+      fetch: (id) => askSingle(id),
+      save: (a, content, albums) =>
+        askSave({ AskID: a.ID, ClubID: a.Club.ID, MemberKindID: a.MemberKind.ID, IsPublic: a.IsPublic, Content: content, Albums: albums }),
+    });
+  }
+
+  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage("centerAskPost");
+    this.form.init(context);
+  }
+
+  get title(): string {
+    return this.form.editing ? "编辑提问" : "发表提问";
+  }
+
+  get submit() {
+    return this.form.submit;
+  }
+
+  prePost(context: BuildContext): Promise<void> {
+    return this.form.prePost(context);
+  }
+
+  goback(context: BuildContext, check: boolean, refresh: boolean): void {
+    this.form.goback(context, check, refresh);
+  }
+
+  onBackKey(context: BuildContext): boolean {
+    return this.form.onBackKey(context);
+  }
+
+  build(context: BuildContext): ReactNode {
+    return this.form.build(context, this.title, (c) => this.initPage(c), () => (
+      <>
+        {this.form.contentCard(context, { hint: "请输入您要提问的内容...", label: "提问内容", testId: "ask-content" })}
+        {this.form.linkCard(context, "ask", { icons: true })}
+        {this.form.submitButton(context, "ask-submit")}
+      </>
+    ));
+  }
+}
