@@ -22,7 +22,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 askIndex centerQuestionPost centerExpertQuestionList centerExpertList
 expertJoin questionKind questionDetail
-adoptIndex adoptDetail lostIndex lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
+adoptDetail lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost centerTreatmentPost centerTreatmentList
 centerTreatmentDetail centerTreatmentMedicinePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin

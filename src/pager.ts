@@ -324,9 +324,9 @@ function definitions() {
     soon("questionDetail", ...STD, RECORDS),
 
     // Adoption and lost pets
-    soon("adoptIndex", ...STD),
+    page("adoptIndex", () => import("./pages/adopt/adoptIndex"), ...STD),
     soon("adoptDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("lostIndex", ...STD),
+    page("lostIndex", () => import("./pages/lost/lostIndex"), ...STD),
     soon("lostDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
     // The second to fifth fields are posted as SafeMoney, SafeDays, DeliverFee and Price.
     soon("centerAdoptPost", ...STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
