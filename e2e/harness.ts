@@ -54,29 +54,41 @@ export async function buildTestApp(name: string): Promise<string> {
   return outDir;
 }
 
-let browser: Browser | null = null;
+/**
+ * The microphone a page finds: none ("none"), a fake one the browser refuses to a page as its
+ * prompt goes unanswered ("refused"), or a fake one behind an accepted prompt ("granted").
+ */
+export type Microphone = "none" | "refused" | "granted";
 
-export async function launchBrowser(): Promise<Browser> {
-  if (browser) return browser;
+const browsers = new Map<Microphone, Browser>();
+
+export async function launchBrowser(microphone: Microphone = "none"): Promise<Browser> {
+  const running = browsers.get(microphone);
+  if (running) return running;
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new Error("Chromium not found");
   const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  // A fake device, so that a voice can be recorded without a microphone.
+  if (microphone !== "none") args.push("--use-fake-device-for-media-stream");
+  if (microphone === "granted") args.push("--use-fake-ui-for-media-stream");
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath, headless: true, args });
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  browsers.set(microphone, browser);
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (browser) await browser.close();
-  browser = null;
+  const all = [...browsers.values()];
+  browsers.clear();
+  for (const b of all) await b.close();
 }
 
 /**
  * A new page in a fresh phone-sized portrait context, opened at `url`. `storage` pre-fills
  * localStorage before the client starts (for example {"Policy": "agree"}).
  */
-export async function openPhone(url: string, opts: { storage?: Record<string, string>; width?: number; height?: number } = {}): Promise<Page> {
-  const b = await launchBrowser();
+export async function openPhone(url: string, opts: { storage?: Record<string, string>; width?: number; height?: number; microphone?: Microphone } = {}): Promise<Page> {
+  const b = await launchBrowser(opts.microphone);
   const context = await b.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: 2,

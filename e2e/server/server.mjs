@@ -26,6 +26,7 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
   ".ico": "image/x-icon",
   ".mp4": "video/mp4",
+  ".wav": "audio/wav",
   ".woff2": "font/woff2",
 };
 
@@ -47,9 +48,14 @@ const UPLOAD_TYPES = {
   ".wav": "audio/wav",
 };
 
+/** Voice messages are uploaded as "voice.mp4" or "voice.webm": sound, not video. */
+const VOICE_TYPES = { ".mp4": "audio/mp4", ".webm": "audio/webm" };
+
 /** The headers an upload is served with. */
 function uploadHeaders(pathname) {
-  const type = UPLOAD_TYPES[path.extname(pathname).toLowerCase()];
+  const ext = path.extname(pathname).toLowerCase();
+  const voice = path.basename(pathname).toLowerCase().startsWith("voice.") ? VOICE_TYPES[ext] : undefined;
+  const type = voice ?? UPLOAD_TYPES[ext];
   const headers = { "x-content-type-options": "nosniff" };
   if (!type) headers["content-disposition"] = "attachment";
   return { type: type ?? "application/octet-stream", headers };

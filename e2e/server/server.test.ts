@@ -96,6 +96,18 @@ describe("demo uploads", () => {
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  it.each([
+    ["voice.webm", "audio/webm"],
+    ["voice.mp4", "audio/mp4"],
+    ["clip.mp4", "video/mp4"],
+  ])("serves the upload %s as %s", async (name, type) => {
+    const form = new FormData();
+    form.append("fileupload", new File([new Uint8Array([1, 2, 3])], name));
+    const reply = await (await fetch(server.url + "/service/UploadVideo.aspx?UploadKey=Basic.ChatRecord", { method: "POST", body: form })).json();
+    const back = await fetch(server.url + reply.Data.Filename);
+    expect(back.headers.get("content-type")).toBe(type);
+  });
+
   it.each(["x.svg", "x.html", "x.HTM", "x.js", "x"])("serves %s as a download, never as a document", async (name) => {
     const form = new FormData();
     form.append("fileupload", new File(["<svg xmlns='http://www.w3.org/2000/svg'><script>1</script></svg>"], name));
