@@ -101,13 +101,13 @@ export const inputMakers: Record<MadeKind, () => Promise<Maker>> = {
   // A CommentBottom over a Consumer of a new CommentBottomData, then one of a new InteractionData
   // with every mark off.
   commentBar: async () => {
-    const [bar, data, marks] = await Promise.all([import("./components/comment/commentBottom"), import("./model/comment"), import("./functions/interaction")]);
-    return () => new bar.CommentBottom(new Consumer(new data.CommentBottomData()), new Consumer(new marks.InteractionData()));
+    const [bar, marks] = await Promise.all([import("./components/comment/commentBottom"), import("./functions/interaction")]);
+    return () => new bar.CommentBottom(new Consumer(new bar.CommentBottomData()), new Consumer(new marks.InteractionData()));
   },
   // A CommentList over a Consumer of a new CommentListData.
   commentList: async () => {
-    const [list, data] = await Promise.all([import("./components/comment/commentList"), import("./model/comment")]);
-    return () => new list.CommentList(new Consumer(new data.CommentListData()));
+    const list = await import("./components/comment/commentList");
+    return () => new list.CommentList(new Consumer(new list.CommentListData()));
   },
   // The chat record holders: message id (as text) -> Consumer of ChatRecordConsumerData.
   recordHolders: () => Promise.resolve(() => new Map<string, Consumer<unknown>>()),

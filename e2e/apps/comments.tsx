@@ -10,7 +10,8 @@ import { Consumer } from "../../src/core/consumer";
 import { ScrollController } from "../../src/core/scrollController";
 import { InteractionData } from "../../src/functions/interaction";
 import { checkToken } from "../../src/functions/member";
-import { CommentBottomData, CommentListData } from "../../src/model/comment";
+import { CommentListData } from "../../src/components/comment/commentList";
+import { CommentBottomData } from "../../src/components/comment/commentBottom";
 
 const scroll = new ScrollController();
 const bar = new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData()));

@@ -63,3 +63,31 @@ export class TextController {
     this.listeners.delete(l);
   }
 }
+
+/**
+ * The focus of one text field: the field's element registers itself here, and the owner of the
+ * state asks for or drops the focus without holding the element.
+ */
+export class FocusNode {
+  element: HTMLElement | null = null;
+
+  get hasFocus(): boolean {
+    return this.element !== null && typeof document !== "undefined" && document.activeElement === this.element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+/** A two-field state record: a text and the value beside it. */
+export class SimplePageData {
+  constructor(
+    public text: string,
+    public value: unknown,
+  ) {}
+}

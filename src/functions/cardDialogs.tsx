@@ -20,7 +20,7 @@ import type { CardInfo, LuckyInfo } from "../model/coin";
 import { MapExtension as M, MapHandler } from "../model/mapExtension";
 import type { MemberInfo } from "../model/member";
 import type { MemberKindInfo } from "../model/pet";
-import { SimplePageData } from "../model/region";
+import { SimplePageData } from "../core/page";
 import { closeModal } from "./alert";
 import { showFailure, succeeded } from "./failure";
 import { oneAtATime } from "./oneAtATime";

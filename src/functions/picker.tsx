@@ -2,7 +2,7 @@ import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type Poin
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
-import { PickerData, PickerGroupInfo, PickerItemInfo } from "../model/picker";
+import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 
 /**
  * A wheel of the whole numbers `from` to `to`, each labelled with its unit ("2024年"), standing on
@@ -356,4 +356,9 @@ export function showPicker(context: BuildContext, groups: PickerGroupInfo[], onC
     },
     { barrierDismissible: true },
   );
+}
+
+/** The state of one open picker sheet: the columns shown, left to right. */
+export class PickerData {
+  groups: PickerGroupInfo[] = [];
 }

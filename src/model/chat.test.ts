@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChatInfo, ChatRecordConsumerData, ChatRecordInfo } from "./chat";
+import { ChatInfo, ChatRecordInfo } from "./chat";
+import { ChatRecordConsumerData } from "../components/chat/messageItem";
 import { decodeJson, encodeJson } from "./json";
 
 describe("conversation rows", () => {

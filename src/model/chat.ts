@@ -72,13 +72,3 @@ export class ChatRecordInfo {
   }
 }
 
-/** State behind one message bubble whose look changes while shown (voice, steps and buttons, lucky money). */
-export class ChatRecordConsumerData {
-  /** Raised whenever `record` is replaced by a fresh copy from the server, so that the bubble rebuilds. */
-  version = 0;
-  /** Address of the voice being played when the page last started or stopped playing. */
-  playingUrl = "";
-  playing = false;
-
-  constructor(public record: ChatRecordInfo) {}
-}

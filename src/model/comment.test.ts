@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CommentBottomData, CommentInfo, CommentListData, DiscoverInfo, FatherInfo, ReplyInfo, TagInfo } from "./comment";
+import { CommentInfo, DiscoverInfo, FatherInfo, ReplyInfo, TagInfo } from "./comment";
+import { CommentBottomData } from "../components/comment/commentBottom";
+import { CommentListData } from "../components/comment/commentList";
 import { RecordReadError } from "./mapExtension";
 import { decodeJson } from "./json";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Globals } from "../globals";
-import { BlackInfo, FriendInfo, MemberInfo, SentenceInfo, TopMenuItem, VerifyInfo } from "./member";
+import { BlackInfo, FriendInfo, MemberInfo, SentenceInfo, VerifyInfo } from "./member";
 import { AreaInfo, CityInfo, KindInfo, ProvinceInfo, groupByLetter, AlbumInfo } from "./region";
 import { FeeInfo, MemberKindInfo, TreatmentInfo } from "./pet";
 import { RecordReadError } from "./mapExtension";
@@ -136,6 +136,5 @@ describe("member records: odd values and the signed-in member", () => {
     expect(b.TopicType).toBe("Club");
     expect(b.Topic).toBe(topic);
     expect(Object.keys(BlackInfo.fromJson({ Topic: [1] }).Topic)).toEqual([]);
-    expect(new TopMenuItem("订单", "images/order.png")).toEqual({ title: "订单", image: "images/order.png" });
   });
 });

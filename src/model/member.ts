@@ -193,10 +193,3 @@ export class BlackInfo {
   }
 }
 
-/** One tab of a row of picture tabs; made by the client only. */
-export class TopMenuItem {
-  constructor(
-    public title: string,
-    public image: string,
-  ) {}
-}

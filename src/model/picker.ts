@@ -26,7 +26,3 @@ export class PickerGroupInfo {
   }
 }
 
-/** The state of one open picker sheet: the columns shown, left to right. */
-export class PickerData {
-  groups: PickerGroupInfo[] = [];
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AlbumInfo, AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo, SimplePageData, groupByLetter } from "./region";
+import { AlbumInfo, AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo, groupByLetter } from "./region";
+import { SimplePageData } from "../core/page";
 import { decodeJson } from "./json";
 
 describe("region, breed and album records", () => {

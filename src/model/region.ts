@@ -160,10 +160,3 @@ export class AlbumInfo {
   }
 }
 
-/** A two-field state record: a text and the value beside it. */
-export class SimplePageData {
-  constructor(
-    public text: string,
-    public value: unknown,
-  ) {}
-}

@@ -4,7 +4,8 @@ import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { mountNavigator } from "../../functions/overlayTestApp";
 import { Globals, vw } from "../../globals";
-import { ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
+import { ChatRecordInfo } from "../../model/chat";
+import { ChatRecordConsumerData } from "./messageItem";
 import { MemberInfo } from "../../model/member";
 import { ChatItem, functionStatus, recallable, type ChatItemProps } from "./messageItem";
 

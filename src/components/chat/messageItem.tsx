@@ -21,7 +21,7 @@ import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { ButtonInfo } from "../../model/button";
 import { ChapterType, type ChapterInfo } from "../../model/chapter";
-import { ChatRecordConsumerData, ChatRecordInfo } from "../../model/chat";
+import { ChatRecordInfo } from "../../model/chat";
 import { DiscoverInfo } from "../../model/comment";
 import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
@@ -363,4 +363,15 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** State behind one message bubble whose look changes while shown (voice, steps and buttons, lucky money). */
+export class ChatRecordConsumerData {
+  /** Raised whenever `record` is replaced by a fresh copy from the server, so that the bubble rebuilds. */
+  version = 0;
+  /** Address of the voice being played when the page last started or stopped playing. */
+  playingUrl = "";
+  playing = false;
+
+  constructor(public record: ChatRecordInfo) {}
 }

@@ -8,7 +8,7 @@ import { InteractionData } from "../../functions/interaction";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { mountNavigator } from "../../functions/overlayTestApp";
 import { stubFetch, type FakeServer } from "../../functions/testFetch";
-import { CommentBottomData } from "../../model/comment";
+import { CommentBottomData } from "./commentBottom";
 import { MemberInfo } from "../../model/member";
 import { CommentBottom } from "./commentBottom";
 import { emojiSource, resetEmojiForTest } from "../emoji";

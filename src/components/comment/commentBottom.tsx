@@ -26,6 +26,7 @@ import { BarField } from "../textField";
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
+import { FocusNode, TextController } from "../../core/page";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { commentAdd } from "../../api/comment";
@@ -38,7 +39,7 @@ import { switchFavorite, type InteractionData } from "../../functions/interactio
 import { showLogin } from "../../functions/login";
 import { showForwardSheet } from "../../functions/share";
 import { show } from "../../functions/toast";
-import { CommentInfo, ReplyInfo, type CommentBottomData } from "../../model/comment";
+import { CommentInfo, ReplyInfo } from "../../model/comment";
 import { RoundBox } from "../box";
 import { ImageButton } from "../button";
 import { RoundImage } from "../image";
@@ -364,3 +365,40 @@ function CommentField({ bottom, context }: { bottom: CommentBottom; context: Bui
   );
 }
 
+/** State of the comment bar at the bottom of a detail page; client only. */
+export class CommentBottomData {
+  /** Type name of the page's record, sent as TopicType with a new comment. */
+  pageType = "";
+  /** Id of the page's record, sent as TopicID. */
+  pageID = 0;
+  caption = "评论";
+  /** The page's record, for sharing; the share panel is empty while null. */
+  record: unknown = null;
+  /** The emoji panel, built at its first opening and kept. */
+  emotePanel: ReactNode | null = null;
+  /** 0 no panel, 1 emoji panel, 2 further actions. */
+  panelMode = 0;
+  panelHeight = 0;
+  textController = new TextController();
+  focusNode = new FocusNode();
+  /** The comment being answered; ID 0 when none. */
+  quotedComment = new CommentInfo();
+  /** The reply being answered; ID 0 when none. */
+  quotedReply = new ReplyInfo();
+  onPosted: (() => void) | null = null;
+  onFavoriteChanged: ((favorited: boolean) => void) | null = null;
+
+  // The comment bar's own description calls two of the fields by other names; both reach the same field.
+  get shareRecord(): unknown {
+    return this.record;
+  }
+  set shareRecord(v: unknown) {
+    this.record = v;
+  }
+  get emojiPanel(): ReactNode | null {
+    return this.emotePanel;
+  }
+  set emojiPanel(v: ReactNode | null) {
+    this.emotePanel = v;
+  }
+}

@@ -7,7 +7,7 @@ import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { mountNavigator } from "../../functions/overlayTestApp";
 import { stubFetch, type FakeServer } from "../../functions/testFetch";
-import { CommentListData } from "../../model/comment";
+import { CommentListData } from "./commentList";
 import { CommentList } from "./commentList";
 import { FakeObserver, commentJson, commentPage, replyJson } from "./testKit";
 import type { BuildContext } from "../../core/buildContext";

@@ -29,7 +29,7 @@ import { commentList } from "../../api/comment";
 import { LogHandler } from "../../core/logHandler";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { closeModal } from "../../functions/alert";
-import { CommentInfo, type CommentListData, type ReplyInfo } from "../../model/comment";
+import { CommentInfo, type ReplyInfo } from "../../model/comment";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";
 import { byId, PagedList } from "../pagedList";
@@ -254,5 +254,50 @@ export class CommentList {
         {content}
       </div>
     );
+  }
+}
+
+/** State of the comment list embedded in a detail page; client only. */
+export class CommentListData {
+  /** Type name of the commented record, sent as TopicType. */
+  topicType = "";
+  /** Id of the commented record, sent as TopicID. */
+  topicID = 0;
+  /** The word used in the list's texts. */
+  caption = "评论";
+  pageSize = 10;
+  commentList: CommentInfo[] = [];
+  /** "Desc", "Asc" or "Hot". */
+  sortType = "Desc";
+  /** 0 all comments; 1 and 2 filters on the signed-in member's own comments. */
+  mine = 0;
+  currentPage = 1;
+  /** Scroll offset at which the last further page was asked for. */
+  lastLoadOffset = 0;
+  loaded = false;
+  noMore = false;
+  onCommentQuote: ((comment: CommentInfo) => void) | null = null;
+  onReplyQuote: ((reply: ReplyInfo) => void) | null = null;
+  /** Raised when a reply is deleted from a comment of the list, so that the list rebuilds. */
+  version = 0;
+
+  // The comment list's own description calls three of the fields by other names; both reach the same field.
+  get comments(): CommentInfo[] {
+    return this.commentList;
+  }
+  set comments(v: CommentInfo[]) {
+    this.commentList = v;
+  }
+  get lastTriggerOffset(): number {
+    return this.lastLoadOffset;
+  }
+  set lastTriggerOffset(v: number) {
+    this.lastLoadOffset = v;
+  }
+  get changeCount(): number {
+    return this.version;
+  }
+  set changeCount(v: number) {
+    this.version = v;
   }
 }

@@ -33,7 +33,7 @@ import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
-import { SimplePageData } from "../../model/region";
+import { SimplePageData } from "../../core/page";
 import { CommonButton } from "../button";
 import { ContentBlock } from "../content";
 import { CommonSelectField, CommonTextArea, CommonTextField, type CommonTextFieldProps } from "../field";

@@ -4,7 +4,8 @@ import { TextController } from "../../core/page";
 import { startRow } from "../../functions/picker";
 import { JsonReal, decodeJson } from "../../model/json";
 import { RecordReadError } from "../../model/mapExtension";
-import { AreaInfo, CityInfo, ProvinceInfo, SimplePageData } from "../../model/region";
+import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
+import { SimplePageData } from "../../core/page";
 import { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import { addressAnswer, answerText, dateGroups, kindAnswer, petAnswer, readOptions, regionAnswer, timeGroups, wheelAnswer } from "./formItems";
 

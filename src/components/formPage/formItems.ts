@@ -17,7 +17,8 @@ import { textOf } from "../../model/mapExtension";
 import { AddressInfo } from "../../model/order";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
-import { AlbumInfo, AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo, type SimplePageData } from "../../model/region";
+import { AlbumInfo, AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo } from "../../model/region";
+import { type SimplePageData } from "../../core/page";
 import type { FormItemInfo } from "../../model/formPage";
 
 export const isTextItem = (type: number): boolean => type === 1 || type === 2;
