@@ -17,7 +17,7 @@ function files(dir: string, keep: (f: string) => boolean): string[] {
 }
 
 /** Tests and their kits name made-up pictures on purpose. */
-const isTest = (f: string) => /\.test\.|[\\/]test[\\/]|testKit|testUtil|testFetch|overlayTestApp/.test(f);
+const isTest = (f: string) => /\.test\.|[\\/]test[\\/]/.test(f);
 
 function named(sources: string[]): Map<string, string> {
   const out = new Map<string, string>();

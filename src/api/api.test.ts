@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Globals } from "../globals";
 import { serverBase } from "../settings";
 import { LogHandler } from "../core/logHandler";
-import { stubFetch, type FakeServer } from "../functions/testFetch";
+import { stubFetch, type FakeServer } from "../test/fakeServer";
 import { ShareInfo } from "../model/post";
 import { addressDefault } from "./address";
 import { areaList } from "./area";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { SizeFit } from "../globals";
 import { ActionButton, CommonButton, ImageButton, RadioButton } from "./button";
 import { NoData } from "./noData";
-import { lc, sides } from "./testUtil";
+import { lc, sides } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 }); // 1vw = 4px

@@ -6,7 +6,7 @@ import { newMap } from "../model/json";
 import { ChannelBanner } from "./banner";
 import { setShowLogin } from "../functions/login";
 import { ContentBlock } from "./content";
-import { lc, nextTurn, recordingNavigator, sides } from "./testUtil";
+import { lc, nextTurn, recordingNavigator, sides } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 }); // 1vw = 4px

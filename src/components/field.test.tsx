@@ -7,7 +7,7 @@ import { PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { Pager } from "../pager";
 import { CommonSelectField, CommonTextArea, CommonTextField } from "./field";
-import { lc, nextTurn, recordingNavigator, shares } from "./testUtil";
+import { lc, nextTurn, recordingNavigator, shares } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { SizeFit } from "../globals";
 import { StepMenuItem, TopImageMenuList, TopMenuItem, TopTextMenuList, textMenuLayout } from "./menu";
 import { TagList } from "./tags";
-import { lc } from "./testUtil";
+import { lc } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 }); // 1vw = 4px

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { SizeFit } from "../globals";
 import { MixTile, SimpleTile, mixTileShares, simpleTileShares } from "./tile";
-import { lc, shares, sides } from "./testUtil";
+import { lc, shares, sides } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 }); // 1vw = 4px

@@ -9,8 +9,8 @@ import { alert, handleButton, informationMark, setHandleButton, showInformation,
 import { hideLoading, isLoadingShown, showLoading } from "./loading";
 import { showLogin } from "./login";
 import { focusPage } from "./focus";
-import { barrierOf, mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
-import { stubFetch } from "./testFetch";
+import { barrierOf, mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { stubFetch } from "../test/fakeServer";
 
 const buttonsOf = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((b) => b.textContent);
 

@@ -25,8 +25,8 @@ import {
   type OnChat,
 } from "./button";
 import { NETWORK_FAILURE } from "./failure";
-import { mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
-import { stubFetch, type FakeServer } from "./testFetch";
+import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { stubFetch, type FakeServer } from "../test/fakeServer";
 
 // The route table, as far as bottom sheets need it: "petCard" is a route, nothing else is.
 vi.mock("../pager", () => ({

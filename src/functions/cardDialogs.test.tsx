@@ -8,8 +8,8 @@ import { CardInfo, LuckyInfo } from "../model/coin";
 import { MemberInfo } from "../model/member";
 import { MemberKindInfo } from "../model/pet";
 import { AwardFlight, awardStart, cardButtons, showAwardCard, showCard, showLucky } from "./cardDialogs";
-import { mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
-import { stubFetch, type FakeServer } from "./testFetch";
+import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { stubFetch, type FakeServer } from "../test/fakeServer";
 
 let server: FakeServer;
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { FAILED, type ApiFailure, type ApiResult } from "../api/request";
 import { NETWORK_FAILURE, showFailure, succeeded, type FailureStyle } from "./failure";
-import { mountNavigator, plainRoute } from "./overlayTestApp";
+import { mountNavigator, plainRoute } from "../test/overlayApp";
 
 const refused: ApiFailure = { ok: false, failed: false, message: "您已经点过赞了", data: "" };
 

@@ -18,7 +18,7 @@ import {
   switchLike,
 } from "./interaction";
 import { NETWORK_FAILURE } from "./failure";
-import { mountNavigator, plainRoute, stackOf } from "./overlayTestApp";
+import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 
 interface Sent {
   url: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { NavigatorState } from "../core/navigator";
 import { vw } from "../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
-import { barrierOf, mountNavigator, stackOf } from "./overlayTestApp";
+import { barrierOf, mountNavigator, stackOf } from "../test/overlayApp";
 import { PickerSession, showPicker, startRow } from "./picker";
 
 function item(id: unknown, text: string, childGroup: PickerGroupInfo | null = null): PickerItemInfo {

@@ -6,7 +6,7 @@ import { Response } from "../core/response";
 import { Globals } from "../globals";
 import { ConfigData } from "../model/config";
 import { MemberInfo } from "../model/member";
-import { barrierOf, mountNavigator, stackOf } from "./overlayTestApp";
+import { barrierOf, mountNavigator, stackOf } from "../test/overlayApp";
 import { popPostMenu, postAsk } from "./postMenu";
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { ColorConfig } from "../globals";
 import { hideRecorder, recorderEntry, showRecorder } from "./recorder";
-import { mountNavigator } from "./overlayTestApp";
+import { mountNavigator } from "../test/overlayApp";
 
 afterEach(() => {
   act(() => hideRecorder());

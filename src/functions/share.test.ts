@@ -9,7 +9,7 @@ import { ClubInfo } from "../model/club";
 import { BrowserWeChat, FakeWeChat, WeChat, type WeChatService } from "../platform/wechat";
 import { serverBase } from "../settings";
 import { ShareType, share, shareRequest } from "./share";
-import { mountNavigator } from "./overlayTestApp";
+import { mountNavigator } from "../test/overlayApp";
 
 let wechat: FakeWeChat;
 let before: WeChatService;

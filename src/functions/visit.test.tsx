@@ -6,7 +6,7 @@ import { JsonResultInfo, Visitor } from "../core/visitor";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { pollEffects } from "../pages/home/pollEffects";
-import { mountNavigator, stackOf } from "./overlayTestApp";
+import { mountNavigator, stackOf } from "../test/overlayApp";
 import { actOnScan, resetVisitsForTest, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
 import { AlbumInfo } from "../model/region";
 

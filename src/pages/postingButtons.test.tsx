@@ -2,7 +2,7 @@
 // until its request has settled: a double tap sends one request.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { commentJson } from "../components/comment/testKit";
+import { commentJson } from "../test/commentKit";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";

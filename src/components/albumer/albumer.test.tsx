@@ -6,7 +6,7 @@ import type { NavigatorState } from "../../core/navigator";
 import { TextController } from "../../core/page";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { hideLoading, isLoadingShown } from "../../functions/loading";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { Globals } from "../../globals";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";

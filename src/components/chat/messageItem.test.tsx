@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
-import { mountNavigator } from "../../functions/overlayTestApp";
+import { mountNavigator } from "../../test/overlayApp";
 import { Globals, vw } from "../../globals";
 import { ChatRecordInfo } from "../../model/chat";
 import { ChatRecordConsumerData } from "./messageItem";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
 import type { RouteBuilder } from "../../core/navigator";
-import { mountNavigator } from "../../functions/overlayTestApp";
+import { mountNavigator } from "../../test/overlayApp";
 import { Globals } from "../../globals";
 import { ChatRecordInfo } from "../../model/chat";
 import { MemberInfo } from "../../model/member";

@@ -6,13 +6,13 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals, keyboard } from "../../globals";
 import { InteractionData } from "../../functions/interaction";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
-import { mountNavigator } from "../../functions/overlayTestApp";
-import { stubFetch, type FakeServer } from "../../functions/testFetch";
+import { mountNavigator } from "../../test/overlayApp";
+import { stubFetch, type FakeServer } from "../../test/fakeServer";
 import { CommentBottomData } from "./commentBottom";
 import { MemberInfo } from "../../model/member";
 import { CommentBottom } from "./commentBottom";
 import { emojiSource, resetEmojiForTest } from "../emoji";
-import { comment, reply, signIn } from "./testKit";
+import { comment, reply, signIn } from "../../test/commentKit";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;

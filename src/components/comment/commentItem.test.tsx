@@ -4,13 +4,13 @@ import { Consumer } from "../../core/consumer";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
-import { mountNavigator } from "../../functions/overlayTestApp";
-import { stubFetch, type FakeServer } from "../../functions/testFetch";
+import { mountNavigator } from "../../test/overlayApp";
+import { stubFetch, type FakeServer } from "../../test/fakeServer";
 import { type CommentInfo } from "../../model/comment";
 import { CommentListData } from "./commentList";
 import { CommentItem, shownAlbumCount } from "./commentItem";
 import { CommentList } from "./commentList";
-import { comment, commentJson, replyJson, signIn } from "./testKit";
+import { comment, commentJson, replyJson, signIn } from "../../test/commentKit";
 import type { BuildContext } from "../../core/buildContext";
 
 let server: FakeServer;

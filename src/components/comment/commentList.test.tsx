@@ -5,11 +5,11 @@ import { LogHandler } from "../../core/logHandler";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
-import { mountNavigator } from "../../functions/overlayTestApp";
-import { stubFetch, type FakeServer } from "../../functions/testFetch";
+import { mountNavigator } from "../../test/overlayApp";
+import { stubFetch, type FakeServer } from "../../test/fakeServer";
 import { CommentListData } from "./commentList";
 import { CommentList } from "./commentList";
-import { FakeObserver, commentJson, commentPage, replyJson } from "./testKit";
+import { FakeObserver, commentJson, commentPage, replyJson } from "../../test/commentKit";
 import type { BuildContext } from "../../core/buildContext";
 
 let server: FakeServer;

@@ -5,7 +5,7 @@ import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
-import { sides } from "../testUtil";
+import { sides } from "../../test/render";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { DiscoverFlowItem, DiscoverItem, DiscoverTimelineItem } from "./discoverItem";
 

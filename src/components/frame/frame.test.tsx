@@ -9,7 +9,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { MemberInfo } from "../../model/member";
-import { mountNavigator, plainRoute, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, plainRoute, stackOf } from "../../test/overlayApp";
 import { Header, HeaderBar } from "./header";
 import { HeaderBox } from "./headerBox";
 import { Line } from "./line";

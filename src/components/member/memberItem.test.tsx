@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { mountNavigator } from "../../functions/overlayTestApp";
-import { nextTurn } from "../testUtil";
+import { mountNavigator } from "../../test/overlayApp";
+import { nextTurn } from "../../test/render";
 import { MemberFlowItem, MemberItem, NO_SIGN, SimpleMemberItem } from "./memberItem";
 
 function member(fields: Record<string, unknown> = {}): MemberInfo {

@@ -8,7 +8,7 @@ import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { NETWORK_FAILURE } from "../../functions/failure";
 import { hideLoading, isLoadingShown } from "../../functions/loading";
 import { getChapterList } from "../../functions/markup";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { Globals } from "../../globals";
 import { ChapterType } from "../../model/chapter";
 import { DeviceFiles } from "../../platform/files";

@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { resetVisitsForTest } from "../../functions/visit";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { shownName, topicTypeOf } from "./center";
-import { entries, feed, mountCenter, signIn } from "./centerTestKit";
+import { entries, feed, mountCenter, signIn } from "../../test/centerKit";
 
 beforeEach(() => {
   freshProcess();

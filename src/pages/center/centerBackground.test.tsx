@@ -7,9 +7,9 @@ import { JsonResultInfo, serverUrl, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { stackOf } from "../../functions/overlayTestApp";
+import { stackOf } from "../../test/overlayApp";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
-import { feed, mountCenter, signIn } from "./centerTestKit";
+import { feed, mountCenter, signIn } from "../../test/centerKit";
 
 let media: FakeMedia;
 const real = Media.service;

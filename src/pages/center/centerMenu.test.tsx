@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { rowsOf } from "../../components/center/centerItems";
 import { menuEntries } from "./centerMenu";
-import { feed, mountCenter, signIn } from "./centerTestKit";
+import { feed, mountCenter, signIn } from "../../test/centerKit";
 
 beforeEach(() => {
   freshProcess();

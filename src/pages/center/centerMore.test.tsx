@@ -4,10 +4,10 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { DeviceFiles } from "../../platform/files";
 import { serverBase } from "../../settings";
-import { barrierOf, stackOf } from "../../functions/overlayTestApp";
+import { barrierOf, stackOf } from "../../test/overlayApp";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { cacheSizeText, verifiedText } from "./centerMore";
-import { entries, feed, mountCenter, signIn } from "./centerTestKit";
+import { entries, feed, mountCenter, signIn } from "../../test/centerKit";
 
 let push: ReturnType<typeof freshProcess>["push"];
 let store: ReturnType<typeof freshProcess>["store"];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { CommentBottom } from "../../components/comment/commentBottom";
-import { commentJson, replyJson, signIn } from "../../components/comment/testKit";
+import { commentJson, replyJson, signIn } from "../../test/commentKit";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ReplyInfo } from "../../model/comment";

@@ -6,7 +6,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { Pager } from "../../pager";
-import { nextTurn, recordingNavigator } from "../../components/testUtil";
+import { nextTurn, recordingNavigator } from "../../test/render";
 import { InputPage, fieldLines, getTextInputType, limitLength } from "./input";
 
 beforeAll(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
-import { stackOf } from "../../functions/overlayTestApp";
+import { stackOf } from "../../test/overlayApp";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Globals } from "../../globals";
 import { FakeScanner, Scanner } from "../../platform/scanner";

@@ -4,7 +4,7 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { RouteQuery } from "../../core/routes";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Globals } from "../../globals";
 import { Pager } from "../../pager";

@@ -3,7 +3,7 @@ import { act } from "@testing-library/react";
 import { Globals } from "../../globals";
 import { MemoryStore, Store } from "../../core/store";
 import { MemberInfo } from "../../model/member";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { readAjax } from "./homePoll";
 import { pollEffects } from "./pollEffects";
 

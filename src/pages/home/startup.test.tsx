@@ -4,7 +4,7 @@ import { Globals } from "../../globals";
 import { MemoryStore, Store } from "../../core/store";
 import { FakePush, Push } from "../../platform/push";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
-import { mountNavigator, stackOf } from "../../functions/overlayTestApp";
+import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { loadConfigOnce } from "../../functions/config";
 import { checkPolicy, init, resetStartupForTest, type StartupHooks } from "./startup";
 

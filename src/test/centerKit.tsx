@@ -1,12 +1,12 @@
 // Shared pieces of the member centre's tests: a signed-in member, the centre on screen as the
 // home screen shows it (tab 4), and feeds of share entries.
-import { Consumer } from "../../core/consumer";
-import type { RouteBuilder } from "../../core/navigator";
-import { ScrollController } from "../../core/scrollController";
-import { Globals } from "../../globals";
-import { MemberInfo } from "../../model/member";
-import { fakeServer, mountNavigator, namedPage, settle } from "../../test/kit";
-import { CenterPage, CenterPageData } from "./center";
+import { Consumer } from "../core/consumer";
+import type { RouteBuilder } from "../core/navigator";
+import { ScrollController } from "../core/scrollController";
+import { Globals } from "../globals";
+import { MemberInfo } from "../model/member";
+import { fakeServer, mountNavigator, namedPage, settle } from "./kit";
+import { CenterPage, CenterPageData } from "../pages/center/center";
 
 type Handler = (fields: Record<string, string>) => unknown;
 

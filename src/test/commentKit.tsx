@@ -1,7 +1,7 @@
 // Shared pieces of the comment component tests: records and sign-in (the IntersectionObserver is the shared kit's).
-import { Globals } from "../../globals";
-import { CommentInfo, ReplyInfo } from "../../model/comment";
-import { MemberInfo } from "../../model/member";
+import { Globals } from "../globals";
+import { CommentInfo, ReplyInfo } from "../model/comment";
+import { MemberInfo } from "../model/member";
 
 /** The JSON of a comment as the server sends it. */
 export function commentJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -51,4 +51,4 @@ export function signIn(id: number, extra: Partial<MemberInfo> = {}): void {
   Globals.member = Object.assign(new MemberInfo(), { ID: id, Title: `会员${id}`, Token: "t" }, extra);
 }
 
-export { FakeObserver } from "../../test/kit";
+export { FakeObserver } from "./kit";
