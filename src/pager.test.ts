@@ -222,6 +222,25 @@ describe("builders", () => {
     expect(page.code.text).toBe("1");
   });
 
+  test("the module is imported once; a failed import is tried again on the next open", async () => {
+    class AdoptDetailPage {
+      build() {
+        return null;
+      }
+    }
+    let imports = 0;
+    const route = new Route("adoptDetail", [], async () => {
+      imports++;
+      if (imports === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return { AdoptDetailPage };
+    });
+    await expect(route.load()).rejects.toThrow(/Failed to fetch/);
+    const [a, b] = await Promise.all([route.load(), route.load()]);
+    expect(await route.load()).toBe(a);
+    expect(b).toBe(a);
+    expect(imports).toBe(2);
+  });
+
   test("a module without the page class named by the rule does not open", async () => {
     const route = new Route("adoptDetail", [{ kind: "args" }], async () => ({ AdoptDetail: class {} }));
     await expect(route.load()).rejects.toThrow(/AdoptDetailPage/);

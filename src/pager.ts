@@ -241,8 +241,25 @@ export class Route {
     return this.loader !== null;
   }
 
-  /** Loads the page module; the builder it gives makes a new page with new inputs at each call. */
-  async load(): Promise<RouteBuilder> {
+  private loaded: Promise<RouteBuilder> | null = null;
+
+  /**
+   * Loads the page module once; the builder it gives makes a new page with new inputs at each
+   * call. Kept, because importing a module already in still waits for a turn of the event loop,
+   * which a tap would pay each time; a failed load is tried again on the next call.
+   */
+  load(): Promise<RouteBuilder> {
+    if (!this.loaded) {
+      const loading = this.loadOnce();
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
+    }
+    return this.loaded;
+  }
+
+  private async loadOnce(): Promise<RouteBuilder> {
     if (!this.loader) {
       const [m, makers] = await Promise.all([import("./pages/placeholderPage"), makersOf(this.inputs)]);
       return (context) => new m.PlaceholderPage(this.name, makeInputs(this, context, m.PlaceholderPageData, makers));

@@ -84,11 +84,30 @@ export class RouteEntry {
     return this.active;
   }
 
-  /** Runs the page's `initPage` the first time only. */
+  private startFailure: { error: unknown } | null = null;
+
+  /** Runs the page's `initPage` the first time only; a failure of an early start is thrown here. */
   initOnce(): void {
+    const failed = this.startFailure;
+    if (failed) {
+      this.startFailure = null;
+      throw failed.error;
+    }
     if (this.initialised || !this.page) return;
     this.initialised = true;
     this.page.initPage?.(this.context);
+  }
+
+  /**
+   * Starts the page as it goes on the stack, before it is first drawn, so that its requests do not
+   * wait for the drawing; what it throws waits for the drawing, where the page's boundary shows it.
+   */
+  startEarly(): void {
+    try {
+      this.initOnce();
+    } catch (error) {
+      this.startFailure = { error };
+    }
   }
 
   leave(result: unknown): void {
@@ -190,6 +209,7 @@ export class NavigatorState {
       const previous = this.top;
       this.setStack([...this.stack, entry]);
       for (const o of this.observers) o.didPush(entry, previous);
+      entry.startEarly();
       return entry;
     });
   }
@@ -204,6 +224,7 @@ export class NavigatorState {
       this.setStack([...this.stack.slice(0, -1), entry]);
       old.leave(undefined);
       for (const o of this.observers) o.didReplace(entry, old);
+      entry.startEarly();
       return entry;
     });
   }
