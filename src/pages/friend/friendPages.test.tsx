@@ -232,9 +232,10 @@ describe("friendSelect", () => {
     expect(asked(server)).toEqual([1, 2]);
   });
 
-  test("a reply without a list keeps the loading indicator; the + opens the member search", async () => {
+  test("a failed request says so with 重试 instead of loading for ever; the + opens the member search", async () => {
     const { app } = await open("friendSelect", {}, { "Interaction.FriendList": () => ({ Message: "error", Data: "" }) });
-    expect(screen.getByRole("status")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("网络连接失败，请稍后重试");
+    expect(screen.queryByText("您还没有添加好友")).toBeNull();
     fireEvent.click(screen.getByTestId("friend-search"));
     await screen.findByTestId("page-memberList");
     expect(app.names()).toEqual(["/", "friendSelect", "memberList"]);

@@ -8,15 +8,13 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Globals, StyleConfig, isLogined, vw } from "../../globals";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { MemberItem, memberHidden } from "../../components/member/memberItem";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { ListPaging } from "../../functions/paging";
+import { byId, PagedList, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { visitPage } from "../../functions/visit";
 import { FriendInfo, type MemberInfo } from "../../model/member";
 
@@ -34,27 +32,15 @@ export type FriendSelectQuery = { Title?: string };
 
 /** The page of route "friendSelect": the member's friends; the tapped one goes back to the opener. */
 export class FriendSelectPage implements Page {
-  private readonly paging: ListPaging<FriendInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<FriendSelectPageData, FriendInfo>;
 
   constructor(
     readonly args: PageRouterInfo<FriendSelectQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<FriendSelectPageData>,
   ) {
-    this.paging = new ListPaging<FriendInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.friendList = page === 1 ? items : [...d.friendList, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-    });
+    this.list = new PagedList(consumer, { rows: "friendList", fetch: (page) => this.fetchPage(page), keyOf: (f) => byId(f.Friend) });
   }
 
   get title(): string {
@@ -62,8 +48,9 @@ export class FriendSelectPage implements Page {
     return t === "" ? "选择好友" : t;
   }
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
     if (!isLogined()) return;
+    this.context = context;
     void visitPage(this.args.pageKey);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -71,34 +58,26 @@ export class FriendSelectPage implements Page {
     void this.loadChannel(1);
   }
 
-  /** Page 1 starts the list anew; the list shown stays until its reply replaces it. */
+  /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.loadFriendList(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
   loadFriendList(page: number): Promise<boolean> {
-    return this.paging.load(page);
+    return this.loadChannel(page);
   }
 
   /** The end of the list came into view: the page after the last one (or again one that failed). */
   nextPage(): Promise<boolean> {
-    return this.paging.next();
+    return this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<FriendInfo[] | null> {
+  private async fetchPage(page: number): Promise<PageReply<FriendInfo>> {
     const memberId = Globals.member.ID;
     const r = await interactionFriendList({ FriendType: "Friend", PageSize: 20, CurrentPage: page });
     // Friends of a member who has signed out or changed meanwhile are not shown.
     if (Globals.member.ID !== memberId) return null;
-    // A failed page leaves the list as it was.
-    return r.ok ? r.data : null;
+    return r;
   }
 
   pick(context: BuildContext, member: MemberInfo): void {
@@ -131,28 +110,15 @@ export class FriendSelectPage implements Page {
           ]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="friend-select-scroll">
-          {this.consumer.build(
-            (d) => [d.loaded, d.noMore, d.friendList.length, d.friendList],
-            (d) => this.list(context, d),
-          )}
+          {this.list.build(context, {
+            testId: "friend-list",
+            style: { alignItems: "stretch", padding: `${vw(3)}px ${vw(3)}px 0` },
+            rowStyle: { paddingBottom: vw(2) },
+            empty: <NoData text="您还没有添加好友" boxed />,
+            renderRow: (f) => <MemberItem context={context} member={f.Friend} onTap={() => this.pick(context, f.Friend)} />,
+          })}
           <div style={{ height: vw(30), flex: "none" }} />
         </PullToRefresh>
-      </div>
-    );
-  }
-
-  private list(context: BuildContext, d: FriendSelectPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    const count = d.friendList.length;
-    if (count === 0) return <NoData text="您还没有添加好友" boxed />;
-    const footer = count < 11 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
-    return (
-      <div data-testid="friend-list" style={{ display: "flex", flexDirection: "column", gap: vw(2), padding: `${vw(3)}px ${vw(3)}px 0` }}>
-        {d.friendList.map((f, i) => (
-          <MemberItem key={`${f.Friend.ID}#${i}`} context={context} member={f.Friend} onTap={() => this.pick(context, f.Friend)} />
-        ))}
-        {footer}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.friendList} onTrigger={() => void this.nextPage()} />
       </div>
     );
   }
