@@ -96,6 +96,8 @@ export interface PagedListView<T> {
   footerFrom?: number;
   /** The end line once there is no more; null draws none ("没有更多数据了" by default). */
   endText?: string | null;
+  /** An end of another look, in place of the end line. */
+  end?: ReactNode;
   /** A loading row while more may come (true by default). */
   busyRow?: boolean;
   /** What is drawn before the first page arrived (the loading picture by default). */
@@ -246,7 +248,7 @@ export class PagedList<D extends PagedState, T> {
     const endText = view.endText === undefined ? "没有更多数据了" : view.endText;
     let footer: ReactNode = null;
     if (this.failedPage > 1) footer = <LoadFailed text={this.failure} onRetry={() => this.next()} testId="page-failed" />;
-    else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : endText === null ? null : <BottomLine text={endText} />;
+    else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : (view.end ?? (endText === null ? null : <BottomLine text={endText} />));
     const content = (
       <>
         <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} />

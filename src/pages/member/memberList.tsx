@@ -12,11 +12,10 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { MemberItem } from "../../components/member/memberItem";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
-import { ListPaging } from "../../functions/paging";
+import { byId, PagedList, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { visitMember, visitPage } from "../../functions/visit";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
@@ -63,7 +62,8 @@ export type MemberListQuery = { Keyword?: string };
 
 /** The page of route "memberList": members by nickname or ID, narrowed by region and pet kind. */
 export class MemberListPage implements Page {
-  private readonly paging: ListPaging<MemberInfo>;
+  private context: BuildContext | undefined;
+  readonly list: PagedList<MemberListPageData, MemberInfo>;
 
   constructor(
     readonly args: PageRouterInfo<MemberListQuery>,
@@ -71,23 +71,11 @@ export class MemberListPage implements Page {
     readonly consumer: Consumer<MemberListPageData>,
     readonly keywordController: TextController,
   ) {
-    this.paging = new ListPaging<MemberInfo>({
-      fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.members = page === 1 ? items : [...d.members, ...items];
-        });
-        return items.length === 0;
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
-    });
+    this.list = new PagedList(consumer, { rows: "members", fetch: (page) => this.fetchPage(page), keyOf: byId });
   }
 
-  initPage(_context: BuildContext): void {
+  initPage(context: BuildContext): void {
+    this.context = context;
     void visitPage("memberList");
     const d = this.consumer.data;
     if (d.inited) return;
@@ -98,26 +86,19 @@ export class MemberListPage implements Page {
 
   /** Page 1 starts the search anew (whatever an older search still awaits is dropped). */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.loadMemberList(page);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
   loadMemberList(page: number): Promise<boolean> {
-    return this.paging.load(page);
+    return this.loadChannel(page);
   }
 
   /** The footer came into view: the page after the last one (or again one that failed). */
   nextPage(): Promise<boolean> {
-    return this.paging.next();
+    return this.list.next();
   }
 
-  private async fetchPage(page: number): Promise<MemberInfo[] | null> {
+  private async fetchPage(page: number): Promise<PageReply<MemberInfo>> {
     // Beyond the last page shown nothing is asked: the list just ends.
     if (page > MAX_PAGES) return [];
     const d = this.consumer.data;
@@ -132,8 +113,7 @@ export class MemberListPage implements Page {
       PageSize: d.pageSize,
       CurrentPage: page,
     });
-    // A failed page leaves the list as it was; the same page is asked for next time.
-    return r.ok ? r.data : null;
+    return r;
   }
 
   private openPicker<N extends keyof Picked>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (map: Picked[N]) => void): void {
@@ -224,27 +204,16 @@ export class MemberListPage implements Page {
               </div>
             ),
           )}
-          {this.consumer.build(
-            (d) => [d.loaded, d.noMore, d.members],
-            (d) => this.list(context, d),
-          )}
+          {this.list.build(context, {
+            style: { alignItems: "stretch", padding: `0 ${vw(3)}px` },
+            rowStyle: { paddingBottom: vw(2) },
+            footerFrom: -1,
+            end: <NoData text="没有更多数据了" boxed />,
+            empty: <NoData text="还没有相关的用户" boxed />,
+            renderRow: (m) => <MemberItem context={context} member={m} onTap={() => this.tapMember(context, m)} />,
+          })}
           <div style={{ height: vw(30), flex: "none" }} />
         </PullToRefresh>
-      </div>
-    );
-  }
-
-  private list(context: BuildContext, d: MemberListPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.members.length === 0) return <NoData text="还没有相关的用户" boxed />;
-    const count = d.members.length;
-    return (
-      <div style={{ display: "flex", flexDirection: "column", gap: vw(2), padding: `0 ${vw(3)}px` }}>
-        {d.members.map((m, i) => (
-          <MemberItem key={`${m.ID}#${i}`} context={context} member={m} onTap={() => this.tapMember(context, m)} />
-        ))}
-        {!d.noMore && count > 10 ? <Loading /> : <NoData text="没有更多数据了" boxed />}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.members} onTrigger={() => void this.nextPage()} />
       </div>
     );
   }
