@@ -76,6 +76,8 @@ export interface PagedListOptions<D, T> {
    * meanwhile) says so here.
    */
   merge?(page: number, shown: T[], items: T[]): T[];
+  /** Whether a page ends the list (by default an empty page; a list that comes in one piece ends at once). */
+  ends?(page: number, items: T[]): boolean;
   /** Told the rows of each applied page, after they were put into the record (inside its setState). */
   applied?(page: number, items: T[], d: D): void;
 }
@@ -208,13 +210,14 @@ export class PagedList<D extends PagedState, T> {
   private applyPage(page: number, items: T[]): boolean {
     if (this.closed) return true;
     this.failedPage = 0;
+    const ends = this.options.ends ? this.options.ends(page, items) : items.length === 0;
     this.consumer.setState((d) => {
       d.loaded = true;
-      if (items.length === 0) d.noMore = true;
+      if (ends) d.noMore = true;
       this.setRows(d, this.merge(page, this.rows, items));
       this.options.applied?.(page, items, d);
     });
-    return items.length === 0;
+    return ends;
   }
 
   private merge(page: number, shown: T[], items: T[]): T[] {
@@ -235,10 +238,21 @@ export class PagedList<D extends PagedState, T> {
     );
   }
 
-  private body(d: D, view: PagedListView<T>): ReactNode {
+  /**
+   * What stands in place of the rows until page 1 is there: the loading picture, or why page 1
+   * could not be had with a way to ask again; null once the rows can be drawn. For a page that
+   * lays out its rows itself (a grid of one piece); watch `failed` with it.
+   */
+  placeholder(loading: ReactNode = <Loading />): ReactNode {
     // Page 1 failed: the list is not loaded, and says why in place of the loading picture.
     if (this.failedPage === 1) return <LoadFailed text={this.failure} onRetry={() => this.reload()} />;
-    if (!d.loaded) return view.loading ?? <Loading />;
+    if (!this.consumer.data.loaded) return loading;
+    return null;
+  }
+
+  private body(d: D, view: PagedListView<T>): ReactNode {
+    const waiting = this.placeholder(view.loading);
+    if (waiting !== null) return waiting;
     const rows = this.rows;
     const count = rows.length;
     if (count === 0) return view.empty;

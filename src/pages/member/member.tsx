@@ -16,7 +16,6 @@ import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { GiftTile } from "../../components/card/giftTile";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
 import { CoverButton } from "../../components/frame/coverButton";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
@@ -25,7 +24,8 @@ import { FollowMark } from "../../components/member/followMark";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { TopImageMenuList, TopMenuItem } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byId, byTopic, PagedList, tabRows, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { showCard } from "../../functions/cardDialogs";
@@ -33,7 +33,6 @@ import { succeeded } from "../../functions/failure";
 import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
-import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { viewImage, visitPage } from "../../functions/visit";
 import { CardInfo } from "../../model/coin";
@@ -96,23 +95,23 @@ export type MemberQuery = { MemberID: number | string };
 
 /** The page of route "member": one member's cover, badges, action button and tabs. */
 export class MemberPage implements Page {
-  private readonly paging: ListPaging<unknown>;
+  /** The tab shown: one list at a time, so a late reply of the tab left behind is dropped. */
+  readonly list: PagedList<MemberPageData, TabRow>;
   // A friend, follow or block request on its way: further taps are ignored until it returns.
   private readonly once = oneTaskAtATime();
+  private context: BuildContext | undefined;
 
   constructor(
     readonly args: PageRouterInfo<MemberQuery>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<MemberPageData>,
   ) {
-    // One list at a time: changing tab or refreshing starts a new one, so a late reply of the
-    // tab left behind is dropped instead of landing in the tab shown now.
-    this.paging = new ListPaging<unknown>({
+    this.list = new PagedList<MemberPageData, TabRow>(consumer, {
+      rows: tabRows((d) => TAB_ROWS[d.tabIndex] ?? "questionList"),
       fetch: (page) => this.fetchTab(page),
-      apply: (page, items) => this.applyTab(page, items),
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
-      },
+      keyOf: (r) => (r instanceof DiscoverInfo ? byTopic(r) : byId(r)),
+      // Pets and gifts come in one piece.
+      ends: (_page, items) => onePiece(this.consumer.data.tabIndex) || items.length === 0,
     });
   }
 
@@ -121,6 +120,7 @@ export class MemberPage implements Page {
   }
 
   initPage(context: BuildContext): void {
+    this.context = context;
     void visitPage("member", this.memberIdText);
     const d = this.consumer.data;
     if (d.inited) return;
@@ -158,52 +158,34 @@ export class MemberPage implements Page {
 
   /** Page 1 starts the selected tab anew; a later page extends the feed or the answers. */
   loadChannel(page: number): Promise<boolean> {
-    if (page === 1) {
-      this.consumer.setState((d) => {
-        d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    const tab = this.consumer.data.tabIndex;
-    if (tab === TAB_DISCOVER || tab === TAB_PETS || tab === TAB_GIFTS || tab === TAB_ANSWERS) return this.paging.load(page);
-    this.paging.reset();
-    this.consumer.setState((d) => {
-      d.loaded = true;
-    });
-    return Promise.resolve(true);
+    return page <= 1 ? this.list.reload(this.context) : this.list.next();
   }
 
   nextPage(): Promise<boolean> {
-    return this.paging.next();
+    return this.list.next();
   }
 
   private get memberId(): number {
     return this.consumer.data.memberInfo.ID;
   }
 
-  // A failed page leaves the tab as it was; pets that could not be read show none.
-  async loadDiscoverList(page: number): Promise<DiscoverInfo[] | null> {
-    const r = await discoverList({ MemberID: this.memberId, PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+  loadDiscoverList(page: number) {
+    return discoverList({ MemberID: this.memberId, PageSize: 20, CurrentPage: page });
   }
 
-  async loadMemberKindList(): Promise<MemberKindInfo[]> {
-    const r = await memberKindList({ MemberID: this.memberId, PageSize: 20, CurrentPage: 1 });
-    return r.ok ? r.data : [];
+  loadMemberKindList() {
+    return memberKindList({ MemberID: this.memberId, PageSize: 20, CurrentPage: 1 });
   }
 
-  async loadCardList(): Promise<CardInfo[] | null> {
-    const r = await cardList({ MemberID: this.memberId, CardType: 2 });
-    return r.ok ? r.data : null;
+  loadCardList() {
+    return cardList({ MemberID: this.memberId, CardType: 2 });
   }
 
-  async loadQuestionList(page: number): Promise<QuestionInfo[] | null> {
-    const r = await questionList({ IsPublic: 1, ExpertID: this.memberId, PageSize: 20, CurrentPage: page });
-    return r.ok ? r.data : null;
+  loadQuestionList(page: number) {
+    return questionList({ IsPublic: 1, ExpertID: this.memberId, PageSize: 20, CurrentPage: page });
   }
 
-  private fetchTab(page: number): Promise<unknown[] | null> {
+  private async fetchTab(page: number): Promise<PageReply<TabRow>> {
     switch (this.consumer.data.tabIndex) {
       case TAB_DISCOVER:
         return this.loadDiscoverList(page);
@@ -211,24 +193,12 @@ export class MemberPage implements Page {
         return this.loadMemberKindList();
       case TAB_GIFTS:
         return this.loadCardList();
+      case TAB_PROFILE:
+        // The profile is the member record itself: nothing to ask.
+        return [];
       default:
         return this.loadQuestionList(page);
     }
-  }
-
-  /** Applies a reply of the tab shown (older lists never get here). True ends paging. */
-  private applyTab(page: number, items: unknown[]): boolean {
-    const tab = this.consumer.data.tabIndex;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      if (tab === TAB_DISCOVER) d.discoverList = page === 1 ? (items as DiscoverInfo[]) : [...d.discoverList, ...(items as DiscoverInfo[])];
-      else if (tab === TAB_ANSWERS) d.questionList = page === 1 ? (items as QuestionInfo[]) : [...d.questionList, ...(items as QuestionInfo[])];
-      else if (tab === TAB_PETS) d.memberKindList = items as MemberKindInfo[];
-      else d.cardList = items as CardInfo[];
-      if ((tab === TAB_DISCOVER || tab === TAB_ANSWERS) && items.length === 0) d.noMore = true;
-    });
-    // Pets and gifts come in one piece.
-    return tab === TAB_PETS || tab === TAB_GIFTS || items.length === 0;
   }
 
   changeTab(index: number): void {
@@ -362,7 +332,7 @@ export class MemberPage implements Page {
             (d) => <TopImageMenuList items={memberTabs(member)} index={d.tabIndex} onChange={(i) => this.changeTab(i)} />,
           )}
           {this.consumer.build(
-            (d) => [d.tabIndex, d.loaded, d.noMore, d.discoverList, d.memberKindList, d.cardList, d.questionList, d.memberInfo.Friended],
+            (d) => [d.tabIndex, d.loaded, this.list.failed, d.memberKindList, d.cardList, d.memberInfo.Friended],
             (d) => this.tab(context, d),
           )}
           <div style={{ height: vw(30), flex: "none" }} />
@@ -467,16 +437,28 @@ export class MemberPage implements Page {
       const hidden = privacyText(m);
       if (hidden !== null) return <NoData text={hidden} boxed />;
     }
-    if (!d.loaded) return <Loading />;
     const who = isSelf(m) ? "我" : pronoun(m);
+    if (d.tabIndex === TAB_DISCOVER)
+      return this.list.build(context, {
+        style: { alignItems: "stretch" },
+        rowStyle: PLAIN,
+        empty: <NoData text="这家伙很懒，空空如也" boxed />,
+        renderRow: (e) => <DiscoverItem context={context} entry={e as DiscoverInfo} onRemoveMember={(id) => this.removeMember(id)} />,
+      });
+    if (d.tabIndex === TAB_ANSWERS)
+      return this.list.build(context, {
+        style: { alignItems: "stretch" },
+        rowStyle: PLAIN,
+        empty: <NoData text="没有可以公开的解答" boxed />,
+        renderRow: (r) => {
+          const q = r as QuestionInfo;
+          return <QuestionRow question={q} onTap={() => void Response.redirect(context, routeTo("questionDetail", { QuestionID: q.ID }))} />;
+        },
+      });
+    // The tabs below come in one piece and lay out their rows themselves.
+    const waiting = this.list.placeholder();
+    if (waiting !== null) return waiting;
     switch (d.tabIndex) {
-      case TAB_DISCOVER:
-        if (d.discoverList.length === 0) return <NoData text="这家伙很懒，空空如也" boxed />;
-        return this.paged(
-          d,
-          d.discoverList.map((e, i) => <DiscoverItem key={`${e.TopicType}:${e.TopicID}#${i}`} context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />),
-          d.discoverList,
-        );
       case TAB_PETS:
         if (d.memberKindList.length === 0) return <NoData text={`${who}还没有添加宠物`} boxed />;
         return <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{d.memberKindList.map((k) => <MemberKindItem key={k.ID} context={context} memberKind={k} />)}</div>;
@@ -484,8 +466,8 @@ export class MemberPage implements Page {
         if (d.cardList.length === 0) return <NoData text={`${who}还没有收到过礼物`} boxed />;
         return (
           <div style={{ display: "flex", flexWrap: "wrap", gap: vw(2), padding: vw(2.5) }}>
-            {d.cardList.map((c, i) => (
-              <GiftTile key={`${c.ID}#${i}`} card={c} onTap={() => showCard(context, c, { receiver: m, showTools: !isSelf(m), onBack: () => void this.loadChannel(1) })} />
+            {d.cardList.map((c) => (
+              <GiftTile key={c.ID} card={c} onTap={() => showCard(context, c, { receiver: m, showTools: !isSelf(m), onBack: () => void this.loadChannel(1) })} />
             ))}
           </div>
         );
@@ -505,34 +487,26 @@ export class MemberPage implements Page {
           />
         );
       default:
-        if (d.questionList.length === 0) return <NoData text="没有可以公开的解答" boxed />;
-        return this.paged(
-          d,
-          d.questionList.map((q, i) => (
-            <QuestionRow
-              key={`${q.ID}#${i}`}
-              question={q}
-              onTap={() => void Response.redirect(context, routeTo("questionDetail", { QuestionID: q.ID }))}
-            />
-          )),
-          d.questionList,
-        );
+        return null;
     }
   }
-
-  /** A paged tab's rows, its footer and the sentinel that asks for the next page. */
-  private paged(d: MemberPageData, rows: ReactNode[], list: readonly unknown[]): ReactNode {
-    const count = list.length;
-    const footer = count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
-    return (
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        {rows}
-        {footer}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={list} onTrigger={() => void this.nextPage()} />
-      </div>
-    );
-  }
 }
+
+/** A row of the member's tabs. */
+type TabRow = DiscoverInfo | MemberKindInfo | CardInfo | QuestionInfo;
+
+/** Where each tab keeps its rows. */
+const TAB_ROWS: Readonly<Record<number, keyof MemberPageData>> = {
+  [TAB_DISCOVER]: "discoverList",
+  [TAB_PETS]: "memberKindList",
+  [TAB_GIFTS]: "cardList",
+  [TAB_PROFILE]: "discoverList",
+  [TAB_ANSWERS]: "questionList",
+};
+
+const onePiece = (tab: number): boolean => tab === TAB_PETS || tab === TAB_GIFTS || tab === TAB_PROFILE;
+
+const PLAIN = {};
 
 /** One public answer of an expert: the question and when it was asked. */
 function QuestionRow({ question, onTap }: { question: QuestionInfo; onTap: () => void }): ReactNode {
