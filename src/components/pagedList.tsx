@@ -76,6 +76,8 @@ export interface PagedListOptions<D, T> {
    * meanwhile) says so here.
    */
   merge?(page: number, shown: T[], items: T[]): T[];
+  /** Told when a page could not be had (after the list shows it); for a page's own toast. */
+  failed?(page: number): void;
   /** Whether a page ends the list (by default an empty page; a list that comes in one piece ends at once). */
   ends?(page: number, items: T[]): boolean;
   /** Told the rows of each applied page, after they were put into the record (inside its setState). */
@@ -129,6 +131,7 @@ export class PagedList<D extends PagedState, T> {
         if (this.closed) return;
         this.failedPage = page;
         this.consumer.setState();
+        this.options.failed?.(page);
       },
       asked: (page) => {
         this.consumer.data.currentPage = page;

@@ -117,15 +117,16 @@ describe("signed in", () => {
     expect(await screen.findByText("没有相关的内容")).toBeTruthy();
   });
 
-  test("a failed page keeps the list and says so", async () => {
+  test("a failed page says so, and a failed first page offers 重试", async () => {
     let n = 0;
     const { page, app } = await mountCenter({ "Discover.List": (f) => (n++ === 0 ? feed([entries(3)])(f) : { Message: "error", Data: "" }) });
     await waitFor(() => expect(rows()).toHaveLength(3));
     act(() => page.changeTab(app.home, 2));
     expect(await screen.findByText("发生了小问题，请刷新重试")).toBeTruthy();
-    // After a reset with the loading indicator, it stays until a load succeeds.
+    // After a reset the tab says why in place of a loading picture that would spin for good.
     expect(rows()).toHaveLength(0);
-    expect(screen.getByAltText("loading")).toBeTruthy();
+    expect(screen.queryByAltText("loading")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("网络连接失败，请稍后重试");
   });
 
   test("a tab shows the loading indicator, then page 1 of its kind", async () => {

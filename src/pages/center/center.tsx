@@ -10,18 +10,16 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { Globals, isLogined, vh, vw } from "../../globals";
 import { refreshMemberInfo } from "../../functions/member";
-import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
 import { DiscoverItem } from "../../components/discover/discoverItem";
-import { BottomLine } from "../../components/frame/bottomLine";
-import { Loading } from "../../components/frame/loading";
 import { NotLogined } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
-import { PagingSentinel, PullToRefresh } from "../../components/paging";
+import { byTopic, PagedList, type PageReply } from "../../components/pagedList";
+import { PullToRefresh } from "../../components/paging";
 import { RoundText } from "../../components/text";
 import { DarkBacking } from "../../components/center/centerItems";
 import { showTask } from "../../components/center/checkIn";
@@ -67,27 +65,18 @@ export function shownName(title: string): string {
 /** The member centre: tab 4 of the home screen, made once with the home screen. */
 export class CenterPage implements TabPage {
   private context: BuildContext | null = null;
-  private readonly paging: ListPaging<DiscoverInfo>;
+  readonly list: PagedList<CenterPageData, DiscoverInfo>;
 
   constructor(
     readonly scroll: ScrollController,
     readonly consumer: Consumer<CenterPageData>,
   ) {
-    this.paging = new ListPaging<DiscoverInfo>({
+    this.list = new PagedList(consumer, {
+      rows: "items",
       fetch: (page) => this.fetchPage(page),
-      apply: (page, items) => {
-        this.consumer.setState((d) => {
-          d.loaded = true;
-          if (items.length === 0) d.noMore = true;
-          d.items = page === 1 ? items : [...d.items, ...items];
-        });
-        return items.length === 0;
-      },
+      keyOf: byTopic,
       failed: () => {
         if (this.context) void show(this.context, "发生了小问题，请刷新重试");
-      },
-      asked: (page) => {
-        this.consumer.data.currentPage = page;
       },
     });
   }
@@ -131,26 +120,18 @@ export class CenterPage implements TabPage {
   /** Page 1 starts the feed anew (showing the loading indicator unless told not to). */
   loadChannel(context: BuildContext, page: number, opts: { showLoading?: boolean } = {}): Promise<boolean> {
     this.context = context;
-    if (page <= 1) {
-      const showLoading = opts.showLoading ?? true;
-      this.consumer.setState((d) => {
-        if (showLoading) d.loaded = false;
-        d.noMore = false;
-        d.currentPage = 1;
-      });
-    }
-    return this.loadDiscoverList(context, page);
+    if (page > 1) return this.list.next();
+    return this.list.reload(context, { keepRows: !(opts.showLoading ?? true) });
   }
 
   loadDiscoverList(context: BuildContext, page: number): Promise<boolean> {
-    this.context = context;
-    return this.paging.load(page);
+    return this.loadChannel(context, page, { showLoading: false });
   }
 
-  private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
+  private async fetchPage(page: number): Promise<PageReply<DiscoverInfo>> {
     const d = this.consumer.data;
     const r = await discoverList({ Mine: 1, PageSize: 20, CurrentPage: page, TopicType: topicTypeOf(d.tabIndex) });
-    if (!r.ok) return null;
+    if (!r.ok) return r;
     // A page of only blocked members' entries counts as empty.
     return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));
   }
@@ -226,13 +207,11 @@ export class CenterPage implements TabPage {
 
   /** Drops every entry of a member blocked on a page opened from the feed. */
   removeMember(memberId: number): void {
-    this.consumer.setState((d) => {
-      d.items = d.items.filter((e) => e.MemberID !== memberId);
-    });
+    this.list.update((rows) => rows.filter((e) => e.MemberID !== memberId));
   }
 
   nextPage(): Promise<boolean> {
-    return this.paging.next();
+    return this.list.next();
   }
 
   build(context: BuildContext): ReactNode {
@@ -264,10 +243,7 @@ export class CenterPage implements TabPage {
               </div>
             ),
           )}
-          {this.consumer.build(
-            (d) => [d.tabIndex, d.loaded, d.noMore, d.items.length, d.items],
-            (d) => this.feed(context, d),
-          )}
+          {this.feed(context)}
           <div style={{ height: vw(30), flex: "none" }} />
         </PullToRefresh>
         <BottomBar />
@@ -368,23 +344,22 @@ export class CenterPage implements TabPage {
     );
   }
 
-  private feed(context: BuildContext, d: CenterPageData): ReactNode {
-    if (!isLogined()) return <NotLogined context={context} showImage={false} onLogined={() => this.refresh(context)} />;
-    if (!d.loaded) return <Loading />;
-    const count = d.items.length;
-    if (count === 0) return <NoData text="没有相关的内容" boxed />;
-    const footer = count <= 10 ? null : d.noMore ? <BottomLine text="没有更多数据了" /> : <Loading />;
-    return (
-      <div data-testid="center-feed">
-        {d.items.map((e, i) => (
-          <DiscoverItem key={`${e.TopicType}:${e.TopicID}:${i}`} context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />
-        ))}
-        {footer}
-        <PagingSentinel active={d.loaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
-      </div>
+  private feed(context: BuildContext): ReactNode {
+    const list = this.list.build(context, {
+      testId: "center-feed",
+      style: { alignItems: "stretch" },
+      rowStyle: PLAIN,
+      empty: <NoData text="没有相关的内容" boxed />,
+      renderRow: (e) => <DiscoverItem context={context} entry={e} onRemoveMember={(id) => this.removeMember(id)} />,
+    });
+    return this.consumer.build(
+      () => [isLogined()],
+      () => (isLogined() ? list : <NotLogined context={context} showImage={false} onLogined={() => this.refresh(context)} />),
     );
   }
 }
+
+const PLAIN = {};
 
 /** Runs the start routine again whenever the member comes back to the tab. */
 function ReturnWatch({ page, context }: { page: CenterPage; context: BuildContext }): ReactNode {
