@@ -9,7 +9,8 @@
  *   page shows a retry row where the loading row was, and is asked for again;
  * - the sentinel after the last row asks for the next page once the list is long enough to page;
  * - the footer: the loading row while more may come, else the end line;
- * - rows keyed by record identity, drawn through the windowed list (only those near the view);
+ * - rows keyed by record identity, drawn through the windowed list (only those near the view
+ *   once the list is long);
  * - reverse mode (a conversation): the list is drawn bottom up, so later (older) pages and the
  *   footer sit above, and records the page adds at the head keep the rows already shown.
  *
@@ -111,6 +112,8 @@ export interface PagedListView<T> {
 }
 
 const ROWS: CSSProperties = { alignSelf: "stretch" };
+/** Lists of a few pages draw every row; longer ones only those near the view. */
+const WINDOW_FROM = 60;
 const CENTRED: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
 export class PagedList<D extends PagedState, T> {
@@ -268,7 +271,7 @@ export class PagedList<D extends PagedState, T> {
     else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : (view.end ?? (endText === null ? null : <BottomLine text={endText} />));
     const content = (
       <>
-        <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} />
+        <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} windowFrom={WINDOW_FROM} />
         {footer}
         {more ? <PagingSentinel active version={rows} onTrigger={() => void this.next()} /> : null}
       </>

@@ -223,6 +223,8 @@ export interface VirtualListProps<T> {
   style?: CSSProperties;
   /** The style of each row's box (a centring column for lists of cards). */
   rowStyle?: CSSProperties;
+  /** A list shorter than this draws every row (the same boxes, so rows stay put once it grows). */
+  windowFrom?: number;
   testId?: string;
 }
 
@@ -233,7 +235,8 @@ export function VirtualList<T>(p: VirtualListProps<T>): ReactNode {
   const keys = uniqueKeys(p.items, p.itemKey);
   const guess = guessHeight(heights, p.estimate ?? 80);
   const offsets = rowOffsets(keys.map((k) => heights.get(k) ?? guess));
-  const [first, last] = win ? visibleRange(offsets, win.start, win.end) : [0, keys.length - 1];
+  const all = !win || keys.length < (p.windowFrom ?? 0);
+  const [first, last] = all ? [0, keys.length - 1] : visibleRange(offsets, win.start, win.end);
   const before = last >= first ? offsets[first] : 0;
   const after = last >= first ? offsets[keys.length] - offsets[last + 1] : offsets[keys.length];
   const rows: ReactNode[] = [];
