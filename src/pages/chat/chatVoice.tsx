@@ -108,7 +108,7 @@ export function HoldToTalk(p: HoldHandlers): ReactNode {
       }}
       onPointerUp={() => end(true)}
       onPointerCancel={() => end(false)}
-      onLostPointerCapture={() => end(true)}
+      onLostPointerCapture={() => end(false)}
       onContextMenu={(e) => e.preventDefault()}
     >
       按住 说话
