@@ -46,6 +46,26 @@ export default tseslint.config(
       "@typescript-eslint/no-unnecessary-type-assertion": "error",
     },
   },
+  // Lower folders never import higher ones: model < core < functions < components < pages, with
+  // api beside core. Type-only imports are allowed (they vanish from the build).
+  ...[
+    { files: ["src/model/**"], above: ["core", "api", "functions", "components", "pages", "platform", "globals", "pager"] },
+    // The navigation still raises the sign-in prompt and drops the loading indicator itself.
+    { files: ["src/core/**"], ignores: ["src/core/response.ts"], above: ["functions", "components", "pages", "pager"] },
+    { files: ["src/core/response.ts"], above: ["components", "pages", "pager"] },
+    { files: ["src/api/**"], above: ["functions", "components", "pages", "pager"] },
+    { files: ["src/functions/**"], above: ["pages", "pager"] },
+    { files: ["src/components/**", "src/platform/**", "src/globals.ts"], above: ["pages", "pager"] },
+  ].map(({ files, ignores, above }) => ({
+    files,
+    ignores: [...(ignores ?? []), "**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: `^(\\.{1,2}/)+(${above.join("|")})(/|$)`, allowTypeImports: true, message: "A lower folder imports a higher one." }] },
+      ],
+    },
+  })),
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

@@ -3,7 +3,7 @@ import { MemberInfo, signedIn } from "./model/member";
 import { ConfigData } from "./model/config";
 import type { MemberKindInfo } from "./model/pet";
 import type { AddressInfo } from "./model/order";
-import { HomePageData } from "./pages/home/homePageData";
+import { HomePageData } from "./core/homePageData";
 import { Settings } from "./settings";
 
 let rootConsumer: Consumer<HomePageData> | null = null;

@@ -3,7 +3,7 @@ import { Globals, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
 import { routeNamed } from "../core/routes";
 import { Response } from "../core/response";
-import { Functions } from "../functions";
+import { postAsk } from "../functions/postMenu";
 import type { PageConfigInfo } from "../model/config";
 import { Carousel } from "./carousel";
 import { RoundImage } from "./image";
@@ -17,8 +17,7 @@ export interface ChannelBannerProps {
 function openBanner(context: BuildContext, banner: PageConfigInfo): void {
   if (banner.PageKey === "postAsk") {
     // The asking flow belongs to the post menu's functions.
-    const postAsk = (Functions as { postAsk?: (context: BuildContext) => unknown }).postAsk;
-    if (postAsk) void postAsk(context);
+    postAsk(context);
     return;
   }
   void Response.redirect(

@@ -5,7 +5,7 @@ import { PageBackInfo, PageRouterInfo, PageTarget } from "../core/pageRouterInfo
 import { JsonResultInfo, Visitor } from "../core/visitor";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
-import { pollEffects } from "../pages/home/pollEffects";
+import { pollEffects } from "./pollEffects";
 import { mountNavigator, stackOf } from "../test/overlayApp";
 import { actOnScan, resetVisitsForTest, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
 import { AlbumInfo } from "../model/region";

@@ -17,7 +17,7 @@ import { Globals } from "../globals";
 import { wholeNumber, type AnyMap } from "../model/mapExtension";
 import { MemberInfo } from "../model/member";
 import type { AlbumInfo } from "../model/region";
-import { pollEffects } from "../pages/home/pollEffects";
+import { pollEffects } from "./pollEffects";
 import { alert } from "./alert";
 import { show } from "./toast";
 import { isUploadAddress, linkKind, openOutside, webAddress } from "./url";

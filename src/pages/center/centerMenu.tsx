@@ -8,7 +8,7 @@ import { visitMember } from "../../functions/visit";
 import type { MemberInfo } from "../../model/member";
 import { ImageButton } from "../../components/button";
 import { CountBadge, rowsOf, SwipePages } from "../../components/center/centerItems";
-import type { HomePageData } from "../home/homePageData";
+import type { HomePageData } from "../../core/homePageData";
 
 /** What the menu needs of the member centre. */
 export interface MenuHost {

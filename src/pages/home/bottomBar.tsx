@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Globals, vw } from "../../globals";
-import type { HomePageData } from "./homePageData";
+import type { HomePageData } from "../../core/homePageData";
 import { popPostMenu } from "./postMenuLink";
 
 const ENTRIES: ReadonlyArray<{ label: string; icon: string } | null> = [

@@ -6,8 +6,8 @@ import type { Page } from "../../core/page";
 import { NoData } from "../../components/noData";
 import { Header } from "../../components/frame/header";
 import { checkPolicy, checkResume, type StartupHooks } from "./startup";
-import { pollEffects } from "./pollEffects";
-import type { HomePageData } from "./homePageData";
+import { pollEffects } from "../../functions/pollEffects";
+import type { HomePageData } from "../../core/homePageData";
 import type { HomeTabs, TabPage } from "./tabPage";
 import { makeTabs } from "./tabs";
 

@@ -5,7 +5,7 @@ import { MemoryStore, Store } from "../../core/store";
 import { MemberInfo } from "../../model/member";
 import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { readAjax } from "./homePoll";
-import { pollEffects } from "./pollEffects";
+import { pollEffects } from "../../functions/pollEffects";
 
 const effectDefaults = { ...pollEffects };
 let reply: () => Promise<string>;

@@ -9,7 +9,7 @@ import { NoticeInfo } from "../../model/message";
 import { InformationInfo } from "../../model/button";
 import { showNoticeAlert } from "./noticeAlert";
 import { showSpeaker, removeSpeaker } from "./speakerBanner";
-import { pollEffects } from "./pollEffects";
+import { pollEffects } from "../../functions/pollEffects";
 
 /** The newest client version this build knows; a poll reporting more offers an update. */
 const VERSION = 720;

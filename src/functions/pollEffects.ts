@@ -1,6 +1,6 @@
-import type { BuildContext } from "../../core/buildContext";
-import type { InformationInfo } from "../../model/button";
-import { informationMark, showInformation } from "../../functions/alert";
+import type { BuildContext } from "../core/buildContext";
+import type { InformationInfo } from "../model/button";
+import { informationMark, showInformation } from "./alert";
 
 /** What the home poll does beyond its own state, gathered so that the tabs can plug in. */
 export const pollEffects = {
