@@ -81,19 +81,20 @@ test("the signed-out home tab shows the configuration and the first page, and sc
   const before = (await feedColumns(page)).map((column) => column.filter((c) => pageOne.has(c.split(" ")[0])));
   expect(before[0].length).toBeGreaterThan(0);
   expect(before[1].length).toBeGreaterThan(0);
-  await expect.poll(() => cardCount(page!)).toBe(28);
+  await expect.poll(() => cardCount(page!)).toBe(30);
   expect(feedPages().slice(0, 2)).toEqual(["1", "2"]);
   await page.getByTestId("index-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByText("没有更多了").waitFor();
   expect(feedPages()).toEqual(["1", "2", "3"]);
   const after = await feedColumns(page);
   for (const c of [0, 1]) expect(after[c].slice(0, before[c].length)).toEqual(before[c]);
-  // Every card was drawn on the way: the first page's ten articles and ten shares, then page 2's.
+  // Every card was drawn on the way: the first page's ten articles and ten shares, then page 2's with its two asks.
   const kinds = after.flat().map((c) => c.split(" ")[1]);
   expect(kinds.filter((k) => k === "article-flow-item")).toHaveLength(14);
   expect(kinds.filter((k) => k === "share-flow-item")).toHaveLength(14);
+  expect(kinds.filter((k) => k === "ask-flow-item")).toHaveLength(2);
   // Far down the feed, only the cards near the view are in the page.
-  await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBeLessThan(28);
+  await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBeLessThan(30);
 });
 
 test("a search from the search box lists the matches", async () => {

@@ -1,5 +1,6 @@
-// Demo actions of the shares and the loudspeaker broadcasts. The shares start as those of the
-// discovery feed, so that a feed card opens its own share; members post, edit and delete theirs.
+// Demo actions of the shares, the free asks and the loudspeaker broadcasts. Shares and asks start
+// as those of the discovery feed, so that a feed card opens its own post; members post, edit and
+// delete theirs.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -10,22 +11,17 @@ function readJson(fixturesDir, name) {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
 }
 
-/** The shares of the discovery feed fixture, newest first as the feed has them. */
-function feedShares(fixturesDir) {
+/** The posts of one kind in the discovery feed fixture, newest first as the feed has them. */
+function feedPosts(fixturesDir, kind) {
   const feed = readJson(fixturesDir, "Discover.List");
   const pages = Array.isArray(feed?.$pages) ? feed.$pages : [feed];
   const out = [];
   for (const page of pages) {
     for (const entry of Array.isArray(page?.Data) ? page.Data : []) {
-      if (entry?.TopicType === "Share" && entry.Topic?.ID) out.push(structuredClone(entry.Topic));
+      if (entry?.TopicType === kind && entry.Topic?.ID) out.push(structuredClone(entry.Topic));
     }
   }
   return out;
-}
-
-function shares(state, fixturesDir) {
-  if (!state.shares) state.shares = { list: feedShares(fixturesDir), nextId: 5001 };
-  return state.shares;
 }
 
 /** An album text as album items: entries by "|", parts by "," (0,thumbnail,photo or 1,thumbnail,file). */
@@ -46,16 +42,31 @@ function now() {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
-export function shareHandlers(signedIn) {
+/**
+ * The demo's store of one kind of pet post ("Share", "Ask"): it starts with the posts of that kind in
+ * the feed and the fixture `<Kind>.List` (when there is one); members post, edit and delete theirs.
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {{ kind: string, key: string, idKey: string, emptyText: string, nextId: number }} opts
+ */
+export function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
+  const store = (state, fixturesDir) => {
+    if (!state[key]) {
+      const own = readJson(fixturesDir, `${kind}.List`);
+      const seeded = feedPosts(fixturesDir, kind);
+      for (const p of Array.isArray(own?.Data) ? own.Data : []) if (!seeded.some((x) => x.ID === p.ID)) seeded.push(structuredClone(p));
+      state[key] = { list: seeded, nextId };
+    }
+    return state[key];
+  };
+
   const single = ({ fields, state, fixturesDir }) => {
-    const found = shares(state, fixturesDir).list.find((s) => s.ID === int(fields.ID));
+    const found = store(state, fixturesDir).list.find((s) => s.ID === int(fields.ID));
     return found ? { Message: "ok", Data: found } : { Message: "数据不存在", Data: "" };
   };
 
   const list = ({ fields, state, fixturesDir }) => {
     const me = signedIn(state, fields);
-    let rows = shares(state, fixturesDir).list;
+    let rows = store(state, fixturesDir).list;
     if (int(fields.Mine) === 1) rows = me ? rows.filter((s) => s.Member?.ID === me.ID) : [];
     else rows = rows.filter((s) => s.IsPublic !== 0 || s.Member?.ID === me?.ID);
     const size = Math.max(1, int(fields.PageSize) || 20);
@@ -67,8 +78,8 @@ export function shareHandlers(signedIn) {
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
     const content = (fields.Content ?? "").trim();
-    if (content === "") return { Message: "请输入要分享的内容", Data: "" };
-    const store = shares(state, fixturesDir);
+    if (content === "") return { Message: emptyText, Data: "" };
+    const posts = store(state, fixturesDir);
     const albums = albumItems(fields.Albums);
     const fieldsOf = {
       Description: content.slice(0, 60),
@@ -80,15 +91,15 @@ export function shareHandlers(signedIn) {
       Club: { ID: int(fields.ClubID), Title: "" },
     };
     if (editing) {
-      const found = store.list.find((s) => s.ID === int(fields.ShareID));
+      const found = posts.list.find((s) => s.ID === int(fields[idKey]));
       if (!found) return { Message: "数据不存在", Data: "" };
       if (found.Member?.ID !== me.ID) return { Message: "无权编辑", Data: "" };
       Object.assign(found, fieldsOf);
       return { Message: "ok", Data: "" };
     }
     const time = now();
-    store.list.unshift({
-      ID: store.nextId++,
+    posts.list.unshift({
+      ID: posts.nextId++,
       ...fieldsOf,
       Comments: 0,
       Favorites: 0,
@@ -102,19 +113,30 @@ export function shareHandlers(signedIn) {
   const remove = ({ fields, state, fixturesDir }) => {
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
-    const store = shares(state, fixturesDir);
-    const i = store.list.findIndex((s) => s.ID === int(fields.RecordID));
+    const posts = store(state, fixturesDir);
+    const i = posts.list.findIndex((s) => s.ID === int(fields.RecordID));
     // The deletion page (it sends PageType) stays as lenient as the demo's other deletions.
     if (fields.PageType !== undefined) {
-      if (i >= 0) store.list.splice(i, 1);
+      if (i >= 0) posts.list.splice(i, 1);
       return { Message: "ok", Data: "" };
     }
     if (i < 0) return { Message: "数据不存在", Data: "" };
-    if (store.list[i].Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
-    store.list.splice(i, 1);
+    if (posts.list[i].Member?.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    posts.list.splice(i, 1);
     return { Message: "ok", Data: "" };
   };
 
+  return {
+    [`${kind}.Single`]: single,
+    [`${kind}.List`]: list,
+    [`${kind}.Add`]: save(false),
+    [`${kind}.Edit`]: save(true),
+    [`${kind}.Delete`]: remove,
+  };
+}
+
+/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
+export function shareHandlers(signedIn) {
   // Broadcasts: the fixture's list, less those deleted.
   const speakers = (state, fixturesDir) => {
     if (!state.speakers) {
@@ -144,11 +166,8 @@ export function shareHandlers(signedIn) {
   };
 
   return {
-    "Share.Single": single,
-    "Share.List": list,
-    "Share.Add": save(false),
-    "Share.Edit": save(true),
-    "Share.Delete": remove,
+    ...petPostHandlers(signedIn, { kind: "Share", key: "shares", idKey: "ShareID", emptyText: "请输入要分享的内容", nextId: 5001 }),
+    ...petPostHandlers(signedIn, { kind: "Ask", key: "asks", idKey: "AskID", emptyText: "请输入要提问的内容", nextId: 6001 }),
     "Speaker.List": speakerList,
     "Speaker.Delete": speakerDelete,
   };
