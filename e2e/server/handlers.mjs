@@ -1,4 +1,3 @@
-// Actions of the demo server that need a little state; every other action comes from a fixture.
 // Each handler returns a reply object, or null to fall back to the fixture file.
 import fs from "node:fs";
 import path from "node:path";
@@ -12,6 +11,7 @@ import { chatHandlers } from "./chatHandlers.mjs";
 import { petHandlers } from "./petHandlers.mjs";
 import { clubHandlers } from "./clubHandlers.mjs";
 import { adoptHandlers } from "./adoptHandlers.mjs";
+import { treatmentHandlers } from "./treatmentHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -431,3 +431,6 @@ Object.assign(handlers, clubHandlers(signedIn, { ...handlers }));
 
 // Adoption offers, lost-pet notices, and their favourites and comments extend the handlers above.
 Object.assign(handlers, adoptHandlers(signedIn, { ...handlers }));
+
+// Pets' medical records, kept in the run's state.
+Object.assign(handlers, treatmentHandlers(signedIn));
