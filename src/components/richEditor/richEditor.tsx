@@ -270,10 +270,10 @@ export class RichEditor {
     });
   }
 
-  private block(context: BuildContext, b: RichEditorItem, hint: string): ReactNode {
+  private block(context: BuildContext, b: RichEditorItem, hint: string, background: string): ReactNode {
     switch (b.type) {
       case RichEditorItemType.text:
-        return b.textController ? <Paragraph controller={b.textController} hint={hint} onTap={() => this.editParagraph(context, b, hint)} /> : null;
+        return b.textController ? <Paragraph controller={b.textController} hint={hint} background={background} onTap={() => this.editParagraph(context, b, hint)} /> : null;
       case RichEditorItemType.image:
         return (
           <RoundImage
@@ -306,8 +306,12 @@ export class RichEditor {
     }
   }
 
-  /** The blocks, each with its move and remove buttons when there are several, and the add tile. */
-  build(context: BuildContext): ReactNode {
+  /**
+   * The blocks, each with its move and remove buttons when there are several, and the add tile.
+   * `background` colours the paragraph boxes (white by default).
+   */
+  build(context: BuildContext, opts: { background?: string } = {}): ReactNode {
+    const background = opts.background ?? ColorConfig.white;
     return this.consumer.build(
       (d) => [d.counter],
       (d) => {
@@ -317,7 +321,7 @@ export class RichEditor {
           <div data-testid="rich-editor" style={{ display: "flex", flexDirection: "column" }}>
             {d.items.map((b) => (
               <div key={b.id} data-testid="editor-block" style={{ marginBottom: vw(2) }}>
-                {this.block(context, b, hint)}
+                {this.block(context, b, hint, background)}
                 {several ? (
                   <div style={{ display: "flex", justifyContent: "flex-end", marginTop: vw(1) }}>
                     <ActionButton text="上移" icon="images/up.png" iconSize={vw(3.5)} fontSize={vw(3.2)} onTap={() => this.moveUp(context, b.id)} />
@@ -336,7 +340,7 @@ export class RichEditor {
 }
 
 /** A paragraph shown in place, read-only; it follows its controller without a rebuild of the list. */
-function Paragraph({ controller, hint, onTap }: { controller: TextController; hint: string; onTap: () => void }): ReactNode {
+function Paragraph({ controller, hint, background, onTap }: { controller: TextController; hint: string; background: string; onTap: () => void }): ReactNode {
   const text = useControllerText(controller);
   const fontSize = vw(4.1);
   const lineHeight = 1.4;
@@ -348,7 +352,7 @@ function Paragraph({ controller, hint, onTap }: { controller: TextController; hi
         boxSizing: "border-box",
         minHeight: 5 * fontSize * lineHeight + vw(4),
         padding: vw(2),
-        background: ColorConfig.white,
+        background,
         border: `1px solid ${ColorConfig.lightestGrey}`,
         borderRadius: vw(1),
         fontSize,
