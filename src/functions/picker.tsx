@@ -14,6 +14,12 @@ export function numberColumn(index: number, from: number, to: number, unit: stri
   return new PickerGroupInfo({ index, items, selected: new PickerItemInfo({ id: current, text: `${String(current)}${unit}` }) });
 }
 
+/** The three wheels of a day: the last 51 years up to `now`'s, the months, days 1 to 31 (not checked against the month). */
+export function dateColumns(date: { Year: number; Month: number; Day: number }, now: Date): PickerGroupInfo[] {
+  const year = now.getFullYear();
+  return [numberColumn(0, year - 50, year, "年", date.Year), numberColumn(1, 1, 12, "月", date.Month), numberColumn(2, 1, 31, "号", date.Day)];
+}
+
 /** The row a column's wheel starts at: the first item matching both the id and the text of `selected`. */
 export function startRow(group: PickerGroupInfo): number {
   const sel = group.selected;

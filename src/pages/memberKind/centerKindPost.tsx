@@ -21,7 +21,7 @@ import { showFailure, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { contentAllowed } from "../../functions/interaction";
-import { numberColumn, showPicker } from "../../functions/picker";
+import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
@@ -51,11 +51,8 @@ export class CenterKindPostPageData {
   pictureVersion = 0;
 }
 
-/** The three wheels of the birthday: the last 51 years up to `now`'s, the months, days 1 to 31. */
-export function birthdayColumns(kind: Pick<MemberKindInfo, "Year" | "Month" | "Day">, now: Date): PickerGroupInfo[] {
-  const year = now.getFullYear();
-  return [numberColumn(0, year - 50, year, "年", kind.Year), numberColumn(1, 1, 12, "月", kind.Month), numberColumn(2, 1, 31, "号", kind.Day)];
-}
+/** The three wheels of the birthday. */
+export const birthdayColumns = dateColumns;
 
 export const DEFAULT_THUMBNAIL = "/images/default_pet.png";
 

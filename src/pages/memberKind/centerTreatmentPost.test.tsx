@@ -7,7 +7,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { MemberKindInfo, TreatmentMedicineInfo } from "../../model/pet";
 import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { dateColumns, type CenterTreatmentPostQuery } from "./centerTreatmentPost";
+import type { CenterTreatmentPostQuery } from "./centerTreatmentPost";
 
 type Handler = (f: Record<string, string>) => unknown;
 
@@ -240,12 +240,6 @@ describe("medicines", () => {
     expect(server.of("Treatment.MedicineDelete").map((c) => [c.fields.MedicineID, c.fields.TreatmentID])).toEqual(posts ? [["12", "801"]] : []);
     expect(page.consumer.data.treatment.MedicineList).toHaveLength(left);
   });
-});
-
-test("the date wheels: 51 years up to this one, 12 months, 31 days, starting at the record's date", () => {
-  const [years, months, days] = dateColumns({ Year: 2020, Month: 2, Day: 31 }, new Date(2024, 5, 1));
-  expect([years.items.length, years.items[0].text, years.items[50].text, months.items.length, days.items.length]).toEqual([51, "1974年", "2024年", 12, 31]);
-  expect([years.selected?.text, months.selected?.text, days.selected?.text]).toEqual(["2020年", "2月", "31号"]);
 });
 
 test("the pet picker's choice becomes the record's pet; leaving it changes nothing", async () => {

@@ -23,12 +23,11 @@ import { getDefaultMemberKind } from "../../functions/config";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
-import { numberColumn, showPicker } from "../../functions/picker";
+import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo, TreatmentInfo, TreatmentMedicineInfo } from "../../model/pet";
-import type { PickerGroupInfo } from "../../model/picker";
 
 /** `TreatmentID` edits a record; an expert's question gives the asker's pet, the expert and the question. */
 export type CenterTreatmentPostQuery = { TreatmentID?: number; MemberKind?: MemberKindInfo; ExpertID?: number; QuestionID?: number };
@@ -42,12 +41,6 @@ export class CenterTreatmentPostPageData {
   expertID = 0;
   treatment = new TreatmentInfo();
   medicineVersion = 0;
-}
-
-/** The three wheels of a record's date: the last 51 years up to `now`'s, the months, days 1 to 31. */
-export function dateColumns(t: Pick<TreatmentInfo, "Year" | "Month" | "Day">, now: Date): PickerGroupInfo[] {
-  const year = now.getFullYear();
-  return [numberColumn(0, year - 50, year, "年", t.Year), numberColumn(1, 1, 12, "月", t.Month), numberColumn(2, 1, 31, "号", t.Day)];
 }
 
 /** The id of a medicine made on this phone: below every id of the record, so never 0 nor taken. */
