@@ -19,7 +19,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { getDefaultMemberKind } from "../../functions/config";
+import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
