@@ -40,7 +40,7 @@ export const CropPresets = {
 const PREVIEW_SIZE = vw(58);
 
 /** How one kind of picture is cropped and uploaded. */
-export interface PictureSpec {
+export interface PictureTarget {
   sheetTitle: string;
   cropTitle: string;
   presets: readonly CropPreset[];
@@ -70,7 +70,7 @@ export type PictureKind = "thumbnail" | "background";
 const { own, square, r43, r32, r169 } = CropPresets;
 
 /** The avatar and the background of records whose pictures upload under `Basic.<uploadKey>`. */
-export function pictureSpecs(uploadKey: string): Readonly<Record<PictureKind, PictureSpec>> {
+export function pictureTargets(uploadKey: string): Readonly<Record<PictureKind, PictureTarget>> {
   return {
     thumbnail: {
       sheetTitle: "头像编辑器",
@@ -109,7 +109,7 @@ export class PictureChanges {
   }
 
   /** "裁剪": the member's own picture again; a default one only gets the refusal. */
-  cropCurrent(context: BuildContext, spec: PictureSpec, owner: PictureOwner): Promise<void> {
+  cropCurrent(context: BuildContext, spec: PictureTarget, owner: PictureOwner): Promise<void> {
     return this.once(async () => {
       const picture = owner.current();
       if (isDefaultPicture(picture)) {
@@ -130,7 +130,7 @@ export class PictureChanges {
   }
 
   /** "上传": a picture from the gallery, cropped. */
-  pick(context: BuildContext, spec: PictureSpec, owner: PictureOwner): Promise<void> {
+  pick(context: BuildContext, spec: PictureTarget, owner: PictureOwner): Promise<void> {
     return this.once(async () => {
       const path = await Media.service.pickImage("gallery");
       if (path !== null) await this.cropBlob(context, spec, owner, DeviceFiles.get(path));
@@ -138,12 +138,12 @@ export class PictureChanges {
   }
 
   /** Crops a picture on the device. */
-  cropFile(context: BuildContext, spec: PictureSpec, owner: PictureOwner, path: string): Promise<void> {
+  cropFile(context: BuildContext, spec: PictureTarget, owner: PictureOwner, path: string): Promise<void> {
     return this.once(() => this.cropBlob(context, spec, owner, DeviceFiles.get(path)));
   }
 
   /** The reset mark: after the question, the default is kept. */
-  askReset(context: BuildContext, spec: PictureSpec, owner: PictureOwner): void {
+  askReset(context: BuildContext, spec: PictureTarget, owner: PictureOwner): void {
     alert(context, spec.resetQuestion, {
       onCancel: () => {},
       onConfirm: () => void this.reset(context, owner),
@@ -157,7 +157,7 @@ export class PictureChanges {
     });
   }
 
-  private async cropBlob(context: BuildContext, spec: PictureSpec, owner: PictureOwner, picture: Blob | undefined): Promise<void> {
+  private async cropBlob(context: BuildContext, spec: PictureTarget, owner: PictureOwner, picture: Blob | undefined): Promise<void> {
     // Nothing on the device under that path: there is nothing to crop.
     if (!picture) return;
     const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial });
@@ -260,7 +260,7 @@ function PictureSheet(p: PictureSheetProps): ReactNode {
 }
 
 export interface PictureSheetOptions {
-  spec: PictureSpec;
+  spec: PictureTarget;
   owner: PictureOwner;
   changes: PictureChanges;
   /** Wraps a part of the sheet so that it redraws when the owner's pictures change. */

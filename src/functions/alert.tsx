@@ -177,7 +177,7 @@ let handleButtonImpl: HandleButton | null = null;
 
 // The full handling (./button, with its pickers and records) loads when a button first runs,
 // which keeps it off the first screen; it imports this module too.
-const runButton: HandleButton = async (...args) => (await import("./button")).handleButton(...args);
+const runButton: HandleButton = async (...args) => (await import("./serverButton")).handleButton(...args);
 
 export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
   return (handleButtonImpl ?? runButton)(...args);

@@ -21,7 +21,7 @@ import {
 } from "./interaction";
 import { scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
 import { popPostMenu, postAsk } from "./postMenu";
-import { handleButtonList, postChat, showCurrentStep } from "./button";
+import { handleButtonList, postChat, showCurrentStep } from "./serverButton";
 import { share } from "./share";
 import { showAwardCard, showCard, showLucky } from "./cardDialogs";
 import { hideRecorder, showRecorder } from "./recorder";

@@ -13,7 +13,7 @@ import type { MemberInfo } from "../../model/member";
 import type { AlbumInfo, AreaInfo, CityInfo, KindInfo } from "../../model/region";
 import { RoundBox } from "../box";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/itemParts";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
 import { RoundImage } from "../image";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";

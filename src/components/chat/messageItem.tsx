@@ -13,7 +13,7 @@ import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { closeModal } from "../../functions/alert";
-import { CHAT_CARD_POSTS, handleButtonList } from "../../functions/button";
+import { CHAT_CARD_POSTS, handleButtonList } from "../../functions/serverButton";
 import { parseServerTime } from "../../functions/dates";
 import { getChapter } from "../../functions/markup";
 import { show } from "../../functions/toast";
@@ -30,7 +30,7 @@ import { showCard, showLucky } from "../../functions/cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
-import { PRESS_STYLE, usePress } from "../comment/commentParts";
+import { PRESS_STYLE, usePress } from "../comment/commentItemShared";
 import { ChatQuoteItem, quotePreview } from "./messageQuote";
 import { pressProps } from "../style";
 

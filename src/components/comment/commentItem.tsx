@@ -25,7 +25,7 @@ import type { CommentInfo, ReplyInfo } from "../../model/comment";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentParts";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentItemShared";
 import { ReplyListItem } from "./replyItem";
 
 export interface CommentItemProps {

@@ -22,7 +22,7 @@ import { clearUBB } from "../../functions/markup";
 import { visitMember } from "../../functions/visit";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentParts";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentItemShared";
 
 export interface ReplyListItemProps {
   context: BuildContext;

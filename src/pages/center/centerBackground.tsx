@@ -6,7 +6,7 @@ import { memberEditBackground } from "../../api/member";
 import { succeeded } from "../../functions/failure";
 import { Globals, isLogined } from "../../globals";
 import { defaultMemberBackground } from "../../model/member";
-import { PictureChanges, pictureSpecs, showPictureSheet, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, pictureTargets, showPictureSheet, type PictureOwner } from "../../components/pictureSheet";
 
 /** What the editor needs of the member centre. */
 export interface BackgroundHost {
@@ -14,7 +14,7 @@ export interface BackgroundHost {
   refresh(context: BuildContext): void;
 }
 
-const BACKGROUND = pictureSpecs("Member").background;
+const BACKGROUND = pictureTargets("Member").background;
 
 /** One change of the picture at a time: further taps on its buttons do nothing meanwhile. */
 const changes = new PictureChanges();

@@ -16,7 +16,7 @@ import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { PictureChanges, PictureHeader, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureHeader, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import { SimpleTile } from "../../components/tile";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
@@ -50,7 +50,7 @@ function regionText(m: MemberInfo): string {
   return m.Area.ID !== 0 ? `${m.Province.Title} ${m.City.Title} ${m.Area.Title}` : "";
 }
 
-const PICTURES = pictureSpecs("Member");
+const PICTURES = pictureTargets("Member");
 
 const sexWord = () => (Globals.member.Sex !== 0 ? "male" : "female");
 

@@ -22,7 +22,7 @@ import { deleteFriend } from "../../functions/interaction";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { FriendInfo, type MemberInfo } from "../../model/member";
-import { InfoLine, memberOf, messageText, replyGuard } from "./friendParts";
+import { InfoLine, memberOf, messageText, replyGuard } from "./friendRequestShared";
 import { useControllerText } from "../../components/textField";
 
 export class FriendAddPageData {

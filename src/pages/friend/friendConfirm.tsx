@@ -19,7 +19,7 @@ import { focusPage } from "../../functions/focus";
 import { show } from "../../functions/toast";
 import { visitMember, visitPage } from "../../functions/visit";
 import { FriendInfo } from "../../model/member";
-import { InfoLine, messageText, replyGuard } from "./friendParts";
+import { InfoLine, messageText, replyGuard } from "./friendRequestShared";
 
 export class FriendConfirmPageData {
   inited = false;

@@ -7,7 +7,7 @@ import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { PictureChanges, PictureHeader, pictureSpecs, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureHeader, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -61,7 +61,7 @@ export function defaultBackground(sex: number): string {
   return "/images/" + (sex !== 0 ? "male" : "female") + "bg.png";
 }
 
-const PICTURES = pictureSpecs("MemberKind");
+const PICTURES = pictureTargets("MemberKind");
 
 /**
  * The page of route `centerKindPost`: adds a pet to the signed-in member's pets, or edits one

@@ -23,7 +23,7 @@ import {
   routeBackData,
   showCurrentStep,
   type OnChat,
-} from "./button";
+} from "./serverButton";
 import { NETWORK_FAILURE } from "./failure";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
