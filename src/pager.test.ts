@@ -20,8 +20,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-askIndex centerQuestionPost centerExpertQuestionList centerExpertList
-expertJoin questionKind questionDetail
+askIndex centerExpertQuestionList centerExpertList
+expertJoin
 adoptDetail lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin

@@ -333,12 +333,12 @@ function definitions() {
     soon("askIndex", ...STD),
     page("askDetail", () => import("./pages/ask/askDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("centerAskPost", () => import("./pages/ask/centerAskPost"), ...STD, T, ALBUM),
-    soon("centerQuestionPost", ...STD, T, ALBUM),
+    page("centerQuestionPost", () => import("./pages/question/centerQuestionPost"), ...STD, T, ALBUM),
     soon("centerExpertQuestionList", ...STD),
     soon("centerExpertList", ...STD),
     soon("expertJoin", ...STD, T, T, T, T, ALBUM),
-    soon("questionKind", ARGS, STATE),
-    soon("questionDetail", ...STD, RECORDS),
+    page("questionKind", () => import("./pages/question/questionKind"), ARGS, STATE),
+    page("questionDetail", () => import("./pages/question/questionDetail"), ...STD, RECORDS),
 
     // Adoption and lost pets
     page("adoptIndex", () => import("./pages/adopt/adoptIndex"), ...STD),

@@ -13,7 +13,7 @@ import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { closeModal } from "../../functions/alert";
-import { CHAT_CARD_POSTS, handleButtonList } from "../../functions/serverButton";
+import { CHAT_CARD_POSTS, handleButtonList, type PostActions } from "../../functions/serverButton";
 import { parseServerTime } from "../../functions/dates";
 import { getChapter } from "../../functions/markup";
 import { show } from "../../functions/toast";
@@ -48,6 +48,8 @@ export interface ChatItemProps {
   onQuote?: (record: ChatRecordInfo) => void;
   onLuckyOpened?: (record: ChatRecordInfo) => void;
   onStepChanged?: (record: ChatRecordInfo) => void;
+  /** What the buttons of function cards may post (the conversation cards' actions by default; none on a page that only reads). */
+  cardPosts?: PostActions;
 }
 
 /** Conversation kinds that show the sender's name over the other side's bubbles. */
@@ -80,7 +82,19 @@ export function functionStatus(query: AnyMap): { text: string; color: string } |
   return out;
 }
 
-export function FunctionBox({ context, record, onPost, onStepChanged }: { context: BuildContext; record: ChatRecordInfo; onPost: ChatItemProps["onPost"]; onStepChanged?: (r: ChatRecordInfo) => void }): ReactNode {
+export function FunctionBox({
+  context,
+  record,
+  onPost,
+  onStepChanged,
+  cardPosts = CHAT_CARD_POSTS,
+}: {
+  context: BuildContext;
+  record: ChatRecordInfo;
+  onPost: ChatItemProps["onPost"];
+  onStepChanged?: (r: ChatRecordInfo) => void;
+  cardPosts?: PostActions;
+}): ReactNode {
   const q = record.Query;
   const status = functionStatus(q);
   const list = readList(q, record.Member.ID === Globals.member.ID ? "SenderOperation" : "ReceiverOperation", ButtonInfo.fromJson, true);
@@ -100,7 +114,7 @@ export function FunctionBox({ context, record, onPost, onStepChanged }: { contex
             onChat: (text, query) => onPost(text, MapHandler.getMap(query)),
             callback: () => onStepChanged?.(record),
             // Any member can write a card: its buttons post only what conversation cards post.
-            onlyPosts: CHAT_CARD_POSTS,
+            onlyPosts: cardPosts,
           })}
         </div>
       )}
@@ -178,7 +192,7 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
       return p.recordState
         ? p.recordState.build(
             (s) => [s.version],
-            (s) => <FunctionBox context={context} record={s.record} onPost={p.onPost} onStepChanged={p.onStepChanged} />,
+            (s) => <FunctionBox context={context} record={s.record} onPost={p.onPost} onStepChanged={p.onStepChanged} cardPosts={p.cardPosts} />,
           )
         : null;
     default:

@@ -14,6 +14,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
+import { MemberInfo } from "../../model/member";
 import { MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, AskInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { PartyInfo } from "../../model/club";
@@ -23,6 +24,7 @@ import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
+import { ExpertFlowItem, ExpertItem } from "../question/questionItem";
 import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem";
 import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
@@ -43,6 +45,7 @@ function rowOf(table: ReadonlyMap<string, Row>, topicType: string): Row | null {
 }
 
 const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["Expert", (p) => <ExpertItem context={p.context} expert={MemberInfo.fromJson(p.topic)} onTap={p.onTap} onRemove={p.onRemoveMember} />],
   ["MemberKind", (p) => <MemberKindItem context={p.context} memberKind={MemberKindInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Article", (p) => <ArticleItem context={p.context} article={ArticleInfo.fromJson(p.topic)} onTap={p.onTap} />],
@@ -69,6 +72,7 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Adopt", (p) => half(<AdoptFlowItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Lost", (p) => half(<LostFlowItem context={p.context} info={LostInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Ask", (p) => half(<AskFlowItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Expert", (p) => <ExpertFlowItem context={p.context} expert={MemberInfo.fromJson(p.topic)} />],
   // The list card, drawn bare: the grid cell gives its width and background.
   [
     "MemberKind",

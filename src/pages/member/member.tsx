@@ -22,6 +22,7 @@ import { RoundImage } from "../../components/image";
 import { NO_SIGN, SexBadge } from "../../components/member/memberItem";
 import { FollowMark } from "../../components/member/followMark";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
+import { askText, QuestionItem } from "../../components/question/questionItem";
 import { TopImageMenuList, TopMenuItem } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, byTopic, PagedList, tabRows, type PageReply } from "../../components/pagedList";
@@ -279,7 +280,7 @@ export class MemberPage implements Page {
               <SimpleTile icon="images/friend.png" title="加为好友" onTap={then(() => void this.befriend(context, true))} />
             )
           ) : (
-            <SimpleTile icon="images/question.png" title={`向${pronoun(member)}提问`} onTap={then(() => this.askQuestion(context, member))} />
+            <SimpleTile icon="images/question.png" title={askText(member)} onTap={then(() => this.askQuestion(context, member))} />
           )}
           <SimpleTile
             icon="images/privacy.png"
@@ -452,7 +453,7 @@ export class MemberPage implements Page {
         empty: <NoData text="没有可以公开的解答" boxed />,
         renderRow: (r) => {
           const q = r as QuestionInfo;
-          return <QuestionRow question={q} onTap={() => void Response.redirect(context, routeTo("questionDetail", { QuestionID: q.ID }))} />;
+          return <QuestionItem question={q} onTap={() => void Response.redirect(context, routeTo("questionDetail", { QuestionID: q.ID }))} />;
         },
       });
     // The tabs below come in one piece and lay out their rows themselves.
@@ -507,21 +508,3 @@ const TAB_ROWS: Readonly<Record<number, keyof MemberPageData>> = {
 const onePiece = (tab: number): boolean => tab === TAB_PETS || tab === TAB_GIFTS || tab === TAB_PROFILE;
 
 const PLAIN = {};
-
-/** One public answer of an expert: the question and when it was asked. */
-function QuestionRow({ question, onTap }: { question: QuestionInfo; onTap: () => void }): ReactNode {
-  return (
-    <RoundBox
-      testId="question-row"
-      margin={{ left: vw(3), top: vw(2), right: vw(3) }}
-      padding={{ left: vw(3), top: vw(3), right: vw(3), bottom: vw(3) }}
-      onTap={onTap}
-      child={
-        <div style={{ display: "flex", flexDirection: "column", gap: vw(1.5), width: "100%" }}>
-          <span style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack }}>{question.Description}</span>
-          <span style={{ fontSize: vw(3), color: ColorConfig.grey }}>{question.PostTime}</span>
-        </div>
-      }
-    />
-  );
-}
