@@ -115,8 +115,11 @@ export function chatHandlers(signedIn) {
       } catch {
         return { Message: "参数错误", Data: "" };
       }
+      const id = chats.nextRecord++;
+      // As the server does, a card learns its own record ID in place of the placeholder.
+      if (content.startsWith("[function]")) query = JSON.parse(JSON.stringify(query).replaceAll("{Chat.RecordID}", String(id)));
       const record = {
-        ID: chats.nextRecord++,
+        ID: id,
         Content: content,
         Query: query,
         Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" },
@@ -136,6 +139,19 @@ export function chatHandlers(signedIn) {
       for (const c of store(state, fixturesDir).byId.values()) {
         const r = c.records.find((x) => x.ID === id);
         if (r) return { Message: "ok", Data: r };
+      }
+      return { Message: "记录不存在", Data: "" };
+    }),
+    // A card's buttons set one flag in its record's query (withdrawn, refused, linked).
+    "Chat.RecordUpdateQuery": withMember((me, { fields, state, fixturesDir }) => {
+      const id = int(fields.RecordID);
+      for (const c of store(state, fixturesDir).byId.values()) {
+        const r = c.records.find((x) => x.ID === id);
+        if (!r) continue;
+        const key = fields.QueryKey ?? "";
+        if (!["Cancelled", "Rejected", "Handled"].includes(key)) return { Message: "参数错误", Data: "" };
+        r.Query = { ...r.Query, [key]: int(fields.QueryData) };
+        return { Message: "ok", Data: "" };
       }
       return { Message: "记录不存在", Data: "" };
     }),

@@ -12,6 +12,7 @@ import { petHandlers } from "./petHandlers.mjs";
 import { clubHandlers } from "./clubHandlers.mjs";
 import { adoptHandlers } from "./adoptHandlers.mjs";
 import { treatmentHandlers } from "./treatmentHandlers.mjs";
+import { questionHandlers } from "./questionHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -434,3 +435,6 @@ Object.assign(handlers, adoptHandlers(signedIn, { ...handlers }));
 
 // Pets' medical records, kept in the run's state.
 Object.assign(handlers, treatmentHandlers(signedIn));
+
+// Questions to experts, their consultations, the pet sheet and the question cards extend the handlers above.
+Object.assign(handlers, questionHandlers(signedIn, { ...handlers }));

@@ -1,0 +1,224 @@
+// Demo questions to experts. The questions start as the Question.List fixture (an expert's public
+// answers) plus one consultation that the demo member 101 handles as the expert (710, no pet
+// linked yet); a member puts new questions, paid or with one of the question cards they hold, and
+// edits their own. A question's consultation is its conversation of kind 6: question 700 shows the
+// records of the Question.RecordList fixture, the others what was posted in this run. The current
+// step offers the handling expert the pet sheet, and the asker of an unpaid question the payment.
+import { fixtureList, int } from "./demoData.mjs";
+import fs from "node:fs";
+import path from "node:path";
+
+const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "images/demo/avatar3.svg", Stars: 4, Sign: "专注猫咪健康十年", MemberType: 1, MemberTypeTitle: "宠物医生", Skill: "猫咪内科 营养调理" };
+const ASKER = { ID: 104, Title: "阿福爸爸", Sex: 1, Thumbnail: "images/demo/avatar2.svg" };
+/** Question cards each member holds at first. */
+const FIRST_CARDS = 1;
+
+function now() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function store(state, fixturesDir) {
+  if (!state.questions) {
+    const list = fixtureList(fixturesDir, "Question.List").map((q) => structuredClone(q));
+    list.push({
+      ID: 710,
+      QuestionType: 1,
+      Paid: 1,
+      Solved: 0,
+      LeftHours: 24,
+      IsPublic: 1,
+      Description: "阿福最近总是挠耳朵，耳朵里有黑色分泌物",
+      Content: "阿福最近总是挠耳朵，耳朵里有黑色分泌物",
+      Albums: [],
+      PostTime: "2026-01-08 08:00:00",
+      Expert: { ID: 101, Title: "橘子酱" },
+      HandleExpert: { ID: 101, Title: "橘子酱" },
+      RealExpertID: 101,
+      MemberKind: { ID: 0 },
+      Member: ASKER,
+    });
+    state.questions = { list, nextId: 800, cards: new Map() };
+  }
+  return state.questions;
+}
+
+function seedRecords(fixturesDir) {
+  const file = path.join(fixturesDir, "Question.RecordList.json");
+  if (!fs.existsSync(file)) return null;
+  return JSON.parse(fs.readFileSync(file, "utf8")).Data;
+}
+
+/** The pet of the demo's pets (those added in this run first), or none. */
+function petOf(state, fixturesDir, id) {
+  if (id <= 0) return null;
+  const pets = state.pets?.list ?? fixtureList(fixturesDir, "MemberKind.List");
+  return pets.find((p) => p?.ID === id) ?? null;
+}
+
+/** The conversation of a question in the chat store, when one was opened in this run. */
+function consultation(state, questionId) {
+  for (const c of state.chats?.byId.values() ?? []) if (c.chat.ChatType === 6 && c.chat.TopicID === questionId) return c;
+  return null;
+}
+
+function asRecord(me) {
+  return { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" };
+}
+
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
+ */
+export function questionHandlers(signedIn, before) {
+  const prior = (action, req) => (Object.prototype.hasOwnProperty.call(before, action) ? before[action](req) : null);
+  const withMember = (f) => (req) => {
+    const me = signedIn(req.state, req.fields);
+    return me ? f(me, req) : { Message: "请先登录", Data: "" };
+  };
+  const find = (req, id) => store(req.state, req.fixturesDir).list.find((q) => q.ID === id) ?? null;
+  const cardsOf = (req, me) => {
+    const cards = store(req.state, req.fixturesDir).cards;
+    if (!cards.has(me.ID)) cards.set(me.ID, FIRST_CARDS);
+    return cards;
+  };
+
+  const single = (req) => {
+    const q = find(req, int(req.fields.ID));
+    return q ? { Message: "ok", Data: q } : { Message: "提问不存在", Data: "" };
+  };
+
+  const add = withMember((me, req) => {
+    const f = req.fields;
+    const content = (f.Content ?? "").trim();
+    if (content === "") return { Message: "请输入提问内容", Data: "" };
+    const type = int(f.QuestionType);
+    if (type === 0) {
+      const cards = cardsOf(req, me);
+      if ((cards.get(me.ID) ?? 0) < 1) return { Message: "您没有可用的提问卡了", Data: "" };
+      cards.set(me.ID, cards.get(me.ID) - 1);
+    }
+    const s = store(req.state, req.fixturesDir);
+    const expertId = int(f.ExpertID);
+    const expert = expertId === EXPERT.ID ? EXPERT : { ID: expertId };
+    const pet = petOf(req.state, req.fixturesDir, int(f.MemberKindID));
+    const albums = (f.Albums ?? "")
+      .split("|")
+      .filter((a) => a !== "")
+      .map((a) => {
+        const [fileType, thumbnail, photo] = a.split(",");
+        return { FileType: int(fileType), Thumbnail: thumbnail ?? "", Photo: photo ?? "" };
+      });
+    const q = {
+      ID: s.nextId++,
+      QuestionType: type,
+      // A card pays at once; a paid question waits for its payment in the conversation.
+      Paid: type === 0 ? 1 : 0,
+      Solved: 0,
+      LeftHours: 48,
+      IsPublic: int(f.IsPublic),
+      Description: content,
+      Content: content,
+      Albums: albums,
+      PostTime: now(),
+      Expert: expert,
+      HandleExpert: { ID: 0 },
+      RealExpertID: 0,
+      MemberKind: pet ? { ID: pet.ID, Title: pet.Title } : { ID: 0 },
+      Member: asRecord(me),
+    };
+    s.list.push(q);
+    return { Message: "ok", Data: q };
+  });
+
+  const edit = withMember((me, req) => {
+    const f = req.fields;
+    const q = find(req, int(f.QuestionID));
+    if (!q) return { Message: "提问不存在", Data: "" };
+    if (q.Member?.ID !== me.ID) return { Message: "无权修改", Data: "" };
+    if (q.Solved === 1) return { Message: "已解决的问题不用修改了", Data: "" };
+    const content = (f.Content ?? "").trim();
+    if (content === "") return { Message: "请输入提问内容", Data: "" };
+    const pet = petOf(req.state, req.fixturesDir, int(f.MemberKindID));
+    Object.assign(q, { Content: content, Description: content, IsPublic: int(f.IsPublic), MemberKind: pet ? { ID: pet.ID, Title: pet.Title } : { ID: 0 } });
+    return { Message: "ok", Data: "" };
+  });
+
+  const recordList = (req) => {
+    const f = req.fields;
+    const id = int(f.TopicID);
+    const q = find(req, id);
+    if (!q) return { Message: "提问不存在", Data: "" };
+    const size = int(f.PageSize) || 20;
+    const page = Math.max(1, int(f.CurrentPage));
+    const seed = id === 700 ? (seedRecords(req.fixturesDir)?.RecordList ?? []) : [];
+    const posted = consultation(req.state, id)?.records ?? [];
+    const records = [...seed, ...posted];
+    return { Message: "ok", Data: { Question: q, RecordList: records.slice((page - 1) * size, page * size) } };
+  };
+
+  const memberKind = (req) => {
+    const q = find(req, int(req.fields.QuestionID));
+    if (!q) return { Message: "提问不存在", Data: "" };
+    const pet = petOf(req.state, req.fixturesDir, q.MemberKind?.ID ?? 0);
+    return { Message: "ok", Data: pet ? { ...pet, Member: q.Member } : { ID: 0, Member: q.Member } };
+  };
+
+  const memberKindUpdate = withMember((me, req) => {
+    const q = find(req, int(req.fields.QuestionID));
+    if (!q) return { Message: "提问不存在", Data: "" };
+    if (q.Member?.ID !== me.ID) return { Message: "无权修改", Data: "" };
+    const pet = petOf(req.state, req.fixturesDir, int(req.fields.MemberKindID));
+    if (!pet || pet.MemberID !== me.ID) return { Message: "宠物不存在", Data: "" };
+    q.MemberKind = { ID: pet.ID, Title: pet.Title };
+    return { Message: "ok", Data: "" };
+  });
+
+  const currentStep = withMember((me, req) => {
+    const c = req.state.chats?.byId.get(int(req.fields.ChatID));
+    const q = c && c.chat.ChatType === 6 ? find(req, c.chat.TopicID) : null;
+    if (!q) return { Message: "提问不存在", Data: "" };
+    let step;
+    if (q.HandleExpert?.ID === me.ID) {
+      const button = { Title: "宠物资料", PageKey: "Function=ShowBottom", Color: "blue", Query: { PageKey: "questionKind", Query: { QuestionID: q.ID } } };
+      step = { ID: 2, Thumbnail: "images/step.png", OperationText: "解答中：可查看提问人的宠物资料", CanOperate: 1, Operation: [button] };
+    } else if (q.QuestionType >= 1 && q.Paid === 0) {
+      step = { ID: 1, Thumbnail: "images/step.png", OperationText: "支付后专家开始解答", CanOperate: 1, Operation: [{ Title: "去支付", PageKey: "pay", Color: "red", Query: { QuestionID: q.ID } }] };
+    } else {
+      step = { ID: 1, Thumbnail: "images/step.png", OperationText: "等待专家接单", StatusText: "排队中", CanOperate: 0, Operation: [] };
+    }
+    return { Message: "ok", Data: { Step: step, Question: q } };
+  });
+
+  // A question's conversation is with the other side: the asker for the expert, else the expert.
+  const chatRecordList = (req) => {
+    const f = req.fields;
+    if (int(f.ChatType) !== 6 || int(f.ChatID) > 0) return prior("Chat.RecordList", req);
+    const me = signedIn(req.state, f);
+    const q = find(req, int(f.TopicID));
+    if (!me || !q) return prior("Chat.RecordList", req);
+    const other = q.HandleExpert?.ID === me.ID ? q.Member.ID : q.HandleExpert?.ID > 0 ? q.HandleExpert.ID : 0;
+    return prior("Chat.RecordList", { ...req, fields: { ...f, ReceiverID: String(other) } });
+  };
+
+  const cardInfo = (req) => {
+    if (req.fields.CardKey !== "QuestionCard") return prior("Card.Info", req);
+    return withMember((me, r) => ({
+      Message: "ok",
+      Data: { ID: 9201, Count: cardsOf(r, me).get(me.ID) ?? 0, Card: { Title: "提问卡", Description: "向认证专家提问时消耗一张", Thumbnail: "images/card.png" } },
+    }))(req);
+  };
+
+  return {
+    "Question.Single": single,
+    "Question.Add": add,
+    "Question.Edit": edit,
+    "Question.RecordList": recordList,
+    "Question.MemberKind": memberKind,
+    "Question.MemberKindUpdate": memberKindUpdate,
+    "Question.CurrentStep": currentStep,
+    "Chat.RecordList": chatRecordList,
+    "Card.Info": cardInfo,
+  };
+}
