@@ -1,6 +1,9 @@
 // What pages read back from the pickers: the region and kind pickers go back with a map of
 // records by level, the single-record pickers with the record (as itself or as its JSON map).
+import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo } from "../core/pageRouterInfo";
+import { Response } from "../core/response";
+import { routeTo } from "../core/routes";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo } from "../model/region";
 
 type RecordType<T> = { new (): T; fromJson(v: unknown): T };
@@ -42,4 +45,17 @@ export function pickedOf<N extends keyof Picked>(name: N, back: PageBackInfo): P
   const out: Record<string, unknown> = {};
   for (const [key, type] of Object.entries(levels)) out[key] = recordOf(map[key], type);
   return out as unknown as Picked[N];
+}
+
+/** Opens the region picker down to the area; `apply` hears the province, city and area chosen. */
+export function pickArea(context: BuildContext, apply: (region: PickedRegion) => void): void {
+  void Response.redirect(
+    context,
+    routeTo("regionSelect", { Depth: 3 }, {
+      onBack: (back) => {
+        const region = pickedOf("regionSelect", back);
+        if (region !== null) apply(region);
+      },
+    }),
+  );
 }

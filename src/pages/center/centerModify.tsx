@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
-import { pickedOf } from "../../functions/picked";
+import { pickArea } from "../../functions/picked";
 import { memberEdit, memberEditBackground, memberEditThumbnail, memberSingle } from "../../api/member";
 import { FAILED, type ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
-import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -190,20 +189,7 @@ export class CenterModifyPage implements Page {
   });
 
   openRegion(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("regionSelect", { Depth: 3 }, {
-        onBack: (back) => {
-          const map = pickedOf("regionSelect", back);
-          if (map === null) return;
-          this.consumer.setState((d) => {
-            d.member.Province = map.Province;
-            d.member.City = map.City;
-            d.member.Area = map.Area;
-          });
-        },
-      }),
-    );
+    pickArea(context, (region) => this.consumer.setState((d) => Object.assign(d.member, region)));
   }
 
   setSex(sex: number): void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { pickedOf } from "../../functions/picked";
+import { pickArea } from "../../functions/picked";
 import { memberRegister } from "../../api/member";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
@@ -7,7 +7,6 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
-import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -48,20 +47,7 @@ export class RegisterPage implements Page {
   }
 
   openRegion(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("regionSelect", { Depth: 3 }, {
-        onBack: (back) => {
-          const map = pickedOf("regionSelect", back);
-          if (map === null) return;
-          this.consumer.setState((d) => {
-            d.member.Province = map.Province;
-            d.member.City = map.City;
-            d.member.Area = map.Area;
-          });
-        },
-      }),
-    );
+    pickArea(context, (region) => this.consumer.setState((d) => Object.assign(d.member, region)));
   }
 
   setSex(sex: number): void {
