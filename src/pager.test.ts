@@ -22,7 +22,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 askIndex centerExpertQuestionList centerExpertList
 expertJoin
-adoptDetail lostDetail centerAdoptPost centerAdoptOrderPost centerLostPost
+centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost

@@ -342,9 +342,9 @@ function definitions() {
 
     // Adoption and lost pets
     page("adoptIndex", () => import("./pages/adopt/adoptIndex"), ...STD),
-    soon("adoptDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("adoptDetail", () => import("./pages/adopt/adoptDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("lostIndex", () => import("./pages/lost/lostIndex"), ...STD),
-    soon("lostDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("lostDetail", () => import("./pages/lost/lostDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     // The second to fifth fields are posted as SafeMoney, SafeDays, DeliverFee and Price.
     soon("centerAdoptPost", ...STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
     soon("centerAdoptOrderPost", ...STD, T),

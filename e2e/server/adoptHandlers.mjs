@@ -4,16 +4,16 @@
 const int = (text) => parseInt(text ?? "0", 10) || 0;
 
 const PROVINCES = [
-  { ID: 11, Title: "浙江省", City: { ID: 1101, Title: "杭州市" }, Area: { ID: 110101, Title: "西湖区" } },
-  { ID: 12, Title: "江苏省", City: { ID: 1201, Title: "南京市" }, Area: { ID: 120101, Title: "玄武区" } },
+  { ID: 33, Title: "浙江省", City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } },
+  { ID: 32, Title: "江苏省", City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } },
 ];
 const KINDS = [
-  { Brand: { ID: 1, Title: "猫" }, Kind: { ID: 101, Title: "布偶猫" } },
-  { Brand: { ID: 2, Title: "狗" }, Kind: { ID: 201, Title: "柯基" } },
+  { Brand: { ID: 2, Title: "猫咪" }, Kind: { ID: 201, Title: "布偶猫" } },
+  { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 101, Title: "柯基犬" } },
 ];
 const POSTERS = [
-  { ID: 102, Title: "豆豆妈", Sex: 0, Thumbnail: "images/demo/avatar2.svg", City: { ID: 1101, Title: "杭州市" } },
-  { ID: 103, Title: "阿黄的铲屎官", Sex: 1, Thumbnail: "images/demo/avatar3.svg", City: { ID: 1201, Title: "南京市" } },
+  { ID: 102, Title: "豆豆妈", Sex: 0, Thumbnail: "images/demo/avatar2.svg", City: { ID: 3301, Title: "杭州市" } },
+  { ID: 103, Title: "阿黄的铲屎官", Sex: 1, Thumbnail: "images/demo/avatar3.svg", City: { ID: 3201, Title: "南京市" } },
 ];
 
 function place(i) {

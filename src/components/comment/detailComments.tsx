@@ -71,6 +71,8 @@ export interface CommentingDetailOptions<D, R> {
   fetch(): Promise<ApiResult<R>>;
   /** The word the comment list and bar use for a comment ("回答" under an ask); "评论" by default. */
   caption?: string;
+  /** A record that is not there closes the page without a word (else "数据不存在" is shown). */
+  silentMissing?: boolean;
 }
 
 /**
@@ -220,7 +222,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       return;
     }
     // A refusal is shown in the server's words, an answer without the record as "数据不存在".
-    const record = foundRecord(context, r);
+    const record = this.options.silentMissing ? (r.ok && r.data.ID !== 0 ? r.data : null) : foundRecord(context, r);
     if (record === null) {
       Response.goback(context);
       return;

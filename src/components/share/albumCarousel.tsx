@@ -7,17 +7,26 @@ import { snapPage, snapTrack, useSnapPager } from "../snapPager";
 export interface AlbumCarouselProps {
   albums: readonly AlbumInfo[];
   onTap: (item: AlbumInfo) => void;
+  /** With no album items, one slide of this picture that opens nothing; none when not given. */
+  thumbnail?: string;
 }
 
 /**
  * A record's album swiped by hand, one item a page: no turning by itself and no wrap from the
  * last item to the first. Videos carry the play mark; the dots show from two items on.
  */
-export function AlbumCarousel({ albums, onTap }: AlbumCarouselProps): ReactNode {
+export function AlbumCarousel({ albums, onTap, thumbnail }: AlbumCarouselProps): ReactNode {
   const { ref, current: index, onScroll } = useSnapPager(albums.length);
   const width = vw(100);
   const height = vw(120);
-  if (albums.length === 0) return null;
+  if (albums.length === 0) {
+    if (thumbnail === undefined) return null;
+    return (
+      <div data-testid="album-carousel" style={{ width, height, background: ColorConfig.lightestGrey }}>
+        <RoundImage src={thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" testId="album-page" />
+      </div>
+    );
+  }
   return (
     <div data-testid="album-carousel" style={{ position: "relative", width, height, background: ColorConfig.lightestGrey }}>
       <div

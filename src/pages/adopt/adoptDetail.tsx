@@ -1,0 +1,281 @@
+import type { ReactNode } from "react";
+import { adoptDelete, adoptSingle } from "../../api/adopt";
+import { CommonButton } from "../../components/button";
+import type { CommentBottom } from "../../components/comment/commentBottom";
+import type { CommentList } from "../../components/comment/commentList";
+import { CommentingDetail } from "../../components/comment/detailComments";
+import { ContentBlock } from "../../components/content";
+import { Header, HeaderBar } from "../../components/frame/header";
+import { RoundImage } from "../../components/image";
+import { PullToRefresh } from "../../components/paging";
+import { AlbumCarousel } from "../../components/share/albumCarousel";
+import { pressProps } from "../../components/style";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { routeTo } from "../../core/routes";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { InteractionInfo } from "../../functions/interaction";
+import { substring } from "../../functions/markup";
+import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { AdoptInfo } from "../../model/diary";
+import type { ChatQuery } from "../chat/chat";
+import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "./noticeDetailParts";
+
+export class AdoptDetailPageData {
+  inited = false;
+  loaded = false;
+  adopt = new AdoptInfo();
+  interaction = new InteractionInfo();
+}
+
+/** The adoption chat buttons: the label under the cards, the one in the header, and the conversation. */
+export interface AdoptChat {
+  main: string;
+  header: string;
+  query: ChatQuery;
+}
+
+/**
+ * Before adoption everybody starts the offer's adoption conversation; afterwards its poster and
+ * its adopter see that conversation with the order, and everybody else chats with the poster.
+ */
+export function adoptChat(a: AdoptInfo, viewerId: number): AdoptChat {
+  if (a.Adopter.ID === 0) return { main: "我要领养", header: "领养", query: { ChatType: 5, TopicID: a.ID } };
+  if (viewerId !== 0 && (viewerId === a.Adopter.ID || viewerId === a.Member.ID)) {
+    return { main: "查看", header: "查看", query: { ChatType: 5, TopicID: a.ID, OrderID: a.OrderID } };
+  }
+  return { main: "聊天", header: "聊天", query: { ChatType: 1, ReceiverID: a.Member.ID } };
+}
+
+/** One row of the fee or safety card. */
+export interface TermRow {
+  icon: string;
+  title: string;
+  value: string;
+}
+
+/** The grey box under a card that opens the terms form. */
+export interface TermGuide {
+  title: string;
+  text: string;
+  formPageId: number;
+}
+
+/** What the adopter pays, by `MoneyType`; an unset type reads as a sale. The amounts are the record's own. */
+export function feeRows(a: AdoptInfo): TermRow[] {
+  const rows: TermRow[] = [{ icon: "images/adopt.png", title: "领养费用", value: a.MoneyType === 0 ? "完全免费" : a.MoneyType === 1 ? "只需运费" : "需要购买" }];
+  if (a.MoneyType === 1) rows.push({ icon: "images/deliver.png", title: "运费金额", value: `${a.DeliverFee}元` });
+  if (a.MoneyType === 2) rows.push({ icon: "images/paid.png", title: "包邮金额", value: `${a.Price}元` });
+  return rows;
+}
+
+export function feeGuide(a: AdoptInfo): TermGuide | null {
+  return a.MoneyType === 1 || a.MoneyType === 2 ? { title: "查看《资金安全交易》细节", text: "谨防上当受骗，保障领养人的资金安全", formPageId: 9 } : null;
+}
+
+/** Whether a deposit guarantees the pet, by `SafeType`; an unset type reads as guaranteed, without amounts. */
+export function safeRows(a: AdoptInfo): TermRow[] {
+  const rows: TermRow[] = [{ icon: "images/safe.png", title: "宠物安全", value: a.SafeType === 0 ? "无需保障" : "需要保障" }];
+  if (a.SafeType === 1) {
+    rows.push({ icon: "images/paid.png", title: "保证金额", value: `${a.SafeMoney}元` }, { icon: "images/calendar.png", title: "保障天数", value: `${a.SafeDays}天` });
+  }
+  return rows;
+}
+
+export function safeGuide(a: AdoptInfo): TermGuide | null {
+  return a.SafeType === 1 ? { title: "查看《宠物安全保障》流程", text: "防止虐宠，食宠，弃宠事件，保障宠物安全", formPageId: 10 } : null;
+}
+
+/** The offer to show; its id may come as a text from a link or a push. */
+export type AdoptDetailQuery = { AdoptID: number | string };
+
+/**
+ * The page of route `adoptDetail` (query `AdoptID`): an adoption offer's pictures, breed and
+ * state, text, region, fees and safety terms, the adoption chat, and its comments.
+ */
+export class AdoptDetailPage implements Page {
+  readonly detail: CommentingDetail<AdoptDetailPageData, AdoptInfo>;
+
+  constructor(
+    readonly args: PageRouterInfo<AdoptDetailQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<AdoptDetailPageData>,
+    readonly bar: CommentBottom,
+    readonly list: CommentList,
+  ) {
+    // An offer that is not there closes the page without a word.
+    this.detail = new CommentingDetail(this, { pageType: "Adopt", record: "adopt", fetch: () => adoptSingle(this.adoptId), silentMissing: true });
+  }
+
+  private get adoptId(): string {
+    return this.args.getString("AdoptID");
+  }
+
+  initPage(context: BuildContext): void {
+    void visitPage("adoptDetail", this.adoptId);
+    this.detail.init(context);
+  }
+
+  loadAdoptInfo(context: BuildContext): Promise<void> {
+    return this.detail.load(context);
+  }
+
+  openChat(context: BuildContext): void {
+    void Response.redirect(context, routeTo("chat", adoptChat(this.consumer.data.adopt, Globals.member.ID).query, { needLogin: true }));
+  }
+
+  showMore(context: BuildContext): void {
+    const a = this.consumer.data.adopt;
+    this.detail.showMenu(context, {
+      noun: "领养",
+      testId: "adopt-menu",
+      authorId: a.Member.ID,
+      edit: () =>
+        void Response.redirect(
+          context,
+          routeTo("centerAdoptPost", { AdoptID: a.ID }, {
+            onBack: (back) => {
+              if (back.refresh && context.mounted) void this.loadAdoptInfo(context);
+            },
+          }),
+        ),
+      remove: () => adoptDelete(a.ID),
+      reportContent: a.Content,
+      deleteContent: a.Description,
+    });
+  }
+
+  private header(context: BuildContext, a: AdoptInfo): ReactNode {
+    const poster = a.Member;
+    const chat = adoptChat(a, Globals.member.ID);
+    return (
+      <HeaderBar
+        context={context}
+        controller={this.scroll}
+        onBack={() => Response.goback(context)}
+        titleElement={
+          <div data-testid="adopt-poster" {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
+            <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+            <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+            <CommonButton
+              text={chat.header}
+              height={vw(6)}
+              fontSize={vw(3.2)}
+              color={ColorConfig.black}
+              backgroundColor={ColorConfig.yellow}
+              padding={{ left: vw(2.5), right: vw(2.5) }}
+              margin={{ left: vw(2) }}
+              onTap={() => this.openChat(context)}
+              testId="adopt-chat-small"
+            />
+          </div>
+        }
+        actions={[
+          <CommonButton key="more" text="•••" width={vw(10)} height={vw(8)} fontSize={vw(3.5)} fontWeight="bold" color="#555555" backgroundColor="transparent" onTap={() => this.showMore(context)} testId="adopt-more" />,
+        ]}
+      />
+    );
+  }
+
+  private terms(rows: TermRow[], guide: TermGuide | null, testId: string, context: BuildContext): ReactNode {
+    return (
+      <DetailCard testId={testId}>
+        {rows.map((r) => (
+          <div key={r.title} data-testid="term-row" style={{ display: "flex", alignItems: "center", padding: `${vw(2)}px 0`, fontSize: vw(3.6) }}>
+            <RoundImage src={r.icon} width={vw(5)} height={vw(5)} />
+            <span style={{ marginLeft: vw(2), color: ColorConfig.grey }}>{r.title}</span>
+            <div style={{ flex: 1 }} />
+            <span style={{ color: ColorConfig.black, fontWeight: "bold" }}>{r.value}</span>
+          </div>
+        ))}
+        {guide ? (
+          <div
+            data-testid="term-guide"
+            {...pressProps(() => void Response.redirect(context, routeTo("formPage", { FormPageID: guide.formPageId })))}
+            style={{ display: "flex", alignItems: "center", marginTop: vw(2), padding: vw(3), borderRadius: vw(1.5), background: StyleConfig.backgroundColor, cursor: "pointer" }}
+          >
+            <div style={{ flex: 1 }}>
+              <div style={{ fontSize: vw(3.6), color: ColorConfig.black }}>{guide.title}</div>
+              <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{guide.text}</div>
+            </div>
+            <RoundImage src="images/arrow.png" width={vw(4)} height={vw(4)} />
+          </div>
+        ) : null}
+      </DetailCard>
+    );
+  }
+
+  private body(context: BuildContext, a: AdoptInfo): ReactNode {
+    const adopted = a.Adopter.ID !== 0;
+    return (
+      <>
+        <AlbumCarousel albums={a.Albums} thumbnail={a.Thumbnail} onTap={(x) => viewAlbums(context, a.Albums, x)} />
+        <DetailCard testId="adopt-card">
+          <BreedRow breed={a.Kind.Title} badge={<StateBadge text={adopted ? "已领养" : "未领养"} on={adopted} />} />
+          <ContentBlock context={context} content={a.Content} />
+          <div
+            {...pressProps(() => void Response.transfer(context, routeTo("adoptIndex", {})))}
+            style={{ color: "#2196F3", fontSize: vw(3.6), cursor: "pointer", margin: `${vw(2)}px 0` }}
+          >
+            #领养
+          </div>
+          <div style={{ marginBottom: vw(3) }}>
+            <RegionLine text={regionText(a)} />
+          </div>
+          <CountersRow context={context} consumer={this.consumer} detail={this.detail} type="Adopt" record={a} />
+        </DetailCard>
+        {this.terms(feeRows(a), feeGuide(a), "adopt-fees", context)}
+        {this.terms(safeRows(a), safeGuide(a), "adopt-safety", context)}
+        <div style={{ display: "flex", justifyContent: "center", margin: `${vw(2)}px 0 ${vw(4)}px` }}>
+          <CommonButton
+            text={adoptChat(a, Globals.member.ID).main}
+            width={vw(80)}
+            height={vw(11)}
+            fontSize={vw(4)}
+            fontWeight="bold"
+            color={ColorConfig.black}
+            backgroundColor={ColorConfig.yellow}
+            onTap={() => this.openChat(context)}
+            testId="adopt-chat"
+          />
+        </div>
+        {this.list.build(context)}
+        <div style={{ height: vw(30) }} />
+      </>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return this.detail.build(
+      (d) => [d.adopt],
+      (d) => (
+        <div data-testid="adopt-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            {this.header(context, d.adopt)}
+            <div
+              style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+              onTouchMove={() => {
+                if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
+              }}
+            >
+              <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadAdoptInfo(context)}>
+                {this.body(context, d.adopt)}
+              </PullToRefresh>
+            </div>
+          </div>
+          <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
+        </div>
+      ),
+      (failure) => (
+        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+          <Header context={context} title="" onBack={() => Response.goback(context)} />
+          {failure}
+        </div>
+      ),
+    );
+  }
+}
