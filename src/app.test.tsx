@@ -148,8 +148,8 @@ describe("the placeholder page", () => {
   test("shows the route name and the notice, and its back button goes back with no result", async () => {
     render(<App home={homeBuilder} resolve={resolveRoute} history={false} />);
     const onBack = vi.fn();
-    await redirect(home, new PageRouterInfo({ pageKey: "adoptDetail", onBack }));
-    expect(screen.getByText("adoptDetail")).toBeTruthy();
+    await redirect(home, new PageRouterInfo({ pageKey: "travelDetail", onBack }));
+    expect(screen.getByText("travelDetail")).toBeTruthy();
     expect(screen.getByText("此页面尚未开放")).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByLabelText("返回"));

@@ -11,9 +11,10 @@ const KINDS = [
   { Brand: { ID: 2, Title: "猫咪" }, Kind: { ID: 201, Title: "布偶猫" } },
   { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 101, Title: "柯基犬" } },
 ];
+// The demo's own members, as the member pages show them.
 const POSTERS = [
-  { ID: 102, Title: "豆豆妈", Sex: 0, Thumbnail: "images/demo/avatar2.svg", City: { ID: 3301, Title: "杭州市" } },
-  { ID: 103, Title: "阿黄的铲屎官", Sex: 1, Thumbnail: "images/demo/avatar3.svg", City: { ID: 3201, Title: "南京市" } },
+  { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg", City: { ID: 3301, Title: "杭州市" } },
+  { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg", City: { ID: 3201, Title: "南京市" } },
 ];
 
 function place(i) {
@@ -58,7 +59,7 @@ function makeOffers() {
       Comments: i === 0 ? 1 : 0,
       Favorites: i % 5,
       // The second offer found its adopter.
-      Adopter: i === 1 ? { ID: 104, Title: "小米", Thumbnail: "images/demo/avatar4.svg" } : { ID: 0, Title: "", Thumbnail: "" },
+      Adopter: i === 1 ? { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg" } : { ID: 0, Title: "", Thumbnail: "" },
       Member: POSTERS[i % 2],
       ShowTime: "今天",
       PostTime: time(i),
