@@ -20,7 +20,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-askIndex centerExpertQuestionList centerExpertList
+centerExpertQuestionList centerExpertList
 expertJoin
 centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost

@@ -330,7 +330,7 @@ function definitions() {
     page("kolJoin", () => import("./pages/article/kolJoin"), ...STD, T, T, ALBUM),
 
     // Questions and experts
-    soon("askIndex", ...STD),
+    page("askIndex", () => import("./pages/ask/askIndex"), ...STD),
     page("askDetail", () => import("./pages/ask/askDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("centerAskPost", () => import("./pages/ask/centerAskPost"), ...STD, T, ALBUM),
     page("centerQuestionPost", () => import("./pages/question/centerQuestionPost"), ...STD, T, ALBUM),

@@ -63,7 +63,14 @@ export function memberHandlers(signedIn, before) {
     Data: fixtureList(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
   });
 
-  const answers = ({ fields, fixturesDir }) => page(fixtureList(fixturesDir, "Question.List").filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
+  // An expert's public answers (ExpertID), the member's own questions (Mine=1) or the recommended public ones.
+  const answers = (req) => {
+    const { fields, fixturesDir } = req;
+    const all = fixtureList(fixturesDir, "Question.List");
+    if (fields.ExpertID !== undefined) return page(all.filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
+    if (fields.Mine === "1") return page(all.filter((q) => q?.Member?.ID === viewerId(req) && viewerId(req) !== 0), fields);
+    return page(all.filter((q) => q?.IsPublic === 1), fields);
+  };
 
   const friendAdd = withMember((record, { fields, state }) => {
     const id = int(fields.FriendID);
