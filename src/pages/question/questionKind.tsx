@@ -154,10 +154,10 @@ export class QuestionKindPage implements Page {
     return (
       <div data-testid="question-kind" style={{ padding: `${vw(4)}px ${vw(5)}px` }}>
         <div style={{ fontSize: vw(4.2), fontWeight: "bold", color: ColorConfig.darkerBlack, textAlign: "center", marginBottom: vw(2) }}>{linked ? "宠物资料" : "未关联宠物"}</div>
-        <SimpleTile icon="images/info.png" title="宠物名字" value={value(pet.Title)} />
-        <SimpleTile icon="images/pet.png" title="宠物品种" value={value(pet.Brand.Title + " " + pet.Kind.Title)} />
-        <SimpleTile icon="images/task.png" title="宠物生日" value={value(`${pet.Year}年${pet.Month}月${pet.Day}日`)} />
-        <SimpleTile icon="images/sex.png" title="宠物性别" value={value(pet.Sex === 1 ? "GG" : "MM")} noBorder />
+        <SimpleTile icon="images/info.png" title="宠物名字" value={value(pet.Title)} arrow={false} />
+        <SimpleTile icon="images/pet.png" title="宠物品种" value={value(pet.Brand.Title + " " + pet.Kind.Title)} arrow={false} />
+        <SimpleTile icon="images/task.png" title="宠物生日" value={value(`${pet.Year}年${pet.Month}月${pet.Day}日`)} arrow={false} />
+        <SimpleTile icon="images/sex.png" title="宠物性别" value={value(pet.Sex === 1 ? "GG" : "MM")} arrow={false} noBorder />
         <div style={{ display: "flex", justifyContent: "center", gap: vw(3), marginTop: vw(5) }}>
           <CommonButton {...button} text="查看病历" backgroundColor={ColorConfig.green} onTap={() => this.viewRecords(context)} testId="kind-view-records" />
           <CommonButton {...button} text="编写病历" backgroundColor={ColorConfig.red} onTap={() => this.writeRecord(context)} testId="kind-write-record" />
