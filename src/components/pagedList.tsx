@@ -33,10 +33,16 @@ import { BottomLine } from "./frame/bottomLine";
 import { Loading } from "./frame/loading";
 import { LoadFailed } from "./loadFailed";
 import { PagingSentinel } from "./paging";
-import { VirtualList } from "./virtualList";
+import { uniqueKeys, VirtualList } from "./virtualList";
 
 /** The identity of a record with an `ID`, for `keyOf`. */
 export const byId = (r: { ID: number }): string => String(r.ID);
+
+/** Each item with its row key by record identity (equal identities told apart by their order). */
+export function keyed<T>(items: readonly T[], keyOf: (item: T) => string): Array<readonly [key: string, item: T]> {
+  const keys = uniqueKeys(items, keyOf);
+  return items.map((item, i) => [keys[i], item] as const);
+}
 
 /** The identity of a feed entry or favourite: the record it points to. */
 export const byTopic = (r: { TopicType: string; TopicID: number }): string => `${r.TopicType}:${r.TopicID}`;

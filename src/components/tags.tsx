@@ -3,6 +3,7 @@ import { ColorConfig, vw } from "../globals";
 import { RoundBox } from "./box";
 import { CommonButton } from "./button";
 import { NoData } from "./noData";
+import { keyed } from "./pagedList";
 
 /** What a tag needs: a title and an id (a `TagInfo`). */
 export interface TagLike {
@@ -25,11 +26,11 @@ export function TagList<T extends TagLike>(p: TagListProps<T>): ReactNode {
       margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
       child={
         <div style={{ display: "flex", flexWrap: "wrap", gap: vw(2) }}>
-          {p.tags.map((tag, i) => {
+          {keyed(p.tags, (t) => String(t.id)).map(([key, tag]) => {
             const on = tag.id === p.selected.id;
             return (
               <CommonButton
-                key={`${tag.id}-${i}`}
+                key={key}
                 text={tag.title}
                 width={vw(19.8)}
                 height={vw(9)}

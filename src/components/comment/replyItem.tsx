@@ -23,6 +23,7 @@ import { visitMember } from "../../functions/visit";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
 import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentItemShared";
+import { byId, keyed } from "../pagedList";
 
 export interface ReplyListItemProps {
   context: BuildContext;
@@ -38,8 +39,8 @@ export function ReplyListItem(p: ReplyListItemProps): ReactNode {
   if (p.replies.length === 0) return null;
   return (
     <div data-testid="reply-list" style={{ display: "flex", flexDirection: "column", marginTop: vw(2) }}>
-      {p.replies.map((r, i) => (
-        <ReplyRow key={`${r.ID}#${i}`} {...p} reply={r} />
+      {keyed(p.replies, byId).map(([key, r]) => (
+        <ReplyRow key={key} {...p} reply={r} />
       ))}
     </div>
   );

@@ -61,6 +61,7 @@ import {
   wheelAnswer,
   type Answer,
 } from "./formItems";
+import { keyed } from "../pagedList";
 
 export interface FormItemListOptions {
   /** A read-only view of the answers. */
@@ -188,8 +189,8 @@ export class FormItemList {
     this.fill();
     return (
       <div data-testid="form-items" style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
-        {this.form.ItemList.map((item, i) => (
-          <FormRow key={i} list={this} item={item} context={context} />
+        {keyed(this.form.ItemList, (item) => item.UniqueKey).map(([key, item]) => (
+          <FormRow key={key} list={this} item={item} context={context} />
         ))}
         {this.showData ? null : (
           <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>

@@ -23,6 +23,7 @@ import { visitPage } from "../../functions/visit";
 import type { SentenceInfo } from "../../model/member";
 import type { ShareRequest } from "../../platform/wechat";
 import { serverBase } from "../../settings";
+import { byId, keyed } from "../../components/pagedList";
 
 const BLUE = "#3388ff";
 
@@ -203,11 +204,11 @@ export class InvitePage implements Page {
         header={<CaptionTip text="您邀请的用户，会默认成为您的好友" />}
         child={
           <div data-testid="sentence-list" style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-            {d.sentenceList.map((s, i) => {
+            {keyed(d.sentenceList, byId).map(([key, s]) => {
               const on = s.ID === d.sentenceId;
               return (
                 <div
-                  key={`${s.ID}:${i}`}
+                  key={key}
                   data-testid="sentence"
                   data-selected={on ? 1 : 0}
                   style={{ display: "flex", alignItems: "center", padding: `${vw(2.5)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, ...tappable(true) }}

@@ -35,6 +35,7 @@ import { visitPage } from "../../functions/visit";
 import { isJsonMap, type JsonValue } from "../../model/json";
 import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtension";
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";
+import { byId, keyed } from "../../components/pagedList";
 
 /** What every level's records have: the row shows `Title`, the sections go by `Letter`. */
 export interface LetterRecord {
@@ -460,8 +461,8 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
               header={<RoundBoxCaption title={g.letter} margin={{ left: 0, top: vw(1), right: 0, bottom: vw(1) }} />}
               child={
                 <div style={{ alignSelf: "stretch" }}>
-                  {g.items.map((r, i) => (
-                    <SimpleTile key={`${r.ID}:${i}`} title={r.Title} titleFlex={100} onTap={() => this.tapRow(context, level, r)} />
+                  {keyed(g.items, byId).map(([key, r]) => (
+                    <SimpleTile key={key} title={r.Title} titleFlex={100} onTap={() => this.tapRow(context, level, r)} />
                   ))}
                 </div>
               }
