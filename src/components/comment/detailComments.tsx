@@ -34,7 +34,7 @@ import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
-import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { discoverHide } from "../../api/discover";
 import { alert, closeModal } from "../../functions/alert";
 import { show } from "../../functions/toast";
@@ -104,6 +104,37 @@ export function attachComments(
     onFavoriteChanged,
     onPosted: () => void list.loadCommentList(1),
   });
+}
+
+export interface CommentBarFrameProps {
+  context: BuildContext;
+  bar: CommentBottom;
+  header: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The frame of a page with the comment bar: the header and the page's content in a column, the
+ * bar pinned to the bottom edge over it; a drag on the content closes the bar's panels.
+ */
+export function CommentBarFrame(p: CommentBarFrameProps): ReactNode {
+  return (
+    <div data-testid={p.testId} style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        {p.header}
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          onTouchMove={() => {
+            if (p.bar.consumer.data.panelHeight > 0) p.bar.hideBottom();
+          }}
+        >
+          {p.children}
+        </div>
+      </div>
+      <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{p.bar.build(p.context)}</div>
+    </div>
+  );
 }
 
 /** Raises the largest keyboard height seen, and the bar's panel with it, from the browser's inset. */

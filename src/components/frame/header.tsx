@@ -68,20 +68,7 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
       <img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />
     </button>
   );
-  const actions = p.actions ?? [
-    <CommonButton
-      key="menu"
-      text="•••"
-      width={vw(10)}
-      height={vw(8)}
-      fontSize={vw(3.5)}
-      fontWeight="bold"
-      color={TEXT}
-      backgroundColor="transparent"
-      letterSpacing={vw(0.8)}
-      onTap={() => showPageMenu(p.context)}
-    />,
-  ];
+  const actions = p.actions ?? [<MoreButton key="menu" spaced onTap={() => showPageMenu(p.context)} />];
   const title = p.titleElement ?? (
     <h1 style={{ margin: 0, fontSize: vw(4), fontWeight: "normal", color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</h1>
   );
@@ -112,6 +99,24 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
       <div style={{ minWidth: 0, textAlign: center ? "center" : "start" }}>{title}</div>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", paddingRight: vw(3.5) }}>{actions}</div>
     </div>
+  );
+}
+
+/** The "•••" button of a header, which opens the page's menu. */
+export function MoreButton({ onTap, testId, large, spaced }: { onTap: () => unknown; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
+  return (
+    <CommonButton
+      text="•••"
+      width={vw(10)}
+      height={vw(8)}
+      fontSize={large ? vw(3.8) : vw(3.5)}
+      fontWeight="bold"
+      color={TEXT}
+      backgroundColor="transparent"
+      letterSpacing={spaced ? vw(0.8) : undefined}
+      onTap={onTap}
+      testId={testId}
+    />
   );
 }
 

@@ -3,10 +3,10 @@ import { askDelete, askSingle } from "../../api/ask";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
-import { CommentingDetail } from "../../components/comment/detailComments";
+import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
 import { PlayMark } from "../../components/discover/albumTiles";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { PullToRefresh } from "../../components/paging";
@@ -100,18 +100,7 @@ export class AskDetailPage implements Page {
         controller={this.scroll}
         onBack={() => Response.goback(context)}
         actions={[
-          <CommonButton
-            key="more"
-            text="•••"
-            width={vw(10)}
-            height={vw(8)}
-            fontSize={vw(3.8)}
-            fontWeight="bold"
-            color="#555555"
-            backgroundColor="transparent"
-            onTap={() => this.showMore(context)}
-            testId="ask-more"
-          />,
+          <MoreButton key="more" large onTap={() => this.showMore(context)} testId="ask-more" />,
         ]}
       />
     );
@@ -202,32 +191,21 @@ export class AskDetailPage implements Page {
       (d) => {
         const a = d.ask;
         return (
-          <div data-testid="ask-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-            <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-              {this.header(context)}
-              <div
-                style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-                onTouchMove={() => {
-                  if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-                }}
-              >
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadAskInfo(context)}>
-                  <div style={{ background: ColorConfig.white, padding: vw(5) }}>
-                    {this.author(context, a)}
-                    {this.meta(context, a)}
-                    <div style={{ marginTop: vw(6) }}>
-                      <ContentBlock context={context} content={a.Content} />
-                    </div>
-                    {this.pictures(context, a)}
-                  </div>
-                  <MemberKindItem context={context} memberKind={a.MemberKind} />
-                  {this.list.build(context)}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
+          <CommentBarFrame context={context} bar={this.bar} header={this.header(context)} testId="ask-detail">
+            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadAskInfo(context)}>
+              <div style={{ background: ColorConfig.white, padding: vw(5) }}>
+                {this.author(context, a)}
+                {this.meta(context, a)}
+                <div style={{ marginTop: vw(6) }}>
+                  <ContentBlock context={context} content={a.Content} />
+                </div>
+                {this.pictures(context, a)}
               </div>
-            </div>
-            <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-          </div>
+              <MemberKindItem context={context} memberKind={a.MemberKind} />
+              {this.list.build(context)}
+              <div style={{ height: vw(30) }} />
+            </PullToRefresh>
+          </CommentBarFrame>
         );
       },
       (failure) => (

@@ -20,8 +20,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { CommonButton } from "../../components/button";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { byId, PagedList, type PageReply } from "../../components/pagedList";
 import { ChatItem, recallable } from "../../components/chat/messageItem";
@@ -803,18 +802,7 @@ export class ChatPage implements Page {
               onBack={() => this.goback(context)}
               onTap={() => this.scrollToOldest()}
               actions={[
-                <CommonButton
-                  key="menu"
-                  text="•••"
-                  width={vw(10)}
-                  height={vw(8)}
-                  fontSize={vw(3.5)}
-                  fontWeight="bold"
-                  color="#555555"
-                  backgroundColor="transparent"
-                  letterSpacing={vw(0.8)}
-                  onTap={() => showChatMenu(this, context)}
-                />,
+                <MoreButton key="menu" spaced onTap={() => showChatMenu(this, context)} />,
               ]}
             />
           ),

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { keyboardInset } from "../../functions/keyboard";
-import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import { CommentItem } from "../../components/comment/commentItem";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
@@ -20,8 +19,9 @@ import type { ScrollController } from "../../core/scrollController";
 import { commentList } from "../../api/comment";
 import { closeModal } from "../../functions/alert";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, StyleConfig, keyboard, vw } from "../../globals";
+import { ColorConfig, keyboard, vw } from "../../globals";
 import { CommentInfo, type ReplyInfo } from "../../model/comment";
+import { CommentBarFrame } from "../../components/comment/detailComments";
 
 /** The tabs: label, sort and the mine flag sent with it. */
 export const COMMENT_TABS: readonly (readonly [string, string, number])[] = [
@@ -169,68 +169,50 @@ export class CommentListPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <CommentBarFrame
+        context={context}
+        bar={this.bar}
+        header={
           <Header
             context={context}
             title="评论列表"
             controller={this.scroll}
             onBack={() => Response.goback(context)}
-            actions={[
-              <CommonButton
-                key="menu"
-                text="•••"
-                width={vw(10)}
-                height={vw(8)}
-                fontSize={vw(3.5)}
-                fontWeight="bold"
-                color="#555555"
-                backgroundColor="transparent"
-                onTap={() => this.showMenu(context)}
-                testId="comment-list-menu"
-              />,
-            ]}
+            actions={[<MoreButton key="menu" onTap={() => this.showMenu(context)} testId="comment-list-menu" />]}
           />
-          <div
-            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-            onTouchMove={() => {
-              if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-            }}
-          >
-            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.reloadCommentList(context)}>
-              {this.consumer.build(
-                (d) => [d.tabIndex],
-                (d) => <TopTextMenuList items={COMMENT_TABS.map(([label]) => label)} index={d.tabIndex} onChange={(i) => this.changeTab(context, i)} />,
-              )}
-              {this.consumer.build(
-                (d) => [d.changeCount],
-                (d) =>
-                  this.list.build(context, {
-                    testId: "comment-rows",
-                    style: STRETCH,
-                    rowStyle: PLAIN,
-                    watch: [d.changeCount],
-                    empty: <NoData text="还没有评论，来抢个沙发吧" boxed />,
-                    renderRow: (c) => (
-                      <CommentItem
-                        context={context}
-                        routeInfo={this.args}
-                        comment={c}
-                        caption="评论"
-                        onCommentQuote={(x) => this.bar.onCommentQuote(context, x)}
-                        onCommentDelete={(x) => this.onCommentDelete(x)}
-                        onReplyQuote={(x) => this.bar.onReplyQuote(context, x)}
-                        onReplyDelete={(x) => this.onReplyDelete(x)}
-                      />
-                    ),
-                  }),
-              )}
-              <div style={{ height: vw(30) }} />
-            </PullToRefresh>
-          </div>
-        </div>
-        <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-      </div>
+        }
+      >
+        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.reloadCommentList(context)}>
+          {this.consumer.build(
+            (d) => [d.tabIndex],
+            (d) => <TopTextMenuList items={COMMENT_TABS.map(([label]) => label)} index={d.tabIndex} onChange={(i) => this.changeTab(context, i)} />,
+          )}
+          {this.consumer.build(
+            (d) => [d.changeCount],
+            (d) =>
+              this.list.build(context, {
+                testId: "comment-rows",
+                style: STRETCH,
+                rowStyle: PLAIN,
+                watch: [d.changeCount],
+                empty: <NoData text="还没有评论，来抢个沙发吧" boxed />,
+                renderRow: (c) => (
+                  <CommentItem
+                    context={context}
+                    routeInfo={this.args}
+                    comment={c}
+                    caption="评论"
+                    onCommentQuote={(x) => this.bar.onCommentQuote(context, x)}
+                    onCommentDelete={(x) => this.onCommentDelete(x)}
+                    onReplyQuote={(x) => this.bar.onReplyQuote(context, x)}
+                    onReplyDelete={(x) => this.onReplyDelete(x)}
+                  />
+                ),
+              }),
+          )}
+          <div style={{ height: vw(30) }} />
+        </PullToRefresh>
+      </CommentBarFrame>
     );
   }
 }

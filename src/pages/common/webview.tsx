@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonButton } from "../../components/button";
-import { Header, showPageMenu } from "../../components/frame/header";
+import { Header, MoreButton, showPageMenu } from "../../components/frame/header";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
@@ -67,18 +67,7 @@ export class WebViewPage implements Page {
             />,
           ]
         : []),
-      <CommonButton
-        key="menu"
-        text="•••"
-        width={vw(10)}
-        height={vw(8)}
-        fontSize={vw(3.5)}
-        fontWeight="bold"
-        color="#555555"
-        backgroundColor="transparent"
-        letterSpacing={vw(0.8)}
-        onTap={() => showPageMenu(context)}
-      />,
+      <MoreButton key="menu" spaced onTap={() => showPageMenu(context)} />,
     ];
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { CommentingDetail } from "../../components/comment/detailComments";
+import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
 import { CommonButton } from "../../components/button";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { ContentBlock } from "../../components/content";
-import { Header, HeaderBar } from "../../components/frame/header";
+import { Header, HeaderBar, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
@@ -130,18 +130,7 @@ export class ShareDetailPage implements Page {
               }
             />
           ),
-          <CommonButton
-            key="more"
-            text="•••"
-            width={vw(10)}
-            height={vw(8)}
-            fontSize={vw(3.5)}
-            fontWeight="bold"
-            color="#555555"
-            backgroundColor="transparent"
-            onTap={() => this.showMore(context)}
-            testId="share-more"
-          />,
+          <MoreButton key="more" onTap={() => this.showMore(context)} testId="share-more" />,
         ].filter((x) => x !== null)}
       />
     );
@@ -197,26 +186,15 @@ export class ShareDetailPage implements Page {
       (d) => {
         const s = d.share;
         return (
-          <div data-testid="share-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-            <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-              {this.header(context, s)}
-              <div
-                style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-                onTouchMove={() => {
-                  if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-                }}
-              >
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadShareInfo(context)}>
-                  <AlbumCarousel albums={s.Albums} onTap={(a) => viewAlbums(context, s.Albums, a)} />
-                  {this.card(context, s)}
-                  <MemberKindItem context={context} memberKind={s.MemberKind} />
-                  {this.list.build(context)}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
-              </div>
-            </div>
-            <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-          </div>
+          <CommentBarFrame context={context} bar={this.bar} header={this.header(context, s)} testId="share-detail">
+            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadShareInfo(context)}>
+              <AlbumCarousel albums={s.Albums} onTap={(a) => viewAlbums(context, s.Albums, a)} />
+              {this.card(context, s)}
+              <MemberKindItem context={context} memberKind={s.MemberKind} />
+              {this.list.build(context)}
+              <div style={{ height: vw(30) }} />
+            </PullToRefresh>
+          </CommentBarFrame>
         );
       },
       (failure) => (

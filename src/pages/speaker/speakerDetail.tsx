@@ -3,7 +3,7 @@ import { speakerDelete } from "../../api/speaker";
 import type { JsonMap } from "../../model/json";
 import { CommonButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
@@ -214,18 +214,7 @@ export class SpeakerDetailPage implements Page {
           controller={this.scroll}
           onBack={() => Response.goback(context)}
           actions={[
-            <CommonButton
-              key="more"
-              text="•••"
-              width={vw(10)}
-              height={vw(8)}
-              fontSize={vw(3.8)}
-              fontWeight="bold"
-              color="#555555"
-              backgroundColor="transparent"
-              onTap={() => this.showMore(context)}
-              testId="speaker-more"
-            />,
+            <MoreButton key="more" large onTap={() => this.showMore(context)} testId="speaker-more" />,
           ]}
         />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

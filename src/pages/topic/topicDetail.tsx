@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { CommentingDetail } from "../../components/comment/detailComments";
-import { CommonButton } from "../../components/button";
+import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { ContentBlock } from "../../components/content";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
@@ -19,7 +18,7 @@ import { topicSingle } from "../../api/topic";
 import { closeModal } from "../../functions/alert";
 import { InteractionInfo } from "../../functions/interaction";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
 
 export class TopicDetailPageData {
@@ -131,48 +130,30 @@ export class TopicDetailPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <CommentBarFrame
+        context={context}
+        bar={this.bar}
+        header={
           <Header
             context={context}
             title="话题详情"
             controller={this.scroll}
             onBack={() => Response.goback(context)}
-            actions={[
-              <CommonButton
-                key="more"
-                text="•••"
-                width={vw(10)}
-                height={vw(8)}
-                fontSize={vw(3.8)}
-                fontWeight="bold"
-                color="#555555"
-                backgroundColor="transparent"
-                onTap={() => this.showMore(context)}
-                testId="topic-more"
-              />,
-            ]}
+            actions={[<MoreButton key="more" large onTap={() => this.showMore(context)} testId="topic-more" />]}
           />
-          <div
-            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-            onPointerDown={() => {
-              if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-            }}
-          >
-            {this.detail.build(
-              (d) => [d.topic],
-              (d) => (
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
-                  <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
-                  {this.list.build(context)}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
-              ),
-            )}
-          </div>
-        </div>
-        <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-      </div>
+        }
+      >
+        {this.detail.build(
+          (d) => [d.topic],
+          (d) => (
+            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
+              <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
+              {this.list.build(context)}
+              <div style={{ height: vw(30) }} />
+            </PullToRefresh>
+          ),
+        )}
+      </CommentBarFrame>
     );
   }
 }
