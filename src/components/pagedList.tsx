@@ -193,6 +193,11 @@ export class PagedList<D extends PagedState, T> {
     return this.paging.reload();
   }
 
+  /** Page 1 starts the list anew; a later page is the next one (a list page's `loadChannel`). */
+  load(page: number, context?: BuildContext): Promise<boolean> {
+    return page <= 1 ? this.reload(context) : this.next();
+  }
+
   /** The page after the last one shown, or again the one that failed. */
   next(): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);

@@ -167,7 +167,7 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
 
   /** Loads the tab shown; page 1 starts it anew. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   private fetchPage(page: number): Promise<PageReply<Row<R>>> {

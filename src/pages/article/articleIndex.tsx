@@ -104,7 +104,7 @@ export class ArticleIndexPage implements Page {
 
   /** Page 1 starts the current tab anew; a later page is appended. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   private async fetchPage(page: number): Promise<PageReply<Row>> {

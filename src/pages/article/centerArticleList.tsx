@@ -62,7 +62,7 @@ export class CenterArticleListPage implements Page {
 
   /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   loadArticleList(page: number): Promise<boolean> {

@@ -61,7 +61,7 @@ export class CenterCommentListPage implements Page {
 
   /** Page 1 starts the tab's list anew (the loading indicator shows meanwhile); later pages append. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   changeTab(index: number): void {

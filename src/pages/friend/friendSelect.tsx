@@ -60,7 +60,7 @@ export class FriendSelectPage implements Page {
 
   /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   loadFriendList(page: number): Promise<boolean> {

@@ -159,7 +159,7 @@ export class MemberPage implements Page {
 
   /** Page 1 starts the selected tab anew; a later page extends the feed or the answers. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   nextPage(): Promise<boolean> {

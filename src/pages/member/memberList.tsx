@@ -86,7 +86,7 @@ export class MemberListPage implements Page {
 
   /** Page 1 starts the search anew (whatever an older search still awaits is dropped). */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   loadMemberList(page: number): Promise<boolean> {

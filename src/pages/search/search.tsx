@@ -54,7 +54,7 @@ export class SearchPage implements Page {
 
   /** Page 1 starts the list anew (the loading indicator shows); a later page is appended. */
   loadChannel(page: number): Promise<boolean> {
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   private fetchPage(page: number) {

@@ -108,7 +108,7 @@ export class ShareIndexPage implements Page {
   /** Loads the current tab; page 1 starts it anew, and what an older request brings is dropped. */
   loadChannel(page: number): Promise<boolean> {
     if (!validChannel(this.consumer.data.channel)) return Promise.resolve(false);
-    return page <= 1 ? this.list.reload(this.context) : this.list.next();
+    return this.list.load(page, this.context);
   }
 
   private fetchPage(page: number): Promise<PageReply<Row>> {
