@@ -10,7 +10,7 @@
  * A reply that arrives after the page that pressed the button has closed changes nothing: the
  * chain stops there, so a follow-up never acts on whatever page is on top by then.
  *
- * A "Post" goes only to the server base under "/service/", and a button of a card inside a chat
+ * A "Post" goes only to the server base under its service path, and a button of a card inside a chat
  * record (which any member can write) may post only the actions conversation cards use,
  * `CHAT_CARD_POSTS`; anything else says "不支持的功能" and sends nothing. Follow-ups keep the
  * rule of the button that started them.

@@ -3,6 +3,7 @@ import { ColorConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
 import { snapPage, snapTrack, useSnapPager } from "../snapPager";
+import { uniqueKeys } from "../virtualList";
 
 export interface AlbumCarouselProps {
   albums: readonly AlbumInfo[];
@@ -15,10 +16,16 @@ export interface AlbumCarouselProps {
  * A record's album swiped by hand, one item a page: no turning by itself and no wrap from the
  * last item to the first. Videos carry the play mark; the dots show from two items on.
  */
+/** Row keys of album items: the file, made unique where one file stands twice. */
+export function albumKeys(albums: readonly AlbumInfo[]): string[] {
+  return uniqueKeys(albums, (a) => `${a.FileType}:${a.Filename || a.Photo || a.Thumbnail}`);
+}
+
 export function AlbumCarousel({ albums, onTap, thumbnail }: AlbumCarouselProps): ReactNode {
   const { ref, current: index, onScroll } = useSnapPager(albums.length);
   const width = vw(100);
   const height = vw(120);
+  const keys = albumKeys(albums);
   if (albums.length === 0) {
     if (thumbnail === undefined) return null;
     return (
@@ -35,7 +42,7 @@ export function AlbumCarousel({ albums, onTap, thumbnail }: AlbumCarouselProps):
         onScroll={onScroll}
       >
         {albums.map((a, i) => (
-          <div key={i} style={{ ...snapPage, position: "relative", width, height }}>
+          <div key={keys[i]} style={{ ...snapPage, position: "relative", width, height }}>
             <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
             {a.FileType === 1 ? (
               <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>

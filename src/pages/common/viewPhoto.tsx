@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
 import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import { Loading } from "../../components/frame/loading";
+import { uniqueKeys } from "../../components/virtualList";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -116,6 +117,7 @@ export class ViewPhotoPage implements Page {
 function Gallery({ pages, start, onIndex }: { pages: GalleryPage[]; start: number; onIndex: (i: number) => void }): ReactNode {
   const { ref: strip, onScroll } = useSnapPager(pages.length, start, onIndex);
   const [zoomed, setZoomed] = useState(false);
+  const keys = uniqueKeys(pages, (p) => p.url);
   return (
     <div
       ref={strip}
@@ -131,7 +133,7 @@ function Gallery({ pages, start, onIndex }: { pages: GalleryPage[]; start: numbe
       }}
     >
       {pages.map((p, i) => (
-        <div key={i} style={{ ...snapPage, height: "100%", scrollSnapStop: "always", overflow: "hidden" }}>
+        <div key={keys[i]} style={{ ...snapPage, height: "100%", scrollSnapStop: "always", overflow: "hidden" }}>
           <ZoomablePicture url={p.url} onZoom={setZoomed} />
         </div>
       ))}

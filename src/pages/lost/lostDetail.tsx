@@ -9,6 +9,7 @@ import { PlayMark } from "../../components/discover/albumTiles";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
+import { albumKeys } from "../../components/share/albumCarousel";
 import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -112,6 +113,7 @@ export class LostDetailPage implements Page {
   }
 
   private card(context: BuildContext, l: LostInfo): ReactNode {
+    const albumRowKeys = albumKeys(l.Albums);
     return (
       <DetailCard testId="lost-card">
         <BreedRow breed={l.Kind.Title} badge={<StateBadge text={l.Finished === 1 ? "已找到" : "进行中"} on={l.Finished === 1} />} />
@@ -119,7 +121,7 @@ export class LostDetailPage implements Page {
         {this.poster(context, l)}
         <ContentBlock context={context} content={l.Content} />
         {l.Albums.map((a, i) => (
-          <div key={i} style={{ marginTop: vw(3) }}>
+          <div key={albumRowKeys[i]} style={{ marginTop: vw(3) }}>
             <RoundImage
               testId="lost-album"
               src={a.Thumbnail}
