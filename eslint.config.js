@@ -50,9 +50,7 @@ export default tseslint.config(
   // api beside core. Type-only imports are allowed (they vanish from the build).
   ...[
     { files: ["src/model/**"], above: ["core", "api", "functions", "components", "pages", "platform", "globals", "pager"] },
-    // The navigation still raises the sign-in prompt and drops the loading indicator itself.
-    { files: ["src/core/**"], ignores: ["src/core/response.ts"], above: ["functions", "components", "pages", "pager"] },
-    { files: ["src/core/response.ts"], above: ["components", "pages", "pager"] },
+    { files: ["src/core/**"], above: ["functions", "components", "pages", "pager"] },
     { files: ["src/api/**"], above: ["functions", "components", "pages", "pager"] },
     { files: ["src/functions/**"], above: ["pages", "pager"] },
     { files: ["src/components/**", "src/platform/**", "src/globals.ts"], above: ["pages", "pager"] },

@@ -11,6 +11,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "./core/navigator";
 import { OverlayLayer, OverlayState } from "./core/overlay";
 import { SizeFit, StyleConfig } from "./globals";
+// The navigation's sign-in prompt and the loading look hand themselves to it when they load.
+import "./functions/login";
+import "./functions/loading";
 
 export interface AppProps {
   home?: RouteBuilder;

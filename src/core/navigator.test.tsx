@@ -7,7 +7,7 @@ import { LogHandler } from "./logHandler";
 import { MyRouteObserver, NavigatorState, NavigatorView, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
 import type { Page } from "./page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
-import { Response } from "./response";
+import { Response, setSignInPrompt } from "./response";
 import { routeNamed } from "./routes";
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -148,6 +148,17 @@ describe("the sign-in gate", () => {
     await Response.redirect(home, new PageRouterInfo({ pageKey: "invite", needLogin }));
     expect(prompt).not.toHaveBeenCalled();
     expect(names(nav)).toEqual(["/", "invite"]);
+  });
+  test("with no prompt handed in yet, a member-only route still opens nothing for a signed-out member", async () => {
+    const before = setSignInPrompt(null);
+    try {
+      const { nav, home } = setup({ invite: plain });
+      await Response.redirect(home, new PageRouterInfo({ pageKey: "invite", needLogin: true }));
+      expect(names(nav)).toEqual(["/"]);
+      expect(LogHandler.systemError).toHaveBeenCalledWith(expect.stringContaining("invite"));
+    } finally {
+      setSignInPrompt(before);
+    }
   });
 });
 

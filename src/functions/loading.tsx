@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
+import { onGoback } from "../core/response";
 import { ColorConfig, vw } from "../globals";
 
 /** The one loading indicator of the client, or null; never more than one. */
@@ -81,3 +82,6 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loadingEntry !== null;
 }
+
+// Going back never leaves the indicator over the page beneath.
+onGoback(hideLoading);

@@ -8,7 +8,7 @@
 import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { routeTo } from "../core/routes";
-import { Response } from "../core/response";
+import { Response, setSignInPrompt } from "../core/response";
 import { showLoginPrompt } from "./loginPrompt";
 
 export interface ShowLoginOptions {
@@ -39,3 +39,6 @@ export function setShowLogin(f: ShowLogin): ShowLogin {
   impl = f;
   return previous;
 }
+
+// The navigation's gate raises this prompt for member-only routes.
+setSignInPrompt((context, redirect) => showLogin(context, redirect));
