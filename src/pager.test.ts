@@ -22,7 +22,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 centerExpertQuestionList centerExpertList
 expertJoin
-centerAdoptPost centerAdoptOrderPost centerLostPost
 feeIndex feeDetail centerFeePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost

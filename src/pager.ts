@@ -346,9 +346,9 @@ function definitions() {
     page("lostIndex", () => import("./pages/lost/lostIndex"), ...STD),
     page("lostDetail", () => import("./pages/lost/lostDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     // The second to fifth fields are posted as SafeMoney, SafeDays, DeliverFee and Price.
-    soon("centerAdoptPost", ...STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
-    soon("centerAdoptOrderPost", ...STD, T),
-    soon("centerLostPost", ...STD, T, ALBUM),
+    page("centerAdoptPost", () => import("./pages/adopt/centerAdoptPost"), ...STD, T, text("500"), text("30"), text("0"), text("0"), ALBUM),
+    page("centerAdoptOrderPost", () => import("./pages/adopt/centerAdoptOrderPost"), ...STD, T),
+    page("centerLostPost", () => import("./pages/lost/centerLostPost"), ...STD, T, ALBUM),
 
     // Pets, health care and expenses
     page("memberKind", () => import("./pages/memberKind/memberKind"), ...STD),

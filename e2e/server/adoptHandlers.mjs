@@ -1,7 +1,31 @@
 // Demo adoption offers and lost-pet notices: two pages of each over a few regions and breeds,
 // offers free, for the delivery fee and for sale, with and without a guarantee, one adopted; an
-// open and a found notice; favourites and comments of both kinds; the adoption conversation's step.
-const int = (text) => parseInt(text ?? "0", 10) || 0;
+// open and a found notice; favourites and comments of both kinds; members post and edit offers and
+// notices; the adoption conversation's step opens the application, whose group form asks for a
+// reason and the adopter's experience, and which the demo refuses once for an offer.
+import { albumsOf } from "./commentPageHandlers.mjs";
+import { breedOf, int, nowText, placeOf } from "./demoData.mjs";
+
+/** The application form of the adoption groups. */
+export const ADOPT_FORM_ID = 21;
+/** The offer whose first application the demo refuses, to show that the answers stay saved. */
+const REFUSING_OFFER = 3003;
+
+const ADOPT_FORM = {
+  ID: ADOPT_FORM_ID,
+  FormType: 2,
+  Title: "领养申请表",
+  ShortTitle: "领养申请",
+  Content: "",
+  HeaderText: "",
+  ButtonText: "提交申请",
+  NeedLogin: 1,
+  FormInPage: 1,
+  ItemList: [
+    { ID: 211, FormID: ADOPT_FORM_ID, UniqueKey: "Reason", Title: "领养原因", Description: "说说您为什么想领养它", Thumbnail: "images/adopt.png", ItemType: 1, DataType: "text", MaxLength: 100, MaxUploads: 0, DefaultValue: "", AllowEmpty: 0 },
+    { ID: 212, FormID: ADOPT_FORM_ID, UniqueKey: "Experience", Title: "养宠经验", Description: "", Thumbnail: "images/pet.png", ItemType: 3, DataType: "text", MaxLength: 0, MaxUploads: 0, DefaultValue: "没有养过,0|养过一只,1|养过多只,2", AllowEmpty: 1 },
+  ],
+};
 
 const PROVINCES = [
   { ID: 33, Title: "浙江省", City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } },
@@ -48,7 +72,8 @@ function makeOffers() {
     return {
       ID: 3001 + i,
       OrderID: i === 1 ? 71 : 0,
-      Group: { FormID: 0 },
+      // Every third offer's group asks nothing beyond the address.
+      Group: { FormID: i % 3 === 2 ? 0 : ADOPT_FORM_ID },
       ...place(i),
       ...k,
       ...TERMS[i % 3],
@@ -93,7 +118,7 @@ function makeNotices() {
 }
 
 function store(state) {
-  if (!state.adopt) state.adopt = { offers: makeOffers(), notices: makeNotices() };
+  if (!state.adopt) state.adopt = { offers: makeOffers(), notices: makeNotices(), orders: [], answers: new Map(), nextId: 5001, refused: new Set() };
   return state.adopt;
 }
 
@@ -179,27 +204,199 @@ export function adoptHandlers(signedIn, prior) {
     return page([c], req.fields);
   };
 
-  // The adoption conversation opens on the application step.
-  const currentStep = () => ({
-    Message: "ok",
-    Data: {
-      Step: {
-        ID: 1,
-        Title: "提交申请",
-        Thumbnail: "images/adopt.png",
-        CanOperate: 1,
-        OperationText: "请先填写领养申请",
-        Operation: [{ Title: "填写申请", PageKey: "centerAdoptOrderPost", Query: {}, Color: "yellow" }],
-        Modification: [],
-      },
-    },
+  const poster = (me) => ({ ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", City: me.City ?? { ID: 0, Title: "" } });
+
+  /** Adds or edits an offer or a notice of the signed-in member; `terms` reads the kind's own fields. */
+  const save = (key, idKey, editing, terms) => ({ fields, state, fixturesDir }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const content = (fields.Content ?? "").trim();
+    if (content === "") return { Message: "请输入内容", Data: "" };
+    const s = store(state);
+    const albumList = albumsOf(fields.Albums ?? "");
+    const record = {
+      ...placeOf(fixturesDir, fields),
+      ...breedOf(fixturesDir, fields),
+      ...terms(fields),
+      Description: content.replace(/\s+/g, " ").slice(0, 60),
+      Content: content
+        .split("\n")
+        .map((line) => `[p]${line}[/p]`)
+        .join(""),
+      Thumbnail: albumList[0]?.Thumbnail ?? "",
+      Albums: albumList,
+    };
+    if (editing) {
+      const found = s[key].find((r) => r.ID === int(fields[idKey]));
+      if (!found) return { Message: "数据不存在", Data: "" };
+      if (found.Member.ID !== me.ID) return { Message: "无权编辑", Data: "" };
+      Object.assign(found, record);
+      return { Message: "ok", Data: found.ID };
+    }
+    const id = s.nextId++;
+    s[key].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Member: poster(me), ShowTime: "刚刚", PostTime: nowText() });
+    return { Message: "ok", Data: id };
+  };
+  const adoptTerms = (f) => ({
+    SafeType: int(f.SafeType),
+    SafeMoney: int(f.SafeMoney),
+    SafeDays: int(f.SafeDays),
+    MoneyType: int(f.MoneyType),
+    DeliverFee: int(f.DeliverFee),
+    Price: int(f.Price),
   });
+  const offerAdd = (req) => {
+    const reply = save("offers", "AdoptID", false, adoptTerms)(req);
+    const added = store(req.state).offers[0];
+    if (reply.Message === "ok") Object.assign(added, { OrderID: 0, Group: { FormID: ADOPT_FORM_ID }, Adopter: { ID: 0, Title: "", Thumbnail: "" } });
+    return reply;
+  };
+  const lostTerms = (f) => ({ LostType: int(f.LostType) === 0 ? 0 : 1 });
+  const noticeAdd = (req) => {
+    const reply = save("notices", "LostID", false, lostTerms)(req);
+    if (reply.Message === "ok") store(req.state).notices[0].Finished = 0;
+    return reply;
+  };
+
+  // Applications: the amounts are the server's, from the offer's terms.
+  const orderOf = (offer, me) => {
+    const price = offer.MoneyType === 1 ? offer.DeliverFee : offer.MoneyType === 2 ? offer.Price : 0;
+    const insure = offer.SafeType === 1 ? offer.SafeMoney : 0;
+    return { Adopt: offer, Price: price, InsureMoney: insure, Money: price + insure, Member: poster(me) };
+  };
+  const orderSingle = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const found = store(state).orders.find((o) => o.ID === int(fields.ID) && o.Member.ID === me.ID);
+    return found ? { Message: "ok", Data: found } : { Message: "数据不存在", Data: "" };
+  };
+  const orderSave = (editing) => ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const s = store(state);
+    if (int(fields.AddressID) === 0) return { Message: "请选择我的地址", Data: "" };
+    const offer = s.offers.find((o) => o.ID === int(fields.AdoptID));
+    if (!offer) return { Message: "数据不存在", Data: "" };
+    if (offer.Member.ID === me.ID) return { Message: "不能领养自己送出的宠物", Data: "" };
+    if (offer.ID === REFUSING_OFFER && !s.refused.has(me.ID)) {
+      s.refused.add(me.ID);
+      return { Message: "送养人暂停接受申请，请稍后再试", Data: "" };
+    }
+    const entry = { AddressID: int(fields.AddressID), AddressText: fields.AddressText ?? "", Detail: fields.Detail ?? "", DataID: int(fields.DataID) };
+    if (editing) {
+      const found = s.orders.find((o) => o.ID === int(fields.OrderID) && o.Member.ID === me.ID);
+      if (!found) return { Message: "数据不存在", Data: "" };
+      Object.assign(found, entry);
+      return { Message: "ok", Data: found.ID };
+    }
+    const order = { ID: s.nextId++, ChatID: int(fields.ChatID), ...orderOf(offer, me), ...entry };
+    s.orders.push(order);
+    return { Message: "ok", Data: order.ID };
+  };
+
+  // The application form's answers, by their id; other forms are answered as before.
+  const formSingle = (req) => {
+    if (int(req.fields.FormID) !== ADOPT_FORM_ID) return prior["FormPage.Single"]?.(req) ?? null;
+    const answers = store(req.state).answers.get(int(req.fields.DataID)) ?? [];
+    const form = structuredClone(ADOPT_FORM);
+    for (const item of form.ItemList) {
+      const a = answers.find((x) => x.UniqueKey === item.UniqueKey);
+      if (a) Object.assign(item, { Text: a.Text, Value: a.Value });
+    }
+    return { Message: "ok", Data: form };
+  };
+  const ours = (fields) => int(fields.FormID) === ADOPT_FORM_ID || int(fields.FormID) === 0;
+  // "{Reason=...}{Experience-Text=...}{Experience-Value=...}" as answers by item.
+  const readAnswers = (text) => {
+    const map = new Map();
+    for (const m of (text ?? "").matchAll(/\{([^=}]+)=([^}]*)\}/g)) map.set(m[1], m[2]);
+    return ADOPT_FORM.ItemList.flatMap((item) => {
+      if (map.has(item.UniqueKey)) return [{ UniqueKey: item.UniqueKey, Text: map.get(item.UniqueKey), Value: null }];
+      if (!map.has(`${item.UniqueKey}-Value`)) return [];
+      const value = map.get(`${item.UniqueKey}-Value`);
+      return [{ UniqueKey: item.UniqueKey, Text: map.get(`${item.UniqueKey}-Text`) ?? "", Value: value === "" ? null : /^-?\d+$/.test(value) ? int(value) : value }];
+    });
+  };
+  const formDataAdd = (req) => {
+    if (!ours(req.fields) || req.fields.PartyID !== undefined) return prior["FormPage.FormDataAdd"]?.(req) ?? null;
+    if (!signedIn(req.state, req.fields)) return { Message: "请先登录", Data: "" };
+    const s = store(req.state);
+    const id = s.nextId++;
+    s.answers.set(id, readAnswers(req.fields.Data));
+    return { Message: "ok", Data: id };
+  };
+  const formDataEdit = (req) => {
+    if (!ours(req.fields)) return prior["FormPage.FormDataEdit"]?.(req) ?? null;
+    if (!signedIn(req.state, req.fields)) return { Message: "请先登录", Data: "" };
+    const s = store(req.state);
+    const id = int(req.fields.DataID);
+    if (!s.answers.has(id)) return { Message: "数据不存在", Data: "" };
+    s.answers.set(id, readAnswers(req.fields.Data));
+    return { Message: "ok", Data: id };
+  };
+
+  // The adoption conversation opens on the application step; once the member applied, on the
+  // wait for the poster, where the application can be changed.
+  const currentStep = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    const s = store(state);
+    const chatId = int(fields.ChatID);
+    const order = me ? s.orders.find((o) => (int(fields.OrderID) > 0 ? o.ID === int(fields.OrderID) : o.Adopt.ID === int(fields.ObjectID)) && o.Member.ID === me.ID) : null;
+    if (order) {
+      return {
+        Message: "ok",
+        Data: {
+          Step: {
+            ID: 2,
+            Title: "等待送养人确认",
+            Thumbnail: "images/adopt.png",
+            CanOperate: 1,
+            OperationText: "申请已提交，送养人确认后即可领养",
+            Operation: [{ Title: "修改申请", PageKey: "centerAdoptOrderPost", Query: { OrderID: order.ID, ChatID: chatId }, Color: "yellow" }],
+            Modification: [],
+          },
+        },
+      };
+    }
+    return {
+      Message: "ok",
+      Data: {
+        Step: {
+          ID: 1,
+          Title: "提交申请",
+          Thumbnail: "images/adopt.png",
+          CanOperate: 1,
+          OperationText: "请先填写领养申请",
+          Operation: [
+            {
+              Title: "填写申请",
+              PageKey: "centerAdoptOrderPost",
+              Query: { AdoptID: int(fields.ObjectID), ChatID: chatId },
+              Color: "yellow",
+              OnBack: [{ PageKey: "Function=Chat", Query: { Content: "我提交了领养申请（申请号{OnBack.Data}），请查看" } }],
+            },
+          ],
+          Modification: [],
+        },
+      },
+    };
+  };
 
   return {
     "Adopt.List": adoptList,
     "Adopt.Single": single("offers"),
     "Adopt.Delete": remove("offers"),
     "Adopt.CurrentStep": currentStep,
+    "Adopt.Add": offerAdd,
+    "Adopt.Edit": save("offers", "AdoptID", true, adoptTerms),
+    "Adopt.OrderSingle": orderSingle,
+    "Adopt.OrderAdd": orderSave(false),
+    "Adopt.OrderEdit": orderSave(true),
+    "Lost.Add": noticeAdd,
+    "Lost.Edit": save("notices", "LostID", true, lostTerms),
+    "FormPage.Single": formSingle,
+    "FormPage.FormDataAdd": formDataAdd,
+    "FormPage.FormDataEdit": formDataEdit,
     "Lost.List": lostList,
     "Lost.Single": single("notices"),
     "Lost.Delete": remove("notices"),

@@ -20,3 +20,31 @@ export function page(list, fields) {
   const current = Math.max(1, int(fields.CurrentPage) || 1);
   return { Message: "ok", Data: list.slice((current - 1) * size, current * size) };
 }
+
+/** The province, city and area a form names by `ProvinceID`, `CityID` and `AreaID`, with their titles. */
+export function placeOf(fixturesDir, fields) {
+  const find = (action, id) => fixtureList(fixturesDir, action).find((r) => r?.ID === id);
+  const area = find("Area.List", int(fields.AreaID));
+  const city = find("City.List", int(fields.CityID));
+  const province = find("Province.List", int(fields.ProvinceID));
+  const titled = (id, r) => ({ ID: id, Title: r?.Title ?? "" });
+  return {
+    Province: titled(int(fields.ProvinceID), province ?? area?.Province),
+    City: titled(int(fields.CityID), city ?? area?.City),
+    Area: titled(int(fields.AreaID), area),
+  };
+}
+
+/** The species and breed a form names by `BrandID` and `KindID`, with their titles. */
+export function breedOf(fixturesDir, fields) {
+  const kind = fixtureList(fixturesDir, "Kind.List").find((r) => r?.ID === int(fields.KindID));
+  const brand = fixtureList(fixturesDir, "Brand.List").find((r) => r?.ID === int(fields.BrandID)) ?? kind?.Brand;
+  return { Brand: { ID: int(fields.BrandID), Title: brand?.Title ?? "" }, Kind: { ID: int(fields.KindID), Title: kind?.Title ?? "" } };
+}
+
+/** A server time text of now: "2024-02-29 23:30:00". */
+export function nowText() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

@@ -26,3 +26,11 @@ export function lostList(q: LostListQuery) {
 export function lostDelete(id: number) {
   return lost.post("Lost.Delete", { RecordID: id });
 }
+
+/** A notice's fields in the server's order. */
+export type LostForm = { LostID: number; LostType: number; BrandID: number; KindID: number; ProvinceID: number; CityID: number; AreaID: number; Content: string; Albums: string };
+
+/** Adds a new notice (`LostID` 0) or saves the edit of an existing one. */
+export function lostSave(form: LostForm) {
+  return lost.post(form.LostID === 0 ? "Lost.Add" : "Lost.Edit", form);
+}

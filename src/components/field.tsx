@@ -22,6 +22,7 @@ export interface CommonSelectFieldProps {
   arrow?: boolean;
   noBorder?: boolean;
   onTap?: () => void;
+  testId?: string;
 }
 
 /** A form row whose value is chosen elsewhere; the caller opens its picker and draws the new value. */
@@ -36,6 +37,7 @@ export function CommonSelectField(p: CommonSelectFieldProps): ReactNode {
       arrow={p.arrow ?? true}
       noBorder={p.noBorder ?? false}
       onTap={p.onTap}
+      testId={p.testId}
     />
   );
 }
@@ -66,6 +68,7 @@ export interface CommonTextFieldProps {
   maxLength?: number;
   enabled?: boolean;
   noBorder?: boolean;
+  testId?: string;
 }
 
 /** A form row whose text is edited on the input page, never in place. */
@@ -92,6 +95,7 @@ export function CommonTextField(p: CommonTextFieldProps): ReactNode {
       valueColor={valueColor(text)}
       arrow={enabled}
       onTap={tap}
+      testId={p.testId}
     />
   );
 }

@@ -1,17 +1,20 @@
 /**
- * The one form of the member's pet posts (a share, a free ask): the text with its pictures, the
- * linked pet and club, "确认发布". The page keeps its record in one field of its data and names how
- * it is fetched and saved; the form owns the rest:
+ * The one frame of the member's posting forms (a share, a free ask, an adoption offer, a lost-pet
+ * notice): the text with its pictures, the page's own fields, "确认发布". The page keeps its record
+ * in one field of its data and names how it is fetched and saved; the form owns the rest:
  *
  * - opening once: an edit fetches the record (one that could not be had is shown and never saved
- *   as a new post), a new post takes the club of the query;
- * - saving: an empty text is refused, the server's content check runs, a second save while one is
- *   on its way is told "正在提交数据中", a failed upload stops the save and keeps the album, a
- *   refusal keeps everything entered, success says "保存成功" and goes back with refresh;
+ *   as a new post), a new post takes what the query presets (`fresh`);
+ * - saving: an empty text is refused, the server's content check runs, then the page's own checks
+ *   (`check`), a second save while one is on its way is told "正在提交数据中", a failed upload stops
+ *   the save and keeps the album, a refusal keeps everything entered, success says "保存成功" and
+ *   goes back with refresh;
  * - leaving by the header arrow or the browser's back asks "内容未保存，确认退出吗？" over a changed text.
  *
- *   this.form = new PetPostForm(this, { kind: "Ask", record: "ask", idKey: "AskID", emptyText: "...",
- *     fetch: (id) => askSingle(id), save: (a, content, albums) => askSave({ ... }) });
+ *   this.form = new PostForm(this, { kind: "Lost", record: "lost", idKey: "LostID", emptyText: "...",
+ *     fetch: (id) => lostSingle(id), save: (l, content, albums) => lostSave({ ... }) });
+ *
+ * `PetPostForm` adds the linked pet and club of shares and asks.
  */
 import type { ReactNode } from "react";
 import type { ApiResult } from "../api/request";
@@ -43,11 +46,15 @@ import { NoData } from "./noData";
 import { ControllerTextArea } from "./textField";
 import { SimpleTile } from "./tile";
 
-/** What a pet post carries that the form edits. */
-export interface PetPost {
+/** What every post carries that the form edits. */
+export interface PostRecord {
   ID: number;
   Content: string;
   Albums: AlbumInfo[];
+}
+
+/** A post linked to a pet and a club. */
+export interface PetPost extends PostRecord {
   MemberKind: MemberKindInfo;
   Club: ClubInfo;
   IsPublic: number;
@@ -81,12 +88,18 @@ export interface PetPostFormOptions<D, R> {
   emptyText: string;
   fetch(id: number): Promise<ApiResult<R>>;
   save(post: R, content: string, albums: string): Promise<ApiResult<unknown>>;
+  /** Presets a new post from the query. */
+  fresh?(post: R): void;
+  /** Fills the page's other fields from a post that was fetched to edit. */
+  loaded?(post: R): void;
+  /** The page's own checks, after the content check: the first failure's text, or null. */
+  check?(post: R): string | null;
 }
 
-export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
+export class PostForm<D extends PetPostFormState, R extends PostRecord> {
   constructor(
-    private readonly page: PetPostFormPage<D>,
-    private readonly options: PetPostFormOptions<D, R>,
+    protected readonly page: PetPostFormPage<D>,
+    protected readonly options: PetPostFormOptions<D, R>,
   ) {}
 
   get post(): R {
@@ -114,7 +127,7 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
     const { args, consumer, contentController, albumer } = this.page;
     const id = args.getInt(this.options.idKey);
     if (id < 1) {
-      if (args.containsKey("Club")) this.post.Club = recordOf(args.getDynamic("Club"), ClubInfo);
+      this.options.fresh?.(this.post);
     } else {
       const r = await this.options.fetch(id);
       if (!context.mounted) return;
@@ -129,34 +142,11 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
       }
       this.setPost(consumer.data, r.data);
       contentController.text = fieldText(r.data.Content);
+      this.options.loaded?.(r.data);
     }
     albumer.init(this.options.kind, this.post.Albums, { controller: contentController });
     consumer.setState((x) => {
       x.loaded = true;
-    });
-  }
-
-  private pick(context: BuildContext, name: "centerKindList" | "clubSelect", apply: (post: R, data: unknown) => void): void {
-    void Response.redirect(
-      context,
-      routeTo(name, { HeaderTitle: "不关联" }, {
-        onBack: (back) => {
-          if (back.data === null || back.data === undefined || !context.mounted) return;
-          this.page.consumer.setState(() => apply(this.post, back.data));
-        },
-      }),
-    );
-  }
-
-  pickPet(context: BuildContext): void {
-    this.pick(context, "centerKindList", (post, data) => {
-      post.MemberKind = recordOf(data, MemberKindInfo);
-    });
-  }
-
-  pickClub(context: BuildContext): void {
-    this.pick(context, "clubSelect", (post, data) => {
-      post.Club = recordOf(data, ClubInfo);
     });
   }
 
@@ -174,6 +164,11 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
     }
     // A check that ends after the page has closed (a first tap's post left it) posts nothing.
     if (!(await contentAllowed(context, this.options.kind, this.post.ID, content)) || !context.mounted) return;
+    const missing = this.options.check?.(this.post) ?? null;
+    if (missing !== null) {
+      void show(context, missing);
+      return;
+    }
     await this.submit(context, content);
   }
 
@@ -238,7 +233,7 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
   /** The card of the text field and the album picker. */
   contentCard(context: BuildContext, field: { hint: string; label: string; testId: string }): ReactNode {
     return (
-      <div style={card()}>
+      <div style={formCard()}>
         <ControllerTextArea
           controller={this.page.contentController}
           hint={field.hint}
@@ -254,12 +249,68 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
     );
   }
 
+  /** "确认发布". */
+  submitButton(context: BuildContext, testId: string): ReactNode {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
+        <CommonButton
+          text="确认发布"
+          width={vw(88)}
+          height={vw(13)}
+          radius={vw(8)}
+          fontSize={vw(4)}
+          fontWeight="bold"
+          color={ColorConfig.darkestGrey}
+          backgroundColor={ColorConfig.yellow}
+          onTap={() => void this.prePost(context)}
+          testId={testId}
+        />
+      </div>
+    );
+  }
+}
+
+/** The form of shares and asks: a new one takes the club of the query; both link a pet and a club. */
+export class PetPostForm<D extends PetPostFormState, R extends PetPost> extends PostForm<D, R> {
+  constructor(page: PetPostFormPage<D>, options: PetPostFormOptions<D, R>) {
+    super(page, {
+      fresh: (post) => {
+        if (page.args.containsKey("Club")) post.Club = recordOf(page.args.getDynamic("Club"), ClubInfo);
+      },
+      ...options,
+    });
+  }
+
+  private pick(context: BuildContext, name: "centerKindList" | "clubSelect", apply: (post: R, data: unknown) => void): void {
+    void Response.redirect(
+      context,
+      routeTo(name, { HeaderTitle: "不关联" }, {
+        onBack: (back) => {
+          if (back.data === null || back.data === undefined || !context.mounted) return;
+          this.page.consumer.setState(() => apply(this.post, back.data));
+        },
+      }),
+    );
+  }
+
+  pickPet(context: BuildContext): void {
+    this.pick(context, "centerKindList", (post, data) => {
+      post.MemberKind = recordOf(data, MemberKindInfo);
+    });
+  }
+
+  pickClub(context: BuildContext): void {
+    this.pick(context, "clubSelect", (post, data) => {
+      post.Club = recordOf(data, ClubInfo);
+    });
+  }
+
   /** The card of the pet and club rows, each redrawn only with its own choice; `more` follows them. */
   linkCard(context: BuildContext, testId: string, opts: { icons?: boolean; more?: ReactNode } = {}): ReactNode {
     const more = opts.more;
     const { consumer } = this.page;
     return (
-      <div style={card()}>
+      <div style={formCard()}>
         {consumer.build(
           () => [this.post.MemberKind],
           () => (
@@ -291,28 +342,8 @@ export class PetPostForm<D extends PetPostFormState, R extends PetPost> {
       </div>
     );
   }
-
-  /** "确认发布". */
-  submitButton(context: BuildContext, testId: string): ReactNode {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
-        <CommonButton
-          text="确认发布"
-          width={vw(88)}
-          height={vw(13)}
-          radius={vw(8)}
-          fontSize={vw(4)}
-          fontWeight="bold"
-          color={ColorConfig.darkestGrey}
-          backgroundColor={ColorConfig.yellow}
-          onTap={() => void this.prePost(context)}
-          testId={testId}
-        />
-      </div>
-    );
-  }
 }
 
-function card() {
+export function formCard() {
   return { background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: vw(2) } as const;
 }

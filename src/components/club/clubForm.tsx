@@ -6,16 +6,13 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import { Response } from "../../core/response";
-import { routeNamed } from "../../core/routes";
 import { closeModal } from "../../functions/alert";
 import { ColorConfig, vw } from "../../globals";
 import type { ClubInfo } from "../../model/club";
 import { Media } from "../../platform/media";
-import { pickedOf } from "../../functions/picked";
 import { clubAvatarUpload } from "../../api/upload";
 import { uploadOne } from "../albumer/upload";
-import { CommonSelectField } from "../field";
+import { KindField as PlaceKindField, RegionField as PlaceRegionField } from "../placeFields";
 import { RoundImage } from "../image";
 import { Switch } from "../textField";
 import { SimpleTile } from "../tile";
@@ -42,57 +39,12 @@ export function placeFields(club: ClubInfo): { BrandID: number; KindID: number; 
   return { BrandID: club.Brand.ID, KindID: club.Kind.ID, ProvinceID: club.Province.ID, CityID: club.City.ID, AreaID: club.Area.ID };
 }
 
-/** The kind shown once a breed is chosen: species and breed. */
-export function kindText(club: ClubInfo): string {
-  return club.Kind.ID !== 0 ? club.Brand.Title + " " + club.Kind.Title : "";
-}
-
-/** The region shown once an area is chosen: province, city and area. */
-export function regionText(club: ClubInfo): string {
-  return club.Area.ID !== 0 ? [club.Province.Title, club.City.Title, club.Area.Title].join(" ") : "";
-}
-
 export function KindField({ context, consumer }: { context: BuildContext; consumer: FormConsumer }): ReactNode {
-  const pick = () =>
-    void Response.redirect(
-      context,
-      routeNamed("kindSelect", { Depth: 2 }, {
-        onBack: (back) => {
-          const map = pickedOf("kindSelect", back);
-          if (map === null || !context.mounted) return;
-          consumer.setState((d) => {
-            d.club.Brand = map.Brand;
-            d.club.Kind = map.Kind;
-          });
-        },
-      }),
-    );
-  return consumer.build(
-    (d) => [d.club.Kind],
-    (d) => <CommonSelectField icon="images/pet.png" title="宠物品种" value={kindText(d.club)} onTap={pick} />,
-  );
+  return <PlaceKindField context={context} consumer={consumer} record={(d) => d.club} />;
 }
 
 export function RegionField({ context, consumer }: { context: BuildContext; consumer: FormConsumer }): ReactNode {
-  const pick = () =>
-    void Response.redirect(
-      context,
-      routeNamed("regionSelect", { Depth: 3 }, {
-        onBack: (back) => {
-          const map = pickedOf("regionSelect", back);
-          if (map === null || !context.mounted) return;
-          consumer.setState((d) => {
-            d.club.Province = map.Province;
-            d.club.City = map.City;
-            d.club.Area = map.Area;
-          });
-        },
-      }),
-    );
-  return consumer.build(
-    (d) => [d.club.Area],
-    (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={regionText(d.club)} onTap={pick} />,
-  );
+  return <PlaceRegionField context={context} consumer={consumer} record={(d) => d.club} />;
 }
 
 /**

@@ -6,7 +6,8 @@ import { Globals } from "../../globals";
 import { AdoptInfo } from "../../model/diary";
 import { MemberInfo } from "../../model/member";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { adoptChat, feeGuide, feeRows, safeGuide, safeRows } from "./adoptDetail";
+import { feeGuide, safeGuide } from "../../components/adopt/termGuide";
+import { adoptChat, feeRows, safeRows } from "./adoptDetail";
 
 const POSTER = 102;
 const ADOPTER = 104;

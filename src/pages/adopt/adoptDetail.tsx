@@ -23,6 +23,7 @@ import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { AdoptInfo } from "../../model/diary";
 import type { ChatQuery } from "../chat/chat";
+import { feeGuide, safeGuide, TermGuideBox, type TermGuide } from "../../components/adopt/termGuide";
 import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "./noticeDetailParts";
 
 export class AdoptDetailPageData {
@@ -58,23 +59,12 @@ export interface TermRow {
   value: string;
 }
 
-/** The grey box under a card that opens the terms form. */
-export interface TermGuide {
-  title: string;
-  text: string;
-  formPageId: number;
-}
-
 /** What the adopter pays, by `MoneyType`; an unset type reads as a sale. The amounts are the record's own. */
 export function feeRows(a: AdoptInfo): TermRow[] {
   const rows: TermRow[] = [{ icon: "images/adopt.png", title: "领养费用", value: a.MoneyType === 0 ? "完全免费" : a.MoneyType === 1 ? "只需运费" : "需要购买" }];
   if (a.MoneyType === 1) rows.push({ icon: "images/deliver.png", title: "运费金额", value: `${a.DeliverFee}元` });
   if (a.MoneyType === 2) rows.push({ icon: "images/paid.png", title: "包邮金额", value: `${a.Price}元` });
   return rows;
-}
-
-export function feeGuide(a: AdoptInfo): TermGuide | null {
-  return a.MoneyType === 1 || a.MoneyType === 2 ? { title: "查看《资金安全交易》细节", text: "谨防上当受骗，保障领养人的资金安全", formPageId: 9 } : null;
 }
 
 /** Whether a deposit guarantees the pet, by `SafeType`; an unset type reads as guaranteed, without amounts. */
@@ -84,10 +74,6 @@ export function safeRows(a: AdoptInfo): TermRow[] {
     rows.push({ icon: "images/paid.png", title: "保证金额", value: `${a.SafeMoney}元` }, { icon: "images/calendar.png", title: "保障天数", value: `${a.SafeDays}天` });
   }
   return rows;
-}
-
-export function safeGuide(a: AdoptInfo): TermGuide | null {
-  return a.SafeType === 1 ? { title: "查看《宠物安全保障》流程", text: "防止虐宠，食宠，弃宠事件，保障宠物安全", formPageId: 10 } : null;
 }
 
 /** The offer to show; its id may come as a text from a link or a push. */
@@ -192,19 +178,7 @@ export class AdoptDetailPage implements Page {
             <span style={{ color: ColorConfig.black, fontWeight: "bold" }}>{r.value}</span>
           </div>
         ))}
-        {guide ? (
-          <div
-            data-testid="term-guide"
-            {...pressProps(() => void Response.redirect(context, routeTo("formPage", { FormPageID: guide.formPageId })))}
-            style={{ display: "flex", alignItems: "center", marginTop: vw(2), padding: vw(3), borderRadius: vw(1.5), background: StyleConfig.backgroundColor, cursor: "pointer" }}
-          >
-            <div style={{ flex: 1 }}>
-              <div style={{ fontSize: vw(3.6), color: ColorConfig.black }}>{guide.title}</div>
-              <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{guide.text}</div>
-            </div>
-            <RoundImage src="images/arrow.png" width={vw(4)} height={vw(4)} />
-          </div>
-        ) : null}
+        {guide ? <TermGuideBox context={context} guide={guide} /> : null}
       </DetailCard>
     );
   }
