@@ -341,7 +341,9 @@ export function adoptHandlers(signedIn, prior) {
     const me = signedIn(state, fields);
     const s = store(state);
     const chatId = int(fields.ChatID);
-    const order = me ? s.orders.find((o) => (int(fields.OrderID) > 0 ? o.ID === int(fields.OrderID) : o.Adopt.ID === int(fields.ObjectID)) && o.Member.ID === me.ID) : null;
+    // The offer the conversation is about: named, or the topic of the conversation (chatHandlers' store).
+    const adoptId = int(fields.ObjectID) || (state.chats?.byId.get(chatId)?.chat.TopicID ?? 0);
+    const order = me ? s.orders.find((o) => (int(fields.OrderID) > 0 ? o.ID === int(fields.OrderID) : o.Adopt.ID === adoptId) && o.Member.ID === me.ID) : null;
     if (order) {
       return {
         Message: "ok",
@@ -371,7 +373,7 @@ export function adoptHandlers(signedIn, prior) {
             {
               Title: "填写申请",
               PageKey: "centerAdoptOrderPost",
-              Query: { AdoptID: int(fields.ObjectID), ChatID: chatId },
+              Query: { AdoptID: adoptId, ChatID: chatId },
               Color: "yellow",
               OnBack: [{ PageKey: "Function=Chat", Query: { Content: "我提交了领养申请（申请号{OnBack.Data}），请查看" } }],
             },

@@ -22,7 +22,8 @@ import type { BuildContext } from "../core/buildContext";
 import type { Consumer } from "../core/consumer";
 import type { TextController } from "../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
-import { routeTo } from "../core/routes";
+import type { Page } from "../core/page";
+import { routeTo, type RouteName } from "../core/routes";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
 import { alert } from "../functions/alert";
@@ -33,6 +34,7 @@ import { clearUBB, fieldText } from "../functions/markup";
 import { oneAtATime } from "../functions/oneAtATime";
 import { recordOf } from "../functions/picked";
 import { show } from "../functions/toast";
+import { visitPage } from "../functions/visit";
 import { ColorConfig, isLogined, vw } from "../globals";
 import { ClubInfo } from "../model/club";
 import { MemberKindInfo } from "../model/pet";
@@ -268,6 +270,41 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
       </div>
     );
   }
+}
+
+/**
+ * The page side of a posting form: the sign-in gate's start (visit report, then the form's one
+ * opening), the save, the leave and the back key all go to `form`.
+ */
+export abstract class PostFormPage<D extends PetPostFormState, R extends PostRecord> implements Page {
+  abstract readonly form: PostForm<D, R>;
+  /** The page's route, for the visit report. */
+  protected abstract readonly route: RouteName;
+
+  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage(this.route);
+    this.form.init(context);
+  }
+
+  get submit() {
+    return this.form.submit;
+  }
+
+  prePost(context: BuildContext): Promise<void> {
+    return this.form.prePost(context);
+  }
+
+  goback(context: BuildContext, check: boolean, refresh: boolean): void {
+    this.form.goback(context, check, refresh);
+  }
+
+  onBackKey(context: BuildContext): boolean {
+    return this.form.onBackKey(context);
+  }
+
+  abstract build(context: BuildContext): ReactNode;
 }
 
 /** The form of shares and asks: a new one takes the club of the query; both link a pet and a club. */

@@ -3,16 +3,15 @@ import { adoptSave, adoptSingle } from "../../api/adopt";
 import type { Albumer } from "../../components/albumer/albumer";
 import { safeGuide, feeGuide, TermGuideBox } from "../../components/adopt/termGuide";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { formCard, PostForm } from "../../components/petPostForm";
+import { formCard, PostForm, PostFormPage } from "../../components/petPostForm";
 import { KindField, RegionField } from "../../components/placeFields";
 import { showTileSheet, type TileChoice } from "../../components/tileSheet";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { Page, TextController } from "../../core/page";
+import type { TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
-import { Globals, isLogined } from "../../globals";
+import { Globals } from "../../globals";
 import { AdoptInfo } from "../../model/diary";
 
 export class CenterAdoptPostPageData {
@@ -79,8 +78,9 @@ export function missingTerm(a: AdoptInfo, amounts: AdoptAmounts, albumCount: num
  * text and album, region and breed, pet-safety guarantee and fee, posted with `Adopt.Add` or
  * `Adopt.Edit`. It goes back with refresh true after a save.
  */
-export class CenterAdoptPostPage implements Page {
+export class CenterAdoptPostPage extends PostFormPage<CenterAdoptPostPageData, AdoptInfo> {
   readonly form: PostForm<CenterAdoptPostPageData, AdoptInfo>;
+  protected readonly route = "centerAdoptPost";
 
   constructor(
     readonly args: PageRouterInfo<CenterAdoptPostQuery>,
@@ -93,6 +93,7 @@ export class CenterAdoptPostPage implements Page {
     readonly priceController: TextController,
     readonly albumer: Albumer,
   ) {
+    super();
     this.form = new PostForm(this, {
       kind: "Adopt",
       record: "adopt",
@@ -136,31 +137,8 @@ export class CenterAdoptPostPage implements Page {
     };
   }
 
-  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
-  initPage(context: BuildContext): void {
-    if (!isLogined()) return;
-    void visitPage("centerAdoptPost");
-    this.form.init(context);
-  }
-
   get title(): string {
     return this.form.editing ? "编辑领养" : "发布领养";
-  }
-
-  get submit() {
-    return this.form.submit;
-  }
-
-  prePost(context: BuildContext): Promise<void> {
-    return this.form.prePost(context);
-  }
-
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    this.form.goback(context, check, refresh);
-  }
-
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
   }
 
   private choose(context: BuildContext, rows: { icon: string; title: string; value: number }[], set: (a: AdoptInfo, v: number) => void, testId: string): void {

@@ -1,14 +1,12 @@
 import type { ReactNode } from "react";
 import { askSave, askSingle } from "../../api/ask";
 import type { Albumer } from "../../components/albumer/albumer";
-import { PetPostForm } from "../../components/petPostForm";
+import { PetPostForm, PostFormPage } from "../../components/petPostForm";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { Page, TextController } from "../../core/page";
+import type { TextController } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
-import { isLogined } from "../../globals";
 import type { ClubInfo } from "../../model/club";
 import type { JsonMap } from "../../model/json";
 import { AskInfo } from "../../model/post";
@@ -29,8 +27,9 @@ export type CenterAskPostQuery = { AskID?: number; Club?: ClubInfo | JsonMap };
  * the text, pictures, pet and club of a free ask, posted with `Ask.Add` or `Ask.Edit`. An ask
  * keeps the public mark it has (a new one is public); this form offers no switch for it.
  */
-export class CenterAskPostPage implements Page {
+export class CenterAskPostPage extends PostFormPage<CenterAskPostPageData, AskInfo> {
   readonly form: PetPostForm<CenterAskPostPageData, AskInfo>;
+  protected readonly route = "centerAskPost";
 
   constructor(
     readonly args: PageRouterInfo<CenterAskPostQuery>,
@@ -39,6 +38,7 @@ export class CenterAskPostPage implements Page {
     readonly contentController: TextController,
     readonly albumer: Albumer,
   ) {
+    super();
     this.form = new PetPostForm(this, {
       kind: "Ask",
       record: "ask",
@@ -50,31 +50,8 @@ export class CenterAskPostPage implements Page {
     });
   }
 
-  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
-  initPage(context: BuildContext): void {
-    if (!isLogined()) return;
-    void visitPage("centerAskPost");
-    this.form.init(context);
-  }
-
   get title(): string {
     return this.form.editing ? "编辑提问" : "发表提问";
-  }
-
-  get submit() {
-    return this.form.submit;
-  }
-
-  prePost(context: BuildContext): Promise<void> {
-    return this.form.prePost(context);
-  }
-
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    this.form.goback(context, check, refresh);
-  }
-
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
   }
 
   build(context: BuildContext): ReactNode {

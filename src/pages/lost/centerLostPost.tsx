@@ -2,16 +2,14 @@ import type { ReactNode } from "react";
 import { lostSave, lostSingle } from "../../api/lost";
 import type { Albumer } from "../../components/albumer/albumer";
 import { CommonSelectField } from "../../components/field";
-import { formCard, PostForm } from "../../components/petPostForm";
+import { formCard, PostForm, PostFormPage } from "../../components/petPostForm";
 import { KindField, RegionField } from "../../components/placeFields";
 import { showTileSheet } from "../../components/tileSheet";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { Page, TextController } from "../../core/page";
+import type { TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
-import { isLogined } from "../../globals";
 import { LostInfo } from "../../model/diary";
 
 export class CenterLostPostPageData {
@@ -41,8 +39,9 @@ export function missingPlace(l: LostInfo): string | null {
  * lost-pet or found-pet notice, its text and album, type, breed and region, posted with
  * `Lost.Add` or `Lost.Edit`. It goes back with refresh true after a save.
  */
-export class CenterLostPostPage implements Page {
+export class CenterLostPostPage extends PostFormPage<CenterLostPostPageData, LostInfo> {
   readonly form: PostForm<CenterLostPostPageData, LostInfo>;
+  protected readonly route = "centerLostPost";
 
   constructor(
     readonly args: PageRouterInfo<CenterLostPostQuery>,
@@ -51,6 +50,7 @@ export class CenterLostPostPage implements Page {
     readonly contentController: TextController,
     readonly albumer: Albumer,
   ) {
+    super();
     this.form = new PostForm(this, {
       kind: "Lost",
       record: "lost",
@@ -76,31 +76,8 @@ export class CenterLostPostPage implements Page {
     });
   }
 
-  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
-  initPage(context: BuildContext): void {
-    if (!isLogined()) return;
-    void visitPage("centerLostPost");
-    this.form.init(context);
-  }
-
   get title(): string {
     return this.form.editing ? "编辑寻宠启事" : "发布寻宠启事";
-  }
-
-  get submit() {
-    return this.form.submit;
-  }
-
-  prePost(context: BuildContext): Promise<void> {
-    return this.form.prePost(context);
-  }
-
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    this.form.goback(context, check, refresh);
-  }
-
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
   }
 
   chooseType(context: BuildContext): void {

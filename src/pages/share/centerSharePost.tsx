@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../model/json";
 import type { Albumer } from "../../components/albumer/albumer";
-import { PetPostForm } from "../../components/petPostForm";
+import { PetPostForm, PostFormPage } from "../../components/petPostForm";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { Page, TextController } from "../../core/page";
+import type { TextController } from "../../core/page";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import { shareSave, shareSingle } from "../../api/share";
-import { visitPage } from "../../functions/visit";
-import { ColorConfig, isLogined } from "../../globals";
+import { ColorConfig } from "../../globals";
 import type { ClubInfo } from "../../model/club";
 import { ShareInfo } from "../../model/post";
 import { Switch } from "../../components/textField";
@@ -31,8 +30,9 @@ export type CenterSharePostQuery = { ShareID?: number; Club?: ClubInfo | JsonMap
  * advance): the text, album, pet, club and public switch of a share, posted with `Share.Add` or
  * `Share.Edit`. It goes back with refresh true after a save.
  */
-export class CenterSharePostPage implements Page {
+export class CenterSharePostPage extends PostFormPage<CenterSharePostPageData, ShareInfo> {
   readonly form: PetPostForm<CenterSharePostPageData, ShareInfo>;
+  protected readonly route = "centerSharePost";
 
   constructor(
     readonly args: PageRouterInfo<CenterSharePostQuery>,
@@ -41,6 +41,7 @@ export class CenterSharePostPage implements Page {
     readonly contentController: TextController,
     readonly albumer: Albumer,
   ) {
+    super();
     this.form = new PetPostForm(this, {
       kind: "Share",
       record: "share",
@@ -52,19 +53,8 @@ export class CenterSharePostPage implements Page {
     });
   }
 
-  /** Run by the sign-in gate at every build for a signed-in member; the work runs once. */
-  initPage(context: BuildContext): void {
-    if (!isLogined()) return;
-    void visitPage("centerSharePost");
-    this.form.init(context);
-  }
-
   get title(): string {
     return this.form.editing ? "编辑分享" : "发表分享";
-  }
-
-  get submit() {
-    return this.form.submit;
   }
 
   setPublic(on: boolean): void {
@@ -83,18 +73,6 @@ export class CenterSharePostPage implements Page {
 
   pickClub(context: BuildContext): void {
     this.form.pickClub(context);
-  }
-
-  prePost(context: BuildContext): Promise<void> {
-    return this.form.prePost(context);
-  }
-
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    this.form.goback(context, check, refresh);
-  }
-
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
   }
 
   build(context: BuildContext): ReactNode {
