@@ -1,6 +1,7 @@
 import { readItems } from "../model/mapExtension";
 import { ProductShopOrderInfo } from "../model/order";
-import { serviceArea } from "./request";
+import { ProductShopInfo } from "../model/product";
+import { listOf, serviceArea } from "./request";
 
 const productShop = serviceArea("ProductShop");
 
@@ -9,4 +10,16 @@ export type ShopOrderListQuery = { PageSize: number; CurrentPage: number; ShopID
 
 export function productShopOrderList(q: ShopOrderListQuery) {
   return productShop.get("ProductShop.OrderList", q, (data) => readItems(data, ProductShopOrderInfo.fromJson, true));
+}
+
+/** One page of shops: of a region (IDs 0 for any), or the signed-in member's own (`Mine` 1). */
+export type ProductShopListQuery = { ProvinceID?: number; CityID?: number; AreaID?: number; Mine?: number; PageSize: number; CurrentPage: number };
+
+export function productShopList(q: ProductShopListQuery) {
+  return productShop.get("ProductShop.List", q, listOf(ProductShopInfo.fromJson));
+}
+
+/** One shop; an answer without it reads as a record with `ID` 0. */
+export function productShopSingle(id: string) {
+  return productShop.get("ProductShop.Single", { ID: id }, ProductShopInfo.fromJson);
 }

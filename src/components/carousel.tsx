@@ -9,6 +9,10 @@ export interface CarouselProps {
   items: readonly ReactNode[];
   width: number;
   height: number;
+  /** The wait between turns (3 seconds by default). */
+  intervalMs?: number;
+  /** The page dots (shown by default). */
+  dots?: boolean;
 }
 
 /**
@@ -17,7 +21,7 @@ export interface CarouselProps {
  * turning starts again with a full wait. It stands still while off screen (covered page, hidden tab
  * or document). The page dots sit centred at the bottom.
  */
-export function Carousel({ items, width, height }: CarouselProps): ReactNode {
+export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = true }: CarouselProps): ReactNode {
   const n = items.length;
   // The track is [last, ...items, first]; positions 0 and n + 1 are copies for the wrap.
   const [pos, setPos] = useState(1);
@@ -36,9 +40,9 @@ export function Carousel({ items, width, height }: CarouselProps): ReactNode {
       setAnimate(true);
       setPos((p) => (p >= n + 1 ? 2 : p + 1));
       setTurns((k) => k + 1);
-    }, TURN_MS);
+    }, intervalMs);
     return () => clearTimeout(t);
-  }, [turns, dragging, n, shown]);
+  }, [turns, dragging, n, shown, intervalMs]);
 
   // After moving onto a copy, jump to the item it copies without a movement.
   useEffect(() => {
@@ -97,22 +101,24 @@ export function Carousel({ items, width, height }: CarouselProps): ReactNode {
           </div>
         ))}
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(1), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-        {items.map((_, i) => (
-          <span
-            key={i}
-            data-testid="carousel-dot"
-            data-current={i === current}
-            style={{
-              width: vw(2),
-              height: vw(1),
-              borderRadius: vw(1),
-              margin: `0 ${vw(0.5)}px`,
-              backgroundColor: i === current ? ColorConfig.darkerYellow : ColorConfig.lightestGrey,
-            }}
-          />
-        ))}
-      </div>
+      {dots ? (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(1), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+          {items.map((_, i) => (
+            <span
+              key={i}
+              data-testid="carousel-dot"
+              data-current={i === current}
+              style={{
+                width: vw(2),
+                height: vw(1),
+                borderRadius: vw(1),
+                margin: `0 ${vw(0.5)}px`,
+                backgroundColor: i === current ? ColorConfig.darkerYellow : ColorConfig.lightestGrey,
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -22,6 +22,7 @@
  *   });
  *   // initPage and pull to refresh: this.list.reload(context)
  *   // build: this.list.build(context, { renderRow: (t) => <TopicItem topic={t} />, empty: <NoData .../> })
+ *   // a grid of cards: this.list.build(context, { ..., grid: { columns: 2, spacing: vw(2) } })
  */
 import type { CSSProperties, ReactNode } from "react";
 import type { ApiResult } from "../api/request";
@@ -32,7 +33,7 @@ import { ListPaging } from "../functions/paging";
 import { BottomLine } from "./frame/bottomLine";
 import { Loading } from "./frame/loading";
 import { LoadFailed } from "./loadFailed";
-import { PagingSentinel } from "./paging";
+import { PagingSentinel, StaggeredGrid } from "./paging";
 import { uniqueKeys, VirtualList } from "./virtualList";
 
 /** The identity of a record with an `ID`, for `keyOf`. */
@@ -115,6 +116,17 @@ export interface PagedListView<T> {
   loading?: ReactNode;
   /** More values that change what the rows show (a change count for rows edited in place). */
   watch?: readonly unknown[];
+  /** Laid out as a staggered grid of this many columns in place of one windowed column. */
+  grid?: ListGrid;
+}
+
+/** The layout of a list drawn as a staggered grid (px). */
+export interface ListGrid {
+  columns: number;
+  spacing: number;
+  padding?: number;
+  /** A cell's height before it is measured. */
+  estimate?: number;
 }
 
 const ROWS: CSSProperties = { alignSelf: "stretch" };
@@ -280,11 +292,18 @@ export class PagedList<D extends PagedState, T> {
     let footer: ReactNode = null;
     if (this.failedPage > 1) footer = <LoadFailed text={this.failure} onRetry={() => this.next()} testId="page-failed" />;
     else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : (view.end ?? (endText === null ? null : <BottomLine text={endText} />));
-    const content = (
+    const sentinel = more ? <PagingSentinel active version={rows} onTrigger={() => void this.next()} /> : null;
+    const grid = view.grid;
+    const content = grid ? (
+      <>
+        <StaggeredGrid items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} columns={grid.columns} spacing={grid.spacing} padding={grid.padding} estimate={grid.estimate} footer={footer} />
+        {sentinel}
+      </>
+    ) : (
       <>
         <VirtualList items={rows} itemKey={this.options.keyOf} renderItem={view.renderRow} reverse={this.options.reverse} style={ROWS} rowStyle={view.rowStyle ?? CENTRED} windowFrom={WINDOW_FROM} />
         {footer}
-        {more ? <PagingSentinel active version={rows} onTrigger={() => void this.next()} /> : null}
+        {sentinel}
       </>
     );
     if (view.frame) return view.frame(content);

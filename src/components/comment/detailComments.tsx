@@ -112,6 +112,8 @@ export interface CommentBarFrameProps {
   header: ReactNode;
   children: ReactNode;
   testId?: string;
+  /** Pinned in place of the comment bar (a page whose other tabs have a bar of their own). */
+  bottom?: ReactNode;
 }
 
 /**
@@ -132,7 +134,7 @@ export function CommentBarFrame(p: CommentBarFrameProps): ReactNode {
           {p.children}
         </div>
       </div>
-      <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{p.bar.build(p.context)}</div>
+      <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{p.bottom ?? p.bar.build(p.context)}</div>
     </div>
   );
 }

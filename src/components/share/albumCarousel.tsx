@@ -10,6 +10,8 @@ export interface AlbumCarouselProps {
   onTap: (item: AlbumInfo) => void;
   /** With no album items, one slide of this picture that opens nothing; none when not given. */
   thumbnail?: string;
+  /** The height of a page (120vw by default). */
+  height?: number;
 }
 
 /**
@@ -21,10 +23,10 @@ export function albumKeys(albums: readonly AlbumInfo[]): string[] {
   return uniqueKeys(albums, (a) => `${a.FileType}:${a.Filename || a.Photo || a.Thumbnail}`);
 }
 
-export function AlbumCarousel({ albums, onTap, thumbnail }: AlbumCarouselProps): ReactNode {
+export function AlbumCarousel({ albums, onTap, thumbnail, height: pageHeight }: AlbumCarouselProps): ReactNode {
   const { ref, current: index, onScroll } = useSnapPager(albums.length);
   const width = vw(100);
-  const height = vw(120);
+  const height = pageHeight ?? vw(120);
   const keys = albumKeys(albums);
   if (albums.length === 0) {
     if (thumbnail === undefined) return null;

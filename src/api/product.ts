@@ -1,0 +1,52 @@
+import { MapHandler, readList, wholeNumber } from "../model/mapExtension";
+import { PageConfigInfo } from "../model/config";
+import { ProductGroupInfo, ProductInfo } from "../model/product";
+import { listOf, serviceArea } from "./request";
+
+const product = serviceArea("Product");
+
+/** The mall's groups with their types, and the recommend and promotion entries. */
+export interface ProductGroups {
+  groupList: ProductGroupInfo[];
+  recommendList: PageConfigInfo[];
+  promotionList: PageConfigInfo[];
+}
+
+function readGroups(data: unknown): ProductGroups {
+  const m = MapHandler.getMap(data);
+  return {
+    groupList: readList(m, "GroupList", ProductGroupInfo.fromJson),
+    recommendList: readList(m, "RecommendList", PageConfigInfo.fromJson),
+    promotionList: readList(m, "PromotionList", PageConfigInfo.fromJson),
+  };
+}
+
+export function productGroupListWithRecommend() {
+  return product.get("Product.GroupListWithRecommend", {}, readGroups);
+}
+
+/** One page of products: of the mall (sort, search, group, type), of one shop, or of the seller's own. */
+export type ProductListQuery = {
+  SortType?: string;
+  Title?: string;
+  GroupID?: number;
+  TypeID?: number;
+  ShopID?: number;
+  ShopOwner?: number;
+  PageSize: number;
+  CurrentPage: number;
+};
+
+export function productList(q: ProductListQuery) {
+  return product.get("Product.List", q, listOf(ProductInfo.fromJson));
+}
+
+/** One product; an answer without it reads as a record with `ID` 0. */
+export function productSingle(id: string) {
+  return product.get("Product.Single", { ID: id }, ProductInfo.fromJson);
+}
+
+/** Puts a choice in the cart; "ok" carries 1 when a new cart line was made. */
+export function productCartAdd(f: { ProductID: number; StockID: number; CouponID: number; Count: number }) {
+  return product.post("Product.CartAdd", f, (data) => wholeNumber(data) ?? 0);
+}
