@@ -377,12 +377,12 @@ function definitions() {
     soon("centerServantServiceOrderDetail", ...STD),
 
     // Products
-    soon("productShopIndex", ...STD),
-    soon("productShopDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("productShopSelect", ...STD),
-    soon("productIndex", ...STD),
-    soon("productDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("productSelect", ...STD),
+    page("productShopIndex", () => import("./pages/product/productShopIndex"), ...STD),
+    page("productShopDetail", () => import("./pages/product/productShopDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("productShopSelect", () => import("./pages/product/productShopSelect"), ...STD),
+    page("productIndex", () => import("./pages/product/productIndex"), ...STD),
+    page("productDetail", () => import("./pages/product/productDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("productSelect", () => import("./pages/product/productSelect"), ...STD),
     soon("productCart", ...STD),
     soon("centerProductShopList", ...STD),
     soon("centerProductShopPost", ...STD, T, T, T, T, EDITOR, ALBUM),

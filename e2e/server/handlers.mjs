@@ -13,6 +13,7 @@ import { clubHandlers } from "./clubHandlers.mjs";
 import { adoptHandlers } from "./adoptHandlers.mjs";
 import { treatmentHandlers } from "./treatmentHandlers.mjs";
 import { questionHandlers } from "./questionHandlers.mjs";
+import { productHandlers } from "./productHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -438,3 +439,6 @@ Object.assign(handlers, treatmentHandlers(signedIn));
 
 // Questions to experts, their consultations, the pet sheet and the question cards extend the handlers above.
 Object.assign(handlers, questionHandlers(signedIn, { ...handlers }));
+
+// The product mall, product shops, product favourites and product cards in conversations.
+Object.assign(handlers, productHandlers(signedIn, { ...handlers }));

@@ -73,6 +73,8 @@ export interface CommentingDetailOptions<D, R> {
   caption?: string;
   /** A record that is not there closes the page without a word (else "数据不存在" is shown). */
   silentMissing?: boolean;
+  /** Told each record stored by a load (the page then loads what hangs off it). */
+  loaded?(context: BuildContext, record: R): void;
 }
 
 /**
@@ -275,6 +277,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       (d as Record<keyof D, unknown>)[this.options.record] = record;
       d.loaded = true;
     });
+    this.options.loaded?.(context, record);
     if (!isLogined()) return;
     const member = Globals.member.ID;
     const marks = await getInteraction(this.options.pageType, record.ID);

@@ -50,6 +50,11 @@ export const SHOP_STATE_COLOR: Readonly<Record<ShopState, string>> = {
   waiting: "#2196F3",
 };
 
+/** Makes a row take the whole width of its card. */
+function FullWidth({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ width: "100%", minWidth: 0 }}>{children}</div>;
+}
+
 function openProduct(context: BuildContext, p: ProductInfo): void {
   void Response.redirect(context, routeTo("productDetail", { ProductID: p.ID }));
 }
@@ -89,16 +94,18 @@ export function ProductItem({ context, info, onTap }: ProductItemProps): ReactNo
       width={vw(94)}
       padding={{ left: 0, top: 0, right: vw(2), bottom: 0 }}
       child={
-        <MixTile
-          image={info.Thumbnail}
-          title={info.Title}
-          subtitle={info.Description}
-          value={productItemPrice(info)}
-          valueFlex={20}
-          valueColor={ColorConfig.red}
-          arrow={false}
-          onTap={onTap ?? (() => openProduct(context, info))}
-        />
+        <FullWidth>
+          <MixTile
+            image={info.Thumbnail}
+            title={info.Title}
+            subtitle={info.Description}
+            value={productItemPrice(info)}
+            valueFlex={20}
+            valueColor={ColorConfig.red}
+            arrow={false}
+            onTap={onTap ?? (() => openProduct(context, info))}
+          />
+        </FullWidth>
       }
     />
   );
@@ -270,16 +277,18 @@ export function ProductShopItem({ context, info, insets, onTap }: ProductShopIte
       width={vw(94)}
       padding={insets ?? { left: 0, top: 0, right: vw(2), bottom: 0 }}
       child={
-        <MixTile
-          image={info.Thumbnail}
-          title={info.Title}
-          subtitle={info.Province.Title + info.City.Title + info.Area.Title}
-          value={SHOP_STATE_TEXT[state]}
-          valueFlex={20}
-          valueColor={SHOP_STATE_COLOR[state]}
-          arrow={false}
-          onTap={tap}
-        />
+        <FullWidth>
+          <MixTile
+            image={info.Thumbnail}
+            title={info.Title}
+            subtitle={info.Province.Title + info.City.Title + info.Area.Title}
+            value={SHOP_STATE_TEXT[state]}
+            valueFlex={20}
+            valueColor={SHOP_STATE_COLOR[state]}
+            arrow={false}
+            onTap={tap}
+          />
+        </FullWidth>
       }
     />
   );

@@ -1,0 +1,257 @@
+// Demo product mall: three groups with their types, eight recommend and three promotion entries,
+// two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
+// Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
+// cards sent into conversations.
+import { int, page } from "./demoData.mjs";
+
+const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
+const NANJING = { Province: { ID: 32, Title: "江苏省" }, City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } };
+
+const GROUPS = [
+  { ID: 1, Title: "猫咪主粮", ListType: 1, Unit: "袋", NeedCount: 1, TypeList: [{ ID: 11, GroupID: 1, Title: "幼猫粮", Thumbnail: "images/demo/goods1.svg", Unit: "袋" }, { ID: 12, GroupID: 1, Title: "成猫粮", Thumbnail: "images/demo/goods1.svg", Unit: "袋" }] },
+  { ID: 2, Title: "零食", ListType: 1, Unit: "罐", NeedCount: 1, TypeList: [{ ID: 21, GroupID: 2, Title: "冻干", Thumbnail: "images/demo/goods2.svg", Unit: "罐" }, { ID: 22, GroupID: 2, Title: "罐头", Thumbnail: "images/demo/goods4.svg", Unit: "罐" }] },
+  { ID: 3, Title: "猫砂", ListType: 1, Unit: "包", NeedCount: 1, TypeList: [{ ID: 31, GroupID: 3, Title: "豆腐砂", Thumbnail: "images/demo/goods3.svg", Unit: "包" }, { ID: 32, GroupID: 3, Title: "膨润土", Thumbnail: "images/demo/goods3.svg", Unit: "包" }] },
+];
+
+const OWNERS = [
+  { ID: 301, Title: "萌宠生活馆店长", Thumbnail: "images/demo/avatar2.svg" },
+  { ID: 302, Title: "喵星补给站店长", Thumbnail: "images/demo/avatar3.svg" },
+  { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" },
+];
+
+function makeShops() {
+  const base = (id, title, place, owner, more) => ({
+    ID: id,
+    Title: title,
+    ShopType: 1,
+    TypeID: 1,
+    Stars: 4,
+    ...place,
+    Description: `${title}，正品猫粮零食猫砂，当天发货。`,
+    Content: `[p]${title}是一家专注猫咪用品的小店。[/p][p]营业时间 9:00-21:00，欢迎到店自提。[/p]`,
+    Thumbnail: id % 2 === 0 ? "images/demo/shop1.svg" : "images/demo/shop2.svg",
+    Albums: [
+      { FileType: 0, Thumbnail: "images/demo/shop1.svg", Photo: "images/demo/shop1.svg", Filename: "" },
+      { FileType: 0, Thumbnail: "images/demo/shop2.svg", Photo: "images/demo/shop2.svg", Filename: "" },
+    ],
+    Address: "文三路 1 号",
+    Tel: "057188886666",
+    Comments: 0,
+    Insured: 0,
+    Verified: 0,
+    Official: 0,
+    Member: owner,
+    Closed: 0,
+    Confirmed: 1,
+    Manager: 0,
+    ServantList: [],
+    ...more,
+  });
+  return [
+    base(201, "萌宠生活馆", HANGZHOU, OWNERS[0], { Official: 1, Insured: 1, Verified: 1, Stars: 5 }),
+    base(202, "喵星补给站", NANJING, OWNERS[1], { Verified: 1, Insured: 1, ShopType: 0, Stars: 4 }),
+    base(203, "橘子酱的猫咪小铺", HANGZHOU, OWNERS[2], { Stars: 3, Albums: [] }),
+  ];
+}
+
+// Each kind: its group and type, options and the price of each combination.
+const KINDS = [
+  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
+  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
+  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
+];
+
+function productOf(i, shops) {
+  const k = KINDS[i % 3];
+  const shop = shops[i % 3 === 2 ? 1 : i % 2];
+  const g = GROUPS[k.group];
+  const type = g.TypeList[Math.floor(i / 3) % 2];
+  const id = 5001 + i;
+  const serial = k.groups.map(([title, values], gi) => ({
+    UniqueKey: `p${id}g${gi}`,
+    Title: title,
+    ChildList: values.map((v, vi) => ({ ID: id * 10 + gi * 5 + vi, UniqueKey: `p${id}g${gi}v${vi}`, FatherID: gi, Title: v, Albums: [] })),
+  }));
+  // Every combination, the first group's value changing slowest.
+  const combos = serial.reduce((acc, group) => acc.flatMap((c) => group.ChildList.map((v) => [...c, v])), [[]]);
+  const stock = combos.map((values, ci) => ({
+    ID: id * 100 + ci,
+    StockKey: "|" + values.map((v) => v.UniqueKey + "|").join(""),
+    Title: values.map((v) => v.Title).join("|"),
+    BuyPrice: 0,
+    SalePrice: k.prices[ci] ?? k.prices[0],
+    // The last combination of the first product has two left, the third product's last none.
+    Count: i === 0 && ci === combos.length - 1 ? 2 : i === 2 && ci === combos.length - 1 ? 0 : 99,
+    Albums: [],
+  }));
+  const prices = stock.map((s) => s.SalePrice);
+  const albumCount = [1, 3, 2][i % 3];
+  const albums = Array.from({ length: albumCount }, (_, a) => {
+    const picture = a === 0 ? k.picture : `images/demo/goods${((i + a) % 4) + 1}.svg`;
+    return { FileType: 0, Thumbnail: picture, Photo: picture, Filename: "" };
+  });
+  return {
+    ID: id,
+    Group: { ID: g.ID, Title: g.Title, ListType: g.ListType, Unit: g.Unit, NeedCount: g.NeedCount, TypeList: [] },
+    Type: type,
+    Shop: shop,
+    Title: `${shop.Title} ${k.name}·${type.Title} ${i + 1}号`,
+    Short: k.name,
+    Description: `${k.name}，${["营养均衡", "香脆可口", "结团快不粘底"][i % 3]}，猫咪爱吃。`,
+    Thumbnail: k.picture,
+    Albums: albums,
+    SerialList: serial,
+    StockList: stock,
+    DeliverFee: i % 4 === 3 ? 8 : 0,
+    MinPrice: Math.min(...prices),
+    MaxPrice: Math.max(...prices),
+    Comments: i % 5,
+    Content: `[p]${k.name}详情：${["精选鸡肉，添加益生菌。", "冻干工艺，保留原味。", "豆腐原料，可冲厕所。"][i % 3]}[/p]`,
+    Member: shop.Member,
+    Closed: 0,
+    Sales: 100 - i,
+    Favorites: i % 7,
+  };
+}
+
+function store(state) {
+  if (!state.products) {
+    const shops = makeShops();
+    const products = Array.from({ length: 26 }, (_, i) => productOf(i, shops));
+    state.products = { shops, products, favorites: new Set(), cart: [] };
+  }
+  return state.products;
+}
+
+const entry = (title, thumbnail, pageKey, query) => ({ Title: title, Color: "", Bold: 0, Thumbnail: thumbnail, PageKey: pageKey, Query: query, NeedLogin: 0 });
+
+function groups() {
+  const goods = (n) => `images/demo/goods${(n % 4) + 1}.svg`;
+  return {
+    GroupList: GROUPS,
+    RecommendList: Array.from({ length: 8 }, (_, n) => entry(`推荐${n + 1}`, goods(n), "productDetail", { ProductID: 5001 + n })),
+    PromotionList: [
+      entry("新品上架", "images/demo/promo1.svg", "productDetail", { ProductID: 5001 }),
+      entry("囤货季", "images/demo/promo2.svg", "productDetail", { ProductID: 5003 }),
+      entry("附近好店", "images/demo/promo3.svg", "productShopIndex", { Title: "附近好店" }),
+    ],
+  };
+}
+
+const SORTS = { Sales: (a, b) => b.Sales - a.Sales, MinPrice: (a, b) => a.MinPrice - b.MinPrice, Comments: (a, b) => b.Comments - a.Comments, Favorites: (a, b) => b.Favorites - a.Favorites };
+
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, (req: any) => any>} prior
+ */
+export function productHandlers(signedIn, prior) {
+  const list = ({ fields, state }) => {
+    let rows = store(state).products;
+    const me = signedIn(state, fields);
+    if (int(fields.ShopOwner) === 1) rows = rows.filter((p) => me && p.Shop.Member.ID === me.ID);
+    if (int(fields.ShopID) > 0) rows = rows.filter((p) => p.Shop.ID === int(fields.ShopID));
+    if (int(fields.GroupID) > 0) rows = rows.filter((p) => p.Group.ID === int(fields.GroupID));
+    if (int(fields.TypeID) > 0) rows = rows.filter((p) => p.Type.ID === int(fields.TypeID));
+    const title = fields.Title ?? "";
+    if (title !== "") rows = rows.filter((p) => p.Title.includes(title) || p.Description.includes(title));
+    const sort = SORTS[fields.SortType ?? ""];
+    if (sort) rows = [...rows].sort(sort);
+    return page(rows, fields);
+  };
+
+  const single = ({ fields, state }) => {
+    const p = store(state).products.find((x) => x.ID === int(fields.ID));
+    return { Message: "ok", Data: p ?? {} };
+  };
+
+  const cartAdd = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const s = store(state);
+    const p = s.products.find((x) => x.ID === int(fields.ProductID));
+    const row = p?.StockList.find((r) => r.ID === int(fields.StockID));
+    if (!p || !row) return { Message: "商品不存在", Data: "" };
+    if (p.Shop.Member.ID === me.ID) return { Message: "不能购买自己的商品", Data: "" };
+    const known = s.cart.find((c) => c.MemberID === me.ID && c.StockID === row.ID);
+    if (known) {
+      known.Count += int(fields.Count);
+      return { Message: "ok", Data: 0 };
+    }
+    s.cart.push({ ID: 7001 + s.cart.length, MemberID: me.ID, ProductID: p.ID, StockID: row.ID, CouponID: int(fields.CouponID), Count: int(fields.Count) });
+    me.ProductCarts = (me.ProductCarts ?? 0) + 1;
+    return { Message: "ok", Data: 1 };
+  };
+
+  const coupons = ({ fields }) => {
+    if (int(fields.CouponType) !== 1) return prior["Coupon.List"]?.({ fields }) ?? null;
+    return {
+      Message: "ok",
+      Data: [
+        { ID: 61, Title: "满减券", Money: 5, Left: 2 },
+        { ID: 62, Title: "新人券", Money: 2.5, Left: 1 },
+      ],
+    };
+  };
+
+  const shopList = ({ fields, state }) => {
+    let rows = store(state).shops;
+    if (int(fields.Mine) === 1) {
+      const me = signedIn(state, fields);
+      rows = rows.filter((s) => me && s.Member.ID === me.ID);
+    }
+    for (const key of ["Province", "City", "Area"]) {
+      const id = int(fields[key + "ID"]);
+      if (id > 0) rows = rows.filter((s) => s[key].ID === id);
+    }
+    return page(rows, fields);
+  };
+
+  const shopSingle = ({ fields, state }) => {
+    const s = store(state).shops.find((x) => x.ID === int(fields.ID));
+    return { Message: "ok", Data: s ?? {} };
+  };
+
+  // Favourites of products and shops; any other kind goes on to the handlers before.
+  const OWN = new Set(["Product", "ProductShop"]);
+  const favorite = (action, on) => (req) => {
+    if (!OWN.has(req.fields.PageType)) return prior[action]?.(req) ?? null;
+    const me = signedIn(req.state, req.fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const key = `${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`;
+    const favs = store(req.state).favorites;
+    if (on) favs.add(key);
+    else favs.delete(key);
+    return { Message: "ok", Data: "" };
+  };
+  const marks = (req) => {
+    if (!OWN.has(req.fields.PageType)) return prior["Interaction.Data"]?.(req) ?? null;
+    const me = signedIn(req.state, req.fields);
+    const on = me ? store(req.state).favorites.has(`${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`) : false;
+    return { Message: "ok", Data: { Favorited: on ? 1 : 0, Liked: 0, Hated: 0 } };
+  };
+
+  // A product card sent into a conversation carries the product's title and picture, as the server's does.
+  const recordAdd = (req) => {
+    const reply = prior["Chat.RecordAdd"]?.(req) ?? null;
+    const m = /^\[product\](\d+)\[\/product\]$/.exec(req.fields.Content ?? "");
+    if (m && reply?.Message === "ok" && reply.Data) {
+      const p = store(req.state).products.find((x) => x.ID === int(m[1]));
+      if (p) reply.Data.Query = { ID: p.ID, Title: p.Title, Thumbnail: p.Thumbnail };
+    }
+    return reply;
+  };
+
+  return {
+    "Product.GroupListWithRecommend": () => ({ Message: "ok", Data: groups() }),
+    "Product.List": list,
+    "Product.Single": single,
+    "Product.CartAdd": cartAdd,
+    "Coupon.List": coupons,
+    "ProductShop.List": shopList,
+    "ProductShop.Single": shopSingle,
+    "Interaction.FavoriteAdd": favorite("Interaction.FavoriteAdd", true),
+    "Interaction.FavoriteDelete": favorite("Interaction.FavoriteDelete", false),
+    "Interaction.Data": marks,
+    "Chat.RecordAdd": recordAdd,
+  };
+}

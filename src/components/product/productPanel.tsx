@@ -1,0 +1,294 @@
+/**
+ * The purchase panel of the product page: one value of each option group (which names a stock
+ * row), a coupon and a count, then the cart or an order at once. It keeps nothing of its own: it
+ * reads and changes the product page's record, so a choice stays when the panel opens again.
+ */
+import type { ReactNode } from "react";
+import { productCartAdd } from "../../api/product";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import { succeeded } from "../../functions/failure";
+import { amountText, keyHasValue, oneDecimalCentsText, rowAfterSwap, toCents } from "../../functions/money";
+import { show } from "../../functions/toast";
+import { ColorConfig, Globals, vh, vw } from "../../globals";
+import { realText } from "../../model/json";
+import { ProductOrderInfo, ProductOrderItemInfo, ProductShopOrderInfo } from "../../model/order";
+import type { ProductInfo, ProductSerialStockInfo } from "../../model/product";
+import { CouponInfo } from "../../model/service";
+import { RoundImage } from "../image";
+import { afterProductOrder } from "./checkout";
+
+/** What the panel reads and changes of the product page's record. */
+export interface PanelState {
+  product: ProductInfo;
+  stock: ProductSerialStockInfo;
+  couponsLoaded: boolean;
+  couponList: CouponInfo[];
+  coupon: CouponInfo;
+  count: number;
+  changeCount: number;
+}
+
+export type PanelMode = "cart" | "buy";
+
+/** A price line: "￥" and the amount with the unit, or "报价型"; the price after the coupon when one is chosen. */
+export function panelPrice(salePrice: number, unit: string, coupon: CouponInfo): { amount: string | null; unit: string; afterCoupon: string | null } {
+  if (!(salePrice > 0)) return { amount: null, unit: "报价型", afterCoupon: null };
+  const afterCoupon = coupon.ID >= 1 ? oneDecimalCentsText(toCents(salePrice) - toCents(coupon.Money)) : null;
+  return { amount: amountText(salePrice), unit, afterCoupon };
+}
+
+/** A coupon chip: its title, "￥" and its amount with at least one decimal ("5.0"). */
+export function couponChipText(c: CouponInfo): string {
+  return c.Title + "￥" + realText(c.Money);
+}
+
+/** What a count button or the confirm button does: a toast, a new count, and whether to go on. */
+export interface CountStep {
+  toast: string | null;
+  count: number;
+  proceed: boolean;
+}
+
+export function minusStep(count: number): CountStep {
+  if (count < 2) return { toast: "最少购买一件", count, proceed: false };
+  return { toast: null, count: count - 1, proceed: false };
+}
+
+export function plusStep(count: number, inStock: number): CountStep {
+  if (count < inStock) return { toast: null, count: count + 1, proceed: false };
+  if (inStock < 1) return { toast: "商品库存不足", count, proceed: false };
+  return { toast: "最多购买" + inStock + "件", count, proceed: false };
+}
+
+export function confirmStep(count: number, inStock: number): CountStep {
+  if (count < 1) return { toast: "最少购买一件", count: 1, proceed: false };
+  if (count > inStock) {
+    if (inStock < 1) return { toast: "商品库存不足", count, proceed: false };
+    return { toast: "最多购买" + inStock + "件", count: inStock, proceed: false };
+  }
+  return { toast: null, count, proceed: true };
+}
+
+/** The order "立即购买" hands to the confirmation page: one shop order of one line. */
+export function buyNowOrder(s: PanelState): ProductOrderInfo {
+  const line = new ProductOrderItemInfo();
+  line.Product = s.product;
+  line.Stock = s.stock;
+  line.Coupon = s.coupon;
+  line.Price = s.stock.SalePrice;
+  line.Count = s.count;
+  const shopOrder = new ProductShopOrderInfo();
+  shopOrder.Shop = s.product.Shop;
+  shopOrder.ItemList = [line];
+  const order = new ProductOrderInfo();
+  order.ShopOrderList = [shopOrder];
+  return order;
+}
+
+/** Puts the choice in the cart; the member's cart count goes up only for a new cart line. */
+export async function addToCart(context: BuildContext, consumer: Consumer<PanelState>): Promise<void> {
+  const s = consumer.data;
+  const r = await productCartAdd({ ProductID: s.product.ID, StockID: s.stock.ID, CouponID: s.coupon.ID, Count: s.count });
+  if (!succeeded(context, r)) return;
+  if (r.data === 1) Globals.member.ProductCarts += 1;
+  if (context.mounted)
+    consumer.setState((d) => {
+      d.changeCount++;
+    });
+  void show(context, "加入购物车成功");
+}
+
+function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{
+        margin: `${vw(2)}px ${vw(2)}px 0 0`,
+        padding: `${vw(1.5)}px ${vw(3)}px`,
+        borderRadius: vw(1),
+        fontSize: vw(3.3),
+        cursor: "pointer",
+        color: chosen ? ColorConfig.red : ColorConfig.black,
+        background: chosen ? ColorConfig.lightestRed : ColorConfig.lightestGrey,
+        border: `1px solid ${chosen ? ColorConfig.red : ColorConfig.lightestGrey}`,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+const HEADING = { fontWeight: "bold", fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(3) } as const;
+
+class ProductPanel {
+  constructor(
+    private readonly context: BuildContext,
+    private readonly sheet: BuildContext,
+    private readonly consumer: Consumer<PanelState>,
+    private readonly mode: PanelMode,
+    private readonly needCount: boolean,
+  ) {}
+
+  private set(change: (d: PanelState) => void): void {
+    this.consumer.setState(change);
+  }
+
+  private step(step: CountStep): void {
+    if (step.toast !== null) void show(this.context, step.toast);
+    if (step.count !== this.consumer.data.count)
+      this.set((d) => {
+        d.count = step.count;
+      });
+  }
+
+  chooseValue(groupKey: string, valueKey: string): void {
+    const d = this.consumer.data;
+    const next = rowAfterSwap(d.product.StockList, d.stock, d.product.SerialList, groupKey, valueKey);
+    if (next === d.stock) return;
+    this.set((x) => {
+      x.stock = next;
+    });
+  }
+
+  chooseCoupon(c: CouponInfo): void {
+    this.set((d) => {
+      d.coupon = d.coupon.ID === c.ID ? new CouponInfo() : c;
+    });
+  }
+
+  confirm(): void {
+    const d = this.consumer.data;
+    const step = confirmStep(d.count, d.stock.Count);
+    this.step(step);
+    if (!step.proceed) return;
+    Response.goback(this.sheet);
+    if (this.mode === "cart") {
+      void addToCart(this.context, this.consumer);
+      return;
+    }
+    const context = this.context;
+    void Response.redirect(context, routeTo("centerProductOrderPost", { Order: buyNowOrder(d) }, { needLogin: true, onBack: (back) => afterProductOrder(context, back) }));
+  }
+
+  build(): ReactNode {
+    const c = this.consumer;
+    const product = c.data.product;
+    return (
+      <div data-testid="product-panel" style={{ background: ColorConfig.white, padding: `${vw(4)}px ${vw(4)}px calc(${vw(4)}px + env(safe-area-inset-bottom))` }}>
+        <div style={{ display: "flex" }}>
+          <RoundImage src={product.Thumbnail} defaultSrc="images/default.png" width={vw(22)} height={vw(22)} radius={vw(2)} fit="cover" />
+          <div style={{ marginLeft: vw(3), minWidth: 0, flex: 1 }}>
+            {c.build(
+              (d) => [d.stock.ID, d.coupon.ID],
+              (d) => {
+                const price = panelPrice(d.stock.SalePrice, d.product.Type.Unit, d.coupon);
+                return (
+                  <div data-testid="panel-price" style={{ display: "flex", alignItems: "baseline", color: ColorConfig.red }}>
+                    {price.amount !== null ? (
+                      <>
+                        <span style={{ fontSize: vw(3.2) }}>￥</span>
+                        <span style={{ fontSize: vw(5), fontWeight: "bold" }}>{price.amount}</span>
+                      </>
+                    ) : null}
+                    <span style={{ fontSize: vw(3.2), marginLeft: vw(0.5) }}>{price.unit}</span>
+                    {price.afterCoupon !== null ? (
+                      <span data-testid="after-coupon" style={{ marginLeft: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.8), borderRadius: vw(1), padding: `0 ${vw(1.5)}px` }}>
+                        {"券后价￥" + price.afterCoupon}
+                      </span>
+                    ) : null}
+                  </div>
+                );
+              },
+            )}
+            <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(1) }}>{product.Title}</div>
+            <div style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginTop: vw(1) }}>{product.Description}</div>
+          </div>
+        </div>
+        <div style={{ height: 1, background: ColorConfig.lightestGrey, margin: `${vw(3)}px 0 0` }} />
+        {c.build(
+          (d) => [d.stock.ID],
+          (d) => (
+            <div style={{ maxHeight: vh(50), overflowY: "auto" }}>
+              {d.product.SerialList.map((g) => (
+                <div key={g.UniqueKey}>
+                  <div style={HEADING}>{g.Title}</div>
+                  <div style={{ display: "flex", flexWrap: "wrap" }}>
+                    {g.ChildList.map((v) => (
+                      <Chip key={v.UniqueKey} testId="value-chip" text={v.Title} chosen={keyHasValue(d.stock.StockKey, v.UniqueKey)} onTap={() => this.chooseValue(g.UniqueKey, v.UniqueKey)} />
+                    ))}
+                  </div>
+                </div>
+              ))}
+            </div>
+          ),
+        )}
+        {c.build(
+          (d) => [d.couponsLoaded, d.coupon.ID],
+          (d) =>
+            d.couponList.length === 0 ? null : (
+              <div>
+                <div style={HEADING}>用券</div>
+                <div style={{ display: "flex", flexWrap: "wrap" }}>
+                  {d.couponList.map((x) => (
+                    <Chip key={x.ID} testId="coupon-chip" text={couponChipText(x)} chosen={x.ID === d.coupon.ID} onTap={() => this.chooseCoupon(x)} />
+                  ))}
+                </div>
+              </div>
+            ),
+        )}
+        {this.needCount
+          ? c.build(
+              (d) => [d.count, d.stock.ID],
+              (d) => (
+                <div style={{ display: "flex", alignItems: "center", marginTop: vw(4) }}>
+                  <span style={{ ...HEADING, marginTop: 0 }}>数量</span>
+                  <div style={{ flex: 1 }} />
+                  <span data-testid="stock-hint" style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginRight: vw(3) }}>
+                    {"最多可购买 " + d.stock.Count + " 件"}
+                  </span>
+                  <CountButton text="−" label="减少" onTap={() => this.step(minusStep(d.count))} />
+                  <span data-testid="panel-count" style={{ minWidth: vw(10), textAlign: "center", fontSize: vw(3.8) }}>
+                    {d.count}
+                  </span>
+                  <CountButton text="+" label="增加" onTap={() => this.step(plusStep(d.count, d.stock.Count))} />
+                </div>
+              ),
+            )
+          : null}
+        <button
+          type="button"
+          data-testid="panel-confirm"
+          onClick={() => this.confirm()}
+          style={{ marginTop: vw(5), width: "100%", height: vw(11), border: "none", borderRadius: vw(5.5), background: ColorConfig.red, color: ColorConfig.white, fontSize: vw(4), cursor: "pointer" }}
+        >
+          {this.mode === "buy" ? "确认下单" : "加入购物车"}
+        </button>
+      </div>
+    );
+  }
+}
+
+function CountButton({ text, label, onTap }: { text: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: vw(8), height: vw(8), border: "none", borderRadius: vw(1), background: ColorConfig.lightestGrey, color: ColorConfig.black, fontSize: vw(4.5), cursor: "pointer" }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Opens the panel over the product page; it reads and changes the page's record. */
+export function showProductPanel(context: BuildContext, consumer: Consumer<PanelState>, mode: PanelMode): void {
+  const needCount = consumer.data.product.Group.NeedCount === 1;
+  void context.navigator.showBottomSheet((sheet) => new ProductPanel(context, sheet, consumer, mode, needCount).build());
+}
