@@ -20,8 +20,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-centerExpertQuestionList centerExpertList
-expertJoin
 feeIndex feeDetail centerFeePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost

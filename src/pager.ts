@@ -334,9 +334,9 @@ function definitions() {
     page("askDetail", () => import("./pages/ask/askDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("centerAskPost", () => import("./pages/ask/centerAskPost"), ...STD, T, ALBUM),
     page("centerQuestionPost", () => import("./pages/question/centerQuestionPost"), ...STD, T, ALBUM),
-    soon("centerExpertQuestionList", ...STD),
-    soon("centerExpertList", ...STD),
-    soon("expertJoin", ...STD, T, T, T, T, ALBUM),
+    page("centerExpertQuestionList", () => import("./pages/question/centerExpertQuestionList"), ...STD),
+    page("centerExpertList", () => import("./pages/question/centerExpertList"), ...STD),
+    page("expertJoin", () => import("./pages/question/expertJoin"), ...STD, T, T, T, T, ALBUM),
     page("questionKind", () => import("./pages/question/questionKind"), ARGS, STATE),
     page("questionDetail", () => import("./pages/question/questionDetail"), ...STD, RECORDS),
 

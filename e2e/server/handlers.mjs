@@ -14,6 +14,7 @@ import { adoptHandlers } from "./adoptHandlers.mjs";
 import { treatmentHandlers } from "./treatmentHandlers.mjs";
 import { questionHandlers } from "./questionHandlers.mjs";
 import { productHandlers } from "./productHandlers.mjs";
+import { expertHandlers } from "./expertHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -24,6 +25,8 @@ export const DEMO_CODE = "1234";
 /** Members the demo knows before anyone registers, by mobile number. */
 const KNOWN_MEMBERS = {
   13800000001: { ID: 101, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" },
+  // A certified expert, who takes questions from the expert panel.
+  13800000008: { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "images/demo/avatar3.svg", MemberType: 1, MemberTypeTitle: "宠物医生" },
 };
 
 const MOBILE = /1[0-9]\d{9}$/;
@@ -45,7 +48,8 @@ function signedIn(state, fields) {
 function memberRecord(base, mobile, token) {
   return {
     ID: base.ID,
-    MemberType: 0,
+    MemberType: base.MemberType ?? 0,
+    MemberTypeTitle: base.MemberTypeTitle ?? "",
     Title: base.Title,
     Sex: base.Sex ?? 0,
     Thumbnail: base.Thumbnail ?? "",
@@ -442,3 +446,6 @@ Object.assign(handlers, questionHandlers(signedIn, { ...handlers }));
 
 // The product mall, product shops, product favourites and product cards in conversations.
 Object.assign(handlers, productHandlers(signedIn, { ...handlers }));
+
+// Followed experts, the expert panel's tasks, answers and earnings, and expert applications extend the handlers above.
+Object.assign(handlers, expertHandlers(signedIn, { ...handlers }));

@@ -9,8 +9,8 @@ const question = serviceArea("Question");
 /** An expert's public answers. */
 export type ExpertQuestionsQuery = { IsPublic: number; ExpertID: number; PageSize: number; CurrentPage: number };
 
-/** The recommended public questions (`Recommend` 1, `IsPublic` 1), or the member's own (`Mine` 1). */
-export type QuestionListQuery = { PageSize: number; CurrentPage: number; Mine?: number; Recommend?: number; IsPublic?: number };
+/** The recommended public questions (`Recommend` 1, `IsPublic` 1), the member's own (`Mine` 1), or those the expert answered (`Answer` 1). */
+export type QuestionListQuery = { PageSize: number; CurrentPage: number; Mine?: number; Recommend?: number; IsPublic?: number; Answer?: number };
 
 export function questionList(q: ExpertQuestionsQuery | QuestionListQuery) {
   return question.get("Question.List", q, listOf(QuestionInfo.fromJson));
@@ -49,4 +49,22 @@ export function questionRecordList(q: { ChatType: number; TopicID: number; PageS
 /** The pet the asker linked to a question; its `Member` is the asker. */
 export function questionMemberKind(questionId: number) {
   return question.post("Question.MemberKind", { QuestionID: questionId }, MemberKindInfo.fromJson);
+}
+
+/** What an expert may take up now: questions with a follow-up, and the open ones. */
+export interface ExpertTasks {
+  extensionList: QuestionInfo[];
+  questionList: QuestionInfo[];
+}
+
+export function questionTaskList() {
+  return question.get("Question.TaskList", {}, (data): ExpertTasks => {
+    const m = MapHandler.getMap(data);
+    return { extensionList: readItems(M.getDynamic(m, "ExtensionList"), QuestionInfo.fromJson), questionList: readItems(M.getDynamic(m, "QuestionList"), QuestionInfo.fromJson) };
+  });
+}
+
+/** The expert's counts of answered and solved questions and the cash balance, as the server keeps them. */
+export function questionExpertMoney() {
+  return question.get("Question.ExpertMoney", {}, (data) => MapHandler.getMap(data));
 }

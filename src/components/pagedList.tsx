@@ -216,6 +216,11 @@ export class PagedList<D extends PagedState, T> {
     return this.paging.next();
   }
 
+  /** Drops the replies on their way (the page shows something else now); the next `reload` starts over. */
+  stop(): void {
+    this.paging.reset();
+  }
+
   /** Asks again for the page that failed. */
   retry(): Promise<boolean> {
     return this.failedPage <= 1 ? this.reload() : this.next();

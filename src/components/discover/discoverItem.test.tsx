@@ -149,6 +149,35 @@ describe("taps and blocked authors", () => {
     expect((nav.top.args as PageRouterInfo).getInt("MemberKindID")).toBe(12);
   });
 
+  test.each(["Member", "Kol"])("a %s entry is the member's row in the list, the small block in the grid, nothing in the timeline", async (type) => {
+    const { nav, home } = mountNavigator({ member: namedPage("member") });
+    const e = entry(type, { ID: 105, Title: "训犬师阿亮", Sex: 1, Sign: "<b>十年训犬</b>", City: { ID: 1, Title: "杭州市" } }, 105);
+    const picked = vi.fn();
+    render(
+      <div>
+        <div data-testid="list">
+          <DiscoverItem context={home} entry={e} onTap={picked} />
+        </div>
+        <div data-testid="flow">
+          <DiscoverFlowItem context={home} entry={e} />
+        </div>
+        <div data-testid="timeline">
+          <DiscoverTimelineItem context={home} entry={e} onRemoveMember={() => {}} />
+        </div>
+      </div>,
+    );
+    expect(within(screen.getByTestId("list")).getByText("<b>十年训犬</b>")).toBeTruthy();
+    expect(within(screen.getByTestId("flow")).getByTestId("member-flow-item").textContent).toContain("训犬师阿亮");
+    expect(screen.getByTestId("timeline").textContent).toBe("");
+    // The list hands the owner's tap on; the grid opens the member's page.
+    fireEvent.click(within(screen.getByTestId("list")).getByTestId("member-item"));
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(nav.top.name).not.toBe("member");
+    fireEvent.click(screen.getByTestId("member-flow-item"));
+    await settle();
+    expect(nav.top.name).toBe("member");
+  });
+
   test("a flow owner without a callback sees nothing happen", async () => {
     const { nav, home } = app();
     render(<DiscoverFlowItem context={home} entry={share()} />);

@@ -23,6 +23,7 @@ import { AdoptFlowItem, AdoptItem, AdoptTimelineItem } from "../adopt/adoptItem"
 import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
+import { MemberFlowItem, MemberItem } from "../member/memberItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
 import { ExpertFlowItem, ExpertItem } from "../question/questionItem";
 import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem";
@@ -44,7 +45,17 @@ function rowOf(table: ReadonlyMap<string, Row>, topicType: string): Row | null {
   return table.get(topicType) ?? null;
 }
 
+// The member's card takes the width of the list, as the other entries' cards do.
+const memberRow: Row = (p) => (
+  <div style={{ alignSelf: "stretch", display: "flex", flexDirection: "column" }}>
+    <MemberItem context={p.context} member={MemberInfo.fromJson(p.topic)} onTap={p.onTap} />
+  </div>
+);
+const memberFlowRow: Row = (p) => <MemberFlowItem context={p.context} member={MemberInfo.fromJson(p.topic)} />;
+
 const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["Member", memberRow],
+  ["Kol", memberRow],
   ["Expert", (p) => <ExpertItem context={p.context} expert={MemberInfo.fromJson(p.topic)} onTap={p.onTap} onRemove={p.onRemoveMember} />],
   ["MemberKind", (p) => <MemberKindItem context={p.context} memberKind={MemberKindInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Share", (p) => <ShareItem context={p.context} share={ShareInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
@@ -72,6 +83,8 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Adopt", (p) => half(<AdoptFlowItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Lost", (p) => half(<LostFlowItem context={p.context} info={LostInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Ask", (p) => half(<AskFlowItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Member", memberFlowRow],
+  ["Kol", memberFlowRow],
   ["Expert", (p) => <ExpertFlowItem context={p.context} expert={MemberInfo.fromJson(p.topic)} />],
   // The list card, drawn bare: the grid cell gives its width and background.
   [

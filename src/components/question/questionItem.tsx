@@ -77,8 +77,9 @@ function Albums({ question }: { question: QuestionInfo }): ReactNode {
   return <AlbumTiles albums={question.Albums} layout="askRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(2)} playSize={vw(8)} />;
 }
 
+/** A card of the list's width less its side margins, however the list lays out its rows. */
 function card(testId: string, onTap: () => void, child: ReactNode): ReactNode {
-  return <RoundBox testId={testId} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} child={child} />;
+  return <RoundBox testId={testId} width={vw(94)} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} child={child} />;
 }
 
 /** The compact line of the expert handling a question. */
@@ -172,6 +173,7 @@ export function ExpertItem({ context, expert, onTap, onRemove }: ExpertItemProps
   return (
     <RoundBox
       testId="expert-item"
+      width={vw(94)}
       margin={{ left: vw(3), top: vw(3), right: vw(3) }}
       padding={{ left: vw(3), top: vw(4), right: vw(3), bottom: vw(4) }}
       onTap={tap}
