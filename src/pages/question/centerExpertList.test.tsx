@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
@@ -49,7 +50,7 @@ test("the add icon opens the ask index's experts; any return starts the list ane
   fireEvent.click(screen.getByTestId("expert-list-add"));
   await settle();
   expect(nav.top.name).toBe("askIndex");
-  expect(nav.top.args.query).toEqual({ TabIndex: 2 });
+  expect((nav.top.args as PageRouterInfo).query).toEqual({ TabIndex: 2 });
   Response.goback(nav.top.context);
   await settle();
   expect(asked()).toEqual(["Expert:20:1", "Expert:20:1"]);

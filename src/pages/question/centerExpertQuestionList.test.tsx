@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, within } from "@testing-library/react";
-import { PageBackInfo } from "../../core/pageRouterInfo";
+import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { decodeJson, type JsonMap } from "../../model/json";
@@ -58,8 +58,8 @@ describe("领取任务", () => {
     fireEvent.click(screen.getByText("追问：耳螨用药后还要复查吗"));
     await settle();
     expect(nav.top.name).toBe("chat");
-    expect(nav.top.args.query).toMatchObject({ ChatType: 6, TopicID: 720 });
-    expect(nav.top.args.needLogin).toBe(true);
+    expect((nav.top.args as PageRouterInfo).query).toMatchObject({ ChatType: 6, TopicID: 720 });
+    expect((nav.top.args as PageRouterInfo).needLogin).toBe(true);
     Response.goback(nav.top.context);
     await settle();
     expect(server.of("Question.TaskList")).toHaveLength(1);
