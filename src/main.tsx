@@ -4,6 +4,7 @@ import { LogHandler } from "./core/logHandler";
 import { HomePage } from "./pages/home/homePage";
 import { exitHooks } from "./pages/home/exit";
 import { afterFirstContent } from "./functions/idle";
+import { startEarly } from "./pages/home/startup";
 
 // Errors that nothing else catches go to the server's log; the client keeps running.
 window.addEventListener("error", (event) => {
@@ -17,6 +18,7 @@ window.addEventListener("unhandledrejection", (event) => {
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
+  void startEarly();
   const root = createRoot(rootElement);
   const home = new HomePage();
   root.render(<App home={() => home} />);

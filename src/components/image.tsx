@@ -75,8 +75,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // Tried in turn: the address, the caller's fallback, the client's default.
   const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
   const [stage, setStage] = useState(0);
-  const firstShown = useFirstContentShown();
-  const url = p.deferred && !firstShown ? null : (chain[stage] ?? null);
+  const firstShown = useFirstContentShown(p.deferred === true);
+  const url = !firstShown ? null : (chain[stage] ?? null);
   const fit = p.fit ?? "cover";
   const alignment = p.alignment ?? "center";
   const radius = p.oval ? "50%" : (p.radius ?? 0) > 0 ? p.radius : undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { FakeObserver } from "../test/kit";
 import { PagingSentinel, StaggeredGrid } from "./paging";
 
@@ -99,5 +99,38 @@ describe("StaggeredGrid", () => {
       <StaggeredGrid items={[1, 1, 2]} itemKey={(i) => String(i)} renderItem={(i, n) => <span data-testid={`c${n}`}>{i}</span>} columns={2} spacing={0} />,
     );
     expect(["c0", "c1", "c2"].map((id) => screen.getByTestId(id).textContent)).toEqual(["1", "1", "2"]);
+  });
+
+  describe("a first window", () => {
+    const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, h: 100 }));
+    const renderItem = vi.fn(card);
+    const firstGrid = (items: Array<{ id: number; h: number }>) => (
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={renderItem} columns={2} spacing={0} estimate={100} firstWindow={300} />
+      </div>
+    );
+    const drawn = () => screen.queryAllByTestId(/^card-/).length;
+    beforeEach(() => {
+      renderItem.mockClear();
+    });
+
+    test("draws only a screenful at first, in view after measuring, and the usual window after the first paint", async () => {
+      // A 500 px scroller with the grid at its top.
+      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+        const height = (this as HTMLElement).dataset?.testid === "scroller" ? 500 : 1e5;
+        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+      });
+      render(firstGrid(cells(60)));
+      // Rows of 100 px in two columns: the first drawing covers 300 px (6 cells), the view 500 px (10).
+      expect(drawn()).toBe(10);
+      expect(renderItem).toHaveBeenCalledTimes(10);
+      // Then a screen behind and two ahead: 1000 px, 20 cells.
+      await waitFor(() => expect(drawn()).toBe(20));
+    });
+
+    test("without layout every cell is drawn", () => {
+      render(firstGrid(cells(30)));
+      expect(drawn()).toBe(30);
+    });
   });
 });

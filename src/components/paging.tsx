@@ -78,6 +78,8 @@ export interface StaggeredGridProps<T> {
   estimate?: number;
   /** Under the cells, across the whole width. */
   footer?: ReactNode;
+  /** How much of the grid (px) its first drawing covers, before it is measured: about a screen. */
+  firstWindow?: number;
 }
 
 interface Placed {
@@ -101,7 +103,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const placed = useRef(new Map<string, number>());
   const placedColumns = useRef(columns);
   const body = useRef<HTMLDivElement>(null);
-  const win = useFlowWindow(body);
+  const win = useFlowWindow(body, false, p.firstWindow);
   const { heights, track, version } = useRowHeights();
   const styles = useRef(new Map<string, { at: string; style: CSSProperties }>());
 

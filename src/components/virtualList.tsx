@@ -14,6 +14,7 @@
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { afterPaint } from "../functions/idle";
 
 /** The part of a list's flow that is in view, in pixels from the list's start; null until known. */
 export interface FlowWindow {
@@ -83,22 +84,42 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
 /**
  * Follows which part of the element's flow is in its scroller's view. The window is widened by a
  * screen on each side and moves on in steps of half a screen, so a scroll redraws the list only
- * a few times a screen. While the scroller has no height (hidden) the last window stays.
+ * a few times a screen. While the scroller has no height (hidden) the last window stays; until it
+ * was ever laid out the window is null (draw everything).
+ *
+ * `first` (px) makes the first drawing cheap: before anything is measured only that much of the
+ * flow is drawn, then only what is in view, and the window widens after that first paint.
  */
-export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = false): FlowWindow | null {
-  const [win, setWin] = useState<FlowWindow | null>(null);
+export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = false, first?: number): FlowWindow | null {
+  const [win, setWin] = useState<FlowWindow | null>(() => (first === undefined ? null : { start: 0, end: first }));
   const last = useRef<FlowWindow | null>(null);
+  const wide = useRef(first === undefined);
   const measure = useRef<() => void>(() => {});
   measure.current = () => {
     const el = ref.current;
     if (!el || !el.isConnected) return;
     const scroller = scrollParent(el);
     const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
-    if (view.height <= 0) return;
+    if (view.height <= 0) {
+      if (last.current === null) setWin(null);
+      return;
+    }
     const own = el.getBoundingClientRect();
     const start = reverse ? own.bottom - view.bottom : view.top - own.top;
     const prev = last.current;
     const screen = view.height;
+    if (!wide.current) {
+      if (prev && prev.start === start && prev.end === start + screen) return;
+      last.current = { start, end: start + screen };
+      setWin(last.current);
+      if (prev === null) {
+        afterPaint(() => {
+          wide.current = true;
+          measure.current();
+        });
+      }
+      return;
+    }
     if (prev && Math.abs(prev.start + screen - start) < screen / 2 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
     const next = { start: start - screen, end: start + 2 * screen };
     last.current = next;

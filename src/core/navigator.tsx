@@ -22,7 +22,7 @@
  * (a dialog or sheet first, else the top page). History holds at most one extra entry of ours,
  * present while there is something to pop, so the back button at the home screen leaves the app.
  */
-import { Component, memo, useEffect, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { Component, memo, useLayoutEffect, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
 import { BuildContext } from "./buildContext";
 import { LogHandler } from "./logHandler";
@@ -440,7 +440,8 @@ class PageErrorBoundary extends Component<{ entry: RouteEntry; children: ReactNo
 }
 
 function EntryBody({ entry }: { entry: RouteEntry }): ReactNode {
-  useEffect(() => {
+  // Before the first paint: the home page starts up at once instead of a frame later.
+  useLayoutEffect(() => {
     entry.initOnce();
   }, [entry]);
   return <>{entry.page ? entry.page.build(entry.context) : null}</>;

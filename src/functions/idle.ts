@@ -5,7 +5,7 @@
  *   afterFirstContent(() => import("../pager"));   // the route table
  *   markFirstContent();                            // the first cards are on screen
  */
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 
 type Job = () => unknown;
 
@@ -40,16 +40,29 @@ export function afterFirstContent(job: Job): void {
   if (fallback === null && typeof window !== "undefined") fallback = setTimeout(markFirstContent, LATEST_MS);
 }
 
-/** The first content is drawn: what waited for it runs at idle, after the next paint. */
+/**
+ * The first content is drawn (call it once it is committed): what waits for it is told after the
+ * next paint, so that it never holds up that paint; jobs then run at idle.
+ */
 export function markFirstContent(): void {
-  if (shown) return;
-  shown = true;
-  if (fallback !== null) clearTimeout(fallback);
-  for (const l of [...listeners]) l();
-  const jobs = waiting.splice(0);
-  const go = () => jobs.forEach(whenIdle);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
-  else setTimeout(go, 0);
+  if (shown || marking) return;
+  marking = true;
+  afterPaint(() => {
+    marking = false;
+    if (shown) return;
+    shown = true;
+    if (fallback !== null) clearTimeout(fallback);
+    for (const l of [...listeners]) l();
+    waiting.splice(0).forEach(whenIdle);
+  });
+}
+
+let marking = false;
+
+/** Runs `job` after the next paint. */
+export function afterPaint(job: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(job, 0));
+  else setTimeout(job, 0);
 }
 
 const subscribe = (l: () => void) => {
@@ -60,14 +73,29 @@ const subscribe = (l: () => void) => {
   };
 };
 
-/** Whether the first content is drawn (for what may wait for it, such as pictures around it). */
-export function useFirstContentShown(): boolean {
-  return useSyncExternalStore(subscribe, () => shown, () => shown);
+const always = () => true;
+const unsubscribed = () => () => {};
+
+/**
+ * Whether the first content is drawn (for what may wait for it, such as pictures around it).
+ * With `waits` false it is always true and follows nothing, so that what does not wait is not
+ * drawn again when the first content comes.
+ */
+export function useFirstContentShown(waits = true): boolean {
+  const snapshot = () => shown;
+  return useSyncExternalStore(waits ? subscribe : unsubscribed, waits ? snapshot : always, waits ? snapshot : always);
+}
+
+/** Drawn with the first content: marks it once committed. */
+export function FirstContentDrawn(): null {
+  useEffect(() => markFirstContent(), []);
+  return null;
 }
 
 /** For tests: forgets that the first content was drawn. */
 export function resetFirstContentForTest(): void {
   shown = false;
+  marking = false;
   waiting.length = 0;
   if (fallback !== null) clearTimeout(fallback);
   fallback = null;

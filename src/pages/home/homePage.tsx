@@ -34,6 +34,7 @@ export class HomePage implements Page {
     if (tabs) this.tabs = tabs;
     else void makeTabs().then((t) => {
       this.tabs = t;
+      this.startHomeTab();
       Globals.rootConsumer.setState();
     });
     pollEffects.reloadChats = (context) => this.reloadChats(context);
@@ -58,8 +59,18 @@ export class HomePage implements Page {
     if (chat?.initialized) void chat.loadChannel(context, 1);
   }
 
+  /**
+   * The home tab starts (and asks for its feed) as soon as start-up has begun and its module is
+   * in, not only once drawn: its requests then go out while the screen is still being drawn.
+   */
+  private startHomeTab(): void {
+    const d = Globals.rootConsumer.data;
+    if (this.tabs && this.context && d.ready && d.tabIndex === 0) this.tabs.index.initPage?.(this.context);
+  }
+
   /** Entering a tab reloads its first page, once per change of tab. */
   private onRootChange(): void {
+    this.startHomeTab();
     const d = Globals.rootConsumer.data;
     if (!d.ready || !this.tabs || !this.context || d.tabIndex === this.lastTab) return;
     const first = this.lastTab === -1;

@@ -9,10 +9,10 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { discoverList } from "../../api/discover";
 import { useShown } from "../../core/shown";
-import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { scan, visitLink as followLink } from "../../functions/visit";
 import { loadConfig, loadConfigOnce } from "../../functions/config";
-import { afterFirstContent, markFirstContent } from "../../functions/idle";
+import { afterFirstContent, FirstContentDrawn, markFirstContent } from "../../functions/idle";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { getColor } from "../../functions/timeText";
@@ -62,7 +62,6 @@ export class IndexPage implements IndexTab {
           d.noMore = items.length === 0;
           d.items = page === 1 ? items : [...d.items, ...items];
         });
-        markFirstContent();
         this.warmDetails(items);
         return items.length === 0;
       },
@@ -313,9 +312,11 @@ export class IndexPage implements IndexTab {
           spacing={vw(2)}
           padding={vw(2)}
           estimate={vw(62)}
+          firstWindow={vh(100)}
           renderItem={this.flowCell(context)}
           footer={footer}
         />
+        <FirstContentDrawn />
         <PagingSentinel ahead active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
       </>
     );

@@ -6,7 +6,7 @@ import { FakePush, Push } from "../../platform/push";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { loadConfigOnce } from "../../functions/config";
-import { checkPolicy, init, resetStartupForTest, type StartupHooks } from "./startup";
+import { checkPolicy, init, resetStartupForTest, startEarly, type StartupHooks } from "./startup";
 
 let store: MemoryStore;
 let actions: string[];
@@ -85,5 +85,21 @@ describe("start-up", () => {
     });
     expect(Globals.uniqueKey).toBe("K".repeat(32));
     expect(actions).not.toContain("Basic.AppDownload");
+  });
+
+  it("asks for the configuration before the first frame for a member who consented before, and sends nothing for a new one", async () => {
+    await act(() => startEarly());
+    expect(actions).toEqual([]);
+    store.map.set("Policy", "agree");
+    store.map.set("Member", JSON.stringify({ ID: 7, Token: "t7", Title: "m" }));
+    await act(() => startEarly());
+    expect(actions).toEqual(["Basic.Config"]);
+    expect(urls[0].searchParams.get("Token")).toBe("t7");
+    // Start-up then goes on from the member already restored, with no second configuration request.
+    const { home } = mountNavigator();
+    await act(() => init(home, false, hooks));
+    expect(actions.filter((a) => a === "Basic.Config")).toHaveLength(1);
+    expect(actions).toContain("Member.Refresh");
+    expect(store.map.get("UniqueKey")).toBe(Globals.uniqueKey);
   });
 });

@@ -146,6 +146,37 @@ export function showPolicyAlert(context: BuildContext, hooks: StartupHooks): voi
 }
 
 let initRunning = false;
+let restoring: Promise<void> | null = null;
+
+/** Reads the stored device key, push flag and member, once per process. */
+function restoreStored(): Promise<void> {
+  restoring ??= (async () => {
+    if (Globals.uniqueKey === "") {
+      let key = await readLocalData("UniqueKey");
+      if (key === "") {
+        key = guid();
+        void saveLocalData("UniqueKey", key);
+      }
+      Globals.uniqueKey = key;
+    }
+    if (Globals.pushRegistered === -1) {
+      Globals.pushRegistered = (await readLocalData("PushRegistered")) === "" ? 0 : 1;
+    }
+    await checkToken();
+  })();
+  return restoring;
+}
+
+/**
+ * For a member who consented on an earlier run: the stored state is read and the configuration
+ * asked for at once, while the entry still draws its first frame. A new member's client sends
+ * nothing before consent.
+ */
+export async function startEarly(): Promise<void> {
+  if ((await readLocalData("Policy")) === "") return;
+  await restoreStored();
+  void loadConfigOnce();
+}
 
 /** The start-up sequence after consent, in its fixed order. */
 export async function init(context: BuildContext, consented: boolean, hooks: StartupHooks): Promise<void> {
@@ -154,20 +185,7 @@ export async function init(context: BuildContext, consented: boolean, hooks: Sta
   initRunning = true;
   Globals.rootConsumer.setState((d) => (d.ready = true));
 
-  if (Globals.uniqueKey === "") {
-    let key = await readLocalData("UniqueKey");
-    if (key === "") {
-      key = guid();
-      void saveLocalData("UniqueKey", key);
-    }
-    Globals.uniqueKey = key;
-  }
-
-  if (Globals.pushRegistered === -1) {
-    Globals.pushRegistered = (await readLocalData("PushRegistered")) === "" ? 0 : 1;
-  }
-
-  await checkToken();
+  await restoreStored();
   // The home tab asks for the configuration as soon as its module is in; asking here, with the
   // member restored, sends that same request without waiting for the module.
   void loadConfigOnce();
@@ -194,4 +212,5 @@ export async function init(context: BuildContext, consented: boolean, hooks: Sta
 /** For tests: lets the sequence run again in the same process. */
 export function resetStartupForTest(): void {
   initRunning = false;
+  restoring = null;
 }
