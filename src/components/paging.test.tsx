@@ -118,7 +118,7 @@ describe("StaggeredGrid", () => {
       // A 500 px scroller with the grid at its top.
       vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
         const height = (this as HTMLElement).dataset?.testid === "scroller" ? 500 : 1e5;
-        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) };
       });
       render(firstGrid(cells(60)));
       // Rows of 100 px in two columns: the first drawing covers 300 px (6 cells), the view 500 px (10).
