@@ -1,6 +1,8 @@
 // Shared pieces of the member centre's tests: a signed-in member, the centre on screen as the
 // home screen shows it (tab 4), and feeds of share entries.
+import { useEffect } from "react";
 import { Consumer } from "../core/consumer";
+import type { BuildContext } from "../core/buildContext";
 import type { RouteBuilder } from "../core/navigator";
 import { ScrollController } from "../core/scrollController";
 import { Globals } from "../globals";
@@ -55,6 +57,11 @@ const ROUTES = [
   "centerArticleList",
 ];
 
+function StartAfterDrawing({ page, context }: { page: CenterPage; context: BuildContext }): null {
+  useEffect(() => page.initPage(context), [page, context]);
+  return null;
+}
+
 /** The centre as the home screen's tab 4, started, over a fake server. */
 export async function mountCenter(handlers: Record<string, Handler>) {
   const server = fakeServer({ "Member.Refresh": () => ({ Message: "error", Data: "" }), ...handlers });
@@ -62,9 +69,14 @@ export async function mountCenter(handlers: Record<string, Handler>) {
   Globals.rootConsumer.data.tabIndex = 4;
   Globals.rootConsumer.data.ready = true;
   const routes: Record<string, RouteBuilder> = Object.fromEntries(ROUTES.map((r) => [r, namedPage(r)]));
+  // Started as the home screen starts a tab page: after drawing it, its own effects first.
   const app = mountNavigator(routes, {
-    build: (ctx) => <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>{page.build(ctx)}</div>,
-    initPage: (ctx) => page.initPage(ctx),
+    build: (ctx) => (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        {page.build(ctx)}
+        <StartAfterDrawing page={page} context={ctx} />
+      </div>
+    ),
   });
   await settle();
   const asked = () => server.of("Discover.List").map((c) => [Number(c.fields.CurrentPage), c.fields.TopicType]);
