@@ -20,7 +20,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-feeIndex feeDetail centerFeePost
+feeDetail centerFeePost
 serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost
 centerMemberServiceOrderDetail centerServantServiceOrderDetail

@@ -352,7 +352,7 @@ function definitions() {
 
     // Pets, health care and expenses
     page("memberKind", () => import("./pages/memberKind/memberKind"), ...STD),
-    soon("feeIndex", ...STD, ALBUM),
+    page("feeIndex", () => import("./pages/fee/feeIndex"), ...STD, ALBUM),
     soon("feeDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
     soon("centerFeePost", ...STD, ALBUM),
     page("centerTreatmentPost", () => import("./pages/memberKind/centerTreatmentPost"), ...STD, EDITOR, EDITOR),

@@ -15,6 +15,7 @@ import { treatmentHandlers } from "./treatmentHandlers.mjs";
 import { questionHandlers } from "./questionHandlers.mjs";
 import { productHandlers } from "./productHandlers.mjs";
 import { expertHandlers } from "./expertHandlers.mjs";
+import { feeHandlers } from "./feeHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -449,3 +450,6 @@ Object.assign(handlers, productHandlers(signedIn, { ...handlers }));
 
 // Followed experts, the expert panel's tasks, answers and earnings, and expert applications extend the handlers above.
 Object.assign(handlers, expertHandlers(signedIn, { ...handlers }));
+
+// The expense book: categories, bills, totals and the report, kept in the run's state.
+Object.assign(handlers, feeHandlers(signedIn, { ...handlers }));

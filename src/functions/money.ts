@@ -12,7 +12,7 @@
  * the sale-price lookup all go through the helpers below, for services and products alike (the
  * records of both have the same shape).
  */
-import { encodeJson } from "../model/json";
+import { encodeJson, realText } from "../model/json";
 
 // ---------- money ----------
 
@@ -42,6 +42,11 @@ export function amountText(yuan: number): string {
 /** `amountText` of an amount held in cents. */
 export function centsText(cents: number): string {
   return amountText(fromCents(cents));
+}
+
+/** An amount of cents as a real is written for the server, keeping a ".0": 2500 → "25.0", 1250 → "12.5". */
+export function wireText(cents: number): string {
+  return realText(fromCents(cents));
 }
 
 /** Cents rounded to whole tenths of a yuan, half away from zero. */

@@ -3,7 +3,7 @@ import { vw } from "../../globals";
 import { RoundImage } from "../image";
 
 /** The picture layouts of the post items. */
-export type AlbumLayout = "articleRow" | "shareRow" | "askRow" | "timeline";
+export type AlbumLayout = "articleRow" | "shareRow" | "askRow" | "feeRow" | "timeline";
 
 export interface AlbumTilePlan {
   /** How many of the album's first items are drawn. */
@@ -12,6 +12,11 @@ export interface AlbumTilePlan {
   width: number;
   /** Tile height in vw; null keeps the picture's own proportions at that width. */
   height: number | null;
+}
+
+/** Whole rows of three (at most two), or the one or two there are. */
+function wholeRows(n: number): number {
+  return n >= 6 ? 6 : n >= 3 ? 3 : n;
 }
 
 /** How many pictures of an album of `n` a layout draws, and how large. */
@@ -29,8 +34,9 @@ export function albumTilePlan(layout: AlbumLayout, n: number): AlbumTilePlan {
       if (n <= 8) return { shown: 6, width: 27.2, height: 27.2 };
       return { shown: 9, width: 27.2, height: 27.2 };
     case "askRow":
-      // Whole rows of three, or the one or two there are.
-      return { shown: n >= 6 ? 6 : n >= 3 ? 3 : n, width: 27.2, height: 27.2 };
+      return { shown: wholeRows(n), width: 27.2, height: 27.2 };
+    case "feeRow":
+      return { shown: wholeRows(n), width: 19.2, height: 19.2 };
     case "timeline":
       if (n === 1) return { shown: 1, width: 37.5, height: 37.5 };
       if (n <= 3) return { shown: 2, width: 37.5, height: 37.5 };

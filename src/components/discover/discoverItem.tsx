@@ -15,12 +15,13 @@ import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
-import { MemberKindInfo } from "../../model/pet";
+import { FeeInfo, MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, AskInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { PartyInfo } from "../../model/club";
 import { AdoptInfo, LostInfo } from "../../model/diary";
 import { AdoptFlowItem, AdoptItem, AdoptTimelineItem } from "../adopt/adoptItem";
 import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
+import { FeeFlowItem, FeeItem, FeeTimelineItem } from "../fee/feeItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
 import { MemberFlowItem, MemberItem } from "../member/memberItem";
@@ -64,6 +65,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => <PartyItem context={p.context} party={PartyInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
   ["Adopt", (p) => <AdoptItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Lost", (p) => <LostItem context={p.context} info={LostInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Fee", (p) => <FeeItem context={p.context} fee={FeeInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Ask", (p) => <AskItem context={p.context} ask={AskInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
 ]);
 
@@ -82,6 +84,7 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => half(<PartyFlowItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Adopt", (p) => half(<AdoptFlowItem context={p.context} info={AdoptInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Lost", (p) => half(<LostFlowItem context={p.context} info={LostInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Fee", (p) => half(<FeeFlowItem context={p.context} fee={FeeInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Ask", (p) => half(<AskFlowItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Member", memberFlowRow],
   ["Kol", memberFlowRow],
@@ -102,6 +105,7 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Party", (p) => <PartyTimelineItem context={p.context} party={PartyInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
   ["Adopt", (p) => <AdoptTimelineItem context={p.context} info={AdoptInfo.fromJson(p.topic)} />],
   ["Lost", (p) => <LostTimelineItem context={p.context} info={LostInfo.fromJson(p.topic)} />],
+  ["Fee", (p) => <FeeTimelineItem context={p.context} fee={FeeInfo.fromJson(p.topic)} />],
   ["Ask", (p) => <AskTimelineItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
 ]);
 
