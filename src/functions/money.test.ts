@@ -16,6 +16,7 @@ import {
   swapValue,
   toCents,
   wholeText,
+  wireText,
   yuanText,
   type SpecGroup,
   type StockRow,
@@ -75,6 +76,16 @@ describe("money texts", () => {
     expect(centsText(toCents(0.1) + toCents(0.2))).toBe("0.3");
     expect(centsText(lineCents(19.99, 3))).toBe("59.97");
     expect(oneDecimalCentsText(lineCents(0.15, 3))).toBe("0.5");
+  });
+
+  it.each([
+    [2500, "25.0"],
+    [1250, "12.5"],
+    [1005, "10.05"],
+    [-300, "-3.0"],
+    [30, "0.3"],
+  ])("%s cents go to the server as %s", (cents, text) => {
+    expect(wireText(cents)).toBe(text);
   });
 
   it("whole and yuan texts", () => {

@@ -4,6 +4,7 @@ import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { routeTo } from "../core/routes";
+import { MemberKindInfo } from "../model/pet";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo } from "../model/region";
 
 type RecordType<T> = { new (): T; fromJson(v: unknown): T };
@@ -55,6 +56,21 @@ export function pickArea(context: BuildContext, apply: (region: PickedRegion) =>
       onBack: (back) => {
         const region = pickedOf("regionSelect", back);
         if (region !== null) apply(region);
+      },
+    }),
+  );
+}
+
+/**
+ * Opens the pet picker; `apply` hears the pet chosen (an empty one, ID 0, from the header button)
+ * and nothing when the member leaves it by the back arrow.
+ */
+export function pickMemberKind(context: BuildContext, query: { Title?: string; HeaderTitle?: string }, apply: (pet: MemberKindInfo) => void): void {
+  void Response.redirect(
+    context,
+    routeTo("centerKindList", query, {
+      onBack: (back) => {
+        if (back.data !== null && back.data !== undefined) apply(recordOf(back.data, MemberKindInfo));
       },
     }),
   );

@@ -12,11 +12,11 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import { recordOf } from "../../functions/picked";
+import { pickMemberKind } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
-import { MemberKindInfo, type FeeInfo } from "../../model/pet";
+import type { FeeInfo } from "../../model/pet";
 import type { Albumer } from "../albumer/albumer";
 import { CommonButton } from "../button";
 import { CommonSelectField } from "../field";
@@ -134,16 +134,9 @@ export function editRemark<D extends FeeEntryState>(context: BuildContext, host:
 
 /** The pet picker; its header button hands back an empty pet, which links none. */
 function pickPet<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): void {
-  void Response.redirect(
-    context,
-    routeTo("centerKindList", { Title: "选择关联宠物", HeaderTitle: "不关联宠物" }, {
-      onBack: (back) => {
-        if (back.data === null || back.data === undefined) return;
-        const pet = recordOf(back.data, MemberKindInfo);
-        host.consumer.setState((d) => {
-          d.fee.MemberKind = pet;
-        });
-      },
+  pickMemberKind(context, { Title: "选择关联宠物", HeaderTitle: "不关联宠物" }, (pet) =>
+    host.consumer.setState((d) => {
+      d.fee.MemberKind = pet;
     }),
   );
 }

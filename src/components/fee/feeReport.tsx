@@ -177,15 +177,15 @@ export function showPeriodSheet(context: BuildContext, host: PeriodSheetHost): v
       );
     const mode = (index: number, text: string) => (
       <div
-        role="tab"
-        aria-selected={c.data.periodMode === index}
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: vw(1), ...tappable(true) }}
         {...pressProps(() => {
           if (c.data.periodMode !== index)
             c.setState((d) => {
               d.periodMode = index;
             });
         })}
+        role="tab"
+        aria-selected={c.data.periodMode === index}
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: vw(1), ...tappable(true) }}
       >
         <span style={{ fontSize: vw(4), fontWeight: c.data.periodMode === index ? "bold" : "normal", color: c.data.periodMode === index ? ColorConfig.black : ColorConfig.lighterGrey }}>{text}</span>
         <div style={{ width: vw(5), height: vw(0.8), borderRadius: vw(0.4), background: c.data.periodMode === index ? ColorConfig.darkerYellow : "transparent" }} />

@@ -25,6 +25,7 @@ export function FeeTypeGrid(p: FeeTypeGridProps): ReactNode {
         return (
           <div
             key={t.ID}
+            {...pressProps(() => p.onTap(t))}
             role="radio"
             aria-checked={chosen}
             aria-label={caption}
@@ -42,7 +43,6 @@ export function FeeTypeGrid(p: FeeTypeGridProps): ReactNode {
               boxShadow: `0 0 ${vw(1)}px #f0f0f0`,
               ...tappable(true),
             }}
-            {...pressProps(() => p.onTap(t))}
           >
             <RoundImage src={t.Thumbnail} width={vw(6)} height={vw(6)} fit="contain" />
             <span style={{ maxWidth: vw(16), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontSize: vw(p.fontSize ?? 3), fontWeight: chosen ? "bold" : "normal", color: chosen ? ColorConfig.black : ColorConfig.grey }}>

@@ -27,7 +27,7 @@ import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { toCents, wireText } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { recordOf } from "../../functions/picked";
+import { pickMemberKind } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
@@ -286,19 +286,13 @@ export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
 
   /** The pet filter; the picker's header button hands back an empty pet: every pet. */
   changeMemberKind(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("centerKindList", { Title: "选择宠物", HeaderTitle: "全部宠物" }, {
-        onBack: (back) => {
-          if (back.data === null || back.data === undefined || this.closed) return;
-          const pet = recordOf(back.data, MemberKindInfo);
-          this.consumer.setState((d) => {
-            d.memberKindFilter = pet;
-          });
-          void this.loadChannel(1);
-        },
-      }),
-    );
+    pickMemberKind(context, { Title: "选择宠物", HeaderTitle: "全部宠物" }, (pet) => {
+      if (this.closed) return;
+      this.consumer.setState((d) => {
+        d.memberKindFilter = pet;
+      });
+      void this.loadChannel(1);
+    });
   }
 
   openPost(context: BuildContext): void {
@@ -413,9 +407,9 @@ export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
               {["报表", "明细"].map((label, i) => (
                 <div
                   key={label}
+                  {...pressProps(() => this.changeSubTab(i))}
                   role="tab"
                   aria-selected={d.subTabIndex === i}
-                  {...pressProps(() => this.changeSubTab(i))}
                   style={{ padding: `${vw(1)}px ${vw(3)}px`, borderRadius: vw(1), fontSize: vw(3.4), ...(d.subTabIndex === i ? SWITCH_ON : SWITCH_OFF), ...tappable(true) }}
                 >
                   {label}

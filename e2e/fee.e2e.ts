@@ -1,0 +1,96 @@
+// The expense book against the demo server: a member enters a bill with a remark and a pet on the
+// keypad and finds it in this month's bills, reads the report, picks another month, and browses
+// other members' public bills.
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { createDemoServer, type DemoServer } from "./server/server.mjs";
+
+let server: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  const outDir = await buildTestApp("fee");
+  server = await createDemoServer({ port: 0, distDir: outDir, quiet: true });
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+
+async function openBook(): Promise<Page> {
+  const member = await demoSignIn(server);
+  const p = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
+  await p.getByText("open book").click();
+  await route(p, "feeIndex").getByTestId("fee-keypad").waitFor();
+  return p;
+}
+
+test("a member enters a bill with a remark and a pet on the keypad and finds it in this month's bills and report", async () => {
+  page = await openBook();
+  const book = route(page, "feeIndex");
+  await book.getByRole("radio", { name: "医疗" }).click();
+  for (const k of ["3", "2", ".", "5"]) await book.getByTestId(`fee-key-${k}`).click();
+  await expect(book.getByTestId("fee-amount").textContent()).resolves.toBe("¥ 32.5");
+
+  await book.getByTestId("fee-remark").click();
+  await route(page, "input").getByTestId("input-field").fill("驱虫药");
+  await route(page, "input").getByText("完成").click();
+  await book.getByTestId("fee-remark").getByText("驱虫药").waitFor();
+
+  await book.getByTestId("fee-config").click();
+  await page.getByTestId("fee-options").getByText("关联宠物").click();
+  await route(page, "centerKindList").getByTestId("member-kind-item").filter({ hasText: "雪球" }).click();
+  await page.getByTestId("fee-options").getByText("雪球").waitFor();
+  await page.mouse.click(195, 100);
+  await page.getByTestId("fee-options").waitFor({ state: "detached" });
+
+  await book.getByTestId("fee-key-完成").click();
+  const add = await waitForRequest(server, "Fee.Add");
+  expect(add.form).toMatchObject({ FeeType: "3", MemberKindID: "505", Money: "32.5", Description: "驱虫药", IsPublic: "1" });
+  await page.getByText("添加成功").waitFor();
+
+  // This month's bills, newest first, with the new one among them.
+  const item = book.getByTestId("fee-item").filter({ hasText: "驱虫药" });
+  await item.waitFor();
+  await expect(item.textContent()).resolves.toContain("雪球");
+  await expect(book.getByTestId("fee-period").textContent()).resolves.toBe("本月");
+
+  await book.getByRole("tab", { name: "报表" }).click();
+  const bar = book.getByRole("img", { name: /^医疗保健 \d+%$/ });
+  await bar.waitFor();
+  // 85.5 + 32.5 of this month's 265.9.
+  await expect(bar.getAttribute("aria-label")).resolves.toBe("医疗保健 44%");
+});
+
+test("another month is picked in the period sheet, and 宠友账单 lists others' public bills", async () => {
+  page = await openBook();
+  const book = route(page, "feeIndex");
+  await book.getByText("我的账单").click();
+  await book.getByTestId("fee-report-row").first().waitFor();
+
+  const last = new Date();
+  last.setDate(1);
+  last.setMonth(last.getMonth() - 1);
+  server.requests.length = 0;
+  await book.getByTestId("fee-period").click();
+  const sheet = page.getByTestId("fee-period-sheet");
+  if (last.getFullYear() !== new Date().getFullYear()) await sheet.getByTestId("fee-year-back").click();
+  await sheet.getByText(`${last.getMonth() + 1}月`, { exact: true }).click();
+  const report = await waitForRequest(server, "Fee.ReportList");
+  expect(report.query).toMatchObject({ Year: String(last.getFullYear()), Month: String(last.getMonth() + 1) });
+  await book.getByRole("img", { name: "洗护美容 57%" }).waitFor();
+  await expect(book.getByTestId("fee-total").textContent()).resolves.toBe("105");
+
+  await book.getByText("宠友账单").click();
+  await book.getByTestId("fee-item").filter({ hasText: "出差寄养三天" }).waitFor();
+  await expect(book.getByTestId("fee-item").count()).resolves.toBe(2);
+  await expect(book.getByText("看病花了不少").count()).resolves.toBe(0);
+  await expect(book.getByText("阿福爸爸").count()).resolves.toBe(1);
+});
