@@ -63,7 +63,7 @@ const cardCount = (p: Page) =>
 test("the signed-out home tab shows the configuration and the first page, and scrolling loads page 2", async () => {
   page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();
-  await expect(page.getByTestId("carousel-dot").count()).resolves.toBe(2);
+  await expect(page.getByTestId("carousel-dot").count()).resolves.toBe(3);
   await expect(page.getByTestId("channel").count()).resolves.toBe(10);
   await expect(page.getByTestId("channel-bar").count()).resolves.toBe(2);
   await expect(page.getByText("宠物百科").isVisible()).resolves.toBe(true);
