@@ -424,16 +424,16 @@ function definitions() {
     page("clubNotice", () => import("./pages/club/clubNotice"), ...STD),
 
     // Parties and activities
-    soon("partyIndex", ...STD),
-    soon("partyDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("partyOfficialDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("partyWorkList", ...STD),
-    soon("partyWorkDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("partyVoteList", ...STD),
-    soon("partyLotteryList", ...STD),
-    soon("partyShareList", ...STD),
-    soon("centerPartyPost", ...STD, T, T, T, EDITOR),
-    soon("centerActivityPost", ...STD, T, EDITOR, PHOTO),
+    page("partyIndex", () => import("./pages/party/partyIndex"), ...STD),
+    page("partyDetail", () => import("./pages/party/partyDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("partyOfficialDetail", () => import("./pages/party/partyOfficialDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("partyWorkList", () => import("./pages/party/partyWorkList"), ...STD),
+    page("partyWorkDetail", () => import("./pages/party/partyWorkDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("partyVoteList", () => import("./pages/party/partyVoteList"), ...STD),
+    page("partyLotteryList", () => import("./pages/party/partyLotteryList"), ...STD),
+    page("partyShareList", () => import("./pages/party/partyShareList"), ...STD),
+    page("centerPartyPost", () => import("./pages/party/centerPartyPost"), ...STD, T, T, T, EDITOR),
+    page("centerActivityPost", () => import("./pages/party/centerActivityPost"), ...STD, T, EDITOR, PHOTO),
 
     // Pet diaries and matchmaking
     soon("meetIndex", ...STD),

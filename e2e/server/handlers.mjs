@@ -16,6 +16,7 @@ import { questionHandlers } from "./questionHandlers.mjs";
 import { productHandlers } from "./productHandlers.mjs";
 import { expertHandlers } from "./expertHandlers.mjs";
 import { feeHandlers } from "./feeHandlers.mjs";
+import { partyHandlers } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -453,3 +454,6 @@ Object.assign(handlers, expertHandlers(signedIn, { ...handlers }));
 
 // The expense book: categories, bills, totals and the report, kept in the run's state.
 Object.assign(handlers, feeHandlers(signedIn, { ...handlers }));
+
+// Parties, their sign-ups, works, votes and results, the party form and promotions extend the handlers above.
+Object.assign(handlers, partyHandlers(signedIn, { ...handlers }));

@@ -50,9 +50,14 @@ export function avatarUpload(uploadKey: string): UploadTarget {
   return target("UploadImage.aspx", uploadKey, { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0, PhotoType: 1, PhotoWidth: 1000, PhotoHeight: 0 });
 }
 
+/** A picture kept as one thumbnail 500 wide (a club's avatar, a promotion's cover). */
+export function thumbnailUpload(uploadKey: string): UploadTarget {
+  return target("UploadImage.aspx", uploadKey, { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0 });
+}
+
 /** A club's avatar: the thumbnail alone. */
 export function clubAvatarUpload(): UploadTarget {
-  return target("UploadImage.aspx", "Club", { ThumbnailType: 1, ThumbnailWidth: 500, ThumbnailHeight: 0 });
+  return thumbnailUpload("Club");
 }
 
 /** A background picture: one wide thumbnail. */

@@ -22,6 +22,11 @@ export function sexColor(sex: number, pink: string = ColorConfig.pink): string {
   return sex === 1 ? BLUE : pink;
 }
 
+/** A nickname on the community's pages: #0088CC for men, #FF7DC1 otherwise. */
+export function nicknameColor(sex: number): string {
+  return sex === 1 ? ColorConfig.darkerBlue : ColorConfig.pink;
+}
+
 /** The small round badge of the member's sex. */
 export function SexBadge({ sex, size = vw(4), marginLeft = vw(1) }: { sex: number; size?: number; marginLeft?: number }): ReactNode {
   return (

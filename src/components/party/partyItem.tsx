@@ -29,6 +29,13 @@ export function partyFee(party: PartyInfo): string {
   return "￥" + realText(party.Money);
 }
 
+/** The fee on the party's page: "免费参与", "AA分摊", or "￥" and the fixed fee with at least one decimal. */
+export function partyFeeText(party: PartyInfo): string {
+  if (party.MoneyType === 0) return "免费参与";
+  if (party.MoneyType === 1) return "AA分摊";
+  return "￥" + realText(party.Money);
+}
+
 /** The kind of an official party: "报名", "比赛" or "活动". */
 export function partyKind(party: PartyInfo): string {
   if (party.PartyType === 1) return "报名";

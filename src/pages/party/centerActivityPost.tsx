@@ -1,0 +1,273 @@
+import type { ReactNode } from "react";
+import { activityAdd, activityEdit, activitySingle, activityTypeList, type ActivityForm } from "../../api/activity";
+import { thumbnailUpload } from "../../api/upload";
+import { uploadOne } from "../../components/albumer/upload";
+import { CommonButton } from "../../components/button";
+import { showAvatarSheet } from "../../components/club/clubForm";
+import { CommonSelectField, CommonTextField } from "../../components/field";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { NoData } from "../../components/noData";
+import type { RichEditor } from "../../components/richEditor/richEditor";
+import { SimpleTile } from "../../components/tile";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page, TextController } from "../../core/page";
+import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { alert } from "../../functions/alert";
+import { failureText, succeeded } from "../../functions/failure";
+import { focusPage } from "../../functions/focus";
+import { contentAllowed } from "../../functions/interaction";
+import { clearUBB } from "../../functions/markup";
+import { oneAtATime } from "../../functions/oneAtATime";
+import { pickArea } from "../../functions/picked";
+import { showPicker } from "../../functions/picker";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
+import { ActivityInfo } from "../../model/club";
+import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
+
+export class CenterActivityPostPageData {
+  inited = false;
+  loaded = false;
+  /** The promotion to edit could not be had: why; the form is not offered. */
+  loadError = "";
+  activity = new ActivityInfo();
+  typeChoice = new PickerItemInfo();
+  typeItems: PickerItemInfo[] = [];
+  /** The cover picked on the device and not yet uploaded. */
+  coverFile: string | null = null;
+}
+
+export type CenterActivityPostQuery = { ActivityID?: number };
+
+/** The first check the promotion fails; null when it passes. */
+export function activityFormCheck(f: { areaId: number; title: string; hasCover: boolean; content: string }): string | null {
+  if (f.areaId === 0) return "请选择所在地区";
+  if (f.title === "") return "请输入活动标题";
+  if (!f.hasCover) return "请上传活动封面图";
+  if (f.content === "") return "请输入详细内容";
+  return null;
+}
+
+/**
+ * The page of route `centerActivityPost`: a promotion ("发布优惠") or a change to one, with its
+ * type, district, name, cover and description. Reached by its route name from server links.
+ */
+export class CenterActivityPostPage implements Page {
+  constructor(
+    readonly args: PageRouterInfo<CenterActivityPostQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterActivityPostPageData>,
+    readonly titleController: TextController,
+    readonly editor: RichEditor,
+    readonly photoPicker: unknown = null,
+  ) {}
+
+  private get activityId(): number {
+    return this.args.getInt("ActivityID");
+  }
+
+  initPage(context: BuildContext): void {
+    if (!isLogined()) return;
+    void visitPage("centerActivityPost");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.load(context);
+  }
+
+  private async load(context: BuildContext): Promise<void> {
+    const types = await activityTypeList();
+    if (!context.mounted) return;
+    const typeItems = types.ok ? types.data : [];
+    let typeChoice = new PickerItemInfo();
+    let activity = new ActivityInfo();
+    let loadError = "";
+    const id = this.activityId;
+    if (id < 1) {
+      if (typeItems.length > 0) typeChoice = typeItems[0];
+    } else {
+      const r = await activitySingle(id);
+      if (!context.mounted) return;
+      // An edit whose promotion did not come must not be posted as a new one.
+      if (!r.ok || r.data.ID === 0) loadError = r.ok ? "数据不存在" : failureText(r);
+      else {
+        activity = r.data;
+        this.titleController.text = activity.Title;
+        typeChoice = typeItems.find((t) => t.id === activity.ActivityType.ID) ?? typeChoice;
+      }
+    }
+    if (loadError !== "") void show(context, loadError);
+    else this.editor.init("Activity", activity.Content, "详细活动介绍...");
+    this.consumer.setState((d) => {
+      d.typeItems = typeItems;
+      d.typeChoice = typeChoice;
+      d.activity = activity;
+      d.loadError = loadError;
+      d.loaded = true;
+    });
+  }
+
+  /** "确认提交": the checks, the content check, then the uploads and the save. */
+  async prePost(context: BuildContext): Promise<void> {
+    const d = this.consumer.data;
+    if (!d.loaded || d.loadError !== "") return;
+    const a = d.activity;
+    const title = this.titleController.text;
+    const content = this.editor.text;
+    const failed = activityFormCheck({ areaId: a.Area.ID, title, hasCover: d.coverFile !== null || (a.ID !== 0 && a.Thumbnail !== ""), content });
+    if (failed !== null) {
+      void show(context, failed);
+      return;
+    }
+    if (!(await contentAllowed(context, "Activity", a.ID, title + content)) || !context.mounted) return;
+    await this.submit(context, title);
+  }
+
+  /** The editor's media and the cover go up first; a failed upload stops the save with its message. */
+  readonly submit = oneAtATime(
+    async (context: BuildContext, title: string) => {
+      if (!(await this.editor.uploadFile(context)) || !context.mounted) return;
+      const d = this.consumer.data;
+      let cover = d.activity.Thumbnail;
+      if (d.coverFile !== null) {
+        const up = await uploadOne(context, thumbnailUpload("Activity"), d.coverFile, "正在上传图片", "Thumbnail");
+        if (up === null || !context.mounted) return;
+        cover = up.Thumbnail;
+      }
+      const a = d.activity;
+      const form: ActivityForm = {
+        ActivityType: d.typeChoice.id === null ? "0" : Number(d.typeChoice.id),
+        ProvinceID: a.Province.ID,
+        CityID: a.City.ID,
+        AreaID: a.Area.ID,
+        Title: title,
+        Content: this.editor.text,
+        Thumbnail: cover,
+      };
+      const editing = a.ID !== 0;
+      const r = editing ? await activityEdit(a.ID, form) : await activityAdd(form);
+      if (!context.mounted || !succeeded(context, r, "alert")) return;
+      void show(context, editing ? "修改成功" : "发表成功");
+      this.goback(context, false, true);
+    },
+    { onBusy: (context) => void show(context, "正在提交数据中") },
+  );
+
+  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
+    if (confirm && this.askBeforeLeaving(context)) return;
+    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+  }
+
+  private askBeforeLeaving(context: BuildContext): boolean {
+    const d = this.consumer.data;
+    if (!d.loaded || d.loadError !== "") return false;
+    const text = this.editor.text;
+    if (text === "" || clearUBB(text) === clearUBB(d.activity.Content)) return false;
+    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
+    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
+    return true;
+  }
+
+  onBackKey(context: BuildContext): boolean {
+    return this.askBeforeLeaving(context);
+  }
+
+  pickType(context: BuildContext): void {
+    const d = this.consumer.data;
+    showPicker(
+      context,
+      [new PickerGroupInfo({ index: 0, items: d.typeItems, selected: d.typeChoice })],
+      (items) => {
+        const picked = items[0];
+        if (!picked) return;
+        this.consumer.setState((x) => {
+          x.typeChoice = picked;
+        });
+      },
+      "活动类型",
+    );
+  }
+
+  pickRegion(context: BuildContext): void {
+    pickArea(context, (region) => {
+      if (!context.mounted) return;
+      this.consumer.setState((d) => {
+        d.activity.Province = region.Province;
+        d.activity.City = region.City;
+        d.activity.Area = region.Area;
+      });
+    });
+  }
+
+  pickCover(context: BuildContext): void {
+    showAvatarSheet(context, (path) => {
+      if (!context.mounted) return;
+      this.consumer.setState((d) => {
+        d.coverFile = path;
+      });
+    });
+  }
+
+  private form(context: BuildContext): ReactNode {
+    return (
+      <div style={{ width: vw(94), background: ColorConfig.white, borderRadius: vw(2), marginTop: vw(3), overflow: "hidden", padding: `0 ${vw(3)}px`, boxSizing: "border-box" }}>
+        {this.consumer.build(
+          (d) => [d.typeChoice],
+          (d) => <CommonSelectField icon="images/list.png" title="活动类型" value={d.typeChoice.text} onTap={() => this.pickType(context)} />,
+        )}
+        {this.consumer.build(
+          (d) => [d.activity.Area],
+          (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={d.activity.Area.ID === 0 ? "" : [d.activity.Province.Title, d.activity.City.Title, d.activity.Area.Title].join(" ")} onTap={() => this.pickRegion(context)} />,
+        )}
+        <CommonTextField context={context} controller={this.titleController} icon="images/coupon.png" title="活动名称" placeholder="请输入" maxLines={1} />
+        {this.consumer.build(
+          (d) => [d.activity, d.coverFile],
+          (d) => (
+            <SimpleTile
+              icon="images/image.png"
+              title="封面图(长:宽=3:2)"
+              testId="activity-cover"
+              onTap={() => this.pickCover(context)}
+              trailing={<RoundImage src={d.coverFile ?? d.activity.Thumbnail} defaultSrc="images/empty.png" width={vw(18)} height={vw(12)} radius={vw(1)} fit="cover" />}
+            />
+          ),
+        )}
+        {this.editor.build(context)}
+      </div>
+    );
+  }
+
+  private body(context: BuildContext, d: CenterActivityPostPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.loadError !== "") return <NoData text={d.loadError} boxed />;
+    return (
+      <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {this.form(context)}
+        <div style={{ marginTop: vw(6), flex: "none" }}>
+          <CommonButton text="确认提交" width={vw(88)} height={vw(12)} radius={vw(8)} fontSize={vw(4.2)} fontWeight="bold" testId="activity-post-submit" onTap={() => this.prePost(context)} />
+        </div>
+        <div style={{ height: vw(30), flex: "none" }} />
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    const page = (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title={this.activityId < 1 ? "发布优惠" : "修改优惠"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError],
+          (d) => this.body(context, d),
+        )}
+      </div>
+    );
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
+  }
+}
