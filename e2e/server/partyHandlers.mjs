@@ -273,11 +273,12 @@ function parties(state, fixturesDir) {
 }
 
 /** The party as the server sends it to `me`: its sign-ups or works and the results it shows. */
-function fullParty(store, fixturesDir, p, me) {
+function fullParty(store, fixturesDir, p, me, clubs) {
   const ups = store.signUps.get(p.ID) ?? [];
   const workOf = (w) => ({ ...w, Member: memberOf(fixturesDir, w.MemberID) });
   const works = store.works.filter((w) => w.PartyID === p.ID);
   const out = { ...p };
+  if (p.Club?.ID > 0) out.Club = clubs.find((c) => c.ID === p.Club.ID) ?? p.Club;
   if (p.PartyType === 2) {
     out.WorkList = works.slice(0, 8).map(workOf);
     out.Works = works.length;
@@ -339,7 +340,8 @@ export function partyHandlers(signedIn, before) {
   const single = (req) => {
     const p = byId(req, req.fields.ID);
     if (!p) return { Message: "ok", Data: { ID: 0 } };
-    return { Message: "ok", Data: fullParty(store(req), req.fixturesDir, p, signedIn(req.state, req.fields)) };
+    const clubs = req.state.clubs?.list ?? fixtureList(req.fixturesDir, "Club.List");
+    return { Message: "ok", Data: fullParty(store(req), req.fixturesDir, p, signedIn(req.state, req.fields), clubs) };
   };
 
   const memberJoin = withMember((me, req) => {
