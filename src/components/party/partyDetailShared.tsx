@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import { partyMemberJoin } from "../../api/party";
 import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -13,8 +14,11 @@ import { succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { ColorConfig, isLogined, vw } from "../../globals";
+import { visitMember } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import type { PartyInfo } from "../../model/club";
+import type { MemberInfo } from "../../model/member";
+import type { DetailState } from "../comment/detailComments";
 import { CommonButton, ImageButton } from "../button";
 import { keyed } from "../pagedList";
 import { RoundImage } from "../image";
@@ -143,6 +147,70 @@ export function EntryTiles({ tiles, empty, testId }: { tiles: readonly EntryTile
           )}
         </div>
       ))}
+    </div>
+  );
+}
+
+/** The author (organiser) of a party page: avatar and name, and "聊天" for anyone but the author. */
+export function AuthorRow({ context, member, testId }: { context: BuildContext; member: MemberInfo; testId: string }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", marginTop: vw(3) }}>
+      <div data-testid={`${testId}-author`} {...pressProps(() => visitMember(context, member))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
+        <RoundImage src={member.Thumbnail} defaultSrc="images/default.png" width={vw(9)} height={vw(9)} oval fit="cover" />
+        <span style={{ marginLeft: vw(2), fontSize: vw(3.8), color: ColorConfig.darkerBlack, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{member.Title}</span>
+      </div>
+      {member.ID !== Globals.member.ID ? (
+        <CommonButton
+          text="聊天"
+          height={vw(7)}
+          fontSize={vw(3.4)}
+          color={ColorConfig.black}
+          backgroundColor={ColorConfig.yellow}
+          padding={{ left: vw(3), right: vw(3) }}
+          testId={`${testId}-chat`}
+          onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: member.ID }, { needLogin: true }))}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** What the counts row of a commenting party page needs of it. */
+export interface CountsPage<D extends DetailState> {
+  readonly consumer: Consumer<D>;
+  readonly detail: { toggleFavorite(context: BuildContext): Promise<void> };
+}
+
+/**
+ * The counts row of a party page or work page, redrawn when the favourite mark changes;
+ * the comment count opens all comments of the record.
+ */
+export function detailCounts<D extends DetailState>(
+  context: BuildContext,
+  page: CountsPage<D>,
+  r: { pageType: "Party" | "PartyWork"; record: { ID: number; Favorites: number; Comments: number }; onForward: () => void },
+): ReactNode {
+  return page.consumer.build(
+    (d) => [d.interaction.favorited],
+    (d) => (
+      <PartyCounts
+        favorited={d.interaction.favorited}
+        favorites={r.record.Favorites}
+        comments={r.record.Comments}
+        onFavorite={() => void page.detail.toggleFavorite(context)}
+        onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: r.pageType, PageID: r.record.ID, Topic: r.record }))}
+        onForward={r.onForward}
+      />
+    ),
+  );
+}
+
+/** A party page whose record could not be had: its header over the failure and "重试". */
+export function failedFrame(header: ReactNode): (failure: ReactNode) => ReactNode {
+  return (failure) => (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+      {header}
+      {failure}
     </div>
   );
 }

@@ -15,14 +15,12 @@ import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
-import { Response } from "../../core/response";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { clearUBB } from "../../functions/markup";
+import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickArea } from "../../functions/picked";
 import { showPicker } from "../../functions/picker";
@@ -162,17 +160,14 @@ export class CenterActivityPostPage implements Page {
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
     if (confirm && this.askBeforeLeaving(context)) return;
-    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    leaveForm(context, refresh);
   }
 
+  /** A changed description asks before it is thrown away; true when it asked. */
   private askBeforeLeaving(context: BuildContext): boolean {
     const d = this.consumer.data;
     if (!d.loaded || d.loadError !== "") return false;
-    const text = this.editor.text;
-    if (text === "" || clearUBB(text) === clearUBB(d.activity.Content)) return false;
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
-    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
-    return true;
+    return askBeforeLeaving(context, this.editor.text, d.activity.Content);
   }
 
   onBackKey(context: BuildContext): boolean {

@@ -12,14 +12,13 @@ import { PagerController, SwipePager } from "../../components/swipePager";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
-import { clearUBB } from "../../functions/markup";
+import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickedOf, recordOf } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
@@ -186,18 +185,14 @@ export class CenterPartyPostPage implements Page {
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
     if (confirm && this.askBeforeLeaving(context)) return;
-    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    leaveForm(context, refresh);
   }
 
   /** A changed description asks before it is thrown away; true when it asked. */
   private askBeforeLeaving(context: BuildContext): boolean {
     const d = this.consumer.data;
     if (!d.loaded || d.loadError !== "") return false;
-    const text = this.editor.text;
-    if (text === "" || clearUBB(text) === clearUBB(d.party.Content)) return false;
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
-    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
-    return true;
+    return askBeforeLeaving(context, this.editor.text, d.party.Content);
   }
 
   onBackKey(context: BuildContext): boolean {

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { partyDelete, partySingle } from "../../api/party";
-import { CommonButton } from "../../components/button";
 import { RoundBox, RoundBoxCaption } from "../../components/box";
 import { ClubItem } from "../../components/club/clubItem";
 import type { CommentBottom } from "../../components/comment/commentBottom";
@@ -9,11 +8,9 @@ import { CommentBarFrame, CommentingDetail } from "../../components/comment/deta
 import { ContentBlock } from "../../components/content";
 import { Header, MoreButton } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
-import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
-import { EntryTiles, PartyCounts, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
+import { AuthorRow, detailCounts, EntryTiles, failedFrame, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
 import { partyFeeText } from "../../components/party/partyItem";
-import { pressProps } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -24,7 +21,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, vw } from "../../globals";
 import { PartyInfo } from "../../model/club";
 
 export class PartyDetailPageData {
@@ -128,7 +125,6 @@ export class PartyDetailPage implements Page {
   }
 
   private mainCard(context: BuildContext, p: PartyInfo): ReactNode {
-    const organiser = p.Member;
     return (
       <RoundBox
         width={vw(94)}
@@ -139,38 +135,9 @@ export class PartyDetailPage implements Page {
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(3) }}>
               <WorksChip works={p.Works} />
-              {this.consumer.build(
-                (d) => [d.interaction.favorited],
-                (d) => (
-                  <PartyCounts
-                    favorited={d.interaction.favorited}
-                    favorites={p.Favorites}
-                    comments={p.Comments}
-                    onFavorite={() => void this.detail.toggleFavorite(context)}
-                    onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: "Party", PageID: p.ID, Topic: p }))}
-                    onForward={() => this.detail.forward(context)}
-                  />
-                ),
-              )}
+              {detailCounts(context, this, { pageType: "Party", record: p, onForward: () => this.detail.forward(context) })}
             </div>
-            <div style={{ display: "flex", alignItems: "center", marginTop: vw(3) }}>
-              <div data-testid="party-organiser" {...pressProps(() => visitMember(context, organiser))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
-                <RoundImage src={organiser.Thumbnail} defaultSrc="images/default.png" width={vw(9)} height={vw(9)} oval fit="cover" />
-                <span style={{ marginLeft: vw(2), fontSize: vw(3.8), color: ColorConfig.darkerBlack, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{organiser.Title}</span>
-              </div>
-              {organiser.ID !== Globals.member.ID ? (
-                <CommonButton
-                  text="聊天"
-                  height={vw(7)}
-                  fontSize={vw(3.4)}
-                  color={ColorConfig.black}
-                  backgroundColor={ColorConfig.yellow}
-                  padding={{ left: vw(3), right: vw(3) }}
-                  testId="party-chat"
-                  onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: organiser.ID }, { needLogin: true }))}
-                />
-              ) : null}
-            </div>
+            <AuthorRow context={context} member={p.Member} testId="party" />
             <div style={{ marginTop: vw(3) }}>
               <ContentBlock context={context} content={p.Content} />
             </div>
@@ -233,12 +200,7 @@ export class PartyDetailPage implements Page {
             </PullToRefresh>
           </CommentBarFrame>
         ),
-      (failure) => (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-          {header}
-          {failure}
-        </div>
-      ),
+      failedFrame(header),
     );
   }
 }

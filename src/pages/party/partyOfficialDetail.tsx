@@ -8,7 +8,7 @@ import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
 import { Line } from "../../components/frame/line";
 import { PullToRefresh } from "../../components/paging";
-import { EntryTiles, PartyCounts, PartySignUp, WorksChip, type EntryTile } from "../../components/party/partyDetailShared";
+import { detailCounts, EntryTiles, failedFrame, PartySignUp, WorksChip, type EntryTile } from "../../components/party/partyDetailShared";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -18,7 +18,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, vw } from "../../globals";
 import { PartyInfo, type PartyWorkInfo } from "../../model/club";
 import type { MemberInfo } from "../../model/member";
 
@@ -146,19 +146,7 @@ export class PartyOfficialDetailPage implements Page {
               {p.Title}
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", margin: `${vw(3)}px 0` }}>
-              {this.consumer.build(
-                (d) => [d.interaction.favorited],
-                (d) => (
-                  <PartyCounts
-                    favorited={d.interaction.favorited}
-                    favorites={p.Favorites}
-                    comments={p.Comments}
-                    onFavorite={() => void this.detail.toggleFavorite(context)}
-                    onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: "Party", PageID: p.ID, Topic: p }))}
-                    onForward={() => this.detail.forward(context)}
-                  />
-                ),
-              )}
+              {detailCounts(context, this, { pageType: "Party", record: p, onForward: () => this.detail.forward(context) })}
               <WorksChip works={p.Works} />
             </div>
             <Line />
@@ -187,12 +175,7 @@ export class PartyOfficialDetailPage implements Page {
           </PullToRefresh>
         </CommentBarFrame>
       ),
-      (failure) => (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-          {header}
-          {failure}
-        </div>
-      ),
+      failedFrame(header),
     );
   }
 }

@@ -8,10 +8,8 @@ import type { CommentList } from "../../components/comment/commentList";
 import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
 import { FormItemList } from "../../components/formPage/formItemList";
 import { Header, MoreButton } from "../../components/frame/header";
-import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
-import { PartyCounts } from "../../components/party/partyDetailShared";
-import { pressProps } from "../../components/style";
+import { AuthorRow, detailCounts, failedFrame } from "../../components/party/partyDetailShared";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -28,8 +26,8 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
 import { getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { PartyInfo, PartyWorkInfo } from "../../model/club";
 import { FormPageInfo } from "../../model/formPage";
 
@@ -193,7 +191,6 @@ export class PartyWorkDetailPage implements Page {
 
   private card(context: BuildContext, d: PartyWorkDetailPageData): ReactNode {
     const { work, party } = d;
-    const author = work.Member;
     return (
       <RoundBox
         width={vw(94)}
@@ -202,38 +199,9 @@ export class PartyWorkDetailPage implements Page {
             <div data-testid="work-title" style={{ fontSize: vw(4.6), fontWeight: "bold", color: ColorConfig.darkerBlack }}>
               {work.Title === "" ? party.Title : work.Title}
             </div>
-            <div style={{ display: "flex", alignItems: "center", marginTop: vw(3) }}>
-              <div {...pressProps(() => visitMember(context, author))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
-                <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(9)} height={vw(9)} oval fit="cover" />
-                <span style={{ marginLeft: vw(2), fontSize: vw(3.8), color: ColorConfig.darkerBlack, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{author.Title}</span>
-              </div>
-              {author.ID !== Globals.member.ID ? (
-                <CommonButton
-                  text="聊天"
-                  height={vw(7)}
-                  fontSize={vw(3.4)}
-                  color={ColorConfig.black}
-                  backgroundColor={ColorConfig.yellow}
-                  padding={{ left: vw(3), right: vw(3) }}
-                  testId="work-chat"
-                  onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))}
-                />
-              ) : null}
-            </div>
+            <AuthorRow context={context} member={work.Member} testId="work" />
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(3) }}>
-              {this.consumer.build(
-                (s) => [s.interaction.favorited],
-                (s) => (
-                  <PartyCounts
-                    favorited={s.interaction.favorited}
-                    favorites={work.Favorites}
-                    comments={work.Comments}
-                    onFavorite={() => void this.detail.toggleFavorite(context)}
-                    onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: "PartyWork", PageID: work.ID, Topic: work }))}
-                    onForward={() => this.forward(context)}
-                  />
-                ),
-              )}
+              {detailCounts(context, this, { pageType: "PartyWork", record: work, onForward: () => this.forward(context) })}
               <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{getTimeWeek(work.PostTime) + " " + work.ShowTime}</span>
             </div>
             <div data-testid="work-form" style={{ marginTop: vw(2) }}>
@@ -259,12 +227,7 @@ export class PartyWorkDetailPage implements Page {
           </PullToRefresh>
         </CommentBarFrame>
       ),
-      (failure) => (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-          {header}
-          {failure}
-        </div>
-      ),
+      failedFrame(header),
     );
   }
 }
