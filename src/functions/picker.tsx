@@ -368,3 +368,15 @@ export function showPicker(context: BuildContext, groups: PickerGroupInfo[], onC
 export class PickerData {
   groups: PickerGroupInfo[] = [];
 }
+
+/** A sheet of one wheel of `items` starting at `current`; `apply` gets the item confirmed. */
+export function pickOne(context: BuildContext, items: PickerItemInfo[], current: PickerItemInfo, title: string, apply: (item: PickerItemInfo) => void): void {
+  showPicker(
+    context,
+    [new PickerGroupInfo({ index: 0, items, selected: current })],
+    (picked) => {
+      if (picked[0]) apply(picked[0]);
+    },
+    title,
+  );
+}

@@ -23,12 +23,12 @@ import { contentAllowed } from "../../functions/interaction";
 import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickArea } from "../../functions/picked";
-import { showPicker } from "../../functions/picker";
+import { pickOne } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { ActivityInfo } from "../../model/club";
-import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
+import { PickerItemInfo } from "../../model/picker";
 
 export class CenterActivityPostPageData {
   inited = false;
@@ -176,17 +176,10 @@ export class CenterActivityPostPage implements Page {
 
   pickType(context: BuildContext): void {
     const d = this.consumer.data;
-    showPicker(
-      context,
-      [new PickerGroupInfo({ index: 0, items: d.typeItems, selected: d.typeChoice })],
-      (items) => {
-        const picked = items[0];
-        if (!picked) return;
-        this.consumer.setState((x) => {
-          x.typeChoice = picked;
-        });
-      },
-      "活动类型",
+    pickOne(context, d.typeItems, d.typeChoice, "活动类型", (picked) =>
+      this.consumer.setState((x) => {
+        x.typeChoice = picked;
+      }),
     );
   }
 

@@ -21,13 +21,13 @@ import { contentAllowed } from "../../functions/interaction";
 import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickedOf, recordOf } from "../../functions/picked";
-import { numberColumn, showPicker } from "../../functions/picker";
+import { numberColumn, pickOne, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo, PartyInfo } from "../../model/club";
 import { realText, type JsonMap } from "../../model/json";
-import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
+import { PickerItemInfo, type PickerGroupInfo } from "../../model/picker";
 
 export const PARTY_FORM_TABS = ["基本资料", "详细介绍", "费用设置"] as const;
 
@@ -264,17 +264,10 @@ export class CenterPartyPostPage implements Page {
 
   pickFee(context: BuildContext): void {
     const d = this.consumer.data;
-    showPicker(
-      context,
-      [new PickerGroupInfo({ index: 0, items: d.feeItems, selected: d.feeChoice })],
-      (items) => {
-        const picked = items[0];
-        if (!picked) return;
-        this.consumer.setState((x) => {
-          x.feeChoice = picked;
-        });
-      },
-      "费用方式",
+    pickOne(context, d.feeItems, d.feeChoice, "费用方式", (picked) =>
+      this.consumer.setState((x) => {
+        x.feeChoice = picked;
+      }),
     );
   }
 
