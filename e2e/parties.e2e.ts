@@ -141,7 +141,17 @@ test("a party posted in a club with a fixed fee, then edited from its page", asy
   const fixed = page.getByRole("dialog").getByRole("option", { name: "固定费用" });
   await fixed.click();
   await expect.poll(() => fixed.getAttribute("aria-selected")).toBe("true");
+  // The wheel reads the row it stands at: confirm once it has come to rest.
+  const wheel = page.getByRole("dialog").getByRole("listbox");
+  await expect
+    .poll(async () => {
+      const before = await wheel.evaluate((el) => el.scrollTop);
+      await new Promise((r) => setTimeout(r, 100));
+      return before > 0 && before === (await wheel.evaluate((el) => el.scrollTop));
+    })
+    .toBe(true);
   await page.getByRole("dialog").getByText("确认选择").click();
+  await form.getByText("固定费用").waitFor();
   await enter(page, form, "具体金额", "25");
   await form.getByText("确认保存").click();
   await page.getByText("保存成功").waitFor();
