@@ -45,14 +45,14 @@ test("the tabs and the city filter, which goes with the official parties too", a
   await expect(index.getByTestId("party-official-item").count()).resolves.toBe(4);
   await index.getByText("宠友活动", { exact: true }).click();
   await index.getByTestId("party-item").first().waitFor();
-  await expect.poll(() => index.getByTestId("party-item").count()).toBe(20);
+  await expect.poll(() => index.getByTestId("party-item").count(), { timeout: 5000 }).toBe(20);
 
   await index.getByTestId("filter-city").click();
   await route(page, "regionSelect").getByText("浙江省", { exact: true }).click();
   await route(page, "regionSelect").getByText("杭州市", { exact: true }).click();
   await index.getByTestId("filter-city").getByText("杭州市").waitFor();
-  await expect.poll(() => asked("Party.List").at(-1)?.CityID).toBe("3301");
-  await expect.poll(() => index.getByTestId("party-item").count()).toBe(8);
+  await expect.poll(() => asked("Party.List").at(-1)?.CityID, { timeout: 5000 }).toBe("3301");
+  await expect.poll(() => index.getByTestId("party-item").count(), { timeout: 5000 }).toBe(8);
 
   await index.getByText("官方活动", { exact: true }).click();
   await index.getByTestId("party-official-item").first().waitFor();
@@ -140,7 +140,7 @@ test("a party posted in a club with a fixed fee, then edited from its page", asy
   await form.getByText("费用方式", { exact: true }).click();
   const fixed = page.getByRole("dialog").getByRole("option", { name: "固定费用" });
   await fixed.click();
-  await expect.poll(() => fixed.getAttribute("aria-selected")).toBe("true");
+  await expect.poll(() => fixed.getAttribute("aria-selected"), { timeout: 5000 }).toBe("true");
   // The wheel reads the row it stands at: confirm once it has come to rest.
   const wheel = page.getByRole("dialog").getByRole("listbox");
   await expect
@@ -148,7 +148,7 @@ test("a party posted in a club with a fixed fee, then edited from its page", asy
       const before = await wheel.evaluate((el) => el.scrollTop);
       await new Promise((r) => setTimeout(r, 100));
       return before > 0 && before === (await wheel.evaluate((el) => el.scrollTop));
-    })
+    }, { timeout: 5000 })
     .toBe(true);
   await page.getByRole("dialog").getByText("确认选择").click();
   await form.getByText("固定费用").waitFor();
