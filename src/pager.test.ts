@@ -21,7 +21,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 feeDetail centerFeePost
-serviceIndex serviceShopDetail serviceDetail serviceShopSelect serviceCart serviceJoin
+serviceCart serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost
 centerMemberServiceOrderDetail centerServantServiceOrderDetail
 productCart centerProductShopList centerProductShopPost centerProductPost centerProductOrderPost

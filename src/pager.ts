@@ -363,10 +363,10 @@ function definitions() {
     page("centerKindPost", () => import("./pages/memberKind/centerKindPost"), ...STD, T, T),
 
     // Pet services
-    soon("serviceIndex", ...STD),
-    soon("serviceShopDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("serviceDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("serviceShopSelect", ...STD),
+    page("serviceIndex", () => import("./pages/service/serviceIndex"), ...STD),
+    page("serviceShopDetail", () => import("./pages/service/serviceShopDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("serviceDetail", () => import("./pages/service/serviceDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("serviceShopSelect", () => import("./pages/service/serviceShopSelect"), ...STD),
     soon("serviceCart", ...STD),
     soon("serviceJoin", ...STD, T, T, T, T, T),
     soon("centerServiceShopList", ...STD),

@@ -17,6 +17,7 @@ import { productHandlers } from "./productHandlers.mjs";
 import { expertHandlers } from "./expertHandlers.mjs";
 import { feeHandlers } from "./feeHandlers.mjs";
 import { partyHandlers } from "./partyHandlers.mjs";
+import { serviceHandlers } from "./serviceHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -457,3 +458,5 @@ Object.assign(handlers, feeHandlers(signedIn, { ...handlers }));
 
 // Parties, their sign-ups, works, votes and results, the party form and promotions extend the handlers above.
 Object.assign(handlers, partyHandlers(signedIn, { ...handlers }));
+// Pet services: the catalogue, services, shops, coupons and the member's service cart.
+Object.assign(handlers, serviceHandlers(signedIn));

@@ -21,12 +21,19 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The texts written in the code: string and template pieces, never comments. */
+/** A module's name in an import or export: the source folders of the services are no server address. */
+function isModuleName(node: ts.Node): boolean {
+  const p = node.parent;
+  if ((ts.isImportDeclaration(p) || ts.isExportDeclaration(p)) && p.moduleSpecifier === node) return true;
+  return ts.isCallExpression(p) && p.expression.kind === ts.SyntaxKind.ImportKeyword;
+}
+
+/** The texts written in the code: string and template pieces, never comments nor module names. */
 function serviceTexts(fileName: string, text: string): string[] {
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
-    if ((ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) && node.text.includes("/service/")) {
+    if ((ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) && node.text.includes("/service/") && !isModuleName(node)) {
       const { line } = file.getLineAndCharacterOfPosition(node.getStart());
       found.push(`${line + 1}: ${node.text}`);
     }
@@ -44,6 +51,8 @@ describe("server addresses", () => {
       "const b = `/service/${area}.ashx`;",
       "const c = `x${y}/service/B.ashx`;",
       "const d = <i title='/service/C.ashx' />;",
+      'import { A } from "../components/service/a";',
+      'const e = () => import("./pages/service/b");',
     ].join("\n");
     expect(serviceTexts("x.tsx", code).map((t) => t.split(":")[0])).toEqual(["2", "3", "4", "5"]);
   });

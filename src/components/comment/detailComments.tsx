@@ -164,6 +164,17 @@ export interface RecordMenu {
   /** The text handed to the report page and to the managers' deletion page. */
   reportContent: string;
   deleteContent: string;
+  /** Rows of the page's own before and after the record's rows; `run` gets the sheet. */
+  leading?: readonly MenuExtra[];
+  trailing?: readonly MenuExtra[];
+}
+
+/** A row of a record menu that is the page's own ("我的订单", "联系客服"). */
+export interface MenuExtra {
+  key: string;
+  icon: string;
+  title: string;
+  run(sheet: BuildContext): void;
 }
 
 export type MenuRow = "edit" | "delete" | "report" | "block" | "hide" | "managerDelete";
@@ -371,10 +382,15 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     const shown = menuRows(menu.authorId);
     void context.navigator.showBottomSheet((sheet) => {
       const run = rows(sheet);
+      const all = [
+        ...(menu.leading ?? []),
+        ...shown.map((row): MenuExtra => ({ key: row, icon: MENU_ICONS[row], title: menuTitle(row, menu.noun), run: run[row] })),
+        ...(menu.trailing ?? []),
+      ];
       return (
         <div data-testid={menu.testId} style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
-          {shown.map((row, i) => (
-            <SimpleTile key={row} icon={MENU_ICONS[row]} title={menuTitle(row, menu.noun)} noBorder={i === shown.length - 1} onTap={run[row]} />
+          {all.map((row, i) => (
+            <SimpleTile key={row.key} icon={row.icon} title={row.title} noBorder={i === all.length - 1} onTap={() => row.run(sheet)} />
           ))}
         </div>
       );

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { useShown } from "../../core/shown";
 import { ColorConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
@@ -10,23 +11,38 @@ export interface AlbumCarouselProps {
   onTap: (item: AlbumInfo) => void;
   /** With no album items, one slide of this picture that opens nothing; none when not given. */
   thumbnail?: string;
-  /** The height of a page (120vw by default). */
+  /** The slides' height (120vw by default; a square carousel gives 100vw). */
   height?: number;
+  /** Turns to the next slide every 3 seconds while on screen, stopping at the last. */
+  autoTurn?: boolean;
 }
 
-/**
- * A record's album swiped by hand, one item a page: no turning by itself and no wrap from the
- * last item to the first. Videos carry the play mark; the dots show from two items on.
- */
+const TURN_MS = 3000;
+
 /** Row keys of album items: the file, made unique where one file stands twice. */
 export function albumKeys(albums: readonly AlbumInfo[]): string[] {
   return uniqueKeys(albums, (a) => `${a.FileType}:${a.Filename || a.Photo || a.Thumbnail}`);
 }
 
-export function AlbumCarousel({ albums, onTap, thumbnail, height: pageHeight }: AlbumCarouselProps): ReactNode {
+/**
+ * A record's album swiped by hand, one item a page, with no wrap from the last item to the first
+ * (with `autoTurn` it also moves on by itself up to the last). Videos carry the play mark; the
+ * dots show from two items on.
+ */
+export function AlbumCarousel({ albums, onTap, thumbnail, height: given, autoTurn = false }: AlbumCarouselProps): ReactNode {
   const { ref, current: index, onScroll } = useSnapPager(albums.length);
   const width = vw(100);
-  const height = pageHeight ?? vw(120);
+  const height = given ?? vw(120);
+  const shown = useShown();
+  const count = albums.length;
+  useEffect(() => {
+    if (!autoTurn || !shown || count < 2 || index >= count - 1) return;
+    const t = setTimeout(() => {
+      const el = ref.current;
+      if (el) el.scrollTo({ left: (index + 1) * el.clientWidth, behavior: "smooth" });
+    }, TURN_MS);
+    return () => clearTimeout(t);
+  }, [autoTurn, shown, count, index, ref]);
   const keys = albumKeys(albums);
   if (albums.length === 0) {
     if (thumbnail === undefined) return null;

@@ -1,0 +1,259 @@
+// Demo pet services: three groups with their types, two pages of grooming services and a few of
+// boarding and home visits, one service with two option groups and a full price grid, coupons,
+// two shops (one the demo member's own) and the member's service cart, kept in the run's state.
+import { int, page } from "./demoData.mjs";
+
+export const DEMO_MEMBER_ID = 101;
+
+const OWNER = { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg" };
+const DEMO = { ID: DEMO_MEMBER_ID, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" };
+
+export const GROUPS = [
+  { ID: 1, Title: "洗护美容", Unit: "次", NeedCount: 1, TypeList: [{ ID: 11, GroupID: 1, Title: "洗澡", Thumbnail: "images/service.png", Unit: "次" }, { ID: 12, GroupID: 1, Title: "美容造型", Thumbnail: "images/service.png", Unit: "次" }] },
+  { ID: 2, Title: "寄养托管", Unit: "天", NeedCount: 1, TypeList: [{ ID: 21, GroupID: 2, Title: "家庭寄养", Thumbnail: "images/pet.png", Unit: "天" }, { ID: 22, GroupID: 2, Title: "猫咪托管", Thumbnail: "images/pet.png", Unit: "天" }] },
+  { ID: 3, Title: "上门喂养", Unit: "次", NeedCount: 0, TypeList: [{ ID: 31, GroupID: 3, Title: "上门喂猫", Thumbnail: "images/home.png", Unit: "次" }, { ID: 32, GroupID: 3, Title: "上门遛狗", Thumbnail: "images/home.png", Unit: "次" }] },
+];
+
+function shops() {
+  return [
+    {
+      ID: 501,
+      ShopType: 1,
+      Province: { ID: 33, Title: "浙江省" },
+      City: { ID: 3301, Title: "杭州市" },
+      Area: { ID: 330108, Title: "滨江区" },
+      Title: "爪爪宠物洗护",
+      Description: "十年老店，专业洗护美容，猫狗分区。",
+      Content: "[p]营业时间 9:00-21:00，可预约上门接送。[/p][p]店内猫狗分区洗护，全程可视。[/p]",
+      Thumbnail: "images/demo/pet3.svg",
+      Albums: [
+        { FileType: 0, Thumbnail: "images/demo/pet3.svg", Photo: "images/demo/pet3.svg", Filename: "" },
+        { FileType: 0, Thumbnail: "images/demo/pet4.svg", Photo: "images/demo/pet4.svg", Filename: "" },
+      ],
+      Pickup: 1,
+      Contact: "王店长",
+      Tel: "057188880000",
+      Address: "江南大道 100 号",
+      Stars: 5,
+      Closed: 0,
+      Comments: 0,
+      Insured: 1,
+      Verified: 1,
+      Official: 0,
+      Member: OWNER,
+      Confirmed: 1,
+      Manager: 0,
+      ServantList: [],
+    },
+    {
+      ID: 502,
+      ShopType: 0,
+      Province: { ID: 32, Title: "江苏省" },
+      City: { ID: 3201, Title: "南京市" },
+      Area: { ID: 0, Title: "" },
+      Title: "橘子的猫咪小屋",
+      Description: "家庭式猫咪寄养，一猫一间。",
+      Content: "[p]家有三只猫，经验丰富，每天发照片。[/p]",
+      Thumbnail: "images/demo/pet1.svg",
+      Albums: [],
+      Pickup: 0,
+      Contact: "橘子酱",
+      Tel: "13800000001",
+      Address: "玄武大道 8 号",
+      Stars: 4,
+      Closed: 0,
+      Comments: 0,
+      Insured: 0,
+      Verified: 0,
+      Official: 0,
+      Member: DEMO,
+      Confirmed: 1,
+      Manager: 1,
+      ServantList: [],
+    },
+  ];
+}
+
+// Services carry their shop without its content and staff.
+const brief = (shop) => {
+  const rest = { ...shop };
+  delete rest.Content;
+  delete rest.ServantList;
+  return rest;
+};
+
+// The first service: size × care, each combination priced and stocked.
+const SIZES = [
+  { UniqueKey: "s", Title: "小型犬" },
+  { UniqueKey: "m", Title: "中型犬" },
+  { UniqueKey: "l", Title: "大型犬" },
+];
+const CARES = [
+  { UniqueKey: "b", Title: "基础洗护" },
+  { UniqueKey: "p", Title: "精致美容" },
+];
+
+function gridService() {
+  const stock = [];
+  let id = 70001;
+  SIZES.forEach((s, i) =>
+    CARES.forEach((c, j) => {
+      stock.push({ ID: id++, StockKey: `|${s.UniqueKey}|${c.UniqueKey}|`, Title: `${s.Title}|${c.Title}`, BuyPrice: 0, SalePrice: 58 + i * 30 + j * 40 + 0.5, Count: i === 2 && j === 1 ? 0 : 20 });
+    }),
+  );
+  return {
+    SerialList: [
+      { UniqueKey: "size", Title: "体型", ChildList: SIZES.map((v, i) => ({ ID: 800 + i, FatherID: 1, Albums: [], ...v })) },
+      { UniqueKey: "care", Title: "项目", ChildList: CARES.map((v, i) => ({ ID: 810 + i, FatherID: 2, Albums: [], ...v })) },
+    ],
+    StockList: stock,
+  };
+}
+
+function oneRow(id, price) {
+  return {
+    SerialList: [{ UniqueKey: `k${id}`, Title: "规格", ChildList: [{ ID: id, UniqueKey: `v${id}`, FatherID: id, Title: "标准", Albums: [] }] }],
+    StockList: [{ ID: 71000 + id, StockKey: `|v${id}|`, Title: "标准", BuyPrice: 0, SalePrice: price, Count: 50 }],
+  };
+}
+
+const TITLES = {
+  1: ["精致洗护套餐", "猫咪深层清洁", "泰迪造型修剪", "去浮毛 SPA", "犬只药浴"],
+  2: ["家庭寄养", "猫咪单间托管", "节假日长期寄养"],
+  3: ["上门喂猫", "上门遛狗"],
+};
+
+function makeServices(allShops) {
+  const out = [];
+  const add = (group, i, extra) => {
+    const type = group.TypeList[i % group.TypeList.length];
+    const shop = allShops[group.ID === 2 && i % 2 === 1 ? 1 : i % 5 === 4 ? 1 : 0];
+    const titles = TITLES[group.ID];
+    const id = 6000 + out.length + 1;
+    const priced = extra ?? oneRow(id, i % 7 === 6 ? 0 : 39 + (i % 5) * 10);
+    const prices = priced.StockList.map((r) => r.SalePrice);
+    const albums = Array.from({ length: [1, 4, 7, 0][i % 4] }, (_, k) => ({ FileType: k === 1 ? 1 : 0, Thumbnail: `images/demo/pet${((i + k) % 6) + 1}.svg`, Photo: `images/demo/pet${((i + k) % 6) + 1}.svg`, Filename: "" }));
+    out.push({
+      ID: id,
+      Shop: brief(shop),
+      Group: { ID: group.ID, Title: group.Title, Unit: group.Unit, NeedCount: group.NeedCount, TypeList: [] },
+      Type: type,
+      Title: `${titles[i % titles.length]}${i >= titles.length ? ` ${i + 1}号` : ""}`,
+      Description: `${type.Title}服务，${shop.City.Title}可约，${i % 2 === 0 ? "含免费接送" : "当天可约"}。`,
+      MinPrice: Math.floor(Math.min(...prices)),
+      MaxPrice: Math.floor(Math.max(...prices)),
+      Content: `[p]${titles[i % titles.length]}：服务前检查皮肤与耳道，全程使用宠物专用产品。[/p][p]请提前一天预约。[/p]`,
+      Thumbnail: `images/demo/pet${(i % 6) + 1}.svg`,
+      Albums: albums,
+      ...priced,
+      Comments: i % 4,
+      Sales: 100 - i,
+      Favorites: i % 6,
+      Closed: 0,
+      Member: shop.Member,
+    });
+  };
+  for (let i = 0; i < 26; i++) add(GROUPS[0], i, i === 0 ? gridService() : undefined);
+  for (let i = 0; i < 6; i++) add(GROUPS[1], i);
+  for (let i = 0; i < 4; i++) add(GROUPS[2], i);
+  return out;
+}
+
+export function serviceStore(state) {
+  if (!state.services) {
+    const allShops = shops();
+    state.services = { shops: allShops, services: makeServices(allShops), carts: new Map(), nextCartLine: 1 };
+  }
+  return state.services;
+}
+
+const COUPONS = [
+  { ID: 1, Title: "新客立减", Money: 10.0, Left: 2 },
+  { ID: 2, Title: "洗护券", Money: 5.5, Left: 1 },
+];
+
+const SORT_KEYS = { Sales: "Sales", MinPrice: "MinPrice", Comments: "Comments", Favorites: "Favorites" };
+
+/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
+export function serviceHandlers(signedIn) {
+  const list = ({ fields, state }) => {
+    const s = serviceStore(state);
+    const want = (v, id) => int(id) === 0 || v === int(id);
+    let rows = s.services.filter(
+      (r) =>
+        want(r.Shop.ID, fields.ShopID) &&
+        want(r.Group.ID, fields.GroupID) &&
+        want(r.Type.ID, fields.TypeID) &&
+        want(r.Shop.Province.ID, fields.ProvinceID) &&
+        want(r.Shop.City.ID, fields.CityID) &&
+        want(r.Shop.Area.ID, fields.AreaID) &&
+        r.Title.includes(fields.Title ?? ""),
+    );
+    const key = SORT_KEYS[fields.SortType ?? ""];
+    if (key) rows = [...rows].sort((a, b) => (key === "MinPrice" ? a[key] - b[key] : b[key] - a[key]));
+    return page(rows, fields);
+  };
+
+  const single = ({ fields, state }) => {
+    const found = serviceStore(state).services.find((r) => r.ID === int(fields.ID));
+    return found ? { Message: "ok", Data: found } : { Message: "ok", Data: { ID: 0 } };
+  };
+
+  const remove = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const s = serviceStore(state);
+    const i = s.services.findIndex((r) => r.ID === int(fields.RecordID));
+    if (i < 0) return { Message: "数据不存在", Data: "" };
+    if (s.services[i].Shop.Member.ID !== me.ID) return { Message: "无权删除", Data: "" };
+    s.services.splice(i, 1);
+    return { Message: "ok", Data: "" };
+  };
+
+  const coupons = ({ fields, state }) => (signedIn(state, fields) ? { Message: "ok", Data: COUPONS } : { Message: "请先登录", Data: "" });
+
+  const cartAdd = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const s = serviceStore(state);
+    const service = s.services.find((r) => r.ID === int(fields.ServiceID));
+    const stock = service?.StockList.find((r) => r.ID === int(fields.StockID));
+    if (!service || !stock) return { Message: "服务不存在", Data: "" };
+    if (service.Shop.Member.ID === me.ID) return { Message: "不能购买自己的服务", Data: "" };
+    const lines = s.carts.get(me.ID) ?? [];
+    s.carts.set(me.ID, lines);
+    const count = Math.max(1, int(fields.Count));
+    const coupon = COUPONS.find((c) => c.ID === int(fields.CouponID)) ?? { ID: 0, Title: "", Money: 0, Left: 0 };
+    const same = lines.find((l) => l.Service.ID === service.ID && l.Stock.ID === stock.ID);
+    if (same) {
+      same.Count += count;
+      same.Coupon = coupon;
+      return { Message: "ok", Data: 0 };
+    }
+    lines.push({ ID: s.nextCartLine++, Service: service, Stock: stock, Coupon: coupon, Price: stock.SalePrice, Count: count });
+    return { Message: "ok", Data: 1 };
+  };
+
+  const shopSingle = ({ fields, state }) => {
+    const found = serviceStore(state).shops.find((r) => r.ID === int(fields.ID));
+    return { Message: "ok", Data: found ?? { ID: 0 } };
+  };
+
+  const shopList = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (int(fields.Mine) !== 1) return page(serviceStore(state).shops, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    return page(serviceStore(state).shops.filter((r) => r.Member.ID === me.ID), fields);
+  };
+
+  return {
+    "Service.GroupList": () => ({ Message: "ok", Data: GROUPS }),
+    "Service.List": list,
+    "Service.Single": single,
+    "Service.Delete": remove,
+    "Service.CartAdd": cartAdd,
+    "Coupon.List": coupons,
+    "ServiceShop.Single": shopSingle,
+    "ServiceShop.List": shopList,
+  };
+}

@@ -1,0 +1,85 @@
+// The real client against the demo server: the service catalogue from the home channel, filtered
+// and paged; a service's option panel adding to the cart; the shop page's tabs.
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+
+let server: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  server = await startDemo();
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+const listQueries = () => server.requests.filter((r) => r.action === "Service.List").map((r) => r.query);
+
+test("宠物服务 opens the catalogue; type and sort reload it; scrolling to its end loads page 2", async () => {
+  page = await openSignedIn(server);
+  await page.getByText("宠物服务", { exact: true }).first().click();
+  const index = route(page, "serviceIndex");
+  await index.getByTestId("service-big-item").first().waitFor();
+  expect(listQueries()[0]).toMatchObject({ GroupID: "1", SortType: "Default", CurrentPage: "1" });
+
+  await index.getByTestId("filter-type").click();
+  await page.getByTestId("type-sheet").getByText("美容造型").click();
+  await index.getByTestId("filter-type").getByText("美容造型").waitFor();
+  await expect.poll(() => listQueries().at(-1)?.TypeID).toBe("12");
+  await index.getByTestId("filter-sort").click();
+  await page.getByTestId("sort-sheet").getByText("价格排序").click();
+  await expect.poll(() => listQueries().at(-1)).toMatchObject({ TypeID: "12", SortType: "MinPrice", CurrentPage: "1" });
+
+  // Every type again: 26 grooming services, so the end of page 1 asks for page 2.
+  await index.getByTestId("filter-type").click();
+  await page.getByTestId("type-sheet").getByText("全部分类").click();
+  await expect.poll(() => listQueries().at(-1)?.TypeID).toBe("0");
+  await index.getByTestId("service-big-item").nth(19).waitFor();
+  await index.getByTestId("service-big-item").nth(19).scrollIntoViewIfNeeded();
+  await expect.poll(() => listQueries().at(-1)?.CurrentPage).toBe("2");
+  await expect.poll(() => index.getByTestId("service-big-item").count()).toBe(26);
+});
+
+test("the panel swaps one option, clears the coupon and adds to the cart; the badge rises; 店铺 shows three tabs", async () => {
+  page = await openSignedIn(server);
+  await page.getByText("宠物服务", { exact: true }).first().click();
+  const index = route(page, "serviceIndex");
+  await index.getByText("精致洗护套餐", { exact: true }).click();
+  const detail = route(page, "serviceDetail");
+  await detail.getByTestId("service-bar").waitFor();
+  expect(await detail.getByTestId("cart-badge").count()).toBe(0);
+
+  await detail.getByTestId("bar-cart-add").click();
+  const panel = page.getByTestId("service-panel");
+  await panel.waitFor();
+  await panel.getByTestId("panel-after-coupon").getByText("券后价￥48.5").waitFor();
+  await panel.getByText("精致美容").click();
+  await panel.getByText("￥98.5").waitFor();
+  await panel.getByText("新客立减￥10.0").click();
+  await panel.getByTestId("panel-after-coupon").waitFor({ state: "detached" });
+  await panel.getByRole("button", { name: "增加" }).click();
+  await panel.getByTestId("panel-count-value").getByText("2").waitFor();
+  await panel.getByTestId("panel-button").click();
+  await page.getByText("加入购物车成功").waitFor();
+  await detail.getByTestId("cart-badge").getByText("1").waitFor();
+  const add = server.requests.find((r) => r.action === "Service.CartAdd");
+  expect(add?.form).toMatchObject({ ServiceID: "6001", StockID: "70002", CouponID: "0", Count: "2" });
+
+  await detail.getByTestId("bar-shop").click();
+  const shop = route(page, "serviceShopDetail");
+  await shop.getByTestId("shop-services").waitFor();
+  for (const tab of ["服务项目", "店铺资料", "用户点评"]) await shop.getByText(tab, { exact: true }).waitFor();
+  await shop.getByText("店铺资料", { exact: true }).click();
+  await shop.getByTestId("shop-particulars").getByText("大黄的铲屎官").waitFor();
+  // The shop took the service page's place: back leads to the catalogue.
+  await page.goBack();
+  await index.waitFor();
+  expect(await route(page, "serviceDetail").count()).toBe(0);
+});

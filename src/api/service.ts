@@ -1,0 +1,44 @@
+import { ServiceGroupInfo, ServiceInfo } from "../model/service";
+import { wholeNumber } from "../model/mapExtension";
+import { listOf, serviceArea } from "./request";
+
+const service = serviceArea("Service");
+
+export function serviceGroupList() {
+  return service.get("Service.GroupList", {}, listOf(ServiceGroupInfo.fromJson));
+}
+
+/** The catalogue's filters, in the order the server reads them; 0 and "" filter nothing. */
+export type ServiceListQuery = {
+  SortType: string;
+  Title: string;
+  GroupID: number;
+  TypeID: number;
+  ProvinceID: number;
+  CityID: number;
+  AreaID: number;
+  PageSize: number;
+  CurrentPage: number;
+};
+
+export function serviceList(q: ServiceListQuery) {
+  return service.get("Service.List", q, listOf(ServiceInfo.fromJson));
+}
+
+/** One shop's services. */
+export function serviceShopServiceList(q: { ShopID: number; PageSize: number; CurrentPage: number }) {
+  return service.get("Service.List", q, listOf(ServiceInfo.fromJson));
+}
+
+export function serviceSingle(id: number) {
+  return service.get("Service.Single", { ID: id }, ServiceInfo.fromJson);
+}
+
+export function serviceDelete(id: number) {
+  return service.post("Service.Delete", { RecordID: id });
+}
+
+/** Puts a choice into the member's cart; the reply says 1 when it opened a new cart line. */
+export function serviceCartAdd(f: { ServiceID: number; StockID: number; CouponID: number; Count: number }) {
+  return service.post("Service.CartAdd", f, (data) => wholeNumber(data) ?? 0);
+}

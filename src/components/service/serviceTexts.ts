@@ -1,0 +1,64 @@
+// The texts service cards and pages derive from a service or a shop.
+import { wholeText, yuanText } from "../../functions/money";
+import type { ServiceInfo, ServiceShopInfo } from "../../model/service";
+
+/** The catalogue price of a service: `MinPrice`, or `MaxPrice` when it is below 1; null when neither is 1 or more. */
+export function bigPrice(s: ServiceInfo): string | null {
+  if (s.MinPrice < 1 && s.MaxPrice < 1) return null;
+  return wholeText(s.MinPrice >= 1 ? s.MinPrice : s.MaxPrice);
+}
+
+/** The unit after a catalogue price, or "报价型" for a service priced by hand. */
+export function bigUnit(s: ServiceInfo): string {
+  return s.MinPrice > 0 || s.MaxPrice > 0 ? s.Type.Unit : "报价型";
+}
+
+/** The tile's price: "￥" with `MinPrice`, or `MaxPrice` when `MinPrice` is 0. */
+export function tilePrice(s: ServiceInfo): string {
+  return yuanText(wholeText(s.MinPrice !== 0 ? s.MinPrice : s.MaxPrice));
+}
+
+/** The shop's place on a service card: city and area, else province and city, else province, else "全国". */
+export function cardPlace(shop: ServiceShopInfo): string {
+  if (shop.Area.ID >= 1) return `${shop.City.Title} ${shop.Area.Title}`;
+  if (shop.City.ID < 1) return shop.Province.ID < 1 ? "全国" : shop.Province.Title;
+  return `${shop.Province.Title} ${shop.City.Title}`;
+}
+
+/** The shop's place as its particulars show it: the three titles run together. */
+export function fullPlace(shop: ServiceShopInfo): string {
+  return shop.Province.Title + shop.City.Title + shop.Area.Title;
+}
+
+/** The verification label of a shop. */
+export function verifyLabel(shop: ServiceShopInfo): { text: string; verified: boolean } {
+  if (shop.Official === 1) return { text: "官方自营", verified: true };
+  if (shop.Verified === 1) return { text: "已实名认证", verified: true };
+  return { text: "未实名认证", verified: false };
+}
+
+/** "自营", or "公司"/"个人" for a shop that is not the platform's, or nothing for other `Official` values. */
+export function ownerBadge(shop: ServiceShopInfo): string | null {
+  if (shop.Official === 1) return "自营";
+  if (shop.Official === 0) return shop.ShopType !== 0 ? "公司" : "个人";
+  return null;
+}
+
+/** A shop's state on its tile. */
+export function shopState(shop: ServiceShopInfo): { text: string; color: string } {
+  if (shop.Confirmed === 1) return shop.Closed !== 0 ? { text: "休业中", color: "#888888" } : { text: "营业中", color: "#63c058" };
+  if (shop.Confirmed === 0) return { text: "待审核", color: "#2196F3" };
+  return { text: "不通过", color: "#ff6e66" };
+}
+
+/** The album items a big card shows: six of six or more, three of three to five, else all. */
+export function bigCardPictures<T>(albums: readonly T[]): readonly T[] {
+  if (albums.length >= 6) return albums.slice(0, 6);
+  if (albums.length >= 3) return albums.slice(0, 3);
+  return albums;
+}
+
+/** The star picture of a rating. */
+export function starPicture(stars: number): string {
+  return `images/star${Math.min(5, Math.max(1, Math.trunc(stars)))}.png`;
+}
