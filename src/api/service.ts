@@ -1,6 +1,7 @@
 import { ServiceGroupInfo, ServiceInfo } from "../model/service";
 import { wholeNumber } from "../model/mapExtension";
-import { listOf, serviceArea } from "./request";
+import { listOf, rawData, serviceArea } from "./request";
+import { ServiceOrderInfo } from "../model/order";
 
 const service = serviceArea("Service");
 
@@ -41,4 +42,28 @@ export function serviceDelete(id: number) {
 /** Puts a choice into the member's cart; the reply says 1 when it opened a new cart line. */
 export function serviceCartAdd(f: { ServiceID: number; StockID: number; CouponID: number; Count: number }) {
   return service.post("Service.CartAdd", f, (data) => wholeNumber(data) ?? 0);
+}
+
+/** The member's service cart: one shop order per shop, the lines in each. */
+export function serviceCartList() {
+  return service.get("Service.CartList", {}, ServiceOrderInfo.fromJson);
+}
+
+/** A cart line's values as they stand. */
+export function serviceCartEdit(f: { ID: number; StockID: number; CouponID: number; Count: number }) {
+  return service.post("Service.CartEdit", f);
+}
+
+export function serviceCartDelete(id: number) {
+  return service.post("Service.CartDelete", { RecordID: id });
+}
+
+/** A placed order, to be changed and sent again. */
+export function serviceOrderSingle(id: number) {
+  return service.get("Service.OrderSingle", { ID: id }, ServiceOrderInfo.fromJson);
+}
+
+/** Places an order; the reply's `Data` is the created order, handed on as it came. */
+export function serviceOrderAdd(f: { AddressID: number; ShopOrderList: string }) {
+  return service.post("Service.OrderAdd", f, rawData);
 }

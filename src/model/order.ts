@@ -51,6 +51,8 @@ export class ServiceOrderItemInfo {
   Commented = 0;
   /** Set by the client only: the line is ticked in the cart. */
   selected = false;
+  /** Set by the client only: the coupons of the line's service, null until a page loads them. */
+  couponList: CouponInfo[] | null = null;
 
   static fromJson(json: unknown): ServiceOrderItemInfo {
     const m = MapHandler.getMap(json);
