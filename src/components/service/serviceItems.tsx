@@ -7,12 +7,13 @@ import { yuanText } from "../../functions/money";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import type { ServiceInfo, ServiceShopInfo } from "../../model/service";
+import { shopRegionText, verifyLabel } from "../../functions/shopTexts";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { EdgeInsets, pressProps, tappable } from "../style";
 import { MixTile } from "../tile";
 import { albumKeys } from "../share/albumCarousel";
-import { bigCardPictures, bigPrice, bigUnit, cardPlace, fullPlace, ownerBadge, shopState, starPicture, tilePrice, verifyLabel } from "./serviceTexts";
+import { bigCardPictures, bigPrice, bigUnit, fullPlace, ownerBadge, shopState, starPicture, tilePrice } from "./serviceTexts";
 
 const ZERO = EdgeInsets.all(0);
 const all = EdgeInsets.all;
@@ -147,7 +148,7 @@ export function bigCardBadges(s: ServiceInfo): string[] {
 /** The green or grey verification label. */
 export function VerifyLabel({ shop }: { shop: ServiceShopInfo }): ReactNode {
   const v = verifyLabel(shop);
-  return <Badge text={v.text} color={ColorConfig.white} background={v.verified ? ColorConfig.darkerGreen : ColorConfig.grey} />;
+  return <Badge text={v.text} color={ColorConfig.white} background={v.checked ? ColorConfig.darkerGreen : ColorConfig.grey} />;
 }
 
 /** The catalogue's full-width card of a service; hidden when the shop's owner is blocked. */
@@ -179,7 +180,7 @@ export function ServiceBigItem({ context, service: s, onTap }: ServiceItemProps)
         <RoundImage src={starPicture(s.Shop.Stars)} width={vw(16)} height={vw(3)} fit="contain" />
         <span>{s.Comments} 评论</span>
         <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} />
-        <span data-testid="service-place" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{cardPlace(s.Shop)}</span>
+        <span data-testid="service-place" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{shopRegionText(s.Shop)}</span>
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: vw(1.5), overflow: "hidden" }} data-testid="service-badges">
         <div style={{ flex: 1, minWidth: 0, display: "flex", overflow: "hidden" }}>

@@ -5,7 +5,8 @@ import { Globals } from "../../globals";
 import { CouponInfo, ServiceInfo, ServiceShopInfo } from "../../model/service";
 import { bigCardBadges, ServiceBigItem, ServiceFlowItem, ServiceItem, ServiceShopItem } from "./serviceItems";
 import { buttonStep, minusStep, panelPrice, plusStep, toggledCoupon } from "./servicePanel";
-import { bigCardPictures, bigPrice, bigUnit, cardPlace, fullPlace, shopState, tilePrice, verifyLabel } from "./serviceTexts";
+import { shopRegionText, verifyLabel } from "../../functions/shopTexts";
+import { bigCardPictures, bigPrice, bigUnit, fullPlace, shopState, tilePrice } from "./serviceTexts";
 
 const service = (extra: Record<string, unknown> = {}, shop: Record<string, unknown> = {}) =>
   ServiceInfo.fromJson({ ID: 1, Title: "洗澡", MinPrice: 0, MaxPrice: 0, Type: { ID: 11, Title: "洗澡", Unit: "次" }, Member: { ID: 7 }, Shop: { ID: 5, Member: { ID: 8 }, ...shop }, ...extra });
@@ -38,7 +39,7 @@ describe("shop texts", () => {
     ["nowhere", {}, "全国", ""],
   ])("place %s", (_n, place, card, full) => {
     const shop = shopOf(place);
-    expect([cardPlace(shop), fullPlace(shop)]).toEqual([card, full]);
+    expect([shopRegionText(shop), fullPlace(shop)]).toEqual([card, full]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // The texts service cards and pages derive from a service or a shop.
 import { wholeText, yuanText } from "../../functions/money";
+import { SHOP_STATE_TEXT, shopState as stateOf } from "../../functions/shopTexts";
 import type { ServiceInfo, ServiceShopInfo } from "../../model/service";
 
 /** The catalogue price of a service: `MinPrice`, or `MaxPrice` when it is below 1; null when neither is 1 or more. */
@@ -18,23 +19,9 @@ export function tilePrice(s: ServiceInfo): string {
   return yuanText(wholeText(s.MinPrice !== 0 ? s.MinPrice : s.MaxPrice));
 }
 
-/** The shop's place on a service card: city and area, else province and city, else province, else "全国". */
-export function cardPlace(shop: ServiceShopInfo): string {
-  if (shop.Area.ID >= 1) return `${shop.City.Title} ${shop.Area.Title}`;
-  if (shop.City.ID < 1) return shop.Province.ID < 1 ? "全国" : shop.Province.Title;
-  return `${shop.Province.Title} ${shop.City.Title}`;
-}
-
 /** The shop's place as its particulars show it: the three titles run together. */
 export function fullPlace(shop: ServiceShopInfo): string {
   return shop.Province.Title + shop.City.Title + shop.Area.Title;
-}
-
-/** The verification label of a shop. */
-export function verifyLabel(shop: ServiceShopInfo): { text: string; verified: boolean } {
-  if (shop.Official === 1) return { text: "官方自营", verified: true };
-  if (shop.Verified === 1) return { text: "已实名认证", verified: true };
-  return { text: "未实名认证", verified: false };
 }
 
 /** "自营", or "公司"/"个人" for a shop that is not the platform's, or nothing for other `Official` values. */
@@ -44,11 +31,12 @@ export function ownerBadge(shop: ServiceShopInfo): string | null {
   return null;
 }
 
+const STATE_COLOR = { open: "#63c058", closed: "#888888", waiting: "#2196F3", refused: "#ff6e66" } as const;
+
 /** A shop's state on its tile. */
 export function shopState(shop: ServiceShopInfo): { text: string; color: string } {
-  if (shop.Confirmed === 1) return shop.Closed !== 0 ? { text: "休业中", color: "#888888" } : { text: "营业中", color: "#63c058" };
-  if (shop.Confirmed === 0) return { text: "待审核", color: "#2196F3" };
-  return { text: "不通过", color: "#ff6e66" };
+  const state = stateOf(shop);
+  return { text: SHOP_STATE_TEXT[state], color: STATE_COLOR[state] };
 }
 
 /** The album items a big card shows: six of six or more, three of three to five, else all. */

@@ -21,6 +21,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText } from "../../functions/failure";
+import { askKeyword } from "../../functions/keyword";
 import { pickedOf } from "../../functions/picked";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
@@ -208,16 +209,9 @@ export class ServiceIndexPage implements Page {
   }
 
   changeKeyword(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("input", { Text: this.consumer.data.keyword, InputType: "text", Title: "搜索服务", Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 }, {
-        onBack: (back: PageBackInfo) => {
-          if (typeof back.data !== "string" || back.data === this.consumer.data.keyword || this.closed) return;
-          const text = back.data;
-          this.change((d) => {
-            d.keyword = text;
-          });
-        },
+    askKeyword(context, this.consumer.data.keyword, "搜索服务", (text) =>
+      this.change((d) => {
+        d.keyword = text;
       }),
     );
   }
