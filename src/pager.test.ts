@@ -32,7 +32,7 @@ centerWithdrawList centerWithdrawPost centerCardList centerCardOrderPost cardSel
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
 meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
 rankIndex centerTask centerRank centerFeedbackPost centerFeedbackList feedbackDetail
-centerNoticePost centerNoticeList centerMessageList centerMessageDetail
+centerNoticePost centerNoticeList
 `
   .split(/\s+/)
   .filter(Boolean);

@@ -452,8 +452,8 @@ function definitions() {
     soon("feedbackDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
     soon("centerNoticePost", ...STD, T, T),
     soon("centerNoticeList", ...STD),
-    soon("centerMessageList", ...STD),
-    soon("centerMessageDetail", ...STD),
+    page("centerMessageList", () => import("./pages/message/centerMessageList"), ...STD),
+    page("centerMessageDetail", () => import("./pages/message/centerMessageDetail"), ...STD),
   ] as const;
 }
 

@@ -18,6 +18,7 @@ import { expertHandlers } from "./expertHandlers.mjs";
 import { feeHandlers } from "./feeHandlers.mjs";
 import { partyHandlers } from "./partyHandlers.mjs";
 import { serviceHandlers } from "./serviceHandlers.mjs";
+import { messageHandlers } from "./messageHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -460,3 +461,6 @@ Object.assign(handlers, feeHandlers(signedIn, { ...handlers }));
 Object.assign(handlers, partyHandlers(signedIn, { ...handlers }));
 // Pet services: the catalogue, services, shops, coupons and the member's service cart.
 Object.assign(handlers, serviceHandlers(signedIn));
+
+// System messages, tasks, reminders, feedback and rankings of the member centre.
+Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
