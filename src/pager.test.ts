@@ -31,7 +31,7 @@ centerOrderList centerAddressList centerAddressPost centerDeliverList centerDeli
 centerWithdrawList centerWithdrawPost centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
 meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
-rankIndex centerTask centerRank centerFeedbackPost centerFeedbackList feedbackDetail
+rankIndex centerRank centerFeedbackPost centerFeedbackList feedbackDetail
 centerNoticePost centerNoticeList
 `
   .split(/\s+/)

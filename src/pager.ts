@@ -445,7 +445,7 @@ function definitions() {
 
     // Messages, notices, feedback, tasks and rankings
     soon("rankIndex", ...STD),
-    soon("centerTask", ...STD),
+    page("centerTask", () => import("./pages/task/centerTask"), ...STD),
     soon("centerRank", ...STD),
     soon("centerFeedbackPost", ...STD, T, ALBUM),
     soon("centerFeedbackList", ...STD),

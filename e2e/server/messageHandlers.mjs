@@ -38,10 +38,30 @@ function messagesOf(state, me) {
   return state.centre.messages.get(me.ID);
 }
 
+const CARD = (ID, Title, Thumbnail, Count) => ({ ID, CardType: 1, Title, Thumbnail, Count, Description: `${Title}，可在道具背包中查看` });
+
+/** The tasks every member starts with; "Login" is the daily check-in. */
+const TASKS = [
+  { ID: 1, UniqueKey: "Login", TaskType: 1, Title: "每日签到", Thumbnail: "images/calendar.png", Description: "每天登录绒绒岛APP即可完成，奖励10个金币。", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(81, "金币", "images/coin.png", 10)] },
+  { ID: 2, UniqueKey: "Share3", TaskType: 1, Title: "分享日常", Thumbnail: "images/share.png", Description: "今天发布3条宠物动态", CurrentSteps: 1, TotalSteps: 3, Finished: 0, Awarded: 0, PageKey: "centerSharePost", Query: {}, CardList: [CARD(82, "提问卡", "images/card.png", 1)] },
+  { ID: 3, UniqueKey: "Comment", TaskType: 1, Title: "热心宠友", Thumbnail: "images/comment.png", Description: "评论5条宠友的内容", CurrentSteps: 2, TotalSteps: 5, Finished: 0, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(81, "金币", "images/coin.png", 5)] },
+  { ID: 4, UniqueKey: "AddPet", TaskType: 2, Title: "添加宠物档案", Thumbnail: "images/pet.png", Description: "为你的宠物建立第一份档案", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(82, "提问卡", "images/card.png", 1), CARD(83, "喇叭卡", "images/speaker.png", 2)] },
+  { ID: 5, UniqueKey: "InviteMember10", TaskType: 2, Title: "邀请好友", Thumbnail: "images/friend.png", Description: "邀请10位好友加入绒绒岛，奖励一张建群卡", CurrentSteps: 3, TotalSteps: 10, Finished: 0, Awarded: 0, PageKey: "invite", Query: {}, CardList: [CARD(84, "建群卡", "images/club.png", 1)] },
+];
+
+function tasksOf(state, me) {
+  state.centre ??= {};
+  state.centre.tasks ??= new Map();
+  if (!state.centre.tasks.has(me.ID)) state.centre.tasks.set(me.ID, structuredClone(TASKS));
+  return state.centre.tasks.get(me.ID);
+}
+
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
  */
-export function messageHandlers(signedIn) {
+export function messageHandlers(signedIn, before) {
+  const prior = (action, req) => (Object.prototype.hasOwnProperty.call(before, action) ? before[action](req) : null);
   const withMember = (f) => (req) => {
     const me = signedIn(req.state, req.fields);
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
@@ -82,7 +102,26 @@ export function messageHandlers(signedIn) {
     return { Message: "ok", Data: "" };
   });
 
+  const taskList = withMember((me, { state }) => ({ Message: "ok", Data: tasksOf(state, me).filter((t) => t.Awarded === 0) }));
+  const taskSingle = (req) => {
+    prior("Task.Single", req);
+    const me = signedIn(req.state, req.fields);
+    const t = me ? tasksOf(req.state, me).find((x) => x.UniqueKey === req.fields.TaskKey) : null;
+    return t ? { Message: "ok", Data: t } : null;
+  };
+  const taskAward = withMember((me, { state, fields }) => {
+    const t = tasksOf(state, me).find((x) => x.ID === int(fields.TaskID));
+    if (!t) return { Message: "任务不存在", Data: "" };
+    if (t.Finished !== 1) return { Message: "任务还没有完成", Data: "" };
+    if (t.Awarded !== 0) return { Message: "奖励已经领取过了", Data: "" };
+    t.Awarded = 1;
+    return { Message: "ok", Data: String(t.CardList.length) };
+  });
+
   return {
+    "Task.List": taskList,
+    "Task.Single": taskSingle,
+    "Task.Award": taskAward,
     "Message.List": messageList,
     "Message.Single": messageSingle,
     "Message.SetAllRead": setAllRead,

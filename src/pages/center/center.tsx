@@ -22,7 +22,7 @@ import { byTopic, PagedList, type PageReply } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { RoundText } from "../../components/text";
 import { DarkBacking } from "../../components/center/centerItems";
-import { showTask } from "../../components/center/checkIn";
+import { showTask } from "../../components/task/showTask";
 import { BottomBar } from "../home/bottomBar";
 import type { TabPage } from "../home/tabPage";
 import { editBackground as openBackgroundEditor } from "./centerBackground";

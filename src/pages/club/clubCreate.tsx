@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { cardInfo } from "../../api/card";
 import { clubAdd } from "../../api/club";
 import { CommonButton } from "../../components/button";
-import { showTask } from "../../components/center/checkIn";
+import { showTask } from "../../components/task/showTask";
 import { ApprovalRow, AvatarRow, avatarToSend, KindField, missingField, placeFields, RegionField } from "../../components/club/clubForm";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";

@@ -1,0 +1,79 @@
+// The real client against the demo server: the member's own channels with the platform. From the
+// chat tab a member reads a message, follows its link and marks all read; claims a task in the
+// task centre; finds the check-in's task card behind "每日签到".
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+
+let server: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  server = await startDemo();
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+
+test("from the chat tab a member reads a message, follows its link, and marks all read", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "聊天", exact: true }).click();
+  await page.getByTestId("chat-notice-item").click();
+  const list = route(page, "centerMessageList");
+  await list.getByText("消息通知").waitFor();
+  await expect.poll(() => list.getByTestId("message-item").count()).toBe(20);
+
+  await list.getByTestId("message-item").filter({ hasText: "养宠知识周刊" }).first().click();
+  const detail = route(page, "centerMessageDetail");
+  await detail.getByText("春季是猫咪掉毛高峰，勤梳毛、补充营养是关键。").waitFor();
+  await detail.getByText("阅读全文").waitFor();
+  await detail.getByLabel("返回").click();
+
+  const ranked = list.getByTestId("message-item").filter({ hasText: "社区排行榜更新了" }).first();
+  await ranked.getByText("查看排行").click();
+  await route(page, "rankIndex").waitFor();
+  await expect.poll(() => server.requests.some((r) => r.action === "Message.Single" && r.query.ID === "3001")).toBe(true);
+  await page.goBack();
+  await expect(ranked.getByTestId("unread-dot").count()).resolves.toBe(0);
+
+  await list.getByText("未读消息").click();
+  await list.getByTestId("message-item").first().waitFor();
+  await list.getByText("设为全部已读").click();
+  await page.getByText("确认要全部设为已读吗？").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await waitForRequest(server, "Message.SetAllRead");
+  await list.getByText("还没有消息通知").waitFor();
+});
+
+test("a member claims a task: its cards fly, the award message rises and the task leaves the list", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("任务中心").first().click();
+  const centre = route(page, "centerTask");
+  const task = centre.getByTestId("task-item").filter({ hasText: "添加宠物档案" });
+  await task.getByText("主线任务").waitFor();
+  await centre.getByTestId("task-item").filter({ hasText: "分享日常" }).getByText("日常任务(1/3)").waitFor();
+  await task.getByText("领奖励").click();
+  await waitForRequest(server, "Task.Award");
+  await page.getByText("恭喜领取任务奖励成功").waitFor();
+  await expect.poll(() => task.count()).toBe(0);
+  expect(server.requests.filter((r) => r.action === "Task.Award")).toHaveLength(1);
+});
+
+test("每日签到 shows the check-in's task card", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByLabel("每日签到").click();
+  const card = page.getByTestId("task-big-item");
+  await card.getByText("每天登录绒绒岛APP即可完成，奖励10个金币。").waitFor();
+  await card.getByText("+10").waitFor();
+  await card.getByText("领取任务奖励").click();
+  await card.getByText("已领取奖励").waitFor();
+});
