@@ -11,6 +11,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "./core/navigator";
 import { OverlayLayer, OverlayState } from "./core/overlay";
 import { SizeFit, StyleConfig } from "./globals";
+import { loadPager } from "./pagerLoader";
 // The navigation's sign-in prompt and the loading look hand themselves to it when they load.
 import "./functions/login";
 import "./functions/loading";
@@ -25,7 +26,7 @@ export interface AppProps {
 const plainHome: RouteBuilder = () => ({ build: () => <div data-testid="home" /> });
 
 // The route table is loaded with the first route opened, not with the first screen.
-const tableResolver: RouteResolver = async (name) => (await import("./pager")).Pager.builder(name);
+const tableResolver: RouteResolver = async (name) => (await loadPager()).Pager.builder(name);
 
 interface Size {
   width: number;

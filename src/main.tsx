@@ -5,6 +5,7 @@ import { HomePage } from "./pages/home/homePage";
 import { exitHooks } from "./pages/home/exit";
 import { afterFirstContent } from "./functions/idle";
 import { startEarly } from "./pages/home/startup";
+import { loadPager } from "./pagerLoader";
 
 // Errors that nothing else catches go to the server's log; the client keeps running.
 window.addEventListener("error", (event) => {
@@ -23,7 +24,7 @@ if (rootElement) {
   const home = new HomePage();
   root.render(<App home={() => home} />);
   // Routes open without waiting for the route table once the first screen is up.
-  afterFirstContent(() => import("./pager"));
+  afterFirstContent(loadPager);
   exitHooks.push(() => {
     root.unmount();
     const closed = document.createElement("div");

@@ -9,6 +9,7 @@ import type { Page } from "./page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { Response, setSignInPrompt } from "./response";
 import { routeNamed } from "./routes";
+import { useShown } from "./shown";
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -222,6 +223,39 @@ describe("a route whose module is on its way", () => {
     });
     expect(seen).toEqual([]);
     expect(names(nav)).toEqual(["/", "quick"]);
+  });
+});
+
+describe("covering a page", () => {
+  test("does not draw it again, but showing it again does; what reads ShownContext follows both", async () => {
+    let builds = 0;
+    const shownSeen: boolean[] = [];
+    function Reader(): ReactNode {
+      shownSeen.push(useShown());
+      return null;
+    }
+    const resolve: RouteResolver = async () => plain;
+    const nav = new NavigatorState({
+      home: () => ({
+        build: () => {
+          builds++;
+          return <Reader />;
+        },
+      }),
+      resolve,
+      observers: [new MyRouteObserver()],
+    });
+    render(<NavigatorView navigator={nav} />);
+    const before = builds;
+    await act(() => Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: "detail" })));
+    expect(builds).toBe(before);
+    expect(shownSeen.at(-1)).toBe(false);
+    await act(async () => {
+      Response.goback(nav.top.context);
+      await nextTurn();
+    });
+    expect(builds).toBe(before + 1);
+    expect(shownSeen.at(-1)).toBe(true);
   });
 });
 

@@ -22,7 +22,7 @@
  * (a dialog or sheet first, else the top page). History holds at most one extra entry of ours,
  * present while there is something to pop, so the back button at the home screen leaves the app.
  */
-import { Component, memo, useLayoutEffect, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { Component, memo, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
 import { BuildContext } from "./buildContext";
 import { LogHandler } from "./logHandler";
@@ -439,13 +439,34 @@ class PageErrorBoundary extends Component<{ entry: RouteEntry; children: ReactNo
   }
 }
 
-function EntryBody({ entry }: { entry: RouteEntry }): ReactNode {
+interface BodyProps {
+  entry: RouteEntry;
+  sizeKey: string;
+  /** Moves on each time the page is shown again. */
+  showings: number;
+}
+
+/** Counts the times `shown` turned true. */
+function useShowings(shown: boolean): number {
+  const [seen, setSeen] = useState({ shown, count: 0 });
+  if (seen.shown === shown) return seen.count;
+  const count = shown ? seen.count + 1 : seen.count;
+  setSeen({ shown, count });
+  return count;
+}
+
+/**
+ * The page's own tree, drawn again when the frame's size changes and when the page is shown again
+ * (it may read what the pages above it changed), but not when it is covered: what stops then
+ * follows `ShownContext`, and opening a page does not pay for drawing the one under it.
+ */
+const EntryBody = memo(function EntryBody({ entry }: BodyProps): ReactNode {
   // Before the first paint: the home page starts up at once instead of a frame later.
   useLayoutEffect(() => {
     entry.initOnce();
   }, [entry]);
   return <>{entry.page ? entry.page.build(entry.context) : null}</>;
-}
+});
 
 interface HostProps {
   entry: RouteEntry;
@@ -455,7 +476,8 @@ interface HostProps {
   sizeKey: string;
 }
 
-const PageHost = memo(function PageHost({ entry, shown, interactive }: HostProps): ReactNode {
+const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
+  const showings = useShowings(shown);
   return (
     <div
       data-route={entry.name ?? undefined}
@@ -472,14 +494,15 @@ const PageHost = memo(function PageHost({ entry, shown, interactive }: HostProps
     >
       <PageErrorBoundary entry={entry}>
         <ShownContext.Provider value={shown}>
-          <EntryBody entry={entry} />
+          <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </ShownContext.Provider>
       </PageErrorBoundary>
     </div>
   );
 });
 
-const ModalHost = memo(function ModalHost({ entry, shown, interactive }: HostProps): ReactNode {
+const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
+  const showings = useShowings(shown);
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget || !entry.barrierDismissible || !entry.isActive) return;
     if (entry.context.navigator.top === entry) entry.context.navigator.pop();
@@ -503,7 +526,7 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive }: HostPro
     >
       <div role="dialog" aria-modal="true" style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
         <PageErrorBoundary entry={entry}>
-          <EntryBody entry={entry} />
+          <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </PageErrorBoundary>
       </div>
     </div>

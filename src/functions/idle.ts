@@ -2,7 +2,7 @@
  * Work that must not stand in the way of the first screen: it runs once the home feed's first
  * cards are drawn (or the consent dialog is up), when the browser is idle.
  *
- *   afterFirstContent(() => import("../pager"));   // the route table
+ *   afterFirstContent(loadPager);                  // the route table
  *   markFirstContent();                            // the first cards are on screen
  */
 import { useEffect, useSyncExternalStore } from "react";

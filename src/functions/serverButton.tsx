@@ -40,6 +40,7 @@ import { succeeded } from "./failure";
 import { oneTaskAtATime } from "./oneAtATime";
 import { showPicker } from "./picker";
 import { show } from "./toast";
+import { loadPager } from "../pagerLoader";
 
 /**
  * A page's message sender: takes the text and the map to send. A sender that resolves to `false`
@@ -212,7 +213,7 @@ function sheetOf(builder: RouteBuilder): RouteBuilder {
 async function showBottom(context: BuildContext, query: JsonMap): Promise<void> {
   const name = M.getString(query, "PageKey");
   try {
-    const { Pager } = await import("../pager");
+    const { Pager } = await loadPager();
     const builder = await Pager.builder(name);
     if (!builder || !context.mounted) return;
     const info = routeNamed(name, M.getMap(query, "Query"));

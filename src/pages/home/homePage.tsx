@@ -1,5 +1,5 @@
-import { useContext, useEffect, type ReactNode } from "react";
-import { ShownContext } from "../../core/shown";
+import { useEffect, type ReactNode } from "react";
+import { ShownWithin } from "../../core/shown";
 import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
@@ -10,6 +10,10 @@ import { pollEffects } from "../../functions/pollEffects";
 import type { HomePageData } from "../../core/homePageData";
 import type { HomeTabs, TabPage } from "./tabPage";
 import { makeTabs } from "./tabs";
+import { loadOnce } from "../../functions/loadOnce";
+
+// The poll's module (with the records it reads) loads with the first poll, off the first screen.
+const loadPoll = loadOnce(() => import("./homePoll"));
 
 const TAB_KEYS = { 0: "index", 1: "club", 3: "chat", 4: "center" } as const;
 type TabKey = (typeof TAB_KEYS)[keyof typeof TAB_KEYS];
@@ -25,8 +29,7 @@ export class HomePage implements Page {
   private context: BuildContext | null = null;
   private lastTab = -1;
   private readonly hooks: StartupHooks = {
-    // The poll's module (with the records it reads) loads with the first poll, off the first screen.
-    readAjax: (context) => void import("./homePoll").then((m) => m.readAjax(context)),
+    readAjax: (context) => void loadPoll().then((m) => m.readAjax(context)),
     reloadChats: (context) => this.reloadChats(context),
   };
 
@@ -120,13 +123,12 @@ export class HomePage implements Page {
 
 /** One tab page, kept mounted while hidden so that it keeps its state and scroll position. */
 function TabSlot({ tab, context, visible }: { tab: TabPage; context: BuildContext; visible: boolean }): ReactNode {
-  const shown = useContext(ShownContext);
   useEffect(() => {
     tab.initPage?.(context);
   }, [tab, context]);
   return (
     <div aria-hidden={!visible} style={{ position: "absolute", inset: 0, display: visible ? "flex" : "none", flexDirection: "column" }}>
-      <ShownContext.Provider value={visible && shown}>{tab.build(context)}</ShownContext.Provider>
+      <ShownWithin shown={visible}>{tab.build(context)}</ShownWithin>
     </div>
   );
 }

@@ -25,6 +25,7 @@ import { Loading } from "../../components/frame/loading";
 import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
+import { loadPager } from "../../pagerLoader";
 import { BottomBar } from "./bottomBar";
 import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
@@ -92,7 +93,7 @@ export class IndexPage implements IndexTab {
     if (routes.size === 0) return;
     for (const r of routes) this.warmed.add(r);
     afterFirstContent(async () => {
-      const { Pager } = await import("../../pager");
+      const { Pager } = await loadPager();
       for (const r of routes) Pager.preload(r);
     });
   }
