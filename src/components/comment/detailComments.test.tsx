@@ -4,7 +4,7 @@ import { FAILED, type ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { ScrollController } from "../../core/scrollController";
 import { InteractionData, InteractionInfo } from "../../functions/interaction";
 import { NETWORK_FAILURE } from "../../functions/failure";
@@ -17,7 +17,9 @@ import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
 import { CommentBottom } from "./commentBottom";
 import { CommentList } from "./commentList";
-import { CommentingDetail } from "./detailComments";
+import { CommentingDetail, CommentingDetailPage } from "./detailComments";
+import { routeNamed } from "../../core/routes";
+import { resetVisitsForTest } from "../../functions/visit";
 
 class Rec {
   ID = 0;
@@ -185,5 +187,92 @@ describe("CommentingDetail", () => {
     await settle();
     expect(screen.queryByTestId("share-sheet")).toBeNull();
     expect(wechat.shares.map((s) => [s.scene, s.url.includes("TopicType=Topic&TopicID=9")])).toEqual([[scene, true]]);
+  });
+});
+
+class Post extends Rec {
+  Member = new MemberInfo();
+  Description = "";
+}
+
+class PostData {
+  inited = false;
+  loaded = false;
+  post = new Post();
+  interaction = new InteractionInfo();
+}
+
+/** A page on the shared page class: the record by the query's id, and the author's menu. */
+class PostPage extends CommentingDetailPage<PostData, Post, { PostID: number }> {
+  static fetched: string[] = [];
+  static reply: ApiResult<Post> = FAILED;
+  readonly detail = new CommentingDetail<PostData, Post>(this, {
+    pageType: "Share",
+    record: "post",
+    idKey: "PostID",
+    fetch: async (id) => {
+      PostPage.fetched.push(id);
+      return PostPage.reply;
+    },
+    menu: { noun: "动态", testId: "post-menu", editor: (r) => routeNamed("editor", { PostID: r.ID }), remove: async () => ({ ok: true, failed: false, message: "ok", data: "" }) },
+  });
+  build(context: BuildContext) {
+    return this.detail.build(
+      (d) => [d.post],
+      (d) => (
+        <div data-testid="detail" onClick={() => this.detail.showMenu(context)}>
+          {d.post.Title}
+        </div>
+      ),
+      { title: "动态详情" },
+    );
+  }
+}
+
+describe("CommentingDetailPage", () => {
+  async function openPost() {
+    resetVisitsForTest();
+    PostPage.fetched = [];
+    const server = fakeServer({ "Basic.AppVisit": () => ({ Message: "ok", Data: "" }) });
+    const app = mountNavigator({
+      post: (c) => new PostPage(c.arguments as PageRouterInfo<{ PostID: number }>, new ScrollController(), new Consumer(new PostData()), new CommentBottom(new Consumer(new CommentBottomData()), new Consumer(new InteractionData())), new CommentList(new Consumer(new CommentListData()))),
+      editor: () => ({ build: () => <div data-testid="editor" /> }),
+    });
+    await act(async () => {
+      await app.nav.pushNamed("post", routeNamed("post", { PostID: 12 }));
+    });
+    await settle();
+    return { app, server };
+  }
+
+  test("a failed load keeps a header with its title and a way back; the visit and the request carry the query's id", async () => {
+    PostPage.reply = FAILED;
+    const { app, server } = await openPost();
+    expect(server.of("Basic.AppVisit").map((r) => [r.fields.PageFlag, r.fields.PageData])).toEqual([["post", "12"]]);
+    expect(PostPage.fetched).toEqual(["12"]);
+    expect(screen.getByText("动态详情")).toBeTruthy();
+    expect(screen.getByText("重试")).toBeTruthy();
+    act(() => app.nav.pop());
+    await settle();
+    expect(app.names()).toEqual(["/"]);
+  });
+
+  test.each([
+    ["a save", true, 2],
+    ["leaving without a save", false, 1],
+  ])("the author's edit row opens the editor; %s loads the record again or not", async (_, refresh, loads) => {
+    signIn(7);
+    PostPage.reply = { ok: true, failed: false, message: "ok", data: Object.assign(new Post(), { ID: 12, Title: "我的动态", Member: MemberInfo.fromJson({ ID: 7 }) }) };
+    const { app } = await openPost();
+    fireEvent.click(screen.getByTestId("detail"));
+    const menu = within(await screen.findByTestId("post-menu"));
+    expect(menu.queryByText("举报内容")).toBeNull();
+    fireEvent.click(menu.getByText("编辑动态"));
+    await settle();
+    expect(app.names()).toEqual(["/", "post", "editor"]);
+    expect(app.nav.top.args).toMatchObject({ query: { PostID: 12 } });
+    act(() => app.nav.pop(new PageBackInfo({ refresh })));
+    await settle();
+    expect(PostPage.fetched).toHaveLength(loads);
   });
 });

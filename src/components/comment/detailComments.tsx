@@ -2,29 +2,35 @@
  * The one frame of commenting detail pages (a share, a topic, an article and the rest): the record
  * is loaded, a missing one is said so ("数据不存在") and the page goes back, the comment list and
  * the comment bar are pointed at it, the signed-in member's marks are fetched, and the favourite
- * toggle and the forward sheet act on it. A page keeps its own layout and menu and holds one
+ * toggle and the forward sheet act on it. A page keeps its own layout and menu; it extends
+ * `CommentingDetailPage` (the constructor and `initPage` of every such page) and holds one
  * `CommentingDetail`:
  *
- *   this.detail = new CommentingDetail(this, {
- *     pageType: "Share",
- *     record: "share",                          // the record's field of the page data
- *     fetch: () => shareSingle(this.args.getString("ShareID")),
- *   });
- *   initPage(context) { visitPage(...); this.detail.init(context); }
- *   pull to refresh, after an edit: this.detail.load(context)
- *   favourite: this.detail.toggleFavorite(context); "转发": this.detail.forward(context)
- *   "•••": this.detail.showMenu(context, { noun: "动态", authorId, edit, remove, ... })
+ *   export class ShareDetailPage extends CommentingDetailPage<ShareDetailPageData, ShareInfo, ShareDetailQuery> {
+ *     readonly detail = new CommentingDetail(this, {
+ *       pageType: "Share",
+ *       record: "share",                        // the record's field of the page data
+ *       idKey: "ShareID",                       // the query's record id: the visit is reported with it
+ *       fetch: shareSingle,                     // asks for the record by that id
+ *     });
+ *   }
+ *   pull to refresh: this.detail.load(context); an editor: routeTo(..., { onBack: this.detail.reloadOnBack(context) })
+ *   favourite, comments and "转发" under the record: <DetailCounters detail={this.detail} ... />
+ *   "•••": this.detail.showMenu(context), with the option menu: { noun: "动态", testId, editor: (r) => routeTo(...), remove: (r) => ... }
+ *          (the author and the texts are read from the record), or showMenu(context, { ... }) for a menu of the page's own
  *   menu actions that post: this.detail.act(async () => { ... })   // one at a time, with the favourite
- *   build: this.detail.build((d) => [...], (d) => <body/>)      // loading, failure and retry built in
+ *   build: this.detail.build((d) => [...], (d) => <CommentBarFrame .../>, { title: "" })  // loading, failure and retry built in
  *
  * Replies of an older load, of a page that has closed, and marks fetched for another member are
  * dropped. A request that failed (no answer) shows the failure with "重试" instead of going back.
  */
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import type { AnyMap } from "../../model/mapExtension";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
@@ -34,11 +40,15 @@ import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../functions/share";
+import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { discoverHide } from "../../api/discover";
 import { alert, closeModal } from "../../functions/alert";
 import { show } from "../../functions/toast";
 import { SimpleTile } from "../tile";
+import { RoundImage } from "../image";
+import { pressProps } from "../style";
+import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
 import { LoadFailed } from "../loadFailed";
 import type { CommentBottom } from "./commentBottom";
@@ -67,14 +77,31 @@ export interface CommentingDetailOptions<D, R> {
   pageType: string;
   /** The field of the page data that holds the record. */
   record: RecordKey<D, R>;
-  /** Asks for the record. */
-  fetch(): Promise<ApiResult<R>>;
+  /**
+   * The query field of the record's id. Given, the page's visit is reported with the id when the
+   * page starts, and `fetch` is handed it.
+   */
+  idKey?: string;
+  /** Asks for the record (by the id of `idKey`, "" without one). */
+  fetch(id: string): Promise<ApiResult<R>>;
   /** The word the comment list and bar use for a comment ("回答" under an ask); "评论" by default. */
   caption?: string;
   /** A record that is not there closes the page without a word (else "数据不存在" is shown). */
   silentMissing?: boolean;
   /** Told each record stored by a load (the page then loads what hangs off it). */
   loaded?(context: BuildContext, record: R): void;
+  /** The record's "•••" menu, which `showMenu(context)` opens. */
+  menu?: RecordMenuOptions<R>;
+}
+
+/** A posted record's menu: the author edits (`editor`, reloaded after a save) or deletes it. */
+export interface RecordMenuOptions<R> {
+  /** The record's word in the author's rows: "动态" makes "编辑动态" and "删除动态". */
+  noun: string;
+  testId: string;
+  /** The editor's route. */
+  editor(record: R): PageRouterInfo;
+  remove(record: R): Promise<ApiResult<unknown>>;
 }
 
 /**
@@ -156,14 +183,15 @@ export interface RecordMenu {
   /** The record's word in the author's rows: "动态" makes "编辑动态" and "删除动态". */
   noun: string;
   testId: string;
-  authorId: number;
+  /** By default the record's `Member.ID`. */
+  authorId?: number;
   /** Opens the record's editor (the sheet is closed already). */
   edit(): void;
   /** Deletes the author's own record. */
   remove(): Promise<ApiResult<unknown>>;
-  /** The text handed to the report page and to the managers' deletion page. */
-  reportContent: string;
-  deleteContent: string;
+  /** The text handed to the report page and to the managers' deletion page; by default the record's `Content` and `Description`. */
+  reportContent?: string;
+  deleteContent?: string;
   /** Rows of the page's own before and after the record's rows; `run` gets the sheet. */
   leading?: readonly MenuExtra[];
   trailing?: readonly MenuExtra[];
@@ -175,6 +203,13 @@ export interface MenuExtra {
   icon: string;
   title: string;
   run(sheet: BuildContext): void;
+}
+
+/** What a posted record carries that its menu reads. */
+interface Posted {
+  Member: { ID: number };
+  Content: string;
+  Description: string;
 }
 
 export type MenuRow = "edit" | "delete" | "report" | "block" | "hide" | "managerDelete";
@@ -240,9 +275,15 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     return this.failure !== "";
   }
 
-  /** The first load of the page object, and the keyboard step of every start. */
+  /** The id of `idKey` in the page's query ("" without one). */
+  private get id(): string {
+    return this.options.idKey === undefined ? "" : this.page.args.getString(this.options.idKey);
+  }
+
+  /** The first load of the page object, and the visit and keyboard step of every start. */
   init(context: BuildContext): void {
     this.context = context;
+    if (this.options.idKey !== undefined) void visitPage(this.page.args.pageKey, this.id);
     const d = this.page.consumer.data;
     if (!d.inited) {
       d.inited = true;
@@ -260,7 +301,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     consumer.setState((d) => {
       d.loaded = false;
     });
-    const r = await this.options.fetch();
+    const r = await this.options.fetch(this.id);
     if (mine !== this.loads || !context.mounted) return;
     if (!r.ok && r.failed) {
       this.failure = failureText(r);
@@ -302,6 +343,26 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     });
   }
 
+  /** The `onBack` of a page opened from this one (the record's editor): a result with refresh loads the record again. */
+  reloadOnBack(context: BuildContext): (back: PageBackInfo) => void {
+    return (back) => {
+      if (back.refresh && context.mounted) void this.load(context);
+    };
+  }
+
+  /** Draws `render` again when the member's favourite mark changes. */
+  watchFavorite(render: (favorited: boolean) => ReactNode): ReactNode {
+    return this.page.consumer.build(
+      (d) => [d.interaction.favorited],
+      (d) => render(d.interaction.favorited),
+    );
+  }
+
+  /** Opens the record's full comment page. */
+  openComments(context: BuildContext): void {
+    void Response.redirect(context, routeTo("commentList", { PageType: this.options.pageType, PageID: this.record.ID, Topic: this.record }));
+  }
+
   /** The favourite and the menu actions that post (delete, hide, block): one of them at a time. */
   readonly act = oneTaskAtATime();
 
@@ -328,9 +389,15 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
    * "•••": the record's menu, its rows chosen when it opens: edit and delete for the author, report
    * and block for other members, hide and delete for managers.
    */
-  showMenu(context: BuildContext, menu: RecordMenu): void {
+  showMenu(context: BuildContext, own?: RecordMenu): void {
     const record = this.record;
+    const menu = own ?? this.recordMenu(context, record);
+    if (!menu) return;
     const type = this.options.pageType;
+    const posted = record as unknown as Partial<Posted>;
+    const authorId = menu.authorId ?? posted.Member?.ID ?? 0;
+    const reportContent = menu.reportContent ?? posted.Content ?? "";
+    const deleteContent = menu.deleteContent ?? posted.Description ?? "";
     const confirm = (text: string, run: () => void) => alert(context, text, { onCancel: () => {}, onConfirm: run });
     const open = (sheet: BuildContext, info: PageRouterInfo) => {
       closeModal(sheet);
@@ -351,13 +418,13 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
             Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
           });
         }),
-      report: () => open(sheet, routeTo("reportPost", { PageType: type, PageID: record.ID, Content: menu.reportContent }, { needLogin: true })),
+      report: () => open(sheet, routeTo("reportPost", { PageType: type, PageID: record.ID, Content: reportContent }, { needLogin: true })),
       block: () => {
         if (!isLogined()) {
           showLogin(context, this.page.args, { transfer: true });
           return;
         }
-        confirm("确认要屏蔽发表用户吗？", () => void this.act(() => blockMember(context, menu.authorId, { beforeLeave: () => closeModal(sheet) })));
+        confirm("确认要屏蔽发表用户吗？", () => void this.act(() => blockMember(context, authorId, { beforeLeave: () => closeModal(sheet) })));
       },
       hide: () =>
         confirm("确认这条内容不显示在发现里吗？", () =>
@@ -371,7 +438,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       managerDelete: () =>
         open(
           sheet,
-          routeTo("delete", { PageType: type, RecordID: record.ID, Content: menu.deleteContent }, {
+          routeTo("delete", { PageType: type, RecordID: record.ID, Content: deleteContent }, {
             needLogin: true,
             onBack: (back) => {
               if (back.refresh && context.mounted) Response.goback(context, { data: back });
@@ -379,7 +446,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
           }),
         ),
     });
-    const shown = menuRows(menu.authorId);
+    const shown = menuRows(authorId);
     void context.navigator.showBottomSheet((sheet) => {
       const run = rows(sheet);
       const all = [
@@ -397,6 +464,22 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     });
   }
 
+  /** The menu of the `menu` option for `record`. */
+  private recordMenu(context: BuildContext, record: R): RecordMenu | null {
+    const options = this.options.menu;
+    if (!options) return null;
+    return {
+      noun: options.noun,
+      testId: options.testId,
+      edit: () => {
+        const info = options.editor(record);
+        info.onBack = this.reloadOnBack(context);
+        void Response.redirect(context, info);
+      },
+      remove: () => options.remove(record),
+    };
+  }
+
   /** "转发": the WeChat sheet for the record. */
   forward(context: BuildContext): void {
     showForwardSheet(context, this.options.pageType, this.record);
@@ -405,9 +488,14 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
   /**
    * The page's body: the loading indicator until the record is there, the failure with "重试"
    * when it could not be had, else `render`. `watch` lists what else redraws it; `failedFrame`
-   * puts the failure into the page's frame where the body alone would lack a way back.
+   * puts the failure into the page's frame where the body alone would lack a way back: a header
+   * of `title` with the way back over it, or a frame of the page's own.
    */
-  build(watch: (d: D) => readonly unknown[], render: (d: D) => ReactNode, failedFrame?: (failure: ReactNode) => ReactNode): ReactNode {
+  build(
+    watch: (d: D) => readonly unknown[],
+    render: (d: D) => ReactNode,
+    failedFrame?: ((failure: ReactNode) => ReactNode) | { title: string },
+  ): ReactNode {
     return this.page.consumer.build(
       (d) => [d.loaded, this.failure, ...watch(d)],
       (d) => {
@@ -415,10 +503,84 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
         if (this.failure !== "" && this.context) {
           const context = this.context;
           const failure = <LoadFailed text={this.failure} onRetry={() => this.load(context)} />;
-          return failedFrame ? failedFrame(failure) : failure;
+          if (failedFrame === undefined) return failure;
+          if (typeof failedFrame === "function") return failedFrame(failure);
+          return (
+            <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+              <Header context={context} title={failedFrame.title} onBack={() => Response.goback(context)} />
+              {failure}
+            </div>
+          );
         }
         return <Loading />;
       },
     );
   }
+}
+
+/**
+ * The page class of a commenting detail route: the inputs every such route is made with, and the
+ * start of the page object. A page adds its `detail`, its layout and its menu.
+ */
+export abstract class CommentingDetailPage<D extends DetailState, R extends { ID: number }, Q extends object = AnyMap> implements Page {
+  abstract readonly detail: CommentingDetail<D, R>;
+
+  constructor(
+    readonly args: PageRouterInfo<Q>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<D>,
+    readonly bar: CommentBottom,
+    readonly list: CommentList,
+  ) {}
+
+  initPage(context: BuildContext): void {
+    this.detail.init(context);
+  }
+
+  abstract build(context: BuildContext): ReactNode;
+}
+
+/** What the counters under a record show. */
+export interface CountedRecord {
+  ID: number;
+  Favorites: number;
+  Comments: number;
+}
+
+/**
+ * Under a record: the favourite (the icon follows the member's mark, the count stays as loaded),
+ * the comments with their count (the full comment page), "转发", and `trailing` at the right.
+ * Test ids: `<testIdPrefix>-favorite`, `-comments`, `-share`.
+ */
+export function DetailCounters<D extends DetailState, R extends CountedRecord>(p: {
+  context: BuildContext;
+  detail: CommentingDetail<D, R>;
+  record: R;
+  testIdPrefix: string;
+  trailing?: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const { context, detail, record } = p;
+  const action: CSSProperties = { display: "flex", alignItems: "center", marginRight: vw(5), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey };
+  const icon = (src: string) => <RoundImage src={src} width={vw(4.5)} height={vw(4.5)} />;
+  return (
+    <div style={{ display: "flex", alignItems: "center", ...p.style }}>
+      {detail.watchFavorite((favorited) => (
+        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => void detail.toggleFavorite(context))} style={action}>
+          {icon(favorited ? "images/favorited.png" : "images/favorite.png")}
+          <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
+        </div>
+      ))}
+      <div data-testid={`${p.testIdPrefix}-comments`} {...pressProps(() => detail.openComments(context))} style={action}>
+        {icon("images/comment.png")}
+        <span style={{ marginLeft: vw(1) }}>{record.Comments}</span>
+      </div>
+      <div data-testid={`${p.testIdPrefix}-share`} {...pressProps(() => detail.forward(context))} style={action}>
+        {icon("images/shared.png")}
+        <span style={{ marginLeft: vw(1) }}>转发</span>
+      </div>
+      <div style={{ flex: 1 }} />
+      {p.trailing}
+    </div>
+  );
 }

@@ -1,26 +1,20 @@
 import type { ReactNode } from "react";
 import { adoptDelete, adoptSingle } from "../../api/adopt";
 import { CommonButton } from "../../components/button";
-import type { CommentBottom } from "../../components/comment/commentBottom";
-import type { CommentList } from "../../components/comment/commentList";
-import { CommentingDetail } from "../../components/comment/detailComments";
+import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
-import { Header, HeaderBar } from "../../components/frame/header";
+import { HeaderBar, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
 import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { substring } from "../../functions/markup";
-import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { viewAlbums, visitMember } from "../../functions/visit";
+import { ColorConfig, Globals, vw } from "../../globals";
 import { AdoptInfo } from "../../model/diary";
 import type { ChatQuery } from "../chat/chat";
 import { feeGuide, safeGuide, TermGuideBox, type TermGuide } from "../../components/adopt/termGuide";
@@ -83,56 +77,19 @@ export type AdoptDetailQuery = { AdoptID: number | string };
  * The page of route `adoptDetail` (query `AdoptID`): an adoption offer's pictures, breed and
  * state, text, region, fees and safety terms, the adoption chat, and its comments.
  */
-export class AdoptDetailPage implements Page {
-  readonly detail: CommentingDetail<AdoptDetailPageData, AdoptInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<AdoptDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<AdoptDetailPageData>,
-    readonly bar: CommentBottom,
-    readonly list: CommentList,
-  ) {
-    // An offer that is not there closes the page without a word.
-    this.detail = new CommentingDetail(this, { pageType: "Adopt", record: "adopt", fetch: () => adoptSingle(this.adoptId), silentMissing: true });
-  }
-
-  private get adoptId(): string {
-    return this.args.getString("AdoptID");
-  }
-
-  initPage(context: BuildContext): void {
-    void visitPage("adoptDetail", this.adoptId);
-    this.detail.init(context);
-  }
-
-  loadAdoptInfo(context: BuildContext): Promise<void> {
-    return this.detail.load(context);
-  }
+export class AdoptDetailPage extends CommentingDetailPage<AdoptDetailPageData, AdoptInfo, AdoptDetailQuery> {
+  // An offer that is not there closes the page without a word.
+  readonly detail = new CommentingDetail(this, {
+    pageType: "Adopt",
+    record: "adopt",
+    idKey: "AdoptID",
+    fetch: adoptSingle,
+    silentMissing: true,
+    menu: { noun: "领养", testId: "adopt-menu", editor: (r) => routeTo("centerAdoptPost", { AdoptID: r.ID }), remove: (r) => adoptDelete(r.ID) },
+  });
 
   openChat(context: BuildContext): void {
     void Response.redirect(context, routeTo("chat", adoptChat(this.consumer.data.adopt, Globals.member.ID).query, { needLogin: true }));
-  }
-
-  showMore(context: BuildContext): void {
-    const a = this.consumer.data.adopt;
-    this.detail.showMenu(context, {
-      noun: "领养",
-      testId: "adopt-menu",
-      authorId: a.Member.ID,
-      edit: () =>
-        void Response.redirect(
-          context,
-          routeTo("centerAdoptPost", { AdoptID: a.ID }, {
-            onBack: (back) => {
-              if (back.refresh && context.mounted) void this.loadAdoptInfo(context);
-            },
-          }),
-        ),
-      remove: () => adoptDelete(a.ID),
-      reportContent: a.Content,
-      deleteContent: a.Description,
-    });
   }
 
   private header(context: BuildContext, a: AdoptInfo): ReactNode {
@@ -161,7 +118,7 @@ export class AdoptDetailPage implements Page {
           </div>
         }
         actions={[
-          <CommonButton key="more" text="•••" width={vw(10)} height={vw(8)} fontSize={vw(3.5)} fontWeight="bold" color="#555555" backgroundColor="transparent" onTap={() => this.showMore(context)} testId="adopt-more" />,
+          <MoreButton key="more" onTap={() => this.detail.showMenu(context)} testId="adopt-more" />,
         ]}
       />
     );
@@ -200,7 +157,7 @@ export class AdoptDetailPage implements Page {
           <div style={{ marginBottom: vw(3) }}>
             <RegionLine text={regionText(a)} />
           </div>
-          <CountersRow context={context} consumer={this.consumer} detail={this.detail} type="Adopt" record={a} />
+          <CountersRow context={context} detail={this.detail} record={a} />
         </DetailCard>
         {this.terms(feeRows(a), feeGuide(a), "adopt-fees", context)}
         {this.terms(safeRows(a), safeGuide(a), "adopt-safety", context)}
@@ -227,29 +184,13 @@ export class AdoptDetailPage implements Page {
     return this.detail.build(
       (d) => [d.adopt],
       (d) => (
-        <div data-testid="adopt-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            {this.header(context, d.adopt)}
-            <div
-              style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-              onTouchMove={() => {
-                if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-              }}
-            >
-              <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadAdoptInfo(context)}>
-                {this.body(context, d.adopt)}
-              </PullToRefresh>
-            </div>
-          </div>
-          <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div>
-        </div>
+        <CommentBarFrame context={context} bar={this.bar} header={this.header(context, d.adopt)} testId="adopt-detail">
+          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.detail.load(context)}>
+            {this.body(context, d.adopt)}
+          </PullToRefresh>
+        </CommentBarFrame>
       ),
-      (failure) => (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-          <Header context={context} title="" onBack={() => Response.goback(context)} />
-          {failure}
-        </div>
-      ),
+      { title: "" },
     );
   }
 }

@@ -1,12 +1,8 @@
 /** Pieces both notice detail pages draw alike: the state badge, the counters row and the region. */
 import type { ReactNode } from "react";
-import type { CommentingDetail, DetailState } from "../../components/comment/detailComments";
+import { DetailCounters, type CommentingDetail, type CountedRecord, type DetailState } from "../../components/comment/detailComments";
 import { RoundImage } from "../../components/image";
-import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import { routeTo } from "../../core/routes";
-import { Response } from "../../core/response";
 import { getTimeWeek } from "../../functions/timeText";
 import { ColorConfig, vw } from "../../globals";
 import type { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
@@ -49,58 +45,24 @@ export function RegionLine({ text, maxWidth }: { text: string; maxWidth?: number
   );
 }
 
-interface Counted {
-  ID: number;
-  Favorites: number;
-  Comments: number;
-  ShowTime: string;
-  PostTime: string;
-}
-
-/**
- * Favourite (the icon follows the member's mark, the count stays as loaded), comments, "转发",
- * and at the right the weekday and the server's time text.
- */
-export function CountersRow<D extends DetailState, R extends Counted>({
+/** Favourite, comments and "转发", and at the right the weekday and the server's time text. */
+export function CountersRow<D extends DetailState, R extends CountedRecord & { ShowTime: string; PostTime: string }>({
   context,
-  consumer,
   detail,
-  type,
   record,
 }: {
   context: BuildContext;
-  consumer: Consumer<D>;
   detail: CommentingDetail<D, R>;
-  type: "Adopt" | "Lost";
   record: R;
 }): ReactNode {
-  const action = { display: "flex", alignItems: "center", marginRight: vw(5), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey } as const;
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      {consumer.build(
-        (d) => [d.interaction.favorited],
-        (d) => (
-          <div data-testid="detail-favorite" {...pressProps(() => void detail.toggleFavorite(context))} style={action}>
-            <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
-            <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
-          </div>
-        ),
-      )}
-      <div
-        data-testid="detail-comments"
-        {...pressProps(() => void Response.redirect(context, routeTo("commentList", { PageType: type, PageID: record.ID, Topic: record })))}
-        style={action}
-      >
-        <RoundImage src="images/comment.png" width={vw(4.5)} height={vw(4.5)} />
-        <span style={{ marginLeft: vw(1) }}>{record.Comments}</span>
-      </div>
-      <div {...pressProps(() => detail.forward(context))} style={action}>
-        <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
-        <span style={{ marginLeft: vw(1) }}>转发</span>
-      </div>
-      <div style={{ flex: 1 }} />
-      <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{`${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>
-    </div>
+    <DetailCounters
+      context={context}
+      detail={detail}
+      record={record}
+      testIdPrefix="detail"
+      trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{`${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
+    />
   );
 }
 

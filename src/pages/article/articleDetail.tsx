@@ -1,16 +1,10 @@
 import type { ReactNode } from "react";
 import { articleDelete, articleSingle } from "../../api/article";
-import { CommentingDetail, menuTitles } from "../../components/comment/detailComments";
+import { CommentingDetail, CommentingDetailPage, menuTitles } from "../../components/comment/detailComments";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
-import type { CommentBottom } from "../../components/comment/commentBottom";
-import type { CommentList } from "../../components/comment/commentList";
 import { ClubItem } from "../../components/club/clubItem";
 import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
@@ -18,7 +12,7 @@ import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
 import { InteractionInfo } from "../../functions/interaction";
-import { visitMember, visitPage } from "../../functions/visit";
+import { visitMember } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
 
 export class ArticleDetailPageData {
@@ -40,60 +34,14 @@ export type ArticleDetailQuery = { ArticleID: number | string };
  * The page of route "articleDetail": one article with its content, marks, sharing, the comment
  * list and the comment bar, and the "•••" menu whose rows depend on who reads.
  */
-export class ArticleDetailPage implements Page {
-  readonly detail: CommentingDetail<ArticleDetailPageData, ArticleInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<ArticleDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<ArticleDetailPageData>,
-    readonly bar: CommentBottom,
-    readonly list: CommentList,
-  ) {
-    this.detail = new CommentingDetail(this, { pageType: "Article", record: "article", fetch: () => articleSingle(this.args.getString("ArticleID")) });
-  }
-
-  initPage(context: BuildContext): void {
-    void visitPage(this.args.pageKey, this.args.getString("ArticleID"));
-    this.detail.init(context);
-  }
-
-  loadArticleInfo(context: BuildContext): Promise<void> {
-    return this.detail.load(context);
-  }
-
-  onFavorite(context: BuildContext): Promise<void> {
-    return this.detail.toggleFavorite(context);
-  }
-
-  showShare(context: BuildContext): void {
-    this.detail.forward(context);
-  }
-
-  showMenu(context: BuildContext): void {
-    const a = this.consumer.data.article;
-    this.detail.showMenu(context, {
-      noun: "文章",
-      testId: "article-menu",
-      authorId: a.Member.ID,
-      edit: () => this.edit(context),
-      remove: () => articleDelete(a.ID),
-      reportContent: a.Content,
-      deleteContent: a.Description,
-    });
-  }
-
-  private edit(context: BuildContext): void {
-    const id = this.consumer.data.article.ID;
-    void Response.redirect(
-      context,
-      routeTo("centerArticlePost", { ArticleID: id }, {
-        onBack: (back) => {
-          if (back.refresh && context.mounted) void this.loadArticleInfo(context);
-        },
-      }),
-    );
-  }
+export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageData, ArticleInfo, ArticleDetailQuery> {
+  readonly detail = new CommentingDetail(this, {
+    pageType: "Article",
+    record: "article",
+    idKey: "ArticleID",
+    fetch: articleSingle,
+    menu: { noun: "文章", testId: "article-menu", editor: (r) => routeTo("centerArticlePost", { ArticleID: r.ID }), remove: (r) => articleDelete(r.ID) },
+  });
 
   build(context: BuildContext): ReactNode {
     return (
@@ -104,7 +52,7 @@ export class ArticleDetailPage implements Page {
           controller={this.scroll}
           onBack={() => Response.goback(context)}
           actions={[
-            <div key="menu" data-testid="article-more" {...pressProps(() => this.showMenu(context))} style={{ padding: `0 ${vw(4)}px`, fontSize: vw(4.5), cursor: "pointer" }}>
+            <div key="menu" data-testid="article-more" {...pressProps(() => this.detail.showMenu(context))} style={{ padding: `0 ${vw(4)}px`, fontSize: vw(4.5), cursor: "pointer" }}>
               •••
             </div>,
           ]}
@@ -121,7 +69,7 @@ export class ArticleDetailPage implements Page {
     return (
       <>
         <div onPointerDown={() => this.bar.hideBottom()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadArticleInfo(context)} testId="article-scroll">
+          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.detail.load(context)} testId="article-scroll">
             {this.consumer.build(
               (d) => [d.article, d.interaction.favorited],
               (d) => this.card(context, d),
@@ -170,25 +118,19 @@ export class ArticleDetailPage implements Page {
             {a.ArticleType.Title}
           </span>
           <div style={{ flex: 1 }} />
-          <div data-testid="article-favorite" {...pressProps(() => void this.onFavorite(context))} style={chip}>
+          <div data-testid="article-favorite" {...pressProps(() => void this.detail.toggleFavorite(context))} style={chip}>
             <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{a.Favorites}</span>
           </div>
           <div
             data-testid="article-comments"
-            {...pressProps(
-              () =>
-                void Response.redirect(
-                  context,
-                  routeTo("commentList", { PageType: "Article", PageID: a.ID, Topic: a }),
-                ),
-            )}
+            {...pressProps(() => this.detail.openComments(context))}
             style={chip}
           >
             <RoundImage src="images/comment.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{a.Comments}</span>
           </div>
-          <div data-testid="article-share-button" {...pressProps(() => this.showShare(context))} style={chip}>
+          <div data-testid="article-share-button" {...pressProps(() => this.detail.forward(context))} style={chip}>
             <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>转发</span>
           </div>

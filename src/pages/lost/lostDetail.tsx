@@ -1,27 +1,21 @@
 import type { ReactNode } from "react";
 import { lostDelete, lostSingle } from "../../api/lost";
 import { CommonButton } from "../../components/button";
-import type { CommentBottom } from "../../components/comment/commentBottom";
-import type { CommentList } from "../../components/comment/commentList";
-import { CommentingDetail } from "../../components/comment/detailComments";
+import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
 import { PlayMark } from "../../components/discover/albumTiles";
-import { Header } from "../../components/frame/header";
+import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { albumKeys } from "../../components/share/albumCarousel";
 import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { getTimeTitle } from "../../functions/timeText";
-import { viewAlbums, visitMember, visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { viewAlbums, visitMember } from "../../functions/visit";
+import { ColorConfig, Globals, vw } from "../../globals";
 import { LostInfo } from "../../model/diary";
 import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
 
@@ -39,53 +33,14 @@ export type LostDetailQuery = { LostID: number | string };
  * The page of route `lostDetail` (query `LostID`): a lost-pet or found-pet notice with its poster
  * and a chat with them, its text, pictures, region and comments.
  */
-export class LostDetailPage implements Page {
-  readonly detail: CommentingDetail<LostDetailPageData, LostInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<LostDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<LostDetailPageData>,
-    readonly bar: CommentBottom,
-    readonly list: CommentList,
-  ) {
-    this.detail = new CommentingDetail(this, { pageType: "Lost", record: "lost", fetch: () => lostSingle(this.lostId) });
-  }
-
-  private get lostId(): string {
-    return this.args.getString("LostID");
-  }
-
-  initPage(context: BuildContext): void {
-    void visitPage("lostDetail", this.lostId);
-    this.detail.init(context);
-  }
-
-  /** Loads the notice; one that is not there is said so ("数据不存在") and the page goes back. */
-  loadLostInfo(context: BuildContext): Promise<void> {
-    return this.detail.load(context);
-  }
-
-  showMore(context: BuildContext): void {
-    const l = this.consumer.data.lost;
-    this.detail.showMenu(context, {
-      noun: "寻宠",
-      testId: "lost-menu",
-      authorId: l.Member.ID,
-      edit: () =>
-        void Response.redirect(
-          context,
-          routeTo("centerLostPost", { LostID: l.ID }, {
-            onBack: (back) => {
-              if (back.refresh && context.mounted) void this.loadLostInfo(context);
-            },
-          }),
-        ),
-      remove: () => lostDelete(l.ID),
-      reportContent: l.Content,
-      deleteContent: l.Description,
-    });
-  }
+export class LostDetailPage extends CommentingDetailPage<LostDetailPageData, LostInfo, LostDetailQuery> {
+  readonly detail = new CommentingDetail(this, {
+    pageType: "Lost",
+    record: "lost",
+    idKey: "LostID",
+    fetch: lostSingle,
+    menu: { noun: "寻宠", testId: "lost-menu", editor: (r) => routeTo("centerLostPost", { LostID: r.ID }), remove: (r) => lostDelete(r.ID) },
+  });
 
   private poster(context: BuildContext, l: LostInfo): ReactNode {
     const poster = l.Member;
@@ -117,7 +72,7 @@ export class LostDetailPage implements Page {
     return (
       <DetailCard testId="lost-card">
         <BreedRow breed={l.Kind.Title} badge={<StateBadge text={l.Finished === 1 ? "已找到" : "进行中"} on={l.Finished === 1} />} />
-        <CountersRow context={context} consumer={this.consumer} detail={this.detail} type="Lost" record={l} />
+        <CountersRow context={context} detail={this.detail} record={l} />
         {this.poster(context, l)}
         <ContentBlock context={context} content={l.Content} />
         {l.Albums.map((a, i) => (
@@ -146,41 +101,31 @@ export class LostDetailPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return (
-      <div data-testid="lost-detail" style={{ position: "relative", height: "100%", overflow: "hidden", background: StyleConfig.backgroundColor }}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <Header
-            context={context}
-            title="寻宠详情"
-            controller={this.scroll}
-            onBack={() => Response.goback(context)}
-            actions={[
-              <CommonButton key="more" text="•••" width={vw(10)} height={vw(8)} fontSize={vw(3.5)} fontWeight="bold" color="#555555" backgroundColor="transparent" onTap={() => this.showMore(context)} testId="lost-more" />,
-            ]}
-          />
-          {this.detail.build(
-            (d) => [d.lost],
-            (d) => (
-              <div
-                style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-                onTouchMove={() => {
-                  if (this.bar.consumer.data.panelHeight > 0) this.bar.hideBottom();
-                }}
-              >
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadLostInfo(context)}>
-                  {this.card(context, d.lost)}
-                  {this.list.build(context)}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
-              </div>
-            ),
-          )}
-        </div>
-        {this.consumer.build(
-          (d) => [d.loaded],
-          (d) => (d.loaded ? <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%" }}>{this.bar.build(context)}</div> : null),
-        )}
-      </div>
+    return this.detail.build(
+      (d) => [d.lost],
+      (d) => (
+        <CommentBarFrame
+          context={context}
+          bar={this.bar}
+          testId="lost-detail"
+          header={
+            <Header
+              context={context}
+              title="寻宠详情"
+              controller={this.scroll}
+              onBack={() => Response.goback(context)}
+              actions={[<MoreButton key="more" onTap={() => this.detail.showMenu(context)} testId="lost-more" />]}
+            />
+          }
+        >
+          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.detail.load(context)}>
+            {this.card(context, d.lost)}
+            {this.list.build(context)}
+            <div style={{ height: vw(30) }} />
+          </PullToRefresh>
+        </CommentBarFrame>
+      ),
+      { title: "寻宠详情" },
     );
   }
 }

@@ -1,23 +1,16 @@
 import type { ReactNode } from "react";
-import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
-import type { CommentBottom } from "../../components/comment/commentBottom";
-import type { CommentList } from "../../components/comment/commentList";
+import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
 import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
 import { topicSingle } from "../../api/topic";
 import { closeModal } from "../../functions/alert";
 import { InteractionInfo } from "../../functions/interaction";
-import { visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
 
@@ -35,35 +28,8 @@ export type TopicDetailQuery = { TopicID: number | string };
  * The page of route `topicDetail` (query `TopicID`, integer or text): one topic with its content,
  * its comments and the comment bar; "参与话题" opens the full comment page.
  */
-export class TopicDetailPage implements Page {
-  readonly detail: CommentingDetail<TopicDetailPageData, TopicInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<TopicDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<TopicDetailPageData>,
-    readonly bar: CommentBottom,
-    readonly list: CommentList,
-  ) {
-    this.detail = new CommentingDetail(this, { pageType: "Topic", record: "topic", fetch: () => topicSingle(this.topicId) });
-  }
-
-  private get topicId(): string {
-    return this.args.getString("TopicID");
-  }
-
-  initPage(context: BuildContext): void {
-    void visitPage("topicDetail", this.topicId);
-    this.detail.init(context);
-  }
-
-  loadTopicInfo(context: BuildContext): Promise<void> {
-    return this.detail.load(context);
-  }
-
-  toggleFavorite(context: BuildContext): Promise<void> {
-    return this.detail.toggleFavorite(context);
-  }
+export class TopicDetailPage extends CommentingDetailPage<TopicDetailPageData, TopicInfo, TopicDetailQuery> {
+  readonly detail = new CommentingDetail(this, { pageType: "Topic", record: "topic", idKey: "TopicID", fetch: topicSingle });
 
   showMore(context: BuildContext): void {
     const t = this.consumer.data.topic;
@@ -78,9 +44,7 @@ export class TopicDetailPage implements Page {
               context,
               routeTo("commentPost", { Title: "参与话题", PageType: "Topic", PageID: this.args.getInt("TopicID") }, {
                 needLogin: true,
-                onBack: (back) => {
-                  if (back.refresh && context.mounted) void this.loadTopicInfo(context);
-                },
+                onBack: this.detail.reloadOnBack(context),
               }),
             );
           }}
@@ -108,15 +72,12 @@ export class TopicDetailPage implements Page {
             {t.Members}人参与
           </span>
           <div style={{ flex: 1 }} />
-          {this.consumer.build(
-            (d) => [d.interaction.favorited],
-            (d) => (
-              <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => void this.toggleFavorite(context)}>
-                <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
-                <span style={{ marginLeft: vw(1) }}>收藏</span>
-              </div>
-            ),
-          )}
+          {this.detail.watchFavorite((favorited) => (
+            <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => void this.detail.toggleFavorite(context)}>
+              <RoundImage src={favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
+              <span style={{ marginLeft: vw(1) }}>收藏</span>
+            </div>
+          ))}
           <div role="button" style={action} onClick={() => this.detail.forward(context)}>
             <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>转发</span>
@@ -146,7 +107,7 @@ export class TopicDetailPage implements Page {
         {this.detail.build(
           (d) => [d.topic],
           (d) => (
-            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadTopicInfo(context)}>
+            <PullToRefresh scroll={this.scroll} onRefresh={() => void this.detail.load(context)}>
               <div data-testid="topic-detail">{this.card(context, d.topic)}</div>
               {this.list.build(context)}
               <div style={{ height: vw(30) }} />
