@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
+import { PageBackInfo } from "../core/pageRouterInfo";
 import { NETWORK_FAILURE } from "../functions/failure";
 import { FakeObserver, settle } from "../test/kit";
 import { PagedList, type PageReply, type PagedListView } from "./pagedList";
@@ -105,6 +106,24 @@ describe("PagedList", () => {
     await server.last().answer({ ok: true, failed: false, message: "ok", data: recs(1, 2) });
     expect(titles()).toEqual(["t1", "t2"]);
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test("only the first start of the page asks for page 1; a result with refresh asks again, unless the page has closed", async () => {
+    const { server, list, context, titles } = setup();
+    list.start(context as BuildContext);
+    list.start(context as BuildContext);
+    expect(server.asked.map((a) => a.page)).toEqual([1]);
+    await act(() => server.last().answer(recs(1, 3)));
+    expect(titles()).toEqual(["t1", "t2", "t3"]);
+    list.reloadOnBack(new PageBackInfo({ refresh: false }));
+    expect(server.asked).toHaveLength(1);
+    list.reloadOnBack(new PageBackInfo({ refresh: true }));
+    expect(server.asked.map((a) => a.page)).toEqual([1, 1]);
+    await act(() => server.last().answer(recs(7, 1)));
+    expect(titles()).toEqual(["t7"]);
+    context.mounted = false;
+    list.reloadOnBack(new PageBackInfo({ refresh: true }));
+    expect(server.asked).toHaveLength(2);
   });
 
   test("an empty first page shows the empty notice", async () => {

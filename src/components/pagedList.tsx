@@ -20,7 +20,9 @@
  *     fetch: (page) => topicList({ PageSize: 20, CurrentPage: page }),
  *     keyOf: byId,
  *   });
- *   // initPage and pull to refresh: this.list.reload(context)
+ *   // initPage: this.list.start(context) (page 1 on the page object's first start); pull to refresh: this.list.reload(context)
+ *   // a page opened from the list that may change it: routeTo(..., { onBack: this.list.reloadOnBack })
+ *   // a page of one list: extend PagedListPage and draw it in ListPageFrame (./listPage)
  *   // build: this.list.build(context, { renderRow: (t) => <TopicItem topic={t} />, empty: <NoData .../> })
  *   // a grid of cards: this.list.build(context, { ..., grid: { columns: 2, spacing: vw(2) } })
  */
@@ -28,6 +30,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { ApiResult } from "../api/request";
 import type { BuildContext } from "../core/buildContext";
 import type { Consumer } from "../core/consumer";
+import type { PageBackInfo } from "../core/pageRouterInfo";
 import { failureText, NETWORK_FAILURE } from "../functions/failure";
 import { ListPaging } from "../functions/paging";
 import { BottomLine } from "./frame/bottomLine";
@@ -140,6 +143,7 @@ export class PagedList<D extends PagedState, T> {
   /** The page whose request failed and will be asked again (0: none), and why. */
   private failedPage = 0;
   private failure = "";
+  private started = false;
 
   constructor(
     readonly consumer: Consumer<D>,
@@ -189,6 +193,30 @@ export class PagedList<D extends PagedState, T> {
   private get closed(): boolean {
     return this.context !== null && !this.context.mounted;
   }
+
+  /** The page of the list has closed: replies and reloads change nothing any more. */
+  get pageClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * A start of the page (its `initPage`): keeps the page's context; the first start of the page
+   * object loads page 1, or runs `first` in its place (a page that sets things from its query
+   * before it loads). True on that one.
+   */
+  start(context: BuildContext, first?: () => unknown): boolean {
+    this.context = context;
+    if (this.started) return false;
+    this.started = true;
+    if (first) first();
+    else void this.reload(context);
+    return true;
+  }
+
+  /** The `onBack` of a page opened from the list: a result with refresh starts the list anew. */
+  readonly reloadOnBack = (back: PageBackInfo): void => {
+    if (back.refresh && !this.closed) void this.reload();
+  };
 
   /**
    * Starts the list anew from page 1; `context` is the page's, whose closing ends the list. With

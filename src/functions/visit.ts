@@ -75,6 +75,16 @@ export function visitMember(
   else void Response.redirect(context, info);
 }
 
+/** Whether `member` is the signed-in member (nobody signed in: never). */
+export function isSignedInMember(member: Pick<MemberInfo, "ID">): boolean {
+  return Globals.member.ID !== 0 && Globals.member.ID === member.ID;
+}
+
+/** Opens a private conversation with `member`; signed out, the sign-in prompt comes first. */
+export function chatWith(context: BuildContext, member: Pick<MemberInfo, "ID">): void {
+  void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: member.ID }, { needLogin: true }));
+}
+
 /** Opens the scanner; the text of the code it reads is acted on, leaving it without one does nothing. */
 export async function scan(context: BuildContext): Promise<void> {
   await Response.redirect(

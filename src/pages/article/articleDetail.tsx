@@ -12,7 +12,7 @@ import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
 import { InteractionInfo } from "../../functions/interaction";
-import { visitMember } from "../../functions/visit";
+import { chatWith, visitMember } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
 
 export class ArticleDetailPageData {
@@ -146,7 +146,7 @@ export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageDat
               data-testid="article-chat"
               {...pressProps(
                 () =>
-                  void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true })),
+                  chatWith(context, author),
               )}
               style={{ fontSize: vw(3.4), color: ColorConfig.white, background: ColorConfig.darkerBlue, borderRadius: vw(4), padding: `${vw(1)}px ${vw(4)}px`, cursor: "pointer" }}
             >

@@ -1,30 +1,22 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
 import { articleDelete, articleList } from "../../api/article";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ArticleItem } from "../../components/article/articleItem";
-import { Header } from "../../components/frame/header";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
-import { PullToRefresh } from "../../components/paging";
+import { ListPageFrame, PagedListPage } from "../../components/listPage";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
 
 export class CenterArticleListPageData {
-  inited = false;
   articleList: ArticleInfo[] = [];
   pageSize = 20;
   currentPage = 1;
@@ -33,36 +25,16 @@ export class CenterArticleListPageData {
 }
 
 /** The page of route "centerArticleList": the signed-in member's own articles, to read, edit or delete. */
-export class CenterArticleListPage implements Page {
-  private context: BuildContext | undefined;
-  readonly list: PagedList<CenterArticleListPageData, ArticleInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<NoQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterArticleListPageData>,
-  ) {
-    this.list = new PagedList(consumer, {
-      rows: "articleList",
-      fetch: (page) => articleList({ MemberID: Globals.member.ID, PageSize: this.consumer.data.pageSize, CurrentPage: page }),
-      keyOf: byId,
-    });
-  }
+export class CenterArticleListPage extends PagedListPage<CenterArticleListPageData, ArticleInfo> {
+  readonly list = new PagedList<CenterArticleListPageData, ArticleInfo>(this.consumer, {
+    rows: "articleList",
+    fetch: (page) => articleList({ MemberID: Globals.member.ID, PageSize: this.consumer.data.pageSize, CurrentPage: page }),
+    keyOf: byId,
+  });
 
   /** Runs through the sign-in gate once a member is signed in. */
-  initPage(context: BuildContext): void {
-    if (!isLogined()) return;
-    this.context = context;
-    void visitPage(this.args.pageKey);
-    const d = this.consumer.data;
-    if (d.inited) return;
-    d.inited = true;
-    void this.loadChannel(1);
-  }
-
-  /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
-  loadChannel(page: number): Promise<boolean> {
-    return this.list.load(page, this.context);
+  override initPage(context: BuildContext): void {
+    if (isLogined()) super.initPage(context);
   }
 
   loadArticleList(page: number): Promise<boolean> {
@@ -133,33 +105,23 @@ export class CenterArticleListPage implements Page {
 
   build(context: BuildContext): ReactNode {
     const page = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header
-          context={context}
-          title="我的文章"
-          controller={this.scroll}
-          onBack={() => Response.goback(context)}
-          actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context, {}, true)} />]}
-        />
-        {this.page(context)}
-      </div>
+      <ListPageFrame
+        context={context}
+        title="我的文章"
+        scroll={this.scroll}
+        onRefresh={() => void this.loadChannel(1)}
+        onAdd={() => this.openPost(context, {}, true)}
+        addTestId="center-article-add"
+        testId="center-article-scroll"
+      >
+        {this.list.build(context, {
+          testId: "center-article-list",
+          style: { width: "100%" },
+          empty: <NoData text="您还没有发表过文章" boxed />,
+          renderRow: (a) => <ArticleItem context={context} article={a} onTap={() => this.showActions(context, a)} />,
+        })}
+      </ListPageFrame>
     );
     return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
-  }
-
-  private page(context: BuildContext): ReactNode {
-    return (
-      <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="center-article-scroll">
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
-          {this.list.build(context, {
-            testId: "center-article-list",
-            style: { width: "100%" },
-            empty: <NoData text="您还没有发表过文章" boxed />,
-            renderRow: (a) => <ArticleItem context={context} article={a} onTap={() => this.showActions(context, a)} />,
-          })}
-          <div style={{ height: vw(30), flex: "none" }} />
-        </div>
-      </PullToRefresh>
-    );
   }
 }

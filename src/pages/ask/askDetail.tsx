@@ -13,8 +13,8 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
 import { getTimeWeek } from "../../functions/timeText";
-import { viewAlbums, visitMember } from "../../functions/visit";
-import { ColorConfig, Globals, vw } from "../../globals";
+import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
+import { ColorConfig, vw } from "../../globals";
 import { AskInfo } from "../../model/post";
 
 export class AskDetailPageData {
@@ -57,7 +57,7 @@ export class AskDetailPage extends CommentingDetailPage<AskDetailPageData, AskIn
 
   private author(context: BuildContext, a: AskInfo): ReactNode {
     const author = a.Member;
-    const own = Globals.member.ID !== 0 && Globals.member.ID === author.ID;
+    const own = isSignedInMember(author);
     return (
       <div style={{ display: "flex", alignItems: "center" }}>
         <div data-testid="ask-author" role="button" style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }} onClick={() => visitMember(context, author)}>
@@ -75,7 +75,7 @@ export class AskDetailPage extends CommentingDetailPage<AskDetailPageData, AskIn
             color={ColorConfig.darkerBlack}
             backgroundColor={ColorConfig.yellow}
             testId="ask-chat"
-            onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))}
+            onTap={() => chatWith(context, author)}
           />
         )}
       </div>

@@ -14,8 +14,8 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
 import { getTimeTitle } from "../../functions/timeText";
-import { viewAlbums, visitMember } from "../../functions/visit";
-import { ColorConfig, Globals, vw } from "../../globals";
+import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
+import { ColorConfig, vw } from "../../globals";
 import { LostInfo } from "../../model/diary";
 import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
 
@@ -44,7 +44,7 @@ export class LostDetailPage extends CommentingDetailPage<LostDetailPageData, Los
 
   private poster(context: BuildContext, l: LostInfo): ReactNode {
     const poster = l.Member;
-    const own = Globals.member.ID !== 0 && Globals.member.ID === poster.ID;
+    const own = isSignedInMember(poster);
     return (
       <div style={{ display: "flex", alignItems: "center", margin: `${vw(4)}px 0 ${vw(3)}px` }}>
         <div data-testid="lost-poster" {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
@@ -59,7 +59,7 @@ export class LostDetailPage extends CommentingDetailPage<LostDetailPageData, Los
             color={ColorConfig.black}
             backgroundColor={ColorConfig.yellow}
             padding={{ left: vw(4), right: vw(4) }}
-            onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: poster.ID }, { needLogin: true }))}
+            onTap={() => chatWith(context, poster)}
             testId="lost-chat"
           />
         )}

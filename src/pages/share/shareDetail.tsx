@@ -13,8 +13,8 @@ import { Response } from "../../core/response";
 import { shareDelete, shareSingle } from "../../api/share";
 import { InteractionInfo } from "../../functions/interaction";
 import { getTimeMinute } from "../../functions/timeText";
-import { viewAlbums, visitMember } from "../../functions/visit";
-import { ColorConfig, Globals, vw } from "../../globals";
+import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
+import { ColorConfig, vw } from "../../globals";
 import { ShareInfo } from "../../model/post";
 
 export class ShareDetailPageData {
@@ -48,7 +48,7 @@ export class ShareDetailPage extends CommentingDetailPage<ShareDetailPageData, S
 
   private header(context: BuildContext, s: ShareInfo): ReactNode {
     const author = s.Member;
-    const own = Globals.member.ID !== 0 && Globals.member.ID === author.ID;
+    const own = isSignedInMember(author);
     return (
       <HeaderBar
         context={context}
@@ -73,7 +73,7 @@ export class ShareDetailPage extends CommentingDetailPage<ShareDetailPageData, S
               backgroundColor={ColorConfig.yellow}
               padding={{ left: vw(3), right: vw(3) }}
               onTap={() =>
-                void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))
+                chatWith(context, author)
               }
             />
           ),

@@ -22,7 +22,7 @@ import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { getTimeTitle, getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitMember, visitPage } from "../../functions/visit";
+import { chatWith, visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { SpeakerInfo } from "../../model/post";
 
@@ -182,7 +182,7 @@ export class SpeakerDetailPage implements Page {
             fontSize={vw(3.8)}
             color="#222222"
             backgroundColor="#fee593"
-            onTap={() => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: author.ID }, { needLogin: true }))}
+            onTap={() => chatWith(context, author)}
           />
         </div>
         <div style={{ height: vw(6) }} />

@@ -2,80 +2,27 @@ import type { ReactNode } from "react";
 import { speakerList } from "../../api/speaker";
 import { ChannelBanner } from "../../components/banner";
 import { RoundBox } from "../../components/box";
-import { ImageButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
-import { Header } from "../../components/frame/header";
 import { SimpleMemberItem } from "../../components/member/memberItem";
 import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
-import { PullToRefresh } from "../../components/paging";
+import { ListPageFrame, PagedListPage } from "../../components/listPage";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
-import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
+import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
-import { StyleConfig, vw } from "../../globals";
+import { vw } from "../../globals";
 import { SpeakerInfo } from "../../model/post";
 
 export class SpeakerIndexPageData {
-  inited = false;
   speakers: SpeakerInfo[] = [];
-  pageSize = 20;
   currentPage = 1;
   loaded = false;
   noMore = false;
 }
 
 /** The page of route `speakerIndex`: every broadcast in the server's order, by 20. */
-export class SpeakerIndexPage implements Page {
-  private context: BuildContext | undefined;
-  readonly list: PagedList<SpeakerIndexPageData, SpeakerInfo>;
-
-  constructor(
-    readonly args: PageRouterInfo<NoQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<SpeakerIndexPageData>,
-  ) {
-    this.list = new PagedList(consumer, { rows: "speakers", fetch: (page) => this.loadSpeakerList(page), keyOf: byId });
-  }
-
-  private get closed(): boolean {
-    return this.context !== undefined && !this.context.mounted;
-  }
-
-  initPage(context: BuildContext): void {
-    this.context = context;
-    void visitPage("speakerIndex");
-    const d = this.consumer.data;
-    if (d.inited) return;
-    d.inited = true;
-    void this.loadChannel(1);
-  }
-
-  /** Page 1 starts the list anew; a later page is asked for by the end of the list. */
-  loadChannel(page: number): Promise<boolean> {
-    return this.list.load(page, this.context);
-  }
-
-  /** One page of broadcasts. */
-  loadSpeakerList(page: number) {
-    return speakerList({ PageSize: 20, CurrentPage: page });
-  }
-
-  private open<N extends RouteName>(context: BuildContext, name: N, query: RouteQuery<N>, needLogin: boolean): void {
-    void Response.redirect(
-      context,
-      routeTo(name, query, {
-        needLogin,
-        onBack: (back) => {
-          if (back.refresh && !this.closed) void this.loadChannel(1);
-        },
-      }),
-    );
-  }
+export class SpeakerIndexPage extends PagedListPage<SpeakerIndexPageData, SpeakerInfo> {
+  readonly list = new PagedList<SpeakerIndexPageData, SpeakerInfo>(this.consumer, { rows: "speakers", fetch: (page) => speakerList({ PageSize: 20, CurrentPage: page }), keyOf: byId });
 
   private rows(context: BuildContext): ReactNode {
     return this.list.build(context, {
@@ -86,7 +33,7 @@ export class SpeakerIndexPage implements Page {
         <RoundBox
           testId="speaker-item"
           padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          onTap={() => this.open(context, "speakerDetail", { Speaker: s }, false)}
+          onTap={() => void Response.redirect(context, routeTo("speakerDetail", { Speaker: s }, { onBack: this.list.reloadOnBack }))}
           child={
             <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
               <SimpleMemberItem context={context} member={s.Member} />
@@ -100,32 +47,17 @@ export class SpeakerIndexPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header
-          context={context}
-          title="大喇叭"
-          controller={this.scroll}
-          onBack={() => Response.goback(context)}
-          actions={[
-            <ImageButton
-              key="add"
-              image="images/add.png"
-              imageWidth={vw(5.5)}
-              imageHeight={vw(5.5)}
-              width={vw(10)}
-              onTap={() => this.open(context, "cardSpeaker", {}, true)}
-              testId="speaker-add"
-            />,
-          ]}
-        />
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>
-            <ChannelBanner context={context} channel="Speaker" />
-            {this.rows(context)}
-            <div style={{ height: vw(30) }} />
-          </PullToRefresh>
-        </div>
-      </div>
+      <ListPageFrame
+        context={context}
+        title="大喇叭"
+        scroll={this.scroll}
+        onRefresh={() => void this.loadChannel(1)}
+        onAdd={() => void Response.redirect(context, routeTo("cardSpeaker", {}, { needLogin: true, onBack: this.list.reloadOnBack }))}
+        addTestId="speaker-add"
+      >
+        <ChannelBanner context={context} channel="Speaker" />
+        {this.rows(context)}
+      </ListPageFrame>
     );
   }
 }
