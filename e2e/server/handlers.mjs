@@ -460,7 +460,8 @@ Object.assign(handlers, feeHandlers(signedIn, { ...handlers }));
 // Parties, their sign-ups, works, votes and results, the party form and promotions extend the handlers above.
 Object.assign(handlers, partyHandlers(signedIn, { ...handlers }));
 // Pet services: the catalogue, services, shops, coupons and the member's service cart.
-Object.assign(handlers, serviceHandlers(signedIn));
+Object.assign(handlers, serviceHandlers(signedIn, { ...handlers }));
+
 
 // System messages, tasks, reminders, feedback and rankings of the member centre.
 Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));

@@ -174,8 +174,11 @@ const COUPONS = [
 
 const SORT_KEYS = { Sales: "Sales", MinPrice: "MinPrice", Comments: "Comments", Favorites: "Favorites" };
 
-/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
-export function serviceHandlers(signedIn) {
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, Function>} prior the handlers registered before, for the actions shared with them
+ */
+export function serviceHandlers(signedIn, prior = {}) {
   const list = ({ fields, state }) => {
     const s = serviceStore(state);
     const want = (v, id) => int(id) === 0 || v === int(id);
@@ -210,7 +213,12 @@ export function serviceHandlers(signedIn) {
     return { Message: "ok", Data: "" };
   };
 
-  const coupons = ({ fields, state }) => (signedIn(state, fields) ? { Message: "ok", Data: COUPONS } : { Message: "请先登录", Data: "" });
+  // Service coupons; the product mall answers for its own.
+  const coupons = (req) => {
+    const { fields, state } = req;
+    if (int(fields.CouponType) !== 2) return prior["Coupon.List"]?.(req) ?? null;
+    return signedIn(state, fields) ? { Message: "ok", Data: COUPONS } : { Message: "请先登录", Data: "" };
+  };
 
   const cartAdd = ({ fields, state }) => {
     const me = signedIn(state, fields);
