@@ -64,30 +64,40 @@ describe("Carousel", () => {
     expect([on.style.width, on.style.height]).toEqual(["8px", "4px"]);
   });
 
-  test("a drag stops the turning; after its movement it waits a full 3 seconds again", () => {
-    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+  /** A swipe by a finger: the track scrolled by hand to page `to` of the track (its copies included). */
+  function swipe(to: number, opts: { lift?: boolean } = {}) {
     const c = screen.getByTestId("carousel");
+    const track = screen.getByTestId("carousel-track");
+    Object.defineProperty(track, "clientWidth", { value: 400, configurable: true });
+    fireEvent.touchStart(c);
+    track.scrollLeft = to * 400;
+    fireEvent.scroll(track);
+    if (opts.lift !== false) fireEvent.touchEnd(c);
+    return c;
+  }
+
+  test("a swipe stops the turning; once the finger is off it waits a full 3 seconds again", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
     advance(2000);
-    fireEvent.pointerDown(c, { clientX: 300, pointerId: 1 });
-    advance(5000);
-    expect(current()).toBe(0);
-    fireEvent.pointerMove(c, { clientX: 100, pointerId: 1 });
-    fireEvent.pointerUp(c, { clientX: 100, pointerId: 1 });
+    const c = swipe(2, { lift: false });
     expect(current()).toBe(1);
-    advance(300);
+    advance(5000);
+    expect(current()).toBe(1);
+    fireEvent.touchEnd(c);
     advance(2999);
     expect(current()).toBe(1);
     advance(1);
     expect(current()).toBe(2);
   });
 
-  test("a drag to the right from the first shows the last", () => {
+  test("a swipe to the right from the first shows the last, and stays there once the track rests", () => {
     render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
-    const c = screen.getByTestId("carousel");
-    fireEvent.pointerDown(c, { clientX: 100, pointerId: 1 });
-    fireEvent.pointerUp(c, { clientX: 300, pointerId: 1 });
+    swipe(0);
     expect(current()).toBe(2);
     advance(300);
     expect(current()).toBe(2);
+    // The next turn goes on from the last to the first.
+    advance(3000);
+    expect(current()).toBe(0);
   });
 });

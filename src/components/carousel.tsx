@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import { useShown } from "../core/shown";
+import { snapPage, snapTrack, useSnapPager } from "./snapPager";
 
 const TURN_MS = 3000;
 const MOVE_MS = 300;
@@ -16,87 +17,85 @@ export interface CarouselProps {
 }
 
 /**
- * Shows one item at a time, turns to the next every 3 seconds with a 300 ms movement and wraps
- * from the last to the first. A drag by hand stops the turning; once its movement has ended the
- * turning starts again with a full wait. It stands still while off screen (covered page, hidden tab
- * or document). The page dots sit centred at the bottom.
+ * Shows one item at a time, turns to the next every 3 seconds and wraps from the last to the
+ * first. The items stand on the one snapping track of the client's swipers; a swipe by hand stops
+ * the turning, and once the finger is off and the track has come to rest the turning starts again
+ * with a full wait. It stands still while off screen (covered page, hidden tab or document). The
+ * page dots sit centred at the bottom.
  */
 export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = true }: CarouselProps): ReactNode {
   const n = items.length;
-  // The track is [last, ...items, first]; positions 0 and n + 1 are copies for the wrap.
-  const [pos, setPos] = useState(1);
-  const [animate, setAnimate] = useState(true);
-  const [dragging, setDragging] = useState(false);
-  const [dragDx, setDragDx] = useState(0);
-  // Moves on at every turn; the jump off a copy does not restart the wait.
+  const wraps = n > 1;
+  // The track is [last, ...items, first]: the copies at either end let a swipe or a turn go
+  // round; once the track rests on a copy it jumps to the item it copies.
+  const track = wraps ? [items[n - 1], ...items, items[0]] : items;
+  const pager = useSnapPager(track.length, wraps ? 1 : 0);
+  const pos = pager.current;
+  const [held, setHeld] = useState(false);
+  // Moves on at every turn and every swipe, and so restarts the wait; the jump off a copy does not.
   const [turns, setTurns] = useState(0);
-  const drag = useRef<{ x: number; id: number } | null>(null);
-
   const shown = useShown();
+  const restart = () => setTurns((k) => k + 1);
+  // A turn goes on from the page in view when it comes, not from the one of its wait's start.
+  const latest = useRef(pos);
+  useLayoutEffect(() => {
+    latest.current = pos;
+  });
+
   // Turn by itself while nobody holds it and it is on screen.
   useEffect(() => {
-    if (dragging || !shown) return;
+    if (held || !shown || !wraps) return;
     const t = setTimeout(() => {
-      setAnimate(true);
-      setPos((p) => (p >= n + 1 ? 2 : p + 1));
-      setTurns((k) => k + 1);
+      pager.goTo(Math.min(latest.current + 1, n + 1), true);
+      restart();
     }, intervalMs);
     return () => clearTimeout(t);
-  }, [turns, dragging, n, shown, intervalMs]);
+    // The pager's functions are new at every drawing; what matters is listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [turns, held, shown, wraps, n, intervalMs]);
 
-  // After moving onto a copy, jump to the item it copies without a movement.
+  // Resting on a copy, jump to the item it copies.
   useEffect(() => {
-    if (pos !== 0 && pos !== n + 1) return;
-    const t = setTimeout(() => {
-      setAnimate(false);
-      setPos(pos === 0 ? n : 1);
-    }, MOVE_MS);
+    if (!wraps || held || (pos !== 0 && pos !== n + 1)) return;
+    const t = setTimeout(() => pager.goTo(pos === 0 ? n : 1, false), MOVE_MS);
     return () => clearTimeout(t);
-  }, [pos, n]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pos, held, wraps, n, turns]);
 
-  const current = (((pos - 1) % n) + n) % n;
-  const track = [items[n - 1], ...items, items[0]];
-
-  const release = (dx: number) => {
-    drag.current = null;
-    setDragDx(0);
-    setAnimate(true);
-    if (dx < -width * 0.2) setPos((p) => Math.min(p + 1, n + 1));
-    else if (dx > width * 0.2) setPos((p) => Math.max(p - 1, 0));
-    // The turning starts again once the movement has ended.
-    setTimeout(() => setDragging(false), MOVE_MS);
+  const current = wraps ? (((pos - 1) % n) + n) % n : 0;
+  const hold = () => setHeld(true);
+  const release = () => {
+    setHeld(false);
+    restart();
   };
 
   return (
     <div
       data-testid="carousel"
-      style={{ position: "relative", width, height, overflow: "hidden", touchAction: "pan-y" }}
+      style={{ position: "relative", width, height, overflow: "hidden" }}
+      onTouchStart={hold}
+      onTouchEnd={release}
+      onTouchCancel={release}
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, id: e.pointerId };
-        setDragging(true);
-        setAnimate(false);
-      }}
-      onPointerMove={(e) => {
-        if (drag.current && drag.current.id === e.pointerId) setDragDx(e.clientX - drag.current.x);
+        if (e.pointerType === "mouse") hold();
       }}
       onPointerUp={(e) => {
-        if (drag.current) release(e.clientX - drag.current.x);
-      }}
-      onPointerCancel={() => {
-        if (drag.current) release(0);
+        if (e.pointerType === "mouse") release();
       }}
     >
       <div
-        style={{
-          display: "flex",
-          width: width * track.length,
-          height,
-          transform: `translateX(${-pos * width + dragDx}px)`,
-          transition: animate ? `transform ${MOVE_MS}ms ease` : "none",
+        ref={pager.ref}
+        data-testid="carousel-track"
+        onScroll={() => {
+          // The member's own scrolling (a wheel, a swipe's glide) restarts the wait as well.
+          if (!pager.moving) restart();
+          pager.onScroll();
         }}
+        onScrollEnd={pager.onScrollEnd}
+        style={{ ...snapTrack, width, height }}
       >
         {track.map((item, i) => (
-          <div key={i} aria-hidden={i !== pos} style={{ width, height, flex: "none", overflow: "hidden" }}>
+          <div key={i} aria-hidden={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
             {item}
           </div>
         ))}
