@@ -4,9 +4,7 @@ import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import type { Page } from "../../core/page";
 import { NoData } from "../../components/noData";
-import { Header } from "../../components/frame/header";
 import { checkPolicy, checkResume, type StartupHooks } from "./startup";
-import { pollEffects } from "../../functions/pollEffects";
 import type { HomePageData } from "../../core/homePageData";
 import type { HomeTabs, TabPage } from "./tabPage";
 import { makeTabs } from "./tabs";
@@ -29,7 +27,11 @@ export class HomePage implements Page {
   private context: BuildContext | null = null;
   private lastTab = -1;
   private readonly hooks: StartupHooks = {
-    readAjax: (context) => void loadPoll().then((m) => m.readAjax(context)),
+    readAjax: (context) =>
+      void loadPoll().then((m) => {
+        m.pollEffects.reloadChats = (c) => this.reloadChats(c);
+        void m.readAjax(context);
+      }),
     reloadChats: (context) => this.reloadChats(context),
   };
 
@@ -40,7 +42,6 @@ export class HomePage implements Page {
       this.startHomeTab();
       Globals.rootConsumer.setState();
     });
-    pollEffects.reloadChats = (context) => this.reloadChats(context);
   }
 
   /** The first frame: keep the context, follow a launch message, watch resumes, ask consent. */
@@ -104,7 +105,7 @@ export class HomePage implements Page {
     return Globals.rootConsumer.build(
       (d: HomePageData) => [d.tabIndex, d.ready, this.tabs],
       (d: HomePageData) => {
-        if (!d.ready || !this.tabs) return <WaitingLook context={context} />;
+        if (!d.ready || !this.tabs) return <WaitingLook />;
         const key = tabKey(d.tabIndex);
         if (key) this.shown.add(key);
         const tabs = this.tabs;
@@ -133,11 +134,16 @@ function TabSlot({ tab, context, visible }: { tab: TabPage; context: BuildContex
   );
 }
 
-/** Before start-up: an empty page under a plain header; back does nothing here. */
-function WaitingLook({ context }: { context: BuildContext }): ReactNode {
+/**
+ * Before start-up: an empty page under a plain header, the same bar `index.html` draws before the
+ * script is in (its style sheet styles both), so nothing moves when the client takes over.
+ */
+function WaitingLook(): ReactNode {
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <Header context={context} title="欢迎来到绒绒岛" leading={<span />} actions={[]} onBack={() => {}} />
+      <div className="waiting-bar" style={{ flex: "none" }}>
+        <h1>欢迎来到绒绒岛</h1>
+      </div>
     </div>
   );
 }

@@ -11,6 +11,9 @@ import { showNoticeAlert } from "./noticeAlert";
 import { showSpeaker, removeSpeaker } from "./speakerBanner";
 import { pollEffects } from "../../functions/pollEffects";
 
+// The home screen plugs its tabs in once this module is in.
+export { pollEffects };
+
 /** The newest client version this build knows; a poll reporting more offers an update. */
 const VERSION = 720;
 
