@@ -393,10 +393,10 @@ function definitions() {
 
     // Orders, payment, delivery, wallet, coins and cards
     soon("pay", ...STD),
-    soon("coinProductIndex", ...STD),
-    soon("coinProductDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("centerCoinProductOrderPost", ...STD, T),
-    soon("centerCoinProductOrderDetail", ...STD),
+    page("coinProductIndex", () => import("./pages/coin/coinProductIndex"), ...STD),
+    page("coinProductDetail", () => import("./pages/coin/coinProductDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("centerCoinProductOrderPost", () => import("./pages/coin/centerCoinProductOrderPost"), ...STD, T),
+    page("centerCoinProductOrderDetail", () => import("./pages/coin/centerCoinProductOrderDetail"), ...STD),
     soon("centerOrderList", ...STD),
     soon("centerAddressList", ...STD),
     soon("centerAddressPost", ...STD, T, T, T),

@@ -19,6 +19,7 @@ import { feeHandlers } from "./feeHandlers.mjs";
 import { partyHandlers } from "./partyHandlers.mjs";
 import { serviceHandlers } from "./serviceHandlers.mjs";
 import { messageHandlers } from "./messageHandlers.mjs";
+import { coinHandlers } from "./coinHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -465,3 +466,7 @@ Object.assign(handlers, serviceHandlers(signedIn, { ...handlers }));
 
 // System messages, tasks, reminders, feedback and rankings of the member centre.
 Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
+
+
+// The coin mall, its goods, exchange orders with their steps and the vouchers' form extend the handlers above.
+Object.assign(handlers, coinHandlers(signedIn, { ...handlers }));

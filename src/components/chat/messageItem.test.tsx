@@ -129,6 +129,18 @@ describe("cards", () => {
     expect(log).toEqual(['productDetail {"ProductID":9}']);
   });
 
+  test("a coin good is drawn as its card at half the width, price and group included, and opens the good", async () => {
+    const log: string[] = [];
+    const r = record("[coin-product]6001[/coin-product]", { Query: { ID: 6001, Title: "冻干鸡肉粒", Thumbnail: "/upload/c.jpg", MaxPrice: 80, Group: { Title: "宠物零食", Unit: "金币" } } });
+    const all: ChatItemProps = { context: null as unknown as BuildContext, chatType: 8, isMine: false, recordState: null, onPost: async () => true, record: r };
+    mountNavigator({ coinProductDetail: recording(log, "coinProductDetail") }, () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
+    const card = screen.getByTestId("coin-product-flow-item");
+    expect([card.style.width, card.textContent]).toEqual([`${vw(50)}px`, "冻干鸡肉粒80金币宠物零食"]);
+    fireEvent.click(card);
+    await new Promise((res) => setTimeout(res, 0));
+    expect(log).toEqual(['coinProductDetail {"CoinProductID":6001}']);
+  });
+
   test("one's own lucky money opens its details; an unfinished one from another opens the packet", async () => {
     const log: string[] = [];
     const own = record("[lucky]1[/lucky]", { Query: { ID: 1, Finished: 0, Member: { ID: 101 }, Message: "恭喜发财" } });

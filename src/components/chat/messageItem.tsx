@@ -25,7 +25,8 @@ import { ChatRecordInfo } from "../../model/chat";
 import { DiscoverInfo } from "../../model/comment";
 import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
-import { CardInfo, LuckyInfo } from "../../model/coin";
+import { CardInfo, CoinProductInfo, LuckyInfo } from "../../model/coin";
+import { CoinProductFlowItem } from "../coin/coinProductItem";
 import { showCard, showLucky } from "../../functions/cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
@@ -183,8 +184,9 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
     case ChapterType.productShop:
     case ChapterType.service:
     case ChapterType.serviceShop:
-    case ChapterType.coinProduct:
       return <CardBubble context={context} record={record} width={vw(50)} />;
+    case ChapterType.coinProduct:
+      return <CoinProductFlowItem context={context} product={CoinProductInfo.fromJson(record.Query)} width={vw(50)} />;
     case ChapterType.productOrder:
     case ChapterType.serviceOrder:
       return <CardBubble context={context} record={record} width={vw(68)} />;

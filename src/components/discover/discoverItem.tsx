@@ -24,6 +24,8 @@ import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { FeeFlowItem, FeeItem, FeeTimelineItem } from "../fee/feeItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
+import { CoinProductItem } from "../coin/coinProductItem";
+import { CoinProductInfo } from "../../model/coin";
 import { MemberFlowItem, MemberItem } from "../member/memberItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
 import { ExpertFlowItem, ExpertItem } from "../question/questionItem";
@@ -67,6 +69,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Lost", (p) => <LostItem context={p.context} info={LostInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Fee", (p) => <FeeItem context={p.context} fee={FeeInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Ask", (p) => <AskItem context={p.context} ask={AskInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
+  ["CoinProduct", (p) => <CoinProductItem context={p.context} product={CoinProductInfo.fromJson(p.topic)} onTap={p.onTap} />],
 ]);
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */

@@ -101,7 +101,7 @@ export async function addToCart(context: BuildContext, consumer: Consumer<PanelS
   void show(context, "加入购物车成功");
 }
 
-function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId: string }): ReactNode {
+export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId: string }): ReactNode {
   return (
     <button
       type="button"
@@ -274,7 +274,7 @@ class ProductPanel {
   }
 }
 
-function CountButton({ text, label, onTap }: { text: string; label: string; onTap: () => void }): ReactNode {
+export function CountButton({ text, label, onTap }: { text: string; label: string; onTap: () => void }): ReactNode {
   return (
     <button
       type="button"

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { adoptOrderSave, adoptOrderSingle, adoptSingle } from "../../api/adopt";
-import { formPageFormDataSave, formPageSingle } from "../../api/formPage";
+import { formPageSingle } from "../../api/formPage";
 import type { ApiResult } from "../../api/request";
 import { CommonSelectField, CommonTextField } from "../../components/field";
 import { FormItemList } from "../../components/formPage/formItemList";
+import { ANSWERS_UNSAVED, saveAnswers } from "../../components/formPage/formPost";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
@@ -17,7 +18,6 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
-import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
@@ -27,7 +27,6 @@ import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { AdoptInfo, AdoptOrderInfo } from "../../model/diary";
 import { FormPageInfo } from "../../model/formPage";
-import { wholeNumber } from "../../model/mapExtension";
 import { AddressInfo } from "../../model/order";
 
 export class CenterAdoptOrderPostPageData {
@@ -42,8 +41,7 @@ export class CenterAdoptOrderPostPageData {
 /** An application to change (`OrderID`) or the offer to apply for (`AdoptID`), in conversation `ChatID`. */
 export type CenterAdoptOrderPostQuery = { OrderID?: number; AdoptID?: number; ChatID?: number };
 
-/** Said when the saved answers come back without their id. */
-export const ANSWERS_UNSAVED = "申请表保存失败，请稍后重试";
+export { ANSWERS_UNSAVED };
 
 /**
  * A new application's amounts as shown: the fee by the offer's `MoneyType`, the deposit only where
@@ -150,13 +148,8 @@ export class CenterAdoptOrderPostPage implements Page {
   /** The answers first (their id kept, so a refused application edits them next time), then the application. */
   async onPost(context: BuildContext, data: string): Promise<void> {
     const order = this.consumer.data.order;
-    const saved = await formPageFormDataSave({ FormID: order.Adopt.Group.FormID, DataID: order.DataID, Data: data });
-    if (!context.mounted || !succeeded(context, saved, "alert")) return;
-    const dataId = wholeNumber(saved.data);
-    if (dataId === null) {
-      alert(context, ANSWERS_UNSAVED);
-      return;
-    }
+    const dataId = await saveAnswers(context, order.Adopt.Group.FormID, order.DataID, data);
+    if (dataId === null || !context.mounted) return;
     order.DataID = dataId;
     showLoading(context, { text: "正在提交数据" });
     const r = await adoptOrderSave({

@@ -1,0 +1,254 @@
+// Demo actions of the coin mall (金币兑换). Two groups: 宠物零食 drawn as a grid, counted by the
+// piece, and 洗护服务券 drawn as a list, one voucher per order, naming a pet and answering the
+// group's form (FormID 5). The first snack, 冻干鸡肉粒, has two option groups and a stock row at
+// 0 (牛肉 大袋). Orders live in the server's state with their steps; 橘子酱 (101) holds order
+// 7001, unpaid, with a current step whose button posts a reminder into its conversation.
+import { int, page } from "./demoData.mjs";
+
+const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
+
+const SNACKS = ["冻干鸡肉粒", "三文鱼猫条", "牛肉磨牙棒", "鸭肉干", "鳕鱼片", "羊奶布丁", "蛋黄粉", "鸡胸肉条", "猫草饼干", "牛肋骨", "兔肉冻干", "蔓越莓饼干"];
+const VOUCHERS = ["小型犬洗澡券", "猫咪洗护券", "美容修剪券", "驱虫服务券", "SPA护理券", "指甲修剪券"];
+
+const SNACK_GROUP = { ID: 101, Title: "宠物零食", ListType: 1, Unit: "金币", NeedCount: 1, NeedPet: 0, FormID: 0 };
+const VOUCHER_GROUP = { ID: 102, Title: "洗护服务券", ListType: 0, Unit: "金币/张", NeedCount: 0, NeedPet: 1, FormID: 5 };
+
+const VOUCHER_FORM = {
+  ID: 5,
+  FormType: 1,
+  Title: "预约信息",
+  ButtonText: "确认兑换",
+  NeedLogin: 1,
+  ItemList: [
+    { ID: 51, FormID: 5, UniqueKey: "Contact", Title: "联系人", ItemType: 1, DataType: "text", AllowEmpty: 0 },
+    { ID: 52, FormID: 5, UniqueKey: "Phone", Title: "联系电话", ItemType: 1, DataType: "phone", AllowEmpty: 0 },
+    { ID: 53, FormID: 5, UniqueKey: "Note", Title: "宠物情况", Description: "体重、脾气等（选填）", ItemType: 2, DataType: "text", AllowEmpty: 1 },
+  ],
+};
+
+function demoTime(daysAgo = 0) {
+  const d = new Date(Date.now() - daysAgo * 86_400_000);
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function snack(i) {
+  const id = 6001 + i;
+  const price = 80 + i * 20;
+  const product = {
+    ID: id,
+    Group: SNACK_GROUP,
+    Title: `${SNACKS[i % SNACKS.length]}${i >= SNACKS.length ? "（家庭装）" : ""}`,
+    Description: "人宠同级原料，无添加，开袋即食",
+    Thumbnail: `images/demo/pet${(i % 6) + 1}.svg`,
+    Albums: [],
+    MaxPrice: price,
+    Content: "[p]精选新鲜肉类低温冻干，保留营养与鲜味。[/p][p]每天喂食不超过10粒，幼宠减半。[/p]",
+    SerialList: [],
+    StockList: [{ ID: id * 10 + 1, StockKey: "|default|", Title: "标准装", SalePrice: price, Count: 50 }],
+  };
+  if (i === 0) {
+    product.Albums = [
+      { FileType: 0, Thumbnail: "images/demo/pet1.svg", Photo: "images/demo/pet1.svg" },
+      { FileType: 0, Thumbnail: "images/demo/pet2.svg", Photo: "images/demo/pet2.svg" },
+    ];
+    product.SerialList = [
+      { UniqueKey: "taste", Title: "口味", ChildList: [{ UniqueKey: "chicken", Title: "鸡肉" }, { UniqueKey: "beef", Title: "牛肉" }] },
+      { UniqueKey: "size", Title: "规格", ChildList: [{ UniqueKey: "small", Title: "小袋" }, { UniqueKey: "big", Title: "大袋" }] },
+    ];
+    product.StockList = [
+      { ID: 60011, StockKey: "|chicken|small|", Title: "鸡肉|小袋", SalePrice: 80, Count: 8 },
+      { ID: 60012, StockKey: "|chicken|big|", Title: "鸡肉|大袋", SalePrice: 150, Count: 3 },
+      { ID: 60013, StockKey: "|beef|small|", Title: "牛肉|小袋", SalePrice: 90, Count: 5 },
+      { ID: 60014, StockKey: "|beef|big|", Title: "牛肉|大袋", SalePrice: 160, Count: 0 },
+    ];
+  }
+  return product;
+}
+
+function voucher(i) {
+  const id = 6101 + i;
+  const price = 300 + (i % 6) * 50;
+  return {
+    ID: id,
+    Group: VOUCHER_GROUP,
+    Title: `${VOUCHERS[i % VOUCHERS.length]}${i >= VOUCHERS.length ? `（${Math.floor(i / VOUCHERS.length) + 1}号门店）` : ""}`,
+    Description: "全城合作门店通用，有效期三个月",
+    Thumbnail: `images/demo/rec${(i % 3) + 1}.svg`,
+    Albums: [],
+    MaxPrice: price,
+    Content: "[p]兑换后请在“预约信息”中留下联系方式，门店会在一个工作日内联系您。[/p]",
+    SerialList: [],
+    StockList: [{ ID: id * 10 + 1, StockKey: "|default|", Title: "单次券", SalePrice: price, Count: 99 }],
+  };
+}
+
+const ADDRESS = { ID: 8801, RealName: "橘子酱", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330106, Title: "西湖区" }, Address: "文三路90号东部软件园", IsDefault: 1 };
+
+function store(state) {
+  if (state.coins) return state.coins;
+  const products = [...Array.from({ length: 24 }, (_, i) => snack(i)), ...Array.from({ length: 22 }, (_, i) => voucher(i))];
+  state.coins = {
+    products,
+    orders: [
+      {
+        ID: 7001,
+        ProductID: 6002,
+        StockID: 60021,
+        Count: 2,
+        Paid: 0,
+        Delivered: 0,
+        Finished: 0,
+        Address: ADDRESS,
+        Detail: "周末在家，请周末配送",
+        DataID: 0,
+        MemberID: 101,
+        PostTime: demoTime(2),
+      },
+    ],
+    /** DataID -> answers */
+    answers: new Map(),
+    nextOrder: 7100,
+    nextData: 5500,
+  };
+  return state.coins;
+}
+
+const STEPS = ["提交订单", "金币支付", "商家发货", "确认收货"];
+
+function stepsOf(order) {
+  const done = order.Finished ? 4 : order.Delivered >= order.Count ? 3 : order.Paid ? 2 : 1;
+  return STEPS.map((t, i) => ({ ID: i + 1, Title: t, Finished: i < done ? 1 : 0 }));
+}
+
+function orderOut(s, o) {
+  const product = s.products.find((p) => p.ID === o.ProductID) ?? { ID: 0 };
+  const stock = product.StockList?.find((r) => r.ID === o.StockID) ?? product.StockList?.[0] ?? {};
+  const price = stock.SalePrice ?? 0;
+  const status = o.Finished ? "已完成" : o.Paid ? (o.Delivered >= o.Count ? "已发货" : "待发货") : "待支付";
+  return {
+    ID: o.ID,
+    Title: product.Title,
+    Product: product,
+    Stock: stock,
+    Price: price,
+    Count: o.Count,
+    Money: price * o.Count,
+    Paid: o.Paid,
+    Delivered: o.Delivered,
+    Finished: o.Finished,
+    OrderStatus: status,
+    Address: o.Address,
+    MemberKind: o.MemberKind ?? { ID: 0, Title: "" },
+    Date: "",
+    Detail: o.Detail,
+    DataID: o.DataID,
+    Member: { ID: o.MemberID },
+    PostTime: o.PostTime,
+  };
+}
+
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
+ */
+export function coinHandlers(signedIn, before) {
+  const prior = (action, req) => (has(before, action) ? before[action](req) : null);
+  const withMember = (f) => (req) => {
+    const me = signedIn(req.state, req.fields);
+    return me ? f(me, req) : { Message: "请先登录", Data: "" };
+  };
+  const mine = (req, me) => store(req.state).orders.find((o) => o.ID === int(req.fields.ID ?? req.fields.OrderID ?? req.fields.RecordID) && o.MemberID === me.ID);
+
+  const saveOrder = withMember((me, req) => {
+    const { fields } = req;
+    const s = store(req.state);
+    const product = s.products.find((p) => p.ID === int(fields.ProductID));
+    if (!product) return { Message: "商品不存在", Data: "" };
+    const stock = product.StockList.find((r) => r.ID === int(fields.StockID));
+    if (!stock) return { Message: "请选择商品规格", Data: "" };
+    const count = int(fields.Count);
+    if (count < 1) return { Message: "最少兑换一件", Data: "" };
+    if (count > stock.Count) return { Message: "库存不足", Data: "" };
+    if (int(fields.AddressID) === 0) return { Message: "请选择收货地址", Data: "" };
+    if (product.Group.NeedPet === 1 && int(fields.MemberKindID) === 0) return { Message: "请选择关联宠物", Data: "" };
+    const edit = int(fields.OrderID) >= 1;
+    let o = edit ? s.orders.find((x) => x.ID === int(fields.OrderID) && x.MemberID === me.ID) : null;
+    if (edit && !o) return { Message: "订单不存在", Data: "" };
+    if (!o) {
+      o = { ID: s.nextOrder++, Paid: 0, Delivered: 0, Finished: 0, MemberID: me.ID, PostTime: demoTime(), Address: ADDRESS };
+      s.orders.unshift(o);
+    }
+    Object.assign(o, { ProductID: product.ID, StockID: stock.ID, Count: count, Detail: fields.Detail ?? "", DataID: int(fields.DataID), MemberKind: { ID: int(fields.MemberKindID), Title: "" } });
+    return { Message: "ok", Data: orderOut(s, o) };
+  });
+
+  const formSingle = (req) => {
+    if (int(req.fields.FormID) !== 5) return prior("FormPage.Single", req);
+    const form = structuredClone(VOUCHER_FORM);
+    const answers = store(req.state).answers.get(int(req.fields.DataID)) ?? {};
+    for (const item of form.ItemList) item.Text = answers[item.UniqueKey] ?? "";
+    return { Message: "ok", Data: form };
+  };
+
+  // The coin orders' answers: of the voucher form, or none for a group without a form (FormID 0).
+  const formSave = (action) => (req) => {
+    const id = int(req.fields.FormID);
+    if ((id !== 5 && id !== 0) || has(req.fields, "PartyID")) return prior(action, req);
+    return withMember((_me, r) => {
+      const s = store(r.state);
+      const answers = {};
+      for (const m of (r.fields.Data ?? "").matchAll(/\{([^=}]+)=([^}]*)\}/g)) answers[m[1]] = m[2];
+      const dataId = action === "FormPage.FormDataEdit" && int(r.fields.DataID) > 0 ? int(r.fields.DataID) : s.nextData++;
+      s.answers.set(dataId, answers);
+      return { Message: "ok", Data: dataId };
+    })(req);
+  };
+
+  return {
+    "CoinProduct.GroupList": () => ({ Message: "ok", Data: [SNACK_GROUP, VOUCHER_GROUP] }),
+    "CoinProduct.List": (req) => page(store(req.state).products.filter((p) => p.Group.ID === int(req.fields.GroupID)), req.fields),
+    "CoinProduct.Single": (req) => ({ Message: "ok", Data: store(req.state).products.find((p) => p.ID === int(req.fields.ID)) ?? { ID: 0 } }),
+    "CoinProduct.OrderSingle": withMember((me, req) => {
+      const o = mine(req, me);
+      return o ? { Message: "ok", Data: orderOut(store(req.state), o) } : { Message: "订单不存在", Data: "" };
+    }),
+    "CoinProduct.OrderAdd": saveOrder,
+    "CoinProduct.OrderEdit": saveOrder,
+    "CoinProduct.StepList": withMember((me, req) => {
+      const o = mine(req, me);
+      return { Message: "ok", Data: o ? stepsOf(o) : [] };
+    }),
+    "CoinProduct.CurrentStep": withMember((me, req) => {
+      const o = mine(req, me);
+      if (!o) return { Message: "订单不存在", Data: "" };
+      const step = o.Paid
+        ? { ID: 3, Thumbnail: "images/step.png", OperationText: "商家发货中", CanOperate: 1, Operation: [{ Title: "提醒发货", PageKey: "Function=Chat", Color: "orange", ShowText: "已提醒商家发货", Query: { Content: "您好，麻烦尽快发货，谢谢！" } }] }
+        : { ID: 2, Thumbnail: "images/step.png", OperationText: "订单待支付，支付后商家发货", CanOperate: 1, Operation: [{ Title: "提醒发货", PageKey: "Function=Chat", Color: "orange", ShowText: "已提醒商家发货", Query: { Content: "您好，我已下单，支付后麻烦尽快发货。" } }] };
+      return { Message: "ok", Data: { Step: step } };
+    }),
+    "CoinProduct.OrderEditAddress": withMember((me, req) => {
+      const o = mine(req, me);
+      if (!o) return { Message: "订单不存在", Data: "" };
+      if (o.Delivered >= o.Count) return { Message: "订单已发货，不能修改地址", Data: "" };
+      o.Address = { ...ADDRESS, ID: int(req.fields.AddressID) };
+      return { Message: "ok", Data: "" };
+    }),
+    "CoinProduct.OrderDelete": withMember((me, req) => {
+      const s = store(req.state);
+      const o = mine(req, me);
+      if (!o) return { Message: "订单不存在", Data: "" };
+      if (o.Paid) return { Message: "已付款订单不能删除", Data: "" };
+      s.orders.splice(s.orders.indexOf(o), 1);
+      return { Message: "ok", Data: "" };
+    }),
+    "CoinProduct.OrderList": withMember((me, req) => {
+      const s = store(req.state);
+      return page(s.orders.filter((o) => o.MemberID === me.ID).map((o) => orderOut(s, o)), req.fields);
+    }),
+    "FormPage.Single": formSingle,
+    "FormPage.FormDataAdd": formSave("FormPage.FormDataAdd"),
+    "FormPage.FormDataEdit": formSave("FormPage.FormDataEdit"),
+    "Address.Default": (req) => prior("Address.Default", req) ?? withMember(() => ({ Message: "ok", Data: ADDRESS }))(req),
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * `CoinProductOrderItem`, the card of one coin exchange order: the ways to the coin mall and to
+ * customer service, the good's line and the order's status and total. What a tap does is the
+ * caller's; the card carries no order actions.
+ */
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import { ColorConfig, vw } from "../../globals";
+import type { CoinProductOrderInfo } from "../../model/coin";
+import { RoundBox } from "../box";
+import { ActionButton } from "../button";
+import { Line } from "../frame/line";
+import { RoundImage } from "../image";
+import { pressProps } from "../style";
+
+/** The row's title as the card shows it: its values split by blanks, without blanks at the ends. */
+export function stockTitle(title: string): string {
+  return title.split("|").join(" ").trim();
+}
+
+/** The colour of the order's status: red while unpaid, green once finished, blue between. */
+export function orderStatusColor(order: CoinProductOrderInfo): string {
+  if (order.Paid === 0) return ColorConfig.darkestRed;
+  return order.Finished === 1 ? ColorConfig.darkestGreen : "#2196F3";
+}
+
+export function CoinProductOrderItem({ context, order, onTap }: { context: BuildContext; order: CoinProductOrderInfo; onTap: () => void }): ReactNode {
+  const p = order.Product;
+  return (
+    <RoundBox
+      testId="coin-order-item"
+      width={vw(94)}
+      onTap={onTap}
+      child={
+        <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <ActionButton icon="images/shop.png" text="金币兑换商城" fontSize={vw(3.5)} onTap={() => void Response.redirect(context, routeTo("coinProductIndex", {}))} />
+            <span
+              {...pressProps(() => void Response.redirect(context, routeTo("chat", { ChatType: 8, TopicID: p.ID, OrderID: order.ID }, { needLogin: true })))}
+              style={{ fontSize: vw(3), color: ColorConfig.grey, border: `1px solid ${ColorConfig.lighterGrey}`, borderRadius: vw(3), padding: `${vw(0.5)}px ${vw(2)}px`, cursor: "pointer" }}
+            >
+              联系客服
+            </span>
+          </div>
+          <Line />
+          <div data-testid="coin-order-line" {...pressProps(onTap)} style={{ display: "flex", padding: `${vw(3)}px 0`, cursor: "pointer" }}>
+            <RoundImage src={p.Thumbnail} defaultSrc="images/empty.png" width={vw(18)} height={vw(18)} radius={vw(1)} fit="cover" />
+            <div style={{ marginLeft: vw(3), flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
+              <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{p.Title}</span>
+              <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{stockTitle(order.Stock.Title) + " x " + order.Count}</span>
+              <span style={{ color: ColorConfig.orange, fontSize: vw(3.2) }}>
+                {order.Price >= 1 ? <b style={{ fontSize: vw(3.8) }}>{order.Price}</b> : null}
+                金币
+              </span>
+            </div>
+          </div>
+          <Line />
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", paddingTop: vw(2), fontSize: vw(3.3) }}>
+            <span data-testid="coin-order-status" style={{ color: orderStatusColor(order) }}>
+              {order.OrderStatus}
+            </span>
+            <span style={{ color: ColorConfig.darkerGrey }}>
+              {"共 " + order.Count + " 件商品，合计："}
+              <b style={{ color: ColorConfig.orange }}>{order.Money}</b>
+              {" 金币"}
+            </span>
+          </div>
+        </div>
+      }
+    />
+  );
+}
