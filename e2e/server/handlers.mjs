@@ -467,6 +467,5 @@ Object.assign(handlers, serviceHandlers(signedIn, { ...handlers }));
 // System messages, tasks, reminders, feedback and rankings of the member centre.
 Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
 
-
 // The coin mall, its goods, exchange orders with their steps and the vouchers' form extend the handlers above.
 Object.assign(handlers, coinHandlers(signedIn, { ...handlers }));
