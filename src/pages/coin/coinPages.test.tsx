@@ -8,7 +8,6 @@ import { CoinProductOrderInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import type { CoinProductIndexPage } from "./coinProductIndex";
 import { addressLines, coinTotal, orderCheck } from "./centerCoinProductOrderPost";
 import { addressChangeable, orderMenuTitles } from "./centerCoinProductOrderDetail";
 import { placedOrder } from "./coinProductDetail";
@@ -42,7 +41,7 @@ describe("the coin mall", () => {
     const server = fakeServer({ "CoinProduct.List": (f) => ({ Message: "ok", Data: f.CurrentPage === "1" ? goods(Number(f.GroupID) * 10, 3) : [] }), ...handlers });
     const app = await mountRoute("coinProductIndex", {}, { routes: { coinProductDetail: namedPage("coinProductDetail") } });
     await settle();
-    return { server, page: app.page as CoinProductIndexPage, context: app.context };
+    return { server, page: app.page, context: app.context };
   }
 
   test("a grid group shows cards, a list group rows; a tab asks its own group from page 1", async () => {
