@@ -162,7 +162,7 @@ export function MixTile(p: MixTileProps): ReactNode {
         </div>
       ) : null}
       {shares.text > 0 ? (
-        <div data-share="text" style={{ ...flexShare(shares.text), display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <div data-share="text" style={{ ...flexShare(shares.text), display: "flex", flexDirection: "column", alignItems: "stretch" }}>
           <RoundText text={p.title} maxLines={1} fontSize={p.titleFontSize ?? vw(4)} color={p.titleColor ?? ColorConfig.black} />
           <div style={{ height: vw(0.5) }} />
           <RoundText text={p.subtitle} maxLines={1} fontSize={vw(3.3)} color={p.subtitleColor ?? ColorConfig.grey} />

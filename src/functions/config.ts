@@ -1,6 +1,7 @@
 import { Globals } from "../globals";
 import { basicConfig } from "../api/ajax";
 import type { ConfigData } from "../model/config";
+import type { AddressInfo } from "../model/order";
 import type { MemberKindInfo } from "../model/pet";
 import { DeviceFiles } from "../platform/files";
 
@@ -66,6 +67,18 @@ export function clearDefaultMemberKind(): void {
 /** The pet the member just made default becomes the cached one; a reply still on its way is not kept. */
 export function setDefaultMemberKind(kind: MemberKindInfo): void {
   Globals.defaultMemberKind = kind;
+  defaultsGeneration++;
+}
+
+/** Drops the cached default address, so that the next order form asks the server. */
+export function clearDefaultAddress(): void {
+  Globals.defaultAddress = null;
+  defaultsGeneration++;
+}
+
+/** The address the member just made default becomes the cached one; a reply still on its way is not kept. */
+export function setDefaultAddress(address: AddressInfo): void {
+  Globals.defaultAddress = address;
   defaultsGeneration++;
 }
 

@@ -1,0 +1,52 @@
+// The client's root element with a test home page that opens the address book, the address picker
+// (showing what it handed back) and an order's delivery notes as their seller. The member stored
+// by the test is signed in at start.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { routeTo } from "../../src/core/routes";
+import { Response } from "../../src/core/response";
+import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { AddressInfo } from "../../src/model/order";
+
+function showPicked(text: string): void {
+  const out = document.getElementById("picked");
+  if (out) out.textContent = text;
+}
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button type="button" onClick={() => void Response.redirect(context, routeTo("centerAddressList", {}, { needLogin: true }))}>
+        open addresses
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void Response.redirect(
+            context,
+            routeTo("centerAddressList", {}, {
+              needLogin: true,
+              onBack: (back) => {
+                if (back.data instanceof AddressInfo) showPicked(`picked ${back.data.ID} ${back.data.RealName}`);
+                else showPicked("picked nothing");
+              },
+            }),
+          )
+        }
+      >
+        pick address
+      </button>
+      <div id="picked" />
+    </div>
+  ),
+};
+
+async function start(): Promise<void> {
+  const stored = await readLocalData("Member");
+  if (stored !== "") await writeLoginStatus(stored, false);
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<App home={() => home} />);
+}
+
+void start();
