@@ -77,3 +77,28 @@ test("每日签到 shows the check-in's task card", async () => {
   await card.getByText("领取任务奖励").click();
   await card.getByText("已领取奖励").waitFor();
 });
+
+test("the rankings switch tabs, and the achievement page shows the member's standing", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "聊天", exact: true }).click();
+  await page.getByTestId("chat-notice-item").click();
+  await route(page, "centerMessageList").getByText("查看排行").first().click();
+  const ranks = route(page, "rankIndex");
+  await expect.poll(() => ranks.getByTestId("rank-row").count()).toBe(12);
+  await ranks.getByText("宠友群").click();
+  await ranks.getByText("杭州猫友会").waitFor();
+  await ranks.getByText("圈主很懒，什么都没有留下...").waitFor();
+  await ranks.getByText("专家").click();
+  await ranks.getByText("豆豆妈医生").waitFor();
+  expect(server.requests.filter((r) => r.action === "Member.List").map((r) => r.query.MemberType)).toEqual(["0", "1"]);
+  await ranks.getByLabel("返回").click();
+  await route(page, "centerMessageList").getByLabel("返回").click();
+
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByTestId("center-level").click();
+  const standing = route(page, "centerRank");
+  await standing.getByText("升级进度").waitFor();
+  await standing.getByText("普通账号").waitFor();
+  await standing.getByText("1260").waitFor();
+  await standing.getByText("86").waitFor();
+});

@@ -31,7 +31,7 @@ centerOrderList centerDeliverList centerDeliverPost
 centerWithdrawList centerWithdrawPost centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
 meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
-rankIndex centerRank centerFeedbackPost centerFeedbackList feedbackDetail
+centerFeedbackPost centerFeedbackList feedbackDetail
 centerNoticePost centerNoticeList
 `
   .split(/\s+/)

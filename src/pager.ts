@@ -444,9 +444,9 @@ function definitions() {
     soon("centerMeetPost", ...STD, T, ALBUM),
 
     // Messages, notices, feedback, tasks and rankings
-    soon("rankIndex", ...STD),
+    page("rankIndex", () => import("./pages/rank/rankIndex"), ...STD),
     page("centerTask", () => import("./pages/task/centerTask"), ...STD),
-    soon("centerRank", ...STD),
+    page("centerRank", () => import("./pages/rank/centerRank"), ...STD),
     soon("centerFeedbackPost", ...STD, T, ALBUM),
     soon("centerFeedbackList", ...STD),
     soon("feedbackDetail", ...STD, COMMENT_BAR, COMMENT_LIST),

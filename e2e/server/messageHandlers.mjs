@@ -49,6 +49,34 @@ const TASKS = [
   { ID: 5, UniqueKey: "InviteMember10", TaskType: 2, Title: "邀请好友", Thumbnail: "images/friend.png", Description: "邀请10位好友加入绒绒岛，奖励一张建群卡", CurrentSteps: 3, TotalSteps: 10, Finished: 0, Awarded: 0, PageKey: "invite", Query: {}, CardList: [CARD(84, "建群卡", "images/club.png", 1)] },
 ];
 
+const RANK_NAMES = "豆豆妈 橘子酱 柯基日记 喵星人研究所 布偶猫小满 阿福爸爸 团子妈 二哈驯养员 小橘的铲屎官 金毛大暖男 仓鼠球球 兔兔那么可爱".split(" ");
+const SIGNS = ["每天都在吸猫", "", "记录毛孩子的成长", "养宠十年，乐于分享"];
+const level = (i) => ({ Title: `Lv${6 - Math.min(5, Math.floor(i / 2))}`, Photo: `/images/level/lv${6 - Math.min(5, Math.floor(i / 2))}.png` });
+
+/** A leaderboard of members of one type (0 every member, 1 experts, 3 opinion leaders), by experience. */
+function memberRanks(type) {
+  const prefix = type === 1 ? "医生" : type === 3 ? "达人" : "";
+  return RANK_NAMES.map((name, i) => ({
+    ID: 2000 + type * 100 + i,
+    Title: prefix === "" ? name : `${name.slice(0, 3)}${prefix}`,
+    Sex: i % 3 === 0 ? 1 : 0,
+    Thumbnail: `images/demo/avatar${(i % 4) + 1}.svg`,
+    MemberType: type,
+    Sign: SIGNS[i % SIGNS.length],
+    Experience: 9800 - i * 613 - type * 37,
+    Level: level(i),
+  }));
+}
+
+const CLUB_RANKS = ["杭州猫友会", "上海汪星人俱乐部", "布偶猫之家", "柯基短腿联盟", "异宠爱好者", "西湖遛狗群"].map((title, i) => ({
+  ID: 700 + i,
+  Title: title,
+  Thumbnail: "images/club.png",
+  Description: i === 3 ? "" : "同城宠友交流、约遛、互助",
+  Experience: 15200 - i * 1750,
+  Level: level(i),
+}));
+
 function tasksOf(state, me) {
   state.centre ??= {};
   state.centre.tasks ??= new Map();
@@ -118,7 +146,20 @@ export function messageHandlers(signedIn, before) {
     return { Message: "ok", Data: String(t.CardList.length) };
   });
 
+  const rankedMembers = (req) => (req.fields.OrderType === "Rank" ? page(memberRanks(int(req.fields.MemberType)), req.fields) : prior("Member.List", req));
+  const rankedClubs = (req) => (req.fields.OrderType === "Rank" ? page(CLUB_RANKS, req.fields) : prior("Club.List", req));
+  // The member's own record, with the standing the achievement page shows.
+  const memberSingle = (req) => {
+    const reply = prior("Member.Single", req);
+    const me = signedIn(req.state, req.fields);
+    if (!reply || reply.Message !== "ok" || !me || reply.Data?.ID !== me.ID) return reply;
+    return { Message: "ok", Data: { Experience: 1260, Coin: 86, Vip: 0, ...reply.Data, Level: { Title: "铲屎官", Photo: "/images/level/lv2.png", Current: 1260, End: 2000, ...(reply.Data.Level ?? {}) } } };
+  };
+
   return {
+    "Member.List": rankedMembers,
+    "Club.List": rankedClubs,
+    "Member.Single": memberSingle,
     "Task.List": taskList,
     "Task.Single": taskSingle,
     "Task.Award": taskAward,

@@ -20,7 +20,7 @@ export type ClubSearchQuery = {
   CurrentPage: number;
 };
 
-export function clubList(q: ClubSearchQuery | { Mine: 1; PageSize: number; CurrentPage: number }) {
+export function clubList(q: ClubSearchQuery | { Mine: 1; PageSize: number; CurrentPage: number } | { OrderType: "Rank"; PageSize: 50 }) {
   return club.get("Club.List", q, listOf(ClubInfo.fromJson));
 }
 

@@ -71,7 +71,10 @@ export type MemberListQuery = {
 /** The members who registered through the invitation of `InviterID`. */
 export type InvitedMembersQuery = { InviterID: number; PageSize: number; CurrentPage: number };
 
-export function memberList(q: MemberListQuery | InvitedMembersQuery) {
+/** The leaderboard of one kind of member (0 all, 1 experts, 3 opinion leaders): the first 50. */
+export type MemberRankQuery = { OrderType: "Rank"; PageSize: 50; MemberType: number };
+
+export function memberList(q: MemberListQuery | InvitedMembersQuery | MemberRankQuery) {
   return member.get("Member.List", q, listOf(MemberInfo.fromJson));
 }
 
