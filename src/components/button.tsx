@@ -174,6 +174,29 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
   );
 }
 
+/** The wide yellow button that ends a form ("保存资料", "保存数据", "确认添加"), with the room under it. */
+export function FormSaveButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
+  return (
+    <>
+      <div style={{ marginTop: vw(8), flex: "none" }}>
+        <CommonButton
+          text={text}
+          width={vw(88)}
+          height={vw(12)}
+          radius={vw(6)}
+          fontSize={vw(4.2)}
+          fontWeight="bold"
+          color={ColorConfig.darkestGrey}
+          backgroundColor={ColorConfig.yellow}
+          onTap={onTap}
+          testId={testId}
+        />
+      </div>
+      <div style={{ height: vw(30), flex: "none" }} />
+    </>
+  );
+}
+
 export interface ImageButtonProps<V = unknown> {
   image: string;
   imageWidth: number;

@@ -21,16 +21,16 @@ import type { ApiResult } from "../api/request";
 import type { BuildContext } from "../core/buildContext";
 import type { Consumer } from "../core/consumer";
 import type { TextController } from "../core/page";
-import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
+import { type PageRouterInfo } from "../core/pageRouterInfo";
 import type { Page } from "../core/page";
 import { routeTo, type RouteName } from "../core/routes";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
-import { alert } from "../functions/alert";
+import { askBeforeLeaving, leaveForm } from "../functions/leaving";
 import { failureText, succeeded } from "../functions/failure";
 import { focusPage } from "../functions/focus";
 import { contentAllowed } from "../functions/interaction";
-import { clearUBB, fieldText } from "../functions/markup";
+import { fieldText } from "../functions/markup";
 import { oneAtATime } from "../functions/oneAtATime";
 import { recordOf } from "../functions/picked";
 import { show } from "../functions/toast";
@@ -191,16 +191,12 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
   /** Leaves; with `check`, a changed text asks first. */
   goback(context: BuildContext, check: boolean, refresh: boolean): void {
     if (check && this.askBeforeLeaving(context)) return;
-    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    leaveForm(context, refresh);
   }
 
   /** A changed text asks before it is thrown away; true when it asked. */
   private askBeforeLeaving(context: BuildContext): boolean {
-    const text = this.page.contentController.text;
-    if (text === "" || clearUBB(text) === clearUBB(this.post.Content)) return false;
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
-    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", confirmText: "确认退出", onCancel: () => {}, onConfirm: leave });
-    return true;
+    return askBeforeLeaving(context, this.page.contentController.text, this.post.Content);
   }
 
   /** The browser's back button asks as the header's arrow does. */

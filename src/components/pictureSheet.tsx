@@ -13,17 +13,23 @@ import type { ReactNode } from "react";
 import { FAILED } from "../api/request";
 import { avatarUpload, backgroundUpload, type UploadTarget } from "../api/upload";
 import type { BuildContext } from "../core/buildContext";
+import type { Consumer } from "../core/consumer";
+import type { ScrollController } from "../core/scrollController";
+import { focusPage } from "../functions/focus";
 import { serverUrl } from "../core/visitor";
 import { alert } from "../functions/alert";
 import { showFailure } from "../functions/failure";
 import { oneAtATime } from "../functions/oneAtATime";
 import { show } from "../functions/toast";
 import { viewImage } from "../functions/visit";
-import { ColorConfig, vw } from "../globals";
+import { ColorConfig, StyleConfig, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import { Media, type CropPreset } from "../platform/media";
 import { uploadOne } from "./albumer/upload";
-import { useSingleShot, type TapHandler } from "./button";
+import { FormSaveButton, useSingleShot, type TapHandler } from "./button";
+import { RoundBox } from "./box";
+import { Header } from "./frame/header";
+import { Loading } from "./frame/loading";
 import { RoundImage } from "./image";
 import { pressProps, tappable } from "./style";
 
@@ -320,6 +326,69 @@ export function PictureHeader(p: PictureHeaderProps): ReactNode {
       >
         <RoundImage testId={`${p.testId}-thumbnail`} src={p.thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={p.onThumbnail} />
       </div>
+    </div>
+  );
+}
+
+export interface PictureFormPageProps<D extends { loaded: boolean }> {
+  context: BuildContext;
+  title: string;
+  scroll: ScrollController;
+  consumer: Consumer<D>;
+  onBack: () => void;
+  /** The form under its pictures, drawn once the record is there. */
+  form: () => ReactNode;
+}
+
+/**
+ * The page of an editor with pictures (the member's profile, a pet): the header, then the
+ * loading look until the record is there, then the form; a tap outside a field closes the keyboard.
+ */
+export function PictureFormPage<D extends { loaded: boolean }>(p: PictureFormPageProps<D>): ReactNode {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+      <Header context={p.context} title={p.title} controller={p.scroll} onBack={p.onBack} />
+      <div ref={p.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+        {p.consumer.build(
+          (d) => [d.loaded],
+          (d) => (d.loaded ? p.form() : <Loading />),
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface PictureFormBodyProps<D> {
+  consumer: Consumer<D>;
+  /** What redraws the pictures. */
+  watch: (d: D) => readonly unknown[];
+  pictures: (d: D) => { background: string; thumbnail: string };
+  testId: string;
+  onBackground: () => void;
+  onThumbnail: () => void;
+  /** The rows of the card under the pictures. */
+  rows: ReactNode;
+  /** What follows that card. */
+  children?: ReactNode;
+  saveText: string;
+  onSave: TapHandler;
+}
+
+/** The column of such a form: the pictures, the card of rows and what follows it, then the save button. */
+export function PictureFormBody<D>(p: PictureFormBodyProps<D>): ReactNode {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
+      {p.consumer.build(p.watch, (d) => {
+        const pictures = p.pictures(d);
+        return <PictureHeader testId={p.testId} background={pictures.background} thumbnail={pictures.thumbnail} onBackground={p.onBackground} onThumbnail={p.onThumbnail} />;
+      })}
+      <RoundBox
+        width={vw(94)}
+        margin={{ left: vw(3), right: vw(3) }}
+        child={<div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>{p.rows}</div>}
+      />
+      {p.children}
+      <FormSaveButton text={p.saveText} onTap={p.onSave} />
     </div>
   );
 }

@@ -14,6 +14,11 @@ export function leaveForm(context: BuildContext, refresh: boolean): void {
 /** Asks "内容未保存，确认退出吗？" when `edited` is not empty and differs from `original`; true when it asked. */
 export function askBeforeLeaving(context: BuildContext, edited: string, original: string): boolean {
   if (edited === "" || clearUBB(edited) === clearUBB(original)) return false;
-  alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: () => leaveForm(context, false) });
+  confirmLeaving(context);
   return true;
+}
+
+/** Asks "内容未保存，确认退出吗？"; "确认退出" closes the form without a save (a form with its own rule of a change). */
+export function confirmLeaving(context: BuildContext): void {
+  alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: () => leaveForm(context, false) });
 }

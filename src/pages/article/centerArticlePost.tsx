@@ -3,7 +3,7 @@ import type { JsonMap } from "../../model/json";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
@@ -19,7 +19,7 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { NoData } from "../../components/noData";
 import type { RichEditor } from "../../components/richEditor/richEditor";
 import { SimpleTile } from "../../components/tile";
-import { alert } from "../../functions/alert";
+import { confirmLeaving, leaveForm } from "../../functions/leaving";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -141,7 +141,7 @@ export class CenterArticlePostPage implements Page {
   /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
     if (confirm && this.askBeforeLeaving(context)) return;
-    Response.goback(context, { data: new PageBackInfo({ refresh, action: PageBackAction.none }) });
+    leaveForm(context, refresh);
   }
 
   /** Content changed by more than 5 characters asks before it is thrown away; true when it asked. */
@@ -149,8 +149,7 @@ export class CenterArticlePostPage implements Page {
     if (this.consumer.data.loadError !== "") return false;
     const text = this.consumer.data.loaded ? this.editor.text : "";
     if (text === "" || Math.abs(text.length - this.consumer.data.article.Content.length) <= 5) return false;
-    const leave = () => Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
-    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", onCancel: () => {}, confirmText: "确认退出", onConfirm: leave });
+    confirmLeaving(context);
     return true;
   }
 

@@ -8,17 +8,14 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
-import { CommonButton, RadioButton } from "../../components/button";
+import { RadioButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { PictureChanges, PictureHeader, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureFormBody, PictureFormPage, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import { SimpleTile } from "../../components/tile";
 import { failureText, succeeded } from "../../functions/failure";
-import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { oneAtATime } from "../../functions/oneAtATime";
@@ -291,57 +288,40 @@ export class CenterModifyPage implements Page {
   }
 
   private page(context: BuildContext): ReactNode {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title="编辑个人资料" controller={this.scroll} onBack={() => this.back(context)} />
-        <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
-          {this.consumer.build(
-            (d) => [d.loaded],
-            (d) => (d.loaded ? this.form(context) : <Loading />),
-          )}
-        </div>
-      </div>
-    );
+    return <PictureFormPage context={context} title="编辑个人资料" scroll={this.scroll} consumer={this.consumer} onBack={() => this.back(context)} form={() => this.form(context)} />;
   }
 
   private form(context: BuildContext): ReactNode {
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
-        {this.consumer.build(
-          (d) => [d.imageVersion],
-          () => (
-            <PictureHeader
-              testId="modify"
-              background={Globals.member.Background}
-              thumbnail={Globals.member.Thumbnail}
-              onBackground={() => this.editBackground(context)}
-              onThumbnail={() => this.editThumbnail(context)}
+      <PictureFormBody
+        consumer={this.consumer}
+        watch={(d) => [d.imageVersion]}
+        pictures={() => ({ background: Globals.member.Background, thumbnail: Globals.member.Thumbnail })}
+        testId="modify"
+        onBackground={() => this.editBackground(context)}
+        onThumbnail={() => this.editThumbnail(context)}
+        saveText="保存资料"
+        onSave={() => void this.prePost(context)}
+        rows={
+          <>
+            <SimpleTile
+              icon="images/member.png"
+              title="我的ID"
+              arrow={false}
+              onTap={() => this.copyId(context)}
+              trailing={
+                <div style={{ display: "flex", alignItems: "center", gap: vw(2) }}>
+                  <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, background: ColorConfig.lightestGrey, borderRadius: vw(1), padding: `${vw(0.5)}px ${vw(1.5)}px` }}>复制</span>
+                  <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlue }}>{Globals.member.ID}</span>
+                </div>
+              }
             />
-          ),
-        )}
-        <RoundBox
-          width={vw(94)}
-          margin={{ left: vw(3), right: vw(3) }}
-          child={
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
-              <SimpleTile
-                icon="images/member.png"
-                title="我的ID"
-                arrow={false}
-                onTap={() => this.copyId(context)}
-                trailing={
-                  <div style={{ display: "flex", alignItems: "center", gap: vw(2) }}>
-                    <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, background: ColorConfig.lightestGrey, borderRadius: vw(1), padding: `${vw(0.5)}px ${vw(1.5)}px` }}>复制</span>
-                    <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlue }}>{Globals.member.ID}</span>
-                  </div>
-                }
-              />
-              <SimpleTile icon="images/contact.png" title="手机号码" value={Globals.member.Mobile} arrow={false} />
-              <CommonTextField context={context} controller={this.nicknameController} icon="images/member.png" title="我的昵称" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
-              <CommonTextField context={context} controller={this.signController} icon="images/edit.png" title="个性签名" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} noBorder />
-            </div>
-          }
-        />
+            <SimpleTile icon="images/contact.png" title="手机号码" value={Globals.member.Mobile} arrow={false} />
+            <CommonTextField context={context} controller={this.nicknameController} icon="images/member.png" title="我的昵称" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
+            <CommonTextField context={context} controller={this.signController} icon="images/edit.png" title="个性签名" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} noBorder />
+          </>
+        }
+      >
         <RoundBox
           width={vw(94)}
           margin={{ left: vw(3), top: vw(3), right: vw(3) }}
@@ -385,21 +365,7 @@ export class CenterModifyPage implements Page {
             </div>
           }
         />
-        <div style={{ marginTop: vw(8), flex: "none" }}>
-          <CommonButton
-            text="保存资料"
-            width={vw(88)}
-            height={vw(12)}
-            radius={vw(6)}
-            fontSize={vw(4.2)}
-            fontWeight="bold"
-            color={ColorConfig.darkestGrey}
-            backgroundColor={ColorConfig.yellow}
-            onTap={() => void this.prePost(context)}
-          />
-        </div>
-        <div style={{ height: vw(30), flex: "none" }} />
-      </div>
+      </PictureFormBody>
     );
   }
 }

@@ -1,13 +1,9 @@
 import type { ReactNode } from "react";
 import { memberKindEditBackground, memberKindEditThumbnail, memberKindSave, memberKindSingle } from "../../api/memberKind";
 import type { ApiResult } from "../../api/request";
-import { RoundBox } from "../../components/box";
-import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { PictureChanges, PictureHeader, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
+import { PictureChanges, PictureFormBody, PictureFormPage, pictureTargets, showPictureSheet, type PictureKind, type PictureOwner } from "../../components/pictureSheet";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -18,13 +14,12 @@ import type { ScrollController } from "../../core/scrollController";
 import { clearDefaultMemberKind } from "../../functions/config";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { showFailure, succeeded } from "../../functions/failure";
-import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { contentAllowed } from "../../functions/interaction";
 import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
+import { isLogined } from "../../globals";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import { pickedOf } from "../../functions/picked";
@@ -285,75 +280,44 @@ export class CenterKindPostPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    const page = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={this.kindId !== 0 ? "编辑宠物" : "添加宠物"} controller={this.scroll} onBack={() => Response.goback(context)} />
-        <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
-          {this.consumer.build(
-            (d) => [d.loaded],
-            (d) => (d.loaded ? this.form(context) : <Loading />),
-          )}
-        </div>
-      </div>
-    );
+    const page = <PictureFormPage context={context} title={this.kindId !== 0 ? "编辑宠物" : "添加宠物"} scroll={this.scroll} consumer={this.consumer} onBack={() => Response.goback(context)} form={() => this.form(context)} />;
     return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 
   private form(context: BuildContext): ReactNode {
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>
-        {this.consumer.build(
-          (d) => [d.pictureVersion],
-          (d) => (
-            <PictureHeader
-              testId="kind"
-              background={d.memberKind.Background}
-              thumbnail={d.memberKind.Thumbnail}
-              onBackground={() => this.editBackground(context)}
-              onThumbnail={() => this.editThumbnail(context)}
-            />
-          ),
-        )}
-        <RoundBox
-          width={vw(94)}
-          margin={{ left: vw(3), right: vw(3) }}
-          child={
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
-              {this.consumer.build(
-                (d) => [d.memberKind.Kind],
-                (d) => {
-                  const k = d.memberKind;
-                  return <CommonSelectField title="宠物品种" value={k.Kind.ID !== 0 ? `${k.Brand.Title} ${k.Kind.Title}` : ""} onTap={() => this.openKind(context)} />;
-                },
-              )}
-              <CommonTextField context={context} controller={this.nameController} title="宠物名字" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
-              {this.consumer.build(
-                (d) => [d.sexItem],
-                (d) => <CommonSelectField title="宠物性别" value={d.sexItem.text} onTap={() => this.openSex(context)} />,
-              )}
-              {this.consumer.build(
-                (d) => [d.memberKind.Year, d.memberKind.Month, d.memberKind.Day],
-                (d) => <CommonSelectField title="宠物生日" value={`${d.memberKind.Year}年${d.memberKind.Month}月${d.memberKind.Day}日`} onTap={() => this.openBirthday(context)} />,
-              )}
-              <CommonTextField context={context} controller={this.signController} title="个性签名" placeholder="一句话简介" inputType="string" maxLines={3} maxLength={30} noBorder />
-            </div>
-          }
-        />
-        <div style={{ marginTop: vw(8), flex: "none" }}>
-          <CommonButton
-            text="保存数据"
-            width={vw(88)}
-            height={vw(12)}
-            radius={vw(6)}
-            fontSize={vw(4.2)}
-            fontWeight="bold"
-            color={ColorConfig.darkestGrey}
-            backgroundColor={ColorConfig.yellow}
-            onTap={() => void this.prePost(context)}
-          />
-        </div>
-        <div style={{ height: vw(30), flex: "none" }} />
-      </div>
+      <PictureFormBody
+        consumer={this.consumer}
+        watch={(d) => [d.pictureVersion]}
+        pictures={(d) => ({ background: d.memberKind.Background, thumbnail: d.memberKind.Thumbnail })}
+        testId="kind"
+        onBackground={() => this.editBackground(context)}
+        onThumbnail={() => this.editThumbnail(context)}
+        saveText="保存数据"
+        onSave={() => void this.prePost(context)}
+        rows={
+          <>
+            {this.consumer.build(
+              (d) => [d.memberKind.Kind],
+              (d) => {
+                const k = d.memberKind;
+                return <CommonSelectField title="宠物品种" value={k.Kind.ID !== 0 ? `${k.Brand.Title} ${k.Kind.Title}` : ""} onTap={() => this.openKind(context)} />;
+              },
+            )}
+            <CommonTextField context={context} controller={this.nameController} title="宠物名字" placeholder="请输入" inputType="string" maxLines={1} maxLength={0} />
+            {this.consumer.build(
+              (d) => [d.sexItem],
+              (d) => <CommonSelectField title="宠物性别" value={d.sexItem.text} onTap={() => this.openSex(context)} />,
+            )}
+            {this.consumer.build(
+              (d) => [d.memberKind.Year, d.memberKind.Month, d.memberKind.Day],
+              (d) => <CommonSelectField title="宠物生日" value={`${d.memberKind.Year}年${d.memberKind.Month}月${d.memberKind.Day}日`} onTap={() => this.openBirthday(context)} />,
+            )}
+            <CommonTextField context={context} controller={this.signController} title="个性签名" placeholder="一句话简介" inputType="string" maxLines={3} maxLength={30} noBorder />
+          </>
+        }
+      >
+      </PictureFormBody>
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CommonButton } from "../../components/button";
+import { FormSaveButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { ControllerTextArea } from "../../components/textField";
@@ -86,19 +86,7 @@ export class CenterTreatmentMedicinePostPage implements Page {
           {field(this.titleController, "药品名称", "medicine-title")}
           {caption("用法用量")}
           {field(this.usageController, "用法用量", "medicine-usage")}
-          <div style={{ marginTop: vw(8), flex: "none" }}>
-            <CommonButton
-              text="确认添加"
-              width={vw(88)}
-              height={vw(12)}
-              radius={vw(6)}
-              fontSize={vw(4.2)}
-              fontWeight="bold"
-              color={ColorConfig.darkestGrey}
-              backgroundColor={ColorConfig.yellow}
-              onTap={() => this.prePost(context)}
-            />
-          </div>
+          <FormSaveButton text="确认添加" onTap={() => this.prePost(context)} />
         </div>
       </div>
     );

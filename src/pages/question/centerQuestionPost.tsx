@@ -14,14 +14,15 @@ import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
-import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
+import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { clearUBB, fieldText } from "../../functions/markup";
+import { fieldText } from "../../functions/markup";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
@@ -82,7 +83,7 @@ export class CenterQuestionPostPage implements Page {
     // Also before any configuration has come: paid questions are then not known to be open.
     if (Globals.config.AllowPayQuestion === 0) {
       void show(context, "付费提问功能升级中");
-      this.leave(context);
+      leaveForm(context, false);
       return;
     }
     if (Globals.member.ID > 0) void this.loadQuestionCards(context);
@@ -98,12 +99,12 @@ export class CenterQuestionPostPage implements Page {
       // A question that could not be had must not be posted as a new paid question.
       if (!r.ok || r.data.ID === 0) {
         void show(context, r.ok ? "数据不存在" : failureText(r));
-        this.leave(context);
+        leaveForm(context, false);
         return;
       }
       if (r.data.Solved === 1) {
         void show(context, "已解决的问题不用修改了");
-        this.leave(context);
+        leaveForm(context, false);
         return;
       }
       d.question = r.data;
@@ -263,21 +264,14 @@ export class CenterQuestionPostPage implements Page {
     void Response.transfer(context, routeTo("chat", { ChatType: 6, TopicID: questionId }, { needLogin: true }));
   }
 
-  private leave(context: BuildContext): void {
-    Response.goback(context, { data: new PageBackInfo({ refresh: false, action: PageBackAction.none }) });
-  }
-
   /** The header's back: a changed text asks first. */
   goback(context: BuildContext): void {
-    if (!this.askBeforeLeaving(context)) this.leave(context);
+    if (!this.askBeforeLeaving(context)) leaveForm(context, false);
   }
 
   /** A changed text asks before it is thrown away; true when it asked. */
   private askBeforeLeaving(context: BuildContext): boolean {
-    const text = this.contentController.text;
-    if (text === "" || clearUBB(text) === clearUBB(this.consumer.data.question.Content)) return false;
-    alert(context, "内容未保存，确认退出吗？", { cancelText: "取消", confirmText: "确认退出", onCancel: () => {}, onConfirm: () => this.leave(context) });
-    return true;
+    return askBeforeLeaving(context, this.contentController.text, this.consumer.data.question.Content);
   }
 
   /** The browser's back button asks as the header's arrow does. */
