@@ -83,3 +83,34 @@ test("the panel swaps one option, clears the coupon and adds to the cart; the ba
   await index.waitFor();
   expect(await route(page, "serviceDetail").count()).toBe(0);
 });
+
+test("the cart: untick, delete a line, check out, submit, and the shop's conversation opens", async () => {
+  page = await openSignedIn(server);
+  await page.getByText("宠物服务", { exact: true }).first().click();
+  await route(page, "serviceIndex").getByTestId("cart-button").click();
+  const cart = route(page, "serviceCart");
+  await cart.getByTestId("cart-bar").waitFor();
+  const boarding = cart.getByTestId("cart-shop").filter({ hasText: "喵喵寄养之家" });
+  const before = await cart.getByTestId("cart-money").textContent();
+  await boarding.getByTestId("tick").first().click();
+  await expect.poll(() => cart.getByTestId("cart-money").textContent()).not.toBe(before);
+
+  // 2 → 1, then minus once more asks to delete the line, and its shop leaves.
+  await boarding.getByLabel("减少").click();
+  await boarding.getByTestId("line-count").getByText("1").waitFor();
+  await boarding.getByLabel("减少").click();
+  await page.getByText("要删除这个服务吗？").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await boarding.waitFor({ state: "detached" });
+  expect(server.requests.some((r) => r.action === "Service.CartDelete")).toBe(true);
+
+  await cart.getByTestId("cart-checkout").click();
+  const form = route(page, "centerServiceOrderPost");
+  await form.getByTestId("order-bar").waitFor();
+  expect(await form.getByTestId("order-shop").count()).toBe(1);
+  await form.getByTestId("order-submit").click();
+  await route(page, "chat").waitFor();
+  const add = server.requests.find((r) => r.action === "Service.OrderAdd");
+  expect(JSON.parse(add?.form.ShopOrderList ?? "[]")[0]).toMatchObject({ ShopID: 501 });
+  expect(await route(page, "serviceCart").count()).toBe(0);
+});

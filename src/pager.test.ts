@@ -21,8 +21,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 feeDetail centerFeePost
-serviceCart serviceJoin
-centerServiceShopList centerServiceShopPost centerServicePost centerServiceOrderPost
+serviceJoin
+centerServiceShopList centerServiceShopPost centerServicePost
 centerMemberServiceOrderDetail centerServantServiceOrderDetail
 productCart centerProductShopList centerProductShopPost centerProductPost centerProductOrderPost
 centerMemberProductOrderDetail centerServantProductOrderDetail

@@ -464,7 +464,6 @@ Object.assign(handlers, partyHandlers(signedIn, { ...handlers }));
 // Pet services: the catalogue, services, shops, coupons and the member's service cart.
 Object.assign(handlers, serviceHandlers(signedIn, { ...handlers }));
 
-
 // System messages, tasks, reminders, feedback and rankings of the member centre.
 Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
 

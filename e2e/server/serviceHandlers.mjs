@@ -6,6 +6,7 @@ import { int, page } from "./demoData.mjs";
 export const DEMO_MEMBER_ID = 101;
 
 const OWNER = { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg" };
+const SITTER = { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg" };
 const DEMO = { ID: DEMO_MEMBER_ID, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" };
 
 export const GROUPS = [
@@ -71,6 +72,32 @@ function shops() {
       Manager: 1,
       ServantList: [],
     },
+    {
+      ID: 503,
+      ShopType: 0,
+      Province: { ID: 33, Title: "浙江省" },
+      City: { ID: 3301, Title: "杭州市" },
+      Area: { ID: 330106, Title: "西湖区" },
+      Title: "喵喵寄养之家",
+      Description: "猫咪专属寄养，独立猫舍，24 小时看护。",
+      Content: "[p]独立猫舍，恒温恒湿，每日两次视频。[/p]",
+      Thumbnail: "images/demo/pet2.svg",
+      Albums: [{ FileType: 0, Thumbnail: "images/demo/pet2.svg", Photo: "images/demo/pet2.svg", Filename: "" }],
+      Pickup: 1,
+      Contact: "喵喵",
+      Tel: "057166660000",
+      Address: "文三路 20 号",
+      Stars: 4,
+      Closed: 0,
+      Comments: 0,
+      Insured: 0,
+      Verified: 1,
+      Official: 0,
+      Member: SITTER,
+      Confirmed: 1,
+      Manager: 0,
+      ServantList: [],
+    },
   ];
 }
 
@@ -127,7 +154,8 @@ function makeServices(allShops) {
   const out = [];
   const add = (group, i, extra) => {
     const type = group.TypeList[i % group.TypeList.length];
-    const shop = allShops[group.ID === 2 && i % 2 === 1 ? 1 : i % 5 === 4 ? 1 : 0];
+    // Boarding is the sitter's; every fifth grooming service is the demo member's own shop's.
+    const shop = allShops[group.ID === 2 ? 2 : i % 5 === 4 ? 1 : 0];
     const titles = TITLES[group.ID];
     const id = 6000 + out.length + 1;
     const priced = extra ?? oneRow(id, i % 7 === 6 ? 0 : 39 + (i % 5) * 10);
@@ -228,8 +256,7 @@ export function serviceHandlers(signedIn, prior = {}) {
     const stock = service?.StockList.find((r) => r.ID === int(fields.StockID));
     if (!service || !stock) return { Message: "服务不存在", Data: "" };
     if (service.Shop.Member.ID === me.ID) return { Message: "不能购买自己的服务", Data: "" };
-    const lines = s.carts.get(me.ID) ?? [];
-    s.carts.set(me.ID, lines);
+    const lines = cartOf(state, me);
     const count = Math.max(1, int(fields.Count));
     const coupon = COUPONS.find((c) => c.ID === int(fields.CouponID)) ?? { ID: 0, Title: "", Money: 0, Left: 0 };
     const same = lines.find((l) => l.Service.ID === service.ID && l.Stock.ID === stock.ID);
@@ -240,6 +267,119 @@ export function serviceHandlers(signedIn, prior = {}) {
     }
     lines.push({ ID: s.nextCartLine++, Service: service, Stock: stock, Coupon: coupon, Price: stock.SalePrice, Count: count });
     return { Message: "ok", Data: 1 };
+  };
+
+  const emptyCoupon = { ID: 0, Title: "", Money: 0, Left: 0 };
+  const cartOf = (state, me) => {
+    const s = serviceStore(state);
+    if (!s.carts.has(me.ID)) {
+      // The demo member's cart starts with a grooming line and a boarding line of two shops.
+      const lines = [];
+      if (me.ID === DEMO_MEMBER_ID) {
+        const grooming = s.services[0];
+        const boarding = s.services.find((r) => r.Group.ID === 2);
+        lines.push({ ID: s.nextCartLine++, Service: grooming, Stock: grooming.StockList[0], Coupon: COUPONS[0], Price: grooming.StockList[0].SalePrice, Count: 1 });
+        lines.push({ ID: s.nextCartLine++, Service: boarding, Stock: boarding.StockList[0], Coupon: emptyCoupon, Price: boarding.StockList[0].SalePrice, Count: 2 });
+      }
+      s.carts.set(me.ID, lines);
+    }
+    return s.carts.get(me.ID);
+  };
+
+  const cartList = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const groups = [];
+    for (const line of cartOf(state, me)) {
+      let g = groups.find((x) => x.Shop.ID === line.Service.Shop.ID);
+      if (!g) {
+        g = { UniqueKey: `cart-${line.Service.Shop.ID}`, Shop: line.Service.Shop, ItemList: [] };
+        groups.push(g);
+      }
+      g.ItemList.push(line);
+    }
+    return { Message: "ok", Data: { ShopOrderList: groups } };
+  };
+
+  const cartEdit = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const line = cartOf(state, me).find((l) => l.ID === int(fields.ID));
+    if (!line) return { Message: "购物车里没有这个服务", Data: "" };
+    line.Stock = line.Service.StockList.find((r) => r.ID === int(fields.StockID)) ?? line.Stock;
+    line.Price = line.Stock.SalePrice;
+    line.Coupon = COUPONS.find((c) => c.ID === int(fields.CouponID)) ?? emptyCoupon;
+    line.Count = Math.max(1, int(fields.Count));
+    return { Message: "ok", Data: "" };
+  };
+
+  const cartDelete = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const lines = cartOf(state, me);
+    const i = lines.findIndex((l) => l.ID === int(fields.RecordID));
+    if (i < 0) return { Message: "购物车里没有这个服务", Data: "" };
+    lines.splice(i, 1);
+    return { Message: "ok", Data: "" };
+  };
+
+  const cents = (n) => Math.round(n * 100);
+  const orderAdd = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    let groups;
+    try {
+      groups = JSON.parse(fields.ShopOrderList ?? "[]");
+    } catch {
+      return { Message: "订单格式不对", Data: "" };
+    }
+    if (!Array.isArray(groups) || groups.length === 0) return { Message: "最少购买一件服务", Data: "" };
+    const s = serviceStore(state);
+    s.orders = s.orders ?? [];
+    const orderId = 9000 + s.orders.length + 1;
+    const made = [];
+    for (const g of groups) {
+      const shop = s.shops.find((x) => x.ID === g.ShopID);
+      if (!shop) return { Message: "服务店不存在", Data: "" };
+      const items = [];
+      for (const it of g.ItemList ?? []) {
+        const service = s.services.find((x) => x.ID === it.ServiceID);
+        const stock = service?.StockList.find((r) => r.ID === it.StockID);
+        if (!service || !stock) return { Message: "服务不存在", Data: "" };
+        const coupon = COUPONS.find((c) => c.ID === it.CouponID) ?? emptyCoupon;
+        items.push({ ID: 0, Service: service, Stock: stock, Coupon: coupon, Price: stock.SalePrice, Count: it.Count, Date: it.Date ?? "", Commented: 0 });
+      }
+      const total = items.reduce((n, l) => n + cents(l.Price) * l.Count, 0);
+      const off = items.reduce((n, l) => n + cents(l.Coupon.Money) * Math.min(l.Coupon.Left, l.Count), 0);
+      const id = 8000 + s.orders.length + made.length + 1;
+      made.push({
+        ID: id,
+        UniqueKey: `S2024${String(id).padStart(6, "0")}`,
+        Title: items[0]?.Service.Title ?? "",
+        Shop: brief(shop),
+        Items: items.length,
+        Count: items.reduce((n, l) => n + l.Count, 0),
+        ItemList: items,
+        TotalMoney: total / 100,
+        CouponMoney: off / 100,
+        Money: (total - off) / 100,
+        Confirmed: 0, Paid: 0, Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0,
+        OrderStatus: "待确认",
+        Address: { ID: int(fields.AddressID) },
+        Detail: g.Detail ?? "",
+        Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 },
+        PostTime: new Date().toISOString().slice(0, 19).replace("T", " "),
+        OrderID: orderId,
+      });
+      // The lines ordered leave the cart.
+      const cart = cartOf(state, me);
+      for (const it of g.ItemList ?? []) {
+        const at = cart.findIndex((l) => l.Service.ID === it.ServiceID && l.Stock.ID === it.StockID);
+        if (at >= 0) cart.splice(at, 1);
+      }
+    }
+    s.orders.push(...made);
+    return { Message: "ok", Data: { ID: orderId, Shop: made[0].Shop, ShopOrderList: made, Paid: 0 } };
   };
 
   const shopSingle = ({ fields, state }) => {
@@ -260,6 +400,10 @@ export function serviceHandlers(signedIn, prior = {}) {
     "Service.Single": single,
     "Service.Delete": remove,
     "Service.CartAdd": cartAdd,
+    "Service.CartList": cartList,
+    "Service.CartEdit": cartEdit,
+    "Service.CartDelete": cartDelete,
+    "Service.OrderAdd": orderAdd,
     "Coupon.List": coupons,
     "ServiceShop.Single": shopSingle,
     "ServiceShop.List": shopList,

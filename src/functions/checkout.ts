@@ -136,8 +136,8 @@ export function tickAll<L extends CheckoutLine, G extends CheckoutGroup<L>>(orde
 
 /**
  * Runs the posts of one key (a cart line) one after the other, in the order they were asked for,
- * so the server ends with the values of the last tap. Each task reads its values when it is
- * asked for; a failed post does not hold up the next.
+ * so the server ends with the values of the last tap (take the values at the tap, outside the
+ * task). A failed post does not hold up the next.
  */
 export class EditChain {
   private readonly tails = new Map<string | number, Promise<unknown>>();
