@@ -114,13 +114,80 @@ function productOf(i, shops) {
   };
 }
 
+function now(offsetHours = 0) {
+  const d = new Date(Date.now() - offsetHours * 3600 * 1000);
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const ADDRESS = { ID: 1, RealName: "橘子酱", Mobile: "13800000001", ...HANGZHOU, Address: "江南大道 100 号", IsDefault: 1 };
+const COUPONS = [
+  { ID: 61, Title: "满减券", Money: 5, Left: 2 },
+  { ID: 62, Title: "新人券", Money: 2.5, Left: 1 },
+];
+
 function store(state) {
   if (!state.products) {
     const shops = makeShops();
     const products = Array.from({ length: 26 }, (_, i) => productOf(i, shops));
-    state.products = { shops, products, favorites: new Set(), cart: [] };
+    state.products = { shops, products, favorites: new Set(), cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
+    seedOrders(state.products);
   }
   return state.products;
+}
+
+/** A shop order of lines `[product, stock row index, count]`, priced from the rows. */
+function shopOrderOf(s, shop, buyer, lines, flags) {
+  const itemList = lines.map(([p, row, count]) => ({ ID: s.nextLine++, Product: p, Stock: p.StockList[row], Coupon: { ID: 0, Title: "", Money: 0, Left: 0 }, Price: p.StockList[row].SalePrice, Count: count, Commented: 0 }));
+  const total = itemList.reduce((n, l) => n + Math.round(l.Price * 100) * l.Count, 0) / 100;
+  const id = s.nextShopOrder++;
+  return {
+    ID: id,
+    UniqueKey: "P" + String(20240000 + id),
+    Title: itemList[0].Product.Title + (itemList.length > 1 ? " 等" : ""),
+    Shop: shop,
+    Items: itemList.length,
+    Count: itemList.reduce((n, l) => n + l.Count, 0),
+    ItemList: itemList,
+    TotalMoney: total,
+    CouponMoney: 0,
+    Money: total,
+    Paid: 0,
+    Delivered: 0,
+    Received: 0,
+    Commented: 0,
+    Address: ADDRESS,
+    Detail: "",
+    Finished: 0,
+    OrderStatus: "待付款",
+    Cancelled: 0,
+    Member: buyer,
+    PostTime: now(30),
+    OrderID: 0,
+    ...flags,
+  };
+}
+
+function seedOrders(s) {
+  const [p1, p2, , p4] = s.products;
+  const me = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg", Sex: 0 };
+  const buyer = { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg", Sex: 1 };
+  // The demo member's paid order, half delivered, and an order for the demo member's own shop.
+  s.shopOrders.push(shopOrderOf(s, s.shops[0], me, [[p1, 0, 2]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1], [p4, 1, 1]], { Paid: 1, OrderStatus: "待发货" }));
+}
+
+/** The steps of a shop order, finished as far as it came. */
+function stepsOf(o) {
+  const done = [1, o.Paid, o.Delivered >= o.Count ? 1 : 0, o.Received >= o.Count ? 1 : 0, o.Finished];
+  return ["提交订单", "支付订单", "商家发货", "确认收货", "评价晒单"].map((t, i) => ({ ID: i + 1, Title: t, Thumbnail: "images/order.png", CanOperate: 0, CanModify: 0, Finished: done[i] ? 1 : 0, StatusText: "", OperationText: "", Operation: [], Modification: [] }));
+}
+
+function currentStepOf(o) {
+  const steps = stepsOf(o);
+  const at = steps.find((x) => x.Finished === 0) ?? steps[steps.length - 1];
+  const text = { 2: "等待买家付款", 3: "等待商家发货", 4: "等待买家收货", 5: "等待买家评价" }[at.ID] ?? "订单已完成";
+  return { ...at, StatusText: text, OperationText: at.Title };
 }
 
 const entry = (title, thumbnail, pageKey, query) => ({ Title: title, Color: "", Bold: 0, Thumbnail: thumbnail, PageKey: pageKey, Query: query, NeedLogin: 0 });
@@ -182,15 +249,9 @@ export function productHandlers(signedIn, prior) {
     return { Message: "ok", Data: 1 };
   };
 
-  const coupons = ({ fields }) => {
-    if (int(fields.CouponType) !== 1) return prior["Coupon.List"]?.({ fields }) ?? null;
-    return {
-      Message: "ok",
-      Data: [
-        { ID: 61, Title: "满减券", Money: 5, Left: 2 },
-        { ID: 62, Title: "新人券", Money: 2.5, Left: 1 },
-      ],
-    };
+  const coupons = (req) => {
+    if (int(req.fields.CouponType) !== 1) return prior["Coupon.List"]?.(req) ?? null;
+    return { Message: "ok", Data: COUPONS };
   };
 
   const shopList = ({ fields, state }) => {
@@ -233,15 +294,203 @@ export function productHandlers(signedIn, prior) {
   // A product card sent into a conversation carries the product's title and picture, as the server's does.
   const recordAdd = (req) => {
     const reply = prior["Chat.RecordAdd"]?.(req) ?? null;
-    const m = /^\[product\](\d+)\[\/product\]$/.exec(req.fields.Content ?? "");
-    if (m && reply?.Message === "ok" && reply.Data) {
-      const p = store(req.state).products.find((x) => x.ID === int(m[1]));
+    if (reply?.Message !== "ok" || !reply.Data) return reply;
+    const content = req.fields.Content ?? "";
+    const product = /^\[product\](\d+)\[\/product\]$/.exec(content);
+    const order = /^\[product-order\](\d+)\[\/product-order\]$/.exec(content);
+    const s = store(req.state);
+    if (product) {
+      const p = s.products.find((x) => x.ID === int(product[1]));
       if (p) reply.Data.Query = { ID: p.ID, Title: p.Title, Thumbnail: p.Thumbnail };
+    }
+    if (order) {
+      const o = s.shopOrders.find((x) => x.ID === int(order[1]));
+      if (o) reply.Data.Query = { ID: o.ID, Title: o.Title, Member: { ID: o.Member.ID }, Shop: { Thumbnail: o.Shop.Thumbnail } };
+    }
+    return reply;
+  };
+
+  // --- The cart: a two-shop cart for each member to start with ---
+  const cartOf = (s, me) => {
+    if (!s.carted.has(me.ID)) {
+      s.carted.add(me.ID);
+      for (const [i, row, count, coupon] of [[0, 0, 2, 61], [4, 1, 1, 0], [1, 0, 3, 0]]) {
+        const p = s.products[i];
+        if (p.Shop.Member.ID !== me.ID) s.cart.push({ ID: s.nextLine++, MemberID: me.ID, ProductID: p.ID, StockID: p.StockList[row].ID, CouponID: coupon, Count: count });
+      }
+    }
+    return s.cart.filter((c) => c.MemberID === me.ID);
+  };
+  const cartList = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const s = store(state);
+    const groups = [];
+    for (const c of cartOf(s, me)) {
+      const p = s.products.find((x) => x.ID === c.ProductID);
+      const stock = p.StockList.find((r) => r.ID === c.StockID);
+      let g = groups.find((x) => x.Shop.ID === p.Shop.ID);
+      if (!g) {
+        g = { ID: 0, UniqueKey: "cart-" + p.Shop.ID, Shop: p.Shop, ItemList: [] };
+        groups.push(g);
+      }
+      g.ItemList.push({ ID: c.ID, Product: p, Stock: stock, Coupon: COUPONS.find((x) => x.ID === c.CouponID) ?? { ID: 0, Title: "", Money: 0, Left: 0 }, Price: stock.SalePrice, Count: c.Count });
+    }
+    me.ProductCarts = groups.reduce((n, g) => n + g.ItemList.length, 0);
+    return { Message: "ok", Data: { ShopOrderList: groups } };
+  };
+  const cartEdit = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    const line = me && store(state).cart.find((c) => c.MemberID === me.ID && c.ID === int(fields.ID));
+    if (!line) return { Message: "购物车里没有这个商品", Data: "" };
+    Object.assign(line, { StockID: int(fields.StockID), CouponID: int(fields.CouponID), Count: int(fields.Count) });
+    return { Message: "ok", Data: "" };
+  };
+  const cartDelete = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    const s = store(state);
+    const before = s.cart.length;
+    s.cart = s.cart.filter((c) => !(me && c.MemberID === me.ID && c.ID === int(fields.RecordID)));
+    if (s.cart.length === before) return { Message: "购物车里没有这个商品", Data: "" };
+    if (me) me.ProductCarts = Math.max(0, (me.ProductCarts ?? 1) - 1);
+    return { Message: "ok", Data: "" };
+  };
+
+  // --- Orders: placing, paying, and the shop orders of buyer and seller ---
+  const orderAdd = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    if (int(fields.AddressID) === 0) return { Message: "请选择收货地址", Data: "" };
+    let groups;
+    try {
+      groups = JSON.parse(fields.ShopOrderList ?? "[]");
+    } catch {
+      return { Message: "参数错误", Data: "" };
+    }
+    if (!Array.isArray(groups) || groups.length === 0) return { Message: "最少购买一件商品", Data: "" };
+    const s = store(state);
+    const buyer = { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 };
+    const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: now(), ShopOrderList: [] };
+    for (const g of groups) {
+      const lines = (g.ItemList ?? []).map((l) => {
+        const p = s.products.find((x) => x.ID === l.ProductID);
+        return p ? [p, Math.max(0, p.StockList.findIndex((r) => r.ID === l.StockID)), l.Count, l.CouponID] : null;
+      });
+      if (lines.some((l) => l === null)) return { Message: "商品不存在", Data: "" };
+      const shop = s.shops.find((x) => x.ID === g.ShopID) ?? lines[0][0].Shop;
+      const so = shopOrderOf(s, shop, buyer, lines, { Detail: g.Detail ?? "", PostTime: order.PostTime, OrderID: order.ID, Address: { ...ADDRESS, ID: int(fields.AddressID) } });
+      // Coupons as the client counts them: per unit, at most what each covers.
+      so.ItemList.forEach((line, i) => {
+        const coupon = COUPONS.find((c) => c.ID === lines[i][3]);
+        if (coupon) {
+          line.Coupon = coupon;
+          so.CouponMoney = (Math.round(so.CouponMoney * 100) + Math.round(coupon.Money * 100) * Math.min(coupon.Left, line.Count)) / 100;
+        }
+      });
+      so.Money = (Math.round(so.TotalMoney * 100) - Math.round(so.CouponMoney * 100)) / 100;
+      s.shopOrders.unshift(so);
+      order.ShopOrderList.push(so);
+      order.Count += so.Count;
+      order.Money = (Math.round(order.Money * 100) + Math.round(so.Money * 100)) / 100;
+      // The ordered lines leave the cart.
+      const stocks = new Set(so.ItemList.map((l) => l.Stock.ID));
+      s.cart = s.cart.filter((c) => !(c.MemberID === me.ID && stocks.has(c.StockID)));
+    }
+    order.Title = order.ShopOrderList[0].Title;
+    me.ProductCarts = s.cart.filter((c) => c.MemberID === me.ID).length;
+    s.orders.push(order);
+    return { Message: "ok", Data: { ID: order.ID, Title: order.Title, Count: order.Count, Money: order.Money, Paid: 0, PostTime: order.PostTime } };
+  };
+
+  const visible = (me, o) => me && (o.Member.ID === me.ID || o.Shop.Member.ID === me.ID);
+  const shopOrderList = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "ok", Data: [] };
+    let rows = store(state).shopOrders;
+    if (int(fields.ShopOwner) === 1) rows = rows.filter((o) => o.Shop.Member.ID === me.ID && (int(fields.MemberID) === 0 || o.Member.ID === int(fields.MemberID)));
+    else rows = rows.filter((o) => o.Member.ID === me.ID);
+    if (int(fields.ShopID) > 0) rows = rows.filter((o) => o.Shop.ID === int(fields.ShopID));
+    return page(rows, fields);
+  };
+  const shopOrderOfReq = ({ fields, state }, key) => {
+    const me = signedIn(state, fields);
+    const o = store(state).shopOrders.find((x) => x.ID === int(fields[key]));
+    return o && visible(me, o) ? o : null;
+  };
+  const shopOrderSingle = (req) => ({ Message: "ok", Data: shopOrderOfReq(req, "ID") ?? {} });
+  const stepList = (req) => {
+    const o = shopOrderOfReq(req, "OrderID");
+    return o ? { Message: "ok", Data: stepsOf(o) } : { Message: "订单不存在", Data: "" };
+  };
+  const currentStep = (req) => {
+    const o = shopOrderOfReq(req, "OrderID");
+    return o ? { Message: "ok", Data: { Step: currentStepOf(o) } } : { Message: "订单不存在", Data: "" };
+  };
+  const editAddress = (req) => {
+    const o = shopOrderOfReq(req, "OrderID");
+    if (!o || o.Member.ID !== signedIn(req.state, req.fields)?.ID) return { Message: "订单不存在", Data: "" };
+    o.Address = { ...ADDRESS, ID: int(req.fields.AddressID) };
+    return { Message: "ok", Data: "" };
+  };
+
+  /** The shop orders a payment settles: a whole order (2) or one shop's part (3). */
+  const payable = (s, me, fields) => {
+    const id = int(fields.RecordID);
+    const type = int(fields.PayType);
+    if (type === 2) return s.orders.find((o) => o.ID === id && o.ShopOrderList[0]?.Member.ID === me.ID)?.ShopOrderList ?? null;
+    if (type === 3) {
+      const o = s.shopOrders.find((x) => x.ID === id && x.Member.ID === me.ID);
+      return o ? [o] : null;
+    }
+    return null;
+  };
+  const weixinPay = (req) => {
+    const me = signedIn(req.state, req.fields);
+    const s = store(req.state);
+    const orders = me && payable(s, me, req.fields);
+    if (!orders) return prior["Basic.WeixinPay"]?.(req) ?? { Message: "订单不存在", Data: "" };
+    if (orders.every((o) => o.Paid === 1)) return { Message: "订单已支付", Data: "" };
+    const payId = "WX" + Date.now();
+    s.payments.set(payId, orders);
+    return {
+      Message: "ok",
+      Data: { PayID: payId, appid: "wxdemo", partnerid: "1900000109", prepayid: "wx" + payId, package: "Sign=WXPay", noncestr: "demo" + payId, timestamp: Math.floor(Date.now() / 1000), sign: "DEMOSIGN" },
+    };
+  };
+  const checkWeixinPay = (req) => {
+    const orders = store(req.state).payments.get(req.fields.PayID ?? "");
+    if (!orders) return prior["Basic.CheckWeixinPay"]?.(req) ?? { Message: "支付未完成", Data: "" };
+    for (const o of orders) Object.assign(o, { Paid: 1, OrderStatus: "待发货" });
+    return { Message: "ok", Data: "" };
+  };
+
+  // A shop conversation counts the member's orders there, so that its order sheet is offered.
+  const recordList = (req) => {
+    const reply = prior["Chat.RecordList"]?.(req) ?? null;
+    const chat = reply?.Data?.Chat;
+    const me = signedIn(req.state, req.fields);
+    if (chat && chat.ChatType === 3 && me) {
+      const mine = store(req.state).shopOrders.filter((o) => o.Shop.ID === chat.TopicID && o.Member.ID === me.ID);
+      chat.Orders = mine.length;
+      chat.UnFinishedOrders = mine.filter((o) => o.Finished === 0).length;
     }
     return reply;
   };
 
   return {
+    "Product.CartList": cartList,
+    "Product.CartEdit": cartEdit,
+    "Product.CartDelete": cartDelete,
+    "Product.OrderAdd": orderAdd,
+    "ProductShop.OrderList": shopOrderList,
+    "ProductShop.OrderSingle": shopOrderSingle,
+    "ProductShop.StepList": stepList,
+    "ProductShop.CurrentStep": currentStep,
+    "ProductShop.OrderEditAddress": editAddress,
+    "Basic.WeixinPay": weixinPay,
+    "Basic.CheckWeixinPay": checkWeixinPay,
+    "Address.Default": (req) => prior["Address.Default"]?.(req) ?? (signedIn(req.state, req.fields) ? { Message: "ok", Data: ADDRESS } : { Message: "ok", Data: {} }),
+    "Chat.RecordList": recordList,
     "Product.GroupListWithRecommend": () => ({ Message: "ok", Data: groups() }),
     "Product.List": list,
     "Product.Single": single,

@@ -32,3 +32,18 @@ export function basicCheckContent(form: { TopicType: string; TopicID: number; Co
 export function basicAjax(speakerId: number) {
   return ajax.post("Basic.Ajax", { SpeakerID: speakerId });
 }
+
+/** Pays a record in coins. */
+export function basicCoinPay(f: { PayType: number; RecordID: number }) {
+  return ajax.post("Basic.CoinPay", f);
+}
+
+/** Asks the server for a signed WeChat payment of a record; "ok" carries the signed values. */
+export function basicWeixinPay(f: { PayType: number; RecordID: number }) {
+  return ajax.post("Basic.WeixinPay", f);
+}
+
+/** Has the server confirm a WeChat payment. */
+export function basicCheckWeixinPay(payId: string) {
+  return ajax.post("Basic.CheckWeixinPay", { PayID: payId });
+}

@@ -1,5 +1,6 @@
 import { MapHandler, readList, wholeNumber } from "../model/mapExtension";
 import { PageConfigInfo } from "../model/config";
+import { ProductOrderInfo } from "../model/order";
 import { ProductGroupInfo, ProductInfo } from "../model/product";
 import { listOf, serviceArea } from "./request";
 
@@ -49,4 +50,28 @@ export function productSingle(id: string) {
 /** Puts a choice in the cart; "ok" carries 1 when a new cart line was made. */
 export function productCartAdd(f: { ProductID: number; StockID: number; CouponID: number; Count: number }) {
   return product.post("Product.CartAdd", f, (data) => wholeNumber(data) ?? 0);
+}
+
+/** The member's cart: its shop groups with their lines. */
+export function productCartList() {
+  return product.get("Product.CartList", {}, ProductOrderInfo.fromJson);
+}
+
+/** Saves a cart line's option, coupon and count. */
+export function productCartEdit(f: { ID: number; StockID: number; CouponID: number; Count: number }) {
+  return product.post("Product.CartEdit", f);
+}
+
+export function productCartDelete(recordId: number) {
+  return product.post("Product.CartDelete", { RecordID: recordId });
+}
+
+/** A placed order, to confirm again. */
+export function productOrderSingle(id: number) {
+  return product.get("Product.OrderSingle", { ID: id }, ProductOrderInfo.fromJson);
+}
+
+/** Places an order; "ok" carries the created order as the server wrote it. */
+export function productOrderAdd(f: { AddressID: number; ShopOrderList: string }) {
+  return product.post("Product.OrderAdd", f);
 }

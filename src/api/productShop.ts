@@ -1,4 +1,5 @@
-import { readItems } from "../model/mapExtension";
+import { StepInfo } from "../model/button";
+import { MapHandler, readItems } from "../model/mapExtension";
 import { ProductShopOrderInfo } from "../model/order";
 import { ProductShopInfo } from "../model/product";
 import { listOf, serviceArea } from "./request";
@@ -22,4 +23,23 @@ export function productShopList(q: ProductShopListQuery) {
 /** One shop; an answer without it reads as a record with `ID` 0. */
 export function productShopSingle(id: string) {
   return productShop.get("ProductShop.Single", { ID: id }, ProductShopInfo.fromJson);
+}
+
+/** One shop order; an answer without it reads as a record with `ID` 0. */
+export function productShopOrderSingle(id: number) {
+  return productShop.get("ProductShop.OrderSingle", { ID: id }, ProductShopOrderInfo.fromJson);
+}
+
+/** The steps of a shop order's progress. */
+export function productShopStepList(orderId: number) {
+  return productShop.get("ProductShop.StepList", { ListShow: 1, OrderID: orderId }, listOf(StepInfo.fromJson));
+}
+
+/** The step a shop order is at. */
+export function productShopCurrentStep(orderId: number) {
+  return productShop.get("ProductShop.CurrentStep", { OrderID: orderId }, (data) => StepInfo.fromJson(MapHandler.getMap(data).Step));
+}
+
+export function productShopOrderEditAddress(orderId: number, addressId: number) {
+  return productShop.post("ProductShop.OrderEditAddress", { OrderID: orderId, AddressID: addressId });
 }

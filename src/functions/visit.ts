@@ -140,7 +140,12 @@ export function actOnScan(context: BuildContext, text: string): void {
     return;
   }
   if (text.startsWith("[ProductOrder]")) {
-    const order = unwrap(text, "ProductOrder");
+    // An order code names its shop order by number; anything else is only text.
+    const order = wholeNumber(unwrap(text, "ProductOrder"));
+    if (order === null) {
+      offerCopy(context, text);
+      return;
+    }
     openRoute(context, Globals.member.ProductServant !== 0 ? "centerServantProductOrderDetail" : "centerMemberProductOrderDetail", {
       ShopOrderID: order,
     });

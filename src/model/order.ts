@@ -84,6 +84,8 @@ export class ProductOrderItemInfo {
   Commented = 0;
   /** Set by the client only: the line is ticked in a cart or in a delivery note. */
   selected = false;
+  /** Set by the client only: the coupons offered for the line, once asked for. */
+  couponList: CouponInfo[] | null = null;
 
   static fromJson(json: unknown): ProductOrderItemInfo {
     const m = MapHandler.getMap(json);

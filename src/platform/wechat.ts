@@ -19,6 +19,7 @@ export interface PayRequest {
   nonceStr: string;
   timeStamp: number;
   sign: string;
+  signType: string;
 }
 
 /** The result of a payment: errCode 0 paid, -2 cancelled, anything else failed. */

@@ -8,7 +8,10 @@ import type { BuildContext } from "../../core/buildContext";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
+import { couponList } from "../../api/coupon";
 import { ProductOrderInfo } from "../../model/order";
+import type { ProductInfo } from "../../model/product";
+import type { CouponInfo } from "../../model/service";
 
 /** What the payment page is opened with for a placed product order. */
 export function payQueryOf(order: ProductOrderInfo): { PayType: number; RecordID: number; Count: number; Title: string; Money: number; PostTime: string } {
@@ -26,3 +29,21 @@ export function afterProductOrder(context: BuildContext, back: PageBackInfo): vo
   }
   void Response.redirect(context, routeTo("pay", payQueryOf(order), { onBack: () => (context.mounted ? toOrders() : undefined) }));
 }
+
+/** The coupons of a product for its lines (`CouponType` 1); none when they cannot be had. */
+export async function productCoupons(p: ProductInfo): Promise<CouponInfo[]> {
+  const r = await couponList({ CouponType: 1, GroupID: p.Group.ID, TypeID: p.Type.ID, TopicID: p.ID });
+  return r.ok ? r.data : [];
+}
+
+/** The confirm of a line's panel: a count outside 1 to the stock is corrected and the panel stays. */
+export function lineConfirmStep(count: number, inStock: number): { toast: string | null; count: number; close: boolean } {
+  if (count <= 0) return { toast: "最少购买一件", count: 1, close: false };
+  if (inStock < count) {
+    // Nothing in stock: a count of 0 would be no choice at all, so the count stays as it is.
+    if (inStock < 1) return { toast: "商品库存不足", count, close: false };
+    return { toast: "最多购买" + inStock + "件", count: inStock, close: false };
+  }
+  return { toast: null, count, close: true };
+}
+

@@ -126,152 +126,181 @@ export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: bo
 
 const HEADING = { fontWeight: "bold", fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(3) } as const;
 
+/** What the panel shows and changes: the product page's choice, or one line of a cart or order. */
+export interface PanelChoice {
+  product: ProductInfo;
+  stock: ProductSerialStockInfo;
+  coupon: CouponInfo;
+  count: number;
+  coupons: readonly CouponInfo[];
+}
+
+/** What a change of the choice is. */
+export type PanelChange = { stock: ProductSerialStockInfo } | { coupon: CouponInfo } | { count: number };
+
+/** The page that opens the panel: where the choice lives, how a change is kept, what confirming does. */
+export interface PanelHost {
+  /** The holder the panel redraws from; `version` lists what redraws it. */
+  readonly consumer: Consumer<unknown>;
+  version(): readonly unknown[];
+  choice(): PanelChoice;
+  /** Keeps a change (and redraws); a count change may wait for its request. */
+  change(c: PanelChange): unknown;
+  confirmText: string;
+  /** The confirm button; `close` closes the sheet. */
+  confirm(close: () => void): void;
+}
+
 class ProductPanel {
   constructor(
     private readonly context: BuildContext,
-    private readonly sheet: BuildContext,
-    private readonly consumer: Consumer<PanelState>,
-    private readonly mode: PanelMode,
+    private readonly host: PanelHost,
     private readonly needCount: boolean,
   ) {}
 
-  private set(change: (d: PanelState) => void): void {
-    this.consumer.setState(change);
-  }
-
-  private step(step: CountStep): void {
+  private count(step: CountStep): void {
     if (step.toast !== null) void show(this.context, step.toast);
-    if (step.count !== this.consumer.data.count)
-      this.set((d) => {
-        d.count = step.count;
-      });
+    if (step.count !== this.host.choice().count) void this.host.change({ count: step.count });
   }
 
   chooseValue(groupKey: string, valueKey: string): void {
-    const d = this.consumer.data;
-    const next = rowAfterSwap(d.product.StockList, d.stock, d.product.SerialList, groupKey, valueKey);
-    if (next === d.stock) return;
-    this.set((x) => {
-      x.stock = next;
-    });
+    const c = this.host.choice();
+    const next = rowAfterSwap(c.product.StockList, c.stock, c.product.SerialList, groupKey, valueKey);
+    if (next !== c.stock) void this.host.change({ stock: next });
   }
 
-  chooseCoupon(c: CouponInfo): void {
-    this.set((d) => {
-      d.coupon = d.coupon.ID === c.ID ? new CouponInfo() : c;
-    });
-  }
-
-  confirm(): void {
-    const d = this.consumer.data;
-    const step = confirmStep(d.count, d.stock.Count);
-    this.step(step);
-    if (!step.proceed) return;
-    Response.goback(this.sheet);
-    if (this.mode === "cart") {
-      void addToCart(this.context, this.consumer);
-      return;
-    }
-    const context = this.context;
-    void Response.redirect(context, routeTo("centerProductOrderPost", { Order: buyNowOrder(d) }, { needLogin: true, onBack: (back) => afterProductOrder(context, back) }));
+  chooseCoupon(x: CouponInfo): void {
+    void this.host.change({ coupon: this.host.choice().coupon.ID === x.ID ? new CouponInfo() : x });
   }
 
   build(): ReactNode {
-    const c = this.consumer;
-    const product = c.data.product;
-    return (
-      <div data-testid="product-panel" style={{ background: ColorConfig.white, padding: `${vw(4)}px ${vw(4)}px calc(${vw(4)}px + env(safe-area-inset-bottom))` }}>
-        <div style={{ display: "flex" }}>
-          <RoundImage src={product.Thumbnail} defaultSrc="images/default.png" width={vw(22)} height={vw(22)} radius={vw(2)} fit="cover" />
-          <div style={{ marginLeft: vw(3), minWidth: 0, flex: 1 }}>
-            {c.build(
-              (d) => [d.stock.ID, d.coupon.ID],
-              (d) => {
-                const price = panelPrice(d.stock.SalePrice, d.product.Type.Unit, d.coupon);
-                return (
-                  <div data-testid="panel-price" style={{ display: "flex", alignItems: "baseline", color: ColorConfig.red }}>
-                    {price.amount !== null ? (
-                      <>
-                        <span style={{ fontSize: vw(3.2) }}>￥</span>
-                        <span style={{ fontSize: vw(5), fontWeight: "bold" }}>{price.amount}</span>
-                      </>
-                    ) : null}
-                    <span style={{ fontSize: vw(3.2), marginLeft: vw(0.5) }}>{price.unit}</span>
-                    {price.afterCoupon !== null ? (
-                      <span data-testid="after-coupon" style={{ marginLeft: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.8), borderRadius: vw(1), padding: `0 ${vw(1.5)}px` }}>
-                        {"券后价￥" + price.afterCoupon}
-                      </span>
-                    ) : null}
-                  </div>
-                );
-              },
-            )}
-            <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(1) }}>{product.Title}</div>
-            <div style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginTop: vw(1) }}>{product.Description}</div>
-          </div>
-        </div>
-        <div style={{ height: 1, background: ColorConfig.lightestGrey, margin: `${vw(3)}px 0 0` }} />
-        {c.build(
-          (d) => [d.stock.ID],
-          (d) => (
+    const h = this.host;
+    const product = h.choice().product;
+    return h.consumer.build(
+      () => [...h.version()],
+      () => {
+        const c = h.choice();
+        const price = panelPrice(c.stock.SalePrice, c.product.Type.Unit, c.coupon);
+        return (
+          <div data-testid="product-panel" style={{ background: ColorConfig.white, padding: `${vw(4)}px ${vw(4)}px calc(${vw(4)}px + env(safe-area-inset-bottom))` }}>
+            <div style={{ display: "flex" }}>
+              <RoundImage src={product.Thumbnail} defaultSrc="images/default.png" width={vw(22)} height={vw(22)} radius={vw(2)} fit="cover" />
+              <div style={{ marginLeft: vw(3), minWidth: 0, flex: 1 }}>
+                <div data-testid="panel-price" style={{ display: "flex", alignItems: "baseline", color: ColorConfig.red }}>
+                  {price.amount !== null ? (
+                    <>
+                      <span style={{ fontSize: vw(3.2) }}>￥</span>
+                      <span style={{ fontSize: vw(5), fontWeight: "bold" }}>{price.amount}</span>
+                    </>
+                  ) : null}
+                  <span style={{ fontSize: vw(3.2), marginLeft: vw(0.5) }}>{price.unit}</span>
+                  {price.afterCoupon !== null ? (
+                    <span data-testid="after-coupon" style={{ marginLeft: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.8), borderRadius: vw(1), padding: `0 ${vw(1.5)}px` }}>
+                      {"券后价￥" + price.afterCoupon}
+                    </span>
+                  ) : null}
+                </div>
+                <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(1) }}>{product.Title}</div>
+                <div style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginTop: vw(1) }}>{product.Description}</div>
+              </div>
+            </div>
+            <div style={{ height: 1, background: ColorConfig.lightestGrey, margin: `${vw(3)}px 0 0` }} />
             <div style={{ maxHeight: vh(50), overflowY: "auto" }}>
-              {d.product.SerialList.map((g) => (
+              {c.product.SerialList.map((g) => (
                 <div key={g.UniqueKey}>
                   <div style={HEADING}>{g.Title}</div>
                   <div style={{ display: "flex", flexWrap: "wrap" }}>
                     {g.ChildList.map((v) => (
-                      <Chip key={v.UniqueKey} testId="value-chip" text={v.Title} chosen={keyHasValue(d.stock.StockKey, v.UniqueKey)} onTap={() => this.chooseValue(g.UniqueKey, v.UniqueKey)} />
+                      <Chip key={v.UniqueKey} testId="value-chip" text={v.Title} chosen={keyHasValue(c.stock.StockKey, v.UniqueKey)} onTap={() => this.chooseValue(g.UniqueKey, v.UniqueKey)} />
                     ))}
                   </div>
                 </div>
               ))}
             </div>
-          ),
-        )}
-        {c.build(
-          (d) => [d.couponsLoaded, d.coupon.ID],
-          (d) =>
-            d.couponList.length === 0 ? null : (
+            {c.coupons.length === 0 ? null : (
               <div>
                 <div style={HEADING}>用券</div>
                 <div style={{ display: "flex", flexWrap: "wrap" }}>
-                  {d.couponList.map((x) => (
-                    <Chip key={x.ID} testId="coupon-chip" text={couponChipText(x)} chosen={x.ID === d.coupon.ID} onTap={() => this.chooseCoupon(x)} />
+                  {c.coupons.map((x) => (
+                    <Chip key={x.ID} testId="coupon-chip" text={couponChipText(x)} chosen={x.ID === c.coupon.ID} onTap={() => this.chooseCoupon(x)} />
                   ))}
                 </div>
               </div>
-            ),
-        )}
-        {this.needCount
-          ? c.build(
-              (d) => [d.count, d.stock.ID],
-              (d) => (
-                <div style={{ display: "flex", alignItems: "center", marginTop: vw(4) }}>
-                  <span style={{ ...HEADING, marginTop: 0 }}>数量</span>
-                  <div style={{ flex: 1 }} />
-                  <span data-testid="stock-hint" style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginRight: vw(3) }}>
-                    {"最多可购买 " + d.stock.Count + " 件"}
-                  </span>
-                  <CountButton text="−" label="减少" onTap={() => this.step(minusStep(d.count))} />
-                  <span data-testid="panel-count" style={{ minWidth: vw(10), textAlign: "center", fontSize: vw(3.8) }}>
-                    {d.count}
-                  </span>
-                  <CountButton text="+" label="增加" onTap={() => this.step(plusStep(d.count, d.stock.Count))} />
-                </div>
-              ),
-            )
-          : null}
-        <button
-          type="button"
-          data-testid="panel-confirm"
-          onClick={() => this.confirm()}
-          style={{ marginTop: vw(5), width: "100%", height: vw(11), border: "none", borderRadius: vw(5.5), background: ColorConfig.red, color: ColorConfig.white, fontSize: vw(4), cursor: "pointer" }}
-        >
-          {this.mode === "buy" ? "确认下单" : "加入购物车"}
-        </button>
-      </div>
+            )}
+            {this.needCount ? (
+              <div style={{ display: "flex", alignItems: "center", marginTop: vw(4) }}>
+                <span style={{ ...HEADING, marginTop: 0 }}>数量</span>
+                <div style={{ flex: 1 }} />
+                <span data-testid="stock-hint" style={{ fontSize: vw(3.2), color: ColorConfig.grey, marginRight: vw(3) }}>
+                  {"最多可购买 " + c.stock.Count + " 件"}
+                </span>
+                <CountButton text="−" label="减少" onTap={() => this.count(minusStep(c.count))} />
+                <span data-testid="panel-count" style={{ minWidth: vw(10), textAlign: "center", fontSize: vw(3.8) }}>
+                  {c.count}
+                </span>
+                <CountButton text="+" label="增加" onTap={() => this.count(plusStep(c.count, c.stock.Count))} />
+              </div>
+            ) : null}
+            <button
+              type="button"
+              data-testid="panel-confirm"
+              onClick={() => h.confirm(() => Response.goback(this.sheet))}
+              style={{ marginTop: vw(5), width: "100%", height: vw(11), border: "none", borderRadius: vw(5.5), background: ColorConfig.red, color: ColorConfig.white, fontSize: vw(4), cursor: "pointer" }}
+            >
+              {h.confirmText}
+            </button>
+          </div>
+        );
+      },
     );
   }
+
+  sheet!: BuildContext;
+}
+
+/** Opens the panel over a page; it draws and changes the choice its host keeps. */
+export function openPanel(context: BuildContext, host: PanelHost): void {
+  const needCount = host.choice().product.Group.NeedCount === 1;
+  void context.navigator.showBottomSheet((sheet) => {
+    const panel = new ProductPanel(context, host, needCount);
+    panel.sheet = sheet;
+    return panel.build();
+  });
+}
+
+/** The product page's choice as a panel host: the cart or an order at once. */
+function detailHost(context: BuildContext, consumer: Consumer<PanelState>, mode: PanelMode): PanelHost {
+  return {
+    consumer: consumer,
+    version: () => [consumer.data.stock, consumer.data.coupon, consumer.data.count, consumer.data.couponsLoaded],
+    choice: () => {
+      const d = consumer.data;
+      return { product: d.product, stock: d.stock, coupon: d.coupon, count: d.count, coupons: d.couponList };
+    },
+    change: (c) =>
+      consumer.setState((d) => {
+        if ("stock" in c) d.stock = c.stock;
+        else if ("coupon" in c) d.coupon = c.coupon;
+        else d.count = c.count;
+      }),
+    confirmText: mode === "buy" ? "确认下单" : "加入购物车",
+    confirm: (close) => {
+      const d = consumer.data;
+      const step = confirmStep(d.count, d.stock.Count);
+      if (step.toast !== null) void show(context, step.toast);
+      if (step.count !== d.count)
+        consumer.setState((x) => {
+          x.count = step.count;
+        });
+      if (!step.proceed) return;
+      close();
+      if (mode === "cart") {
+        void addToCart(context, consumer);
+        return;
+      }
+      void Response.redirect(context, routeTo("centerProductOrderPost", { Order: buyNowOrder(d) }, { needLogin: true, onBack: (back) => afterProductOrder(context, back) }));
+    },
+  };
 }
 
 export function CountButton({ text, label, onTap }: { text: string; label: string; onTap: () => void }): ReactNode {
@@ -289,6 +318,5 @@ export function CountButton({ text, label, onTap }: { text: string; label: strin
 
 /** Opens the panel over the product page; it reads and changes the page's record. */
 export function showProductPanel(context: BuildContext, consumer: Consumer<PanelState>, mode: PanelMode): void {
-  const needCount = consumer.data.product.Group.NeedCount === 1;
-  void context.navigator.showBottomSheet((sheet) => new ProductPanel(context, sheet, consumer, mode, needCount).build());
+  openPanel(context, detailHost(context, consumer, mode));
 }

@@ -1,0 +1,112 @@
+// Buying products against the demo server: "立即购买" through the confirmation to the payment page,
+// where the plain browser has no WeChat and "暂不支付" leads to the order list; the cart checked
+// out and paid with a WeChat that pays (a test app); a buyer's order opened from its card in the
+// shop's conversation.
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+
+let server: DemoServer;
+let checkoutServer: DemoServer;
+let page: Page | null = null;
+beforeAll(async () => {
+  server = await startDemo();
+  checkoutServer = await startDemo({ distDir: await buildTestApp("checkout") });
+});
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+  server.requests.length = 0;
+  checkoutServer.requests.length = 0;
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+  await checkoutServer?.close();
+});
+
+const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+const shot = async (p: Page, name: string) => {
+  if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+};
+
+async function openProduct(p: Page) {
+  await p.getByText("宠物用品", { exact: true }).first().click();
+  const mall = route(p, "productIndex");
+  await mall.getByTestId("product-big-item").first().click();
+  const detail = route(p, "productDetail");
+  await detail.getByTestId("detail-price").waitFor();
+  return detail;
+}
+
+test("立即购买 → confirm → pay: the plain browser has no WeChat, and 暂不支付 reaches the order list", async () => {
+  page = await openSignedIn(server);
+  const detail = await openProduct(page);
+  await detail.getByTestId("buy-now").click();
+  await page.getByTestId("panel-confirm").click();
+  const confirm = route(page, "centerProductOrderPost");
+  await confirm.getByTestId("order-address").getByText("橘子酱 13800000001").waitFor();
+  await confirm.getByTestId("bar-money").getByText("54").waitFor();
+  await shot(page, "confirm");
+  await confirm.getByTestId("bar-action").click();
+  const pay = route(page, "pay");
+  await pay.getByTestId("pay-amount").getByText("￥54.0").waitFor();
+  const added = server.requests.find((r) => r.action === "Product.OrderAdd");
+  expect(added?.form.AddressID).toBe("1");
+  expect(JSON.parse(added?.form.ShopOrderList ?? "[]")).toEqual([{ ShopID: 201, Detail: "", ItemList: [{ ProductID: 5001, StockID: 500100, CouponID: 61, Count: 1, MemberKindID: 0, Date: "" }] }]);
+  await shot(page, "pay");
+  await pay.getByTestId("pay-button").click();
+  await page.getByText("您还没有安装微信").waitFor();
+  await page.getByText("知道了").click();
+  expect(server.requests.filter((r) => r.action === "Basic.WeixinPay")).toHaveLength(0);
+  await pay.getByTestId("pay-later").click();
+  await route(page, "centerOrderList").waitFor();
+  // The order list took the product page's place.
+  expect(await route(page, "productDetail").count()).toBe(0);
+});
+
+test("cart → check out → pay with WeChat → order list", async () => {
+  const member = await demoSignIn(checkoutServer);
+  page = await openPhone(checkoutServer.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
+  await page.getByText("open cart").click();
+  const cart = route(page, "productCart");
+  await expect.poll(() => cart.getByTestId("cart-shop").count()).toBe(2);
+  // 59 × 2 less a coupon of 5 on both units, 45, and 39.9 × 3.
+  await cart.getByTestId("bar-money").getByText("272.7").waitFor();
+  await cart.getByTestId("bar-coupon").getByText("已优惠￥10").waitFor();
+  await shot(page, "cart");
+  // Untick the second shop: only the first shop's lines are checked out.
+  await cart.getByTestId("shop-tick").nth(1).click();
+  await cart.getByTestId("bar-money").getByText("153").waitFor();
+  await cart.getByTestId("bar-action").click();
+  const confirm = route(page, "centerProductOrderPost");
+  await expect.poll(() => confirm.getByTestId("order-post-shop").count()).toBe(1);
+  await confirm.getByTestId("bar-action").click();
+  const pay = route(page, "pay");
+  await pay.getByTestId("pay-button").click();
+  await route(page, "centerOrderList").waitFor();
+  const payments = await page.evaluate(() => (window as unknown as { __payments: { signType: string; timeStamp: number; prepayId: string }[] }).__payments);
+  expect(payments).toHaveLength(1);
+  expect(payments[0].signType).toBe("MD5");
+  expect(Number.isInteger(payments[0].timeStamp)).toBe(true);
+  const check = checkoutServer.requests.find((r) => r.action === "Basic.CheckWeixinPay");
+  expect(check?.form.PayID).toMatch(/^WX/);
+  expect(checkoutServer.requests.find((r) => r.action === "Product.OrderAdd")?.form.AddressID).toBe("1");
+});
+
+test("a buyer's order detail opens from its card in the shop's conversation", async () => {
+  page = await openSignedIn(server);
+  const detail = await openProduct(page);
+  await detail.getByTestId("bar-consult").click();
+  const chat = route(page, "chat");
+  await chat.getByText("订单列表").click();
+  // The oldest of the member's orders at the shop: the demo's paid one.
+  await page.getByTestId("chat-orders").getByText("发送订单").last().click();
+  await chat.getByTestId("chat-card").last().click();
+  const order = route(page, "centerMemberProductOrderDetail");
+  await order.getByTestId("shop-order-block").getByText("联系商家").waitFor();
+  await order.getByTestId("order-steps").getByText("商家发货").waitFor();
+  await order.getByTestId("order-money").getByText("￥118.0").waitFor();
+  await order.getByTestId("block-money").getByText("￥118").waitFor();
+  await shot(page, "order-detail");
+});

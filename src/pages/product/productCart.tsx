@@ -1,0 +1,254 @@
+import type { ReactNode } from "react";
+import { productCartDelete, productCartEdit, productCartList } from "../../api/product";
+import { Header } from "../../components/frame/header";
+import { Loading } from "../../components/frame/loading";
+import { NeedLogin } from "../../components/frame/needLogin";
+import { RoundImage } from "../../components/image";
+import { NoData } from "../../components/noData";
+import { keyed } from "../../components/pagedList";
+import { afterProductOrder, lineConfirmStep, productCoupons } from "../../components/product/checkout";
+import { OrderBar, ShopHead } from "../../components/product/orderParts";
+import { ProductCartItem } from "../../components/product/productLines";
+import { openPanel, type PanelChange, type PanelHost } from "../../components/product/productPanel";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { Page } from "../../core/page";
+import type { NoQuery, PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import type { ScrollController } from "../../core/scrollController";
+import { alert } from "../../functions/alert";
+import { succeeded } from "../../functions/failure";
+import { hideLoading, showLoading } from "../../functions/loading";
+import { cartTotals, tickedGroups } from "../../functions/orderLines";
+import { show } from "../../functions/toast";
+import { visitPage } from "../../functions/visit";
+import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
+import { ProductOrderInfo, ProductShopOrderInfo, type ProductOrderItemInfo } from "../../model/order";
+
+export class ProductCartPageData {
+  inited = false;
+  loaded = false;
+  cart = new ProductOrderInfo();
+  allSelected = false;
+  /** Raised by every change of the lines; the list and an open line panel redraw. */
+  changeCount = 0;
+  /** Raised when the totals are computed; the bottom bar redraws. */
+  totalsCount = 0;
+}
+
+/**
+ * The page of route `productCart`: the member's cart by shop, with ticks, counts, a panel per line,
+ * deletions, the totals of the ticked lines and the checkout.
+ */
+export class ProductCartPage implements Page {
+  private context: BuildContext | undefined;
+  /** Line edits go to the server one after another, so a later edit never lands before an earlier one. */
+  private edits: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly args: PageRouterInfo<NoQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<ProductCartPageData>,
+  ) {}
+
+  initPage(context: BuildContext): void {
+    this.context = context;
+    void visitPage("productCart");
+    const d = this.consumer.data;
+    if (d.inited) return;
+    d.inited = true;
+    void this.loadCartList(context);
+  }
+
+  async loadCartList(context: BuildContext): Promise<void> {
+    const r = await productCartList();
+    if (!context.mounted) return;
+    const cart = succeeded(context, r) ? r.data : new ProductOrderInfo();
+    for (const g of cart.ShopOrderList) {
+      g.Shop.selected = true;
+      for (const l of g.ItemList) l.selected = true;
+    }
+    this.changed((d) => {
+      d.loaded = true;
+      d.allSelected = true;
+      d.cart = cart;
+    });
+  }
+
+  /** Applies a change of the lines, then the totals of the ticked lines. */
+  changed(change?: (d: ProductCartPageData) => void): void {
+    this.consumer.setState((d) => {
+      change?.(d);
+      const groups = d.cart.ShopOrderList;
+      if (groups.length === 0) d.allSelected = false;
+      const t = cartTotals(groups);
+      d.cart.TotalMoney = t.total / 100;
+      d.cart.CouponMoney = t.coupon / 100;
+      d.cart.Money = t.money / 100;
+      d.changeCount++;
+      d.totalsCount++;
+    });
+  }
+
+  /** Saves a line as it stands now (after the edits before it); a refusal is said. */
+  editCart(line: ProductOrderItemInfo): Promise<void> {
+    const fields = { ID: line.ID, StockID: line.Stock.ID, CouponID: line.Coupon.ID, Count: line.Count };
+    const run = this.edits.then(async () => {
+      const r = await productCartEdit(fields);
+      if (this.context) succeeded(this.context, r);
+    });
+    this.edits = run.catch(() => undefined);
+    return run;
+  }
+
+  toggleAll(): void {
+    this.changed((d) => {
+      d.allSelected = !d.allSelected;
+      for (const g of d.cart.ShopOrderList) {
+        g.Shop.selected = d.allSelected;
+        for (const l of g.ItemList) l.selected = d.allSelected;
+      }
+    });
+  }
+
+  toggleShop(group: ProductShopOrderInfo): void {
+    this.changed(() => {
+      group.Shop.selected = !group.Shop.selected;
+      for (const l of group.ItemList) l.selected = group.Shop.selected;
+    });
+  }
+
+  async lineChanged(line: ProductOrderItemInfo): Promise<void> {
+    await this.editCart(line);
+    this.changed();
+  }
+
+  deleteLine(context: BuildContext, group: ProductShopOrderInfo, line: ProductOrderItemInfo): void {
+    alert(context, "要删除这个商品吗？", {
+      onCancel: () => {},
+      onConfirm: () =>
+        void (async () => {
+          const r = await productCartDelete(line.ID);
+          if (!context.mounted || !succeeded(context, r)) return;
+          Globals.member.ProductCarts = Math.max(0, Globals.member.ProductCarts - 1);
+          this.changed((d) => {
+            group.ItemList = group.ItemList.filter((l) => l.ID !== line.ID);
+            // Only the emptied group goes: other groups may share a key the server left empty.
+            if (group.ItemList.length === 0) d.cart.ShopOrderList = d.cart.ShopOrderList.filter((g) => g !== group);
+          });
+        })(),
+    });
+  }
+
+  /** A line's panel; its coupons are asked for the first time it opens. */
+  async openLine(context: BuildContext, line: ProductOrderItemInfo): Promise<void> {
+    if (line.couponList === null) {
+      showLoading(context);
+      line.couponList = await productCoupons(line.Product);
+      hideLoading();
+      if (!context.mounted) return;
+    }
+    openPanel(context, this.lineHost(context, line));
+  }
+
+  private lineHost(context: BuildContext, line: ProductOrderItemInfo): PanelHost {
+    return {
+      consumer: this.consumer,
+      version: () => [this.consumer.data.changeCount],
+      choice: () => ({ product: line.Product, stock: line.Stock, coupon: line.Coupon, count: line.Count, coupons: line.couponList ?? [] }),
+      change: async (c: PanelChange) => {
+        if ("stock" in c) {
+          line.Stock = c.stock;
+          this.changed();
+        } else if ("coupon" in c) {
+          line.Coupon = c.coupon;
+          void this.editCart(line);
+          this.changed();
+        } else {
+          line.Count = c.count;
+          await this.editCart(line);
+          this.changed();
+        }
+      },
+      confirmText: "确认选择",
+      confirm: (close) => {
+        const step = lineConfirmStep(line.Count, line.Stock.Count);
+        if (step.toast !== null) void show(context, step.toast);
+        line.Count = step.count;
+        this.changed();
+        if (step.close) close();
+      },
+    };
+  }
+
+  checkout(context: BuildContext): void {
+    const { groups, count } = tickedGroups(this.consumer.data.cart.ShopOrderList, (g) => {
+      const shopOrder = new ProductShopOrderInfo();
+      shopOrder.Shop = g.Shop;
+      return shopOrder;
+    });
+    if (count === 0) {
+      void show(context, "请勾选要结算的商品");
+      return;
+    }
+    const order = new ProductOrderInfo();
+    order.ShopOrderList = groups;
+    void Response.redirect(context, routeTo("centerProductOrderPost", { Order: order, ProductCarts: count }, { needLogin: true, onBack: (back) => afterProductOrder(context, back) }));
+  }
+
+  private list(context: BuildContext, d: ProductCartPageData): ReactNode {
+    if (!d.loaded) return <Loading />;
+    if (d.cart.ShopOrderList.length === 0) return <NoData text="您的购物车空空如也！" boxed />;
+    return keyed(d.cart.ShopOrderList, (g) => String(g.Shop.ID) + ":" + g.UniqueKey).map(([key, g]) => (
+      <div key={key} data-testid="cart-shop" style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: `0 ${vw(3)}px` }}>
+        <div style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0` }}>
+          <RoundImage src={g.Shop.selected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(2) }} label="勾选店铺" testId="shop-tick" onTap={() => this.toggleShop(g)} />
+          <ShopHead context={context} shop={g.Shop} />
+        </div>
+        {keyed(g.ItemList, (l) => String(l.ID)).map(([lineKey, l]) => (
+          <div key={lineKey} style={{ borderTop: `1px solid ${ColorConfig.lightestGrey}` }}>
+            <ProductCartItem context={context} item={l} onTap={() => void this.openLine(context, l)} onChange={(x) => void this.lineChanged(x)} onDelete={(x) => this.deleteLine(context, g, x)} />
+          </div>
+        ))}
+      </div>
+    ));
+  }
+
+  private page(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
+        <Header context={context} title="商品购物车" controller={this.scroll} onBack={() => Response.goback(context)} />
+        <div ref={this.scroll.ref} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {this.consumer.build(
+            (d) => [d.loaded, d.changeCount],
+            (d) => this.list(context, d),
+          )}
+          <div style={{ height: vw(30) }} />
+        </div>
+        {this.consumer.build(
+          (d) => [d.loaded, d.totalsCount],
+          (d) =>
+            d.loaded ? (
+              <OrderBar
+                money={d.cart.Money}
+                coupon={d.cart.CouponMoney}
+                action="去结算"
+                onAction={() => this.checkout(context)}
+                leading={
+                  <div role="button" data-testid="select-all" onClick={() => this.toggleAll()} style={{ display: "flex", alignItems: "center", cursor: "pointer", marginRight: vw(3) }}>
+                    <RoundImage src={d.allSelected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(1) }} />
+                    <span style={{ fontSize: vw(3.4), color: ColorConfig.black }}>全选</span>
+                  </div>
+                }
+              />
+            ) : null,
+        )}
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={this.page(context)} />;
+  }
+}
