@@ -9,7 +9,11 @@ import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import { couponList } from "../../api/coupon";
-import { ProductOrderInfo } from "../../model/order";
+import type { Consumer } from "../../core/consumer";
+import { hideLoading, showLoading } from "../../functions/loading";
+import { show } from "../../functions/toast";
+import { ProductOrderInfo, type ProductOrderItemInfo } from "../../model/order";
+import { openPanel, type PanelChange } from "./productPanel";
 import type { ProductInfo } from "../../model/product";
 import type { CouponInfo } from "../../model/service";
 
@@ -47,3 +51,46 @@ export function lineConfirmStep(count: number, inStock: number): { toast: string
   return { toast: null, count, close: true };
 }
 
+
+/**
+ * Opens the option panel over one cart or order line; the line's coupons are asked for the first
+ * time. `keep` applies a change (`apply` sets the line's field; no change for the confirm) and
+ * redraws.
+ */
+export async function openLinePanel(
+  context: BuildContext,
+  line: ProductOrderItemInfo,
+  consumer: Consumer<unknown>,
+  version: () => readonly unknown[],
+  keep: (apply: () => void, change: PanelChange | null) => unknown,
+): Promise<void> {
+  if (line.couponList === null) {
+    showLoading(context);
+    line.couponList = await productCoupons(line.Product);
+    hideLoading();
+    if (!context.mounted) return;
+  }
+  openPanel(context, {
+    consumer,
+    version,
+    choice: () => ({ product: line.Product, stock: line.Stock, coupon: line.Coupon, count: line.Count, coupons: line.couponList ?? [] }),
+    change: (c) =>
+      keep(() => {
+        if ("stock" in c) {
+          line.Stock = c.stock;
+          // The line is paid at the price of the option chosen now.
+          line.Price = c.stock.SalePrice;
+        } else if ("coupon" in c) line.Coupon = c.coupon;
+        else line.Count = c.count;
+      }, c),
+    confirmText: "确认选择",
+    confirm: (close) => {
+      const step = lineConfirmStep(line.Count, line.Stock.Count);
+      if (step.toast !== null) void show(context, step.toast);
+      void keep(() => {
+        line.Count = step.count;
+      }, null);
+      if (step.close) close();
+    },
+  });
+}

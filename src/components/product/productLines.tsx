@@ -50,6 +50,37 @@ function Step({ text, label, onTap }: { text: string; label: string; onTap: () =
   );
 }
 
+/** A line's picture, title, option text and price row, with `trailing` at the row's right end. */
+export function LineBody({ item, price, subtitle, badge, trailing }: { item: ProductOrderItemInfo; price: number; subtitle: string; badge: string; trailing: ReactNode }): ReactNode {
+  return (
+    <>
+      <RoundImage src={item.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
+        <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
+        <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{subtitle}</div>
+        <div style={{ display: "flex", alignItems: "center", marginTop: vw(1) }}>
+          <PriceRow price={price} unit={item.Product.Type.Unit} coupon={item.Coupon} badge={badge} />
+          <div style={{ flex: 1 }} />
+          {trailing}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The count buttons of a line around its count. */
+export function CountSteps({ count, minus, plus }: { count: number; minus: () => void; plus: () => void }): ReactNode {
+  return (
+    <>
+      <Step text="−" label="减少" onTap={minus} />
+      <span data-testid="line-count" style={{ minWidth: vw(8), textAlign: "center", fontSize: vw(3.6) }}>
+        {count}
+      </span>
+      <Step text="+" label="增加" onTap={plus} />
+    </>
+  );
+}
+
 export interface ProductCartItemProps {
   context: BuildContext;
   item: ProductOrderItemInfo;
@@ -90,20 +121,7 @@ export function ProductCartItem({ context, item, insets, onTap, onChange, onDele
           onChange(item);
         }}
       />
-      <RoundImage src={item.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
-        <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
-        <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{stockTitle(item.Stock.Title) + " x " + item.Count}</div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: vw(1) }}>
-          <PriceRow price={item.Price} unit={item.Product.Type.Unit} coupon={item.Coupon} badge="券后￥" />
-          <div style={{ flex: 1 }} />
-          <Step text="−" label="减少" onTap={minus} />
-          <span data-testid="line-count" style={{ minWidth: vw(8), textAlign: "center", fontSize: vw(3.6) }}>
-            {item.Count}
-          </span>
-          <Step text="+" label="增加" onTap={plus} />
-        </div>
-      </div>
+      <LineBody item={item} price={item.Price} subtitle={stockTitle(item.Stock.Title) + " x " + item.Count} badge="券后￥" trailing={<CountSteps count={item.Count} minus={minus} plus={plus} />} />
     </div>
   );
 }
@@ -130,27 +148,26 @@ export function ProductOrderItemItem({ context, shopOrder, item, insets, onTap, 
   return (
     <div data-testid="order-line" style={{ borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
       <div {...pressProps(onTap)} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(2), bottom: vw(2) }), cursor: onTap ? "pointer" : undefined }}>
-        <RoundImage src={item.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
-          <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
-          <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{stockTitle(item.Stock.Title) + " x " + item.Count}</div>
-          <div style={{ display: "flex", alignItems: "center", marginTop: vw(1) }}>
-            <PriceRow price={item.Price} unit={item.Product.Type.Unit} coupon={item.Coupon} badge="券后价￥" />
-            <div style={{ flex: 1 }} />
-            {mayReview(shopOrder, item) ? (
-              <button
-                type="button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  reviewLine(context, shopOrder, item, onCommented);
-                }}
-                style={{ border: `1px solid ${ColorConfig.red}`, color: ColorConfig.red, background: ColorConfig.white, borderRadius: vw(3), fontSize: vw(3), padding: `${vw(0.8)}px ${vw(2.5)}px`, cursor: "pointer" }}
-              >
-                去评价
-              </button>
-            ) : null}
-          </div>
-        </div>
+        <LineBody
+          item={item}
+          price={item.Price}
+          subtitle={stockTitle(item.Stock.Title) + " x " + item.Count}
+          badge="券后价￥"
+          trailing={
+            mayReview(shopOrder, item) ? (
+            <button
+              type="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                reviewLine(context, shopOrder, item, onCommented);
+              }}
+              style={{ border: `1px solid ${ColorConfig.red}`, color: ColorConfig.red, background: ColorConfig.white, borderRadius: vw(3), fontSize: vw(3), padding: `${vw(0.8)}px ${vw(2.5)}px`, cursor: "pointer" }}
+            >
+              去评价
+            </button>
+            ) : null
+          }
+        />
       </div>
     </div>
   );

@@ -4,12 +4,10 @@ import { Header } from "../../components/frame/header";
 import { AddressRow } from "../../components/order/addressRow";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { RoundImage } from "../../components/image";
 import { keyed } from "../../components/pagedList";
-import { lineConfirmStep, productCoupons } from "../../components/product/checkout";
+import { openLinePanel } from "../../components/product/checkout";
 import { OrderBar, ShopHead } from "../../components/product/orderParts";
-import { linePrice } from "../../components/product/productLines";
-import { openPanel, type PanelHost } from "../../components/product/productPanel";
+import { CountSteps, LineBody } from "../../components/product/productLines";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -121,40 +119,8 @@ export class CenterProductOrderPostPage implements Page {
     else void show(context, "最多购买" + line.Stock.Count + "件");
   }
 
-  async openLine(context: BuildContext, line: ProductOrderItemInfo): Promise<void> {
-    if (line.couponList === null) {
-      showLoading(context);
-      line.couponList = await productCoupons(line.Product);
-      hideLoading();
-      if (!context.mounted) return;
-    }
-    openPanel(context, this.lineHost(context, line));
-  }
-
-  private lineHost(context: BuildContext, line: ProductOrderItemInfo): PanelHost {
-    return {
-      consumer: this.consumer,
-      version: () => [this.consumer.data.listVersion],
-      choice: () => ({ product: line.Product, stock: line.Stock, coupon: line.Coupon, count: line.Count, coupons: line.couponList ?? [] }),
-      change: (c) =>
-        this.changed(() => {
-          if ("stock" in c) {
-            line.Stock = c.stock;
-            // The line is paid at the price of the option chosen now.
-            line.Price = c.stock.SalePrice;
-          } else if ("coupon" in c) line.Coupon = c.coupon;
-          else line.Count = c.count;
-        }),
-      confirmText: "确认选择",
-      confirm: (close) => {
-        const step = lineConfirmStep(line.Count, line.Stock.Count);
-        if (step.toast !== null) void show(context, step.toast);
-        this.changed(() => {
-          line.Count = step.count;
-        });
-        if (step.close) close();
-      },
-    };
+  openLine(context: BuildContext, line: ProductOrderItemInfo): Promise<void> {
+    return openLinePanel(context, line, this.consumer, () => [this.consumer.data.listVersion], (change) => this.changed(change));
   }
 
   editRemark(context: BuildContext, group: ProductShopOrderInfo): void {
@@ -214,40 +180,9 @@ export class CenterProductOrderPostPage implements Page {
   }
 
   private lineRow(context: BuildContext, group: ProductShopOrderInfo, line: ProductOrderItemInfo): ReactNode {
-    const p = linePrice(line.Stock.SalePrice, line.Product.Type.Unit, line.Coupon);
-    const step = (text: string, label: string, run: () => void) => (
-      <button
-        type="button"
-        aria-label={label}
-        onClick={(e) => {
-          e.stopPropagation();
-          run();
-        }}
-        style={{ width: vw(7), height: vw(7), border: "none", borderRadius: vw(1), background: ColorConfig.lightestGrey, color: ColorConfig.black, fontSize: vw(4), cursor: "pointer" }}
-      >
-        {text}
-      </button>
-    );
     return (
       <div role="button" data-testid="order-post-line" onClick={() => void this.openLine(context, line)} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, borderTop: `1px solid ${ColorConfig.lightestGrey}`, cursor: "pointer" }}>
-        <RoundImage src={line.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
-          <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{line.Product.Title}</div>
-          <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{stockTitle(line.Stock.Title)}</div>
-          <div style={{ display: "flex", alignItems: "center", marginTop: vw(1), fontSize: vw(3.3) }}>
-            {p.amount !== null ? <span style={{ color: ColorConfig.red }}>{"￥" + p.amount}</span> : null}
-            <span style={{ marginLeft: vw(0.5), color: p.amount === null ? ColorConfig.grey : ColorConfig.red }}>{p.unit}</span>
-            {p.afterCoupon !== null ? (
-              <span style={{ marginLeft: vw(2), background: ColorConfig.darkestYellow, color: ColorConfig.white, fontSize: vw(2.6), borderRadius: vw(1), padding: `0 ${vw(1.2)}px` }}>{"券后价￥" + p.afterCoupon}</span>
-            ) : null}
-            <div style={{ flex: 1 }} />
-            {step("−", "减少", () => this.minus(context, group, line))}
-            <span data-testid="post-count" style={{ minWidth: vw(8), textAlign: "center" }}>
-              {line.Count}
-            </span>
-            {step("+", "增加", () => this.plus(context, line))}
-          </div>
-        </div>
+        <LineBody item={line} price={line.Stock.SalePrice} subtitle={stockTitle(line.Stock.Title)} badge="券后价￥" trailing={<CountSteps count={line.Count} minus={() => this.minus(context, group, line)} plus={() => this.plus(context, line)} />} />
       </div>
     );
   }

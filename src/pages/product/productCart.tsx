@@ -6,10 +6,9 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { keyed } from "../../components/pagedList";
-import { afterProductOrder, lineConfirmStep, productCoupons } from "../../components/product/checkout";
+import { afterProductOrder, openLinePanel } from "../../components/product/checkout";
 import { OrderBar, ShopHead } from "../../components/product/orderParts";
 import { ProductCartItem } from "../../components/product/productLines";
-import { openPanel, type PanelChange, type PanelHost } from "../../components/product/productPanel";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -19,7 +18,6 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { hideLoading, showLoading } from "../../functions/loading";
 import { cartTotals, tickedGroups } from "../../functions/orderLines";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
@@ -141,45 +139,17 @@ export class ProductCartPage implements Page {
     });
   }
 
-  /** A line's panel; its coupons are asked for the first time it opens. */
-  async openLine(context: BuildContext, line: ProductOrderItemInfo): Promise<void> {
-    if (line.couponList === null) {
-      showLoading(context);
-      line.couponList = await productCoupons(line.Product);
-      hideLoading();
-      if (!context.mounted) return;
-    }
-    openPanel(context, this.lineHost(context, line));
-  }
-
-  private lineHost(context: BuildContext, line: ProductOrderItemInfo): PanelHost {
-    return {
-      consumer: this.consumer,
-      version: () => [this.consumer.data.changeCount],
-      choice: () => ({ product: line.Product, stock: line.Stock, coupon: line.Coupon, count: line.Count, coupons: line.couponList ?? [] }),
-      change: async (c: PanelChange) => {
-        if ("stock" in c) {
-          line.Stock = c.stock;
-          this.changed();
-        } else if ("coupon" in c) {
-          line.Coupon = c.coupon;
-          void this.editCart(line);
-          this.changed();
-        } else {
-          line.Count = c.count;
-          await this.editCart(line);
-          this.changed();
-        }
-      },
-      confirmText: "确认选择",
-      confirm: (close) => {
-        const step = lineConfirmStep(line.Count, line.Stock.Count);
-        if (step.toast !== null) void show(context, step.toast);
-        line.Count = step.count;
-        this.changed();
-        if (step.close) close();
-      },
-    };
+  /** A line's panel; an option is kept at once, a coupon or count is also saved on the server. */
+  openLine(context: BuildContext, line: ProductOrderItemInfo): Promise<void> {
+    return openLinePanel(context, line, this.consumer, () => [this.consumer.data.changeCount], async (change, c) => {
+      change();
+      if (c && !("stock" in c)) {
+        const saved = this.editCart(line);
+        // A count waits for its save before the redraw; a coupon does not.
+        if ("count" in c) await saved;
+      }
+      this.changed();
+    });
   }
 
   checkout(context: BuildContext): void {
