@@ -9,9 +9,11 @@ export interface SheetRow {
   icon: string;
   title: string;
   run(): void;
+  /** The sheet stays open under the page the row opens. */
+  stays?: boolean;
 }
 
-/** A white bottom sheet of icon rows, one under the other; a row closes the sheet, then runs. */
+/** A white bottom sheet of icon rows, one under the other; a row closes the sheet (unless it `stays`), then runs. */
 export function showRowSheet(context: BuildContext, rows: readonly SheetRow[], testId?: string): void {
   void context.navigator.showBottomSheet(
     (sheet): ReactNode => (
@@ -24,7 +26,7 @@ export function showRowSheet(context: BuildContext, rows: readonly SheetRow[], t
             arrow={false}
             noBorder={i === rows.length - 1}
             onTap={() => {
-              closeModal(sheet);
+              if (!r.stays) closeModal(sheet);
               r.run();
             }}
           />

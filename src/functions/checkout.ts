@@ -9,6 +9,7 @@
  *   edits.run(line.ID, () => serviceCartEdit(fields))   // one line's posts in tap order
  */
 import { LogHandler } from "../core/logHandler";
+import { encodeJson } from "../model/json";
 import { centsText, fromCents, lineCents, toCents } from "./money";
 
 export interface CouponLike {
@@ -180,4 +181,36 @@ export function checkServerFigures(order: ServerFigures, where: string): boolean
     );
   }
   return agree;
+}
+
+/** What an order line posts besides its item's id. */
+export interface PostedLine extends CheckoutLine {
+  MemberKind: { ID: number };
+  Date: string;
+}
+
+/**
+ * The `ShopOrderList` text of an order: one object per shop with its remark and lines, the line's
+ * item id under `itemKey` ("ServiceID" or "ProductID"), written by the JSON writer.
+ */
+export function shopOrderListText<L extends PostedLine>(groups: readonly { Shop: { ID: number }; Detail: string; ItemList: L[] }[], itemKey: string, itemId: (line: L) => number): string {
+  return encodeJson(
+    groups.map((g) => ({
+      ShopID: g.Shop.ID,
+      Detail: g.Detail,
+      ItemList: g.ItemList.map((l) => ({
+        [itemKey]: itemId(l),
+        StockID: l.Stock.ID,
+        CouponID: l.Coupon.ID,
+        Count: Math.trunc(l.Count),
+        MemberKindID: l.MemberKind.ID,
+        Date: l.Date,
+      })),
+    })),
+  );
+}
+
+/** The stock row's title as a line shows it: "|" as blanks, the ends trimmed. */
+export function stockTitle(title: string): string {
+  return title.replaceAll("|", " ").trim();
 }

@@ -2,14 +2,13 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import { closeModal } from "../../functions/alert";
 import { visitLink } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { PageConfigInfo } from "../../model/config";
 import { Carousel } from "../carousel";
 import { HitArea, HIT_HOST } from "../hitArea";
 import { RoundImage } from "../image";
-import { SimpleTile } from "../tile";
+import type { SheetRow } from "../rowSheet";
 
 /** The recommend entries four to a block; one to three left over are not shown. */
 export function recommendBlocks<T>(entries: readonly T[]): T[][] {
@@ -105,33 +104,7 @@ export function CartButton({ context, back, label = false }: { context: BuildCon
   );
 }
 
-/** One row of a menu sheet. */
-export interface SheetRow {
-  icon: string;
-  title: string;
-  /** Runs with the sheet's context; `close` pops the sheet first where the row wants it. */
-  run(close: () => void): void;
-}
-
-/** A bottom sheet of tiles. */
-export function showRowsSheet(context: BuildContext, rows: readonly SheetRow[], testId?: string): void {
-  void context.navigator.showBottomSheet((sheet) => (
-    <div data-testid={testId} style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
-      {rows.map((r, i) => (
-        <SimpleTile key={r.title} icon={r.icon} title={r.title} noBorder={i === rows.length - 1} onTap={() => r.run(() => closeModal(sheet))} />
-      ))}
-    </div>
-  ));
-}
-
 /** The customer-service row of the menus. */
-export function serviceRow(context: BuildContext, closeFirst: boolean): SheetRow {
-  return {
-    icon: "images/contact.png",
-    title: "联系客服",
-    run: (close) => {
-      if (closeFirst) close();
-      void Response.redirect(context, routeTo("chat", { ChatType: 2 }, { needLogin: true }));
-    },
-  };
+export function serviceRow(context: BuildContext): SheetRow {
+  return { key: "service", icon: "images/contact.png", title: "联系客服", run: () => void Response.redirect(context, routeTo("chat", { ChatType: 2 }, { needLogin: true })) };
 }

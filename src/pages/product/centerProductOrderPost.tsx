@@ -20,7 +20,7 @@ import { alert } from "../../functions/alert";
 import { failureText } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { getDefaultAddress } from "../../functions/memberDefaults";
-import { dropUnorderable, orderTotals, shopOrderListText, stockTitle } from "../../functions/orderLines";
+import { cleanOrder, computeTotals, shopOrderListText, stockTitle } from "../../functions/checkout";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
@@ -70,7 +70,7 @@ export class CenterProductOrderPostPage implements Page {
       order.Address = await getDefaultAddress();
     }
     if (!context.mounted) return;
-    dropUnorderable(order.ShopOrderList);
+    cleanOrder(order);
     this.changed((d) => {
       d.loaded = true;
       d.order = order;
@@ -81,10 +81,7 @@ export class CenterProductOrderPostPage implements Page {
   changed(change?: (d: CenterProductOrderPostPageData) => void): void {
     this.consumer.setState((d) => {
       change?.(d);
-      const t = orderTotals(d.order.ShopOrderList);
-      d.order.TotalMoney = t.total / 100;
-      d.order.CouponMoney = t.coupon / 100;
-      d.order.Money = t.money / 100;
+      computeTotals(d.order);
       d.listVersion++;
       d.barVersion++;
     });

@@ -18,7 +18,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { cartTotals, tickedGroups } from "../../functions/orderLines";
+import { computeTotals, EditChain, regroupByShop, removeLine, tickAll } from "../../functions/checkout";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
@@ -41,8 +41,8 @@ export class ProductCartPageData {
  */
 export class ProductCartPage implements Page {
   private context: BuildContext | undefined;
-  /** Line edits go to the server one after another, so a later edit never lands before an earlier one. */
-  private edits: Promise<unknown> = Promise.resolve();
+  /** A line's edits go to the server one after another, so a later edit never lands before an earlier one. */
+  private readonly edits = new EditChain();
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
@@ -63,10 +63,7 @@ export class ProductCartPage implements Page {
     const r = await productCartList();
     if (!context.mounted) return;
     const cart = succeeded(context, r) ? r.data : new ProductOrderInfo();
-    for (const g of cart.ShopOrderList) {
-      g.Shop.selected = true;
-      for (const l of g.ItemList) l.selected = true;
-    }
+    tickAll(cart, true);
     this.changed((d) => {
       d.loaded = true;
       d.allSelected = true;
@@ -78,12 +75,10 @@ export class ProductCartPage implements Page {
   changed(change?: (d: ProductCartPageData) => void): void {
     this.consumer.setState((d) => {
       change?.(d);
-      const groups = d.cart.ShopOrderList;
-      if (groups.length === 0) d.allSelected = false;
-      const t = cartTotals(groups);
-      d.cart.TotalMoney = t.total / 100;
-      d.cart.CouponMoney = t.coupon / 100;
-      d.cart.Money = t.money / 100;
+      if (d.cart.ShopOrderList.length === 0) d.allSelected = false;
+      // A ticked line is paid at its option's price as it stands now.
+      for (const g of d.cart.ShopOrderList) for (const l of g.ItemList) if (l.selected) l.Price = l.Stock.SalePrice;
+      computeTotals(d.cart, (l) => l.selected);
       d.changeCount++;
       d.totalsCount++;
     });
@@ -92,21 +87,16 @@ export class ProductCartPage implements Page {
   /** Saves a line as it stands now (after the edits before it); a refusal is said. */
   editCart(line: ProductOrderItemInfo): Promise<void> {
     const fields = { ID: line.ID, StockID: line.Stock.ID, CouponID: line.Coupon.ID, Count: line.Count };
-    const run = this.edits.then(async () => {
+    return this.edits.run(line.ID, async () => {
       const r = await productCartEdit(fields);
       if (this.context) succeeded(this.context, r);
     });
-    this.edits = run.catch(() => undefined);
-    return run;
   }
 
   toggleAll(): void {
     this.changed((d) => {
       d.allSelected = !d.allSelected;
-      for (const g of d.cart.ShopOrderList) {
-        g.Shop.selected = d.allSelected;
-        for (const l of g.ItemList) l.selected = d.allSelected;
-      }
+      tickAll(d.cart, d.allSelected);
     });
   }
 
@@ -122,7 +112,7 @@ export class ProductCartPage implements Page {
     this.changed();
   }
 
-  deleteLine(context: BuildContext, group: ProductShopOrderInfo, line: ProductOrderItemInfo): void {
+  deleteLine(context: BuildContext, line: ProductOrderItemInfo): void {
     alert(context, "要删除这个商品吗？", {
       onCancel: () => {},
       onConfirm: () =>
@@ -130,11 +120,8 @@ export class ProductCartPage implements Page {
           const r = await productCartDelete(line.ID);
           if (!context.mounted || !succeeded(context, r)) return;
           Globals.member.ProductCarts = Math.max(0, Globals.member.ProductCarts - 1);
-          this.changed((d) => {
-            group.ItemList = group.ItemList.filter((l) => l.ID !== line.ID);
-            // Only the emptied group goes: other groups may share a key the server left empty.
-            if (group.ItemList.length === 0) d.cart.ShopOrderList = d.cart.ShopOrderList.filter((g) => g !== group);
-          });
+          // Only a group left empty goes, whatever key the server gave the groups.
+          this.changed((d) => removeLine(d.cart, line.ID));
         })(),
     });
   }
@@ -153,17 +140,15 @@ export class ProductCartPage implements Page {
   }
 
   checkout(context: BuildContext): void {
-    const { groups, count } = tickedGroups(this.consumer.data.cart.ShopOrderList, (g) => {
-      const shopOrder = new ProductShopOrderInfo();
-      shopOrder.Shop = g.Shop;
-      return shopOrder;
-    });
+    const { order, count } = regroupByShop(
+      this.consumer.data.cart,
+      () => new ProductOrderInfo(),
+      (g) => Object.assign(new ProductShopOrderInfo(), { Shop: g.Shop }),
+    );
     if (count === 0) {
       void show(context, "请勾选要结算的商品");
       return;
     }
-    const order = new ProductOrderInfo();
-    order.ShopOrderList = groups;
     void Response.redirect(context, routeTo("centerProductOrderPost", { Order: order, ProductCarts: count }, { needLogin: true, onBack: (back) => afterProductOrder(context, back) }));
   }
 
@@ -178,7 +163,7 @@ export class ProductCartPage implements Page {
         </div>
         {keyed(g.ItemList, (l) => String(l.ID)).map(([lineKey, l]) => (
           <div key={lineKey} style={{ borderTop: `1px solid ${ColorConfig.lightestGrey}` }}>
-            <ProductCartItem context={context} item={l} onTap={() => void this.openLine(context, l)} onChange={(x) => void this.lineChanged(x)} onDelete={(x) => this.deleteLine(context, g, x)} />
+            <ProductCartItem context={context} item={l} onTap={() => void this.openLine(context, l)} onChange={(x) => void this.lineChanged(x)} onDelete={(x) => this.deleteLine(context, x)} />
           </div>
         ))}
       </div>

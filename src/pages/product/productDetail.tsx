@@ -9,7 +9,8 @@ import { Header, MoreButton } from "../../components/frame/header";
 import { TopTextMenuList } from "../../components/menu";
 import { PullToRefresh } from "../../components/paging";
 import { BAR, BarButton, BarIcon, Tag } from "../../components/product/detailBar";
-import { CartButton, showRowsSheet } from "../../components/product/mallParts";
+import { CartButton, serviceRow } from "../../components/product/mallParts";
+import { showRowSheet } from "../../components/rowSheet";
 import { showProductPanel, type PanelMode } from "../../components/product/productPanel";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
@@ -158,12 +159,12 @@ export class ProductDetailPage implements Page {
 
   showMore(context: BuildContext): void {
     const p = this.consumer.data.product;
-    showRowsSheet(
+    showRowSheet(
       context,
       [
-        { icon: "images/order.png", title: "我的订单", run: () => void Response.redirect(context, routeTo("centerOrderList", {})) },
-        { icon: "images/contact.png", title: "联系客服", run: () => void Response.redirect(context, routeTo("chat", { ChatType: 2 }, { needLogin: true })) },
-        { icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "Product", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
+        { key: "orders", stays: true, icon: "images/order.png", title: "我的订单", run: () => void Response.redirect(context, routeTo("centerOrderList", {})) },
+        { ...serviceRow(context), stays: true },
+        { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "Product", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "product-menu",
     );

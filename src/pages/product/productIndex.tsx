@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { productGroupListWithRecommend, productList } from "../../api/product";
 import { ChannelBanner } from "../../components/banner";
+import { showRowSheet } from "../../components/rowSheet";
 import { HeaderBar, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
-import { CartButton, PictureTitledBox, PromotionPage, RecommendBlock, recommendBlocks, serviceRow, showRowsSheet, TurningPages } from "../../components/product/mallParts";
+import { CartButton, PictureTitledBox, PromotionPage, RecommendBlock, recommendBlocks, serviceRow, TurningPages } from "../../components/product/mallParts";
 import { ProductBigItem, ProductFlowItem } from "../../components/product/productItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -153,16 +154,9 @@ export class ProductIndexPage implements Page {
   }
 
   changeSortType(context: BuildContext): void {
-    showRowsSheet(
+    showRowSheet(
       context,
-      SORT_ITEMS.map(([text, icon, id]) => ({
-        icon,
-        title: text,
-        run: (close) => {
-          close();
-          this.changeSort(text, id);
-        },
-      })),
+      SORT_ITEMS.map(([text, icon, id]) => ({ key: text, icon, title: text, run: () => this.changeSort(text, id) })),
       "sort-sheet",
     );
   }
@@ -170,16 +164,9 @@ export class ProductIndexPage implements Page {
   changeType(context: BuildContext): void {
     const all = { icon: "images/shopping.png", title: "全部分类", type: new ProductTypeInfo() };
     const rows = [all, ...this.consumer.data.group.TypeList.map((t) => ({ icon: t.Thumbnail, title: t.Title, type: t }))];
-    showRowsSheet(
+    showRowSheet(
       context,
-      rows.map((r) => ({
-        icon: r.icon,
-        title: r.title,
-        run: (close) => {
-          close();
-          this.changeTypeTo(r.type);
-        },
-      })),
+      rows.map((r) => ({ key: String(r.type.ID), icon: r.icon, title: r.title, run: () => this.changeTypeTo(r.type) })),
       "type-sheet",
     );
   }
@@ -204,17 +191,7 @@ export class ProductIndexPage implements Page {
   }
 
   private showMore(context: BuildContext): void {
-    showRowsSheet(context, [
-      {
-        icon: "images/order.png",
-        title: "我的订单",
-        run: (close) => {
-          close();
-          void Response.redirect(context, routeTo("centerOrderList", {}, { needLogin: true }));
-        },
-      },
-      serviceRow(context, true),
-    ]);
+    showRowSheet(context, [{ key: "orders", icon: "images/order.png", title: "我的订单", run: () => void Response.redirect(context, routeTo("centerOrderList", {}, { needLogin: true })) }, serviceRow(context)]);
   }
 
   private header(context: BuildContext): ReactNode {

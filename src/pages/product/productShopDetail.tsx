@@ -15,7 +15,7 @@ import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { BAR, BarButton, BarIcon, FavoriteIcon, Tag } from "../../components/product/detailBar";
-import { showRowsSheet } from "../../components/product/mallParts";
+import { showRowSheet } from "../../components/rowSheet";
 import { ProductBigItem } from "../../components/product/productItem";
 import { PlayMark } from "../../components/discover/albumTiles";
 import type { BuildContext } from "../../core/buildContext";
@@ -139,13 +139,15 @@ export class ProductShopDetailPage implements Page {
 
   showMore(context: BuildContext): void {
     const shop = this.consumer.data.shop;
-    showRowsSheet(
+    showRowSheet(
       context,
       [
         ...(shop.Official !== 1
-          ? [{ icon: "images/wechat.png", title: "联系店主", run: () => void Response.redirect(context, routeTo("chat", { ChatType: 3, TopicID: shop.ID }, { needLogin: true })) }]
+          ? [{ key: "owner", stays: true, icon: "images/wechat.png", title: "联系店主", run: () => void Response.redirect(context, routeTo("chat", { ChatType: 3, TopicID: shop.ID }, { needLogin: true })) }]
           : []),
         {
+          key: "report",
+          stays: true,
           icon: "images/privacy.png",
           title: "举报店铺",
           run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "ProductShop", PageID: shop.ID, Content: shop.Title }, { needLogin: true })),

@@ -5,7 +5,8 @@ import { RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { byId, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
-import { serviceRow, showRowsSheet } from "../../components/product/mallParts";
+import { serviceRow } from "../../components/product/mallParts";
+import { showRowSheet } from "../../components/rowSheet";
 import { ProductShopItem } from "../../components/product/productItem";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -109,17 +110,7 @@ export class ProductShopIndexPage implements Page {
   }
 
   private showMore(context: BuildContext): void {
-    showRowsSheet(context, [
-      {
-        icon: "images/write.png",
-        title: "商家入驻",
-        run: (close) => {
-          close();
-          void Response.redirect(context, routeTo("centerProductShopPost", {}));
-        },
-      },
-      serviceRow(context, true),
-    ]);
+    showRowSheet(context, [{ key: "join", icon: "images/write.png", title: "商家入驻", run: () => void Response.redirect(context, routeTo("centerProductShopPost", {})) }, serviceRow(context)]);
   }
 
   private regionButton(text: string, onTap: () => void, testId: string): ReactNode {
