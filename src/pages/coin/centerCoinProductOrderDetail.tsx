@@ -7,7 +7,7 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { LoadFailed } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { PullToRefresh } from "../../components/paging";
-import { showRowsSheet, type SheetRow } from "../../components/product/mallParts";
+import { showRowSheet, type SheetRow } from "../../components/rowSheet";
 import { MixTile, SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -165,11 +165,11 @@ export class CenterCoinProductOrderDetailPage implements Page {
   showMore(context: BuildContext): void {
     const o = this.consumer.data.order;
     const rows: Record<string, SheetRow> = {
-      商品详情: { icon: "images/shopping.png", title: "商品详情", run: (close) => (close(), void Response.redirect(context, routeTo("coinProductDetail", { CoinProductID: o.Product.ID }))) },
-      删除订单: { icon: "images/delete.png", title: "删除订单", run: (close) => (close(), this.deleteCoinProductOrder(context)) },
-      联系客服: { icon: "images/contact.png", title: "联系客服", run: (close) => (close(), void Response.redirect(context, routeTo("chat", { ChatType: 8, TopicID: o.Product.ID, OrderID: o.ID }, { needLogin: true }))) },
+      商品详情: { key: "product", icon: "images/shopping.png", title: "商品详情", run: () => void Response.redirect(context, routeTo("coinProductDetail", { CoinProductID: o.Product.ID })) },
+      删除订单: { key: "delete", icon: "images/delete.png", title: "删除订单", run: () => this.deleteCoinProductOrder(context) },
+      联系客服: { key: "service", icon: "images/contact.png", title: "联系客服", run: () => void Response.redirect(context, routeTo("chat", { ChatType: 8, TopicID: o.Product.ID, OrderID: o.ID }, { needLogin: true })) },
     };
-    showRowsSheet(context, orderMenuTitles(o).map((t) => rows[t]), "coin-order-menu");
+    showRowSheet(context, orderMenuTitles(o).map((t) => rows[t]), "coin-order-menu");
   }
 
   private steps(d: CenterCoinProductOrderDetailPageData): ReactNode {

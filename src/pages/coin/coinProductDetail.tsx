@@ -12,7 +12,8 @@ import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { PullToRefresh } from "../../components/paging";
 import { BAR, BarButton, BarIcon, Tag } from "../../components/product/detailBar";
-import { serviceRow, showRowsSheet } from "../../components/product/mallParts";
+import { serviceRow } from "../../components/product/mallParts";
+import { showRowSheet } from "../../components/rowSheet";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -147,11 +148,11 @@ export class CoinProductDetailPage implements Page {
 
   showMore(context: BuildContext): void {
     const p = this.consumer.data.product;
-    showRowsSheet(
+    showRowSheet(
       context,
       [
-        serviceRow(context, false),
-        { icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "CoinProduct", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
+        { ...serviceRow(context), stays: true },
+        { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "CoinProduct", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "coin-product-menu",
     );
