@@ -45,14 +45,14 @@ test("立即购买 → confirm → pay: the plain browser has no WeChat, and 暂
   await detail.getByTestId("buy-now").click();
   await page.getByTestId("panel-confirm").click();
   const confirm = route(page, "centerProductOrderPost");
-  await confirm.getByTestId("order-address").getByText("橘子酱 13800000001").waitFor();
+  await confirm.getByTestId("order-address").getByText("林小橘 13800000001").waitFor();
   await confirm.getByTestId("bar-money").getByText("54").waitFor();
   await shot(page, "confirm");
   await confirm.getByTestId("bar-action").click();
   const pay = route(page, "pay");
   await pay.getByTestId("pay-amount").getByText("￥54.0").waitFor();
   const added = server.requests.find((r) => r.action === "Product.OrderAdd");
-  expect(added?.form.AddressID).toBe("1");
+  expect(added?.form.AddressID).toBe("5001");
   expect(JSON.parse(added?.form.ShopOrderList ?? "[]")).toEqual([{ ShopID: 201, Detail: "", ItemList: [{ ProductID: 5001, StockID: 500100, CouponID: 61, Count: 1, MemberKindID: 0, Date: "" }] }]);
   await shot(page, "pay");
   await pay.getByTestId("pay-button").click();
@@ -91,7 +91,7 @@ test("cart → check out → pay with WeChat → order list", async () => {
   expect(Number.isInteger(payments[0].timeStamp)).toBe(true);
   const check = checkoutServer.requests.find((r) => r.action === "Basic.CheckWeixinPay");
   expect(check?.form.PayID).toMatch(/^WX/);
-  expect(checkoutServer.requests.find((r) => r.action === "Product.OrderAdd")?.form.AddressID).toBe("1");
+  expect(checkoutServer.requests.find((r) => r.action === "Product.OrderAdd")?.form.AddressID).toBe("5001");
 });
 
 test("a buyer's order detail opens from its card in the shop's conversation", async () => {

@@ -489,7 +489,6 @@ export function productHandlers(signedIn, prior) {
     "ProductShop.OrderEditAddress": editAddress,
     "Basic.WeixinPay": weixinPay,
     "Basic.CheckWeixinPay": checkWeixinPay,
-    "Address.Default": (req) => prior["Address.Default"]?.(req) ?? (signedIn(req.state, req.fields) ? { Message: "ok", Data: ADDRESS } : { Message: "ok", Data: {} }),
     "Chat.RecordList": recordList,
     "Product.GroupListWithRecommend": () => ({ Message: "ok", Data: groups() }),
     "Product.List": list,
