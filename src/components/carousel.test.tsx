@@ -100,4 +100,27 @@ describe("Carousel", () => {
     advance(3000);
     expect(current()).toBe(0);
   });
+
+  test("a turn's glide is not taken for the member's scrolling: the turns keep their beat", () => {
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+    const track = screen.getByTestId("carousel-track");
+    Object.defineProperty(track, "clientWidth", { value: 400, configurable: true });
+    // The browser glides: the track passes the middle before it rests on the next page.
+    track.scrollTo = () => {};
+    const at = (page: number) => {
+      track.scrollLeft = page * 400;
+      fireEvent.scroll(track);
+    };
+    advance(3000);
+    expect(current()).toBe(1);
+    advance(100);
+    at(1.6);
+    advance(100);
+    at(1.9);
+    advance(100);
+    at(2);
+    // The next turn comes 3 seconds after the last one, not after the glide's last step.
+    advance(2700);
+    expect(current()).toBe(2);
+  });
 });

@@ -34,6 +34,7 @@ export interface SnapPager {
 export function useSnapPager(count: number, start = 0, onPage?: (page: number) => void): SnapPager {
   const ref = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(start);
+  const shownPage = useRef(start);
   // The page `goTo` turns to while the track glides there: the pages passed on the way are not shown.
   const target = useRef<number | null>(null);
   useLayoutEffect(() => {
@@ -42,7 +43,10 @@ export function useSnapPager(count: number, start = 0, onPage?: (page: number) =
     // Only where the track opens; later pages are the member's own swiping.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A glide reports many scroll events on one page: only a change of page is drawn and told.
   const show = (page: number) => {
+    if (page === shownPage.current) return;
+    shownPage.current = page;
     setCurrent(page);
     onPage?.(page);
   };
@@ -51,7 +55,9 @@ export function useSnapPager(count: number, start = 0, onPage?: (page: number) =
     if (!el || el.clientWidth === 0) return;
     const page = pageAt(el.scrollLeft, el.clientWidth, count);
     if (target.current !== null) {
-      if (page === target.current) target.current = null;
+      // The glide is over once the track rests on the page (or `onScrollEnd` says so); until then
+      // its scrolling is not the member's.
+      if (Math.abs(el.scrollLeft - target.current * el.clientWidth) < 1) target.current = null;
       return;
     }
     show(page);
