@@ -20,7 +20,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-feeDetail centerFeePost
 serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost
 centerMemberServiceOrderDetail centerServantServiceOrderDetail

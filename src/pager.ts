@@ -353,8 +353,8 @@ function definitions() {
     // Pets, health care and expenses
     page("memberKind", () => import("./pages/memberKind/memberKind"), ...STD),
     page("feeIndex", () => import("./pages/fee/feeIndex"), ...STD, ALBUM),
-    soon("feeDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("centerFeePost", ...STD, ALBUM),
+    page("feeDetail", () => import("./pages/fee/feeDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("centerFeePost", () => import("./pages/fee/centerFeePost"), ...STD, ALBUM),
     page("centerTreatmentPost", () => import("./pages/memberKind/centerTreatmentPost"), ...STD, EDITOR, EDITOR),
     page("centerTreatmentList", () => import("./pages/memberKind/centerTreatmentList"), ...STD),
     page("centerTreatmentDetail", () => import("./pages/memberKind/centerTreatmentDetail"), ...STD),

@@ -1,7 +1,8 @@
 // Demo actions of the expense book. The categories are fixed; the bills start as those of the
 // demo member 橘子酱 for the pets 橘子 and 雪球 over this month and the last, and public (and one
 // private) bills of two other members; bills added, edited and deleted in the run are kept in its
-// state, so a new bill shows in the lists, the totals and the report.
+// state, so a new bill shows in the lists, the totals and the report, and an edited or deleted one
+// changes there too.
 import { albumsOf } from "./commentPageHandlers.mjs";
 import { fixtureList, int, page } from "./demoData.mjs";
 
@@ -154,15 +155,13 @@ export function feeHandlers(signedIn, before) {
     return { Message: "ok", Data: f };
   };
 
-  const add = withMember((me, req) => {
-    const { fields, state, fixturesDir } = req;
+  /** The fields of a bill as the client posts them; a refusal text when they will not do. */
+  const billFields = (fields, state, fixturesDir) => {
     const money = parseFloat(fields.Money ?? "");
-    if (!Number.isFinite(money) || money === 0) return { Message: "请输入记账金额", Data: "" };
-    if ((fields.Description ?? "") === "") return { Message: "请输入备注信息，比如买了什么", Data: "" };
-    const s = store(state, fixturesDir);
+    if (!Number.isFinite(money) || money === 0) return "请输入记账金额";
+    if ((fields.Description ?? "") === "") return "请输入备注信息，比如买了什么";
     const albums = albumsOf(fields.Albums ?? "");
-    const f = {
-      ID: s.nextId++,
+    return {
       FeeType: typeOf(int(fields.FeeType)),
       Money: money,
       MemberKind: petOf(state, fixturesDir, int(fields.MemberKindID)),
@@ -172,11 +171,35 @@ export function feeHandlers(signedIn, before) {
       Year: int(fields.Year),
       Month: int(fields.Month),
       Day: int(fields.Day),
-      Comments: 0,
       IsPublic: int(fields.IsPublic) === 1 ? 1 : 0,
-      Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", Province: me.Province, City: me.City, Area: me.Area },
     };
-    s.list.unshift(f);
+  };
+
+  const add = withMember((me, { fields, state, fixturesDir }) => {
+    const bill = billFields(fields, state, fixturesDir);
+    if (typeof bill === "string") return { Message: bill, Data: "" };
+    const s = store(state, fixturesDir);
+    const member = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", Province: me.Province, City: me.City, Area: me.Area };
+    s.list.unshift({ ID: s.nextId++, ...bill, Comments: 0, Member: member });
+    return { Message: "ok", Data: "" };
+  });
+
+  const own = (me, req, id) => store(req.state, req.fixturesDir).list.find((f) => f.ID === id && f.Member.ID === me.ID) ?? null;
+
+  const edit = withMember((me, req) => {
+    const f = own(me, req, int(req.fields.FeeID));
+    if (!f) return { Message: "账单不存在", Data: "" };
+    const bill = billFields(req.fields, req.state, req.fixturesDir);
+    if (typeof bill === "string") return { Message: bill, Data: "" };
+    Object.assign(f, bill);
+    return { Message: "ok", Data: "" };
+  });
+
+  const remove = withMember((me, req) => {
+    const f = own(me, req, int(req.fields.RecordID));
+    if (!f) return { Message: "账单不存在", Data: "" };
+    const s = store(req.state, req.fixturesDir);
+    s.list = s.list.filter((x) => x !== f);
     return { Message: "ok", Data: "" };
   });
 
@@ -212,6 +235,8 @@ export function feeHandlers(signedIn, before) {
     "Fee.ReportList": report,
     "Fee.Single": single,
     "Fee.Add": add,
+    "Fee.Edit": edit,
+    "Fee.Delete": remove,
     "Comment.List": comments,
   };
 }

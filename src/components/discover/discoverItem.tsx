@@ -73,7 +73,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
 ]);
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
-export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail" };
+export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail", Fee: "feeDetail" };
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
