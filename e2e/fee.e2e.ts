@@ -94,3 +94,72 @@ test("another month is picked in the period sheet, and 宠友账单 lists others
   await expect(book.getByText("看病花了不少").count()).resolves.toBe(0);
   await expect(book.getByText("阿福爸爸").count()).resolves.toBe(1);
 });
+
+test("a member opens their bill, edits its amount and remark, sees the change, then deletes it and finds it gone", async () => {
+  page = await openBook();
+  const book = route(page, "feeIndex");
+  await book.getByText("我的账单").click();
+  await book.getByRole("tab", { name: "明细" }).click();
+  await book.getByTestId("fee-item").filter({ hasText: "疫苗第二针" }).click();
+  const detail = route(page, "feeDetail");
+  await detail.getByTestId("fee-detail-money").getByText("85.5").waitFor();
+  // The author sees the bill's pet, not a member row.
+  await detail.getByTestId("member-kind-item").getByText("雪球").waitFor();
+
+  await detail.getByTestId("fee-more").click();
+  await page.getByTestId("fee-menu").getByText("编辑记账").click();
+  const editor = route(page, "centerFeePost");
+  await editor.getByText("编辑记账").waitFor();
+  await expect(editor.getByTestId("fee-amount").textContent()).resolves.toBe("¥ 85.5");
+  for (const k of ["+", "1", "0"]) await editor.getByTestId(`fee-key-${k}`).click();
+  await editor.getByTestId("fee-remark").click();
+  await route(page, "input").getByTestId("input-field").fill("疫苗第二针和驱虫");
+  await route(page, "input").getByText("完成").click();
+  await editor.getByTestId("fee-remark").getByText("疫苗第二针和驱虫").waitFor();
+  await editor.getByTestId("fee-key-完成").click();
+  expect((await waitForRequest(server, "Fee.Edit")).form).toMatchObject({ Money: "95.5", Description: "疫苗第二针和驱虫", MemberKindID: "505" });
+  await page.getByText("修改成功").waitFor();
+  await detail.getByTestId("fee-detail-money").getByText("95.5").waitFor();
+  await detail.getByText("疫苗第二针和驱虫").waitFor();
+
+  await detail.getByTestId("fee-more").click();
+  await page.getByTestId("fee-menu").getByText("删除记账").click();
+  await page.getByText("确认", { exact: true }).click();
+  await page.getByText("删除成功").waitFor();
+  await detail.waitFor({ state: "detached" });
+  await book.getByTestId("fee-item").first().waitFor();
+  await expect(book.getByText("疫苗第二针和驱虫").count()).resolves.toBe(0);
+});
+
+test("another member's bill shows its author and offers 举报内容 and 屏蔽用户", async () => {
+  page = await openBook();
+  const book = route(page, "feeIndex");
+  await book.getByText("宠友账单").click();
+  await book.getByTestId("fee-item").filter({ hasText: "大黄的狗粮" }).click();
+  const detail = route(page, "feeDetail");
+  await detail.getByTestId("member-item").getByText("大黄的铲屎官").waitFor();
+  await detail.getByTestId("fee-more").click();
+  const menu = page.getByTestId("fee-menu");
+  await menu.waitFor();
+  await expect(menu.getByRole("button").allTextContents()).resolves.toEqual(["举报内容", "屏蔽用户"]);
+});
+
+test("the post menu's 养宠记账 adds a bill", async () => {
+  const member = await demoSignIn(server);
+  page = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
+  await page.getByText("post menu").click();
+  await page.getByText("发表内容", { exact: true }).click();
+  await page.getByText("养宠记账", { exact: true }).click();
+  const editor = route(page, "centerFeePost");
+  await editor.getByText("添加记账").waitFor();
+  await editor.getByRole("radio", { name: "零食" }).click();
+  for (const k of ["1", "8"]) await editor.getByTestId(`fee-key-${k}`).click();
+  await editor.getByTestId("fee-remark").click();
+  await route(page, "input").getByTestId("input-field").fill("磨牙棒");
+  await route(page, "input").getByText("完成").click();
+  await editor.getByTestId("fee-key-完成").click();
+  // The default pet is linked.
+  expect((await waitForRequest(server, "Fee.Add")).form).toMatchObject({ FeeID: "0", FeeType: "5", MemberKindID: "501", Money: "18.0", Description: "磨牙棒" });
+  await page.getByText("添加成功").waitFor();
+  await editor.waitFor({ state: "detached" });
+});

@@ -103,9 +103,8 @@ export class FeeDetailPage implements Page {
     return (
       <div data-testid="fee-photos" style={{ display: "flex", flexWrap: "wrap", gap: vw(2), paddingTop: vw(3) }}>
         {keyed(f.Albums, (a) => a.Filename || a.Thumbnail).map(([key, a]) => (
-          <div key={key} style={{ maxWidth: "100%" }}>
+          <div key={key} data-testid="fee-photo" style={{ maxWidth: "100%" }}>
             <RoundImage
-              testId="fee-photo"
               src={a.Thumbnail}
               defaultSrc="images/empty.png"
               fit="scaleDown"
