@@ -3,22 +3,19 @@ import { commentList } from "../../api/comment";
 import { feeAdd, feeList, feeReportList, feeSum, feeTypeList } from "../../api/fee";
 import type { Albumer } from "../../components/albumer/albumer";
 import { ChannelBanner } from "../../components/banner";
-import { ImageButton } from "../../components/button";
-import { CommentMineItem } from "../../components/comment/myCommentItem";
+import { COMMENT_TABS, memberTabRow, SubTabs, TabDivider } from "../../components/communityTabs";
+import { ListPageFrame, PagedListPage } from "../../components/listPage";
 import { FeeItem } from "../../components/fee/feeItem";
 import { FeeKeypad, selectDate as selectBillDate, showConfig as showBillOptions, type FeeEntryHost } from "../../components/fee/feeKeypad";
 import { FeeReportRow, FeeSummaryCard, periodLabel, showPeriodSheet, summarizeReport } from "../../components/fee/feeReport";
 import { FeeTypeGrid } from "../../components/fee/feeTypeGrid";
-import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, PagedList, tabRows, type PageReply } from "../../components/pagedList";
-import { PullToRefresh } from "../../components/paging";
 import { pressProps, tappable } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -29,8 +26,7 @@ import { toCents, wireText } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickMemberKind } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, vw } from "../../globals";
 import { CommentInfo } from "../../model/comment";
 import { FeeInfo, FeeReportInfo, FeeTypeInfo, MemberKindInfo } from "../../model/pet";
 
@@ -40,7 +36,6 @@ export const FEE_TABS = ["记一笔账", "我的账单", "我的评论", "宠友
 export type FeeIndexQuery = { TabIndex?: number };
 
 export class FeeIndexPageData {
-  inited = false;
   /** 0 "记一笔账", 1 "我的账单", 2 "我的评论", 3 "宠友账单". */
   tabIndex = 0;
   /** Tab 1: 0 the report, 1 the list; tab 2: 0 comments written, 1 comments received. */
@@ -68,7 +63,6 @@ export class FeeIndexPageData {
   total = 0;
   reportList: FeeReportInfo[] = [];
   commentList: CommentInfo[] = [];
-  pageSize = 20;
   currentPage = 1;
   loaded = false;
   noMore = false;
@@ -109,48 +103,41 @@ const SWITCH_OFF = { background: ColorConfig.lightestGrey, color: ColorConfig.li
  * bills, and other members' public bills. Every view is one list through the paging binding, so a
  * reply for a view the member has left (another tab, sub-tab, filter or period) is dropped.
  */
-export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
-  readonly list: PagedList<FeeIndexPageData, Row>;
-  private context: BuildContext | undefined;
+export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQuery> implements FeeEntryHost<FeeIndexPageData> {
+  readonly list = new PagedList<FeeIndexPageData, Row>(this.consumer, {
+    rows: tabRows(rowsOf),
+    fetch: (page) => this.fetchPage(page),
+    keyOf,
+    // The categories and the report come in one piece.
+    ends: (_page, items) => items.length === 0 || this.consumer.data.tabIndex === 0 || rowsOf(this.consumer.data) === "reportList",
+    applied: (_page, items, d) => this.applied(items, d),
+  });
   /** Raised by every start of a view; a total asked for an older view is not applied. */
   private view = 0;
 
   constructor(
-    readonly args: PageRouterInfo<FeeIndexQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<FeeIndexPageData>,
+    args: PageRouterInfo<FeeIndexQuery>,
+    scroll: ScrollController,
+    consumer: Consumer<FeeIndexPageData>,
     readonly albumer: Albumer,
   ) {
-    this.list = new PagedList<FeeIndexPageData, Row>(consumer, {
-      rows: tabRows(rowsOf),
-      fetch: (page) => this.fetchPage(page),
-      keyOf,
-      // The categories and the report come in one piece.
-      ends: (_page, items) => items.length === 0 || this.consumer.data.tabIndex === 0 || rowsOf(this.consumer.data) === "reportList",
-      applied: (_page, items, d) => this.applied(items, d),
-    });
+    super(args, scroll, consumer);
   }
 
-  initPage(context: BuildContext): void {
-    this.context = context;
-    void visitPage("feeIndex");
-    const d = this.consumer.data;
-    if (d.inited) return;
-    d.inited = true;
+  protected override firstStart(): void {
     const tab = this.args.getInt("TabIndex");
-    d.tabIndex = tab >= 0 && tab <= 3 ? tab : 0;
-    void this.loadChannel(1);
+    this.consumer.data.tabIndex = tab >= 0 && tab <= 3 ? tab : 0;
     this.albumer.init("Fee", []);
   }
 
   private get closed(): boolean {
-    return this.context !== undefined && !this.context.mounted;
+    return this.list.pageClosed;
   }
 
   /** Loads the view shown; page 1 starts it anew. */
-  loadChannel(page: number): Promise<boolean> {
+  override loadChannel(page: number): Promise<boolean> {
     if (page <= 1) this.view++;
-    return this.list.load(page, this.context);
+    return super.loadChannel(page);
   }
 
   private fetchPage(page: number): Promise<PageReply<Row>> {
@@ -358,27 +345,6 @@ export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
     { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
-  private commentButtons(d: FeeIndexPageData): ReactNode {
-    return (
-      <>
-        <div style={{ height: 1, margin: `0 ${vw(5)}px`, background: ColorConfig.lighterGrey }} />
-        <div style={{ display: "flex" }}>
-          {["我发出的评论", "我收到的评论"].map((label, i) => (
-            <div
-              key={label}
-              role="button"
-              aria-pressed={d.subTabIndex === i}
-              {...pressProps(() => this.changeSubTab(i))}
-              style={{ flex: 1, textAlign: "center", padding: `${vw(3)}px 0`, fontSize: vw(3.5), fontWeight: d.subTabIndex === i ? "bold" : "normal", color: d.subTabIndex === i ? ColorConfig.black : ColorConfig.grey, ...tappable(true) }}
-            >
-              {label}
-            </div>
-          ))}
-        </div>
-      </>
-    );
-  }
-
   private filterText(text: string, onTap: () => void, testId: string): ReactNode {
     return (
       <div role="button" data-testid={testId} style={{ display: "flex", alignItems: "center", marginRight: vw(4), ...tappable(true) }} {...pressProps(onTap)}>
@@ -465,7 +431,7 @@ export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
       endText: report ? null : undefined,
       renderRow: (r) => {
         if (r instanceof FeeReportInfo) return <FeeReportRow row={r} total={this.consumer.data.total} onTap={() => this.openCategory(r.FeeType)} />;
-        if (r instanceof CommentInfo) return <CommentMineItem context={context} comment={r} onDelete={(x) => this.list.update((rows) => rows.filter((y) => y !== x))} />;
+        if (r instanceof CommentInfo) return memberTabRow(context, r, this.list);
         if (r instanceof FeeInfo) return <FeeItem context={context} fee={r} onTap={d.tabIndex === 1 ? () => this.openFee(context, r) : undefined} />;
         return null;
       },
@@ -474,44 +440,40 @@ export class FeeIndexPage implements Page, FeeEntryHost<FeeIndexPageData> {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header
-          context={context}
-          title="养宠记账"
-          controller={this.scroll}
-          onBack={() => Response.goback(context)}
-          actions={[<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openPost(context)} testId="fee-add" />]}
-        />
-        <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="fee-scroll">
-          <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100% + 1px)" }}>
-            <ChannelBanner context={context} channel="Fee" />
-            <div style={{ background: ColorConfig.white }}>
-              {this.consumer.build(
-                (d) => [d.tabIndex],
-                (d) => <TopTextMenuList items={FEE_TABS} index={d.tabIndex} onChange={(i) => this.changeTab(i)} />,
-              )}
-              {this.consumer.build(
-                (d) => [d.tabIndex, d.subTabIndex],
-                (d) => (d.tabIndex === 2 ? this.commentButtons(d) : null),
-              )}
-            </div>
+      <div style={{ position: "relative", height: "100%" }}>
+        <ListPageFrame context={context} title="养宠记账" scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} onAdd={() => this.openPost(context)} addTestId="fee-add" testId="fee-scroll">
+          <ChannelBanner context={context} channel="Fee" />
+          <div style={{ background: ColorConfig.white }}>
             {this.consumer.build(
-              (d) => [d.tabIndex, d.year, d.month, d.total, d.count],
-              (d) =>
-                d.tabIndex === 1 ? (
-                  <>
-                    <FeeSummaryCard label={periodLabel(d)} total={d.total} count={d.count} onPeriod={() => this.changeYearMonth(context)} />
-                    {this.filterRow(context)}
-                  </>
-                ) : null,
+              (d) => [d.tabIndex],
+              (d) => <TopTextMenuList items={FEE_TABS} index={d.tabIndex} onChange={(i) => this.changeTab(i)} />,
             )}
             {this.consumer.build(
               (d) => [d.tabIndex, d.subTabIndex],
-              () => this.rows(context),
+              (d) =>
+                d.tabIndex === 2 ? (
+                  <>
+                    <TabDivider />
+                    <SubTabs labels={COMMENT_TABS} current={d.subTabIndex} onTap={(i) => this.changeSubTab(i)} />
+                  </>
+                ) : null,
             )}
-            <div style={{ height: vw(30), flex: "none" }} />
           </div>
-        </PullToRefresh>
+          {this.consumer.build(
+            (d) => [d.tabIndex, d.year, d.month, d.total, d.count],
+            (d) =>
+              d.tabIndex === 1 ? (
+                <>
+                  <FeeSummaryCard label={periodLabel(d)} total={d.total} count={d.count} onPeriod={() => this.changeYearMonth(context)} />
+                  {this.filterRow(context)}
+                </>
+              ) : null,
+          )}
+          {this.consumer.build(
+            (d) => [d.tabIndex, d.subTabIndex],
+            () => this.rows(context),
+          )}
+        </ListPageFrame>
         {this.consumer.build(
           (d) => [d.tabIndex],
           (d) =>
