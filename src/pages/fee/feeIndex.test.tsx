@@ -164,6 +164,24 @@ describe("tabs and their state", () => {
     expect(server.of("Fee.ReportList").at(-1)!.fields.MemberKindID).toBe("0");
   });
 
+  test("the category sheet: a tile lists its category under its Title, 全部类目 lists every one", async () => {
+    const { d, server } = await openBook({ TabIndex: 1 });
+    fireEvent.click(screen.getByRole("tab", { name: "明细" }));
+    await settle();
+    for (const [tap, id, text] of [["医疗", 2, "医疗保健"], ["全部类目", 0, "全部类目"]] as const) {
+      fireEvent.click(screen.getByTestId("fee-type-filter"));
+      await settle();
+      const sheet = within(screen.getByTestId("fee-type-sheet"));
+      expect(sheet.getAllByTestId("fee-type").map((t) => t.textContent)).toEqual(["食品", "医疗"]);
+      fireEvent.click(sheet.getByText(tap));
+      await settle();
+      expect(screen.queryByTestId("fee-type-sheet")).toBeNull();
+      expect(d.feeTypeFilter.ID).toBe(id);
+      expect(screen.getByTestId("fee-type-filter").textContent).toBe(text);
+      expect(server.of("Fee.List").at(-1)!.fields.FeeType).toBe(String(id));
+    }
+  });
+
   test("deleting a comment of 我的评论 takes its row out without a reload", async () => {
     const comment = (ID: number) => ({ ID, PageType: "Fee", Content: `评论${ID}`, Topic: { ID: 1, Title: "猫粮" }, Member: { ID: 101, Title: "橘子酱" } });
     const { server } = await openBook({ TabIndex: 2 }, { "Comment.List": (f) => ok(f.Mine === "1" ? [comment(1), comment(2)] : []), "Comment.Delete": () => ok("") });
