@@ -21,6 +21,7 @@ import { serviceHandlers } from "./serviceHandlers.mjs";
 import { messageHandlers } from "./messageHandlers.mjs";
 import { coinHandlers } from "./coinHandlers.mjs";
 import { orderHandlers } from "./orderHandlers.mjs";
+import { walletHandlers } from "./walletHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -469,5 +470,9 @@ Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
 
 // The coin mall, its goods, exchange orders with their steps and the vouchers' form extend the handlers above.
 Object.assign(handlers, coinHandlers(signedIn, { ...handlers }));
+
 // The member's orders of every kind, delivery notes and addresses, kept in the run's state.
 Object.assign(handlers, orderHandlers(signedIn));
+
+// The cash wallet: the member's balance, payments in and withdrawal applications extend the handlers above.
+Object.assign(handlers, walletHandlers(signedIn, { ...handlers }));

@@ -27,6 +27,18 @@ export function toCents(yuan: number): number {
   return yuan < 0 ? -cents : cents;
 }
 
+/**
+ * A typed amount of yuan as whole cents: digits with at most two of them after the point, above
+ * zero; null for anything else ("0", "-5", "12abc", "100.001"). Read from the text itself, so
+ * that no binary fraction creeps in.
+ */
+export function centsOfText(text: string): number | null {
+  const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return null;
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
+  return cents > 0 ? cents : null;
+}
+
 /** Cents back as yuan, the closest real to the decimal amount. */
 export function fromCents(cents: number): number {
   return cents / 100;

@@ -1,0 +1,53 @@
+// The cash wallet in the real client, from the member centre: the balance, an application for a
+// withdrawal through the input pages, and withdrawing it again from the records.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemo();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+test("a member applies for a withdrawal and withdraws it again", async () => {
+  const page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("现金钱包", { exact: true }).click();
+  const wallet = page.locator('[data-route="centerWithdrawList"]');
+  await wallet.getByTestId("wallet-balance").getByText("1288.5").waitFor();
+  await wallet.getByTestId("wallet-apply").click();
+
+  const form = page.locator('[data-route="centerWithdrawPost"]');
+  await form.getByTestId("withdraw-balance").waitFor();
+  const enter = async (title: string, text: string) => {
+    await form.getByText(title, { exact: true }).click();
+    await page.getByTestId("input-field").fill(text);
+    await page.getByText("完成", { exact: true }).click();
+    await form.getByText(text).waitFor();
+  };
+  await enter("提现金额", "2000");
+  await form.getByTestId("withdraw-submit").click();
+  await page.getByText("余额不足").waitFor();
+  await enter("提现金额", "88.8");
+  await enter("开户银行", "中国银行");
+  await enter("账户持有人", "橘子酱");
+  await enter("银行账号", "6217000011113021");
+  await form.getByTestId("withdraw-submit").click();
+  await page.getByText("申请成功，请等待打款").waitFor();
+  expect((await waitForRequest(server, "Withdraw.Add")).form).toMatchObject({ Money: "88.8", Bank: "中国银行", Holder: "橘子酱" });
+
+  // Back on the wallet, the applications are shown with the new one first.
+  const rows = wallet.getByTestId("withdraw-row");
+  await rows.first().getByText("￥88.8").waitFor();
+  await rows.first().getByText("撤消申请").click();
+  await page.getByText("确认要撤销吗？").waitFor();
+  await page.getByRole("dialog").getByText("确认", { exact: true }).click();
+  await page.getByText("撤销成功，锁定资金已返还").waitFor();
+  await expect.poll(() => wallet.getByText("￥88.8").count()).toBe(0);
+  await wallet.getByText("账户余额", { exact: true }).click();
+  await wallet.getByTestId("wallet-balance").getByText("1288.5").waitFor();
+  await page.context().close();
+});
