@@ -1,6 +1,6 @@
 // The coin mall in the real client: a good's chips and count, the exchange form, the payment page
 // closing into the order's conversation; and, through a test home page (e2e/apps/coinOrder.tsx),
-// an order's page with its steps, its step button and its deletion.
+// an order's page with its steps, its address changed, its step button and its deletion.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, waitForRequest } from "./harness";
@@ -56,11 +56,11 @@ test("a good's chips and count, the exchange form, and the payment page closing 
   const form = route(page, "centerCoinProductOrderPost");
   await form.getByText("冻干鸡肉粒 鸡肉 大袋").waitFor();
   await form.getByText("300金币").waitFor();
-  await form.getByText("橘子酱 13800000001").waitFor();
+  await form.getByText("林小橘 13800000001").waitFor();
   await form.getByText("确认兑换").click();
   await route(page, "pay").waitFor();
   const add = (await waitForRequest(mall, "CoinProduct.OrderAdd")).form;
-  expect(add).toMatchObject({ OrderID: "0", ProductID: "6001", StockID: "60012", Count: "2", AddressID: "8801" });
+  expect(add).toMatchObject({ OrderID: "0", ProductID: "6001", StockID: "60012", Count: "2", AddressID: "5001" });
   // The snacks' group has no form: its empty answers still go first.
   const answers = mall.requests.find((r) => r.action === "FormPage.FormDataAdd");
   expect(answers?.form).toMatchObject({ FormID: "0", DataID: "0" });
@@ -74,7 +74,7 @@ test("a good's chips and count, the exchange form, and the payment page closing 
   await detail.getByTestId("coin-exchange").waitFor();
 });
 
-test("an order's page: its steps, a step button posting into its conversation, and deleting it", async () => {
+test("an order's page: its steps, a new address, a step button posting into its conversation, and deleting it", async () => {
   const member = await demoSignIn(orders);
   page = await openPhone(orders.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
   await page.getByRole("button", { name: "open coin order" }).click();
@@ -83,6 +83,13 @@ test("an order's page: its steps, a step button posting into its conversation, a
   await expect(detail.getByTestId("coin-step").count()).resolves.toBe(4);
   await detail.getByText("周末在家，请周末配送").waitFor();
   await detail.getByText("200金币").waitFor();
+
+  // The address changes through the address book while nothing is delivered.
+  await detail.getByText("林小橘 13800000001").click();
+  await page.locator('[data-route="centerAddressList"]').getByText(/延安西路/).click();
+  await page.getByText("更新收货地址成功").waitFor();
+  await detail.getByText(/延安西路/).waitFor();
+  expect((await waitForRequest(orders, "CoinProduct.OrderEditAddress")).form).toMatchObject({ OrderID: "7001", AddressID: "5002" });
 
   await detail.getByText("提醒发货").click();
   await page.getByText("已提醒商家发货").waitFor();

@@ -83,7 +83,8 @@ function voucher(i) {
   };
 }
 
-const ADDRESS = { ID: 8801, RealName: "橘子酱", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330106, Title: "西湖区" }, Address: "文三路90号东部软件园", IsDefault: 1 };
+/** The demo member's default address in the address book (orderHandlers.mjs). */
+const ADDRESS = { ID: 5001, RealName: "林小橘", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" }, Address: "江南大道 588 号恒鑫大厦 1203 室", IsDefault: 1 };
 
 function store(state) {
   if (state.coins) return state.coins;
@@ -231,7 +232,10 @@ export function coinHandlers(signedIn, before) {
       const o = mine(req, me);
       if (!o) return { Message: "订单不存在", Data: "" };
       if (o.Delivered >= o.Count) return { Message: "订单已发货，不能修改地址", Data: "" };
-      o.Address = { ...ADDRESS, ID: int(req.fields.AddressID) };
+      const id = int(req.fields.AddressID);
+      const booked = req.state.orders?.addresses?.find((a) => a.ID === id && a.MemberID === me.ID);
+      if (!booked) return { Message: "收货地址不存在", Data: "" };
+      o.Address = Object.fromEntries(Object.entries(booked).filter(([k]) => k !== "MemberID"));
       return { Message: "ok", Data: "" };
     }),
     "CoinProduct.OrderDelete": withMember((me, req) => {
@@ -249,6 +253,5 @@ export function coinHandlers(signedIn, before) {
     "FormPage.Single": formSingle,
     "FormPage.FormDataAdd": formSave("FormPage.FormDataAdd"),
     "FormPage.FormDataEdit": formSave("FormPage.FormDataEdit"),
-    "Address.Default": (req) => prior("Address.Default", req) ?? withMember(() => ({ Message: "ok", Data: ADDRESS }))(req),
   };
 }
