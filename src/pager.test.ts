@@ -22,7 +22,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost
-centerMemberServiceOrderDetail centerServantServiceOrderDetail
 centerProductShopList centerProductShopPost centerProductPost
 centerOrderList centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect

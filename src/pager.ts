@@ -373,8 +373,8 @@ function definitions() {
     soon("centerServiceShopPost", ...STD, T, T, EDITOR, T, T, T, ALBUM),
     soon("centerServicePost", ARGS, SCROLL, SCROLL, STATE, T, T, EDITOR, ALBUM),
     page("centerServiceOrderPost", () => import("./pages/service/centerServiceOrderPost"), ...STD),
-    soon("centerMemberServiceOrderDetail", ...STD),
-    soon("centerServantServiceOrderDetail", ...STD),
+    page("centerMemberServiceOrderDetail", () => import("./pages/service/centerMemberServiceOrderDetail"), ...STD),
+    page("centerServantServiceOrderDetail", () => import("./pages/service/centerServantServiceOrderDetail"), ...STD),
 
     // Products
     page("productShopIndex", () => import("./pages/product/productShopIndex"), ...STD),

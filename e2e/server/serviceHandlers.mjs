@@ -335,7 +335,7 @@ export function serviceHandlers(signedIn, prior = {}) {
     }
     if (!Array.isArray(groups) || groups.length === 0) return { Message: "最少购买一件服务", Data: "" };
     const s = serviceStore(state);
-    s.orders = s.orders ?? [];
+    ordersOf(state);
     const orderId = 9000 + s.orders.length + 1;
     const made = [];
     for (const g of groups) {
@@ -382,6 +382,57 @@ export function serviceHandlers(signedIn, prior = {}) {
     return { Message: "ok", Data: { ID: orderId, Shop: made[0].Shop, ShopOrderList: made, Paid: 0 } };
   };
 
+  // The demo member's orders: one booked at 爪爪宠物洗护 that the shop has accepted, and one
+  // their own shop received from another member, still new.
+  const ordersOf = (state) => {
+    const s = serviceStore(state);
+    if (!s.orders) {
+      const grooming = s.services[0];
+      const own = s.services.find((r) => r.Shop.ID === 502);
+      const line = (service, count, coupon = emptyCoupon) => ({ ID: 0, Service: service, Stock: service.StockList[0], Coupon: coupon, Price: service.StockList[0].SalePrice, Count: count, Date: "", Commented: 0 });
+      const base = { Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0, Paid: 0, PostTime: "2024-06-01 10:00:00", Address: { ID: 1, RealName: "橘子酱", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" }, Address: "江南大道 100 号" } };
+      s.orders = [
+        { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: 117, CouponMoney: 20, Money: 97, Confirmed: 1, OrderStatus: "待付款", Detail: "下午三点到店", Member: DEMO },
+        { ...base, ID: 8002, UniqueKey: "S2024000002", Title: own?.Title ?? "", Shop: brief(s.shops[1]), Items: 1, Count: 1, ItemList: own ? [line(own, 1)] : [], TotalMoney: own?.StockList[0].SalePrice ?? 0, CouponMoney: 0, Money: own?.StockList[0].SalePrice ?? 0, Confirmed: 0, OrderStatus: "待接单", Detail: "无", Member: OWNER },
+      ];
+    }
+    return s.orders;
+  };
+  const findOrder = (state, id) => ordersOf(state).find((o) => o.ID === id);
+  const STEP_TITLES = ["提交订单", "商家接单", "在线支付", "服务完成"];
+  const stepsOf = (o) => {
+    const done = [1, o.Confirmed, o.Paid, o.Finished];
+    return STEP_TITLES.map((Title, i) => ({ ID: i + 1, Title, Thumbnail: "images/order.png", Finished: done[i], CanOperate: 0, CanModify: 0, StatusText: "", OperationText: "", Operation: [], Modification: [] }));
+  };
+  const currentStep = (o, me) => {
+    const mine = o.Shop.Member.ID === me.ID;
+    if (o.Confirmed === 0) {
+      return mine
+        ? {
+            ID: 2, Title: "商家接单", Thumbnail: "images/order.png", CanOperate: 1, OperationText: "买家已下单，请确认接单",
+            Operation: [{ Title: "确认接单", Color: "green", PageKey: "Function=Post", NeedConfirm: 1, ConfirmText: "确认要接该订单吗？", ShowText: "接单成功", Query: { PostUrl: "/service/ServiceShop.ashx?Action=ServiceShop.OrderConfirmed", PostData: { OrderID: o.ID } } }],
+          }
+        : { ID: 2, Title: "商家接单", Thumbnail: "images/order.png", CanOperate: 0, StatusText: "等待商家接单", OperationText: "订单已提交" };
+    }
+    if (o.Paid === 0) return { ID: 3, Title: "在线支付", Thumbnail: "images/paid.png", CanOperate: 0, StatusText: mine ? "等待买家付款" : "商家已接单，请付款", OperationText: "商家已接单" };
+    return { ID: 4, Title: "服务完成", Thumbnail: "images/order.png", CanOperate: 0, StatusText: o.Finished ? "服务已完成" : "服务进行中", OperationText: "已付款" };
+  };
+  const orderSingle = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    return { Message: "ok", Data: findOrder(state, int(fields.ID)) ?? { ID: 0 } };
+  };
+  const withOrder = (change) => ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const o = findOrder(state, int(fields.OrderID ?? fields.RecordID));
+    if (!o) return { Message: "订单不存在", Data: "" };
+    const refusal = change(o, me, fields, state);
+    return refusal ? { Message: refusal, Data: "" } : { Message: "ok", Data: "" };
+  };
+  const byShop = (fn) => (o, me, ...rest) => (o.Shop.Member.ID !== me.ID ? "无权操作" : fn(o, me, ...rest));
+  const byBuyer = (fn) => (o, me, ...rest) => (o.Member.ID !== me.ID ? "无权操作" : fn(o, me, ...rest));
+
   const shopSingle = ({ fields, state }) => {
     const found = serviceStore(state).shops.find((r) => r.ID === int(fields.ID));
     return { Message: "ok", Data: found ?? { ID: 0 } };
@@ -405,6 +456,43 @@ export function serviceHandlers(signedIn, prior = {}) {
     "Service.CartDelete": cartDelete,
     "Service.OrderAdd": orderAdd,
     "Coupon.List": coupons,
+    "ServiceShop.OrderSingle": orderSingle,
+    // A shop's orders: the buyer's own, or for the shop's side (ShopOwner 1) those of MemberID.
+    "ServiceShop.OrderList": ({ fields, state }) => {
+      const me = signedIn(state, fields);
+      if (!me) return { Message: "请先登录", Data: "" };
+      const shopId = int(fields.ShopID);
+      const rows = ordersOf(state).filter((o) =>
+        (shopId === 0 || o.Shop.ID === shopId) && (int(fields.ShopOwner) === 1 ? o.Shop.Member.ID === me.ID && (int(fields.MemberID) === 0 || o.Member.ID === int(fields.MemberID)) : o.Member.ID === me.ID),
+      );
+      return page(rows, fields);
+    },
+    // A shop conversation counts the member's orders there, so its banner offers the order list.
+    "Chat.RecordList": (req) => {
+      const reply = prior["Chat.RecordList"]?.(req) ?? null;
+      const chat = reply?.Message === "ok" ? reply.Data?.Chat : null;
+      const me = signedIn(req.state, req.fields);
+      if (!chat || chat.ChatType !== 7 || !me) return reply;
+      const mine = ordersOf(req.state).filter((o) => o.Shop.ID === chat.TopicID && (o.Member.ID === me.ID || o.Shop.Member.ID === me.ID));
+      chat.Orders = mine.length;
+      chat.UnFinishedOrders = mine.filter((o) => !o.Finished && !o.Cancelled).length;
+      return reply;
+    },
+    "ServiceShop.StepList": ({ fields, state }) => ({ Message: "ok", Data: stepsOf(findOrder(state, int(fields.OrderID)) ?? { Confirmed: 0, Paid: 0, Finished: 0 }) }),
+    "ServiceShop.CurrentStep": ({ fields, state }) => {
+      const me = signedIn(state, fields);
+      const o = findOrder(state, int(fields.OrderID));
+      return me && o ? { Message: "ok", Data: { Step: currentStep(o, me) } } : { Message: "订单不存在", Data: "" };
+    },
+    "ServiceShop.OrderConfirmed": withOrder(byShop((o) => void Object.assign(o, { Confirmed: 1, OrderStatus: "已接单" }))),
+    "ServiceShop.OrderRejected": withOrder(byShop((o) => void Object.assign(o, { Cancelled: 1, OrderStatus: "已拒绝" }))),
+    "ServiceShop.OrderCancelled": withOrder(byBuyer((o) => (o.Paid ? "已付款的订单不能取消" : void Object.assign(o, { Cancelled: 1, OrderStatus: "已取消" })))),
+    "ServiceShop.OrderFinished": withOrder(byBuyer((o) => (o.Paid ? void Object.assign(o, { Finished: 1, OrderStatus: "已完成" }) : "订单还没有付款"))),
+    "ServiceShop.OrderDelete": withOrder(byBuyer((o, _me, _f, state) => {
+      const list = ordersOf(state);
+      list.splice(list.indexOf(o), 1);
+    })),
+    "ServiceShop.OrderEditAddress": withOrder(byBuyer((o, _me, fields) => void (o.Address = { ...o.Address, ID: int(fields.AddressID) }))),
     "ServiceShop.Single": shopSingle,
     "ServiceShop.List": shopList,
   };

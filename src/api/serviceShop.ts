@@ -1,4 +1,5 @@
-import { readItems } from "../model/mapExtension";
+import { MapExtension, MapHandler, readItems } from "../model/mapExtension";
+import { StepInfo } from "../model/button";
 import { ServiceShopOrderInfo } from "../model/order";
 import type { ShopOrderListQuery } from "./productShop";
 import { ServiceShopInfo } from "../model/service";
@@ -17,4 +18,36 @@ export function serviceShopSingle(id: number) {
 /** The signed-in member's own shops (`Mine` 1). */
 export function serviceShopList(q: { Mine: number; PageSize: number; CurrentPage: number }) {
   return serviceShop.get("ServiceShop.List", q, listOf(ServiceShopInfo.fromJson));
+}
+
+/** One shop order's steps: a post of the order's `ID` as `OrderID`. */
+function orderStep(action: string) {
+  return (orderId: number) => serviceShop.post(action, { OrderID: orderId });
+}
+
+/** The buyer's steps on a shop order. */
+export const serviceShopOrderCancelled = orderStep("ServiceShop.OrderCancelled");
+export const serviceShopOrderFinished = orderStep("ServiceShop.OrderFinished");
+/** The shop's steps on an order it received. */
+export const serviceShopOrderConfirmed = orderStep("ServiceShop.OrderConfirmed");
+export const serviceShopOrderRejected = orderStep("ServiceShop.OrderRejected");
+
+export function serviceShopOrderDelete(id: number) {
+  return serviceShop.post("ServiceShop.OrderDelete", { RecordID: id });
+}
+
+export function serviceShopOrderSingle(id: number) {
+  return serviceShop.get("ServiceShop.OrderSingle", { ID: id }, ServiceShopOrderInfo.fromJson);
+}
+
+export function serviceShopStepList(orderId: number) {
+  return serviceShop.get("ServiceShop.StepList", { ListShow: 1, OrderID: orderId }, listOf(StepInfo.fromJson));
+}
+
+export function serviceShopCurrentStep(orderId: number) {
+  return serviceShop.get("ServiceShop.CurrentStep", { OrderID: orderId }, (data) => StepInfo.fromJson(MapExtension.getMap(MapHandler.getMap(data), "Step")));
+}
+
+export function serviceShopOrderEditAddress(orderId: number, addressId: number) {
+  return serviceShop.post("ServiceShop.OrderEditAddress", { OrderID: orderId, AddressID: addressId });
 }
