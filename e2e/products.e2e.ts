@@ -42,10 +42,10 @@ test("a home channel opens the mall; a tab, the layout toggle and page 2 work", 
   expect(await mall.getByTestId("type-button").count()).toBe(0);
   expect(asked("Product.List")[0].query).toMatchObject({ SortType: "Default", Title: "", GroupID: "0", TypeID: "0", PageSize: "20", CurrentPage: "1" });
 
-  // 20 rows on page 1; scrolling to the end asks for page 2, which brings the last six.
+  // 20 rows on page 1; scrolling to the end asks for page 2, which brings the last eight.
   await mall.getByTestId("mall-products").evaluate((el) => el.scrollIntoView({ block: "end" }));
   await expect.poll(() => asked("Product.List").map((r) => r.query.CurrentPage)).toContain("2");
-  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("26");
+  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("28");
   // An empty page 3 ends the list.
   await mall.getByTestId("mall-products").evaluate((el) => el.scrollIntoView({ block: "end" }));
   await mall.getByText("没有更多了").waitFor();
@@ -54,14 +54,14 @@ test("a home channel opens the mall; a tab, the layout toggle and page 2 work", 
   const before = asked("Product.List").length;
   await mall.getByTestId("layout-toggle").click();
   await mall.getByTestId("product-flow-item").first().waitFor();
-  expect(await mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("26");
+  expect(await mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("28");
   expect(asked("Product.List").length).toBe(before);
 
   // A group's tab lists that group with the type button, and the layout stays.
   await mall.getByText("猫砂", { exact: true }).click();
   await mall.getByTestId("type-button").getByText("全部分类").waitFor();
   await expect.poll(() => asked("Product.List").at(-1)?.query.GroupID).toBe("3");
-  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).not.toBe("26");
+  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).not.toBe("28");
   await mall.getByTestId("product-flow-item").first().waitFor();
   await mall.getByTestId("product-flow-item").first().scrollIntoViewIfNeeded();
   await shot(page, "mall-grid");
@@ -100,18 +100,18 @@ test("a shop home shows its tabs; the shop list filters by city", async () => {
   await mall.getByTestId("promotion-carousel").getByLabel("附近好店").first().dispatchEvent("click");
   const shops = route(page, "productShopIndex");
   await shops.getByTestId("product-shop-item").first().waitFor();
-  expect(await shops.getByTestId("product-shop-item").count()).toBe(3);
+  expect(await shops.getByTestId("product-shop-item").count()).toBe(5);
   expect(asked("ProductShop.List")[0].query).toMatchObject({ ProvinceID: "0", CityID: "0", AreaID: "0" });
   await shops.getByTestId("filter-city").click();
   await page.getByRole("heading", { name: "选择地区" }).waitFor();
   await page.getByText("江苏省", { exact: true }).click();
   await page.getByText("南京市", { exact: true }).click();
   await shops.getByTestId("filter-city").getByText("南京市").waitFor();
-  await expect.poll(() => shops.getByTestId("product-shop-item").count()).toBe(1);
+  await expect.poll(() => shops.getByTestId("product-shop-item").count()).toBe(2);
   expect(asked("ProductShop.List").at(-1)?.query).toMatchObject({ ProvinceID: "32", CityID: "3201", AreaID: "0" });
   await shot(page, "shops");
 
-  await shops.getByTestId("product-shop-item").click();
+  await shops.getByTestId("product-shop-item").first().click();
   const home = route(page, "productShopDetail");
   await home.getByTestId("product-big-item").first().waitFor();
   await shot(page, "shop-home");
@@ -138,4 +138,27 @@ test("a product picked in a conversation is sent as its card", async () => {
   await picker.waitFor({ state: "detached" });
   await expect.poll(() => asked("Chat.RecordAdd").map((r) => r.form.Content)).toContain("[product]5001[/product]");
   await chat.getByText("萌宠生活馆 猫粮·幼猫粮 1号").waitFor();
+});
+
+test("商品管理 opens the seller console; an unpaid order is cancelled from its card", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByTestId("center-scroll").getByText("商品管理", { exact: true }).click();
+  const console = route(page, "centerProductShopList");
+  const unpaid = console.getByTestId("servant-order").filter({ hasText: "待付款" });
+  await unpaid.first().waitFor();
+  await shot(page, "console");
+  await unpaid.first().getByText("取消订单").click();
+  await page.getByText("确认要取消该订单吗？").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await console.getByTestId("servant-order").filter({ hasText: "已取消" }).getByText("联系买家").waitFor();
+  expect(asked("ProductShop.OrderCancelled")).toHaveLength(1);
+  // The products and shops tabs, and the figures.
+  await console.getByText("商品管理", { exact: true }).click();
+  await console.getByTestId("product-manage-item").filter({ hasText: "下架中" }).waitFor();
+  await console.getByText("店铺管理", { exact: true }).click();
+  await console.getByTestId("product-shop-manage-item").filter({ hasText: "休业中" }).waitFor();
+  await shot(page, "console-shops");
+  await console.getByText("业绩统计", { exact: true }).click();
+  await console.getByTestId("console-figures").getByText("订单总数").waitFor();
 });

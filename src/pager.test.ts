@@ -22,7 +22,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost
-centerProductShopList centerProductShopPost centerProductPost
+centerProductShopPost centerProductPost
 centerOrderList centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip

@@ -384,7 +384,7 @@ function definitions() {
     page("productDetail", () => import("./pages/product/productDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("productSelect", () => import("./pages/product/productSelect"), ...STD),
     page("productCart", () => import("./pages/product/productCart"), ...STD),
-    soon("centerProductShopList", ...STD),
+    page("centerProductShopList", () => import("./pages/product/centerProductShopList"), ...STD),
     soon("centerProductShopPost", ...STD, T, T, T, T, EDITOR, ALBUM),
     soon("centerProductPost", ARGS, SCROLL, SCROLL, STATE, T, T, T, EDITOR, ALBUM),
     page("centerProductOrderPost", () => import("./pages/product/centerProductOrderPost"), ...STD),

@@ -50,7 +50,10 @@ function makeShops() {
   return [
     base(201, "萌宠生活馆", HANGZHOU, OWNERS[0], { Official: 1, Insured: 1, Verified: 1, Stars: 5 }),
     base(202, "喵星补给站", NANJING, OWNERS[1], { Verified: 1, Insured: 1, ShopType: 0, Stars: 4 }),
-    base(203, "橘子酱的猫咪小铺", HANGZHOU, OWNERS[2], { Stars: 3, Albums: [] }),
+    base(203, "橘子酱的猫咪小铺", HANGZHOU, OWNERS[2], { Stars: 3, Albums: [], TypeID: 0 }),
+    // The demo member's other shops: one waiting for approval, one closed.
+    base(204, "橘子酱的宠物零食铺", HANGZHOU, OWNERS[2], { Confirmed: 0, Albums: [] }),
+    base(205, "橘子酱的猫砂仓", NANJING, OWNERS[2], { Closed: 1, Insured: 1 }),
   ];
 }
 
@@ -130,6 +133,12 @@ function store(state) {
   if (!state.products) {
     const shops = makeShops();
     const products = Array.from({ length: 26 }, (_, i) => productOf(i, shops));
+    // Two products of the demo member's shop, one of them off sale.
+    for (const [i, closed] of [[26, 0], [27, 1]]) {
+      const p = productOf(i, shops);
+      Object.assign(p, { Shop: shops[2], Member: shops[2].Member, Closed: closed, Title: `橘子酱的${p.Short}`, Albums: p.Albums.slice(0, 1) });
+      products.push(p);
+    }
     state.products = { shops, products, favorites: new Set(), cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
     seedOrders(state.products);
   }
@@ -172,9 +181,12 @@ function seedOrders(s) {
   const [p1, p2, , p4] = s.products;
   const me = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg", Sex: 0 };
   const buyer = { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg", Sex: 1 };
-  // The demo member's paid order, half delivered, and an order for the demo member's own shop.
+  // The demo member's paid order, half delivered; orders for the demo member's own shop in each state.
   s.shopOrders.push(shopOrderOf(s, s.shops[0], me, [[p1, 0, 2]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1]], { OrderStatus: "待付款" }));
   s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1], [p4, 1, 1]], { Paid: 1, OrderStatus: "待发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p4, 0, 3]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p1, 1, 2]], { Paid: 1, Delivered: 2, OrderStatus: "待收货" }));
 }
 
 /** The steps of a shop order, finished as far as it came. */
@@ -477,7 +489,73 @@ export function productHandlers(signedIn, prior) {
     return reply;
   };
 
+  // --- The seller's console ---
+  const ownShop = (req, key) => {
+    const me = signedIn(req.state, req.fields);
+    return store(req.state).shops.find((x) => x.ID === int(req.fields[key]) && me && x.Member.ID === me.ID) ?? null;
+  };
+  const ownProduct = (req) => {
+    const me = signedIn(req.state, req.fields);
+    return store(req.state).products.find((x) => x.ID === int(req.fields.ProductID ?? req.fields.RecordID) && me && x.Shop.Member.ID === me.ID) ?? null;
+  };
+  const setShop = (closed) => (req) => {
+    const shop = ownShop(req, "ShopID");
+    if (!shop) return { Message: "店铺不存在", Data: "" };
+    shop.Closed = closed;
+    return { Message: "ok", Data: "" };
+  };
+  const setProduct = (closed) => (req) => {
+    const p = ownProduct(req);
+    if (!p) return { Message: "商品不存在", Data: "" };
+    p.Closed = closed;
+    return { Message: "ok", Data: "" };
+  };
+  const money = (req) => {
+    const me = signedIn(req.state, req.fields);
+    const mine = store(req.state).shopOrders.filter((o) => me && o.Shop.Member.ID === me.ID && o.Cancelled === 0);
+    const finished = mine.filter((o) => o.Finished === 1);
+    const total = mine.filter((o) => o.Paid === 1).reduce((n, o) => n + Math.round(o.Money * 100), 0) / 100;
+    return { Message: "ok", Data: { TotalOrders: mine.length, WaitOrders: mine.length - finished.length, FinishedOrders: finished.length, TotalMoney: total } };
+  };
+  const orderCancelled = (req) => {
+    const me = signedIn(req.state, req.fields);
+    const o = store(req.state).shopOrders.find((x) => x.ID === int(req.fields.OrderID) && me && (x.Member.ID === me.ID || x.Shop.Member.ID === me.ID));
+    if (!o) return { Message: "订单不存在", Data: "" };
+    if (o.Paid === 1) return { Message: "订单已支付，不能取消", Data: "" };
+    Object.assign(o, { Cancelled: 1, OrderStatus: "已取消" });
+    return { Message: "ok", Data: "" };
+  };
+  // A member who owns a product shop is a seller: the member centre then offers "商品管理".
+  const seller = (action) => (req) => {
+    const reply = prior[action]?.(req) ?? null;
+    const m = reply?.Data;
+    if ((reply?.Message === "ok" || reply?.Message === "new") && m && typeof m === "object" && store(req.state).shops.some((x) => x.Member.ID === m.ID)) m.ProductServant = 1;
+    return reply;
+  };
+
   return {
+    "ProductShop.Money": money,
+    "ProductShop.Open": setShop(0),
+    "ProductShop.Close": setShop(1),
+    "ProductShop.Delete": (req) => {
+      const shop = ownShop(req, "RecordID");
+      if (!shop) return { Message: "店铺不存在", Data: "" };
+      const s = store(req.state);
+      s.shops = s.shops.filter((x) => x !== shop);
+      return { Message: "ok", Data: "" };
+    },
+    "ProductShop.OrderCancelled": orderCancelled,
+    "Product.Open": setProduct(0),
+    "Product.Close": setProduct(1),
+    "Product.Delete": (req) => {
+      const p = ownProduct(req);
+      if (!p) return { Message: "商品不存在", Data: "" };
+      const s = store(req.state);
+      s.products = s.products.filter((x) => x !== p);
+      return { Message: "ok", Data: "" };
+    },
+    "Member.Login": seller("Member.Login"),
+    "Member.Refresh": seller("Member.Refresh"),
     "Product.CartList": cartList,
     "Product.CartEdit": cartEdit,
     "Product.CartDelete": cartDelete,

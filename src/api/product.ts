@@ -75,3 +75,17 @@ export function productOrderSingle(id: number) {
 export function productOrderAdd(f: { AddressID: number; ShopOrderList: string }) {
   return product.post("Product.OrderAdd", f);
 }
+
+/** Puts a product on sale. */
+export function productOpen(productId: number) {
+  return product.post("Product.Open", { ProductID: productId });
+}
+
+/** Takes a product off sale. */
+export function productClose(productId: number) {
+  return product.post("Product.Close", { ProductID: productId });
+}
+
+export function productDelete(productId: number) {
+  return product.post("Product.Delete", { RecordID: productId });
+}

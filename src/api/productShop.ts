@@ -43,3 +43,25 @@ export function productShopCurrentStep(orderId: number) {
 export function productShopOrderEditAddress(orderId: number, addressId: number) {
   return productShop.post("ProductShop.OrderEditAddress", { OrderID: orderId, AddressID: addressId });
 }
+
+/** The seller's figures: `TotalOrders`, `WaitOrders`, `FinishedOrders`, `TotalMoney`. */
+export function productShopMoney() {
+  return productShop.get("ProductShop.Money", {}, (data) => MapHandler.getMap(data));
+}
+
+export function productShopOpen(shopId: number) {
+  return productShop.post("ProductShop.Open", { ShopID: shopId });
+}
+
+export function productShopClose(shopId: number) {
+  return productShop.post("ProductShop.Close", { ShopID: shopId });
+}
+
+export function productShopDelete(shopId: number) {
+  return productShop.post("ProductShop.Delete", { RecordID: shopId });
+}
+
+/** Cancels an unpaid shop order (the buyer's or the shop's side). */
+export function productShopOrderCancelled(orderId: number) {
+  return productShop.post("ProductShop.OrderCancelled", { OrderID: orderId });
+}

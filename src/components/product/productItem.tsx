@@ -211,48 +211,140 @@ export interface ProductBigItemProps {
 
 /** A product as a large card: title and price, rating and place, badges, description and album. */
 export function ProductBigItem({ context, info, onTap }: ProductBigItemProps): ReactNode {
-  const shop = info.Shop;
-  if (isBlocked(shop.Member.ID)) return null;
-  const price = bigItemPrice(info);
-  const verify = verifyLabel(shop);
-  const orange = ColorConfig.darkerOrange;
+  if (isBlocked(info.Shop.Member.ID)) return null;
+  const verify = verifyLabel(info.Shop);
   return (
     <RoundBox
       testId="product-big-item"
       width={vw(94)}
       onTap={onTap ?? (() => openProduct(context, info))}
+      child={<ProductCardBody info={info} quoted="待报价" end={<span style={{ ...BADGE, marginRight: 0, borderRadius: vw(2.5), color: ColorConfig.white, background: verify.checked ? ColorConfig.darkerGreen : ColorConfig.grey }}>{verify.text}</span>} />}
+    />
+  );
+}
+
+/** A state label at the end of a card's badges: white on green, or on grey. */
+export function StateLabel({ text, on }: { text: string; on: boolean }): ReactNode {
+  return (
+    <span data-testid="state-label" style={{ ...BADGE, marginRight: 0, color: ColorConfig.white, background: on ? ColorConfig.green : ColorConfig.grey }}>
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The large product card's content: title and price (`quoted` when no price is set), rating and
+ * place, badges with `end` at their right, description and album.
+ */
+export function ProductCardBody({ info, quoted, end }: { info: ProductInfo; quoted: string; end: ReactNode }): ReactNode {
+  const shop = info.Shop;
+  const price = bigItemPrice(info);
+  const orange = ColorConfig.darkerOrange;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+      <div style={{ display: "flex", alignItems: "baseline" }}>
+        <span style={oneLine({ maxWidth: vw(60), fontWeight: "bold", color: ColorConfig.black, fontSize: vw(3.8) })}>{info.Title}</span>
+        <div style={{ flex: 1 }} />
+        {price ? (
+          <>
+            <span style={{ color: orange, fontSize: vw(3) }}>￥</span>
+            <span data-testid="big-price" style={{ color: orange, fontSize: vw(5), fontWeight: "bold" }}>{price.amount}</span>
+            <span style={{ color: orange, fontSize: vw(3) }}>{price.unit}</span>
+          </>
+        ) : (
+          <span style={{ color: orange, fontSize: vw(3) }}>{quoted}</span>
+        )}
+      </div>
+      <div style={{ height: vw(2) }} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <RoundImage src={`images/star${shop.Stars}.png`} height={vw(4)} width={vw(20)} fit="contain" alignment="centerLeft" />
+        <span style={{ fontSize: vw(2.8), color: ColorConfig.black, marginLeft: vw(2) }}>{info.Comments} 评论</span>
+        <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} margin={{ left: vw(3), right: vw(0.5) }} />
+        <span style={oneLine({ fontSize: vw(2.8), color: ColorConfig.black, maxWidth: vw(40) })}>{shopRegionText(shop)}</span>
+      </div>
+      <div style={{ height: vw(2) }} />
+      <div style={{ display: "flex", alignItems: "center", overflow: "hidden" }}>
+        {bigItemBadges(info).map((b) => (
+          <Badge key={b.text} text={b.text} framed={b.framed} />
+        ))}
+        <div style={{ flex: 1 }} />
+        {end}
+      </div>
+      <div style={lines(2, { fontSize: vw(3.3), color: ColorConfig.black, lineHeight: 1.5, marginTop: vw(3) })}>{info.Description}</div>
+      <BigItemAlbum albums={info.Albums} />
+    </div>
+  );
+}
+
+/** A shop card's own badges: its kind, the deposit, a shop or an online shop. */
+export function shopManageBadges(s: ProductShopInfo): { text: string; framed: boolean }[] {
+  const out: { text: string; framed: boolean }[] = [];
+  if (s.Official === 1) out.push({ text: "自营", framed: false });
+  if (s.Official === 0) out.push({ text: s.ShopType !== 0 ? "公司" : "个人", framed: false });
+  if (s.Insured === 1) out.push({ text: "已交保证金", framed: true });
+  out.push({ text: s.TypeID !== 0 ? "实体店" : "线上店", framed: true });
+  return out;
+}
+
+/** How many of a shop's pictures its card shows: all of one or two, three of three to five, else six. */
+export function shopPictureCount(n: number): number {
+  return n < 3 ? n : n < 6 ? 3 : 6;
+}
+
+export interface ManageItemProps<T> {
+  info: T;
+  onTap: () => void;
+}
+
+/** The seller's card of one product: as the large card, with its sale state in place of the verification. */
+export function ProductManageItem({ info, onTap }: ManageItemProps<ProductInfo>): ReactNode {
+  return (
+    <RoundBox
+      testId="product-manage-item"
+      width={vw(94)}
+      onTap={onTap}
+      child={<ProductCardBody info={info} quoted="报价型" end={<StateLabel text={info.Closed !== 0 ? "下架中" : "销售中"} on={info.Closed === 0} />} />}
+    />
+  );
+}
+
+/** The seller's card of one product shop: title and verification, rating and place, badges and state, description and pictures. */
+export function ProductShopManageItem({ info, onTap }: ManageItemProps<ProductShopInfo>): ReactNode {
+  const pictures = info.Albums.slice(0, shopPictureCount(info.Albums.length));
+  return (
+    <RoundBox
+      testId="product-shop-manage-item"
+      width={vw(94)}
+      onTap={onTap}
       child={
         <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
           <div style={{ display: "flex", alignItems: "baseline" }}>
-            <span style={oneLine({ maxWidth: vw(60), fontWeight: "bold", color: ColorConfig.black, fontSize: vw(3.8) })}>{info.Title}</span>
+            <span style={{ maxWidth: vw(60), fontWeight: "bold", color: ColorConfig.black, fontSize: vw(3.8) }}>{info.Title}</span>
             <div style={{ flex: 1 }} />
-            {price ? (
-              <>
-                <span style={{ color: orange, fontSize: vw(3) }}>￥</span>
-                <span data-testid="big-price" style={{ color: orange, fontSize: vw(5), fontWeight: "bold" }}>{price.amount}</span>
-                <span style={{ color: orange, fontSize: vw(3) }}>{price.unit}</span>
-              </>
-            ) : (
-              <span style={{ color: orange, fontSize: vw(3) }}>待报价</span>
-            )}
+            <span style={{ color: ColorConfig.orange, fontSize: vw(3) }}>{verifyLabel(info).text}</span>
           </div>
-          <div style={{ height: vw(2) }} />
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <RoundImage src={`images/star${shop.Stars}.png`} height={vw(4)} width={vw(20)} fit="contain" alignment="centerLeft" />
-            <span style={{ fontSize: vw(2.8), color: ColorConfig.black, marginLeft: vw(2) }}>{info.Comments} 评论</span>
-            <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} margin={{ left: vw(3), right: vw(0.5) }} />
-            <span style={oneLine({ fontSize: vw(2.8), color: ColorConfig.black, maxWidth: vw(40) })}>{shopRegionText(shop)}</span>
+          <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
+            <RoundImage src={`images/star${info.Stars}.png`} height={vw(4)} width={vw(20)} fit="contain" alignment="centerLeft" />
+            <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, marginLeft: vw(2) }}>{info.Comments} 评论</span>
+            <div style={{ flex: 1 }} />
+            <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} margin={{ right: vw(0.5) }} />
+            <span style={oneLine({ fontSize: vw(2.8), color: ColorConfig.black, maxWidth: vw(40) })}>{shopRegionText(info)}</span>
           </div>
-          <div style={{ height: vw(2) }} />
-          <div style={{ display: "flex", alignItems: "center", overflow: "hidden" }}>
-            {bigItemBadges(info).map((b) => (
+          <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
+            {shopManageBadges(info).map((b) => (
               <Badge key={b.text} text={b.text} framed={b.framed} />
             ))}
             <div style={{ flex: 1 }} />
-            <span style={{ ...BADGE, marginRight: 0, borderRadius: vw(2.5), color: ColorConfig.white, background: verify.checked ? ColorConfig.darkerGreen : ColorConfig.grey }}>{verify.text}</span>
+            <StateLabel text={info.Closed !== 0 ? "休业中" : "营业中"} on={info.Closed === 0} />
           </div>
           <div style={lines(2, { fontSize: vw(3.3), color: ColorConfig.black, lineHeight: 1.5, marginTop: vw(3) })}>{info.Description}</div>
-          <BigItemAlbum albums={info.Albums} />
+          {pictures.length > 0 ? (
+            <div data-testid="shop-pictures" style={{ display: "flex", flexWrap: "wrap", gap: vw(3), marginTop: vw(2) }}>
+              {pictures.map((a, i) => (
+                <AlbumPicture key={a.Thumbnail + ":" + i} album={a} width={vw(27)} height={vw(27)} />
+              ))}
+            </div>
+          ) : null}
         </div>
       }
     />
