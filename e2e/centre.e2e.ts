@@ -102,3 +102,50 @@ test("the rankings switch tabs, and the achievement page shows the member's stan
   await standing.getByText("1260").waitFor();
   await standing.getByText("86").waitFor();
 });
+
+test("a member adds a weekly reminder, then edits and deletes it from its sheet", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "聊天", exact: true }).click();
+  await page.getByTestId("chat-notice-item").click();
+  await route(page, "centerMessageList").getByText("查看提醒").first().click();
+  const list = route(page, "centerNoticeList");
+  await list.getByText("今日").waitFor();
+  await list.getByText("给猫砂盆全面消毒").waitFor();
+  await list.getByText("雪球").click();
+  await expect.poll(() => list.getByTestId("notice-row").count()).toBe(2);
+
+  await list.getByTestId("notice-add").click();
+  const form = route(page, "centerNoticePost");
+  await form.getByText("确认添加").waitFor();
+  await form.getByText("驱虫").click();
+  await form.getByTestId("notice-loop").click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("option", { name: "每周提醒" }).click();
+  await expect.poll(() => picker.getByRole("option", { name: "每周提醒" }).getAttribute("aria-selected")).toBe("true");
+  await picker.getByText("确认选择").click();
+  await form.getByTestId("notice-date").getByText("星期一").waitFor();
+  await form.getByText("确认添加").click();
+  const added = await waitForRequest(server, "Notice.Add");
+  expect(added.form).toMatchObject({ NoticeID: "0", NoticeType: "2", LoopType: "2", Week: "1", MemberKindID: "0" });
+  await page.getByText("添加成功").waitFor();
+  // The list reloads on the tab it showed; the new reminder has no pet, so it is under "全部".
+  await list.getByText("全部").click();
+  // Appended after the demo's own reminders, one of which is of the same type.
+  await expect.poll(() => list.getByTestId("notice-row").filter({ hasText: "体内驱虫" }).count()).toBe(2);
+  const mine = list.getByTestId("notice-row").filter({ hasText: "体内驱虫" }).last();
+
+  await mine.getByTestId("notice-tile").click();
+  await page.getByTestId("notice-sheet").getByText("编辑").click();
+  await form.getByText("确认修改").waitFor();
+  await form.getByText("洗护").click();
+  await form.getByText("确认修改").click();
+  await waitForRequest(server, "Notice.Edit");
+  await expect.poll(() => list.getByTestId("notice-row").filter({ hasText: "洗澡美容" }).count()).toBe(2);
+  const edited = list.getByTestId("notice-row").filter({ hasText: "洗澡美容" }).last();
+  await edited.getByTestId("notice-tile").click();
+  await page.getByTestId("notice-sheet").getByText("删除").click();
+  await page.getByText("确认要删除这个提醒吗?").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await page.getByText("删除成功").waitFor();
+  await expect.poll(() => list.getByTestId("notice-row").filter({ hasText: "洗澡美容" }).count()).toBe(1);
+});

@@ -28,7 +28,6 @@ centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
 meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
 centerFeedbackPost centerFeedbackList feedbackDetail
-centerNoticePost centerNoticeList
 `
   .split(/\s+/)
   .filter(Boolean);

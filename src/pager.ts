@@ -450,8 +450,8 @@ function definitions() {
     soon("centerFeedbackPost", ...STD, T, ALBUM),
     soon("centerFeedbackList", ...STD),
     soon("feedbackDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("centerNoticePost", ...STD, T, T),
-    soon("centerNoticeList", ...STD),
+    page("centerNoticePost", () => import("./pages/notice/centerNoticePost"), ...STD, T, T),
+    page("centerNoticeList", () => import("./pages/notice/centerNoticeList"), ...STD),
     page("centerMessageList", () => import("./pages/message/centerMessageList"), ...STD),
     page("centerMessageDetail", () => import("./pages/message/centerMessageDetail"), ...STD),
   ] as const;

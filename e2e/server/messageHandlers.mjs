@@ -77,6 +77,51 @@ const CLUB_RANKS = ["杭州猫友会", "上海汪星人俱乐部", "布偶猫之
   Level: level(i),
 }));
 
+const NOTICE_TYPES = [
+  { ID: 1, Title: "疫苗接种", Short: "疫苗", Thumbnail: "images/treatment.png" },
+  { ID: 2, Title: "体内驱虫", Short: "驱虫", Thumbnail: "images/pet.png" },
+  { ID: 3, Title: "洗澡美容", Short: "洗护", Thumbnail: "images/service.png" },
+  { ID: 4, Title: "按时喂药", Short: "喂药", Thumbnail: "images/notice.png" },
+  { ID: 5, Title: "自定义", Short: "", Thumbnail: "images/message.png" },
+];
+
+function today(offsetDays = 0) {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate() };
+}
+
+function noticesOf(state, me) {
+  state.centre ??= {};
+  state.centre.notices ??= { byMember: new Map(), nextId: 5100 };
+  const all = state.centre.notices;
+  if (!all.byMember.has(me.ID)) {
+    const pet = (ID, Title) => ({ ID, Title });
+    const n = (i, type, kind, loop, day, hour, minute, extra = {}) => ({
+      ID: 5000 + i + me.ID * 10,
+      NoticeType: NOTICE_TYPES[type],
+      MemberKind: kind,
+      Title: "",
+      Description: "",
+      LoopType: loop,
+      ...day,
+      Hour: hour,
+      Minute: minute,
+      Week: 0,
+      Handled: 0,
+      ...extra,
+    });
+    all.byMember.set(me.ID, [
+      n(1, 0, pet(501, "橘子"), 0, today(), 9, 0, { Description: "带上疫苗本" }),
+      n(2, 3, pet(505, "雪球"), 1, today(), 20, 30),
+      n(3, 1, pet(501, "橘子"), 3, today(5), 8, 5, { Handled: 1 }),
+      n(4, 2, pet(505, "雪球"), 2, today(9), 10, 0, { Week: 6 }),
+      n(5, 4, pet(0, ""), 0, { Year: today().Year + 1, Month: 3, Day: 1 }, 7, 45, { Title: "给猫砂盆全面消毒" }),
+    ]);
+  }
+  return all;
+}
+
 function tasksOf(state, me) {
   state.centre ??= {};
   state.centre.tasks ??= new Map();
@@ -156,7 +201,73 @@ export function messageHandlers(signedIn, before) {
     return { Message: "ok", Data: { Experience: 1260, Coin: 86, Vip: 0, ...reply.Data, Level: { Title: "铲屎官", Photo: "/images/level/lv2.png", Current: 1260, End: 2000, ...(reply.Data.Level ?? {}) } } };
   };
 
+  const noticeList = withMember((me, { state, fields }) => {
+    const kind = int(fields.MemberKindID);
+    const rows = noticesOf(state, me).byMember.get(me.ID).filter((n) => kind === 0 || n.MemberKind.ID === kind);
+    return { Message: "ok", Data: rows };
+  });
+  const noticeFind = (me, state, id) => noticesOf(state, me).byMember.get(me.ID).find((n) => n.ID === id) ?? null;
+  const noticeSingle = withMember((me, { state, fields }) => {
+    const n = noticeFind(me, state, int(fields.ID));
+    return n ? { Message: "ok", Data: n } : { Message: "提醒不存在", Data: "" };
+  });
+  const noticeSave = (adding) =>
+    withMember((me, { state, fields }) => {
+      const type = NOTICE_TYPES.find((t) => t.ID === int(fields.NoticeType)) ?? NOTICE_TYPES[4];
+      const title = (fields.Title ?? "").trim();
+      if (type.Short === "" && title === "") return { Message: "请输入自定义事项名称", Data: "" };
+      const all = noticesOf(state, me);
+      const pets = state.pets?.list ?? [];
+      const kindId = int(fields.MemberKindID);
+      const pet = kindId > 0 ? { ID: kindId, Title: pets.find((p) => p.ID === kindId)?.Title ?? { 501: "橘子", 505: "雪球" }[kindId] ?? "" } : { ID: 0, Title: "" };
+      const values = {
+        NoticeType: type,
+        MemberKind: pet,
+        Title: type.Short === "" ? title : "",
+        Description: fields.Description ?? "",
+        LoopType: int(fields.LoopType),
+        Year: int(fields.Year),
+        Month: int(fields.Month),
+        Day: int(fields.Day),
+        Hour: int(fields.Hour),
+        Minute: int(fields.Minute),
+        Week: int(fields.Week),
+      };
+      if (adding) {
+        all.byMember.get(me.ID).push({ ID: all.nextId++, Handled: 0, ...values });
+        return { Message: "ok", Data: "" };
+      }
+      const n = noticeFind(me, state, int(fields.NoticeID));
+      if (!n) return { Message: "提醒不存在", Data: "" };
+      Object.assign(n, values);
+      return { Message: "ok", Data: "" };
+    });
+  const noticeDelete = withMember((me, { state, fields }) => {
+    const all = noticesOf(state, me);
+    const id = int(fields.RecordID);
+    const list = all.byMember.get(me.ID);
+    if (!list.some((n) => n.ID === id)) return { Message: "提醒不存在", Data: "" };
+    all.byMember.set(
+      me.ID,
+      list.filter((n) => n.ID !== id),
+    );
+    return { Message: "ok", Data: "" };
+  });
+  const noticeHandled = withMember((me, { state, fields }) => {
+    const n = noticeFind(me, state, int(fields.NoticeID));
+    if (!n) return { Message: "提醒不存在", Data: "" };
+    n.Handled = 1;
+    return { Message: "ok", Data: "" };
+  });
+
   return {
+    "Notice.TypeList": () => ({ Message: "ok", Data: NOTICE_TYPES }),
+    "Notice.List": noticeList,
+    "Notice.Single": noticeSingle,
+    "Notice.Add": noticeSave(true),
+    "Notice.Edit": noticeSave(false),
+    "Notice.Delete": noticeDelete,
+    "Notice.Handled": noticeHandled,
     "Member.List": rankedMembers,
     "Club.List": rankedClubs,
     "Member.Single": memberSingle,

@@ -1,29 +1,14 @@
-import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { noticeHandled } from "../../api/notice";
-import { SimpleTile } from "../../components/tile";
+import { NoticeTiles } from "../../components/notice/noticeSheet";
 import { CaptionTip } from "../../components/box";
 import { CommonButton } from "../../components/button";
 import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import type { NoticeInfo } from "../../model/message";
-
-/** The lines that describe a reminder, shared by the reminder dialogs. */
-export function NoticeTiles({ notice }: { notice: NoticeInfo }): ReactNode {
-  const own = notice.NoticeType.Short === "";
-  return (
-    <>
-      <SimpleTile icon={own ? "images/message.png" : notice.NoticeType.Thumbnail} title="提醒事项" value={own ? notice.Title : notice.NoticeType.Title} />
-      <SimpleTile icon="images/calendar.png" title="提醒日期" value={`${notice.Year}年${notice.Month}月${notice.Day}日`} />
-      <SimpleTile icon="images/notice.png" title="提醒时间" value={`${notice.Hour}时${notice.Minute}分`} />
-      <SimpleTile visible={notice.MemberKind.ID >= 1} icon="images/pet.png" title="关联宠物" value={notice.MemberKind.Title} />
-      <SimpleTile visible={notice.Description !== ""} icon="images/info.png" title="备注信息" value={notice.Description} />
-    </>
-  );
-}
 
 /** A reminder that has come due, with "稍候提醒", "查看详情" and "我知道了". */
 export function showNoticeAlert(context: BuildContext, notice: NoticeInfo): void {
