@@ -121,7 +121,9 @@ test("a member adds a weekly reminder, then edits and deletes it from its sheet"
   await form.getByTestId("notice-loop").click();
   const picker = page.getByRole("dialog");
   await picker.getByRole("option", { name: "每周提醒" }).click();
-  await expect.poll(() => picker.getByRole("option", { name: "每周提醒" }).getAttribute("aria-selected")).toBe("true");
+  // The wheel glides to the row; it is read where it stops.
+  const wheelRow = () => picker.getByRole("listbox").evaluate((el) => Math.round(el.scrollTop / (el.querySelector('[role="option"]') as HTMLElement).offsetHeight));
+  await expect.poll(wheelRow).toBe(2);
   await picker.getByText("确认选择").click();
   await form.getByTestId("notice-date").getByText("星期一").waitFor();
   await form.getByText("确认添加").click();
