@@ -97,6 +97,14 @@ test("the signed-out home tab shows the configuration and the first page, and sc
   await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBeLessThan(30);
 });
 
+test("the first screen loads none of the order, product, service or coin records", async () => {
+  page = await openPhone(server.url, consented);
+  await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  const scripts = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((n) => n.endsWith(".js")));
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.filter((n) => /\/(order|product|service|coin)-[\w-]+\.js$/.test(n))).toEqual([]);
+});
+
 test("a search from the search box lists the matches", async () => {
   page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();

@@ -10,7 +10,7 @@
  *
  * The rows of the other kinds are added to the tables below as their items are built.
  */
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { vw } from "../../globals";
 import type { DiscoverInfo } from "../../model/comment";
@@ -24,8 +24,6 @@ import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { FeeFlowItem, FeeItem, FeeTimelineItem } from "../fee/feeItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
-import { CoinProductItem } from "../coin/coinProductItem";
-import { CoinProductInfo } from "../../model/coin";
 import { MemberFlowItem, MemberItem } from "../member/memberItem";
 import { MemberKindItem } from "../memberKind/memberKindItem";
 import { ExpertFlowItem, ExpertItem } from "../question/questionItem";
@@ -69,8 +67,19 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Lost", (p) => <LostItem context={p.context} info={LostInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Fee", (p) => <FeeItem context={p.context} fee={FeeInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Ask", (p) => <AskItem context={p.context} ask={AskInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
-  ["CoinProduct", (p) => <CoinProductItem context={p.context} product={CoinProductInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  [
+    "CoinProduct",
+    (p) => (
+      <Suspense fallback={null}>
+        <CoinProductRow context={p.context} topic={p.topic} onTap={p.onTap} />
+      </Suspense>
+    ),
+  ],
 ]);
+
+
+// Coin-mall rows bring the coin, order and product records: they load with the first such row.
+const CoinProductRow = lazy(() => import("../coin/coinProductRow").then((m) => ({ default: m.CoinProductRow })));
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
 export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail", Fee: "feeDetail" };
