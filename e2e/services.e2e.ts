@@ -114,10 +114,10 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   expect(JSON.parse(add?.form.ShopOrderList ?? "[]")[0]).toMatchObject({ ShopID: 501 });
   expect(await route(page, "serviceCart").count()).toBe(0);
 
-  // The conversation's order list leads to the buyer's page of the order.
+  // The order's card in the conversation leads to the buyer's page of the order.
   const chat = route(page, "chat");
-  await chat.getByText("订单列表", { exact: true }).click();
-  await page.getByTestId("chat-orders").getByTestId("chat-order").first().click();
+  await chat.getByTestId("service-order-chat").getByText("待确认").waitFor();
+  await chat.getByTestId("service-order-chat").click();
   const detail = route(page, "centerMemberServiceOrderDetail");
   await detail.getByTestId("order-block").waitFor();
   await detail.getByTestId("detail-figures").getByText("汇总金额").waitFor();

@@ -324,7 +324,8 @@ export function serviceHandlers(signedIn, prior = {}) {
   };
 
   const cents = (n) => Math.round(n * 100);
-  const orderAdd = ({ fields, state }) => {
+  const orderAdd = (req) => {
+    const { fields, state } = req;
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
     let groups;
@@ -379,6 +380,8 @@ export function serviceHandlers(signedIn, prior = {}) {
       }
     }
     s.orders.push(...made);
+    // Each shop order is announced by its card in the shop's conversation.
+    for (const o of made) recordAdd({ ...req, fields: { Token: fields.Token ?? "", ChatType: "7", TopicID: String(o.Shop.ID), Content: `[service-order]${o.ID}[/service-order]` } });
     return { Message: "ok", Data: { ID: orderId, Shop: made[0].Shop, ShopOrderList: made, Paid: 0 } };
   };
 
@@ -433,6 +436,17 @@ export function serviceHandlers(signedIn, prior = {}) {
   const byShop = (fn) => (o, me, ...rest) => (o.Shop.Member.ID !== me.ID ? "无权操作" : fn(o, me, ...rest));
   const byBuyer = (fn) => (o, me, ...rest) => (o.Member.ID !== me.ID ? "无权操作" : fn(o, me, ...rest));
 
+  // A service order sent into a conversation carries the order for its card.
+  const recordAdd = (req) => {
+    const m = /^\[service-order\](\d+)\[\/service-order\]$/.exec(req.fields.Content ?? "");
+    const reply = prior["Chat.RecordAdd"]?.(req) ?? null;
+    if (m && reply?.Message === "ok" && reply.Data && typeof reply.Data === "object") {
+      const o = findOrder(req.state, Number(m[1]));
+      if (o) reply.Data.Query = o;
+    }
+    return reply;
+  };
+
   const shopSingle = ({ fields, state }) => {
     const found = serviceStore(state).shops.find((r) => r.ID === int(fields.ID));
     return { Message: "ok", Data: found ?? { ID: 0 } };
@@ -457,6 +471,7 @@ export function serviceHandlers(signedIn, prior = {}) {
     "Service.OrderAdd": orderAdd,
     "Coupon.List": coupons,
     "ServiceShop.OrderSingle": orderSingle,
+    "Chat.RecordAdd": recordAdd,
     // A shop's orders: the buyer's own, or for the shop's side (ShopOwner 1) those of MemberID.
     "ServiceShop.OrderList": ({ fields, state }) => {
       const me = signedIn(state, fields);

@@ -8,6 +8,8 @@
  * (inside `RoundImage`) and the viewer routes, so an address of any other kind shows nothing.
  */
 import type { ReactNode } from "react";
+import { ServiceShopOrderChatItem } from "../service/serviceOrderItems";
+import { ServiceShopOrderInfo } from "../../model/order";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
@@ -188,8 +190,11 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
     case ChapterType.coinProduct:
       return <CoinProductFlowItem context={context} product={CoinProductInfo.fromJson(record.Query)} width={vw(50)} />;
     case ChapterType.productOrder:
-    case ChapterType.serviceOrder:
       return <CardBubble context={context} record={record} width={vw(68)} />;
+    case ChapterType.serviceOrder: {
+      const order = ServiceShopOrderInfo.fromJson(record.Query);
+      return <ServiceShopOrderChatItem context={context} order={order} onTap={() => quotePreview(record).tap?.(context)} />;
+    }
     case ChapterType.function:
       return p.recordState
         ? p.recordState.build(

@@ -360,3 +360,45 @@ export function MemberServiceShopOrderItem(p: ShopOrderBlockProps): ReactNode {
 export function ServantServiceShopOrderItem(p: ShopOrderBlockProps): ReactNode {
   return <ShopOrderBlock {...p} servant />;
 }
+
+/** The order number, state, lines and count of a shop order inside a conversation. */
+function ChatOrderParts({ context, order: o }: { context: BuildContext; order: ServiceShopOrderInfo }): ReactNode {
+  return (
+    <>
+      <CardHeader icon="images/order.png" title={o.UniqueKey} state={memberStateText(o)} color={stateColor(o)} />
+      <Line />
+      <CardLines context={context} order={o} owner={o} size={vw(13.2)} />
+    </>
+  );
+}
+
+/** A service shop order inside a chat message; a tap (the line's review aside) runs `onTap`. */
+export function ServiceShopOrderChatItem({ context, order: o, onTap }: { context: BuildContext; order: ServiceShopOrderInfo; onTap: () => void }): ReactNode {
+  return (
+    <div data-testid="service-order-chat" style={{ width: vw(68), boxSizing: "border-box", background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap)}>
+      <ChatOrderParts context={context} order={o} />
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2), fontSize: vw(3.2), color: ColorConfig.grey }}>
+        <span>{`共 ${o.Count} 种服务`}</span>
+        <span style={{ flex: 1 }} />
+        <Total money={o.Money} />
+      </div>
+    </div>
+  );
+}
+
+/** A row of a conversation's order sheet, with "发送订单". */
+export function ServiceShopOrderBottomItem({ context, order: o, onTap, onSend }: { context: BuildContext; order: ServiceShopOrderInfo; onTap: () => void; onSend: () => unknown }): ReactNode {
+  return (
+    <div data-testid="service-order-bottom" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap)}>
+      <ChatOrderParts context={context} order={o} />
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2), fontSize: vw(3.2), color: ColorConfig.grey }} onClick={(e) => e.stopPropagation()}>
+        <span>
+          {`共 ${o.Count} 种服务，合计：`}
+          <b style={{ color: ColorConfig.orange }}>{yuanText(amountText(o.Money))}</b>
+        </span>
+        <span style={{ flex: 1 }} />
+        <StepButton text="发送订单" look={GREY_BUTTON} onTap={onSend} />
+      </div>
+    </div>
+  );
+}
