@@ -8,12 +8,14 @@
  *   prePost(context, cents)                           // the host's save, after the checks of "完成"
  */
 import type { ReactNode } from "react";
+import type { FeeForm } from "../../api/fee";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { pickMemberKind } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
+import { wireText } from "../../functions/money";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import type { FeeInfo } from "../../model/pet";
@@ -84,6 +86,29 @@ export function finishEntry<D extends FeeEntryState>(context: BuildContext, host
     return Promise.resolve();
   }
   return host.prePost(context, amount);
+}
+
+/**
+ * The first steps of a save: the bill's new photos are uploaded, then its fields are read in the
+ * order the server takes them, the amount (cents) as a real. Null when an upload failed (it has
+ * said so) or the page closed meanwhile: nothing is to be posted, and the entry stays.
+ */
+export async function billForm<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>, amount: number): Promise<FeeForm | null> {
+  const album = await host.albumer.uploadFile(context);
+  if (album === null || !context.mounted) return null;
+  const f = host.consumer.data.fee;
+  return {
+    FeeID: f.ID,
+    FeeType: f.FeeType.ID,
+    MemberKindID: f.MemberKind.ID,
+    Money: wireText(amount),
+    IsPublic: f.IsPublic,
+    Description: f.Description,
+    Albums: album,
+    Year: f.Year,
+    Month: f.Month,
+    Day: f.Day,
+  };
 }
 
 /** One key of the calculator (not "日期" nor "完成"). */

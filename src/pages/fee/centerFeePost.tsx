@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { feeAdd, feeEdit, feeSingle, feeTypeList, type FeeForm } from "../../api/fee";
+import { feeAdd, feeEdit, feeSingle, feeTypeList } from "../../api/fee";
 import type { Albumer } from "../../components/albumer/albumer";
-import { FeeKeypad, selectDate as selectBillDate, showConfig as showBillOptions, type FeeEntryHost } from "../../components/fee/feeKeypad";
+import { billForm, FeeKeypad, type FeeEntryHost } from "../../components/fee/feeKeypad";
 import { FeeTypeGrid } from "../../components/fee/feeTypeGrid";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -93,34 +93,12 @@ export class CenterFeePostPage implements Page, FeeEntryHost<CenterFeePostPageDa
     return r.ok ? r.data : [];
   }
 
-  selectDate(context: BuildContext): void {
-    selectBillDate(context, this);
-  }
-
-  showConfig(context: BuildContext): void {
-    showBillOptions(context, this);
-  }
-
   /** The save of "完成": the photos first, then the bill; a refusal keeps every field. */
   readonly prePost = oneAtATime(
     async (context: BuildContext, amount: number) => {
-      const album = await this.albumer.uploadFile(context);
-      // An upload that failed has said so; nothing is saved and the entry stays.
-      if (album === null || !context.mounted) return;
-      const f = this.consumer.data.fee;
-      const form: FeeForm = {
-        FeeID: f.ID,
-        FeeType: f.FeeType.ID,
-        MemberKindID: f.MemberKind.ID,
-        Money: wireText(amount),
-        IsPublic: f.IsPublic,
-        Description: f.Description,
-        Albums: album,
-        Year: f.Year,
-        Month: f.Month,
-        Day: f.Day,
-      };
-      const editing = f.ID !== 0;
+      const form = await billForm(context, this, amount);
+      if (form === null) return;
+      const editing = form.FeeID !== 0;
       const r = await (editing ? feeEdit(form) : feeAdd(form));
       if (!context.mounted || !succeeded(context, r, "alert")) return;
       void show(context, editing ? "修改成功" : "添加成功");

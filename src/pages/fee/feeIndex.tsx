@@ -6,7 +6,7 @@ import { ChannelBanner } from "../../components/banner";
 import { COMMENT_TABS, memberTabRow, SubTabs, TabDivider } from "../../components/communityTabs";
 import { ListPageFrame, PagedListPage } from "../../components/listPage";
 import { FeeItem } from "../../components/fee/feeItem";
-import { FeeKeypad, selectDate as selectBillDate, showConfig as showBillOptions, type FeeEntryHost } from "../../components/fee/feeKeypad";
+import { billForm, FeeKeypad, type FeeEntryHost } from "../../components/fee/feeKeypad";
 import { FeeReportRow, FeeSummaryCard, periodLabel, showPeriodSheet, summarizeReport } from "../../components/fee/feeReport";
 import { FeeTypeGrid } from "../../components/fee/feeTypeGrid";
 import { RoundImage } from "../../components/image";
@@ -22,7 +22,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { toCents, wireText } from "../../functions/money";
+import { toCents } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickMemberKind } from "../../functions/picked";
 import { show } from "../../functions/toast";
@@ -306,32 +306,14 @@ export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQ
     );
   }
 
-  selectDate(context: BuildContext): void {
-    selectBillDate(context, this);
-  }
-
-  showConfig(context: BuildContext): void {
-    showBillOptions(context, this);
-  }
-
   /** The quick entry's save: pictures first, then the bill; on success my bills of this month. */
   readonly prePost = oneAtATime(
     async (context: BuildContext, amount: number) => {
-      const album = await this.albumer.uploadFile(context);
-      // An upload that failed has said so; the entry stays as it is.
-      if (album === null || !context.mounted) return;
-      const f = this.consumer.data.fee;
-      const r = await feeAdd({
-        FeeType: f.FeeType.ID,
-        MemberKindID: f.MemberKind.ID,
-        Money: wireText(amount),
-        IsPublic: f.IsPublic,
-        Description: f.Description,
-        Albums: album,
-        Year: f.Year,
-        Month: f.Month,
-        Day: f.Day,
-      });
+      const form = await billForm(context, this, amount);
+      if (form === null) return;
+      // The quick entry always adds a bill.
+      const { FeeID: _new, ...fields } = form;
+      const r = await feeAdd(fields);
       if (!context.mounted || !succeeded(context, r, "alert")) return;
       void show(context, "添加成功");
       this.consumer.setState((d) => {
