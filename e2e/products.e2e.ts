@@ -155,7 +155,14 @@ test("商品管理 opens the seller console; an unpaid order is cancelled from i
   expect(asked("ProductShop.OrderCancelled")).toHaveLength(1);
   // The products and shops tabs, and the figures.
   await console.getByText("商品管理", { exact: true }).click();
-  await console.getByTestId("product-manage-item").filter({ hasText: "下架中" }).waitFor();
+  await console.getByTestId("product-manage-item").filter({ hasText: "下架中" }).click();
+  await page.getByTestId("product-sheet").getByText("上架商品").click();
+  await page.getByText("确认上架商品吗?").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await page.getByTestId("product-sheet").waitFor({ state: "detached" });
+  await expect.poll(() => asked("Product.Open").map((r) => r.form.ProductID)).toEqual(["5028"]);
+  // Put on sale, it is listed again as such.
+  await expect.poll(() => console.getByTestId("product-manage-item").filter({ hasText: "下架中" }).count()).toBe(0);
   await console.getByText("店铺管理", { exact: true }).click();
   await console.getByTestId("product-shop-manage-item").filter({ hasText: "休业中" }).waitFor();
   await shot(page, "console-shops");
