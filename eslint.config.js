@@ -52,7 +52,10 @@ export default tseslint.config(
     { files: ["src/model/**"], above: ["core", "api", "functions", "components", "pages", "platform", "globals", "pager"] },
     { files: ["src/core/**"], above: ["functions", "components", "pages", "pager"] },
     { files: ["src/api/**"], above: ["functions", "components", "pages", "pager"] },
-    { files: ["src/functions/**"], above: ["pages", "pager"] },
+    // The three re-exports of modules that moved to components/ (they draw) stay while screens
+    // written before the move import them; nothing else in functions/ imports components/.
+    { files: ["src/functions/**"], ignores: ["src/functions/{serverButton,cardDialogs,postMenu}.ts"], above: ["components", "pages", "pager"] },
+    { files: ["src/functions/{serverButton,cardDialogs,postMenu}.ts"], above: ["pages", "pager"] },
     { files: ["src/components/**", "src/platform/**", "src/globals.ts"], above: ["pages", "pager"] },
   ].map(({ files, ignores, above }) => ({
     files,

@@ -7,7 +7,8 @@ import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { Consumer } from "../../src/core/consumer";
-import { Functions } from "../../src/functions";
+import { showPicker } from "../../src/functions/picker";
+import { show } from "../../src/functions/toast";
 import { PickerGroupInfo, PickerItemInfo } from "../../src/model/picker";
 
 const state = new Consumer({ picked: "" });
@@ -19,7 +20,7 @@ function openPicker(context: BuildContext): void {
     new PickerGroupInfo({ index: 0, items: months, selected: months[4] }),
     new PickerGroupInfo({ index: 1, items: days }),
   ];
-  Functions.showPicker(context, columns, (items) => state.setState((s) => (s.picked = items.map((i) => i.text).join(""))), "选择日期");
+  showPicker(context, columns, (items) => state.setState((s) => (s.picked = items.map((i) => i.text).join(""))), "选择日期");
 }
 
 const home = {
@@ -29,7 +30,7 @@ const home = {
       <button type="button" onClick={() => void Response.redirect(context, routeTo("centerTask", {}, { needLogin: true }))}>
         open members-only route
       </button>
-      <button type="button" onClick={() => void Functions.show(context, "删除成功")}>
+      <button type="button" onClick={() => void show(context, "删除成功")}>
         show toast
       </button>
       <button type="button" onClick={() => openPicker(context)}>

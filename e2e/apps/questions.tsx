@@ -9,7 +9,7 @@ import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { loadConfigOnce } from "../../src/functions/config";
 import { readLocalData, writeLoginStatus } from "../../src/functions/member";
-import { postAsk } from "../../src/functions/postMenu";
+import { postAsk } from "../../src/components/postMenu";
 
 const home = {
   build: (context: BuildContext) => (

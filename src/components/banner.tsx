@@ -3,7 +3,7 @@ import { Globals, vw } from "../globals";
 import type { BuildContext } from "../core/buildContext";
 import { routeNamed } from "../core/routes";
 import { Response } from "../core/response";
-import { postAsk } from "../functions/postMenu";
+import { postAsk } from "./postMenu";
 import type { PageConfigInfo } from "../model/config";
 import { Carousel } from "./carousel";
 import { RoundImage } from "./image";

@@ -1,9 +1,6 @@
-import { useRef, useState, type ReactNode } from "react";
-import { CommonButton } from "../components/button";
+import { useRef, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { ColorConfig, vh, vw } from "../globals";
-import { ButtonInfo, type InformationInfo } from "../model/button";
-import { oneAtATime } from "./oneAtATime";
 import { show } from "./toast";
 
 const BLUE = "#2196F3";
@@ -117,146 +114,8 @@ export function ask(context: BuildContext, text: string, opts: { cancelText?: st
   });
 }
 
-function TextViewer({ context, text }: { context: BuildContext; text: string }): ReactNode {
-  const copy = () => {
-    const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
-    if (!clip) return;
-    // Only a copy that happened is reported as done.
-    clip.writeText(text).then(
-      () => void show(context, "复制成功"),
-      () => {},
-    );
-  };
-  return (
-    <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(1), padding: vw(4), boxSizing: "border-box" }}>
-      <div
-        style={{
-          minHeight: vh(10),
-          maxHeight: vh(50),
-          overflowY: "auto",
-          fontSize: vw(4.5),
-          textAlign: "start",
-          color: ColorConfig.darkerBlack,
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {text}
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-around", marginTop: vw(4) }}>
-        <CommonButton
-          text="关闭窗口"
-          width={vw(30)}
-          height={vw(10)}
-          fontSize={vw(3.5)}
-          color={ColorConfig.darkerBlack}
-          backgroundColor={ColorConfig.lightestGrey}
-          onTap={() => closeModal(context)}
-        />
-        <CommonButton text="复制内容" width={vw(30)} height={vw(10)} fontSize={vw(3.5)} color={ColorConfig.white} backgroundColor={BLUE} onTap={copy} />
-      </div>
-    </div>
-  );
-}
-
-/** `Functions.showText`: a text viewer with a copy button; a tap outside closes it. */
-export function showText(context: BuildContext, text: string): void {
-  void context.navigator.showDialog((ctx) => <TextViewer context={ctx} text={text} />, { barrierDismissible: true });
-}
-
-/** Runs one server-driven button; `callback` runs when its action has succeeded. */
-export type HandleButton = (
-  context: BuildContext,
-  button: ButtonInfo,
-  onChat: ((text: string, query: Record<string, unknown>) => Promise<unknown>) | null,
-  opts?: { backData?: string | null; callback?: () => void },
-) => Promise<void>;
-
-/** Another handling set in place of the full one of ./button (tests); null for the full one. */
-let handleButtonImpl: HandleButton | null = null;
-
-// The full handling (./button, with its pickers and records) loads when a button first runs,
-// which keeps it off the first screen; it imports this module too.
-const runButton: HandleButton = async (...args) => (await import("./serverButton")).handleButton(...args);
-
-export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
-  return (handleButtonImpl ?? runButton)(...args);
-}
-
-/** Puts another button handling in place of the current one (tests); returns the one it replaced. */
-export function setHandleButton(f: HandleButton): HandleButton {
-  const before = handleButtonImpl ?? runButton;
-  handleButtonImpl = f === runButton ? null : f;
-  return before;
-}
-
 /** The information dialog's mark: the ID of the information last shown, 0 when none is marked. */
 export const informationMark = { lastInformationId: 0 };
-
-function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
-  // The dialog's buttons are taken from a tap until its request and the follow-ups have settled.
-  const [guard] = useState(() => oneAtATime((b: ButtonInfo) => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) })));
-  const press = (b: ButtonInfo) => {
-    if (guard.busy) return;
-    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void guard(b) });
-    else return guard(b);
-  };
-  return (
-    <div
-      data-testid="information-dialog"
-      style={{
-        width: vw(82),
-        // A long text scrolls inside the dialog; the buttons stay on screen under it.
-        maxHeight: vh(80),
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        background: ColorConfig.red,
-        border: `${vw(0.1)}px solid ${ColorConfig.lightestRed}`,
-        borderRadius: vw(3),
-        padding: vw(5),
-      }}
-    >
-      <div data-testid="information-text" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-        {text}
-      </div>
-      <div style={{ height: vw(8), flex: "none" }} />
-      <div style={{ display: "flex", justifyContent: "center", flexWrap: "wrap", flex: "none" }}>
-        {buttons.map((b, i) => (
-          <CommonButton
-            key={i}
-            text={b.Title}
-            color={ColorConfig.white}
-            fontWeight="normal"
-            backgroundColor={b.Color}
-            fontSize={vw(3.5)}
-            height={vw(8)}
-            radius={vw(8)}
-            padding={{ left: vw(3), right: vw(3) }}
-            margin={{ left: vw(1) }}
-            onTap={() => press(b)}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/**
- * `Functions.showInformation`: the server's information dialog. Its ID is marked so the poll does
- * not show it again; a button whose action completes clears the mark.
- */
-export function showInformation(context: BuildContext, info: InformationInfo): void {
-  informationMark.lastInformationId = info.ID;
-  let buttons = info.ButtonList;
-  if (buttons.length === 0) {
-    const ok = new ButtonInfo();
-    ok.Title = "知道了";
-    ok.PageKey = "goback";
-    buttons = [ok];
-  }
-  void context.navigator.showDialog((ctx) => <InformationBox context={ctx} text={info.Text} buttons={buttons} />, { barrierDismissible: false });
-}
 
 /** `Functions.showUpgrade`: the level-up fireworks with a toast, removed after 6 seconds. */
 export function showUpgrade(context: BuildContext): Promise<void> {

@@ -1,6 +1,6 @@
 import type { BuildContext } from "../core/buildContext";
 import type { InformationInfo } from "../model/button";
-import { informationMark, showInformation } from "./alert";
+import { informationMark } from "./alert";
 
 /** What the home poll does beyond its own state, gathered so that the tabs can plug in. */
 export const pollEffects = {
@@ -13,5 +13,6 @@ export const pollEffects = {
   lastInformationId: (): number => informationMark.lastInformationId,
   /** The page flag last reported by the page-visit report; set by that module. */
   lastPageFlag: (): string => "",
-  showInformation: (context: BuildContext, info: InformationInfo): void => showInformation(context, info),
+  /** The server's information dialog; put in place by the module that draws it (components/dialogs). */
+  showInformation: (_context: BuildContext, _info: InformationInfo): void => {},
 };

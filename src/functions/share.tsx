@@ -6,10 +6,9 @@ import type { BuildContext } from "../core/buildContext";
 import { WeChat, type ShareOutcome, type ShareRequest } from "../platform/wechat";
 import { serverBase } from "../settings";
 import { clearUBB, substring } from "./markup";
-import { alert, closeModal } from "./alert";
+import { alert } from "./alert";
 import { show } from "./toast";
-import { SimpleTile } from "../components/tile";
-import { ColorConfig, Globals, vw } from "../globals";
+import { Globals } from "../globals";
 
 export const ShareType = { wechatFriend: "wechatFriend", wechatTimeline: "wechatTimeline" } as const;
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];
@@ -138,24 +137,3 @@ export async function share(context: BuildContext, typeWord: string, shareType: 
   await sharePage(context, req);
 }
 
-/** The forward sheet of a record: "给微信好友" and "微信朋友圈", each closing the sheet and sharing. */
-export function showForwardSheet(context: BuildContext, typeWord: string, record: object): void {
-  const row = (sheet: BuildContext, title: string, icon: string, type: ShareType) => (
-    <SimpleTile
-      key={type}
-      icon={icon}
-      title={title}
-      arrow={false}
-      onTap={() => {
-        closeModal(sheet);
-        void share(context, typeWord, type, record);
-      }}
-    />
-  );
-  void context.navigator.showBottomSheet((sheet) => (
-    <div data-testid="share-sheet" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)`, width: "100%", boxSizing: "border-box" }}>
-      {row(sheet, "给微信好友", "images/wechat.png", ShareType.wechatFriend)}
-      {row(sheet, "微信朋友圈", "images/share.png", ShareType.wechatTimeline)}
-    </div>
-  ));
-}

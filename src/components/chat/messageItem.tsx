@@ -15,7 +15,7 @@ import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { closeModal } from "../../functions/alert";
-import { CHAT_CARD_POSTS, handleButtonList, type PostActions } from "../../functions/serverButton";
+import { CHAT_CARD_POSTS, handleButtonList, type PostActions } from "../serverButton";
 import { parseServerTime } from "../../functions/dates";
 import { getChapter } from "../../functions/markup";
 import { show } from "../../functions/toast";
@@ -29,7 +29,7 @@ import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../mode
 import { MemberInfo } from "../../model/member";
 import { CardInfo, CoinProductInfo, LuckyInfo } from "../../model/coin";
 import { CoinProductFlowItem } from "../coin/coinProductItem";
-import { showCard, showLucky } from "../../functions/cardDialogs";
+import { showCard, showLucky } from "../cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";

@@ -8,7 +8,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo, type RouteName } from "../../core/routes";
 import { Response } from "../../core/response";
-import { showCard, showLucky } from "../../functions/cardDialogs";
+import { showCard, showLucky } from "../cardDialogs";
 import { getChapter } from "../../functions/markup";
 import { visitMember } from "../../functions/visit";
 import { Globals, vw } from "../../globals";

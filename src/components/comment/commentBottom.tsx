@@ -37,7 +37,7 @@ import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../gl
 import { focusPage } from "../../functions/focus";
 import { switchFavorite, type InteractionData } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { showForwardSheet } from "../../functions/share";
+import { showForwardSheet } from "../forwardSheet";
 import { show } from "../../functions/toast";
 import { CommentInfo, ReplyInfo } from "../../model/comment";
 import { RoundBox } from "../box";

@@ -39,7 +39,7 @@ import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "..
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
-import { showForwardSheet } from "../../functions/share";
+import { showForwardSheet } from "../forwardSheet";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { discoverHide } from "../../api/discover";

@@ -9,7 +9,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeNamed } from "../../core/routes";
 import { linkKind } from "../../functions/url";
-import { showAwardCard, showCard } from "../../functions/cardDialogs";
+import { showAwardCard, showCard } from "../cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { scroll } from "../../functions/toast";
 import { visitLink } from "../../functions/visit";

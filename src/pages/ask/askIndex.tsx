@@ -18,7 +18,7 @@ import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { postAsk } from "../../functions/postMenu";
+import { postAsk } from "../../components/postMenu";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { MemberInfo } from "../../model/member";

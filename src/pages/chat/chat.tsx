@@ -32,7 +32,7 @@ import { FAILED, type ApiResult } from "../../api/request";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { showCurrentStep } from "../../functions/serverButton";
+import { showCurrentStep } from "../../components/serverButton";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { hideRecorder, showRecorder } from "../../functions/recorder";
 import { videoAddress } from "../../functions/url";

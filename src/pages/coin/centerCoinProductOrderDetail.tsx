@@ -16,11 +16,12 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
-import { alert, showText } from "../../functions/alert";
+import { alert } from "../../functions/alert";
+import { showText } from "../../components/dialogs";
 import { failureText, succeeded } from "../../functions/failure";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
-import { postChat, showCurrentStep } from "../../functions/serverButton";
+import { postChat, showCurrentStep } from "../../components/serverButton";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";

@@ -10,6 +10,8 @@ import { InformationInfo } from "../../model/button";
 import { showNoticeAlert } from "./noticeAlert";
 import { showSpeaker, removeSpeaker } from "./speakerBanner";
 import { pollEffects } from "../../functions/pollEffects";
+// The information dialog puts itself into the poll's effects when it loads.
+import "../../components/dialogs";
 
 // The home screen plugs its tabs in once this module is in.
 export { pollEffects };

@@ -29,7 +29,7 @@ import { byId, byTopic, PagedList, tabRows, type PageReply } from "../../compone
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
-import { showCard } from "../../functions/cardDialogs";
+import { showCard } from "../../components/cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";

@@ -25,7 +25,7 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
-import { showCard } from "../../functions/cardDialogs";
+import { showCard } from "../../components/cardDialogs";
 import { failureText, showFailure } from "../../functions/failure";
 import { InteractionInfo, getInteraction, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";

@@ -23,7 +23,7 @@ import { succeeded } from "../../functions/failure";
 import { InteractionInfo } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { showForwardSheet } from "../../functions/share";
+import { showForwardSheet } from "../../components/forwardSheet";
 import { getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";

@@ -4,7 +4,7 @@ import { FunctionBox } from "../../components/chat/messageItem";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { serverUrl } from "../../core/visitor";
 import { alert } from "../../functions/alert";
-import { handleButton } from "../../functions/serverButton";
+import { handleButton } from "../../components/serverButton";
 import { Globals } from "../../globals";
 import { ButtonInfo } from "../../model/button";
 import { ChatRecordInfo } from "../../model/chat";

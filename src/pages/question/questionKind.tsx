@@ -13,7 +13,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { serverUrl } from "../../core/visitor";
 import { closeModal } from "../../functions/alert";
-import { postChat } from "../../functions/serverButton";
+import { postChat } from "../../components/serverButton";
 import { failureText } from "../../functions/failure";
 import { show } from "../../functions/toast";
 import { ColorConfig, Globals, vw } from "../../globals";

@@ -13,7 +13,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { showCard } from "../../functions/cardDialogs";
+import { showCard } from "../../components/cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";

@@ -3,14 +3,14 @@
  * (`popPostMenu`) and the way into asking a question (`postAsk`).
  */
 import { useRef, type PointerEvent, type ReactNode } from "react";
-import { RoundImage } from "../components/image";
-import { SimpleTile } from "../components/tile";
+import { RoundImage } from "./image";
+import { SimpleTile } from "./tile";
 import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { ColorConfig, Globals, vw } from "../globals";
-import { closeModal } from "./alert";
+import { closeModal } from "../functions/alert";
 
 /** The entries of the post menu, in their order. */
 export const POST_MENU_ENTRIES = [

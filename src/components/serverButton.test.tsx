@@ -9,7 +9,7 @@ import type { NavigatorState } from "../core/navigator";
 import { ButtonInfo, StepInfo } from "../model/button";
 import { decodeJson, type JsonMap } from "../model/json";
 import { MemberInfo } from "../model/member";
-import { handleButton as alertHandleButton } from "./alert";
+import { handleButton as alertHandleButton } from "./dialogs";
 import {
   CHAT_CARD_POSTS,
   chatMessage,
@@ -24,7 +24,7 @@ import {
   showCurrentStep,
   type OnChat,
 } from "./serverButton";
-import { NETWORK_FAILURE } from "./failure";
+import { NETWORK_FAILURE } from "../functions/failure";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
 

@@ -6,9 +6,9 @@
 import type { ReactNode } from "react";
 import { cardUse } from "../api/card";
 import { luckyGet } from "../api/lucky";
-import { CommonButton } from "../components/button";
-import { RoundImage } from "../components/image";
-import { RoundText } from "../components/text";
+import { CommonButton } from "./button";
+import { RoundImage } from "./image";
+import { RoundText } from "./text";
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import type { OverlayEntry } from "../core/overlay";
@@ -21,10 +21,10 @@ import { MapExtension as M, MapHandler } from "../model/mapExtension";
 import type { MemberInfo } from "../model/member";
 import type { MemberKindInfo } from "../model/pet";
 import { SimplePageData } from "../core/page";
-import { closeModal } from "./alert";
-import { showFailure, succeeded } from "./failure";
-import { oneAtATime } from "./oneAtATime";
-import { scroll, show } from "./toast";
+import { closeModal } from "../functions/alert";
+import { showFailure, succeeded } from "../functions/failure";
+import { oneAtATime } from "../functions/oneAtATime";
+import { scroll, show } from "../functions/toast";
 
 const BLUE = "#2196F3";
 
