@@ -17,7 +17,8 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
-import { closeModal, showText } from "../../functions/alert";
+import { closeModal } from "../../functions/alert";
+import { showText } from "../dialogs";
 import { copyText } from "../../functions/clipboard";
 import { succeeded } from "../../functions/failure";
 import { recordOf } from "../../functions/picked";

@@ -11,7 +11,8 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { closeModal, showText } from "../../functions/alert";
+import { closeModal } from "../../functions/alert";
+import { showText } from "../dialogs";
 import { checkServerFigures } from "../../functions/checkout";
 import { failureText, succeeded } from "../../functions/failure";
 import { recordOf } from "../../functions/picked";
