@@ -11,7 +11,7 @@ import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
 import { showLogin } from "./functions/login";
 import { Globals, SizeFit } from "./globals";
-import { resolveRoute } from "./pager";
+import { Pager, resolveRoute } from "./pager";
 
 /** A page with a counter and a scrolling list, counting its initPage calls. */
 class CounterPage implements Page {
@@ -148,8 +148,10 @@ describe("the placeholder page", () => {
   test("shows the route name and the notice, and its back button goes back with no result", async () => {
     render(<App home={homeBuilder} resolve={resolveRoute} history={false} />);
     const onBack = vi.fn();
-    await redirect(home, new PageRouterInfo({ pageKey: "travelDetail", onBack }));
-    expect(screen.getByText("travelDetail")).toBeTruthy();
+    // Any route still to be built.
+    const name = Pager.placeholderRoutes().at(-1)!;
+    await redirect(home, new PageRouterInfo({ pageKey: name, onBack }));
+    expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText("此页面尚未开放")).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByLabelText("返回"));

@@ -26,7 +26,6 @@ centerProductShopPost centerProductPost
 centerOrderList centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
-meetIndex meetDetail travelIndex travelDetail centerTravelPost centerMeetPost
 centerFeedbackPost centerFeedbackList feedbackDetail
 `
   .split(/\s+/)

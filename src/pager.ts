@@ -436,12 +436,12 @@ function definitions() {
     page("centerActivityPost", () => import("./pages/party/centerActivityPost"), ...STD, T, EDITOR, PHOTO),
 
     // Pet diaries and matchmaking
-    soon("meetIndex", ...STD),
-    soon("meetDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("travelIndex", ...STD),
-    soon("travelDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
-    soon("centerTravelPost", ...STD, T, T, ALBUM),
-    soon("centerMeetPost", ...STD, T, ALBUM),
+    page("meetIndex", () => import("./pages/meet/meetIndex"), ...STD),
+    page("meetDetail", () => import("./pages/meet/meetDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("travelIndex", () => import("./pages/travel/travelIndex"), ...STD),
+    page("travelDetail", () => import("./pages/travel/travelDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
+    page("centerTravelPost", () => import("./pages/travel/centerTravelPost"), ...STD, T, T, ALBUM),
+    page("centerMeetPost", () => import("./pages/meet/centerMeetPost"), ...STD, T, ALBUM),
 
     // Messages, notices, feedback, tasks and rankings
     page("rankIndex", () => import("./pages/rank/rankIndex"), ...STD),

@@ -17,7 +17,7 @@ function describe(back: PageBackInfo): string {
 function open(context: BuildContext): void {
   void Response.redirect(
     context,
-    routeTo("travelDetail", { TravelID: 12 }, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
+    routeTo("centerDeliverPost", {}, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
   );
 }
 

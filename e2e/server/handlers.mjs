@@ -22,6 +22,7 @@ import { messageHandlers } from "./messageHandlers.mjs";
 import { coinHandlers } from "./coinHandlers.mjs";
 import { orderHandlers } from "./orderHandlers.mjs";
 import { walletHandlers } from "./walletHandlers.mjs";
+import { diaryHandlers } from "./diaryHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -476,3 +477,6 @@ Object.assign(handlers, orderHandlers(signedIn));
 
 // The cash wallet: the member's balance, payments in and withdrawal applications extend the handlers above.
 Object.assign(handlers, walletHandlers(signedIn, { ...handlers }));
+
+// Pet diaries and matchmaking notices, with their favourites and comments, extend the handlers above.
+Object.assign(handlers, diaryHandlers(signedIn, { ...handlers }));

@@ -116,13 +116,13 @@ export class PlaceAndPetFilters<D extends PlaceAndPet> {
     });
   }
 
-  /** The row of the three buttons; `petTestId` names the pet button. */
-  build(context: BuildContext, petTestId: string): ReactNode {
+  /** The row of the three buttons; `petTestId` names the pet button, `allProvinces` the province one while none is chosen. */
+  build(context: BuildContext, petTestId: string, allProvinces = "全国地区"): ReactNode {
     return (
       <div style={{ display: "flex" }}>
         {this.consumer.build(
           (d) => [d.province.ID, d.province.Title],
-          (d) => <FilterButton label={d.province.ID < 1 ? "全国地区" : d.province.Title} onTap={() => this.pickProvince(context)} testId="filter-province" />,
+          (d) => <FilterButton label={d.province.ID < 1 ? allProvinces : d.province.Title} onTap={() => this.pickProvince(context)} testId="filter-province" />,
         )}
         {this.consumer.build(
           (d) => [d.city.ID, d.city.Title],

@@ -30,7 +30,7 @@ import { askBeforeLeaving, leaveForm } from "../functions/leaving";
 import { failureText, succeeded } from "../functions/failure";
 import { focusPage } from "../functions/focus";
 import { contentAllowed } from "../functions/interaction";
-import { fieldText } from "../functions/markup";
+import { fieldText, paragraphText } from "../functions/markup";
 import { oneAtATime } from "../functions/oneAtATime";
 import { recordOf } from "../functions/picked";
 import { show } from "../functions/toast";
@@ -90,12 +90,20 @@ export interface PetPostFormOptions<D, R> {
   emptyText: string;
   fetch(id: number): Promise<ApiResult<R>>;
   save(post: R, content: string, albums: string): Promise<ApiResult<unknown>>;
+  /** Runs first when the form opens (lists the form offers). */
+  prepare?(): Promise<void>;
   /** Presets a new post from the query. */
-  fresh?(post: R): void;
+  fresh?(post: R): void | Promise<void>;
   /** Fills the page's other fields from a post that was fetched to edit. */
   loaded?(post: R): void;
+  /** The page's own checks before the text is looked at: the first failure's text, or null. */
+  precheck?(post: R): string | null;
   /** The page's own checks, after the content check: the first failure's text, or null. */
   check?(post: R): string | null;
+  /** A post fetched to edit keeps its paragraphs as lines in the field. */
+  keepParagraphs?: boolean;
+  /** How a refused save is shown; a toast by default. */
+  failStyle?: "toast" | "alert";
 }
 
 export class PostForm<D extends PetPostFormState, R extends PostRecord> {
@@ -128,8 +136,11 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
   private async open(context: BuildContext): Promise<void> {
     const { args, consumer, contentController, albumer } = this.page;
     const id = args.getInt(this.options.idKey);
+    await this.options.prepare?.();
+    if (!context.mounted) return;
     if (id < 1) {
-      this.options.fresh?.(this.post);
+      await this.options.fresh?.(this.post);
+      if (!context.mounted) return;
     } else {
       const r = await this.options.fetch(id);
       if (!context.mounted) return;
@@ -143,7 +154,7 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
         return;
       }
       this.setPost(consumer.data, r.data);
-      contentController.text = fieldText(r.data.Content);
+      contentController.text = this.options.keepParagraphs ? paragraphText(r.data.Content) : fieldText(r.data.Content);
       this.options.loaded?.(r.data);
     }
     albumer.init(this.options.kind, this.post.Albums, { controller: contentController });
@@ -157,6 +168,11 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
     const d = this.page.consumer.data;
     if (d.loadError !== "") {
       void show(context, d.loadError);
+      return;
+    }
+    const first = this.options.precheck?.(this.post) ?? null;
+    if (first !== null) {
+      void show(context, first);
       return;
     }
     const content = this.page.contentController.text.trim();
@@ -181,7 +197,7 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
       // A failed upload was shown by the picker; nothing is posted and the album stays.
       if (albums === null) return;
       const r = await this.options.save(this.post, content, albums);
-      if (!succeeded(context, r) || !context.mounted) return;
+      if (!succeeded(context, r, this.options.failStyle) || !context.mounted) return;
       void show(context, "保存成功");
       this.goback(context, false, true);
     },

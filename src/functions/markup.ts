@@ -40,6 +40,11 @@ export function fieldText(content: string): string {
   return content.split("[p]").join("").split("[/p]").join("");
 }
 
+/** A text for its field with its paragraphs kept: each "[/p]" ends a line, "[p]" goes; other markup stays. */
+export function paragraphText(content: string): string {
+  return content.split("[p]").join("").split("[/p]").join("\n").replace(/\n$/, "");
+}
+
 /** Markup made plain: no line breaks, no formatting tags, no media blocks. */
 export function clearUBB(text: string): string {
   let s = text.replaceAll("\r", "").replaceAll("\n", "");

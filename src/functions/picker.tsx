@@ -380,3 +380,16 @@ export function pickOne(context: BuildContext, items: PickerItemInfo[], current:
     title,
   );
 }
+
+/** The three wheels of a day titled `title`, starting at `date`; confirming hands on the numbers picked. */
+export function pickDay(context: BuildContext, date: { Year: number; Month: number; Day: number }, title: string, apply: (year: number, month: number, day: number) => void, now: Date = new Date()): void {
+  showPicker(
+    context,
+    dateColumns(date, now),
+    (picked) => {
+      if (picked.length < 3) return;
+      apply(Number(picked[0].id), Number(picked[1].id), Number(picked[2].id));
+    },
+    title,
+  );
+}

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { ColorConfig } from "../../globals";
 import type { AdoptInfo } from "../../model/diary";
-import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, type NoticeKind } from "./petNoticeCards";
+import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, ownBreed, placeText, type NoticeKind } from "./petNoticeCards";
 
 /** The fee chip of an offer, by `MoneyType`; free and not chosen read alike. */
 export function feeLabel(moneyType: number): string {
@@ -21,6 +21,8 @@ export const ADOPT_KIND: NoticeKind<AdoptInfo> = {
   chip: (a) => feeLabel(a.MoneyType),
   state: (a) => (isAdopted(a) ? { text: "已领养", color: ColorConfig.green } : { text: "未领养", color: ColorConfig.grey }),
   timelineTag: "领养",
+  breed: ownBreed,
+  place: placeText,
 };
 
 export interface AdoptItemProps {

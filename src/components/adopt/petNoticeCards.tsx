@@ -1,7 +1,8 @@
 /**
- * The three cards of a pet notice: an adoption offer or a lost-pet notice. Both kinds are drawn
- * alike; what differs (the detail route, the chip, the state at the right, the timeline tag) is
- * one `NoticeKind` row each, kept beside the kind's own cards.
+ * The three cards of a pet notice: an adoption offer, a lost-pet notice or a matchmaking notice.
+ * The kinds are drawn alike; what differs (the detail route, the chip, the breed, the state at the
+ * right, the timeline tag and place) is one `NoticeKind` row each, kept beside the kind's own cards.
+ * The flow tile and the timeline row also serve pet diaries, which have no chip or state.
  */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
@@ -18,17 +19,20 @@ import { RoundImage } from "../image";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
 
-/** What the cards read of a notice. */
-export interface PetNotice {
+/** What the flow tile and the timeline row read of a post. */
+export interface FeedNotice {
   ID: number;
-  Kind: KindInfo;
   Description: string;
   Albums: AlbumInfo[];
   Comments: number;
   Member: MemberInfo;
+  PostTime: string;
+}
+
+/** What the list card reads of a notice besides. */
+export interface PetNotice extends FeedNotice {
   City: CityInfo;
   Area: AreaInfo;
-  PostTime: string;
 }
 
 /** A label and its colour. */
@@ -37,19 +41,31 @@ export interface Label {
   color: string;
 }
 
-/** How one kind of notice differs from the other. */
-export interface NoticeKind<R extends PetNotice> {
+/** What the flow tile and the timeline row need of a kind. */
+export interface FeedKind<R extends FeedNotice> {
   /** Test ids: "<name>-item", "<name>-flow-item", "<name>-timeline-item". */
   name: string;
   /** The detail page of a notice; list cards and timeline rows pass the id as text, flow tiles as a number. */
   detail(id: number | string): PageRouterInfo;
-  /** The yellow chip of the list card's first row. */
-  chip(r: R): string;
-  /** The state at the right of that row. */
-  state(r: R): Label;
   /** The tag of a timeline row. */
   timelineTag: string;
+  /** The place of a timeline row. */
+  place(r: R): string;
 }
+
+/** How one kind of notice differs from the others. */
+export interface NoticeKind<R extends PetNotice> extends FeedKind<R> {
+  /** The chip of the list card's first row; dark on yellow unless `chipColors` says otherwise. */
+  chip(r: R): string;
+  chipColors?(r: R): { color: string; background: string };
+  /** The breed beside the chip. */
+  breed(r: R): string;
+  /** The state at the right of that row. */
+  state(r: R): Label;
+}
+
+/** The breed of a notice that names it itself. */
+export const ownBreed = (r: { Kind: KindInfo }): string => r.Kind.Title;
 
 /** The notice's own place: its city and area. */
 export function placeText(r: PetNotice): string {
@@ -62,12 +78,15 @@ export interface NoticeItemProps<R extends PetNotice> {
   info: R;
   /** Replaces the default tap: the card then opens nothing itself. */
   onTap?: () => void;
+  /** Hears the author blocked on the detail page the card opened. */
+  onRemoveMember?: (memberId: number) => void;
 }
 
 /** The list card. */
-export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap }: NoticeItemProps<R>): ReactNode {
+export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap, onRemoveMember }: NoticeItemProps<R>): ReactNode {
   if (isBlocked(info.Member.ID)) return null;
-  const tap = onTap ?? (() => openDetail(context, kind.detail(String(info.ID))));
+  const tap = onTap ?? (() => openDetail(context, kind.detail(String(info.ID)), onRemoveMember));
+  const chipColors = kind.chipColors?.(info) ?? { color: "#222222", background: "#fee593" };
   const own = Globals.member.ID !== 0 && Globals.member.ID === info.Member.ID;
   const state = kind.state(info);
   return (
@@ -80,11 +99,11 @@ export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap }: 
           <div style={{ display: "flex", alignItems: "center", marginBottom: vw(2) }}>
             <span
               data-testid="notice-chip"
-              style={{ flex: "none", padding: `0 ${vw(1.5)}px`, borderRadius: vw(1), fontSize: vw(3), color: "#222222", background: "#fee593" }}
+              style={{ flex: "none", padding: `0 ${vw(1.5)}px`, borderRadius: vw(1), fontSize: vw(3), ...chipColors }}
             >
               {kind.chip(info)}
             </span>
-            <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.5), color: "#555555" })}>{info.Kind.Title}</span>
+            <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.5), color: "#555555" })}>{kind.breed(info)}</span>
             <div style={{ flex: 1 }} />
             <span data-testid="notice-state" style={{ flex: "none", fontSize: vw(3.2), color: state.color }}>
               {state.text}
@@ -99,7 +118,7 @@ export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap }: 
               <>
                 <RoundImage src="images/address.png" width={vw(3.5)} height={vw(3.5)} />
                 <span data-testid="notice-place" style={oneLine({ maxWidth: vw(70), marginLeft: vw(1) })}>
-                  {placeText(info)}
+                  {kind.place(info)}
                 </span>
               </>
             )}
@@ -112,9 +131,9 @@ export function NoticeItem<R extends PetNotice>({ context, kind, info, onTap }: 
   );
 }
 
-export interface NoticeFlowItemProps<R extends PetNotice> {
+export interface NoticeFlowItemProps<R extends FeedNotice> {
   context: BuildContext;
-  kind: NoticeKind<R>;
+  kind: FeedKind<R>;
   info: R;
   backgroundColor?: string;
   shadowColor?: string;
@@ -123,7 +142,7 @@ export interface NoticeFlowItemProps<R extends PetNotice> {
 }
 
 /** The tile of the two-column staggered grid: no chip and no state. */
-export function NoticeFlowItem<R extends PetNotice>({ context, kind, info, backgroundColor = "transparent", shadowColor = "transparent", margin = 0, onRemoveMember }: NoticeFlowItemProps<R>): ReactNode {
+export function NoticeFlowItem<R extends FeedNotice>({ context, kind, info, backgroundColor = "transparent", shadowColor = "transparent", margin = 0, onRemoveMember }: NoticeFlowItemProps<R>): ReactNode {
   const author = info.Member;
   if (isBlocked(author.ID)) return null;
   const first = info.Albums[0];
@@ -149,14 +168,16 @@ export function NoticeFlowItem<R extends PetNotice>({ context, kind, info, backg
   );
 }
 
-export interface NoticeTimelineItemProps<R extends PetNotice> {
+export interface NoticeTimelineItemProps<R extends FeedNotice> {
   context: BuildContext;
-  kind: NoticeKind<R>;
+  kind: FeedKind<R>;
   info: R;
+  /** Hears the author blocked on the detail page the row opened. */
+  onRemoveMember?: (memberId: number) => void;
 }
 
 /** The row of a timeline feed: the avatar opens the poster, the rest the notice. */
-export function NoticeTimelineItem<R extends PetNotice>({ context, kind, info }: NoticeTimelineItemProps<R>): ReactNode {
+export function NoticeTimelineItem<R extends FeedNotice>({ context, kind, info, onRemoveMember }: NoticeTimelineItemProps<R>): ReactNode {
   const author = info.Member;
   if (isBlocked(author.ID)) return null;
   return (
@@ -166,7 +187,7 @@ export function NoticeTimelineItem<R extends PetNotice>({ context, kind, info }:
     >
       <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
-        {...pressProps(() => openDetail(context, kind.detail(String(info.ID))))}
+        {...pressProps(() => openDetail(context, kind.detail(String(info.ID)), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}
       >
         <div style={{ fontSize: vw(3.5), color: sexColor(author.Sex, ColorConfig.pink) }}>{author.Title}</div>
@@ -174,7 +195,7 @@ export function NoticeTimelineItem<R extends PetNotice>({ context, kind, info }:
         <AlbumTiles albums={info.Albums} layout="timeline" gapX={vw(3)} gapY={vw(2)} marginBottom={vw(3)} playSize={vw(10)} />
         <div style={{ display: "flex", alignItems: "center" }}>
           <TimelineTag text={kind.timelineTag} />
-          <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.2), color: ColorConfig.grey })}>{placeText(info)}</span>
+          <span style={oneLine({ maxWidth: vw(50), marginLeft: vw(2), fontSize: vw(3.2), color: ColorConfig.grey })}>{kind.place(info)}</span>
           <div style={{ flex: 1 }} />
           <CommentCount count={info.Comments} fontSize={vw(3.2)} />
         </div>

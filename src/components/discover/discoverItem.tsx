@@ -18,10 +18,12 @@ import { MemberInfo } from "../../model/member";
 import { FeeInfo, MemberKindInfo } from "../../model/pet";
 import { ArticleInfo, AskInfo, ShareInfo, TopicInfo } from "../../model/post";
 import { PartyInfo } from "../../model/club";
-import { AdoptInfo, LostInfo } from "../../model/diary";
+import { AdoptInfo, LostInfo, MeetInfo, TravelInfo } from "../../model/diary";
 import { AdoptFlowItem, AdoptItem, AdoptTimelineItem } from "../adopt/adoptItem";
 import { LostFlowItem, LostItem, LostTimelineItem } from "../lost/lostItem";
 import { FeeFlowItem, FeeItem, FeeTimelineItem } from "../fee/feeItem";
+import { MeetFlowItem, MeetItem, MeetTimelineItem } from "../meet/meetItem";
+import { TravelFlowItem, TravelItem, TravelTimelineItem } from "../travel/travelItem";
 import { ArticleFlowItem, ArticleItem, ArticleTimelineItem } from "../article/articleItem";
 import { AskFlowItem, AskItem, AskTimelineItem } from "../ask/askItem";
 import { MemberFlowItem, MemberItem } from "../member/memberItem";
@@ -75,6 +77,8 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
       </Suspense>
     ),
   ],
+  ["Travel", (p) => <TravelItem context={p.context} info={TravelInfo.fromJson(p.topic)} onTap={p.onTap} />],
+  ["Meet", (p) => <MeetItem context={p.context} info={MeetInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 
@@ -82,7 +86,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
 const CoinProductRow = lazy(() => import("../coin/coinProductRow").then((m) => ({ default: m.CoinProductRow })));
 
 /** The detail page a flow card of each kind opens, for warming its module ahead of a tap. */
-export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail", Fee: "feeDetail" };
+export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shareDetail", Article: "articleDetail", Adopt: "adoptDetail", Lost: "lostDetail", Ask: "askDetail", Fee: "feeDetail", Travel: "travelDetail", Meet: "meetDetail" };
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
@@ -100,6 +104,8 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Ask", (p) => half(<AskFlowItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Member", memberFlowRow],
   ["Kol", memberFlowRow],
+  ["Travel", (p) => half(<TravelFlowItem context={p.context} info={TravelInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
+  ["Meet", (p) => half(<MeetFlowItem context={p.context} info={MeetInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />)],
   ["Expert", (p) => <ExpertFlowItem context={p.context} expert={MemberInfo.fromJson(p.topic)} />],
   // The list card, drawn bare: the grid cell gives its width and background.
   [
@@ -119,6 +125,8 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Lost", (p) => <LostTimelineItem context={p.context} info={LostInfo.fromJson(p.topic)} />],
   ["Fee", (p) => <FeeTimelineItem context={p.context} fee={FeeInfo.fromJson(p.topic)} />],
   ["Ask", (p) => <AskTimelineItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
+  ["Travel", (p) => <TravelTimelineItem context={p.context} info={TravelInfo.fromJson(p.topic)} />],
+  ["Meet", (p) => <MeetTimelineItem context={p.context} info={MeetInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */

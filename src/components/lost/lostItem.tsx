@@ -3,7 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { ColorConfig } from "../../globals";
 import type { LostInfo } from "../../model/diary";
-import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, type NoticeKind } from "../adopt/petNoticeCards";
+import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, ownBreed, placeText, type NoticeKind } from "../adopt/petNoticeCards";
 
 export const LOST_KIND: NoticeKind<LostInfo> = {
   name: "lost",
@@ -11,6 +11,8 @@ export const LOST_KIND: NoticeKind<LostInfo> = {
   chip: (l) => (l.LostType !== 0 ? "发现" : "寻找"),
   state: (l) => (l.Finished !== 0 ? { text: "已完成", color: ColorConfig.green } : { text: "进行中", color: ColorConfig.grey }),
   timelineTag: "寻宠",
+  breed: ownBreed,
+  place: placeText,
 };
 
 export interface LostItemProps {

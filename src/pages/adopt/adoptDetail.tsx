@@ -3,7 +3,6 @@ import { adoptDelete, adoptSingle } from "../../api/adopt";
 import { CommonButton } from "../../components/button";
 import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
-import { HeaderBar, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
@@ -12,13 +11,12 @@ import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
-import { substring } from "../../functions/markup";
-import { viewAlbums, visitMember } from "../../functions/visit";
+import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { AdoptInfo } from "../../model/diary";
 import type { ChatQuery } from "../chat/chat";
 import { feeGuide, safeGuide, TermGuideBox, type TermGuide } from "../../components/adopt/termGuide";
-import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "./noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "./noticeDetailParts";
 
 export class AdoptDetailPageData {
   inited = false;
@@ -93,34 +91,9 @@ export class AdoptDetailPage extends CommentingDetailPage<AdoptDetailPageData, A
   }
 
   private header(context: BuildContext, a: AdoptInfo): ReactNode {
-    const poster = a.Member;
     const chat = adoptChat(a, Globals.member.ID);
     return (
-      <HeaderBar
-        context={context}
-        controller={this.scroll}
-        onBack={() => Response.goback(context)}
-        titleElement={
-          <div data-testid="adopt-poster" {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
-            <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
-            <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
-            <CommonButton
-              text={chat.header}
-              height={vw(6)}
-              fontSize={vw(3.2)}
-              color={ColorConfig.black}
-              backgroundColor={ColorConfig.yellow}
-              padding={{ left: vw(2.5), right: vw(2.5) }}
-              margin={{ left: vw(2) }}
-              onTap={() => this.openChat(context)}
-              testId="adopt-chat-small"
-            />
-          </div>
-        }
-        actions={[
-          <MoreButton key="more" onTap={() => this.detail.showMenu(context)} testId="adopt-more" />,
-        ]}
-      />
+      <PosterHeader context={context} scroll={this.scroll} poster={a.Member} chat={{ text: chat.header, onTap: () => this.openChat(context) }} onMore={() => this.detail.showMenu(context)} testId="adopt" />
     );
   }
 

@@ -1,5 +1,16 @@
-/** Pieces both notice detail pages draw alike: the state badge, the counters row and the region. */
+/**
+ * Pieces the detail pages of pet posts draw alike: the poster in the header or in the body with
+ * the chat button, the state badge, the counters row and the region.
+ */
 import type { ReactNode } from "react";
+import { CommonButton } from "../../components/button";
+import { HeaderBar, MoreButton } from "../../components/frame/header";
+import { pressProps } from "../../components/style";
+import { Response } from "../../core/response";
+import type { ScrollController } from "../../core/scrollController";
+import { substring } from "../../functions/markup";
+import { chatWith, isSignedInMember, visitMember } from "../../functions/visit";
+import type { MemberInfo } from "../../model/member";
 import { DetailCounters, type CommentingDetail, type CountedRecord, type DetailState } from "../../components/comment/detailComments";
 import { RoundImage } from "../../components/image";
 import type { BuildContext } from "../../core/buildContext";
@@ -50,10 +61,13 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
   context,
   detail,
   record,
+  timeText,
 }: {
   context: BuildContext;
   detail: CommentingDetail<D, R>;
   record: R;
+  /** The text at the right; the weekday of the post time and the server's time text by default. */
+  timeText?: string;
 }): ReactNode {
   return (
     <DetailCounters
@@ -61,7 +75,7 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
       detail={detail}
       record={record}
       testIdPrefix="detail"
-      trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{`${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
+      trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{timeText ?? `${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
     />
   );
 }
@@ -72,5 +86,70 @@ export function DetailCard({ children, testId }: { children: ReactNode; testId?:
     <div data-testid={testId} style={{ background: ColorConfig.white, padding: `${vw(4)}px`, marginBottom: vw(3) }}>
       {children}
     </div>
+  );
+}
+
+/** The poster's row in a card: avatar and full name (to the member page), and "聊天" for others. */
+export function PosterRow({ context, poster, testId }: { context: BuildContext; poster: MemberInfo; testId: string }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", margin: `${vw(4)}px 0 ${vw(3)}px` }}>
+      <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
+        <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(9)} height={vw(9)} oval fit="cover" />
+        <span style={{ marginLeft: vw(2), fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.black, overflowWrap: "anywhere" }}>{poster.Title}</span>
+      </div>
+      {isSignedInMember(poster) ? null : (
+        <CommonButton
+          text="聊天"
+          height={vw(7)}
+          fontSize={vw(3.4)}
+          color={ColorConfig.black}
+          backgroundColor={ColorConfig.yellow}
+          padding={{ left: vw(4), right: vw(4) }}
+          onTap={() => chatWith(context, poster)}
+          testId={`${testId}-chat`}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface PosterHeaderProps {
+  context: BuildContext;
+  scroll: ScrollController;
+  poster: MemberInfo;
+  /** The small chat button's text and action; none hides it. */
+  chat: { text: string; onTap: () => void } | null;
+  onMore: () => void;
+  testId: string;
+}
+
+/** The header that shows the poster (name cut to 10) with a small chat button, and "•••". */
+export function PosterHeader({ context, scroll, poster, chat, onMore, testId }: PosterHeaderProps): ReactNode {
+  return (
+    <HeaderBar
+      context={context}
+      controller={scroll}
+      onBack={() => Response.goback(context)}
+      titleElement={
+        <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
+          <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+          <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+          {chat ? (
+            <CommonButton
+              text={chat.text}
+              height={vw(6)}
+              fontSize={vw(3.2)}
+              color={ColorConfig.black}
+              backgroundColor={ColorConfig.yellow}
+              padding={{ left: vw(2.5), right: vw(2.5) }}
+              margin={{ left: vw(2) }}
+              onTap={chat.onTap}
+              testId={`${testId}-chat-small`}
+            />
+          ) : null}
+        </div>
+      }
+      actions={[<MoreButton key="more" onTap={onMore} testId={`${testId}-more`} />]}
+    />
   );
 }

@@ -1,11 +1,12 @@
 /**
- * The listing page of pet notices: adoption offers (`adoptIndex`) and lost-pet notices
- * (`lostIndex`). Both pages are this one page given a `NoticeIndexKind`: the texts, the requests,
- * the dividers and the sub-row of tab 1 are what the two differ in.
+ * The listing page of pet posts: adoption offers (`adoptIndex`), lost-pet notices (`lostIndex`),
+ * matchmaking notices (`meetIndex`) and pet diaries (`travelIndex`). Each is this one page given a
+ * `NoticeIndexKind`: the texts, the requests, the order of the tabs, the dividers and the sub-row
+ * of the member's own tab are what they differ in.
  *
- * Tabs: 0 everyone's notices with the region and breed filters, 1 the member's own (narrowed by
- * the filters chosen on tab 0), 2 the member's favourites, 3 the member's comments. Tabs 0 and 1
- * share one list; a reply for a tab, sub-row or filter no longer shown is dropped.
+ * Tabs by role: everyone's posts with the region and breed filters, the member's own (narrowed by
+ * the filters chosen on the first), the member's favourites, the member's comments. The two post
+ * tabs share one list; a reply for a tab, sub-row or filter no longer shown is dropped.
  */
 import type { ReactNode } from "react";
 import { ChannelBanner } from "../../components/banner";
@@ -13,6 +14,8 @@ import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { PagedList, type PageReply } from "../../components/pagedList";
 import { ListPageFrame, PagedListPage } from "../../components/listPage";
+import { FloatingButton } from "../../components/frame/floatingButton";
+import { RoundImage } from "../../components/image";
 import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, PlaceAndPetFilters, SubTabs, TabDivider } from "../../components/communityTabs";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -20,7 +23,7 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig } from "../../globals";
+import { ColorConfig, vw } from "../../globals";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 
@@ -44,6 +47,11 @@ export class NoticeIndexPageData<R> {
   noMore = false;
 }
 
+/** What a tab lists; the tab numbers of favourites and comments are their places in `NOTICE_ROLES`. */
+export type TabRole = "all" | "mine" | "favorites" | "comments";
+
+const NOTICE_ROLES: readonly TabRole[] = ["all", "mine", "favorites", "comments"];
+
 /** The filters and page a list request is made of. */
 export interface NoticeListAsk {
   mine: boolean;
@@ -56,15 +64,23 @@ export interface NoticeListAsk {
   CurrentPage: number;
 }
 
-/** What the adoption and the lost-pet listings differ in. */
+/** What the listings differ in. */
 export interface NoticeIndexKind<R> {
-  route: "adoptIndex" | "lostIndex";
+  route: "adoptIndex" | "lostIndex" | "meetIndex" | "travelIndex";
   /** The type word of favourites and comments, and the channel key of the banner. */
-  type: "Adopt" | "Lost";
+  type: "Adopt" | "Lost" | "Meet" | "Travel";
   title: string;
   tabs: readonly [string, string, string, string];
+  /** What each tab lists; everyone's, mine, favourites, comments when not given. */
+  roles?: readonly [TabRole, TabRole, TabRole, TabRole];
+  /** The province filter's label while none is chosen; "全国地区" when not given. */
+  allProvinces?: string;
   /** The posting form the "+" opens. */
-  postRoute: "centerAdoptPost" | "centerLostPost";
+  postRoute: "centerAdoptPost" | "centerLostPost" | "centerMeetPost" | "centerTravelPost";
+  /** The text of a floating button that also opens the form, and reloads whatever it returns. */
+  floatingPost?: string;
+  /** A picture over the empty text of a tab. */
+  emptyImage?(tab: number): string | null;
   /** Tabs that show the divider over the sub-row. */
   dividerTabs: readonly number[];
   /** Tab 1's two sub-row buttons, with the value each stands for; none when the kind has no sub-row. */
@@ -72,7 +88,7 @@ export interface NoticeIndexKind<R> {
   /** The empty text of tab 0 and 1, by the current sub-row value, and of tabs 2 and 3. */
   emptyText(tab: number, subType: string): string;
   fetch(ask: NoticeListAsk): Promise<PageReply<R>>;
-  renderItem(context: BuildContext, r: R): ReactNode;
+  renderItem(context: BuildContext, r: R, role: TabRole): ReactNode;
 }
 
 type Row<R> = R | DiscoverInfo | CommentInfo;
@@ -92,10 +108,14 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
     if (kind.subTypes.length > 0) consumer.data.subType = kind.subTypes[0][1];
     this.list = new PagedList<D, Row<R>>(consumer, {
       rows: {
-        get: (d) => (d.tabIndex === FAVORITES_TAB ? d.favoriteList : d.tabIndex === COMMENTS_TAB ? d.commentList : d.notices),
+        get: (d) => {
+          const tab = this.roleTab(d.tabIndex);
+          return tab === FAVORITES_TAB ? d.favoriteList : tab === COMMENTS_TAB ? d.commentList : d.notices;
+        },
         set: (d, rows) => {
-          if (d.tabIndex === FAVORITES_TAB) d.favoriteList = rows as DiscoverInfo[];
-          else if (d.tabIndex === COMMENTS_TAB) d.commentList = rows as CommentInfo[];
+          const tab = this.roleTab(d.tabIndex);
+          if (tab === FAVORITES_TAB) d.favoriteList = rows as DiscoverInfo[];
+          else if (tab === COMMENTS_TAB) d.commentList = rows as CommentInfo[];
           else d.notices = rows as R[];
         },
       },
@@ -103,6 +123,16 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
       keyOf: memberTabKey,
     });
     this.filters = new PlaceAndPetFilters(consumer, this.list);
+  }
+
+  /** What tab `index` lists. */
+  roleOf(index: number): TabRole {
+    return (this.kind.roles ?? NOTICE_ROLES)[index];
+  }
+
+  /** Tab `index` as the tab of the same role in the notices' order. */
+  private roleTab(index: number): number {
+    return NOTICE_ROLES.indexOf(this.roleOf(index));
   }
 
   protected override firstStart(): void {
@@ -114,9 +144,9 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
   private fetchPage(page: number): Promise<PageReply<Row<R>>> {
     const d = this.consumer.data;
     return (
-      memberTabFetch(this.kind.type, d.tabIndex, d.commentTab, page) ??
+      memberTabFetch(this.kind.type, this.roleTab(d.tabIndex), d.commentTab, page) ??
       this.kind.fetch({
-        mine: d.tabIndex === 1,
+        mine: this.roleOf(d.tabIndex) === "mine",
         subType: d.subType,
         ProvinceID: d.province.ID,
         CityID: d.city.ID,
@@ -144,26 +174,54 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
     void Response.redirect(context, routeTo(this.kind.postRoute, {}, { needLogin: true, onBack: this.list.reloadOnBack }));
   }
 
+  /** The floating button: the list is loaded again whatever the form returns. */
+  openFloatingPost(context: BuildContext): void {
+    void Response.redirect(
+      context,
+      routeTo(this.kind.postRoute, {}, {
+        needLogin: true,
+        onBack: () => {
+          if (!this.list.pageClosed) void this.list.reload();
+        },
+      }),
+    );
+  }
+
   private subRow(context: BuildContext, d: D): ReactNode {
     const subTypes = this.kind.subTypes;
-    if (d.tabIndex === 0) return this.filters.build(context, "filter-kind");
-    if (d.tabIndex === 1 && subTypes.length > 0) {
+    const role = this.roleOf(d.tabIndex);
+    if (role === "all") return this.filters.build(context, "filter-kind", this.kind.allProvinces);
+    if (role === "mine" && subTypes.length > 0) {
       return <SubTabs labels={subTypes.map(([label]) => label)} current={subTypes.findIndex(([, v]) => v === d.subType)} onTap={(i) => this.changeSubType(subTypes[i][1])} />;
     }
-    if (d.tabIndex === COMMENTS_TAB) return <SubTabs labels={COMMENT_TABS} current={d.commentTab} onTap={(i) => this.changeCommentTab(i)} />;
+    if (role === "comments") return <SubTabs labels={COMMENT_TABS} current={d.commentTab} onTap={(i) => this.changeCommentTab(i)} />;
     return null;
   }
 
+  private empty(d: D): ReactNode {
+    const text = this.kind.emptyText(d.tabIndex, d.subType);
+    const image = this.kind.emptyImage?.(d.tabIndex) ?? null;
+    if (image === null) return <NoData text={text} boxed />;
+    return (
+      <div data-testid="no-data" style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${vw(10)}px 0` }}>
+        <RoundImage src={image} width={vw(30)} fit="fitWidth" />
+        <div style={{ marginTop: vw(4), fontSize: vw(3.6), color: ColorConfig.lighterGrey }}>{text}</div>
+      </div>
+    );
+  }
+
   private rows(context: BuildContext, d: D): ReactNode {
+    const role = this.roleOf(d.tabIndex);
     return this.list.build(context, {
       testId: "notice-rows",
-      empty: <NoData text={this.kind.emptyText(d.tabIndex, d.subType)} boxed />,
-      renderRow: (r) => memberTabRow(context, r, this.list) ?? this.kind.renderItem(context, r as R),
+      empty: this.empty(d),
+      renderRow: (r) => memberTabRow(context, r, this.list) ?? this.kind.renderItem(context, r as R, role),
     });
   }
 
   build(context: BuildContext): ReactNode {
-    return (
+    const floating = this.kind.floatingPost;
+    const page = (
       <ListPageFrame context={context} title={this.kind.title} scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} onAdd={() => this.openPost(context)} addTestId="notice-add">
         <ChannelBanner context={context} channel={this.kind.type} />
         <div style={{ background: ColorConfig.white }}>
@@ -186,6 +244,13 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
           (d) => this.rows(context, d),
         )}
       </ListPageFrame>
+    );
+    if (floating === undefined) return page;
+    return (
+      <div style={{ position: "relative", height: "100%" }}>
+        {page}
+        <FloatingButton text={floating} onTap={() => this.openFloatingPost(context)} />
+      </div>
     );
   }
 }

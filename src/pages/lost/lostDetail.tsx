@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { lostDelete, lostSingle } from "../../api/lost";
-import { CommonButton } from "../../components/button";
 import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
 import { PlayMark } from "../../components/discover/albumTiles";
@@ -8,16 +7,15 @@ import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { albumKeys } from "../../components/share/albumCarousel";
-import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
 import { getTimeTitle } from "../../functions/timeText";
-import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
+import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { LostInfo } from "../../model/diary";
-import { BreedRow, CountersRow, DetailCard, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
 
 export class LostDetailPageData {
   inited = false;
@@ -42,38 +40,13 @@ export class LostDetailPage extends CommentingDetailPage<LostDetailPageData, Los
     menu: { noun: "寻宠", testId: "lost-menu", editor: (r) => routeTo("centerLostPost", { LostID: r.ID }), remove: (r) => lostDelete(r.ID) },
   });
 
-  private poster(context: BuildContext, l: LostInfo): ReactNode {
-    const poster = l.Member;
-    const own = isSignedInMember(poster);
-    return (
-      <div style={{ display: "flex", alignItems: "center", margin: `${vw(4)}px 0 ${vw(3)}px` }}>
-        <div data-testid="lost-poster" {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
-          <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(9)} height={vw(9)} oval fit="cover" />
-          <span style={{ marginLeft: vw(2), fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.black, overflowWrap: "anywhere" }}>{poster.Title}</span>
-        </div>
-        {own ? null : (
-          <CommonButton
-            text="聊天"
-            height={vw(7)}
-            fontSize={vw(3.4)}
-            color={ColorConfig.black}
-            backgroundColor={ColorConfig.yellow}
-            padding={{ left: vw(4), right: vw(4) }}
-            onTap={() => chatWith(context, poster)}
-            testId="lost-chat"
-          />
-        )}
-      </div>
-    );
-  }
-
   private card(context: BuildContext, l: LostInfo): ReactNode {
     const albumRowKeys = albumKeys(l.Albums);
     return (
       <DetailCard testId="lost-card">
         <BreedRow breed={l.Kind.Title} badge={<StateBadge text={l.Finished === 1 ? "已找到" : "进行中"} on={l.Finished === 1} />} />
         <CountersRow context={context} detail={this.detail} record={l} />
-        {this.poster(context, l)}
+        <PosterRow context={context} poster={l.Member} testId="lost" />
         <ContentBlock context={context} content={l.Content} />
         {l.Albums.map((a, i) => (
           <div key={albumRowKeys[i]} style={{ marginTop: vw(3) }}>

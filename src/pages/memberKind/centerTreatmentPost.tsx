@@ -22,8 +22,8 @@ import { alert } from "../../functions/alert";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { recordOf } from "../../functions/picked";
-import { dateColumns, showPicker } from "../../functions/picker";
+import { pickMemberKind, recordOf } from "../../functions/picked";
+import { pickDay } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
@@ -175,30 +175,24 @@ export class CenterTreatmentPostPage implements Page {
 
   openPet(context: BuildContext): void {
     if (this.petLocked) return;
-    const onBack = (back: PageBackInfo) => {
-      if (back.data === null || back.data === undefined) return;
-      const kind = recordOf(back.data, MemberKindInfo);
+    pickMemberKind(context, { Title: "选择关联宠物" }, (kind) =>
       this.consumer.setState((d) => {
         d.treatment.MemberKind = kind;
-      });
-    };
-    void Response.redirect(context, routeTo("centerKindList", { Title: "选择关联宠物" }, { onBack }));
+      }),
+    );
   }
 
   openDate(context: BuildContext, now = new Date()): void {
     if (this.petLocked) return;
-    showPicker(
+    pickDay(
       context,
-      dateColumns(this.consumer.data.treatment, now),
-      (picked) => {
-        if (picked.length < 3) return;
-        this.consumer.setState((d) => {
-          d.treatment.Year = Number(picked[0].id);
-          d.treatment.Month = Number(picked[1].id);
-          d.treatment.Day = Number(picked[2].id);
-        });
-      },
+      this.consumer.data.treatment,
       "病历日期",
+      (year, month, day) =>
+        this.consumer.setState((d) => {
+          Object.assign(d.treatment, { Year: year, Month: month, Day: day });
+        }),
+      now,
     );
   }
 
