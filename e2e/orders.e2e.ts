@@ -1,5 +1,6 @@
 // Orders, delivery notes and addresses against the demo server: a member adds, edits, makes
-// default and deletes an address in the address book and picks one through the address picker.
+// default and deletes an address in the address book and picks one through the address picker;
+// in 我的订单 they switch kinds and filters, page product orders, cancel one and confirm a receipt.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
@@ -97,4 +98,45 @@ test("the address picker hands the tapped address back; the back arrow hands not
   await list.getByTestId("address-5002").waitFor();
   await list.getByRole("button", { name: "返回" }).click();
   await page.getByText("picked nothing").waitFor();
+});
+
+test("in 我的订单 a member switches kinds and filters, pages product orders, cancels one and confirms a receipt", async () => {
+  page = await openApp();
+  await page.getByText("open orders").click();
+  const list = route(page, "centerOrderList");
+  await list.getByTestId("buyer-order-7100").waitFor();
+  // Page 2 of the product orders comes in at the end of page 1.
+  const scroller = list.getByTestId("order-list-scroll");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getByText("没有更多数据了").count();
+    })
+    .toBe(1);
+  await list.getByTestId("buyer-order-7125").waitFor();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+  // 待支付: cancel the first, after the question.
+  await list.getByText("待支付", { exact: true }).first().click();
+  const unpaid = list.getByTestId("buyer-order-7100");
+  await unpaid.getByText("取消订单").click();
+  await page.getByText("确认要取消该订单吗？").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await unpaid.getByTestId("buyer-order-state").filter({ hasText: "已取消" }).waitFor();
+  await unpaid.getByText("删除订单").waitFor();
+
+  // 待收货: confirm the receipt of a delivered order.
+  await list.getByText("待收货", { exact: true }).first().click();
+  const delivered = list.getByTestId("buyer-order-7103");
+  await delivered.getByText("确认收货").click();
+  await page.getByText("确认已收到货了吗？").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  await delivered.getByText("再次购买").waitFor();
+  expect(server.requests.filter((r) => r.action === "ProductShop.OrderReceived")).toHaveLength(1);
+
+  // The other kinds.
+  await list.getByText("服务订单", { exact: true }).first().click();
+  await list.getByText("待付款").first().waitFor();
+  await list.getByText("兑换订单", { exact: true }).first().click();
+  await expect.poll(() => server.requests.some((r) => r.action === "CoinProduct.OrderList")).toBe(true);
 });

@@ -23,7 +23,7 @@ const PLACEHOLDER_ROUTES = `
 serviceJoin
 centerServiceShopList centerServiceShopPost centerServicePost
 centerProductShopPost centerProductPost
-centerOrderList centerDeliverList centerDeliverPost
+centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
 centerFeedbackPost centerFeedbackList feedbackDetail

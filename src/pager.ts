@@ -397,7 +397,7 @@ function definitions() {
     page("coinProductDetail", () => import("./pages/coin/coinProductDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
     page("centerCoinProductOrderPost", () => import("./pages/coin/centerCoinProductOrderPost"), ...STD, T),
     page("centerCoinProductOrderDetail", () => import("./pages/coin/centerCoinProductOrderDetail"), ...STD),
-    soon("centerOrderList", ...STD),
+    page("centerOrderList", () => import("./pages/order/centerOrderList"), ...STD),
     page("centerAddressList", () => import("./pages/order/centerAddressList"), ...STD),
     page("centerAddressPost", () => import("./pages/order/centerAddressPost"), ...STD, T, T, T),
     soon("centerDeliverList", ...STD),

@@ -37,6 +37,9 @@ const home = {
       >
         pick address
       </button>
+      <button type="button" onClick={() => void Response.redirect(context, routeTo("centerOrderList", {}, { needLogin: true }))}>
+        open orders
+      </button>
       <div id="picked" />
     </div>
   ),

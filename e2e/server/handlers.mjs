@@ -473,7 +473,7 @@ Object.assign(handlers, messageHandlers(signedIn, { ...handlers }));
 Object.assign(handlers, coinHandlers(signedIn, { ...handlers }));
 
 // The member's orders of every kind, delivery notes and addresses, kept in the run's state.
-Object.assign(handlers, orderHandlers(signedIn));
+Object.assign(handlers, orderHandlers(signedIn, { ...handlers }));
 
 // The cash wallet: the member's balance, payments in and withdrawal applications extend the handlers above.
 Object.assign(handlers, walletHandlers(signedIn, { ...handlers }));

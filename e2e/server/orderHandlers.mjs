@@ -17,15 +17,101 @@ function seedAddresses() {
   ];
 }
 
+const ME = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" };
+const SHOPS = [
+  { ID: 201, Title: "萌宠生活馆", Thumbnail: "images/demo/shop1.svg" },
+  { ID: 202, Title: "喵星补给站", Thumbnail: "images/demo/shop2.svg" },
+];
+const GOODS = [
+  { ID: 9101, Title: "天然无谷幼猫粮 1.5kg", Thumbnail: "images/demo/goods1.svg", Price: 89 },
+  { ID: 9102, Title: "冻干鸡胸肉 100g", Thumbnail: "images/demo/goods2.svg", Price: 39.9 },
+  { ID: 9103, Title: "原味豆腐猫砂 6L", Thumbnail: "images/demo/goods3.svg", Price: 25.5 },
+  { ID: 9104, Title: "金枪鱼猫罐头 85g×6", Thumbnail: "images/demo/goods4.svg", Price: 48 },
+];
+
+// The states a product shop order goes through, as the buyer's filters name them.
+const PRODUCT_STATES = [
+  { OrderStatus: "待支付", Paid: 0 },
+  { OrderStatus: "待发货", Paid: 1 },
+  { OrderStatus: "部分发货", Paid: 1, Delivered: 1 },
+  { OrderStatus: "待收货", Paid: 1, Delivered: "all" },
+  { OrderStatus: "已完成", Paid: 1, Delivered: "all", Received: "all", Finished: 1 },
+  { OrderStatus: "已完成", Paid: 1, Delivered: "all", Received: "all", Finished: 1, Commented: "all" },
+  { OrderStatus: "已取消", Paid: 0, Cancelled: 1 },
+];
+
+function seedProductOrders() {
+  const list = [];
+  for (let i = 0; i < 26; i++) {
+    const state = PRODUCT_STATES[i % PRODUCT_STATES.length];
+    const shop = SHOPS[i % SHOPS.length];
+    const lines = (i % 3 === 0 ? [0, 1, 2, 3, 0] : i % 3 === 1 ? [i % 4] : [1, 3]).slice(0, i % 3 === 0 ? 5 : undefined);
+    const ItemList = lines.map((g, k) => ({ ID: 60000 + i * 10 + k, Product: { ...GOODS[g], Shop: shop, Albums: [] }, Price: GOODS[g].Price, Count: 1, Stock: { ID: 0, Title: "" }, Commented: 0 }));
+    const count = ItemList.length;
+    const all = (v) => (v === "all" ? count : (v ?? 0));
+    const money = ItemList.reduce((c, l) => c + Math.round(l.Price * 100), 0) / 100;
+    list.push({
+      ID: 7100 + i,
+      UniqueKey: `P2026122${String(i).padStart(4, "0")}`,
+      Title: ItemList[0].Product.Title + (count > 1 ? ` 等${count}件商品` : ""),
+      Shop: shop,
+      Items: count,
+      Count: count,
+      ItemList,
+      TotalMoney: money,
+      CouponMoney: 0,
+      Money: money,
+      Paid: state.Paid,
+      Delivered: all(state.Delivered),
+      Received: all(state.Received),
+      Commented: all(state.Commented),
+      Finished: state.Finished ?? 0,
+      Cancelled: state.Cancelled ?? 0,
+      OrderStatus: state.OrderStatus,
+      Address: {},
+      Member: ME,
+      PostTime: `2026-12-${String(25 - (i % 20)).padStart(2, "0")} 1${i % 10}:2${i % 6}:00`,
+    });
+  }
+  return list;
+}
+
 function orders(state) {
   if (!state.orders) state.orders = { addresses: seedAddresses(), nextAddress: 5100 };
   return state.orders;
 }
 
+/** The orders a buyer's state filter keeps: every field it names must match ("Delivered" 1 means some). */
+function byFilter(list, fields) {
+  const keys = ["Cancelled", "Paid", "Delivered", "Received", "Finished", "Commented", "Handled", "Solved"].filter((k) => fields[k] !== undefined);
+  return list.filter((o) =>
+    keys.every((k) => {
+      const want = int(fields[k]);
+      if (k === "Delivered" || k === "Received") return want === 0 ? o[k] === 0 : o[k] > 0;
+      if (k === "Commented") return want === 0 ? o.Commented < o.Items : o.Commented >= o.Items;
+      return (o[k] ?? 0) === want;
+    }),
+  );
+}
+
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
  */
-export function orderHandlers(signedIn) {
+export function orderHandlers(signedIn, before) {
+  const prior = (action, req) => (Object.prototype.hasOwnProperty.call(before, action) ? before[action](req) : null);
+  // Product shop orders live with the product mall's, so that an order placed at checkout shows
+  // here and every order here opens on the mall's order pages; the demo's orders in every state
+  // join them once.
+  const productOrders = (req) => {
+    if (!req.state.products) prior("ProductShop.OrderList", req);
+    const store = req.state.products ?? (req.state.products = { shopOrders: [] });
+    const o = orders(req.state);
+    if (!o.productsSeeded) {
+      o.productsSeeded = true;
+      store.shopOrders.push(...seedProductOrders());
+    }
+    return store;
+  };
   const withMember = (f) => (req) => {
     const me = signedIn(req.state, req.fields);
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
@@ -48,7 +134,59 @@ export function orderHandlers(signedIn) {
     return "";
   };
 
+  const ownOrder = (me, req, id) => productOrders(req).shopOrders.find((o) => o.ID === id && o.Member.ID === me.ID);
+  const productOrderList = (me, req) => {
+    const { fields } = req;
+    // The shop's side and a conversation's order sheet stay the mall's.
+    if (int(fields.ShopOwner) === 1 || int(fields.ShopID) > 0) {
+      productOrders(req);
+      return prior("ProductShop.OrderList", req);
+    }
+    const mine = productOrders(req).shopOrders.filter((o) => o.Member.ID === me.ID);
+    return page(byFilter(mine, fields), fields);
+  };
+
   return {
+    "ProductShop.OrderList": withMember(productOrderList),
+    // Service orders are the services' own; the buyer's list narrows them by the state filter.
+    "ServiceShop.OrderList": (req) => {
+      const { fields } = req;
+      if (int(fields.ShopOwner) === 1 || int(fields.ShopID) > 0) return prior("ServiceShop.OrderList", req);
+      const all = prior("ServiceShop.OrderList", { ...req, fields: { ...fields, PageSize: "1000", CurrentPage: "1" } });
+      if (all?.Message !== "ok") return all;
+      return page(byFilter(all.Data, fields), fields);
+    },
+    "ProductShop.NeedCommentItemList": withMember((me, req) => {
+      const o = ownOrder(me, req, int(req.fields.ShopOrderID));
+      return { Message: "ok", Data: o ? o.ItemList.filter((l) => !l.Commented) : [] };
+    }),
+    "ServiceShop.NeedCommentItemList": withMember((me, req) => {
+      const all = prior("ServiceShop.OrderList", { ...req, fields: { ...req.fields, PageSize: "1000", CurrentPage: "1" } });
+      const o = all?.Message === "ok" ? all.Data.find((x) => x.ID === int(req.fields.ShopOrderID)) : null;
+      return { Message: "ok", Data: o ? (o.ItemList ?? []).filter((l) => !l.Commented) : [] };
+    }),
+    "ProductShop.OrderCancelled": withMember((me, req) => {
+      const o = ownOrder(me, req, int(req.fields.OrderID));
+      if (!o) return { Message: "订单不存在", Data: "" };
+      if (o.Paid === 1) return { Message: "已支付的订单不能取消", Data: "" };
+      Object.assign(o, { Cancelled: 1, OrderStatus: "已取消" });
+      return { Message: "ok", Data: "" };
+    }),
+    "ProductShop.OrderDelete": withMember((me, req) => {
+      const o = ownOrder(me, req, int(req.fields.RecordID));
+      if (!o) return { Message: "订单不存在", Data: "" };
+      if (o.Cancelled !== 1) return { Message: "只能删除已取消的订单", Data: "" };
+      const store = productOrders(req);
+      store.shopOrders = store.shopOrders.filter((x) => x !== o);
+      return { Message: "ok", Data: "" };
+    }),
+    "ProductShop.OrderReceived": withMember((me, req) => {
+      const o = ownOrder(me, req, int(req.fields.OrderID));
+      if (!o) return { Message: "订单不存在", Data: "" };
+      if (o.Delivered < o.Count) return { Message: "商家还没有发完货", Data: "" };
+      Object.assign(o, { Received: o.Delivered, Finished: 1, OrderStatus: "已完成" });
+      return { Message: "ok", Data: "" };
+    }),
     "Address.List": withMember((me, { state, fields }) => page(addressesOf(me, state).map(shown), fields)),
     "Address.Default": withMember((me, { state }) => {
       const a = addressesOf(me, state).find((x) => x.IsDefault === 1);

@@ -2,6 +2,7 @@ import { StepInfo } from "../model/button";
 import { CoinProductInfo, CoinProductOrderInfo } from "../model/coin";
 import { MapExtension as M, MapHandler } from "../model/mapExtension";
 import { ProductGroupInfo } from "../model/product";
+import type { MemberOrderListQuery } from "./productShop";
 import { listOf, rawData, serviceArea } from "./request";
 
 const coin = serviceArea("CoinProduct");
@@ -57,4 +58,9 @@ export function coinProductOrderEditAddress(orderId: number, addressId: number) 
 
 export function coinProductOrderDelete(orderId: number) {
   return coin.post("CoinProduct.OrderDelete", { RecordID: orderId });
+}
+
+/** The signed-in member's coin orders, narrowed by state fields in the order given. */
+export function coinProductOrderList(q: MemberOrderListQuery) {
+  return coin.get("CoinProduct.OrderList", q, listOf(CoinProductOrderInfo.fromJson));
 }

@@ -1,6 +1,6 @@
 import { StepInfo } from "../model/button";
 import { MapHandler, readItems } from "../model/mapExtension";
-import { ProductShopOrderInfo } from "../model/order";
+import { ProductOrderItemInfo, ProductShopOrderInfo } from "../model/order";
 import { ProductShopInfo } from "../model/product";
 import { listOf, serviceArea } from "./request";
 
@@ -11,6 +11,27 @@ export type ShopOrderListQuery = { PageSize: number; CurrentPage: number; ShopID
 
 export function productShopOrderList(q: ShopOrderListQuery) {
   return productShop.get("ProductShop.OrderList", q, (data) => readItems(data, ProductShopOrderInfo.fromJson, true));
+}
+
+/** A page of the signed-in buyer's orders of one kind, narrowed by state fields (`Paid` 1, `Cancelled` 0 …) in the order given. */
+export type MemberOrderListQuery = { PageSize: number; CurrentPage: number } & Readonly<Record<string, number>>;
+
+/** The signed-in buyer's product shop orders. */
+export function productShopMemberOrderList(q: MemberOrderListQuery) {
+  return productShop.get("ProductShop.OrderList", q, listOf(ProductShopOrderInfo.fromJson));
+}
+
+/** The lines of one of the buyer's shop orders still waiting for a review. */
+export function productShopNeedCommentItemList(shopOrderId: number) {
+  return productShop.get("ProductShop.NeedCommentItemList", { ShopOrderID: shopOrderId }, listOf(ProductOrderItemInfo.fromJson));
+}
+
+export function productShopOrderDelete(shopOrderId: number) {
+  return productShop.post("ProductShop.OrderDelete", { RecordID: shopOrderId });
+}
+
+export function productShopOrderReceived(shopOrderId: number) {
+  return productShop.post("ProductShop.OrderReceived", { OrderID: shopOrderId });
 }
 
 /** One page of shops: of a region (IDs 0 for any), or the signed-in member's own (`Mine` 1). */

@@ -10,7 +10,7 @@ const question = serviceArea("Question");
 export type ExpertQuestionsQuery = { IsPublic: number; ExpertID: number; PageSize: number; CurrentPage: number };
 
 /** The recommended public questions (`Recommend` 1, `IsPublic` 1), the member's own (`Mine` 1), or those the expert answered (`Answer` 1). */
-export type QuestionListQuery = { PageSize: number; CurrentPage: number; Mine?: number; Recommend?: number; IsPublic?: number; Answer?: number };
+export type QuestionListQuery = { PageSize: number; CurrentPage: number; Mine?: number; Recommend?: number; IsPublic?: number; Answer?: number; Paid?: number; Handled?: number; Solved?: number };
 
 export function questionList(q: ExpertQuestionsQuery | QuestionListQuery) {
   return question.get("Question.List", q, listOf(QuestionInfo.fromJson));

@@ -1,11 +1,21 @@
 import { MapExtension, MapHandler, readItems } from "../model/mapExtension";
 import { StepInfo } from "../model/button";
-import { ServiceShopOrderInfo } from "../model/order";
-import type { ShopOrderListQuery } from "./productShop";
+import { ServiceOrderItemInfo, ServiceShopOrderInfo } from "../model/order";
+import type { MemberOrderListQuery, ShopOrderListQuery } from "./productShop";
 import { ServiceShopInfo } from "../model/service";
 import { listOf, serviceArea } from "./request";
 
 const serviceShop = serviceArea("ServiceShop");
+
+/** The signed-in buyer's service shop orders. */
+export function serviceShopMemberOrderList(q: MemberOrderListQuery) {
+  return serviceShop.get("ServiceShop.OrderList", q, listOf(ServiceShopOrderInfo.fromJson));
+}
+
+/** The lines of one of the buyer's service shop orders still waiting for a review. */
+export function serviceShopNeedCommentItemList(shopOrderId: number) {
+  return serviceShop.get("ServiceShop.NeedCommentItemList", { ShopOrderID: shopOrderId }, listOf(ServiceOrderItemInfo.fromJson));
+}
 
 export function serviceShopOrderList(q: ShopOrderListQuery) {
   return serviceShop.get("ServiceShop.OrderList", q, (data) => readItems(data, ServiceShopOrderInfo.fromJson, true));
