@@ -25,7 +25,7 @@ centerServiceShopList centerServiceShopPost centerServicePost
 centerProductShopPost centerProductPost
 centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
-cardTransfer giftTransfer luckyTransfer luckyDetail cardClubVip
+cardTransfer giftTransfer cardClubVip
 centerFeedbackPost centerFeedbackList feedbackDetail
 `
   .split(/\s+/)

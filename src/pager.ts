@@ -410,8 +410,8 @@ function definitions() {
     soon("giftSelect", ...STD),
     soon("cardTransfer", ...STD, text("1"), T),
     soon("giftTransfer", ...STD, text("1"), T),
-    soon("luckyTransfer", ...STD, text("10"), T),
-    soon("luckyDetail", ...STD),
+    page("luckyTransfer", () => import("./pages/lucky/luckyTransfer"), ...STD, text("10"), T),
+    page("luckyDetail", () => import("./pages/lucky/luckyDetail"), ...STD),
     soon("cardClubVip", ...STD),
 
     // Clubs

@@ -1,6 +1,7 @@
-// Demo actions of the cash wallet: 橘子酱 (101) holds 1288.5 yuan, with 26 payments in over two
-// pages and withdrawal applications both paid out and waiting. An application locks its amount
-// until it is withdrawn again.
+// Demo actions of the cash wallet and of red packets: 橘子酱 (101) holds 1288.5 yuan and 520
+// coins, with 26 payments in over two pages and withdrawal applications both paid out and
+// waiting. An application locks its amount until it is withdrawn again; a red packet takes its
+// coins from the sender and gives them to its receiver when opened.
 import { int, page } from "./demoData.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
@@ -18,6 +19,11 @@ function wallet(state) {
   state.wallet = {
     /** member id -> cents */
     balance: new Map([[101, 128850]]),
+    /** member id -> coins */
+    coins: new Map([[101, 520]]),
+    /** red packets by id */
+    luckies: new Map(),
+    nextLucky: 9700,
     charges: Array.from({ length: 26 }, (_, i) => ({ Title: SOURCES[i % SOURCES.length], Money: [50, 12.5, 200, 30, 8.8][i % 5], PostTime: demoTime(i + 1) })),
     withdraws: [
       { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: demoTime(20) },
@@ -50,11 +56,40 @@ export function walletHandlers(signedIn, before) {
     const reply = prior("Member.Single", req);
     const me = signedIn(req.state, req.fields);
     if (!me || int(req.fields.ID) !== me.ID || reply?.Message !== "ok") return reply;
-    return { ...reply, Data: { ...reply.Data, Balance: (wallet(req.state).balance.get(me.ID) ?? 0) / 100 } };
+    const w = wallet(req.state);
+    return { ...reply, Data: { ...reply.Data, Balance: (w.balance.get(me.ID) ?? 0) / 100, Coin: w.coins.get(me.ID) ?? 0 } };
+  };
+
+  const member = (req, id) => {
+    const m = before["Member.Single"]?.({ ...req, fields: { ID: String(id) } })?.Data;
+    return { ID: id, Title: m?.Title ?? `宠友${id}`, Thumbnail: m?.Thumbnail ?? "" };
   };
 
   return {
     "Member.Single": memberSingle,
+    "Lucky.TransferAdd": withMember((me, req) => {
+      const w = wallet(req.state);
+      const text = req.fields.Coins ?? "";
+      if (!/^\d+$/.test(text) || Number(text) < 1) return { Message: "请输入正确的红包金额", Data: "" };
+      const coins = Number(text);
+      const held = w.coins.get(me.ID) ?? 0;
+      if (coins > held) return { Message: "金币余额不足", Data: "" };
+      if (int(req.fields.ReceiverID) === 0) return { Message: "请选择赠送对象", Data: "" };
+      w.coins.set(me.ID, held - coins);
+      const lucky = { ID: w.nextLucky++, Coins: coins, Message: req.fields.Message ?? "", Finished: 0, Receiver: member(req, int(req.fields.ReceiverID)), Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, PostTime: demoTime() };
+      w.luckies.set(lucky.ID, lucky);
+      return { Message: "ok", Data: lucky };
+    }),
+    "Lucky.Get": withMember((me, req) => {
+      const w = wallet(req.state);
+      const lucky = w.luckies.get(int(req.fields.LuckyID));
+      if (!lucky) return { Message: "红包不存在", Data: "" };
+      if (lucky.Receiver.ID !== me.ID) return { Message: "这个红包不是发给您的", Data: "" };
+      if (lucky.Finished) return { Message: "红包已领取", Data: "" };
+      lucky.Finished = 1;
+      w.coins.set(me.ID, (w.coins.get(me.ID) ?? 0) + lucky.Coins);
+      return { Message: "ok", Data: lucky };
+    }),
     "Charge.List": withMember((_me, req) => page(wallet(req.state).charges, req.fields)),
     "Withdraw.List": withMember((me, req) => page(wallet(req.state).withdraws.filter((w) => w.MemberID === me.ID), req.fields)),
     "Withdraw.Add": withMember((me, req) => {

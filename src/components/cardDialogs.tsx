@@ -15,7 +15,7 @@ import type { OverlayEntry } from "../core/overlay";
 import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { routeNamed, routeTo } from "../core/routes";
 import { Response } from "../core/response";
-import { ColorConfig, vh, vw } from "../globals";
+import { ColorConfig, Globals, isLogined, vh, vw } from "../globals";
 import type { CardInfo, LuckyInfo } from "../model/coin";
 import { MapExtension as M, MapHandler } from "../model/mapExtension";
 import type { MemberInfo } from "../model/member";
@@ -285,7 +285,7 @@ function LuckyBox({ lucky, onOpen }: { lucky: LuckyInfo; onOpen: () => void }): 
           <RoundText text={`${lucky.Member.Title}发出的红包`} fontSize={vw(4.5)} color={GOLD} maxLines={3} />
         </div>
         <div style={{ height: vw(5) }} />
-        <RoundText text={lucky.Message === "" ? "恭喜发财，大吉大利" : lucky.Message} fontSize={vw(5.8)} color={GOLD} textAlign="center" maxLines={6} width={vw(70)} />
+        <RoundText text={luckyWish(lucky)} fontSize={vw(5.8)} color={GOLD} textAlign="center" maxLines={6} width={vw(70)} />
       </div>
       <img src="images/lucky_line.png" alt="" style={{ position: "absolute", left: 0, bottom: vh(10), width: vw(80), height: vh(6), display: "block" }} />
       <div style={{ position: "absolute", left: 0, bottom: 0, width: vw(80), height: vh(10), background: "#F05A49" }} />
@@ -311,6 +311,22 @@ function LuckyBox({ lucky, onOpen }: { lucky: LuckyInfo; onOpen: () => void }): 
       </button>
     </div>
   );
+}
+
+/** A red packet's wish; an empty one reads "恭喜发财，大吉大利". */
+export function luckyWish(lucky: LuckyInfo): string {
+  return lucky.Message === "" ? "恭喜发财，大吉大利" : lucky.Message;
+}
+
+/** What a tap on a red packet does: only its receiver opens it while it is closed; anyone else sees it. */
+export function luckyTap(lucky: LuckyInfo): "open" | "detail" {
+  return lucky.Finished === 0 && isLogined() && lucky.Receiver.ID === Globals.member.ID ? "open" : "detail";
+}
+
+/** A red packet tapped in a conversation or its quote: the receiver's dialog, else the detail page. */
+export function openLucky(context: BuildContext, lucky: LuckyInfo, onLuckyOpen?: (() => unknown) | null): void {
+  if (luckyTap(lucky) === "open") void showLucky(context, lucky, { onLuckyOpen });
+  else void Response.redirect(context, routeTo("luckyDetail", { Lucky: lucky }));
 }
 
 /**

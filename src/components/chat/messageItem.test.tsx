@@ -141,12 +141,12 @@ describe("cards", () => {
     expect(log).toEqual(['coinProductDetail {"CoinProductID":6001}']);
   });
 
-  test("one's own lucky money opens its details; an unfinished one from another opens the packet", async () => {
+  test("one's own lucky money opens its details, under its wish and 金币红包", async () => {
     const log: string[] = [];
     const own = record("[lucky]1[/lucky]", { Query: { ID: 1, Finished: 0, Member: { ID: 101 }, Message: "恭喜发财" } });
     const all: ChatItemProps = { context: null as unknown as BuildContext, chatType: 1, isMine: true, recordState: new Consumer(new ChatRecordConsumerData(own)), onPost: async () => true, record: own };
     mountNavigator({ luckyDetail: recording(log, "luckyDetail") }, () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
-    expect(screen.getByTestId("chat-lucky").textContent).toBe("恭喜发财");
+    expect(screen.getByTestId("chat-lucky").textContent).toBe("恭喜发财金币红包");
     fireEvent.click(screen.getByTestId("chat-lucky"));
     await new Promise((res) => setTimeout(res, 0));
     expect(log).toHaveLength(1);

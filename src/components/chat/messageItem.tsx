@@ -29,7 +29,7 @@ import { MapHandler, MapExtension as M, readList, type AnyMap } from "../../mode
 import { MemberInfo } from "../../model/member";
 import { CardInfo, CoinProductInfo, LuckyInfo } from "../../model/coin";
 import { CoinProductFlowItem } from "../coin/coinProductItem";
-import { showCard, showLucky } from "../cardDialogs";
+import { luckyWish, openLucky, showCard } from "../cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
@@ -218,17 +218,21 @@ function CardBubble({ context, record, width }: { context: BuildContext; record:
   );
 }
 
-/** A red packet: a receiver opens an unfinished one in its dialog; otherwise its details. */
+/** A red packet: its receiver opens a closed one in its dialog; anyone else sees its details. */
 function LuckyBubble({ context, record, onOpened }: { context: BuildContext; record: ChatRecordInfo; onOpened?: (r: ChatRecordInfo) => void }): ReactNode {
   const lucky = LuckyInfo.fromJson(record.Query);
-  const open = () => {
-    if (lucky.Finished === 0 && lucky.Member.ID !== Globals.member.ID) void showLucky(context, lucky, { onLuckyOpen: () => onOpened?.(record) });
-    else openRoute(context, "luckyDetail", { Lucky: lucky });
-  };
+  const closed = lucky.Finished === 0;
   return (
-    <div data-testid="chat-lucky" style={{ width: vw(50), borderRadius: vw(2), background: lucky.Finished === 0 ? "#FA9D3B" : "#F8C98F", display: "flex", alignItems: "center", padding: vw(3), boxSizing: "border-box" }} {...pressProps(open)}>
-      <RoundImage src="images/lucky.png" width={vw(9)} height={vw(9)} fit="contain" />
-      <span style={{ marginLeft: vw(2), color: "#FFFFFF", fontSize: vw(3.6), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{lucky.Message}</span>
+    <div
+      data-testid="chat-lucky"
+      style={{ width: vw(66), borderRadius: vw(2), background: closed ? "#FA9D3B" : "#F8C98F", display: "flex", flexDirection: "column", padding: vw(3), boxSizing: "border-box" }}
+      {...pressProps(() => openLucky(context, lucky, () => onOpened?.(record)))}
+    >
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <RoundImage src={closed ? "images/lucky.png" : "images/luckyopened.png"} width={vw(9)} height={vw(9)} fit="contain" />
+        <span style={{ marginLeft: vw(2), color: "#FFFFFF", fontSize: vw(3.6), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{luckyWish(lucky)}</span>
+      </div>
+      <span style={{ marginTop: vw(1.5), fontSize: vw(2.8), color: "#FFF3E0" }}>金币红包</span>
     </div>
   );
 }

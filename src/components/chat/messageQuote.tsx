@@ -8,7 +8,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo, type RouteName } from "../../core/routes";
 import { Response } from "../../core/response";
-import { showCard, showLucky } from "../cardDialogs";
+import { openLucky, showCard } from "../cardDialogs";
 import { getChapter } from "../../functions/markup";
 import { visitMember } from "../../functions/visit";
 import { Globals, vw } from "../../globals";
@@ -109,10 +109,7 @@ export function quotePreview(record: ChatRecordInfo): QuotePreview {
       return {
         summary: "",
         picture: "images/lucky.png",
-        tap: (context) => {
-          if (lucky.Finished === 0 && lucky.Member.ID !== Globals.member.ID) void showLucky(context, lucky);
-          else void Response.redirect(context, routeTo("luckyDetail", { Lucky: lucky }));
-        },
+        tap: (context) => openLucky(context, lucky),
       };
     }
     case ChapterType.gift: {
