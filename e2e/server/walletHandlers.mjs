@@ -1,5 +1,5 @@
-// Demo actions of the cash wallet and of red packets: 橘子酱 (101) holds 1288.5 yuan and 520
-// coins, with 26 payments in over two pages and withdrawal applications both paid out and
+// Demo actions of the cash wallet and of red packets: 橘子酱 (101) holds 1288.5 yuan and the
+// coins of the member's record, with 26 payments in over two pages and withdrawal applications both paid out and
 // waiting. An application locks its amount until it is withdrawn again; a red packet takes its
 // coins from the sender and gives them to its receiver when opened.
 import { int, page } from "./demoData.mjs";
@@ -19,8 +19,8 @@ function wallet(state) {
   state.wallet = {
     /** member id -> cents */
     balance: new Map([[101, 128850]]),
-    /** member id -> coins */
-    coins: new Map([[101, 520]]),
+    /** member id -> coins, from the member's record when first asked */
+    coins: new Map(),
     /** red packets by id */
     luckies: new Map(),
     nextLucky: 9700,
@@ -57,7 +57,8 @@ export function walletHandlers(signedIn, before) {
     const me = signedIn(req.state, req.fields);
     if (!me || int(req.fields.ID) !== me.ID || reply?.Message !== "ok") return reply;
     const w = wallet(req.state);
-    return { ...reply, Data: { ...reply.Data, Balance: (w.balance.get(me.ID) ?? 0) / 100, Coin: w.coins.get(me.ID) ?? 0 } };
+    if (!w.coins.has(me.ID)) w.coins.set(me.ID, int(reply.Data.Coin));
+    return { ...reply, Data: { ...reply.Data, Balance: (w.balance.get(me.ID) ?? 0) / 100, Coin: w.coins.get(me.ID) } };
   };
 
   const member = (req, id) => {
