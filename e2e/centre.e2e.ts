@@ -3,7 +3,9 @@
 // task centre; finds the check-in's task card behind "每日签到".
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import path from "node:path";
 import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -150,4 +152,41 @@ test("a member adds a weekly reminder, then edits and deletes it from its sheet"
   await page.getByText("确认", { exact: true }).click();
   await page.getByText("删除成功").waitFor();
   await expect.poll(() => list.getByTestId("notice-row").filter({ hasText: "洗澡美容" }).count()).toBe(1);
+});
+
+test("a member sends feedback with a picture from a page's menu, edits it on the list, and opens its page", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("任务中心").first().click();
+  await route(page, "centerTask").getByTestId("task-item").first().waitFor();
+  await route(page, "centerTask").getByText("•••").click();
+  await page.getByText("意见反馈").click();
+  const form = route(page, "centerFeedbackPost");
+  await form.getByText("提交反馈").waitFor();
+  await form.getByTestId("feedback-content").fill("任务中心的奖励卡片飞得太快了，看不清是什么卡");
+  await form.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await form.getByTestId("album-tile").waitFor();
+  await form.getByText("确认提交").click();
+  const sent = await waitForRequest(server, "Feedback.Add");
+  expect(sent.form.Albums).toMatch(/^0,\/upload\/\d+\/pet\.png,\/upload\/\d+\/pet\.png$/);
+  const list = route(page, "centerFeedbackList");
+  const mine = list.getByTestId("feedback-item").first();
+  await mine.getByText("任务中心的奖励卡片飞得太快了，看不清是什么卡").waitFor();
+  await expect(form.count()).resolves.toBe(0);
+
+  await mine.getByText("编辑").click();
+  await form.getByText("编辑反馈").waitFor();
+  await form.getByTestId("feedback-content").fill("任务中心的奖励卡片飞得太快了，希望能慢一点");
+  await form.getByText("确认提交").click();
+  await waitForRequest(server, "Feedback.Edit");
+  await mine.getByText("任务中心的奖励卡片飞得太快了，希望能慢一点").waitFor();
+
+  await mine.click();
+  const detail = route(page, "feedbackDetail");
+  await detail.getByText("反馈详情").waitFor();
+  await detail.getByText("任务中心的奖励卡片飞得太快了，希望能慢一点").waitFor();
+  await detail.getByTestId("feedback-picture").waitFor();
 });

@@ -26,7 +26,6 @@ centerProductShopPost centerProductPost
 centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer cardClubVip
-centerFeedbackPost centerFeedbackList feedbackDetail
 `
   .split(/\s+/)
   .filter(Boolean);

@@ -122,6 +122,32 @@ function noticesOf(state, me) {
   return all;
 }
 
+function feedbackOf(state, me) {
+  state.centre ??= {};
+  state.centre.feedback ??= { byMember: new Map(), nextId: 6100 };
+  const all = state.centre.feedback;
+  if (!all.byMember.has(me.ID)) {
+    const author = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, MemberTypeTitle: "普通用户" };
+    const f = (i, text, albums, comments) => ({ ID: 6000 + i + me.ID * 10, FeedbackType: 0, Description: text, Content: `[p]${text}[/p]`, Albums: albums, Comments: comments, Member: author });
+    const pic = (n) => ({ FileType: 0, Thumbnail: `images/demo/pet${n}.svg`, Photo: `images/demo/pet${n}.svg`, Filename: "" });
+    all.byMember.set(me.ID, [
+      f(1, "发布动态时选择多张图片，偶尔会有一张上传失败，希望能支持重新上传。", [pic(1), pic(2), pic(3), pic(4)], 2),
+      f(2, "建议在定时提醒里增加按月循环的提醒方式，方便记录驱虫。", [], 1),
+      f(3, "宠物服务页面的地图定位不太准，显示的距离偏大。", [pic(5)], 0),
+    ]);
+  }
+  return all;
+}
+
+const albumsOf = (text) =>
+  text
+    .split("|")
+    .filter((a) => a !== "")
+    .map((a) => {
+      const [fileType, thumbnail, photo] = a.split(",");
+      return { FileType: int(fileType), Thumbnail: thumbnail ?? "", Photo: photo ?? thumbnail ?? "", Filename: photo ?? "" };
+    });
+
 function tasksOf(state, me) {
   state.centre ??= {};
   state.centre.tasks ??= new Map();
@@ -260,7 +286,53 @@ export function messageHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
+  const feedbackList = withMember((me, { state, fields }) => page(feedbackOf(state, me).byMember.get(me.ID), fields));
+  const feedbackFind = (state, id) => {
+    for (const list of state.centre?.feedback?.byMember.values() ?? []) {
+      const f = list.find((x) => x.ID === id);
+      if (f) return f;
+    }
+    return null;
+  };
+  const feedbackSingle = (req) => {
+    const me = signedIn(req.state, req.fields);
+    if (me) feedbackOf(req.state, me);
+    const f = feedbackFind(req.state, int(req.fields.ID));
+    return f ? { Message: "ok", Data: f } : { Message: "ok", Data: { ID: 0 } };
+  };
+  const feedbackSave = (adding) =>
+    withMember((me, { state, fields }) => {
+      const content = (fields.Content ?? "").trim();
+      if (content === "") return { Message: "请输入您的反馈内容", Data: "" };
+      const all = feedbackOf(state, me);
+      const values = { Description: content.replace(/\[[^\]]*\]/g, ""), Content: content, Albums: albumsOf(fields.Albums ?? "") };
+      if (adding) {
+        all.byMember.get(me.ID).unshift({ ID: all.nextId++, FeedbackType: int(fields.FeedbackType), Comments: 0, Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, MemberTypeTitle: "普通用户" }, ...values });
+        return { Message: "ok", Data: "" };
+      }
+      const f = feedbackFind(state, int(fields.FeedbackID));
+      if (!f || f.Member.ID !== me.ID) return { Message: "反馈不存在", Data: "" };
+      Object.assign(f, values);
+      return { Message: "ok", Data: "" };
+    });
+  const feedbackDelete = withMember((me, { state, fields }) => {
+    const all = feedbackOf(state, me);
+    const id = int(fields.RecordID);
+    const list = all.byMember.get(me.ID);
+    if (!list.some((f) => f.ID === id)) return { Message: "反馈不存在", Data: "" };
+    all.byMember.set(
+      me.ID,
+      list.filter((f) => f.ID !== id),
+    );
+    return { Message: "ok", Data: "" };
+  });
+
   return {
+    "Feedback.List": feedbackList,
+    "Feedback.Single": feedbackSingle,
+    "Feedback.Add": feedbackSave(true),
+    "Feedback.Edit": feedbackSave(false),
+    "Feedback.Delete": feedbackDelete,
     "Notice.TypeList": () => ({ Message: "ok", Data: NOTICE_TYPES }),
     "Notice.List": noticeList,
     "Notice.Single": noticeSingle,

@@ -102,6 +102,8 @@ export interface RecordMenuOptions<R> {
   /** The editor's route. */
   editor(record: R): PageRouterInfo;
   remove(record: R): Promise<ApiResult<unknown>>;
+  /** Rows this kind of record does not offer ("hide": it is never in the discovery feed). */
+  without?: readonly MenuRow[];
 }
 
 /**
@@ -192,6 +194,8 @@ export interface RecordMenu {
   /** The text handed to the report page and to the managers' deletion page; by default the record's `Content` and `Description`. */
   reportContent?: string;
   deleteContent?: string;
+  /** Rows this kind of record does not offer. */
+  without?: readonly MenuRow[];
   /** Rows of the page's own before and after the record's rows; `run` gets the sheet. */
   leading?: readonly MenuExtra[];
   trailing?: readonly MenuExtra[];
@@ -446,7 +450,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
           }),
         ),
     });
-    const shown = menuRows(authorId);
+    const shown = menuRows(authorId).filter((row) => !(menu.without ?? []).includes(row));
     void context.navigator.showBottomSheet((sheet) => {
       const run = rows(sheet);
       const all = [
@@ -471,6 +475,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
     return {
       noun: options.noun,
       testId: options.testId,
+      without: options.without,
       edit: () => {
         const info = options.editor(record);
         info.onBack = this.reloadOnBack(context);

@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { feedbackSave, feedbackSingle } from "../../api/feedback";
+import type { Albumer } from "../../components/albumer/albumer";
+import { CommonButton } from "../../components/button";
+import { PostForm, PostFormPage } from "../../components/petPostForm";
+import type { BuildContext } from "../../core/buildContext";
+import type { Consumer } from "../../core/consumer";
+import type { TextController } from "../../core/page";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import type { ScrollController } from "../../core/scrollController";
+import { ColorConfig, vw } from "../../globals";
+import { FeedbackInfo } from "../../model/message";
+
+export class CenterFeedbackPostPageData {
+  inited = false;
+  loaded = false;
+  loadError = "";
+  feedback = new FeedbackInfo();
+}
+
+/** The feedback to edit (absent or 0: a new one) and, for a new one, its type as a link gives it. */
+export type CenterFeedbackPostQuery = { FeedbackID?: number; FeedbackType?: number };
+
+/** The feedback form: opened without a result callback, a save ends on the member's feedback list. */
+class FeedbackForm extends PostForm<CenterFeedbackPostPageData, FeedbackInfo> {
+  override goback(context: BuildContext, check: boolean, refresh: boolean): void {
+    if (refresh && this.page.args.onBack === null) {
+      void Response.transfer(context, routeTo("centerFeedbackList"));
+      return;
+    }
+    super.goback(context, check, refresh);
+  }
+}
+
+/** The page of route "centerFeedbackPost": a new feedback with pictures, or one being edited. */
+export class CenterFeedbackPostPage extends PostFormPage<CenterFeedbackPostPageData, FeedbackInfo> {
+  protected readonly route = "centerFeedbackPost" as const;
+  readonly form: FeedbackForm;
+
+  constructor(
+    readonly args: PageRouterInfo<CenterFeedbackPostQuery>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<CenterFeedbackPostPageData>,
+    readonly contentController: TextController,
+    readonly albumer: Albumer,
+  ) {
+    super();
+    this.form = new FeedbackForm(this, {
+      kind: "Feedback",
+      record: "feedback",
+      idKey: "FeedbackID",
+      emptyText: "请输入您的反馈内容",
+      fetch: (id) => feedbackSingle(id),
+      fresh: (f) => {
+        f.FeedbackType = this.args.getInt("FeedbackType");
+      },
+      save: (f, content, albums) => feedbackSave({ FeedbackID: f.ID, FeedbackType: f.FeedbackType, Content: content, Albums: albums }),
+    });
+  }
+
+  build(context: BuildContext): ReactNode {
+    const title = this.form.editing ? "编辑反馈" : "提交反馈";
+    return this.form.build(context, title, (c) => this.initPage(c), () => (
+      <>
+        {this.form.contentCard(context, { hint: "请输入您的意见建议或错误报告...", label: "反馈内容", testId: "feedback-content" })}
+        <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
+          <CommonButton
+            text="确认提交"
+            width={vw(88)}
+            height={vw(13)}
+            radius={vw(8)}
+            fontSize={vw(4)}
+            fontWeight="bold"
+            color={ColorConfig.darkestGrey}
+            backgroundColor={ColorConfig.yellow}
+            onTap={() => void this.prePost(context)}
+            testId="feedback-submit"
+          />
+        </div>
+      </>
+    ));
+  }
+}
