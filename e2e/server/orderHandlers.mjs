@@ -108,7 +108,10 @@ export function orderHandlers(signedIn, before) {
     const o = orders(req.state);
     if (!o.productsSeeded) {
       o.productsSeeded = true;
-      store.shopOrders.push(...seedProductOrders());
+      // The mall's own shop records, owner and all; the demo's orders go before the mall's, as older
+      // orders would after newer ones were placed.
+      const seeds = seedProductOrders().map((x) => ({ ...x, Shop: (store.shops ?? []).find((shop) => shop.ID === x.Shop.ID) ?? { ...x.Shop, Member: { ID: 0 } } }));
+      store.shopOrders.unshift(...seeds);
     }
     return store;
   };
@@ -165,13 +168,7 @@ export function orderHandlers(signedIn, before) {
       const o = all?.Message === "ok" ? all.Data.find((x) => x.ID === int(req.fields.ShopOrderID)) : null;
       return { Message: "ok", Data: o ? (o.ItemList ?? []).filter((l) => !l.Commented) : [] };
     }),
-    "ProductShop.OrderCancelled": withMember((me, req) => {
-      const o = ownOrder(me, req, int(req.fields.OrderID));
-      if (!o) return { Message: "订单不存在", Data: "" };
-      if (o.Paid === 1) return { Message: "已支付的订单不能取消", Data: "" };
-      Object.assign(o, { Cancelled: 1, OrderStatus: "已取消" });
-      return { Message: "ok", Data: "" };
-    }),
+    // Cancelling is the mall's, for the buyer and the shop alike.
     "ProductShop.OrderDelete": withMember((me, req) => {
       const o = ownOrder(me, req, int(req.fields.RecordID));
       if (!o) return { Message: "订单不存在", Data: "" };
