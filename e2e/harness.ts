@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests: the demo server and a phone-sized Chromium page.
 import fs from "node:fs";
 import path from "node:path";
+import { randomUUID } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -24,7 +25,9 @@ export async function buildTestApp(name: string): Promise<string> {
   const apps = path.join(ROOT, "e2e", "apps");
   const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i.exec(fs.readFileSync(path.join(ROOT, "index.html"), "utf8"))?.[0];
   if (!policy) throw new Error("index.html carries no Content-Security-Policy");
-  const outDir = path.join(ROOT, "e2e", ".out", name);
+  // A folder of this build's own: test files that use the same app build it side by side, and
+  // one build emptying the folder another is serving from would take its pages away.
+  const outDir = path.join(ROOT, "e2e", ".out", `${name}-${process.pid}-${randomUUID().slice(0, 8)}`);
   await build({
     configFile: false,
     root: apps,
