@@ -12,6 +12,7 @@ import { show } from "../functions/toast";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
 import { CommonButton } from "./button";
+import { keyed } from "./pagedList";
 
 const BLUE = "#2196F3";
 
@@ -118,9 +119,9 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
       </div>
       <div style={{ height: vw(8), flex: "none" }} />
       <div style={{ display: "flex", justifyContent: "center", flexWrap: "wrap", flex: "none" }}>
-        {buttons.map((b, i) => (
+        {keyed(buttons, (b) => b.Title).map(([key, b]) => (
           <CommonButton
-            key={i}
+            key={key}
             text={b.Title}
             color={ColorConfig.white}
             fontWeight="normal"

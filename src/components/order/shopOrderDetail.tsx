@@ -37,6 +37,7 @@ import { NeedLogin } from "../frame/needLogin";
 import { RoundImage } from "../image";
 import { PullToRefresh } from "../paging";
 import { SimpleTile } from "../tile";
+import { byId, keyed } from "../pagedList";
 
 /** What the frame reads of a shop order. */
 export interface ShopOrderLike {
@@ -212,8 +213,8 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
       <Box>
         <div style={{ fontSize: vw(3.6), fontWeight: "bold", color: ColorConfig.darkerBlack, padding: `${vw(3)}px 0 ${vw(2)}px` }}>订单进度详情</div>
         <div data-testid="order-steps" style={{ display: "flex", overflowX: "auto", paddingBottom: vw(3) }}>
-          {d.stepList.map((s, i) => (
-            <div key={s.ID + ":" + i} style={{ flex: "none", width: vw(20), display: "flex", flexDirection: "column" }}>
+          {keyed(d.stepList, byId).map(([key, s], i) => (
+            <div key={key} style={{ flex: "none", width: vw(20), display: "flex", flexDirection: "column" }}>
               <div style={{ display: "flex", alignItems: "center" }}>
                 <span style={{ width: vw(3), height: vw(3), borderRadius: "50%", boxSizing: "border-box", border: `2px solid ${s.Finished === 1 ? ColorConfig.darkerYellow : ColorConfig.grey}`, background: s.Finished === 1 ? ColorConfig.darkerYellow : "transparent", flex: "none" }} />
                 {i < d.stepList.length - 1 ? <span style={{ flex: 1, height: 2, background: s.Finished === 1 ? ColorConfig.darkerYellow : ColorConfig.lighterGrey }} /> : null}

@@ -14,6 +14,7 @@ import { isBlocked, lines, oneLine } from "../discover/feedItemShared";
 import { RoundImage } from "../image";
 import { pressProps, type Insets, insetsCss } from "../style";
 import { MixTile } from "../tile";
+import { albumKeys } from "../share/albumCarousel";
 
 /** The price a product card shows: the lowest, or the highest when there is no lowest. */
 export function productPrice(p: ProductInfo): number {
@@ -311,6 +312,7 @@ export function ProductManageItem({ info, onTap }: ManageItemProps<ProductInfo>)
 /** The seller's card of one product shop: title and verification, rating and place, badges and state, description and pictures. */
 export function ProductShopManageItem({ info, onTap }: ManageItemProps<ProductShopInfo>): ReactNode {
   const pictures = info.Albums.slice(0, shopPictureCount(info.Albums.length));
+  const pictureKeys = albumKeys(pictures);
   return (
     <RoundBox
       testId="product-shop-manage-item"
@@ -341,7 +343,7 @@ export function ProductShopManageItem({ info, onTap }: ManageItemProps<ProductSh
           {pictures.length > 0 ? (
             <div data-testid="shop-pictures" style={{ display: "flex", flexWrap: "wrap", gap: vw(3), marginTop: vw(2) }}>
               {pictures.map((a, i) => (
-                <AlbumPicture key={a.Thumbnail + ":" + i} album={a} width={vw(27)} height={vw(27)} />
+                <AlbumPicture key={pictureKeys[i]} album={a} width={vw(27)} height={vw(27)} />
               ))}
             </div>
           ) : null}

@@ -32,6 +32,7 @@ import { PullToRefresh } from "../paging";
 import { pressProps, tappable } from "../style";
 import { SimpleTile } from "../tile";
 import { MemberServiceShopOrderItem, ServantServiceShopOrderItem } from "./serviceOrderItems";
+import { byId, keyed } from "../pagedList";
 
 export class ServiceOrderDetailData {
   inited = false;
@@ -233,10 +234,10 @@ export class ServiceOrderDetail {
           <div data-testid="detail-progress" style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, padding: vw(3), borderRadius: vw(2) }}>
             <div style={{ fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.black, marginBottom: vw(2) }}>订单进度详情</div>
             <div style={{ display: "flex", overflowX: "auto" }}>
-              {d.steps.map((s, i) => {
+              {keyed(d.steps, byId).map(([key, s], i) => {
                 const done = s.Finished === 1;
                 return (
-                  <div key={s.ID || `step-${i}`} style={{ flex: "none", width: vw(20), display: "flex", flexDirection: "column", alignItems: "center" }}>
+                  <div key={key} style={{ flex: "none", width: vw(20), display: "flex", flexDirection: "column", alignItems: "center" }}>
                     <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
                       <div style={{ flex: 1, height: 2, background: i === 0 ? "transparent" : d.steps[i - 1].Finished === 1 ? "#FFCC00" : "#CCCCCC" }} />
                       <div style={{ width: vw(3), height: vw(3), borderRadius: "50%", boxSizing: "border-box", border: `2px solid ${done ? "#FFCC00" : "#888888"}`, background: done ? "#FFCC00" : "transparent" }} />

@@ -16,6 +16,7 @@ import { getTimeWeek } from "../../functions/timeText";
 import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { AskInfo } from "../../model/post";
+import { albumKeys } from "../../components/share/albumCarousel";
 
 export class AskDetailPageData {
   inited = false;
@@ -84,10 +85,11 @@ export class AskDetailPage extends CommentingDetailPage<AskDetailPageData, AskIn
 
   private pictures(context: BuildContext, a: AskInfo): ReactNode {
     if (a.Albums.length === 0) return null;
+    const keys = albumKeys(a.Albums);
     return (
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: vw(2), rowGap: vw(4), marginTop: vw(2) }}>
         {a.Albums.map((album, i) => (
-          <div key={i} style={{ maxWidth: "100%", overflow: "hidden", borderRadius: vw(1) }}>
+          <div key={keys[i]} style={{ maxWidth: "100%", overflow: "hidden", borderRadius: vw(1) }}>
             <RoundImage
               testId="ask-picture"
               src={album.Thumbnail}

@@ -15,6 +15,7 @@ import { InteractionInfo } from "../../functions/interaction";
 import { viewAlbums, visitMember } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { FeedbackInfo } from "../../model/message";
+import { albumKeys } from "../../components/share/albumCarousel";
 
 export class FeedbackDetailPageData {
   inited = false;
@@ -80,8 +81,8 @@ export class FeedbackDetailPage extends CommentingDetailPage<FeedbackDetailPageD
                   <Line />
                 </div>
                 <ContentBlock context={context} content={f.Content} />
-                {f.Albums.map((a, i) => (
-                  <div key={`${i}:${a.Photo || a.Thumbnail}`} style={{ marginTop: vw(3) }}>
+                {albumKeys(f.Albums).map((key, i) => ({ key, a: f.Albums[i] })).map(({ key, a }) => (
+                  <div key={key} style={{ marginTop: vw(3) }}>
                     <RoundImage
                       testId="feedback-picture"
                       src={a.Thumbnail}
