@@ -13,7 +13,16 @@ export function cardUse(form: { CardKey: string; Content?: string }) {
   return card.post("Card.Use", form);
 }
 
-/** The cards a member holds of one type (2: gifts), or those a pet of theirs received. */
-export function cardList(q: { MemberID: number; MemberKindID?: number; CardType: number }) {
+/**
+ * Cards of one type (1 props, 2 gifts, 3 medals): those a member holds (`MemberID`; "0" the
+ * catalogue), those a pet received (`MemberKindID`), or the catalogue paged (`PageSize`,
+ * `CurrentPage`; `CanTransfer` 1 keeps the ones that may be given). Fields go out in the order given.
+ */
+export function cardList(q: { MemberID?: number | string; MemberKindID?: number; CardType: number; CanTransfer?: number; PageSize?: number; CurrentPage?: number }) {
   return card.get("Card.List", q, listOf(CardInfo.fromJson));
+}
+
+/** Gives `Count` pieces of a prop the member holds to another member; the count goes out as typed. */
+export function cardTransferAdd(form: { CardID: number; Count: string; ReceiverID: number; Message: string }) {
+  return card.post("Card.TransferAdd", form);
 }

@@ -64,3 +64,11 @@ export function interactionFriendSingle(q: { FriendID: number; MemberID: number 
 export function interactionFriendList(q: { FriendType: string; PageSize: number; CurrentPage: number }) {
   return interaction.get("Interaction.FriendList", q, listOf(FriendInfo.fromJson));
 }
+
+/**
+ * Sends `Count` of a gift, paid in coins, to a member (`ReceiverID`) and/or a pet (`MemberKindID`),
+ * 0 for the one not given. `Data` of the reply carries `AwardMessage` and `Upgraded` (1: a level up).
+ */
+export function interactionGiftTransferAdd(form: { CardID: number; Count: string; ReceiverID: number; MemberKindID: number; Message: string }) {
+  return interaction.post("Interaction.GiftTransferAdd", form);
+}

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import { decodeJson } from "../model/json";
 import {
   amountText,
+  countFault,
   centsText,
   keyHasValue,
   lineCents,
@@ -172,5 +173,27 @@ describe("posted structures", () => {
     );
     expect(decodeJson(text)).toHaveLength(2);
     expect(stockData(rows, [])).toBe("[]");
+  });
+});
+
+describe("a count typed against what is held (3 coins a piece, 10 held)", () => {
+  test.each([
+    ["", "wrong"],
+    ["0", "wrong"],
+    ["-5", "wrong"],
+    ["12abc", "wrong"],
+    ["2.5", "wrong"],
+    [" 3", "wrong"],
+    ["3", null],
+    ["03", null],
+    ["4", "over"],
+    ["9999999999", "wrong"],
+  ])("%j", (text, fault) => {
+    expect(countFault(text, 3, 10, "wrong", "over")).toBe(fault);
+  });
+
+  test("the whole holding may go, one piece more may not", () => {
+    expect(countFault("5", 1, 5, "wrong", "over")).toBeNull();
+    expect(countFault("6", 1, 5, "wrong", "over")).toBe("over");
   });
 });

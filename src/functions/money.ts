@@ -39,6 +39,26 @@ export function centsOfText(text: string): number | null {
   return cents > 0 ? cents : null;
 }
 
+// ---------- counts of coins and pieces ----------
+
+/** A typed whole count of at least 1, in digits ("010" reads as 10); null for "", "0", "-5", "12abc", "2.5". */
+export function wholeCount(text: string): number | null {
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 ? n : null;
+}
+
+/**
+ * The first fault of a count typed against what the member holds (coins, or pieces of a prop):
+ * `wrong` when it is not a whole count of at least 1, `over` when `count × unit` is more than
+ * `held`; null when it may go. Red packets, gifts and props given or bought all check this way.
+ */
+export function countFault(text: string, unit: number, held: number, wrong: string, over: string): string | null {
+  const n = wholeCount(text);
+  if (n === null) return wrong;
+  return n * unit > held ? over : null;
+}
+
 /** Cents back as yuan, the closest real to the decimal amount. */
 export function fromCents(cents: number): number {
   return cents / 100;

@@ -20,6 +20,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
+import { countFault } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
@@ -39,20 +40,10 @@ export class LuckyTransferPageData {
 
 export type LuckyTransferQuery = { Receiver?: MemberInfo | JsonMap };
 
-/** A whole number of coins, at least 1, written in digits ("010" reads as 10); null for anything else. */
-export function wholeCoins(text: string): number | null {
-  if (!/^\d{1,9}$/.test(text)) return null;
-  const n = Number(text);
-  return n >= 1 ? n : null;
-}
-
 /** The first check a red packet fails; null when it may go. */
 export function luckyCheck(receiverId: number, amount: string, coins: number): string | null {
   if (receiverId === 0) return "请选择赠送对象";
-  const n = wholeCoins(amount);
-  if (n === null) return "请输入正确的红包金额";
-  if (coins < n) return "金币余额不足";
-  return null;
+  return countFault(amount, 1, coins, "请输入正确的红包金额", "金币余额不足");
 }
 
 /**
