@@ -23,6 +23,7 @@ import { coinHandlers } from "./coinHandlers.mjs";
 import { orderHandlers } from "./orderHandlers.mjs";
 import { walletHandlers } from "./walletHandlers.mjs";
 import { diaryHandlers } from "./diaryHandlers.mjs";
+import { giftHandlers } from "./giftHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -480,3 +481,6 @@ Object.assign(handlers, walletHandlers(signedIn, { ...handlers }));
 
 // Pet diaries and matchmaking notices, with their favourites and comments, extend the handlers above.
 Object.assign(handlers, diaryHandlers(signedIn, { ...handlers }));
+
+// Cards: the catalogue, holdings, props and gifts given, and the cards and packets conversations carry.
+Object.assign(handlers, giftHandlers(signedIn, { ...handlers }));

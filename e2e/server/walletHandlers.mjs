@@ -14,7 +14,7 @@ function demoTime(daysAgo = 0) {
 
 const SOURCES = ["问答收入：专家解答", "领养服务费返还", "宠物用品店结算", "活动报名费退回", "邀请好友奖励"];
 
-function wallet(state) {
+export function wallet(state) {
   if (state.wallet) return state.wallet;
   state.wallet = {
     /** member id -> cents */
