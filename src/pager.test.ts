@@ -21,8 +21,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 serviceJoin
-centerServiceShopList centerServiceShopPost centerServicePost
-centerProductShopPost centerProductPost
+centerServiceShopList centerServicePost
+centerProductPost
 centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer cardClubVip

@@ -24,6 +24,7 @@ import { orderHandlers } from "./orderHandlers.mjs";
 import { walletHandlers } from "./walletHandlers.mjs";
 import { diaryHandlers } from "./diaryHandlers.mjs";
 import { giftHandlers } from "./giftHandlers.mjs";
+import { shopEditHandlers } from "./shopEditHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -484,3 +485,6 @@ Object.assign(handlers, diaryHandlers(signedIn, { ...handlers }));
 
 // Cards: the catalogue, holdings, props and gifts given, and the cards and packets conversations carry.
 Object.assign(handlers, giftHandlers(signedIn, { ...handlers }));
+
+// The shop editors: a shop read to edit, added, edited, and its staff, extend the handlers above.
+Object.assign(handlers, shopEditHandlers(signedIn, { ...handlers }));

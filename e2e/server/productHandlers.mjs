@@ -145,6 +145,9 @@ function store(state) {
   return state.products;
 }
 
+/** The mall's records in the run's state, for the handlers that edit them. */
+export { store as productStore };
+
 /** A shop order of lines `[product, stock row index, count]`, priced from the rows. */
 function shopOrderOf(s, shop, buyer, lines, flags) {
   const itemList = lines.map(([p, row, count]) => ({ ID: s.nextLine++, Product: p, Stock: p.StockList[row], Coupon: { ID: 0, Title: "", Money: 0, Left: 0 }, Price: p.StockList[row].SalePrice, Count: count, Commented: 0 }));

@@ -46,6 +46,38 @@ export function productShopSingle(id: string) {
   return productShop.get("ProductShop.Single", { ID: id }, ProductShopInfo.fromJson);
 }
 
+/** One shop to edit: with `Manage` 1 the reply says whether the member may manage its staff (`Manager`) and lists them. */
+export function productShopManageSingle(id: number) {
+  return productShop.get("ProductShop.Single", { Manage: 1, ID: id }, ProductShopInfo.fromJson);
+}
+
+/** The fields of a product shop as the editor posts them, in this order. */
+export type ProductShopFields = {
+  ShopID: number;
+  ShopType: number | string;
+  Title: string;
+  Description: string;
+  Tel: string;
+  ProvinceID: number;
+  CityID: number;
+  AreaID: number;
+  Address: string;
+  Albums: string;
+  Content: string;
+};
+
+/** A shop with an id is edited, one without added. */
+export function productShopSave(f: ProductShopFields) {
+  return productShop.post(f.ShopID !== 0 ? "ProductShop.Edit" : "ProductShop.Add", f);
+}
+
+/** A shop's staff: add a member, set a member's role (2 manager, 1 staff), remove a member. */
+export const productShopStaff = {
+  add: (shopId: number, memberId: number) => productShop.post("ProductShop.ServantAdd", { ShopID: shopId, MemberID: memberId }),
+  edit: (shopId: number, memberId: number, servantType: number) => productShop.post("ProductShop.ServantEdit", { ShopID: shopId, MemberID: memberId, ServantType: servantType }),
+  remove: (shopId: number, memberId: number) => productShop.post("ProductShop.ServantDelete", { ShopID: shopId, MemberID: memberId }),
+};
+
 /** One shop order; an answer without it reads as a record with `ID` 0. */
 export function productShopOrderSingle(id: number) {
   return productShop.get("ProductShop.OrderSingle", { ID: id }, ProductShopOrderInfo.fromJson);

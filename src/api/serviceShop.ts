@@ -25,6 +25,39 @@ export function serviceShopSingle(id: number) {
   return serviceShop.get("ServiceShop.Single", { ID: id }, ServiceShopInfo.fromJson);
 }
 
+/** One shop to edit: with `Manage` 1 the reply says whether the member may manage its staff (`Manager`) and lists them. */
+export function serviceShopManageSingle(id: number) {
+  return serviceShop.get("ServiceShop.Single", { Manage: 1, ID: id }, ServiceShopInfo.fromJson);
+}
+
+/** The fields of a service shop as the editor posts them, in this order. */
+export type ServiceShopFields = {
+  ShopID: number;
+  Title: string;
+  Description: string;
+  ProvinceID: number;
+  CityID: number;
+  AreaID: number;
+  Content: string;
+  Albums: string;
+  Pickup: number;
+  Contact: string;
+  Tel: string;
+  Address: string;
+};
+
+/** A new shop (`ShopID` below 1) is added, any other edited. */
+export function serviceShopSave(f: ServiceShopFields) {
+  return serviceShop.post(f.ShopID < 1 ? "ServiceShop.Add" : "ServiceShop.Edit", f);
+}
+
+/** A shop's staff: add a member, set a member's role (2 manager, 1 staff), remove a member. */
+export const serviceShopStaff = {
+  add: (shopId: number, memberId: number) => serviceShop.post("ServiceShop.ServantAdd", { ShopID: shopId, MemberID: memberId }),
+  edit: (shopId: number, memberId: number, servantType: number) => serviceShop.post("ServiceShop.ServantEdit", { ShopID: shopId, MemberID: memberId, ServantType: servantType }),
+  remove: (shopId: number, memberId: number) => serviceShop.post("ServiceShop.ServantDelete", { ShopID: shopId, MemberID: memberId }),
+};
+
 /** The signed-in member's own shops (`Mine` 1). */
 export function serviceShopList(q: { Mine: number; PageSize: number; CurrentPage: number }) {
   return serviceShop.get("ServiceShop.List", q, listOf(ServiceShopInfo.fromJson));

@@ -48,11 +48,11 @@ export function pickedOf<N extends keyof Picked>(name: N, back: PageBackInfo): P
   return out as unknown as Picked[N];
 }
 
-/** Opens the region picker down to the area; `apply` hears the province, city and area chosen. */
-export function pickArea(context: BuildContext, apply: (region: PickedRegion) => void): void {
+/** Opens the region picker down to the area (with `ShowAll` 1 "不限" levels too); `apply` hears the province, city and area chosen. */
+export function pickArea(context: BuildContext, apply: (region: PickedRegion) => void, opts: { ShowAll?: number } = {}): void {
   void Response.redirect(
     context,
-    routeTo("regionSelect", { Depth: 3 }, {
+    routeTo("regionSelect", { Depth: 3, ...opts }, {
       onBack: (back) => {
         const region = pickedOf("regionSelect", back);
         if (region !== null) apply(region);
