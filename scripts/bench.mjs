@@ -4,6 +4,7 @@
 // server, in Chromium at 390x844 with 4x CPU throttling, on loopback and on a slow link.
 //
 //   npm run bench                 # BENCH_RUNS=5 by default; medians are printed
+//   BENCH_ONLY=taps npm run bench # only some of: start, taps, feed, cycles, commits
 //
 // Measured: time to the first feed card of a returning member (consent stored) and to the
 // consent dialog of a new one, LCP, blocking time and JavaScript and requests before the first
@@ -23,6 +24,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const VIEW = { width: 390, height: 844 };
 const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
 const FEED_PAGES = 25;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
+const wanted = (part) => ONLY === null || ONLY.has(part);
 
 const CLIENT = {
   name: "client",
@@ -290,8 +293,8 @@ const say = (line) => {
   console.log(line);
 };
 
-say(`First feed card (returning member), median of ${RUNS}, 4x CPU, ${VIEW.width}x${VIEW.height}:`);
-for (const slow of [false, true]) {
+if (wanted("start")) say(`First feed card (returning member), median of ${RUNS}, 4x CPU, ${VIEW.width}x${VIEW.height}:`);
+for (const slow of wanted("start") ? [false, true] : []) {
   const runs = { client: [], bare: [] };
   for (let i = 0; i < RUNS; i++) {
     runs.bare.push(await firstCard(BARE, bare.url + "/", slow));
@@ -311,15 +314,19 @@ for (const slow of [false, true]) {
 }
 
 const tapRuns = { client: [], bare: [] };
-for (let i = 0; i < Math.min(RUNS, 3); i++) {
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? Math.min(RUNS, 3));
+for (let i = 0; wanted("taps") && i < TAP_RUNS; i++) {
   tapRuns.bare.push(await taps(BARE, bare.url + "/"));
   tapRuns.client.push(await taps(CLIENT, app.url + "/"));
 }
 const tm = (who, key) => median(tapRuns[who].map((r) => r[key]));
-say("Tap on a card to the detail's content (loopback):");
-say(`  first tap  client ${ms(tm("client", "first"))}, bare ${ms(tm("bare", "first"))}, ratio ${ratio(tm("client", "first"), tm("bare", "first"))} (target <= 2)`);
-say(`  later taps client ${ms(tm("client", "later"))}, bare ${ms(tm("bare", "later"))}, ratio ${ratio(tm("client", "later"), tm("bare", "later"))} (target <= 1.3)`);
+if (wanted("taps")) {
+  say("Tap on a card to the detail's content (loopback):");
+  say(`  first tap  client ${ms(tm("client", "first"))}, bare ${ms(tm("bare", "first"))}, ratio ${ratio(tm("client", "first"), tm("bare", "first"))} (target <= 2)`);
+  say(`  later taps client ${ms(tm("client", "later"))}, bare ${ms(tm("bare", "later"))}, ratio ${ratio(tm("client", "later"), tm("bare", "later"))} (target <= 1.3)`);
+}
 
+if (wanted("feed")) {
 const f = await longFeed(feed.url + "/");
 say(`${f.cards}-card feed scrolled to its end (loopback):`);
 say(`  DOM nodes  after page 1 ${f.start.nodes}, at the end ${f.end.nodes}, ratio ${ratio(f.end.nodes, f.start.nodes)} (target <= 2)`);
@@ -327,12 +334,17 @@ say(`  heap       after page 1 ${mb(f.start.heap)}, at the end ${mb(f.end.heap)}
 const last5 = f.perPage.slice(-5);
 say(`  blocking per page added: page 2 ${ms(f.perPage[0])}, page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])}, median of the last five ${ms(median(last5))} (target < 50 ms)`);
 say(`  dropped frames while scrolling ${(f.droppedShare * 100).toFixed(0)}%`);
+}
 
-const c = await detailCycles(app.url + "/");
-say(`Heap after 30 detail open/close cycles: ${mb(c.before)} -> ${mb(c.after)} (${mb(c.after - c.before)} kept)`);
+if (wanted("cycles")) {
+  const c = await detailCycles(app.url + "/");
+  say(`Heap after 30 detail open/close cycles: ${mb(c.before)} -> ${mb(c.after)} (${mb(c.after - c.before)} kept)`);
+}
 
-const k = await commitsPerMinute(app.url + "/");
-say(`React commits a minute on the home tab: shown ${k.shown.toFixed(0)}, covered by another page ${k.covered.toFixed(0)} (target 0)`);
+if (wanted("commits")) {
+  const k = await commitsPerMinute(app.url + "/");
+  say(`React commits a minute on the home tab: shown ${k.shown.toFixed(0)}, covered by another page ${k.covered.toFixed(0)} (target 0)`);
+}
 
 await browser.close();
 await Promise.all([app.close(), bare.close(), feed.close()]);

@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { Globals } from "../globals";
 import { setShowLogin, type ShowLogin } from "../functions/login";
 import { LogHandler } from "./logHandler";
-import { MyRouteObserver, NavigatorState, NavigatorView, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
+import { Consumer } from "./consumer";
+import { FIRST_CONTENT_WAIT_MS, MyRouteObserver, NavigatorState, NavigatorView, type HistoryHost, type RouteBuilder, type RouteResolver } from "./navigator";
 import type { Page } from "./page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { Response, setSignInPrompt } from "./response";
@@ -223,6 +224,112 @@ describe("a route whose module is on its way", () => {
     });
     expect(seen).toEqual([]);
     expect(names(nav)).toEqual(["/", "quick"]);
+  });
+});
+
+describe("a page that tells when its first content is in", () => {
+  /** A detail-like page: it asks for its record in `initPage`; `reply` brings it. */
+  class RecordPage implements Page {
+    readonly consumer = new Consumer({ loaded: false });
+    readonly drawn: string[] = [];
+    starts = 0;
+    private arrived: () => void = () => {};
+    private readonly first = new Promise<void>((r) => (this.arrived = r));
+    initPage(): void {
+      this.starts++;
+    }
+    firstContent(): Promise<void> {
+      return this.first;
+    }
+    reply(): void {
+      this.consumer.setState((d) => (d.loaded = true));
+      this.arrived();
+    }
+    build(): ReactNode {
+      return this.consumer.build(
+        (d) => [d.loaded],
+        (d) => {
+          this.drawn.push(d.loaded ? "record" : "loading");
+          return <div data-testid="record-page">{d.loaded ? "record" : "loading"}</div>;
+        },
+      );
+    }
+  }
+
+  function withRecordPage() {
+    const pages: RecordPage[] = [];
+    const { nav, home } = setup({
+      detail: () => {
+        const p = new RecordPage();
+        pages.push(p);
+        return p;
+      },
+    });
+    render(<NavigatorView navigator={nav} />);
+    return { nav, home, pages };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("a quick reply: started before it is drawn, then drawn once, with its record", async () => {
+    const { nav, home, pages } = withRecordPage();
+    const opened = Response.redirect(home, new PageRouterInfo({ pageKey: "detail" }));
+    await act(nextTurn);
+    const page = pages[0];
+    expect(page.starts).toBe(1);
+    expect(names(nav)).toEqual(["/"]);
+    expect(Globals.pages).toEqual(["/"]);
+    await act(async () => {
+      page.reply();
+      await opened;
+    });
+    expect(names(nav)).toEqual(["/", "detail"]);
+    expect(Globals.pages).toEqual(["/", "detail"]);
+    expect(page.drawn).toEqual(["record"]);
+    expect(page.starts).toBe(1);
+  });
+
+  test("a slow reply: the page is up with its loading look after the wait, and shows the record when it comes", async () => {
+    vi.useFakeTimers();
+    const { nav, home, pages } = withRecordPage();
+    const opened = Response.redirect(home, new PageRouterInfo({ pageKey: "detail" }));
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS - 10));
+    expect(names(nav)).toEqual(["/"]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      await opened;
+    });
+    expect(names(nav)).toEqual(["/", "detail"]);
+    expect(screen.getByTestId("record-page").textContent).toBe("loading");
+    act(() => pages[0].reply());
+    expect(screen.getByTestId("record-page").textContent).toBe("record");
+    expect(pages[0].starts).toBe(1);
+  });
+
+  test("a goback or a second tap asked for meanwhile waits for the page, then acts on it", async () => {
+    const { nav, home, pages } = withRecordPage();
+    const first = Response.redirect(home, new PageRouterInfo({ pageKey: "detail" }));
+    const second = Response.redirect(home, new PageRouterInfo({ pageKey: "detail" }));
+    Response.goback(home);
+    await act(nextTurn);
+    // One page at a time: the second is not made before the first is up.
+    expect(pages).toHaveLength(1);
+    await act(async () => {
+      pages[0].reply();
+      await first;
+      await nextTurn();
+    });
+    expect(pages).toHaveLength(2);
+    await act(async () => {
+      pages[1].reply();
+      await second;
+      await nextTurn();
+    });
+    // The goback came after both taps: it closes the second page, the first stays.
+    expect(names(nav)).toEqual(["/", "detail"]);
+    expect(nav.top.page).toBe(pages[0]);
   });
 });
 

@@ -164,6 +164,9 @@ function isGuard(state: unknown): boolean {
 type Listener = () => void;
 const noop = () => {};
 
+/** How long an opened page may stay undrawn while its first content is on its way. */
+export const FIRST_CONTENT_WAIT_MS = 150;
+
 export class NavigatorState {
   readonly overlay: OverlayState;
   private stack: readonly RouteEntry[];
@@ -206,6 +209,7 @@ export class NavigatorState {
       const builder = await this.builderOf(name);
       const entry = this.makeEntry("page", name, args);
       entry.page = builder(entry.context);
+      await this.awaitFirstContent(entry);
       const previous = this.top;
       this.setStack([...this.stack, entry]);
       for (const o of this.observers) o.didPush(entry, previous);
@@ -220,6 +224,7 @@ export class NavigatorState {
       const builder = await this.builderOf(name);
       const entry = this.makeEntry("page", name, args);
       entry.page = builder(entry.context);
+      await this.awaitFirstContent(entry);
       const old = this.top;
       this.setStack([...this.stack.slice(0, -1), entry]);
       old.leave(undefined);
@@ -320,6 +325,26 @@ export class NavigatorState {
     const previous = this.top;
     for (const o of this.observers) o.didPop(entry, previous);
     return true;
+  }
+
+  /**
+   * Starts a page that tells when its first content is in and waits for that, `FIRST_CONTENT_WAIT_MS`
+   * at most: a reply that comes at once is drawn with the page, without drawing its loading look
+   * first; a slower one finds the page up with its loading look.
+   */
+  private async awaitFirstContent(entry: RouteEntry): Promise<void> {
+    const page = entry.page;
+    if (!page?.firstContent) return;
+    entry.startEarly();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS);
+    });
+    try {
+      await Promise.race([page.firstContent().catch(noop), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async builderOf(name: string): Promise<RouteBuilder> {
@@ -488,8 +513,10 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
         inset: 0,
         overflow: "hidden",
         background: StyleConfig.backgroundColor,
-        // Hidden, not removed: the page keeps its DOM, state and scroll offsets.
+        // Hidden, not removed: the page keeps its DOM, state and scroll offsets, and the browser
+        // skips styling and laying out what it holds while it is covered.
         visibility: shown ? "visible" : "hidden",
+        contentVisibility: shown ? "visible" : "hidden",
       }}
     >
       <PageErrorBoundary entry={entry}>

@@ -27,6 +27,13 @@ export interface Page {
    * away), so the page stays.
    */
   onBackKey?(context: BuildContext): boolean;
+  /**
+   * Settles once the page has what it shows first (its record loaded, or the load failed). A page
+   * that has it is started before it is drawn and drawn once this settles, or after a short wait
+   * at most, so that a quick reply is drawn together with the page instead of after its loading
+   * look.
+   */
+  firstContent?(): Promise<unknown>;
 }
 
 type Listener = () => void;

@@ -129,6 +129,17 @@ describe("CommentingDetail", () => {
     expect(server.of("Comment.List")).toHaveLength(0);
   });
 
+  test.each([
+    ["its record", async () => ok(rec(3))],
+    ["a failed request", async () => FAILED],
+    ["a refusal", async (): Promise<ApiResult<Rec>> => ({ ok: false, failed: false, message: "参数错误", data: null })],
+    ["a record of ID 0", async () => ok(rec(0))],
+  ])("the first content is in with %s, so the navigator does not hold the page back", async (_, fetch) => {
+    const { page } = await open(fetch);
+    const state = await Promise.race([page.detail.firstContent().then(() => "in"), new Promise((r) => setTimeout(() => r("waiting"), 0))]);
+    expect(state).toBe("in");
+  });
+
   test("a request without an answer shows the failure and 重试 loads again; the page stays", async () => {
     let reply: ApiResult<Rec> = FAILED;
     const { app } = await open(async () => reply);

@@ -263,11 +263,20 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
   /** Why the last load got no answer ("" when it did). */
   private failure = "";
   private context: BuildContext | null = null;
+  private firstIn: () => void = () => {};
+  private readonly first = new Promise<void>((resolve) => {
+    this.firstIn = resolve;
+  });
 
   constructor(
     private readonly page: CommentingPage<D>,
     private readonly options: CommentingDetailOptions<D, R>,
   ) {}
+
+  /** Settles once a load has its record or its failure (the page's first content). */
+  firstContent(): Promise<void> {
+    return this.first;
+  }
 
   /** The record shown (an empty one before it loaded). */
   get record(): R {
@@ -306,15 +315,21 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       d.loaded = false;
     });
     const r = await this.options.fetch(this.id);
-    if (mine !== this.loads || !context.mounted) return;
+    if (mine !== this.loads) return;
+    if (!context.mounted) {
+      this.firstIn();
+      return;
+    }
     if (!r.ok && r.failed) {
       this.failure = failureText(r);
       consumer.setState();
+      this.firstIn();
       return;
     }
     // A refusal is shown in the server's words, an answer without the record as "数据不存在".
     const record = this.options.silentMissing ? (r.ok && r.data.ID !== 0 ? r.data : null) : foundRecord(context, r);
     if (record === null) {
+      this.firstIn();
       Response.goback(context);
       return;
     }
@@ -333,6 +348,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
       (d as Record<keyof D, unknown>)[this.options.record] = record;
       d.loaded = true;
     });
+    this.firstIn();
     this.options.loaded?.(context, record);
     if (!isLogined()) return;
     const member = Globals.member.ID;
@@ -540,6 +556,10 @@ export abstract class CommentingDetailPage<D extends DetailState, R extends { ID
 
   initPage(context: BuildContext): void {
     this.detail.init(context);
+  }
+
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
   }
 
   abstract build(context: BuildContext): ReactNode;
