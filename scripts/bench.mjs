@@ -327,13 +327,13 @@ if (wanted("taps")) {
 }
 
 if (wanted("feed")) {
-const f = await longFeed(feed.url + "/");
-say(`${f.cards}-card feed scrolled to its end (loopback):`);
-say(`  DOM nodes  after page 1 ${f.start.nodes}, at the end ${f.end.nodes}, ratio ${ratio(f.end.nodes, f.start.nodes)} (target <= 2)`);
-say(`  heap       after page 1 ${mb(f.start.heap)}, at the end ${mb(f.end.heap)}; by page: ${f.heaps.map(([p, h]) => `${p}: ${mb(h)}`).join(", ")}`);
-const last5 = f.perPage.slice(-5);
-say(`  blocking per page added: page 2 ${ms(f.perPage[0])}, page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])}, median of the last five ${ms(median(last5))} (target < 50 ms)`);
-say(`  dropped frames while scrolling ${(f.droppedShare * 100).toFixed(0)}%`);
+  const f = await longFeed(feed.url + "/");
+  say(`${f.cards}-card feed scrolled to its end (loopback):`);
+  say(`  DOM nodes  after page 1 ${f.start.nodes}, at the end ${f.end.nodes}, ratio ${ratio(f.end.nodes, f.start.nodes)} (target <= 2)`);
+  say(`  heap       after page 1 ${mb(f.start.heap)}, at the end ${mb(f.end.heap)}; by page: ${f.heaps.map(([p, h]) => `${p}: ${mb(h)}`).join(", ")}`);
+  const last5 = f.perPage.slice(-5);
+  say(`  blocking per page added: page 2 ${ms(f.perPage[0])}, page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])}, median of the last five ${ms(median(last5))} (target < 50 ms)`);
+  say(`  dropped frames while scrolling ${(f.droppedShare * 100).toFixed(0)}%`);
 }
 
 if (wanted("cycles")) {
