@@ -102,7 +102,8 @@ test("a buyer's order detail opens from its card in the shop's conversation", as
   await chat.getByText("订单列表").click();
   // The oldest of the member's orders at the shop: the demo's paid one.
   await page.getByTestId("chat-orders").getByText("发送订单").last().click();
-  await chat.getByTestId("chat-card").last().click();
+  // Newest first in the page (the conversation is drawn bottom up): the card just sent.
+  await chat.getByTestId("product-order-chat").first().click();
   const order = route(page, "centerMemberProductOrderDetail");
   await order.getByTestId("shop-order-block").getByText("联系商家").waitFor();
   await order.getByTestId("order-steps").getByText("商家发货").waitFor();

@@ -25,6 +25,7 @@ import { walletHandlers } from "./walletHandlers.mjs";
 import { diaryHandlers } from "./diaryHandlers.mjs";
 import { giftHandlers } from "./giftHandlers.mjs";
 import { shopEditHandlers } from "./shopEditHandlers.mjs";
+import { commerceCardHandlers } from "./commerceCardHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -488,3 +489,6 @@ Object.assign(handlers, giftHandlers(signedIn, { ...handlers }));
 
 // The shop editors: a shop read to edit, added, edited, and its staff, extend the handlers above.
 Object.assign(handlers, shopEditHandlers(signedIn, { ...handlers }));
+
+// Service, product, shop and order cards in conversations, the shops' order sheets and their favourites extend the handlers above.
+Object.assign(handlers, commerceCardHandlers(signedIn, { ...handlers }));

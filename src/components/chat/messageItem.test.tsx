@@ -118,15 +118,62 @@ describe("cards", () => {
     return { build: () => null };
   };
 
-  test("a product card shows the server's data from the query and opens the product", async () => {
-    const log: string[] = [];
-    const r = record("[product]9[/product]", { Query: { ID: 9, Title: "冻干猫粮", Thumbnail: "/upload/p.jpg" } });
+  const mountCard = (r: ChatRecordInfo, log: string[]) => {
+    const routes = ["productDetail", "productShopDetail", "serviceDetail", "serviceShopDetail", "commentPost", ...["Product", "Service"].flatMap((k) => [`centerMember${k}OrderDetail`, `centerServant${k}OrderDetail`])];
     const all: ChatItemProps = { context: null as unknown as BuildContext, chatType: 3, isMine: false, recordState: null, onPost: async () => true, record: r };
-    mountNavigator({ productDetail: recording(log, "productDetail") }, () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
-    expect(screen.getByTestId("chat-card").textContent).toBe("冻干猫粮");
-    fireEvent.click(screen.getByTestId("chat-card"));
+    return mountNavigator(Object.fromEntries(routes.map((n) => [n, recording(log, n)])), () => ({ build: (c) => <ChatItem {...all} context={c} /> }));
+  };
+  const tapped = async (el: HTMLElement, log: string[]) => {
+    fireEvent.click(el);
     await new Promise((res) => setTimeout(res, 0));
-    expect(log).toEqual(['productDetail {"ProductID":9}']);
+    return log.splice(0);
+  };
+  const line = (kind: "Product" | "Service", extra: Record<string, unknown> = {}) => ({ ID: 71, [kind]: { ID: 9, Title: "冻干猫粮", Thumbnail: "/upload/p.jpg" }, Price: 20, Count: 1, Commented: 0, ...extra });
+  const order = (kind: "Product" | "Service", extra: Record<string, unknown> = {}) => ({ ID: 88, UniqueKey: "P2024088", OrderStatus: "待收货", Paid: 1, Count: 1, Money: 20, Shop: { ID: 3 }, Member: { ID: 202 }, ItemList: [line(kind)], ...extra });
+
+  test.each([
+    ["[product]9[/product]", { ID: 9, Title: "冻干猫粮", MinPrice: 20 }, "product-flow-item", 50, 'productDetail {"ProductID":9}'],
+    ["[product-shop]3[/product-shop]", { ID: 3, Title: "萌宠生活馆" }, "product-shop-flow-item", 50, 'productShopDetail {"ShopID":3}'],
+    ["[service]9[/service]", { ID: 9, Title: "洗澡美容", MinPrice: 30 }, "service-flow-item", 50, 'serviceDetail {"ServiceID":9}'],
+    ["[service-shop]3[/service-shop]", { ID: 3, Title: "爪爪宠物洗护" }, "service-shop-flow-item", 50, 'serviceShopDetail {"ShopID":3}'],
+    ["[product-order]88[/product-order]", order("Product"), "product-order-chat", 68, 'centerServantProductOrderDetail {"ShopOrderID":88}'],
+    ["[service-order]88[/service-order]", order("Service"), "service-order-chat", 68, 'centerServantServiceOrderDetail {"ShopOrderID":88}'],
+    ["[product-order]88[/product-order]", order("Product", { Member: { ID: 101 } }), "product-order-chat", 68, 'centerMemberProductOrderDetail {"ShopOrderID":88}'],
+    ["[service-order]88[/service-order]", order("Service", { Member: { ID: 101 } }), "service-order-chat", 68, 'centerMemberServiceOrderDetail {"ShopOrderID":88}'],
+  ])("%s with %j is drawn as %s, %i vw wide, and opens %s", async (content, query, testId, width, opened) => {
+    const log: string[] = [];
+    mountCard(record(content, { Query: query }), log);
+    const card = screen.getByTestId(testId);
+    // A product, service or shop card sits in a box of half the width; an order card is its own width.
+    const box = width === 50 ? (card.parentElement as HTMLElement) : card;
+    expect(box.style.width).toBe(`${vw(width)}px`);
+    expect(await tapped(card, log)).toEqual([opened]);
+  });
+
+  // Only the buyer of a finished, uncancelled single-line order may review its line from the card.
+  test.each([
+    ["the buyer of a finished order", { Member: { ID: 101 }, Finished: 1 }, true],
+    ["the shop of a finished order", { Finished: 1 }, false],
+    ["the buyer of an unfinished order", { Member: { ID: 101 } }, false],
+    ["the buyer of a cancelled order", { Member: { ID: 101 }, Finished: 1, Cancelled: 1 }, false],
+    ["the buyer of a reviewed line", { Member: { ID: 101 }, Finished: 1, Line: { Commented: 1 } }, false],
+    ["the buyer of a two-line order", { Member: { ID: 101 }, Finished: 1, Lines: 2 }, false],
+  ])("%s: 去评价 %s", async (_, over, shown) => {
+    for (const [kind, tag, title] of [["Product", "product-order", "商品评价"], ["Service", "service-order", "服务评价"]] as const) {
+      const { Line: l, Lines: n, ...rest } = over as Record<string, unknown> & { Line?: Record<string, unknown>; Lines?: number };
+      const items = Array.from({ length: n ?? 1 }, (_, i) => line(kind, { ID: 71 + i, ...l }));
+      const log: string[] = [];
+      const app = mountCard(record(`[${tag}]88[/${tag}]`, { Query: order(kind, { ...rest, ItemList: items }) }), log);
+      const review = screen.queryByText("去评价");
+      expect([kind, review !== null]).toEqual([kind, shown]);
+      if (review) {
+        // The review opens the review page, not the order.
+        const opened = await tapped(review, log);
+        expect(opened).toHaveLength(1);
+        expect(opened[0]).toContain(`commentPost {"Title":"${title}","PageType":"${kind}","FatherID":3,"PageID":9,"OrderID":71`);
+      }
+      app.view.unmount();
+    }
   });
 
   test("a coin good is drawn as its card at half the width, price and group included, and opens the good", async () => {

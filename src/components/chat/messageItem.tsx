@@ -9,7 +9,13 @@
  */
 import type { ReactNode } from "react";
 import { ServiceShopOrderChatItem } from "../service/serviceOrderItems";
-import { ServiceShopOrderInfo } from "../../model/order";
+import { ServiceFlowItem, ServiceShopFlowItem } from "../service/serviceItems";
+import { ProductFlowItem, ProductShopFlowItem } from "../product/productItem";
+import { ProductShopOrderChatItem } from "../product/productShopOrderChat";
+import { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
+import { ProductInfo, ProductShopInfo } from "../../model/product";
+import { ServiceInfo, ServiceShopInfo } from "../../model/service";
+import { openShopOrder } from "./commerceOrderCard";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
@@ -34,7 +40,7 @@ import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
 import { PRESS_STYLE, usePress } from "../comment/commentItemShared";
-import { ChatQuoteItem, quotePreview } from "./messageQuote";
+import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
 export interface ChatItemProps {
@@ -183,17 +189,22 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
           )
         : null;
     case ChapterType.product:
+      return half(<ProductFlowItem context={context} info={ProductInfo.fromJson(record.Query)} />);
     case ChapterType.productShop:
+      return half(<ProductShopFlowItem context={context} info={ProductShopInfo.fromJson(record.Query)} />);
     case ChapterType.service:
+      return half(<ServiceFlowItem context={context} service={ServiceInfo.fromJson(record.Query)} />);
     case ChapterType.serviceShop:
-      return <CardBubble context={context} record={record} width={vw(50)} />;
+      return half(<ServiceShopFlowItem context={context} shop={ServiceShopInfo.fromJson(record.Query)} />);
     case ChapterType.coinProduct:
       return <CoinProductFlowItem context={context} product={CoinProductInfo.fromJson(record.Query)} width={vw(50)} />;
-    case ChapterType.productOrder:
-      return <CardBubble context={context} record={record} width={vw(68)} />;
+    case ChapterType.productOrder: {
+      const order = ProductShopOrderInfo.fromJson(record.Query);
+      return <ProductShopOrderChatItem context={context} order={order} onTap={() => openShopOrder(context, "product", order)} />;
+    }
     case ChapterType.serviceOrder: {
       const order = ServiceShopOrderInfo.fromJson(record.Query);
-      return <ServiceShopOrderChatItem context={context} order={order} onTap={() => quotePreview(record).tap?.(context)} />;
+      return <ServiceShopOrderChatItem context={context} order={order} onTap={() => openShopOrder(context, "service", order)} />;
     }
     case ChapterType.function:
       return p.recordState
@@ -207,15 +218,9 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
   }
 }
 
-/** A product, shop, service, coin-product or order card: its picture and title; a tap opens its page. */
-function CardBubble({ context, record, width }: { context: BuildContext; record: ChatRecordInfo; width: number }): ReactNode {
-  const p = quotePreview(record);
-  return (
-    <div data-testid="chat-card" style={{ width, display: "flex", flexDirection: "column" }} {...pressProps(p.tap ? () => p.tap?.(context) : undefined)}>
-      {p.picture !== "" ? <RoundImage src={p.picture} defaultSrc="images/empty.png" width={width} height={width * 0.6} fit="cover" /> : null}
-      <div style={{ padding: `${vw(2)}px ${vw(3)}px`, fontSize: vw(3.6), color: "#333333", lineHeight: 1.4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.summary}</div>
-    </div>
-  );
+/** A product, service or shop card: half the layout width. */
+function half(card: ReactNode): ReactNode {
+  return <div style={{ width: vw(50) }}>{card}</div>;
 }
 
 /** A red packet: its receiver opens a closed one in its dialog; anyone else sees its details. */

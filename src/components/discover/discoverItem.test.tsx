@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { Globals } from "../../globals";
+import type { BuildContext } from "../../core/buildContext";
+import { Globals, vw } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";
 import { sides } from "../../test/render";
@@ -30,23 +31,28 @@ function app() {
   return mountNavigator({ articleDetail: namedPage("articleDetail"), shareDetail: namedPage("shareDetail") });
 }
 
+/** An entry in the three layouts, side by side: "list", "flow" and "timeline". */
+function renderLayouts(home: BuildContext, e: DiscoverInfo, onTap?: () => void) {
+  return render(
+    <div>
+      <div data-testid="list">
+        <DiscoverItem context={home} entry={e} onTap={onTap} />
+      </div>
+      <div data-testid="flow">
+        <DiscoverFlowItem context={home} entry={e} />
+      </div>
+      <div data-testid="timeline">
+        <DiscoverTimelineItem context={home} entry={e} onRemoveMember={() => {}} />
+      </div>
+    </div>,
+  );
+}
+
 describe("choosing the entry layout", () => {
   test.each(["", "Unknown", "share", "ARTICLE"])("%j draws nothing in any layout", (type) => {
     const { home } = app();
     const e = entry(type, { ID: 1, Member: author });
-    const { container } = render(
-      <div>
-        <div data-testid="list">
-          <DiscoverItem context={home} entry={e} />
-        </div>
-        <div data-testid="flow">
-          <DiscoverFlowItem context={home} entry={e} />
-        </div>
-        <div data-testid="timeline">
-          <DiscoverTimelineItem context={home} entry={e} onRemoveMember={() => {}} />
-        </div>
-      </div>,
-    );
+    const { container } = renderLayouts(home, e);
     expect(screen.getByTestId("list").childElementCount).toBe(0);
     expect(screen.getByTestId("flow").childElementCount).toBe(0);
     // The timeline keeps only its empty inset.
@@ -124,19 +130,7 @@ describe("taps and blocked authors", () => {
   test("a pet shows its card in the list and, bare, in the grid; the timeline has none", async () => {
     const { nav, home } = mountNavigator({ memberKind: namedPage("memberKind") });
     const pet = entry("MemberKind", { ID: 12, Title: "团团", Sex: 0, Brand: { ID: 1, Title: "猫" }, Kind: { ID: 2, Title: "英短" } });
-    render(
-      <div>
-        <div data-testid="list">
-          <DiscoverItem context={home} entry={pet} />
-        </div>
-        <div data-testid="flow">
-          <DiscoverFlowItem context={home} entry={pet} />
-        </div>
-        <div data-testid="timeline">
-          <DiscoverTimelineItem context={home} entry={pet} onRemoveMember={() => {}} />
-        </div>
-      </div>,
-    );
+    renderLayouts(home, pet);
     const bare = within(screen.getByTestId("flow")).getByTestId("member-kind-item");
     expect(sides(bare, "padding")).toEqual(["0px", "0px", "0px", "0px"]);
     expect(sides(bare, "margin")).toEqual(["0px", "0px", "0px", "0px"]);
@@ -149,23 +143,36 @@ describe("taps and blocked authors", () => {
     expect((nav.top.args as PageRouterInfo).getInt("MemberKindID")).toBe(12);
   });
 
+  test.each([
+    ["Service", { ID: 61, Title: "洗澡美容", MinPrice: 30 }, "service", "serviceDetail"],
+    ["ServiceShop", { ID: 62, Title: "爪爪宠物洗护" }, "service-shop", "serviceShopDetail"],
+    ["Product", { ID: 63, Title: "冻干猫粮", MinPrice: 20 }, "product", "productDetail"],
+    ["ProductShop", { ID: 64, Title: "萌宠生活馆" }, "product-shop", "productShopDetail"],
+  ])("a %s entry is its row in the list, its bare tile half wide in the grid and its own card in the timeline", async (type, topic, testId, detail) => {
+    const { nav, home } = mountNavigator({ [detail]: namedPage(detail) });
+    const e = entry(type, { ...topic, Member: { ID: 300 } }, 300);
+    const picked = vi.fn();
+    renderLayouts(home, e, picked);
+    const row = await within(screen.getByTestId("list")).findByTestId(`${testId}-item`);
+    const tile = await within(screen.getByTestId("flow")).findByTestId(`${testId}-flow-item`);
+    const card = await within(screen.getByTestId("timeline")).findByTestId(`${testId}-flow-item`);
+    expect((tile.parentElement as HTMLElement).style.width).toBe(`${vw(50)}px`);
+    expect([tile.style.backgroundColor, sides(tile, "padding")]).toEqual(["transparent", ["0px", "0px", "0px", "0px"]]);
+    expect(card.style.backgroundColor).not.toBe("transparent");
+    // The list hands the owner's tap on; the tiles open the record.
+    fireEvent.click(within(row).getByText(topic.Title));
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(nav.entries).toHaveLength(1);
+    fireEvent.click(tile);
+    await settle();
+    expect(nav.top.name).toBe(detail);
+  });
+
   test.each(["Member", "Kol"])("a %s entry is the member's row in the list, the small block in the grid, nothing in the timeline", async (type) => {
     const { nav, home } = mountNavigator({ member: namedPage("member") });
     const e = entry(type, { ID: 105, Title: "训犬师阿亮", Sex: 1, Sign: "<b>十年训犬</b>", City: { ID: 1, Title: "杭州市" } }, 105);
     const picked = vi.fn();
-    render(
-      <div>
-        <div data-testid="list">
-          <DiscoverItem context={home} entry={e} onTap={picked} />
-        </div>
-        <div data-testid="flow">
-          <DiscoverFlowItem context={home} entry={e} />
-        </div>
-        <div data-testid="timeline">
-          <DiscoverTimelineItem context={home} entry={e} onRemoveMember={() => {}} />
-        </div>
-      </div>,
-    );
+    renderLayouts(home, e, picked);
     expect(within(screen.getByTestId("list")).getByText("<b>十年训犬</b>")).toBeTruthy();
     expect(within(screen.getByTestId("flow")).getByTestId("member-flow-item").textContent).toContain("训犬师阿亮");
     expect(screen.getByTestId("timeline").textContent).toBe("");

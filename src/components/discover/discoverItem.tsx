@@ -33,6 +33,7 @@ import { PartyFlowItem, PartyItem, PartyTimelineItem } from "../party/partyItem"
 import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
 import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
+import type { CommerceKind, CommerceRowProps } from "./commerceRows";
 
 interface RowInputs {
   context: BuildContext;
@@ -55,6 +56,23 @@ const memberRow: Row = (p) => (
   </div>
 );
 const memberFlowRow: Row = (p) => <MemberFlowItem context={p.context} member={MemberInfo.fromJson(p.topic)} />;
+
+// Services, products and shops bring their records too, and load the same way.
+const CommerceRow = lazy(() => import("./commerceRows").then((m) => ({ default: m.CommerceRow })));
+const COMMERCE_KINDS: readonly CommerceKind[] = ["Service", "ServiceShop", "Product", "ProductShop"];
+
+/** The rows of the service, product and shop kinds in one layout. */
+function commerceRows(layout: CommerceRowProps["layout"], wrap: (node: ReactNode) => ReactNode = (n) => n): [string, Row][] {
+  return COMMERCE_KINDS.map((kind) => [
+    kind,
+    (p) =>
+      wrap(
+        <Suspense fallback={null}>
+          <CommerceRow context={p.context} layout={layout} kind={kind} topic={p.topic} onTap={p.onTap} />
+        </Suspense>,
+      ),
+  ]);
+}
 
 const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Member", memberRow],
@@ -79,6 +97,7 @@ const listRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ],
   ["Travel", (p) => <TravelItem context={p.context} info={TravelInfo.fromJson(p.topic)} onTap={p.onTap} />],
   ["Meet", (p) => <MeetItem context={p.context} info={MeetInfo.fromJson(p.topic)} onTap={p.onTap} onRemoveMember={p.onRemoveMember} />],
+  ...commerceRows("list"),
 ]);
 
 
@@ -114,6 +133,7 @@ const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([
       <MemberKindItem context={p.context} memberKind={MemberKindInfo.fromJson(p.topic)} padding={EdgeInsets.zero} margin={EdgeInsets.zero} backgroundColor="transparent" shadowColor="transparent" />
     ),
   ],
+  ...commerceRows("flow", half),
 ]);
 
 const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
@@ -127,6 +147,7 @@ const timelineRows: ReadonlyMap<string, Row> = new Map<string, Row>([
   ["Ask", (p) => <AskTimelineItem context={p.context} ask={AskInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
   ["Travel", (p) => <TravelTimelineItem context={p.context} info={TravelInfo.fromJson(p.topic)} />],
   ["Meet", (p) => <MeetTimelineItem context={p.context} info={MeetInfo.fromJson(p.topic)} onRemoveMember={p.onRemoveMember} />],
+  ...commerceRows("timeline"),
 ]);
 
 /** Whether entries of the kind draw anything in a layout; a grid leaves out the cells of those that do not. */

@@ -26,6 +26,7 @@ import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
 import { pressProps, tappable } from "../style";
 import { linePrice, stockTitle } from "./serviceCartItem";
+import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../chat/commerceOrderCard";
 
 const GREY_BUTTON = { color: "#555555", border: "#888888" };
 const GREEN_BUTTON = { color: "#06C15F", border: "#06C15F" };
@@ -133,33 +134,11 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
   );
 }
 
-/** The first four services of an order as pictures, the play mark on a video. */
-function OrderPictures({ order, size }: { order: ServiceShopOrderInfo; size: number }): ReactNode {
-  const first = order.ItemList.slice(0, 4);
-  return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: vw(2), padding: `${vw(2)}px 0` }}>
-      {keyed(first, (l) => String(l.ID || l.Service.ID)).map(([key, l]) => {
-        const video = l.Service.Albums[0]?.FileType === 1;
-        return (
-          <div key={key} style={{ position: "relative", width: size, height: size }}>
-            <RoundImage src={l.Service.Thumbnail} defaultSrc="images/empty.png" width={size} height={size} radius={vw(1.5)} fit="cover" />
-            {video ? (
-              <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-                <RoundImage src="images/play.png" width={vw(5)} height={vw(5)} />
-              </div>
-            ) : null}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 /** The lines of a list card: one line drawn whole, several as pictures, none as nothing. */
 function CardLines({ context, order, owner, size }: { context: BuildContext; order: ServiceShopOrderInfo; owner: ServiceShopOrderInfo; size: number }): ReactNode {
   if (order.ItemList.length === 0) return null;
   if (order.ItemList.length === 1) return <ServiceOrderItemItem context={context} order={owner} item={order.ItemList[0]} />;
-  return <OrderPictures order={order} size={size} />;
+  return <OrderPictureStrip pictures={order.ItemList.slice(0, 4).map(SERVICE_ORDER.picture)} size={size} />;
 }
 
 function CardHeader({ icon, title, state, color, onTitle }: { icon: string; title: string; state: string; color: string; onTitle?: () => void }): ReactNode {
@@ -361,44 +340,14 @@ export function ServantServiceShopOrderItem(p: ShopOrderBlockProps): ReactNode {
   return <ShopOrderBlock {...p} servant />;
 }
 
-/** The order number, state, lines and count of a shop order inside a conversation. */
-function ChatOrderParts({ context, order: o }: { context: BuildContext; order: ServiceShopOrderInfo }): ReactNode {
-  return (
-    <>
-      <CardHeader icon="images/order.png" title={o.UniqueKey} state={memberStateText(o)} color={stateColor(o)} />
-      <Line />
-      <CardLines context={context} order={o} owner={o} size={vw(13.2)} />
-    </>
-  );
-}
+const SERVICE_ORDER: ChatOrderKind<ServiceShopOrderInfo, ServiceOrderItemInfo> = {
+  unit: "种服务",
+  line: (context, order, item) => <ServiceOrderItemItem context={context} order={order} item={item} />,
+  picture: (l) => ({ key: String(l.ID || l.Service.ID), thumbnail: l.Service.Thumbnail, video: l.Service.Albums[0]?.FileType === 1 }),
+};
 
+const serviceChatItems = chatOrderItems(SERVICE_ORDER, "service");
 /** A service shop order inside a chat message; a tap (the line's review aside) runs `onTap`. */
-export function ServiceShopOrderChatItem({ context, order: o, onTap }: { context: BuildContext; order: ServiceShopOrderInfo; onTap: () => void }): ReactNode {
-  return (
-    <div data-testid="service-order-chat" style={{ width: vw(68), boxSizing: "border-box", background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap)}>
-      <ChatOrderParts context={context} order={o} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2), fontSize: vw(3.2), color: ColorConfig.grey }}>
-        <span>{`共 ${o.Count} 种服务`}</span>
-        <span style={{ flex: 1 }} />
-        <Total money={o.Money} />
-      </div>
-    </div>
-  );
-}
-
+export const ServiceShopOrderChatItem = serviceChatItems.ChatItem;
 /** A row of a conversation's order sheet, with "发送订单". */
-export function ServiceShopOrderBottomItem({ context, order: o, onTap, onSend }: { context: BuildContext; order: ServiceShopOrderInfo; onTap: () => void; onSend: () => unknown }): ReactNode {
-  return (
-    <div data-testid="service-order-bottom" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap)}>
-      <ChatOrderParts context={context} order={o} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2), fontSize: vw(3.2), color: ColorConfig.grey }} onClick={(e) => e.stopPropagation()}>
-        <span>
-          {`共 ${o.Count} 种服务，合计：`}
-          <b style={{ color: ColorConfig.orange }}>{yuanText(amountText(o.Money))}</b>
-        </span>
-        <span style={{ flex: 1 }} />
-        <StepButton text="发送订单" look={GREY_BUTTON} onTap={onSend} />
-      </div>
-    </div>
-  );
-}
+export const ServiceShopOrderBottomItem = serviceChatItems.BottomItem;

@@ -506,39 +506,51 @@ describe("quotes", () => {
 });
 
 describe("order sheets", () => {
-  const shop = (customer: number) => ({
-    "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: 7, TopicID: 5, Orders: 2, MemberID: customer, Member: { ID: customer } }, RecordList: [] } }),
+  const shop = (customer: number, chatType = 7) => ({
+    "Chat.RecordList": () => ({ Message: "ok", Data: { Chat: { ID: 7, ChatType: chatType, TopicID: 5, Orders: 2, MemberID: customer, Member: { ID: customer } }, RecordList: [] } }),
     "ServiceShop.CurrentStep": () => ({ Message: "ok", Data: { Step: { ID: 0 } } }),
+    "ProductShop.CurrentStep": () => ({ Message: "ok", Data: { Step: { ID: 0 } } }),
   });
+  const order = (customer: number) => ({ ID: 88, UniqueKey: "S2024088", Title: "洗澡美容", Count: 1, Money: 40.0, Member: { ID: customer } });
 
   test.each([
     [101, { ShopID: "5" }, "centerMemberServiceOrderDetail"],
     [303, { ShopID: "5", ShopOwner: "1", MemberID: "303" }, "centerServantServiceOrderDetail"],
   ])("customer %i: the list asks for %j and a row opens %s", async (customer, fields, routeName) => {
-    const { server, app } = await openChat(
-      { ...shop(customer), "ServiceShop.OrderList": () => ({ Message: "ok", Data: [{ ID: 88, Title: "洗澡美容", Member: { ID: customer } }] }) },
-      { ChatType: 7, TopicID: 5 },
-    );
+    const { server, app } = await openChat({ ...shop(customer), "ServiceShop.OrderList": () => ({ Message: "ok", Data: [order(customer)] }) }, { ChatType: 7, TopicID: 5 });
     fireEvent.click(await screen.findByText("订单列表"));
-    fireEvent.click(await screen.findByText("洗澡美容"));
+    fireEvent.click(await screen.findByText("S2024088"));
     await settle();
     const asked = server.of("ServiceShop.OrderList")[0].fields;
     expect(asked).toMatchObject({ PageSize: "50", CurrentPage: "1", ...fields });
     if (customer === 101) expect(asked.ShopOwner).toBeUndefined();
     expect(app.names()).toContain(routeName);
+    // The sheet stays open under the order's page.
+    expect(screen.getByTestId("chat-orders")).toBeTruthy();
   });
 
-  test("发送订单 closes the sheet and posts the order card; no orders shows the notice", async () => {
-    let list: unknown[] = [{ ID: 88, Title: "洗澡美容", Member: { ID: 101 } }];
-    const { server } = await openChat({ ...shop(101), "ServiceShop.OrderList": () => ({ Message: "ok", Data: list }) }, { ChatType: 7, TopicID: 5 });
+  test.each([
+    [3, "ProductShop.OrderList", "product-order-bottom", "[product-order]88[/product-order]", "共 1 件商品，合计：￥40"],
+    [7, "ServiceShop.OrderList", "service-order-bottom", "[service-order]88[/service-order]", "共 1 种服务，合计：￥40"],
+  ])("in kind %i 发送订单 closes the sheet and posts the order card; no orders shows the notice", async (chatType, action, row, sent, foot) => {
+    let list: unknown[] = [order(101)];
+    const { server } = await openChat({ ...shop(101, chatType), [action]: () => ({ Message: "ok", Data: list }) }, { ChatType: chatType, TopicID: 5 });
     fireEvent.click(await screen.findByText("订单列表"));
+    expect((await screen.findByTestId(row)).textContent).toContain(foot);
     fireEvent.click(await screen.findByText("发送订单"));
     await settle();
     expect(screen.queryByTestId("chat-orders")).toBeNull();
-    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe("[service-order]88[/service-order]");
+    expect(server.of("Chat.RecordAdd")[0].fields.Content).toBe(sent);
     list = [];
     fireEvent.click(screen.getByText("订单列表"));
     expect(await screen.findByText("还没有订单数据")).toBeTruthy();
+  });
+
+  test("a refused list says why and opens no sheet", async () => {
+    await openChat({ ...shop(101), "ServiceShop.OrderList": () => ({ Message: "店铺不存在", Data: "" }) }, { ChatType: 7, TopicID: 5 });
+    fireEvent.click(await screen.findByText("订单列表"));
+    expect(await screen.findByText("店铺不存在")).toBeTruthy();
+    expect(screen.queryByTestId("chat-orders")).toBeNull();
   });
 });
 

@@ -2,35 +2,46 @@
  * The order sheet of a shop conversation ("订单列表"): the shop's orders of the conversation's
  * customer (the first 50), each opened on tap or sent into the conversation with "发送订单".
  */
+import type { ReactNode } from "react";
 import { productShopOrderList, type ShopOrderListQuery } from "../../api/productShop";
 import type { ApiResult } from "../../api/request";
 import { serviceShopOrderList } from "../../api/serviceShop";
 import type { BuildContext } from "../../core/buildContext";
-import { routeTo } from "../../core/routes";
-import { Response } from "../../core/response";
-import { CommonButton } from "../../components/button";
-import { RoundImage } from "../../components/image";
+import { openShopOrder, type ShopOrderKindName } from "../../components/chat/commerceOrderCard";
 import { NoData } from "../../components/noData";
-import { pressProps } from "../../components/style";
+import { byId } from "../../components/pagedList";
+import { ProductShopOrderBottomItem } from "../../components/product/productShopOrderChat";
+import { ServiceShopOrderBottomItem } from "../../components/service/serviceOrderItems";
 import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { ColorConfig, Globals, vw } from "../../globals";
+import type { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
 import type { ChatPage } from "./chat";
 
-interface OrderRow {
-  ID: number;
-  Title: string;
-  OrderStatus: string;
-  PostTime: string;
-  Shop: { Title: string; Thumbnail: string };
-  Member: { ID: number };
+type Row = (context: BuildContext, open: () => void, send: () => void) => ReactNode;
+
+/** A kind's sent markup, and its request with a row drawn from each order record. */
+interface SheetKind {
+  tag: string;
+  load: (q: ShopOrderListQuery) => Promise<ApiResult<{ ID: number; Member: { ID: number }; row: Row }[]>>;
 }
 
-const KINDS = {
-  product: { list: productShopOrderList, tag: "product-order", member: "centerMemberProductOrderDetail", servant: "centerServantProductOrderDetail" },
-  service: { list: serviceShopOrderList, tag: "service-order", member: "centerMemberServiceOrderDetail", servant: "centerServantServiceOrderDetail" },
-} as const;
+async function rowsOf<O extends { ID: number; Member: { ID: number } }>(r: Promise<ApiResult<O[]>>, draw: (o: O) => Row) {
+  const got = await r;
+  return got.ok ? { ...got, data: got.data.map((o) => ({ ID: o.ID, Member: o.Member, row: draw(o) })) } : got;
+}
+
+const KINDS: Record<ShopOrderKindName, SheetKind> = {
+  product: {
+    tag: "product-order",
+    load: (q) => rowsOf(productShopOrderList(q), (o: ProductShopOrderInfo) => (context, open, send) => <ProductShopOrderBottomItem context={context} order={o} onTap={open} onSend={send} />),
+  },
+  service: {
+    tag: "service-order",
+    load: (q) => rowsOf(serviceShopOrderList(q), (o: ServiceShopOrderInfo) => (context, open, send) => <ServiceShopOrderBottomItem context={context} order={o} onTap={open} onSend={send} />),
+  },
+};
 
 /** The first 50 orders: the customer's own, or, for the shop's side, the customer's by `MemberID`. */
 export function orderListQuery(shopId: number, customerId: number): ShopOrderListQuery {
@@ -38,16 +49,14 @@ export function orderListQuery(shopId: number, customerId: number): ShopOrderLis
   return customerId !== Globals.member.ID ? { ...q, ShopOwner: 1, MemberID: customerId } : q;
 }
 
-export async function showShopOrderList(page: ChatPage, context: BuildContext, kind: keyof typeof KINDS): Promise<void> {
+export async function showShopOrderList(page: ChatPage, context: BuildContext, kind: ShopOrderKindName): Promise<void> {
   const k = KINDS[kind];
   const d = page.consumer.data;
   showLoading(context);
-  const r: ApiResult<OrderRow[]> = await k.list(orderListQuery(d.chat.TopicID, d.chat.MemberID));
+  const r = await k.load(orderListQuery(d.chat.TopicID, d.chat.MemberID));
   hideLoading();
   if (!context.mounted || !succeeded(context, r)) return;
   const orders = r.data;
-  const open = (o: OrderRow) =>
-    void Response.redirect(context, routeTo(o.Member.ID === Globals.member.ID ? k.member : k.servant, { ShopOrderID: o.ID }));
   void context.navigator.showBottomSheet((sheet) => (
     <div data-testid="chat-orders" style={{ background: ColorConfig.white, maxHeight: "60vh", overflowY: "auto", paddingBottom: `calc(${vw(10)}px + env(safe-area-inset-bottom, 0px))` }}>
       {orders.length === 0 ? (
@@ -56,26 +65,15 @@ export async function showShopOrderList(page: ChatPage, context: BuildContext, k
         </div>
       ) : (
         orders.map((o) => (
-          <div key={o.ID} data-testid="chat-order" style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px ${vw(4)}px`, borderBottom: "1px solid #F6F6F6" }} {...pressProps(() => open(o))}>
-            <RoundImage src={o.Shop.Thumbnail} width={vw(12)} height={vw(12)} radius={vw(1)} fit="cover" />
-            <div style={{ flex: 1, minWidth: 0, margin: `0 ${vw(3)}px`, display: "flex", flexDirection: "column", gap: vw(1) }}>
-              <span style={{ fontSize: vw(3.8), color: "#333333", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{o.Title}</span>
-              <span style={{ fontSize: vw(3), color: "#888888" }}>{[o.OrderStatus, o.PostTime].filter((x) => x !== "").join("  ")}</span>
-            </div>
-            <CommonButton
-              text="发送订单"
-              color={ColorConfig.white}
-              backgroundColor={ColorConfig.darkerGreen}
-              fontSize={vw(3.2)}
-              fontWeight="normal"
-              height={vw(7)}
-              radius={vw(7)}
-              padding={{ left: vw(3), right: vw(3) }}
-              onTap={() => {
+          <div key={byId(o)} data-testid="chat-order">
+            {o.row(
+              context,
+              () => openShopOrder(context, kind, o),
+              () => {
                 closeModal(sheet);
                 void page.postChat(context, `[${k.tag}]${o.ID}[/${k.tag}]`);
-              }}
-            />
+              },
+            )}
           </div>
         ))
       )}

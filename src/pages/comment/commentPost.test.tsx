@@ -68,7 +68,8 @@ describe("a plain comment", () => {
     const app = await open({ PageType: "Adopt", PageID: 3, Topic: { ID: 3 } });
     expect(screen.getByText("发布评论")).toBeTruthy();
     expect(screen.queryByRole("radiogroup")).toBeNull();
-    expect(screen.queryByTestId("reviewed-tile")).toBeNull();
+    expect(screen.queryByTestId("product-item")).toBeNull();
+    expect(screen.queryByTestId("service-item")).toBeNull();
     type("  好可爱  ");
     await post();
     expect(app.server.of("Basic.CheckContent")[0].fields).toMatchObject({ TopicType: "AdoptComment", TopicID: "3", Content: "好可爱" });
@@ -107,7 +108,7 @@ describe("an order review", () => {
   test("rates from 1 to 5 and sends the shop, the order line and the stars chosen", async () => {
     const app = await open({ Title: "商品评价", PageType: "Product", FatherID: 2, PageID: 12, OrderID: 8, Product: product });
     expect(screen.getByText("商品评价")).toBeTruthy();
-    const tile = screen.getByTestId("reviewed-tile");
+    const tile = screen.getByTestId("product-item");
     expect(tile.textContent).toContain("猫粮");
     expect(tile.textContent).toContain("￥59.9");
     const ratings = within(screen.getByRole("radiogroup")).getAllByRole("radio");
@@ -127,13 +128,21 @@ describe("an order review", () => {
   });
 
   test.each([
-    ["a service shows its tile", { PageType: "Service", OrderID: 5, Service: service }, true, "￥30"],
-    ["order 0 shows no rating", { PageType: "Product", OrderID: 0, Product: product }, false, "猫粮"],
-    ["a product handed over as a map still shows", { PageType: "Product", OrderID: 5, Product: { ID: 14, Title: "猫砂", MinPrice: 20 } }, true, "猫砂"],
-  ])("%s", async (_, query, rated, shown) => {
+    // A product's price keeps its fraction, a service's is whole yuan.
+    ["a service shows its tile", { PageType: "Service", OrderID: 5, Service: service }, true, "service-item", "洗澡小型犬￥30"],
+    ["order 0 shows no rating", { PageType: "Product", OrderID: 0, Product: product }, false, "product-item", "猫粮"],
+    ["a product handed over as a map still shows", { PageType: "Product", OrderID: 5, Product: { ID: 14, Title: "猫砂", MinPrice: 20 } }, true, "product-item", "猫砂￥20.0"],
+  ])("%s", async (_, query, rated, tile, shown) => {
     await open(query);
     expect(screen.queryByRole("radiogroup") !== null).toBe(rated);
-    expect(screen.getByTestId("reviewed-tile").textContent).toContain(shown);
+    expect(screen.getByTestId(tile).textContent).toContain(shown);
+  });
+
+  test("the tile of a blocked member's service is left out", async () => {
+    Globals.blackUserList = [77];
+    await open({ PageType: "Service", OrderID: 5, Service: { ...service, Member: { ID: 77 } } });
+    expect(screen.queryByTestId("service-item")).toBeNull();
+    Globals.blackUserList = [];
   });
 });
 

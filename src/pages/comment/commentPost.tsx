@@ -5,13 +5,12 @@ import { CommonButton, RadioButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { RoundImage } from "../../components/image";
-import { RoundText } from "../../components/text";
+import { ProductItem } from "../../components/product/productItem";
+import { ServiceItem } from "../../components/service/serviceItems";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentAdd } from "../../api/comment";
@@ -21,8 +20,8 @@ import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, vw } from "../../globals";
-import { realText, type JsonMap } from "../../model/json";
+import { ColorConfig, isLogined, vw } from "../../globals";
+import type { JsonMap } from "../../model/json";
 import { ProductInfo } from "../../model/product";
 import { ServiceInfo } from "../../model/service";
 import { ControllerTextArea } from "../../components/textField";
@@ -51,25 +50,6 @@ export const RATINGS: readonly (readonly [string, number])[] = [
   ["好评", 4],
   ["非常好", 5],
 ];
-
-/** The reviewed product or service above the form: picture, title, line and price; a tap opens it. */
-function ReviewedTile(p: { thumbnail: string; title: string; line: string; price: string; memberID: number; onTap: () => void }): ReactNode {
-  if (Globals.blackUserList.includes(p.memberID)) return null;
-  return (
-    <div
-      data-testid="reviewed-tile"
-      onClick={p.onTap}
-      style={{ display: "flex", gap: vw(3), background: ColorConfig.white, borderRadius: vw(2), padding: vw(3), margin: `${vw(3)}px ${vw(3)}px 0`, cursor: "pointer" }}
-    >
-      <RoundImage src={p.thumbnail} width={vw(20)} height={vw(20)} radius={vw(1)} fit="cover" defaultSrc="images/empty.png" />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
-        <RoundText text={p.title} fontSize={vw(4)} color={ColorConfig.darkerBlack} maxLines={1} overflow="ellipsis" />
-        <RoundText text={p.line} fontSize={vw(3.3)} color={ColorConfig.grey} maxLines={2} overflow="ellipsis" />
-        <RoundText text={p.price} fontSize={vw(3.8)} fontWeight="bold" color={ColorConfig.red} />
-      </div>
-    </div>
-  );
-}
 
 /** The record commented on, by its kind and id; the comment replied to; the order, product or service rated; the header's title. */
 export type CommentPostQuery = { PageType: string; PageID: number | string; FatherID?: number; OrderID?: number; Product?: ProductInfo | JsonMap; Service?: ServiceInfo | JsonMap; Title?: string };
@@ -181,7 +161,6 @@ export class CommentPostPage implements Page {
   }
 
   private form(context: BuildContext, d: CommentPostPageData): ReactNode {
-    const open = <N extends RouteName>(name: N, query: RouteQuery<N>) => void Response.redirect(context, routeTo(name, query));
     const p = d.product;
     const s = d.service;
     return (
@@ -198,26 +177,8 @@ export class CommentPostPage implements Page {
               ),
             )
           : null}
-        {p.ID >= 1 ? (
-          <ReviewedTile
-            thumbnail={p.Thumbnail}
-            title={p.Title}
-            line={p.Short}
-            price={"￥" + realText(p.MinPrice !== 0 ? p.MinPrice : p.MaxPrice)}
-            memberID={p.Member.ID}
-            onTap={() => open("productDetail", { ProductID: p.ID })}
-          />
-        ) : null}
-        {s.ID >= 1 ? (
-          <ReviewedTile
-            thumbnail={s.Thumbnail}
-            title={s.Title}
-            line={s.Description}
-            price={"￥" + String(s.MinPrice !== 0 ? s.MinPrice : s.MaxPrice)}
-            memberID={s.Member.ID}
-            onTap={() => open("serviceDetail", { ServiceID: s.ID })}
-          />
-        ) : null}
+        {p.ID >= 1 ? <ProductItem context={context} info={p} /> : null}
+        {s.ID >= 1 ? <ServiceItem context={context} service={s} /> : null}
         <div style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: vw(2) }}>
           <ControllerTextArea controller={this.contentController} hint="请输入评论内容..." hintColor="#cccccc" minLines={5} maxLines={20} label="评论内容" testId="comment-content" />
           {this.albumer.build(context)}
