@@ -156,3 +156,18 @@ test("a product shop's changed introduction asks before leaving, and is saved fr
   expect(edited.Content).toContain("[p]橘子酱的猫砂仓，只卖猫砂。[/p]");
   await console.getByTestId("product-shop-manage-item").filter({ hasText: "橘子酱的猫砂仓" }).waitFor();
 });
+
+test("a new service shop has no staff tab and asks for its name first", async () => {
+  page = await openSignedIn(appServer);
+  await page.getByText("new service shop").click();
+  const editor = route(page, "centerServiceShopPost");
+  await editor.getByText("添加服务店").waitFor();
+  expect(await editor.getByRole("tablist").locator(":scope > *").allTextContents()).toEqual(["基本资料", "封面图片", "店铺介绍"]);
+  await showTab(editor, "店铺介绍");
+  await shot(page, "service-shop-new-intro");
+  await editor.getByText("确认保存").click();
+  await page.getByText("请输入店铺名称").waitFor();
+  await expect.poll(async () => Math.round((await editor.getByText("服务店名").boundingBox())?.x ?? -1)).toBeGreaterThan(0);
+  await shot(page, "service-shop-new");
+  expect(appServer.requests.filter((r) => r.action === "ServiceShop.Add")).toHaveLength(0);
+});

@@ -212,6 +212,18 @@ describe("saving a shop", () => {
     expect(onBack.mock.calls[0][0].refresh).toBe(true);
   });
 
+  test("a loaded shop without a pick-up answer reads 不提供; the sheet's rows set it", async () => {
+    const { page } = await openService({ ShopID: 502 }, { "ServiceShop.Single": () => ok(serviceShop({ Pickup: undefined })) });
+    const pickup = () => within(screen.getByTestId("shop-pickup"));
+    expect(pickup().getByText("不提供")).toBeTruthy();
+    fireEvent.click(screen.getByText("上门服务"));
+    await settle();
+    fireEvent.click(within(screen.getByTestId("pickup-sheet")).getByText("提供上门接送"));
+    await settle();
+    expect(screen.queryByTestId("pickup-sheet")).toBeNull();
+    expect([page.consumer.data.shop.Pickup, pickup().getByText("提供").textContent]).toEqual([1, "提供"]);
+  });
+
   test("two taps during a save post once and the second hears 正在提交数据中; a refusal keeps the form for another try", async () => {
     let release: (v: unknown) => void = () => {};
     const replies = [new Promise((r) => (release = r)), Promise.resolve(ok(""))];
