@@ -23,7 +23,6 @@ const PLACEHOLDER_ROUTES = `
 serviceJoin
 centerServiceShopList centerServicePost
 centerProductPost
-centerDeliverList centerDeliverPost
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer cardClubVip
 `

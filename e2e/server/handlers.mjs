@@ -21,6 +21,7 @@ import { serviceHandlers } from "./serviceHandlers.mjs";
 import { messageHandlers } from "./messageHandlers.mjs";
 import { coinHandlers } from "./coinHandlers.mjs";
 import { orderHandlers } from "./orderHandlers.mjs";
+import { deliverHandlers } from "./deliverHandlers.mjs";
 import { walletHandlers } from "./walletHandlers.mjs";
 import { diaryHandlers } from "./diaryHandlers.mjs";
 import { giftHandlers } from "./giftHandlers.mjs";
@@ -37,6 +38,8 @@ export const DEMO_CODE = "1234";
 const KNOWN_MEMBERS = {
   13800000001: { ID: 101, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" },
   // A certified expert, who takes questions from the expert panel.
+  // A buyer at the demo member's shop, who follows the parcels sent to him.
+  13800000004: { ID: 104, Title: "阿福爸爸", Sex: 1, Thumbnail: "images/demo/avatar4.svg" },
   13800000008: { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "images/demo/avatar3.svg", MemberType: 1, MemberTypeTitle: "宠物医生" },
 };
 
@@ -477,6 +480,8 @@ Object.assign(handlers, coinHandlers(signedIn, { ...handlers }));
 
 // The member's orders of every kind, delivery notes and addresses, kept in the run's state.
 Object.assign(handlers, orderHandlers(signedIn, { ...handlers }));
+// Delivery notes of those orders: couriers, parcels and their tracking steps.
+Object.assign(handlers, deliverHandlers(signedIn, { ...handlers }));
 
 // The cash wallet: the member's balance, payments in and withdrawal applications extend the handlers above.
 Object.assign(handlers, walletHandlers(signedIn, { ...handlers }));

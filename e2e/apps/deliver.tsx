@@ -1,0 +1,34 @@
+// The client's root element with a test home page that opens an order's delivery notes as its
+// seller does (with the order's number and "填物流单"), and the member's orders, where the buyer
+// follows the parcel. The member stored by the test is signed in at start.
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app";
+import type { BuildContext } from "../../src/core/buildContext";
+import { routeTo } from "../../src/core/routes";
+import { Response } from "../../src/core/response";
+import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+
+const home = {
+  build: (context: BuildContext) => (
+    <div>
+      <button
+        type="button"
+        onClick={() => void Response.redirect(context, routeTo("centerDeliverList", { DeliverType: 1, RecordID: 9903, OrderNumber: "P20249903", AllowAdd: 1 }, { needLogin: true }))}
+      >
+        record a parcel
+      </button>
+      <button type="button" onClick={() => void Response.redirect(context, routeTo("centerOrderList", {}, { needLogin: true }))}>
+        open orders
+      </button>
+    </div>
+  ),
+};
+
+async function start(): Promise<void> {
+  const stored = await readLocalData("Member");
+  if (stored !== "") await writeLoginStatus(stored, false);
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<App home={() => home} />);
+}
+
+void start();
