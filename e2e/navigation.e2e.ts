@@ -22,7 +22,7 @@ test("a route opens over its opener, hands back its result, and the back button 
   // Open the route; its page module loads on demand and covers the opener.
   await home.click();
   await notice.waitFor();
-  await expect(page.getByText("centerDeliverPost", { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText("notYetOpen", { exact: true }).isVisible()).resolves.toBe(true);
   await expect(home.isVisible()).resolves.toBe(false);
 
   // Its own back button closes it and the opener hears the result.

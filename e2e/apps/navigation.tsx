@@ -6,7 +6,8 @@ import { Consumer } from "../../src/core/consumer";
 import { type PageBackInfo } from "../../src/core/pageRouterInfo";
 import type { RouteBuilder, RouteResolver } from "../../src/core/navigator";
 import { Response } from "../../src/core/response";
-import { routeNamed, routeTo } from "../../src/core/routes";
+import { routeNamed } from "../../src/core/routes";
+import { PlaceholderPage } from "../../src/pages/placeholderPage";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -17,9 +18,12 @@ function describe(back: PageBackInfo): string {
 function open(context: BuildContext): void {
   void Response.redirect(
     context,
-    routeTo("centerDeliverPost", {}, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
+    routeNamed("notYetOpen", {}, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
   );
 }
+
+// A route of the placeholder page, which stays one whatever screens get built.
+const notYetOpen: RouteBuilder = () => new PlaceholderPage("notYetOpen", []);
 
 // A route whose page throws while drawing, as a page with a fault would.
 const broken: RouteBuilder = () => ({
@@ -27,7 +31,7 @@ const broken: RouteBuilder = () => ({
     throw new Error("test page fault");
   },
 });
-const resolve: RouteResolver = async (name) => (name === "broken" ? broken : (await import("../../src/pager")).Pager.builder(name));
+const resolve: RouteResolver = async (name) => (name === "broken" ? broken : name === "notYetOpen" ? notYetOpen : (await import("../../src/pager")).Pager.builder(name));
 
 function showDialog(context: BuildContext): void {
   void context.navigator.showDialog(() => <div style={{ background: "#fff", padding: 20 }}>test dialog</div>);
