@@ -1,6 +1,6 @@
 // The client's root element with a test home page that opens the address book, the address picker
-// (showing what it handed back) and an order's delivery notes as their seller. The member stored
-// by the test is signed in at start.
+// (showing what it handed back) and the member's orders. The member stored by the test is signed
+// in at start.
 import { createRoot } from "react-dom/client";
 import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { NETWORK_FAILURE } from "../../functions/failure";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
@@ -113,6 +114,18 @@ describe("the listings' tabs", () => {
     expect(meet.server.of("Meet.List").at(-1)!.fields).toMatchObject({ BrandID: "2", KindID: "21" });
   });
 
+  test.each([
+    ["travelIndex", 1, "您还没有收藏过日记"],
+    ["travelIndex", 2, "还没有相关评论"],
+    ["meetIndex", 2, "您还没有收藏过相亲"],
+    ["meetIndex", 3, "还没有相关评论"],
+  ] as const)("%s tab %i: a failed page says so with 重试, not %s", async (route, tab, empty) => {
+    await openIndex(route, { TabIndex: tab }, { "Interaction.FavoriteList": () => "<html>502</html>", "Comment.List": () => "<html>502</html>" });
+    expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();
+    expect(screen.getByText("重试")).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
   test("写日记 reloads page 1 whatever the form returns; the header's + only after a save", async () => {
     const { app, server } = await openIndex("travelIndex");
     fireEvent.click(screen.getByText("写日记"));
@@ -131,8 +144,8 @@ describe("the listings' tabs", () => {
 
 describe("the detail menus by viewer", () => {
   const KINDS = [
-    { route: "travelDetail", query: { TravelID: "7001" }, action: "Travel.Single", record: diary(7001), more: "travel-more", menu: "travel-menu", noun: "日记", chat: "travel-chat" },
-    { route: "meetDetail", query: { MeetID: "8001" }, action: "Meet.Single", record: notice(8001), more: "meet-more", menu: "meet-menu", noun: "相亲", chat: "meet-chat-small" },
+    { route: "travelDetail", query: { TravelID: "7001" }, action: "Travel.Single", record: diary(7001), more: "travel-more", menu: "travel-menu", noun: "日记", chat: "travel-chat", tag: "#日记", index: "travelIndex" },
+    { route: "meetDetail", query: { MeetID: "8001" }, action: "Meet.Single", record: notice(8001), more: "meet-more", menu: "meet-menu", noun: "相亲", chat: "meet-chat-small", tag: "#相亲", index: "meetIndex" },
   ] as const;
 
   async function openDetail(k: (typeof KINDS)[number], handlers: Handlers = {}) {
@@ -143,7 +156,7 @@ describe("the detail menus by viewer", () => {
       ...handlers,
     });
     const onBack = vi.fn<(b: PageBackInfo) => void>();
-    const app = await mountRoute(k.route, k.query as never, { onBack, routes: { chat: namedPage("chat"), centerTravelPost: namedPage("centerTravelPost"), centerMeetPost: namedPage("centerMeetPost"), reportPost: namedPage("reportPost") } });
+    const app = await mountRoute(k.route, k.query as never, { onBack, routes: { chat: namedPage("chat"), travelIndex: namedPage("travelIndex"), meetIndex: namedPage("meetIndex"), centerTravelPost: namedPage("centerTravelPost"), centerMeetPost: namedPage("centerMeetPost"), reportPost: namedPage("reportPost") } });
     await settle();
     return { app, server, onBack };
   }
@@ -166,6 +179,24 @@ describe("the detail menus by viewer", () => {
       await openDetail(k);
       expect(screen.queryByTestId(k.chat) !== null).toBe(chat);
       expect(await menuRows(k)).toEqual(rows(k.noun));
+    });
+
+    test("a missing record says 数据不存在 and goes back", async () => {
+      signIn(555);
+      const { app } = await openDetail(k, { [k.action]: () => ({ Message: "数据不存在", Data: "" }) });
+      expect(screen.getByText("数据不存在")).toBeTruthy();
+      expect(app.names()).not.toContain(k.route);
+    });
+
+    test("the tag takes the page's place with the listing; a signed-out favourite asks for sign-in", async () => {
+      const { app, server } = await openDetail(k);
+      fireEvent.click(screen.getByTestId("detail-favorite"));
+      await settle();
+      expect(loginPrompt).toHaveBeenCalled();
+      expect(server.calls.some((c) => c.action.startsWith("Interaction.Favorite"))).toBe(false);
+      fireEvent.click(screen.getByText(k.tag));
+      await settle();
+      expect(app.names().slice(1)).toEqual([k.index]);
     });
 
     test("blocking the author puts them on the block list and hands removeMember back", async () => {
