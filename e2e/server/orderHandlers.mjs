@@ -46,7 +46,7 @@ function seedProductOrders() {
     const state = PRODUCT_STATES[i % PRODUCT_STATES.length];
     const shop = SHOPS[i % SHOPS.length];
     const lines = (i % 3 === 0 ? [0, 1, 2, 3, 0] : i % 3 === 1 ? [i % 4] : [1, 3]).slice(0, i % 3 === 0 ? 5 : undefined);
-    const ItemList = lines.map((g, k) => ({ ID: 60000 + i * 10 + k, Product: { ...GOODS[g], Shop: shop, Albums: [] }, Price: GOODS[g].Price, Count: 1, Stock: { ID: 0, Title: "" }, Commented: 0 }));
+    const ItemList = lines.map((g, k) => ({ ID: 60000 + i * 10 + k, Product: { ...GOODS[g], MinPrice: GOODS[g].Price, MaxPrice: GOODS[g].Price, Shop: shop, Albums: [] }, Price: GOODS[g].Price, Count: 1, Stock: { ID: 0, Title: "" }, Commented: 0 }));
     const count = ItemList.length;
     const all = (v) => (v === "all" ? count : (v ?? 0));
     const money = ItemList.reduce((c, l) => c + Math.round(l.Price * 100), 0) / 100;
