@@ -21,8 +21,7 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  */
 const PLACEHOLDER_ROUTES = `
 serviceJoin
-centerServiceShopList centerServicePost
-centerProductPost
+centerServiceShopList
 centerCardList centerCardOrderPost cardSelect giftSelect
 cardTransfer giftTransfer cardClubVip
 `

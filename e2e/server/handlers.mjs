@@ -27,6 +27,7 @@ import { diaryHandlers } from "./diaryHandlers.mjs";
 import { giftHandlers } from "./giftHandlers.mjs";
 import { shopEditHandlers } from "./shopEditHandlers.mjs";
 import { commerceCardHandlers } from "./commerceCardHandlers.mjs";
+import { itemEditHandlers } from "./itemEditHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -497,3 +498,6 @@ Object.assign(handlers, shopEditHandlers(signedIn, { ...handlers }));
 
 // Service, product, shop and order cards in conversations, the shops' order sheets and their favourites extend the handlers above.
 Object.assign(handlers, commerceCardHandlers(signedIn, { ...handlers }));
+
+// The service and product editors: groups and types, type templates, and saving an item with its stock.
+Object.assign(handlers, itemEditHandlers(signedIn));

@@ -584,3 +584,6 @@ export function productHandlers(signedIn, prior) {
     "Chat.RecordAdd": recordAdd,
   };
 }
+
+// The product editor's demo handlers read the same groups.
+export { GROUPS as PRODUCT_GROUPS };

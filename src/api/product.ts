@@ -89,3 +89,30 @@ export function productClose(productId: number) {
 export function productDelete(productId: number) {
   return product.post("Product.Delete", { RecordID: productId });
 }
+
+/** Every product group with its own types, for the editor's picker. */
+export function productGroupTypeList() {
+  return product.get("Product.GroupTypeList", {}, (data) => readList(MapHandler.getMap(data), "GroupList", ProductGroupInfo.fromJson));
+}
+
+/** The editor's fields, in the order the server reads them. */
+export type ProductForm = {
+  ProductID: number;
+  ShopID: number;
+  GroupID: number;
+  TypeID: number;
+  Title: string;
+  Short: string;
+  Description: string;
+  SaleType: number;
+  NeedDate: number;
+  Albums: string;
+  Content: string;
+  SerialConfigData: string;
+  StockData: string;
+};
+
+/** Adds a product (`ProductID` 0) or saves the one it names. */
+export function productSave(f: ProductForm) {
+  return product.post(f.ProductID === 0 ? "Product.Add" : "Product.Edit", f);
+}

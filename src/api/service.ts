@@ -1,5 +1,5 @@
-import { ServiceGroupInfo, ServiceInfo } from "../model/service";
-import { wholeNumber } from "../model/mapExtension";
+import { ServiceGroupInfo, ServiceInfo, ServiceSerialFatherInfo, ServiceSerialStockInfo, ServiceTypeInfo } from "../model/service";
+import { MapHandler, readList, wholeNumber } from "../model/mapExtension";
 import { listOf, rawData, serviceArea } from "./request";
 import { ServiceOrderInfo } from "../model/order";
 
@@ -66,4 +66,39 @@ export function serviceOrderSingle(id: number) {
 /** Places an order; the reply's `Data` is the created order, handed on as it came. */
 export function serviceOrderAdd(f: { AddressID: number; ShopOrderList: string }) {
   return service.post("Service.OrderAdd", f, rawData);
+}
+
+/** Every service group and every service type (each type names its group), for the editor's picker. */
+export function serviceGroupTypeList() {
+  return service.get("Service.GroupTypeList", {}, (data) => {
+    const m = MapHandler.getMap(data);
+    return { groupList: readList(m, "GroupList", ServiceGroupInfo.fromJson), typeList: readList(m, "TypeList", ServiceTypeInfo.fromJson) };
+  });
+}
+
+/** The option groups and stock rows a service of type `typeId` starts from. */
+export function serviceSerialStockList(typeId: number) {
+  return service.get("Service.SerialStockList", { TypeID: typeId }, (data) => {
+    const m = MapHandler.getMap(data);
+    return { serialList: readList(m, "SerialList", ServiceSerialFatherInfo.fromJson), stockList: readList(m, "StockList", ServiceSerialStockInfo.fromJson) };
+  });
+}
+
+/** The editor's fields, in the order the server reads them. */
+export type ServiceForm = {
+  ShopID: number;
+  ServiceID: number;
+  GroupID: number;
+  TypeID: number;
+  Title: string;
+  Description: string;
+  Content: string;
+  Albums: string;
+  SerialConfigData: string;
+  StockData: string;
+};
+
+/** Adds a service (`ServiceID` below 1) or saves the one it names. */
+export function serviceSave(f: ServiceForm) {
+  return service.post(f.ServiceID < 1 ? "Service.Add" : "Service.Edit", f);
 }

@@ -1,22 +1,26 @@
 import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
-import { routeTo } from "../core/routes";
+import { routeTo, type RouteQuery } from "../core/routes";
 
 /**
- * A search box's tap: the input page with the current search text; a different text comes back to
- * `changed` (an empty one clears the search). Leaving the input page by the system back changes
- * nothing.
+ * The input page opened with `query`; a text it hands back that differs from `query.Text` comes to
+ * `changed` (an empty one too). Leaving the input page by the system back changes nothing.
  */
-export function askKeyword(context: BuildContext, current: string, title: string, changed: (text: string) => void): void {
+export function askText(context: BuildContext, query: RouteQuery<"input">, changed: (text: string) => void): void {
   void Response.redirect(
     context,
-    routeTo("input", { Text: current, InputType: "text", Title: title, Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 }, {
+    routeTo("input", query, {
       onBack: (back: PageBackInfo) => {
         const text = back.data;
-        if (typeof text !== "string" || text === current || !context.mounted) return;
+        if (typeof text !== "string" || text === (query.Text ?? "") || !context.mounted) return;
         changed(text);
       },
     }),
   );
+}
+
+/** A search box's tap: the input page with the current search text; an empty text back clears the search. */
+export function askKeyword(context: BuildContext, current: string, title: string, changed: (text: string) => void): void {
+  askText(context, { Text: current, InputType: "text", Title: title, Label: "请输入搜索关键词", MaxLines: 1, Enabled: 1 }, changed);
 }

@@ -29,14 +29,14 @@ export function toCents(yuan: number): number {
 
 /**
  * A typed amount of yuan as whole cents: digits with at most two of them after the point, above
- * zero; null for anything else ("0", "-5", "12abc", "100.001"). Read from the text itself, so
- * that no binary fraction creeps in.
+ * zero (or zero too, with `allowZero`); null for anything else ("0", "-5", "12abc", "100.001",
+ * "1e3"). Read from the text itself, so that no binary fraction creeps in.
  */
-export function centsOfText(text: string): number | null {
+export function centsOfText(text: string, { allowZero = false }: { allowZero?: boolean } = {}): number | null {
   const m = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text);
   if (!m) return null;
   const cents = Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
-  return cents > 0 ? cents : null;
+  return cents > 0 || (allowZero && cents === 0) ? cents : null;
 }
 
 // ---------- counts of coins and pieces ----------

@@ -195,6 +195,10 @@ export class ProductInfo {
   Member = new MemberInfo();
   /** 1 = taken off sale. */
   Closed = 0;
+  /** 0 goods, 1 a service in the shop; null when the reply did not say. */
+  SaleType: number | null = null;
+  /** 1 = the shop service must be booked; null when the reply did not say. */
+  NeedDate: number | null = null;
 
   static fromJson(json: unknown): ProductInfo {
     const m = MapHandler.getMap(json);
@@ -217,6 +221,8 @@ export class ProductInfo {
     r.Content = M.getString(m, "Content");
     r.Member = MemberInfo.fromJson(M.getDynamic(m, "Member"));
     r.Closed = M.getInt(m, "Closed");
+    if (M.containsKey(m, "SaleType")) r.SaleType = M.getInt(m, "SaleType");
+    if (M.containsKey(m, "NeedDate")) r.NeedDate = M.getInt(m, "NeedDate");
     return r;
   }
 }
