@@ -22,8 +22,8 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
 const PLACEHOLDER_ROUTES = `
 serviceJoin
 centerServiceShopList
-centerCardList centerCardOrderPost cardSelect giftSelect
-cardTransfer giftTransfer cardClubVip
+centerCardList centerCardOrderPost
+cardClubVip
 `
   .split(/\s+/)
   .filter(Boolean);

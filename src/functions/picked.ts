@@ -1,9 +1,11 @@
 // What pages read back from the pickers: the region and kind pickers go back with a map of
 // records by level, the single-record pickers with the record (as itself or as its JSON map).
 import type { BuildContext } from "../core/buildContext";
-import type { PageBackInfo } from "../core/pageRouterInfo";
+import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { routeTo } from "../core/routes";
+import { CardInfo } from "../model/coin";
+import { MemberInfo } from "../model/member";
 import { MemberKindInfo } from "../model/pet";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo, SerialInfo } from "../model/region";
 
@@ -12,6 +14,12 @@ type RecordType<T> = { new (): T; fromJson(v: unknown): T };
 /** A record a picker handed back, as the record or as its JSON map. */
 export function recordOf<T>(value: unknown, type: RecordType<T>): T {
   return value instanceof type ? value : type.fromJson(value);
+}
+
+/** A record an opener handed over in the route's query (itself or its JSON map); null when it gave none. */
+export function queryRecord<T>(args: PageRouterInfo, key: string, type: RecordType<T>): T | null {
+  const v = args.getDynamic(key);
+  return v !== null && typeof v === "object" ? recordOf(v, type) : null;
 }
 
 export interface PickedRegion {
@@ -74,4 +82,27 @@ export function pickMemberKind(context: BuildContext, query: { Title?: string; H
       },
     }),
   );
+}
+
+/** Opens a single-record picker; `apply` hears the record chosen, nothing when it was left without one or the opener closed meanwhile. */
+function pickOne<T>(context: BuildContext, name: "friendSelect" | "cardSelect" | "giftSelect", type: RecordType<T>, apply: (record: T) => void): void {
+  void Response.redirect(
+    context,
+    routeTo(name, {}, {
+      onBack: (back) => {
+        if (back.data === null || typeof back.data !== "object" || !context.mounted) return;
+        apply(recordOf(back.data, type));
+      },
+    }),
+  );
+}
+
+/** Opens the friend picker; `apply` hears the member chosen. */
+export function pickFriend(context: BuildContext, apply: (member: MemberInfo) => void): void {
+  pickOne(context, "friendSelect", MemberInfo, apply);
+}
+
+/** Opens the prop picker (`cardSelect`) or the gift picker (`giftSelect`); `apply` hears the card chosen. */
+export function pickCard(context: BuildContext, name: "cardSelect" | "giftSelect", apply: (card: CardInfo) => void): void {
+  pickOne(context, name, CardInfo, apply);
 }

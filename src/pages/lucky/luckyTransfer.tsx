@@ -15,14 +15,13 @@ import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { countFault } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { recordOf } from "../../functions/picked";
+import { pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
@@ -65,8 +64,8 @@ export class LuckyTransferPage implements Page {
     const d = this.consumer.data;
     if (d.inited) return;
     d.inited = true;
-    const receiver = this.args.getDynamic("Receiver");
-    if (receiver !== null) d.receiver = recordOf(receiver, MemberInfo);
+    const receiver = queryRecord(this.args, "Receiver", MemberInfo);
+    if (receiver) d.receiver = receiver;
     void this.loadMemberInfo(context);
   }
 
@@ -86,16 +85,9 @@ export class LuckyTransferPage implements Page {
   }
 
   pickReceiver(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("friendSelect", {}, {
-        onBack: (back) => {
-          if (back.data === null || back.data === undefined || typeof back.data !== "object" || !context.mounted) return;
-          const m = recordOf(back.data, MemberInfo);
-          this.consumer.setState((d) => {
-            d.receiver = m;
-          });
-        },
+    pickFriend(context, (m) =>
+      this.consumer.setState((d) => {
+        d.receiver = m;
       }),
     );
   }
