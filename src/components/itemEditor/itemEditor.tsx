@@ -160,9 +160,9 @@ export interface ItemEditorOptions<D, R extends EditItem> {
 }
 
 /** One column of a cascading type picker: the groups, each leading to its own types. */
-export function typeColumn(
-  groups: readonly { ID: number; Title: string }[],
-  typesOf: (group: { ID: number }) => readonly { ID: number; Title: string }[],
+export function typeColumn<G extends { ID: number; Title: string }>(
+  groups: readonly G[],
+  typesOf: (group: G) => readonly { ID: number; Title: string }[],
   groupChoice: PickerItemInfo,
   typeChoice: PickerItemInfo,
 ): PickerGroupInfo {

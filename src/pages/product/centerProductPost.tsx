@@ -122,7 +122,7 @@ export class CenterProductPostPage extends ItemEditorPage<CenterProductPostPageD
   /** "商品分类": no question and no template; the option groups stay. */
   pickType(context: BuildContext): void {
     const d = this.consumer.data;
-    const column = typeColumn(d.groups, (g) => d.groups.find((x) => x.ID === g.ID)?.TypeList.filter((t) => t.GroupID === g.ID) ?? [], d.groupChoice, d.typeChoice);
+    const column = typeColumn(d.groups, (g) => g.TypeList.filter((t) => t.GroupID === g.ID), d.groupChoice, d.typeChoice);
     this.frame.pickType(context, "商品分类", column);
   }
 

@@ -239,14 +239,19 @@ describe("the type", () => {
     expect(stored.nav.entries).toHaveLength(before);
   });
 
-  test("a new service opens the picker without a question", async () => {
-    const { page, entry, nav } = await open({}, {});
-    const before = nav.entries.length;
+  test("a new service opens the picker without a question; the type picked replaces hand-made groups with its template", async () => {
+    const template = { SerialList: [{ UniqueKey: "t", Title: "体型", ChildList: [{ UniqueKey: "t1", Title: "小型犬" }] }], StockList: [{ StockKey: "|t1|", SalePrice: 58.0, Count: 99 }] };
+    const { page, entry, server } = await open({ "Service.SerialStockList": () => ({ Message: "ok", Data: template }) }, {});
+    act(() => page.frame.addGroup(entry.context));
     await act(async () => void page.pickType(entry.context));
     await settle();
     expect(screen.queryByText(/您已经选择了一个分类/)).toBeNull();
-    expect(nav.entries).toHaveLength(before + 1);
-    expect(screen.getAllByText("寄养托管").length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByText("确认选择"));
+    await settle();
+    expect([page.consumer.data.groupChoice.text, page.consumer.data.typeChoice.id]).toEqual(["洗护美容", 11]);
+    expect(screen.getByText("洗护美容-洗澡")).toBeTruthy();
+    expect(server.of("Service.SerialStockList")[0].fields.TypeID).toBe("11");
+    expect(page.consumer.data.service.SerialList.map((g) => g.Title)).toEqual(["体型"]);
   });
 
   test("a type's template replaces the groups and rows; a failed one keeps them", async () => {
@@ -274,6 +279,30 @@ describe("the option groups and the price grid", () => {
     const added = page.consumer.data.service.SerialList[3];
     expect([added.Title, added.ChildList.map((v) => v.Title)]).toEqual(["分组名称", ["规格名称"]]);
     expect(added.UniqueKey).toMatch(/^[0-9a-zA-Z]{32}$/);
+  });
+
+  test("an untitled value goes at once, a titled one and a group only after the question", async () => {
+    const { page, entry } = await open();
+    const size = page.consumer.data.service.SerialList[0];
+    act(() => page.frame.addValue(size));
+    expect(size.ChildList).toHaveLength(3);
+    // The untitled value is not in the grid yet.
+    expect(screen.getAllByTestId("price-row")).toHaveLength(2);
+    await act(async () => page.frame.deleteValue(entry.context, size, size.ChildList[2]));
+    expect(size.ChildList.map((v) => v.Title)).toEqual(["小型", "中型"]);
+    const removing = page.frame.deleteValue(entry.context, size, size.ChildList[1]);
+    await settle();
+    expect(screen.getByText("确认要删除这个规格项吗？")).toBeTruthy();
+    fireEvent.click(screen.getByText("确认"));
+    await act(() => removing);
+    expect(size.ChildList.map((v) => v.Title)).toEqual(["小型"]);
+    expect(screen.getAllByTestId("price-row")).toHaveLength(1);
+    const dropping = page.frame.deleteGroup(entry.context, size);
+    await settle();
+    expect(screen.getByText("确认要删除这个分组吗？")).toBeTruthy();
+    fireEvent.click(screen.getByText("取消"));
+    await act(() => dropping);
+    expect(page.consumer.data.service.SerialList).toHaveLength(1);
   });
 
   test("a group added to a stored service prices each new row as the row it extends", async () => {
