@@ -28,6 +28,7 @@ import { giftHandlers } from "./giftHandlers.mjs";
 import { shopEditHandlers } from "./shopEditHandlers.mjs";
 import { commerceCardHandlers } from "./commerceCardHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
+import { consoleHandlers } from "./consoleHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -501,3 +502,6 @@ Object.assign(handlers, commerceCardHandlers(signedIn, { ...handlers }));
 
 // The service and product editors: groups and types, type templates, and saving an item with its stock.
 Object.assign(handlers, itemEditHandlers(signedIn));
+
+// The service provider's console and the application to open a service shop extend the handlers above.
+Object.assign(handlers, consoleHandlers(signedIn, { ...handlers }));

@@ -31,6 +31,21 @@ export function serviceShopServiceList(q: { ShopID: number; PageSize: number; Cu
   return service.get("Service.List", q, listOf(ServiceInfo.fromJson));
 }
 
+/** The provider's own services (`ShopOwner` 1). */
+export function serviceOwnerList(q: { ShopOwner: number; PageSize: number; CurrentPage: number }) {
+  return service.get("Service.List", q, listOf(ServiceInfo.fromJson));
+}
+
+/** Puts a service on offer again. */
+export function serviceOpen(serviceId: number) {
+  return service.post("Service.Open", { ServiceID: serviceId });
+}
+
+/** Takes a service off offer. */
+export function serviceClose(serviceId: number) {
+  return service.post("Service.Close", { ServiceID: serviceId });
+}
+
 export function serviceSingle(id: number) {
   return service.get("Service.Single", { ID: id }, ServiceInfo.fromJson);
 }
@@ -101,4 +116,31 @@ export type ServiceForm = {
 /** Adds a service (`ServiceID` below 1) or saves the one it names. */
 export function serviceSave(f: ServiceForm) {
   return service.post(f.ServiceID < 1 ? "Service.Add" : "Service.Edit", f);
+}
+
+/** The member's application to open a service shop: "applied" carries it in `Data`. */
+export function serviceJoinSingle() {
+  return service.get("Service.JoinSingle");
+}
+
+/** An application to open a service shop, the fields in the order the server reads them. */
+export type ServiceJoinForm = {
+  Title: string;
+  Content: string;
+  ProvinceID: number;
+  CityID: number;
+  AreaID: number;
+  Pickup: number;
+  Contact: string;
+  Mobile: string;
+  Address: string;
+};
+
+export function serviceJoinAdd(form: ServiceJoinForm) {
+  return service.post("Service.JoinAdd", form);
+}
+
+/** Withdraws the member's application. */
+export function serviceJoinDelete() {
+  return service.post("Service.JoinDelete");
 }

@@ -94,3 +94,20 @@ export function serviceShopCurrentStep(orderId: number) {
 export function serviceShopOrderEditAddress(orderId: number, addressId: number) {
   return serviceShop.post("ServiceShop.OrderEditAddress", { OrderID: orderId, AddressID: addressId });
 }
+
+/** The provider's figures: `TotalOrders`, `WaitOrders`, `FinishedOrders`, `TotalMoney`. */
+export function serviceShopMoney() {
+  return serviceShop.get("ServiceShop.Money", {}, (data) => MapHandler.getMap(data));
+}
+
+export function serviceShopOpen(shopId: number) {
+  return serviceShop.post("ServiceShop.Open", { ShopID: shopId });
+}
+
+export function serviceShopClose(shopId: number) {
+  return serviceShop.post("ServiceShop.Close", { ShopID: shopId });
+}
+
+export function serviceShopDelete(shopId: number) {
+  return serviceShop.post("ServiceShop.Delete", { RecordID: shopId });
+}

@@ -35,6 +35,8 @@ export function regionText(r: Placed): string {
 
 interface FieldProps<D, R> {
   context: BuildContext;
+  /** The row's title, when the form names the place its own way. */
+  title?: string;
   consumer: Consumer<D>;
   /** The record the row reads and changes. */
   record: (d: D) => R;
@@ -64,7 +66,7 @@ export function KindField<D>({ context, consumer, record, noBorder, testId }: Fi
   );
 }
 
-export function RegionField<D>({ context, consumer, record, noBorder, testId }: FieldProps<D, Placed>): ReactNode {
+export function RegionField<D>({ context, consumer, record, title, noBorder, testId }: FieldProps<D, Placed>): ReactNode {
   const pick = () =>
     void Response.redirect(
       context,
@@ -83,6 +85,6 @@ export function RegionField<D>({ context, consumer, record, noBorder, testId }: 
     );
   return consumer.build(
     (d) => [record(d).Area],
-    (d) => <CommonSelectField icon="images/address.png" title="所在地区" value={regionText(record(d))} noBorder={noBorder} onTap={pick} testId={testId} />,
+    (d) => <CommonSelectField icon="images/address.png" title={title ?? "所在地区"} value={regionText(record(d))} noBorder={noBorder} onTap={pick} testId={testId} />,
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
@@ -9,12 +9,11 @@ import { realText } from "../../model/json";
 import type { ProductInfo, ProductShopInfo } from "../../model/product";
 import type { AlbumInfo } from "../../model/region";
 import { RoundBox } from "../box";
-import { PlayMark } from "../discover/albumTiles";
 import { isBlocked, lines, oneLine } from "../discover/feedItemShared";
 import { RoundImage } from "../image";
 import { pressProps, type Insets, insetsCss } from "../style";
 import { MixTile } from "../tile";
-import { albumKeys } from "../share/albumCarousel";
+import { AlbumPicture, CenteredPlay, EndPill, Labels, ShopManageCard, StateLabel, type CardLabel, type ManageItemProps } from "../shopConsole/manageCards";
 
 /** The price a product card shows: the lowest, or the highest when there is no lowest. */
 export function productPrice(p: ProductInfo): number {
@@ -33,9 +32,9 @@ export function bigItemPrice(p: ProductInfo): { amount: string; unit: string } |
 }
 
 /** The badges of a product's shop on the large card, in their order. */
-export function bigItemBadges(p: ProductInfo): { text: string; framed: boolean }[] {
+export function bigItemBadges(p: ProductInfo): CardLabel[] {
   const s = p.Shop;
-  const out: { text: string; framed: boolean }[] = [];
+  const out: CardLabel[] = [];
   if (s.Official === 1) out.push({ text: "自营", framed: false });
   if (s.Official === 0) out.push({ text: s.ShopType !== 0 ? "公司" : "个人", framed: false });
   if (s.Insured === 1) out.push({ text: "已交保证金", framed: true });
@@ -68,14 +67,6 @@ function Cover({ albums }: { albums: readonly AlbumInfo[] }): ReactNode {
     <div style={{ position: "relative", width: "100%", lineHeight: 0 }}>
       <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" radius={vw(1)} fit="cover" width={undefined} />
       {first.FileType === 1 ? <CenteredPlay size={vw(10)} /> : null}
-    </div>
-  );
-}
-
-function CenteredPlay({ size }: { size: number }): ReactNode {
-  return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-      <PlayMark size={size} />
     </div>
   );
 }
@@ -155,35 +146,6 @@ export function ProductFlowItem(p: ProductFlowItemProps): ReactNode {
   );
 }
 
-const BADGE: CSSProperties = {
-  height: vw(5),
-  lineHeight: `${vw(5)}px`,
-  fontSize: vw(2.3),
-  borderRadius: vw(1),
-  padding: `0 ${vw(1.2)}px`,
-  marginRight: vw(1),
-  boxSizing: "border-box",
-  whiteSpace: "nowrap",
-  flex: "none",
-};
-
-function Badge({ text, framed }: { text: string; framed: boolean }): ReactNode {
-  const look: CSSProperties = framed
-    ? { color: ColorConfig.darkerGrey, border: `1px solid ${ColorConfig.lighterGrey}`, lineHeight: `${vw(5) - 2}px` }
-    : { color: ColorConfig.darkerBlack, background: ColorConfig.yellow, minWidth: vw(10), textAlign: "center" };
-  return <span style={{ ...BADGE, ...look }}>{text}</span>;
-}
-
-/** A picture of the large card's album, with its fallback and the play mark on a video. */
-function AlbumPicture({ album, width, height }: { album: AlbumInfo; width: number; height: number }): ReactNode {
-  return (
-    <div style={{ position: "relative", width, height, flex: "none", lineHeight: 0 }}>
-      <RoundImage src={album.Thumbnail} defaultSrc="images/empty.png" width={width} height={height} radius={vw(1)} fit="cover" />
-      {album.FileType === 1 ? <CenteredPlay size={vw(10)} /> : null}
-    </div>
-  );
-}
-
 /** The large card's album: none, one large picture (one or two entries), or a mosaic of three. */
 export function BigItemAlbum({ albums }: { albums: readonly AlbumInfo[] }): ReactNode {
   if (albums.length === 0) return null;
@@ -219,17 +181,8 @@ export function ProductBigItem({ context, info, onTap }: ProductBigItemProps): R
       testId="product-big-item"
       width={vw(94)}
       onTap={onTap ?? (() => openProduct(context, info))}
-      child={<ProductCardBody info={info} quoted="待报价" end={<span style={{ ...BADGE, marginRight: 0, borderRadius: vw(2.5), color: ColorConfig.white, background: verify.checked ? ColorConfig.darkerGreen : ColorConfig.grey }}>{verify.text}</span>} />}
+      child={<ProductCardBody info={info} quoted="待报价" end={<EndPill text={verify.text} radius={vw(2.5)} background={verify.checked ? ColorConfig.darkerGreen : ColorConfig.grey} />} />}
     />
-  );
-}
-
-/** A state label at the end of a card's badges: white on green, or on grey. */
-export function StateLabel({ text, on }: { text: string; on: boolean }): ReactNode {
-  return (
-    <span data-testid="state-label" style={{ ...BADGE, marginRight: 0, color: ColorConfig.white, background: on ? ColorConfig.green : ColorConfig.grey }}>
-      {text}
-    </span>
   );
 }
 
@@ -265,9 +218,7 @@ export function ProductCardBody({ info, quoted, end }: { info: ProductInfo; quot
       </div>
       <div style={{ height: vw(2) }} />
       <div style={{ display: "flex", alignItems: "center", overflow: "hidden" }}>
-        {bigItemBadges(info).map((b) => (
-          <Badge key={b.text} text={b.text} framed={b.framed} />
-        ))}
+        <Labels labels={bigItemBadges(info)} />
         <div style={{ flex: 1 }} />
         {end}
       </div>
@@ -278,23 +229,13 @@ export function ProductCardBody({ info, quoted, end }: { info: ProductInfo; quot
 }
 
 /** A shop card's own badges: its kind, the deposit, a shop or an online shop. */
-export function shopManageBadges(s: ProductShopInfo): { text: string; framed: boolean }[] {
-  const out: { text: string; framed: boolean }[] = [];
+export function shopManageBadges(s: ProductShopInfo): CardLabel[] {
+  const out: CardLabel[] = [];
   if (s.Official === 1) out.push({ text: "自营", framed: false });
   if (s.Official === 0) out.push({ text: s.ShopType !== 0 ? "公司" : "个人", framed: false });
   if (s.Insured === 1) out.push({ text: "已交保证金", framed: true });
   out.push({ text: s.TypeID !== 0 ? "实体店" : "线上店", framed: true });
   return out;
-}
-
-/** How many of a shop's pictures its card shows: all of one or two, three of three to five, else six. */
-export function shopPictureCount(n: number): number {
-  return n < 3 ? n : n < 6 ? 3 : 6;
-}
-
-export interface ManageItemProps<T> {
-  info: T;
-  onTap: () => void;
 }
 
 /** The seller's card of one product: as the large card, with its sale state in place of the verification. */
@@ -309,48 +250,9 @@ export function ProductManageItem({ info, onTap }: ManageItemProps<ProductInfo>)
   );
 }
 
-/** The seller's card of one product shop: title and verification, rating and place, badges and state, description and pictures. */
+/** The seller's card of one product shop: as the service shop's, with the product shop's labels and the place at the end. */
 export function ProductShopManageItem({ info, onTap }: ManageItemProps<ProductShopInfo>): ReactNode {
-  const pictures = info.Albums.slice(0, shopPictureCount(info.Albums.length));
-  const pictureKeys = albumKeys(pictures);
-  return (
-    <RoundBox
-      testId="product-shop-manage-item"
-      width={vw(94)}
-      onTap={onTap}
-      child={
-        <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-          <div style={{ display: "flex", alignItems: "baseline" }}>
-            <span style={{ maxWidth: vw(60), fontWeight: "bold", color: ColorConfig.black, fontSize: vw(3.8) }}>{info.Title}</span>
-            <div style={{ flex: 1 }} />
-            <span style={{ color: ColorConfig.orange, fontSize: vw(3) }}>{verifyLabel(info).text}</span>
-          </div>
-          <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
-            <RoundImage src={`images/star${info.Stars}.png`} height={vw(4)} width={vw(20)} fit="contain" alignment="centerLeft" />
-            <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, marginLeft: vw(2) }}>{info.Comments} 评论</span>
-            <div style={{ flex: 1 }} />
-            <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} margin={{ right: vw(0.5) }} />
-            <span style={oneLine({ fontSize: vw(2.8), color: ColorConfig.black, maxWidth: vw(40) })}>{shopRegionText(info)}</span>
-          </div>
-          <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
-            {shopManageBadges(info).map((b) => (
-              <Badge key={b.text} text={b.text} framed={b.framed} />
-            ))}
-            <div style={{ flex: 1 }} />
-            <StateLabel text={info.Closed !== 0 ? "休业中" : "营业中"} on={info.Closed === 0} />
-          </div>
-          <div style={lines(2, { fontSize: vw(3.3), color: ColorConfig.black, lineHeight: 1.5, marginTop: vw(3) })}>{info.Description}</div>
-          {pictures.length > 0 ? (
-            <div data-testid="shop-pictures" style={{ display: "flex", flexWrap: "wrap", gap: vw(3), marginTop: vw(2) }}>
-              {pictures.map((a, i) => (
-                <AlbumPicture key={pictureKeys[i]} album={a} width={vw(27)} height={vw(27)} />
-              ))}
-            </div>
-          ) : null}
-        </div>
-      }
-    />
-  );
+  return <ShopManageCard info={info} labels={shopManageBadges(info)} placeAtEnd pictureSize={vw(27)} testId="product-shop-manage-item" onTap={onTap} />;
 }
 
 export interface ProductShopItemProps {

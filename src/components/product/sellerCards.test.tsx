@@ -5,7 +5,8 @@ import { MemberInfo } from "../../model/member";
 import { ProductShopOrderInfo } from "../../model/order";
 import { ProductInfo, ProductShopInfo } from "../../model/product";
 import { fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
-import { ProductManageItem, shopManageBadges, shopPictureCount } from "./productItem";
+import { ProductManageItem, shopManageBadges } from "./productItem";
+import { stripCount } from "../shopConsole/manageCards";
 import { ServantProductShopOrderListItem, servantOrderButtons } from "./servantOrderCard";
 
 beforeEach(() => {
@@ -34,7 +35,7 @@ describe("labels", () => {
     [5, 3],
     [7, 6],
   ])("a shop of %s pictures shows %s", (n, shown) => {
-    expect(shopPictureCount(n)).toBe(shown);
+    expect(stripCount(n)).toBe(shown);
   });
 
   test.each([

@@ -12,8 +12,8 @@ import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { EdgeInsets, pressProps, tappable } from "../style";
 import { MixTile } from "../tile";
-import { albumKeys } from "../share/albumCarousel";
-import { bigCardPictures, bigPrice, bigUnit, fullPlace, ownerBadge, shopState, starPicture, tilePrice } from "./serviceTexts";
+import { PictureStrip } from "../shopConsole/manageCards";
+import { bigPrice, bigUnit, fullPlace, ownerBadge, shopState, starPicture, tilePrice } from "./serviceTexts";
 
 const ZERO = EdgeInsets.all(0);
 const all = EdgeInsets.all;
@@ -155,18 +155,30 @@ export function VerifyLabel({ shop }: { shop: ServiceShopInfo }): ReactNode {
 export function ServiceBigItem({ context, service: s, onTap }: ServiceItemProps): ReactNode {
   if (blocked(s.Shop.Member.ID)) return null;
   const tap = onTap ?? (() => openService(context, s));
-  const price = bigPrice(s);
-  const pictures = bigCardPictures(s.Albums);
-  const keys = albumKeys(pictures);
-  const badges = bigCardBadges(s);
   return (
     <div
       data-testid="service-big-item"
       style={{ boxSizing: "border-box", width: vw(94), margin: `${vw(3)}px ${vw(3)}px 0`, padding: vw(3), background: ColorConfig.white, borderRadius: vw(2), boxShadow: `0 ${vw(0.5)}px ${vw(2)}px ${StyleConfig.shadowColor}`, ...tappable(true) }}
       {...pressProps(tap)}
     >
+      <ServiceCardBody service={s} end={<VerifyLabel shop={s.Shop} />} />
+    </div>
+  );
+}
+
+/**
+ * The large service card's content: title and price, rating and place, the shop's labels with
+ * `end` at their right, description and pictures. `wrapTitle`: a long title wraps in place of
+ * being cut.
+ */
+export function ServiceCardBody({ service: s, end, wrapTitle = false }: { service: ServiceInfo; end: ReactNode; wrapTitle?: boolean }): ReactNode {
+  const price = bigPrice(s);
+  const badges = bigCardBadges(s);
+  const title: CSSProperties = wrapTitle ? { wordBreak: "break-all" } : { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
       <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
-        <span style={{ maxWidth: vw(60), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontWeight: "bold", color: ColorConfig.black, fontSize: vw(4) }}>{s.Title}</span>
+        <span style={{ maxWidth: vw(60), ...title, fontWeight: "bold", color: ColorConfig.black, fontSize: vw(4) }}>{s.Title}</span>
         <span data-testid="service-price" style={{ color: ColorConfig.darkerOrange, fontSize: vw(3.2), whiteSpace: "nowrap" }}>
           {price !== null ? (
             <>
@@ -186,19 +198,10 @@ export function ServiceBigItem({ context, service: s, onTap }: ServiceItemProps)
         <div style={{ flex: 1, minWidth: 0, display: "flex", overflow: "hidden" }}>
           {badges.map((b, i) => (i === 0 && ownerBadge(s.Shop) !== null ? yellowBadge(b) : borderedBadge(b)))}
         </div>
-        <VerifyLabel shop={s.Shop} />
+        {end}
       </div>
       <div style={{ ...lines(2), marginTop: vw(1.5), color: ColorConfig.black, fontSize: vw(3.4), lineHeight: 1.5 }}>{s.Description}</div>
-      {pictures.length > 0 ? (
-        <div data-testid="service-pictures" style={{ display: "flex", flexWrap: "wrap", gap: vw(3), marginTop: vw(2) }}>
-          {pictures.map((a, i) => (
-            <div key={keys[i]} style={{ position: "relative", width: vw(27.2), height: vw(27.2) }}>
-              <RoundImage src={a.Thumbnail} defaultSrc="images/empty.png" width={vw(27.2)} height={vw(27.2)} radius={vw(1.5)} fit="cover" />
-              {a.FileType === 1 ? <PlayMark size={vw(8)} /> : null}
-            </div>
-          ))}
-        </div>
-      ) : null}
+      <PictureStrip albums={s.Albums} size={vw(27.2)} testId="service-pictures" />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { CouponInfo, ServiceInfo, ServiceShopInfo } from "../../model/service";
 import { bigCardBadges, ServiceBigItem, ServiceFlowItem, ServiceItem, ServiceShopItem } from "./serviceItems";
 import { buttonStep, minusStep, panelPrice, plusStep, toggledCoupon } from "./servicePanel";
 import { shopRegionText, verifyLabel } from "../../functions/shopTexts";
-import { bigCardPictures, bigPrice, bigUnit, fullPlace, shopState, tilePrice } from "./serviceTexts";
+import { bigPrice, bigUnit, fullPlace, shopState, tilePrice } from "./serviceTexts";
+import { stripCount } from "../shopConsole/manageCards";
 
 const service = (extra: Record<string, unknown> = {}, shop: Record<string, unknown> = {}) =>
   ServiceInfo.fromJson({ ID: 1, Title: "洗澡", MinPrice: 0, MaxPrice: 0, Type: { ID: 11, Title: "洗澡", Unit: "次" }, Member: { ID: 7 }, Shop: { ID: 5, Member: { ID: 8 }, ...shop }, ...extra });
@@ -72,7 +73,7 @@ describe("shop texts", () => {
     [6, 6],
     [7, 6],
   ])("%i album items show %i pictures", (n, shown) => {
-    expect(bigCardPictures(Array.from({ length: n }, (_, i) => i))).toHaveLength(shown);
+    expect(stripCount(n)).toBe(shown);
   });
 });
 

@@ -39,13 +39,6 @@ export function shopState(shop: ServiceShopInfo): { text: string; color: string 
   return { text: SHOP_STATE_TEXT[state], color: STATE_COLOR[state] };
 }
 
-/** The album items a big card shows: six of six or more, three of three to five, else all. */
-export function bigCardPictures<T>(albums: readonly T[]): readonly T[] {
-  if (albums.length >= 6) return albums.slice(0, 6);
-  if (albums.length >= 3) return albums.slice(0, 3);
-  return albums;
-}
-
 /** The star picture of a rating. */
 export function starPicture(stars: number): string {
   return `images/star${Math.min(5, Math.max(1, Math.trunc(stars)))}.png`;
