@@ -80,7 +80,7 @@ test("cart → check out → pay with WeChat → order list", async () => {
   await cart.getByTestId("bar-money").getByText("153").waitFor();
   await cart.getByTestId("bar-action").click();
   const confirm = route(page, "centerProductOrderPost");
-  await expect.poll(() => confirm.getByTestId("order-post-shop").count()).toBe(1);
+  await expect.poll(() => confirm.getByTestId("order-shop").count()).toBe(1);
   await confirm.getByTestId("bar-action").click();
   const pay = route(page, "pay");
   await pay.getByTestId("pay-button").click();

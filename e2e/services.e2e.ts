@@ -89,11 +89,11 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   await page.getByText("宠物服务", { exact: true }).first().click();
   await route(page, "serviceIndex").getByTestId("cart-button").click();
   const cart = route(page, "serviceCart");
-  await cart.getByTestId("cart-bar").waitFor();
+  await cart.getByTestId("order-bar").waitFor();
   const boarding = cart.getByTestId("cart-shop").filter({ hasText: "喵喵寄养之家" });
-  const before = await cart.getByTestId("cart-money").textContent();
-  await boarding.getByTestId("tick").first().click();
-  await expect.poll(() => cart.getByTestId("cart-money").textContent()).not.toBe(before);
+  const before = await cart.getByTestId("bar-money").textContent();
+  await boarding.getByTestId("shop-tick").click();
+  await expect.poll(() => cart.getByTestId("bar-money").textContent()).not.toBe(before);
 
   // 2 → 1, then minus once more asks to delete the line, and its shop leaves.
   await boarding.getByLabel("减少").click();
@@ -104,11 +104,11 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   await boarding.waitFor({ state: "detached" });
   expect(server.requests.some((r) => r.action === "Service.CartDelete")).toBe(true);
 
-  await cart.getByTestId("cart-checkout").click();
+  await cart.getByTestId("bar-action").click();
   const form = route(page, "centerServiceOrderPost");
   await form.getByTestId("order-bar").waitFor();
   expect(await form.getByTestId("order-shop").count()).toBe(1);
-  await form.getByTestId("order-submit").click();
+  await form.getByTestId("bar-action").click();
   await route(page, "chat").waitFor();
   const add = server.requests.find((r) => r.action === "Service.OrderAdd");
   expect(JSON.parse(add?.form.ShopOrderList ?? "[]")[0]).toMatchObject({ ShopID: 501 });

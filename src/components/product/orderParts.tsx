@@ -7,14 +7,17 @@ import { oneDecimalText } from "../../functions/money";
 import { ColorConfig, vw } from "../../globals";
 import { RoundImage } from "../image";
 
+/** The shop page a shop head opens: a product or a service shop. */
+export type ShopRoute = "productShopDetail" | "serviceShopDetail";
+
 /** The shop of a group of lines: its icon and title; a tap opens the shop. */
-export function ShopHead({ context, shop, trailing }: { context: BuildContext; shop: { ID: number; Title: string }; trailing?: ReactNode }): ReactNode {
+export function ShopHead({ context, shop, trailing, route = "productShopDetail" }: { context: BuildContext; shop: { ID: number; Title: string }; trailing?: ReactNode; route?: ShopRoute }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
       <div
         role="button"
         data-testid="shop-head"
-        onClick={() => void Response.redirect(context, routeTo("productShopDetail", { ShopID: shop.ID }))}
+        onClick={() => void Response.redirect(context, routeTo(route, { ShopID: shop.ID }))}
         style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0, flex: 1 }}
       >
         <RoundImage src="images/shop.png" width={vw(4.5)} height={vw(4.5)} margin={{ right: vw(1.5) }} />

@@ -1,20 +1,26 @@
 // A line of the service cart and of the order form, and the option panel opened on such a line.
 import type { ReactNode } from "react";
+import { couponList } from "../../api/coupon";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { closeModal } from "../../functions/alert";
+import { hideLoading, showLoading } from "../../functions/loading";
+import { stockTitle } from "../../functions/checkout";
 import { amountText, oneDecimalCentsText, rowAfterSwap, toCents, yuanText } from "../../functions/money";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import type { ServiceOrderItemInfo } from "../../model/order";
-import { CouponInfo } from "../../model/service";
+import { CouponInfo, type ServiceInfo } from "../../model/service";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { buttonStep, minusStep, plusStep, ServicePanel, toggledCoupon } from "./servicePanel";
 
-/** A stock row's title as a line shows it: its parts apart by blanks. */
-export function stockTitle(title: string): string {
-  return title.replaceAll("|", " ").trim();
+export { stockTitle };
+
+/** The coupons of a line's service, an empty list when they could not be had. */
+async function serviceCoupons(s: ServiceInfo): Promise<CouponInfo[]> {
+  const r = await couponList({ CouponType: 2, GroupID: s.Group.ID, TypeID: s.Type.ID, TopicID: s.ID });
+  return r.ok ? r.data : [];
 }
 
 /** The price of a line (null: priced by hand, "报价型") and the price after its coupon. */
@@ -139,8 +145,20 @@ export interface LinePanelHost {
   save?(line: ServiceOrderItemInfo): Promise<unknown>;
 }
 
-/** The option panel on a line of the cart or the order form; every change is made on the line. */
-export function showLinePanel(context: BuildContext, line: ServiceOrderItemInfo, host: LinePanelHost): void {
+/**
+ * The option panel on a line of the cart or the order form; every change is made on the line.
+ * The line's coupons are asked for the first time it opens.
+ */
+export async function showLinePanel(context: BuildContext, line: ServiceOrderItemInfo, host: LinePanelHost): Promise<void> {
+  if (line.couponList === null) {
+    showLoading(context);
+    try {
+      line.couponList = await serviceCoupons(line.Service);
+    } finally {
+      hideLoading();
+    }
+    if (!context.mounted) return;
+  }
   const s = line.Service;
   const step = (message?: string) => {
     if (message) void show(context, message);

@@ -204,6 +204,16 @@ describe("order confirmation", () => {
     expect(app.names()).toContain("centerProductOrderPost");
   });
 
+  test("a placed order that could not be had offers 重试 and is never shown or sent empty", async () => {
+    const server = fakeServer({ "Product.OrderSingle": () => Promise.reject(new Error("down")) });
+    await mountRoute("centerProductOrderPost", { OrderID: 900 });
+    await settle();
+    expect(screen.getByText("网络连接失败，请稍后重试")).toBeTruthy();
+    expect(screen.queryByTestId("bar-action")).toBeNull();
+    expect(screen.getByText("重试")).toBeTruthy();
+    expect(server.of("Product.OrderAdd")).toHaveLength(0);
+  });
+
   test("the only line of a shop cannot be deleted", async () => {
     await openPost(order([cartLine(71, 11, 1, 1)]));
     fireEvent.click(screen.getByLabelText("减少"));

@@ -43,9 +43,9 @@ describe("the order form", () => {
     const { server, backs } = await open({ Order: ORDER(), ServiceCarts: 3 }, { "Service.OrderAdd": () => ({ Message: "ok", Data: { ID: 9001, Shop: { ID: 1 } } }) });
     expect(screen.getAllByTestId("order-shop")).toHaveLength(1);
     expect(screen.getAllByTestId("service-line")).toHaveLength(1);
-    expect([screen.getByTestId("order-money").textContent, screen.getByTestId("order-coupon").textContent]).toEqual(["130", "已优惠￥20"]);
+    expect([screen.getByTestId("bar-money").textContent, screen.getByTestId("bar-coupon").textContent]).toEqual(["130", "已优惠￥20"]);
     expect(screen.getByText("收货人")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("order-submit"));
+    fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     const post = server.calls.find((c) => c.action === "Service.OrderAdd")!;
     expect(post.fields.AddressID).toBe("0");
@@ -59,7 +59,7 @@ describe("the order form", () => {
   test("a refusal is shown in an alert; the order stays and can be sent again", async () => {
     let answer = { Message: "库存不足", Data: "" } as unknown;
     const { server, backs } = await open({ Order: ORDER() }, { "Service.OrderAdd": () => answer });
-    fireEvent.click(screen.getByTestId("order-submit"));
+    fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     expect(screen.getByText("库存不足")).toBeTruthy();
     fireEvent.click(screen.getByText("知道了"));
@@ -67,7 +67,7 @@ describe("the order form", () => {
     expect(backs).toHaveLength(0);
     expect(Globals.member.ServiceCarts).toBe(5);
     answer = { Message: "ok", Data: { ID: 1 } };
-    fireEvent.click(screen.getByTestId("order-submit"));
+    fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     expect(server.calls.filter((c) => c.action === "Service.OrderAdd")).toHaveLength(2);
     // Not from the cart: the cart count stays.
@@ -95,11 +95,11 @@ describe("the order form", () => {
     const { server } = await open({ OrderID: 77 }, { "Service.OrderSingle": () => (fail ? Promise.reject(new Error("down")) : { Message: "ok", Data: ORDER() }) });
     expect(screen.getByText("修改订单")).toBeTruthy();
     expect(screen.getByText("网络连接失败，请稍后重试")).toBeTruthy();
-    expect(screen.queryByTestId("order-submit")).toBeNull();
+    expect(screen.queryByTestId("bar-action")).toBeNull();
     fail = false;
     fireEvent.click(screen.getByText("重试"));
     await settle();
-    expect(screen.getByTestId("order-submit")).toBeTruthy();
+    expect(screen.getByTestId("bar-action")).toBeTruthy();
     expect(server.calls.filter((c) => c.action === "Service.OrderAdd")).toHaveLength(0);
   });
 });

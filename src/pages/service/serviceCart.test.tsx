@@ -5,7 +5,8 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ServiceOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { addressLines, shopOrderListText } from "./centerServiceOrderPost";
+import { addressLines } from "../../components/order/addressRow";
+import { shopOrderListText } from "../../functions/checkout";
 import { AddressInfo } from "../../model/order";
 
 const svc = (id: number, shop: number, price: number, stock = 5) => ({
@@ -42,21 +43,21 @@ async function open(handlers: Record<string, (f: Record<string, string>) => unkn
   return { app, server };
 }
 
-const money = () => screen.getByTestId("cart-money").textContent;
+const money = () => screen.getByTestId("bar-money").textContent;
 const shops = () => screen.getAllByTestId("cart-shop");
 
 describe("the cart", () => {
   test("all ticked at first; a shop's tick and 全选 set the lines below them; totals in cents", async () => {
     await open();
     // 90 + 10 + 19.99 less 5 × 2.
-    expect([money(), screen.getByTestId("cart-coupon").textContent]).toEqual(["110", "已优惠￥10"]);
-    fireEvent.click(within(shops()[1]).getAllByTestId("tick")[0]);
+    expect([money(), screen.getByTestId("bar-coupon").textContent]).toEqual(["110", "已优惠￥10"]);
+    fireEvent.click(within(shops()[1]).getByTestId("shop-tick"));
     await settle();
     expect(money()).toBe("90");
     fireEvent.click(screen.getByLabelText("全选"));
     await settle();
     expect(money()).toBe("0");
-    expect(screen.queryByTestId("cart-coupon")).toBeNull();
+    expect(screen.queryByTestId("bar-coupon")).toBeNull();
     fireEvent.click(screen.getByLabelText("全选"));
     await settle();
     expect(money()).toBe("110");
@@ -64,7 +65,7 @@ describe("the cart", () => {
 
   test("unticking a line posts it unchanged; a refused edit is said", async () => {
     const { server } = await open({ "Service.CartEdit": () => ({ Message: "购物车已失效", Data: "" }) });
-    fireEvent.click(within(shops()[0]).getAllByTestId("tick")[2]);
+    fireEvent.click(within(shops()[0]).getAllByTestId("tick")[1]);
     await settle();
     const edit = server.calls.filter((c) => c.action === "Service.CartEdit");
     expect(edit[0].fields).toMatchObject({ ID: "12", StockID: "120", CouponID: "0", Count: "1" });
@@ -115,9 +116,9 @@ describe("the cart", () => {
 
   test("去结算 hands the ticked lines by shop with their number; a placed order opens the shop's conversation in the cart's place", async () => {
     const { app } = await open();
-    fireEvent.click(within(shops()[0]).getAllByTestId("tick")[2]);
+    fireEvent.click(within(shops()[0]).getAllByTestId("tick")[1]);
     await settle();
-    fireEvent.click(screen.getByTestId("cart-checkout"));
+    fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     const info = app.nav.top.args as PageRouterInfo;
     const order = info.getDynamic("Order") as ServiceOrderInfo;
@@ -136,7 +137,7 @@ describe("the cart", () => {
   test("nothing ticked: 请勾选要结算的服务; an empty cart says so", async () => {
     await open({ "Service.CartList": () => ({ Message: "ok", Data: { ShopOrderList: [] } }) });
     expect(screen.getByText("您的购物车空空如也！")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("cart-checkout"));
+    fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     expect(screen.getByText("请勾选要结算的服务")).toBeTruthy();
   });
@@ -147,7 +148,7 @@ describe("the order's posted lines and address", () => {
     const o = ServiceOrderInfo.fromJson({
       ShopOrderList: [{ Shop: { ID: 1 }, Detail: '下午"两点"\n到\\', ItemList: [{ Service: { ID: 6 }, Stock: { ID: 60 }, Coupon: { ID: 0 }, Count: 2, MemberKind: { ID: 3 }, Date: "2024-06-01" }] }],
     });
-    const text = shopOrderListText(o);
+    const text = shopOrderListText(o.ShopOrderList, "ServiceID", (l) => l.Service.ID);
     expect(text).toBe('[{"ShopID":1,"Detail":"下午\\"两点\\"\\n到\\\\","ItemList":[{"ServiceID":6,"StockID":60,"CouponID":0,"Count":2,"MemberKindID":3,"Date":"2024-06-01"}]}]');
     expect(JSON.parse(text)[0].Detail).toBe('下午"两点"\n到\\');
   });
