@@ -9,39 +9,50 @@ const devWithoutPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, ""),
 };
 
-// V8 compiles a function when it is first called, so the first tap on a card paid for compiling
-// the detail page it opens. The chunks of detail pages (and what they need beyond the first
-// screen) carry the hint to compile every function as the chunk loads, which lists do at idle.
-const EAGER_PAGES = /\/src\/pages\/\w+\/\w+Detail\.tsx$/;
-const FIRST_SCREEN = /\/src\/pages\/home\/indexPage\.tsx$/;
-const eagerDetailChunks: Plugin = {
-  name: "eager-detail-chunks",
+type Chunks = Map<string, Rollup.OutputChunk>;
+
+function chunksOf(bundle: Rollup.OutputBundle): Chunks {
+  const chunks: Chunks = new Map();
+  for (const [file, out] of Object.entries(bundle)) if (out.type === "chunk") chunks.set(file, out);
+  return chunks;
+}
+
+/** The files of the chunks `starts` picks and of every chunk they import, however deep. */
+function closureOf(chunks: Chunks, starts: (c: Rollup.OutputChunk) => boolean): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...chunks.values()].filter(starts).map((c) => c.fileName);
+  while (todo.length > 0) {
+    const file = todo.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    todo.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
+// The home tab: its module is imported when the home screen starts, but it is all the first screen.
+const FIRST_TAB = /\/src\/pages\/home\/indexPage\.tsx$/;
+
+// The page names the home tab's chunks beside the entry's, so the browser fetches them all at once
+// while the page is read, instead of after the entry ran and added a link for each of them.
+const firstTabPreloads: Plugin = {
+  name: "first-tab-preloads",
   apply: "build",
-  generateBundle(_options, bundle) {
-    const chunks = new Map<string, Rollup.OutputChunk>();
-    for (const [file, out] of Object.entries(bundle)) if (out.type === "chunk") chunks.set(file, out);
-    const closure = (starts: Rollup.OutputChunk[]): Set<string> => {
-      const seen = new Set<string>();
-      const todo = starts.map((c) => c.fileName);
-      while (todo.length > 0) {
-        const file = todo.pop() as string;
-        if (seen.has(file)) continue;
-        seen.add(file);
-        todo.push(...(chunks.get(file)?.imports ?? []));
-      }
-      return seen;
-    };
-    const all = [...chunks.values()];
-    const first = closure(all.filter((c) => c.isEntry || (c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId))));
-    for (const file of closure(all.filter((c) => c.facadeModuleId !== null && EAGER_PAGES.test(c.facadeModuleId)))) {
-      const chunk = chunks.get(file);
-      if (chunk && !first.has(file)) chunk.code = "//# allFunctionsCalledOnLoad\n" + chunk.code;
-    }
+  transformIndexHtml: {
+    order: "post",
+    handler(_html, ctx) {
+      if (!ctx.bundle) return [];
+      const chunks = chunksOf(ctx.bundle);
+      const entry = closureOf(chunks, (c) => c.isEntry);
+      return [...closureOf(chunks, (c) => c.facadeModuleId !== null && FIRST_TAB.test(c.facadeModuleId))]
+        .filter((file) => !entry.has(file))
+        .map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` }, injectTo: "head" as const }));
+    },
   },
 };
 
 export default defineConfig({
-  plugins: [react(), devWithoutPolicy, eagerDetailChunks],
+  plugins: [react(), devWithoutPolicy, firstTabPreloads],
   base: "./",
   build: {
     outDir: "dist",

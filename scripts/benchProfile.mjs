@@ -40,7 +40,9 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 await context.addInitScript((anyCard) => {
   localStorage.setItem("Policy", "agree");
-  const b = { tasks: [], card: 0 };
+  const b = { tasks: [], card: 0, startMark: performance.now() };
+  // Ties the trace's clock to the page's: this mark is at b.startMark.
+  performance.mark("bench-start");
   window.__p = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
@@ -133,7 +135,7 @@ const timeline = await page.evaluate((from) => {
     .filter((e) => e.startTime >= from - 5 && e.startTime < end)
     .map((e) => [e.startTime - from, e.responseEnd - from, e.name.replace(location.origin, "").slice(0, 90)]);
   const tasks = p.tasks.filter(([s]) => s >= from - 5 && s < end).map(([s, d]) => [s - from, d]);
-  return { res, tasks, card: p.card - from };
+  return { res, tasks, card: p.card - from, startMark: p.startMark };
 }, from);
 console.log(scenario === "start" ? `first card at ${timeline.card.toFixed(0)} ms` : "");
 console.log("requests (start, end ms from the tap):");
@@ -227,6 +229,41 @@ if (t0 !== undefined && t1 !== undefined) {
 }
 console.log("components and React phases by inclusive samples between the marks:\n" + top(new Map([...inclusive].map(([k, n]) => [k, (n * 50) / windows.length])), 40));
 console.log("samples between the marks by function:\n" + top(new Map([...windowFn].map(([k, n]) => [k, (n * 50) / windows.length])), 30));
+// Each main-thread task over 50 ms: what took its time.
+if (scenario === "start") {
+  // The page's own long tasks, on the trace's clock.
+  const zero = (events.findLast((e) => e.name === "bench-start")?.ts ?? profile.startTime) - timeline.startMark * 1000;
+  const tasks = timeline.tasks.map(([s, d]) => ({ ts: zero + s * 1000, dur: d * 1000 }));
+  for (const task of tasks) {
+    const own = new Map();
+    const comps = new Map();
+    for (const [t, id] of times) {
+      if (t < task.ts || t > task.ts + task.dur) continue;
+      const f = byId.get(id).callFrame;
+      const label = `${f.functionName || "anon"} ${(f.url.split("/").pop() || "").replace(/-[\w-]{8}\.js$/, "")}`;
+      own.set(label, (own.get(label) ?? 0) + 1);
+      const seen = new Set();
+      for (let x = id; x !== undefined; x = parent.get(x)) {
+        const g = byId.get(x).callFrame;
+        if (!/^[A-Z]/.test(g.functionName)) continue;
+        const key = `${g.functionName} ${(g.url.split("/").pop() || "").replace(/-[\w-]{8}\.js$/, "")}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        comps.set(key, (comps.get(key) ?? 0) + 1);
+      }
+    }
+    const total = [...own.values()].reduce((a, b) => a + b, 0) || 1;
+    const pct = (m, k) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, k)
+        .map(([n, c]) => `${((100 * c) / total).toFixed(0)}% ${n}`)
+        .join(", ");
+    console.log(`task at ${((task.ts - zero) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(0)} ms:`);
+    console.log(`  own: ${pct(own, 8)}`);
+    console.log(`  components: ${pct(comps, 12)}`);
+  }
+}
 console.log("self time by file:\n" + top(file, 15));
 console.log("self time by function:\n" + top(fn, 30));
 await browser.close();

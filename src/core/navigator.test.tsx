@@ -281,6 +281,8 @@ describe("a page that tells when its first content is in", () => {
     expect(page.starts).toBe(1);
     expect(names(nav)).toEqual(["/"]);
     expect(Globals.pages).toEqual(["/"]);
+    // The wait alone puts up no loading look.
+    expect(screen.queryByTestId("route-loading")).toBeNull();
     await act(async () => {
       page.reply();
       await opened;
@@ -306,6 +308,37 @@ describe("a page that tells when its first content is in", () => {
     act(() => pages[0].reply());
     expect(screen.getByTestId("record-page").textContent).toBe("record");
     expect(pages[0].starts).toBe(1);
+  });
+
+  test("a module that was on its way keeps the loading look up until the page is up with its record", async () => {
+    let arrive: () => void = () => {};
+    const pages: RecordPage[] = [];
+    const resolve: RouteResolver = () =>
+      new Promise((r) =>
+        (arrive = () =>
+          r(() => {
+            const p = new RecordPage();
+            pages.push(p);
+            return p;
+          })),
+      );
+    const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve });
+    render(<NavigatorView navigator={nav} />);
+    const opened = Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: "detail" }));
+    await act(nextTurn);
+    expect(screen.getByTestId("route-loading")).toBeTruthy();
+    await act(async () => {
+      arrive();
+      await nextTurn();
+    });
+    expect(names(nav)).toEqual(["/"]);
+    expect(screen.getByTestId("route-loading")).toBeTruthy();
+    await act(async () => {
+      pages[0].reply();
+      await opened;
+    });
+    expect(screen.queryByTestId("route-loading")).toBeNull();
+    expect(pages[0].drawn).toEqual(["record"]);
   });
 
   test("a goback or a second tap asked for meanwhile waits for the page, then acts on it", async () => {

@@ -206,10 +206,7 @@ export class NavigatorState {
   /** Opens the named route over the top entry; resolves with its entry once it is on the stack. */
   pushNamed(name: string, args: unknown): Promise<RouteEntry> {
     return this.schedule(async () => {
-      const builder = await this.builderOf(name);
-      const entry = this.makeEntry("page", name, args);
-      entry.page = builder(entry.context);
-      await this.awaitFirstContent(entry);
+      const entry = await this.openEntry(name, args);
       const previous = this.top;
       this.setStack([...this.stack, entry]);
       for (const o of this.observers) o.didPush(entry, previous);
@@ -221,10 +218,7 @@ export class NavigatorState {
   /** Opens the named route in place of the top entry, which leaves without being popped. */
   replaceNamed(name: string, args: unknown): Promise<RouteEntry> {
     return this.schedule(async () => {
-      const builder = await this.builderOf(name);
-      const entry = this.makeEntry("page", name, args);
-      entry.page = builder(entry.context);
-      await this.awaitFirstContent(entry);
+      const entry = await this.openEntry(name, args);
       const old = this.top;
       this.setStack([...this.stack.slice(0, -1), entry]);
       old.leave(undefined);
@@ -328,28 +322,14 @@ export class NavigatorState {
   }
 
   /**
-   * Starts a page that tells when its first content is in and waits for that, `FIRST_CONTENT_WAIT_MS`
-   * at most: a reply that comes at once is drawn with the page, without drawing its loading look
-   * first; a slower one finds the page up with its loading look.
+   * Makes the page of route `name`, its module loaded. A module already in resolves within this
+   * task; one still to be fetched shows the loading look from the next task on, so a tap answers at
+   * once either way. A page that tells when its first content is in is started and waited for,
+   * `FIRST_CONTENT_WAIT_MS` at most: a reply that comes at once is drawn with the page, without its
+   * loading look first; a slower one finds the page up with its loading look. A loading look already
+   * up for the module stays up meanwhile; none goes up for the wait alone.
    */
-  private async awaitFirstContent(entry: RouteEntry): Promise<void> {
-    const page = entry.page;
-    if (!page?.firstContent) return;
-    entry.startEarly();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS);
-    });
-    try {
-      await Promise.race([page.firstContent().catch(noop), late]);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async builderOf(name: string): Promise<RouteBuilder> {
-    // A module already in resolves within this task; one still to be fetched shows the loading
-    // look from the next task on, so a tap answers at once either way.
+  private async openEntry(name: string, args: unknown): Promise<RouteEntry> {
     let shown = false;
     const timer = setTimeout(() => {
       shown = true;
@@ -357,11 +337,30 @@ export class NavigatorState {
     }, 0);
     try {
       const builder = await this.resolve(name);
+      clearTimeout(timer);
       if (!builder) throw new RouteNotFoundError(name);
-      return builder;
+      const entry = this.makeEntry("page", name, args);
+      entry.page = builder(entry.context);
+      if (entry.page.firstContent) {
+        entry.startEarly();
+        await this.firstContentOf(entry.page.firstContent());
+      }
+      return entry;
     } finally {
       clearTimeout(timer);
       if (shown) this.setLoading(-1);
+    }
+  }
+
+  private async firstContentOf(first: Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS);
+    });
+    try {
+      await Promise.race([first.catch(noop), late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
