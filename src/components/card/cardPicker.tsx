@@ -56,7 +56,7 @@ export abstract class CardPickerPage<D extends CardPickerPageData> extends Paged
           empty: <NoData text={this.kind.empty} boxed />,
           rowStyle: { display: "flex", flexDirection: "column", alignItems: "stretch" },
           frame: (content) => (
-            <RoundBox width={vw(94)} padding={{ left: vw(3), right: vw(1) }} margin={{ left: vw(3), top: vw(3), right: vw(3) }} child={<div data-testid="card-picker-list" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{content}</div>} />
+            <RoundBox width={vw(94)} padding={{ left: vw(3), right: vw(1) }} margin={{ left: vw(3), top: vw(3), right: vw(3) }} child={<div data-testid="card-picker-list" style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "stretch" }}>{content}</div>} />
           ),
           renderRow: (c) => (
             <MixTile
