@@ -72,6 +72,15 @@ test("服务管理 opens the console; an order is accepted from its card, a serv
   await route(page, "centerServiceShopPost").waitFor();
   await page.goBack();
   await shot(page, "service-console-shops");
+  // 编辑资料 opens the shop's editor with the shop; coming back reloads the shops.
+  await console.getByTestId("service-shop-manage-item").filter({ hasText: "橘子的上门喂养" }).click();
+  await page.getByTestId("shop-sheet").getByText("编辑资料").click();
+  const editor = route(page, "centerServiceShopPost");
+  await editor.getByText("文三路 88 号").waitFor();
+  const lists = asked(server, "ServiceShop.List").length;
+  await page.goBack();
+  await editor.waitFor({ state: "detached" });
+  await expect.poll(() => asked(server, "ServiceShop.List").length).toBe(lists + 1);
 
   await console.getByText("业绩统计", { exact: true }).click();
   await console.getByTestId("console-figures").getByText("订单总数").waitFor();
