@@ -10,10 +10,10 @@ function fixture(fixturesDir, action) {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
 }
 
-/** The feed fixture's articles, in feed order. */
+/** The feed fixture's articles, in feed order, then the member centre's own. */
 function feedArticles(fixturesDir) {
   const feed = fixture(fixturesDir, "Discover.List");
-  const pages = Array.isArray(feed?.$pages) ? feed.$pages : [feed];
+  const pages = [...(Array.isArray(feed?.$pages) ? feed.$pages : [feed]), fixture(fixturesDir, "Discover.Mine")];
   return pages
     .flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []))
     .filter((e) => e?.TopicType === "Article" && e.Topic)

@@ -11,10 +11,10 @@ function readJson(fixturesDir, name) {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
 }
 
-/** The posts of one kind in the discovery feed fixture, newest first as the feed has them. */
+/** The posts of one kind in the discovery feed fixture, newest first as the feed has them, then the member centre's own. */
 function feedPosts(fixturesDir, kind) {
   const feed = readJson(fixturesDir, "Discover.List");
-  const pages = Array.isArray(feed?.$pages) ? feed.$pages : [feed];
+  const pages = [...(Array.isArray(feed?.$pages) ? feed.$pages : [feed]), readJson(fixturesDir, "Discover.Mine")];
   const out = [];
   for (const page of pages) {
     for (const entry of Array.isArray(page?.Data) ? page.Data : []) {
