@@ -1,6 +1,6 @@
 // The real client against the demo server: a seller creates a product with two option groups and
-// priced rows from the seller console and finds it listed; a provider's service editor opens a
-// stored service with its price grid.
+// priced rows from the seller console and finds it listed, a provider does the same for a service
+// from the provider's console; a provider's service editor opens a stored service with its grid.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import path from "node:path";
@@ -120,6 +120,68 @@ test("a seller creates a product with two option groups and priced rows, and fin
   await form.waitFor({ state: "detached" });
   await console.getByTestId("product-manage-item").filter({ hasText: "冻干双拼" }).waitFor();
   await shot(page, "product-listed");
+});
+
+test("a provider adds a service with two option groups and priced rows from the console, and finds it listed", async () => {
+  page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByTestId("center-scroll").getByText("服务管理", { exact: true }).click();
+  const console = route(page, "centerServiceShopList");
+  await console.getByText("服务管理", { exact: true }).click();
+  await console.getByTestId("service-manage-item").first().waitFor();
+  await console.getByTestId("console-action").click();
+
+  const form = route(page, "centerServicePost");
+  await form.getByText("添加服务项目").waitFor();
+  await form.getByTestId("service-shop").click();
+  await route(page, "serviceShopSelect").getByText("橘子的猫咪小屋").click();
+  await form.getByText("橘子的猫咪小屋").waitFor();
+  // A new service takes the type's template without being asked.
+  await form.getByTestId("service-type").click();
+  await page.getByText("确认选择").click();
+  await form.getByText("洗护美容-洗澡").waitFor();
+  await enter(page, form.getByTestId("service-title"), "上门洗澡套餐");
+  await enter(page, form.getByTestId("service-description"), "洗澡加吹干");
+
+  const prices = await showTab(form, "价格配置", 1);
+  // The template's one group gives a row per value; a second group multiplies them.
+  await expect.poll(() => prices.getByTestId("price-row").count()).toBe(3);
+  await prices.getByTestId("spec-group-add").click();
+  const second = prices.getByTestId("spec-group").nth(1);
+  await enter(page, second.getByTestId("spec-group-title"), "时段");
+  await enter(page, second.getByTestId("spec-value-title").nth(0), "工作日");
+  await second.getByTestId("spec-value-add").click();
+  await enter(page, second.getByTestId("spec-value-title").nth(1), "周末");
+  await expect.poll(() => prices.getByTestId("price-row").count()).toBe(6);
+  await enter(page, prices.getByTestId("stock-price").nth(1), "68");
+  await shot(page, "service-editor-new-prices");
+
+  const pictures = await showTab(form, "封面图片", 2);
+  for (let n = 1; n <= 3; n++) {
+    await pictures.getByTestId("album-add").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("choice-sheet").getByText("上传图片").click();
+    await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+    await expect.poll(() => pictures.getByTestId("album-tile").count()).toBe(n);
+  }
+  const intro = await showTab(form, "详细介绍", 3);
+  await enter(page, intro.getByTestId("editor-paragraph").first(), "全程约一小时");
+
+  server.requests.length = 0;
+  await form.getByTestId("item-save").click();
+  const add = await waitForRequest(server, "Service.Add");
+  expect(add.form).toMatchObject({ ServiceID: "0", ShopID: "502", GroupID: "1", TypeID: "11", Title: "上门洗澡套餐", Description: "洗澡加吹干", Content: "[p]全程约一小时[/p]" });
+  expect(JSON.parse(add.form.SerialConfigData).map((g: { Title: string; ChildList: { Title: string }[] }) => [g.Title, g.ChildList.map((v) => v.Title)])).toEqual([
+    ["体型", ["小型犬", "中型犬", "大型犬"]],
+    ["时段", ["工作日", "周末"]],
+  ]);
+  const rows: { StockKey: string; SalePrice: number }[] = JSON.parse(add.form.StockData);
+  expect(rows).toHaveLength(6);
+  expect(new Set(rows.map((r) => r.StockKey)).size).toBe(6);
+  expect(rows.map((r) => r.SalePrice)).toContain(68);
+  await form.waitFor({ state: "detached" });
+  await console.getByTestId("service-manage-item").filter({ hasText: "上门洗澡套餐" }).waitFor();
+  await shot(page, "service-listed");
 });
 
 test("a provider edits a service of their shop from its page: the stored grid, a price changed, saved and shown", async () => {
