@@ -37,6 +37,9 @@ function shipped(address: string): boolean {
 
 const missing = (addresses: Iterable<[string, string]>) => [...addresses].filter(([a]) => !shipped(a)).map(([a, where]) => `${a} (${where})`);
 
+/** The types of the records members comment on, one per commenting detail page. */
+const COMMENTED_TYPES = ["Topic", "Article", "Share", "Ask", "Adopt", "Lost", "Fee", "Service", "ServiceShop", "Product", "ProductShop", "CoinProduct", "Party", "PartyWork", "Meet", "Travel", "Feedback"];
+
 describe("shipped pictures", () => {
   test("every picture the client's code names", () => {
     const sources = files(path.join(ROOT, "src"), (f) => /\.tsx?$/.test(f) && !isTest(f));
@@ -49,6 +52,8 @@ describe("shipped pictures", () => {
     const built = [
       ...["left", "right"].flatMap((side) => [`images/sound_${side}.png`, `images/sound_${side}.gif`]),
       ...[1, 2, 3, 4, 5].map((n) => `images/star${n}.png`),
+      // A comment shown away from its record names the record's type in a chip.
+      ...COMMENTED_TYPES.map((t) => `images/${t.toLowerCase()}.png`),
     ];
     expect(missing(built.map((a): [string, string] => [a, "built"]))).toEqual([]);
   });
