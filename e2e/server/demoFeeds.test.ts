@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The posts a member's lists show open as themselves: each entry of the member centre's own feed
-// is a record its detail page can read.
+// is a record its detail page can read, and a tab of one kind lists the member's own posts of that
+// kind, a post made in the run among them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "./server.mjs";
 
@@ -21,6 +22,9 @@ async function call(action: string, fields: Record<string, string>) {
   return (await r.json()) as { Message: string; Data: unknown };
 }
 
+const own = async (kind: string) =>
+  (await call("Discover.List", { Token: token, Mine: "1", TopicType: kind, PageSize: "20", CurrentPage: "1" })).Data as (Entry & { MemberID: number })[];
+
 interface Entry {
   TopicType: string;
   TopicID: number;
@@ -29,11 +33,28 @@ interface Entry {
 
 describe("the member centre's own feed", () => {
   it("every entry opens its record", async () => {
-    const feed = (await call("Discover.List", { Token: token, Mine: "1", TopicType: "", PageSize: "20", CurrentPage: "1" })).Data as Entry[];
+    const feed = await own("");
     expect(feed.length).toBeGreaterThan(2);
     for (const e of feed) {
       const r = await call(`${e.TopicType}.Single`, { Token: token, ID: String(e.Topic.ID) });
       expect([e.TopicType, e.Topic.ID, r.Message, (r.Data as { ID?: number }).ID]).toEqual([e.TopicType, e.Topic.ID, "ok", e.Topic.ID]);
     }
+  });
+
+  it.each(["Share", "Ask", "Travel", "Meet"])("the %s tab lists the member's own, each opening as itself", async (kind) => {
+    const rows = await own(kind);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const e of rows) {
+      const r = await call(`${kind}.Single`, { Token: token, ID: String(e.TopicID) });
+      expect([e.TopicType, e.MemberID, r.Message, (r.Data as { ID?: number }).ID]).toEqual([kind, 101, "ok", e.TopicID]);
+    }
+  });
+
+  it("a share posted in the run shows on its tab; signed out, the tab is empty", async () => {
+    const posted = await call("Share.Add", { Token: token, Content: "刚刚发的动态", IsPublic: "1" });
+    expect(posted.Message).toBe("ok");
+    expect((await own("Share")).map((e) => e.Topic)).toContainEqual(expect.objectContaining({ Description: "刚刚发的动态" }));
+    const signedOut = await call("Discover.List", { Mine: "1", TopicType: "Share", PageSize: "20", CurrentPage: "1" });
+    expect(signedOut).toEqual({ Message: "ok", Data: [] });
   });
 });

@@ -27,6 +27,7 @@ import { diaryHandlers } from "./diaryHandlers.mjs";
 import { giftHandlers } from "./giftHandlers.mjs";
 import { shopEditHandlers } from "./shopEditHandlers.mjs";
 import { commerceCardHandlers } from "./commerceCardHandlers.mjs";
+import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 
@@ -505,3 +506,6 @@ Object.assign(handlers, itemEditHandlers(signedIn));
 
 // The service provider's console and the application to open a service shop extend the handlers above.
 Object.assign(handlers, consoleHandlers(signedIn, { ...handlers }));
+
+// The member centre's tabs of one kind, from the run's state; the visit and error reports.
+Object.assign(handlers, walkerHandlers(signedIn, { ...handlers }));
