@@ -120,6 +120,6 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   await chat.getByTestId("service-order-chat").click();
   const detail = route(page, "centerMemberServiceOrderDetail");
   await detail.getByTestId("order-block").waitFor();
-  await detail.getByTestId("detail-figures").getByText("汇总金额").waitFor();
-  await detail.getByTestId("detail-progress").getByText("商家接单").waitFor();
+  await detail.getByTestId("order-figures").getByText("汇总金额").waitFor();
+  await detail.getByTestId("order-steps").getByText("商家接单").waitFor();
 });

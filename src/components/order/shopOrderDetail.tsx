@@ -19,8 +19,9 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { showText } from "../dialogs";
+import { checkServerFigures, type ServerFigures } from "../../functions/checkout";
 import { copyText } from "../../functions/clipboard";
-import { succeeded } from "../../functions/failure";
+import { failureText, succeeded } from "../../functions/failure";
 import { recordOf } from "../../functions/picked";
 import { handleButtonList, postChat, showCurrentStep } from "../../functions/serverButton";
 import { show } from "../../functions/toast";
@@ -33,6 +34,7 @@ import { AddressInfo } from "../../model/order";
 import { Header, MoreButton } from "../frame/header";
 import { AddressRow } from "./addressRow";
 import { Loading } from "../frame/loading";
+import { LoadFailed } from "../loadFailed";
 import { NeedLogin } from "../frame/needLogin";
 import { RoundImage } from "../image";
 import { PullToRefresh } from "../paging";
@@ -63,6 +65,8 @@ export class ShopOrderDetailData<O> {
   stepList: StepInfo[] = [];
   currentStep = new StepInfo();
   changeCount = 0;
+  /** Why the last load got no answer ("" while nothing failed). */
+  failure = "";
   constructor(public shopOrder: O) {}
 }
 
@@ -77,6 +81,29 @@ export interface ShopOrderDetailOptions<O extends ShopOrderLike> {
   editAddress(orderId: number, addressId: number): Promise<ApiResult<unknown>>;
   /** The order block; `changed` reloads the page. */
   block(context: BuildContext, order: O, changed: () => void): ReactNode;
+}
+
+/**
+ * A shop order's load whose figures are checked against its lines: a mismatch goes to the error
+ * log, and the server's figures are shown as they are (they are the server owner's to look at).
+ */
+export function figuresChecked<O extends ServerFigures>(load: (id: number) => Promise<ApiResult<O>>, where: string): (id: number) => Promise<ApiResult<O>> {
+  return async (id) => {
+    const r = await load(id);
+    if (r.ok && r.data.ID !== 0) checkServerFigures(r.data, where);
+    return r;
+  };
+}
+
+/** The figure rows: title and value; "订单金额" and "优惠金额" only with a discount. */
+export function figureRows(o: ShopOrderLike): [title: string, value: string][] {
+  const rows: [string, string][] = [
+    ["订单编号", o.UniqueKey],
+    ["下单时间", o.PostTime],
+  ];
+  if (o.CouponMoney > 0) rows.push(["订单金额", "￥" + realText(o.TotalMoney)], ["优惠金额", "- ￥" + realText(o.CouponMoney)]);
+  rows.push(["汇总金额", "￥" + realText(o.Money)], ["订单备注", o.Detail === "无" ? "" : o.Detail]);
+  return rows;
 }
 
 /** An address in one line, as the shop copies it. */
@@ -101,7 +128,8 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
   private loads = 0;
 
   constructor(
-    readonly args: PageRouterInfo<{ ShopOrderID?: number }>,
+    // A scanned order code hands the id as a text.
+    readonly args: PageRouterInfo<{ ShopOrderID?: number | string }>,
     readonly scroll: ScrollController,
     readonly consumer: Consumer<ShopOrderDetailData<O>>,
     private readonly o: ShopOrderDetailOptions<O>,
@@ -120,10 +148,18 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
     const mine = ++this.loads;
     this.consumer.setState((d) => {
       d.loaded = false;
+      d.failure = "";
     });
     const r = await this.o.loadOrder(this.args.getInt("ShopOrderID"));
     if (mine !== this.loads || !context.mounted) return;
-    if (!succeeded(context, r)) return;
+    if (!r.ok) {
+      // Said with 重试, never left loading for ever.
+      const text = failureText(r);
+      this.consumer.setState((d) => {
+        d.failure = text;
+      });
+      return;
+    }
     const order = r.data;
     const cancelled = order.Cancelled !== 0;
     const steps = cancelled ? null : await this.o.loadSteps(order.ID);
@@ -231,28 +267,29 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
 
   private figures(context: BuildContext, o: O): ReactNode {
     const row = (title: string, value: ReactNode, onTap?: () => void, testId?: string) => (
-      <div role={onTap ? "button" : undefined} data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, cursor: onTap ? "pointer" : undefined }}>
+      <div key={title} role={onTap ? "button" : undefined} data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, cursor: onTap ? "pointer" : undefined }}>
         <span style={{ fontSize: vw(3.4), color: ColorConfig.darkerGrey }}>{title}</span>
         <div style={{ flex: 1, display: "flex", justifyContent: "flex-end", alignItems: "center", fontSize: vw(3.4), color: ColorConfig.darkerBlack, minWidth: 0 }}>{value}</div>
       </div>
     );
     const buyer = o.Member;
     return (
-      <Box>
-        {row(
-          "订单编号",
-          <>
-            <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, background: ColorConfig.lightestGrey, borderRadius: vw(1), padding: `0 ${vw(1.5)}px`, marginRight: vw(2) }}>复制</span>
-            {o.UniqueKey}
-          </>,
-          () => copyText(context, o.UniqueKey, "复制成功"),
-          "order-number",
-        )}
-        {row("下单时间", o.PostTime)}
-        {o.CouponMoney > 0 ? row("订单金额", "￥" + realText(o.TotalMoney)) : null}
-        {o.CouponMoney > 0 ? row("优惠金额", "- ￥" + realText(o.CouponMoney)) : null}
-        {row("汇总金额", <span style={{ color: ColorConfig.orange }}>{"￥" + realText(o.Money)}</span>, undefined, "order-money")}
-        {row("订单备注", o.Detail === "无" ? "" : o.Detail, o.Detail === "" ? undefined : () => showText(context, o.Detail))}
+      <Box testId="order-figures">
+        {figureRows(o).map(([title, value]) => {
+          if (title === "订单编号")
+            return row(
+              title,
+              <>
+                <span style={{ fontSize: vw(2.8), color: ColorConfig.grey, background: ColorConfig.lightestGrey, borderRadius: vw(1), padding: `0 ${vw(1.5)}px`, marginRight: vw(2) }}>复制</span>
+                {value}
+              </>,
+              () => copyText(context, o.UniqueKey, "复制成功"),
+              "order-number",
+            );
+          if (title === "汇总金额") return row(title, <span style={{ color: ColorConfig.orange }}>{value}</span>, undefined, "order-money");
+          if (title === "订单备注") return row(title, value, o.Detail === "" ? undefined : () => showText(context, o.Detail));
+          return row(title, value);
+        })}
         {this.o.side === "shop"
           ? row(
               "下单用户",
@@ -269,6 +306,7 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
   }
 
   private body(context: BuildContext, d: ShopOrderDetailData<O>): ReactNode {
+    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => this.loadChannel(context)} />;
     if (!d.loaded) return <Loading />;
     const o = d.shopOrder;
     if (o.ID === 0) return null;
@@ -298,7 +336,7 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
         />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {this.consumer.build(
-            (d) => [d.loaded],
+            (d) => [d.loaded, d.failure],
             (d) => this.body(context, d),
           )}
         </div>
@@ -321,6 +359,6 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
 }
 
 /** A white card of the detail page. */
-function Box({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: `0 ${vw(3)}px` }}>{children}</div>;
+function Box({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
+  return <div data-testid={testId} style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: `0 ${vw(3)}px` }}>{children}</div>;
 }

@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ServiceShopOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
-import { addressChangeable, figureRows } from "./serviceOrderDetail";
+import { addressChangeable, figureRows } from "../order/shopOrderDetail";
 import { memberButtons, memberStateText, MemberServiceShopOrderListItem, servantButtons, ServantServiceShopOrderListItem, stateColor } from "./serviceOrderItems";
 
 const order = (flags: Record<string, unknown> = {}) =>

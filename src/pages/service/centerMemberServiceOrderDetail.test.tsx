@@ -34,15 +34,15 @@ async function open(single: () => unknown, extra: Record<string, (f: Record<stri
 test("the order, its steps and current step; a chat button posts from the docked bar but not from the sheet; back hands the order on", async () => {
   const { app, server, backs } = await open(() => ({ Message: "ok", Data: ORDER }));
   expect(server.calls.filter((c) => c.action.startsWith("ServiceShop.")).map((c) => c.action)).toEqual(["ServiceShop.OrderSingle", "ServiceShop.StepList", "ServiceShop.CurrentStep"]);
-  expect(within(screen.getByTestId("detail-progress")).getByText("商家接单")).toBeTruthy();
-  fireEvent.click(screen.getByTestId("detail-more"));
+  expect(within(screen.getByTestId("order-steps")).getByText("商家接单")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("order-more"));
   await settle();
   fireEvent.click(within(screen.getByTestId("order-menu")).getByText("确认接单"));
   await settle();
   expect(server.calls.filter((c) => c.action === "Chat.RecordAdd")).toHaveLength(0);
   app.nav.pop();
   await settle();
-  fireEvent.click(within(screen.getByTestId("detail-step")).getByText("确认接单"));
+  fireEvent.click(within(screen.getByTestId("order-current-step")).getByText("确认接单"));
   await settle();
   const chat = server.calls.find((c) => c.action === "Chat.RecordAdd")!;
   expect(chat.fields).toMatchObject({ ChatType: "7", TopicID: "501", ReceiverID: "101", Content: "接单啦" });
@@ -65,6 +65,6 @@ test("an order that could not be had says so with 重试 instead of loading for 
 test("figures that disagree with the lines are shown as the server sent them and go to the error log", async () => {
   const log = vi.spyOn(LogHandler, "customerError").mockImplementation(() => {});
   await open(() => ({ Message: "ok", Data: { ...ORDER, Money: 90 } }));
-  expect(within(screen.getByTestId("detail-figures")).getByText("￥90.0")).toBeTruthy();
+  expect(within(screen.getByTestId("order-figures")).getByText("￥90.0")).toBeTruthy();
   expect(log).toHaveBeenCalledTimes(1);
 });

@@ -1,34 +1,28 @@
-import type { ReactNode } from "react";
-import { ServiceOrderDetail, ServiceOrderDetailData, type ServiceOrderDetailQuery } from "../../components/service/serviceOrderDetail";
-import type { BuildContext } from "../../core/buildContext";
+import { ShopOrderDetailData, ShopOrderDetailPage } from "../../components/order/shopOrderDetail";
+import { SERVICE_ORDER_REQUESTS } from "../../components/service/serviceOrderDetail";
+import { MemberServiceShopOrderItem } from "../../components/service/serviceOrderItems";
 import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
+import { ServiceShopOrderInfo } from "../../model/order";
 
-export class CenterMemberServiceOrderDetailPageData extends ServiceOrderDetailData {}
-
-/** The page of route `centerMemberServiceOrderDetail` (query `ShopOrderID`): the buyer's view of one service shop order. */
-export class CenterMemberServiceOrderDetailPage implements Page {
-  readonly detail: ServiceOrderDetail;
-
-  constructor(
-    readonly args: PageRouterInfo<ServiceOrderDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterMemberServiceOrderDetailPageData>,
-  ) {
-    this.detail = new ServiceOrderDetail(this, false, "centerMemberServiceOrderDetail");
+export class CenterMemberServiceOrderDetailPageData extends ShopOrderDetailData<ServiceShopOrderInfo> {
+  constructor() {
+    super(new ServiceShopOrderInfo());
   }
+}
 
-  initPage(context: BuildContext): void {
-    this.detail.initPage(context);
-  }
+/** The shop order to show; a scanned order code hands it as a text. */
+export type CenterMemberServiceOrderDetailQuery = { ShopOrderID: number | string };
 
-  loadChannel(context: BuildContext): Promise<void> {
-    return this.detail.loadChannel(context);
-  }
-
-  build(context: BuildContext): ReactNode {
-    return this.detail.build(context);
+/** The page of route `centerMemberServiceOrderDetail`: one service shop order as its buyer sees it. */
+export class CenterMemberServiceOrderDetailPage extends ShopOrderDetailPage<ServiceShopOrderInfo> {
+  constructor(args: PageRouterInfo<CenterMemberServiceOrderDetailQuery>, scroll: ScrollController, consumer: Consumer<CenterMemberServiceOrderDetailPageData>) {
+    super(args, scroll, consumer, {
+      ...SERVICE_ORDER_REQUESTS,
+      route: "centerMemberServiceOrderDetail",
+      side: "buyer",
+      block: (context, order, changed) => <MemberServiceShopOrderItem context={context} order={order} onChange={changed} />,
+    });
   }
 }

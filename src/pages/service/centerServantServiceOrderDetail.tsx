@@ -1,34 +1,28 @@
-import type { ReactNode } from "react";
-import { ServiceOrderDetail, ServiceOrderDetailData, type ServiceOrderDetailQuery } from "../../components/service/serviceOrderDetail";
-import type { BuildContext } from "../../core/buildContext";
+import { ShopOrderDetailData, ShopOrderDetailPage } from "../../components/order/shopOrderDetail";
+import { SERVICE_ORDER_REQUESTS } from "../../components/service/serviceOrderDetail";
+import { ServantServiceShopOrderItem } from "../../components/service/serviceOrderItems";
 import type { Consumer } from "../../core/consumer";
-import type { Page } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
+import { ServiceShopOrderInfo } from "../../model/order";
 
-export class CenterServantServiceOrderDetailPageData extends ServiceOrderDetailData {}
-
-/** The page of route `centerServantServiceOrderDetail` (query `ShopOrderID`): the shop's view of one service shop order. */
-export class CenterServantServiceOrderDetailPage implements Page {
-  readonly detail: ServiceOrderDetail;
-
-  constructor(
-    readonly args: PageRouterInfo<ServiceOrderDetailQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterServantServiceOrderDetailPageData>,
-  ) {
-    this.detail = new ServiceOrderDetail(this, true, "centerServantServiceOrderDetail");
+export class CenterServantServiceOrderDetailPageData extends ShopOrderDetailData<ServiceShopOrderInfo> {
+  constructor() {
+    super(new ServiceShopOrderInfo());
   }
+}
 
-  initPage(context: BuildContext): void {
-    this.detail.initPage(context);
-  }
+/** The shop order to show; a scanned order code hands it as a text. */
+export type CenterServantServiceOrderDetailQuery = { ShopOrderID: number | string };
 
-  loadChannel(context: BuildContext): Promise<void> {
-    return this.detail.loadChannel(context);
-  }
-
-  build(context: BuildContext): ReactNode {
-    return this.detail.build(context);
+/** The page of route `centerServantServiceOrderDetail`: one service shop order as its shop sees it. */
+export class CenterServantServiceOrderDetailPage extends ShopOrderDetailPage<ServiceShopOrderInfo> {
+  constructor(args: PageRouterInfo<CenterServantServiceOrderDetailQuery>, scroll: ScrollController, consumer: Consumer<CenterServantServiceOrderDetailPageData>) {
+    super(args, scroll, consumer, {
+      ...SERVICE_ORDER_REQUESTS,
+      route: "centerServantServiceOrderDetail",
+      side: "shop",
+      block: (context, order, changed) => <ServantServiceShopOrderItem context={context} order={order} onChange={changed} />,
+    });
   }
 }
