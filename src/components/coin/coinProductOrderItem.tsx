@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
+import { stockTitle } from "../../functions/checkout";
 import { ColorConfig, vw } from "../../globals";
 import type { CoinProductOrderInfo } from "../../model/coin";
 import { RoundBox } from "../box";
@@ -14,11 +15,6 @@ import { ActionButton } from "../button";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
-
-/** The row's title as the card shows it: its values split by blanks, without blanks at the ends. */
-export function stockTitle(title: string): string {
-  return title.split("|").join(" ").trim();
-}
 
 /** The colour of the order's status: red while unpaid, green once finished, blue between. */
 export function orderStatusColor(order: CoinProductOrderInfo): string {

@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
+import type { BuildContext } from "../../core/buildContext";
+import { Response } from "../../core/response";
+import { routeTo } from "../../core/routes";
+import { recordOf } from "../../functions/picked";
 import { ColorConfig, vw } from "../../globals";
-import type { AddressInfo } from "../../model/order";
+import { AddressInfo } from "../../model/order";
 import { RoundImage } from "../image";
 
 /** An address as an order shows it: the receiver and telephone, then the region and street; "收货人" while there is none. */
@@ -21,5 +25,19 @@ export function AddressRow({ address, onTap, arrow }: { address: AddressInfo; on
       </div>
       {arrow ? <RoundImage src="images/arrow.png" width={vw(2.5)} height={vw(2.5)} /> : null}
     </div>
+  );
+}
+
+/** Opens the member's address book; `picked` hears the address chosen (nothing when left without one). */
+export function pickAddress(context: BuildContext, picked: (address: AddressInfo) => void): void {
+  void Response.redirect(
+    context,
+    routeTo("centerAddressList", {}, {
+      onBack: (back) => {
+        if (back.data === null || typeof back.data !== "object" || !context.mounted) return;
+        const address = recordOf(back.data, AddressInfo);
+        if (address.ID !== 0) picked(address);
+      },
+    }),
   );
 }

@@ -28,7 +28,7 @@ import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
-import { AddressInfo } from "../../model/order";
+import type { AddressInfo } from "../../model/order";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
 import { NeedLogin } from "../frame/needLogin";
@@ -36,7 +36,7 @@ import { LoadFailed } from "../loadFailed";
 import { keyed } from "../pagedList";
 import { OrderBar, ShopHead, type ShopRoute } from "../product/orderParts";
 import { SimpleTile } from "../tile";
-import { AddressRow } from "./addressRow";
+import { AddressRow, pickAddress } from "./addressRow";
 
 export type FormGroup<L extends PostedLine> = CheckoutGroup<L> & { Shop: { ID: number; Title: string; selected: boolean }; Detail: string };
 export type FormOrder<G> = CheckoutOrder<G> & { Paid: number; Address: AddressInfo };
@@ -185,18 +185,9 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
   }
 
   pickAddress(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("centerAddressList", {}, {
-        onBack: (back) => {
-          const data = back.data;
-          if (data === null || typeof data !== "object" || !context.mounted) return;
-          const address = recordOf(data, AddressInfo);
-          if (address.ID === 0) return;
-          this.consumer.setState((d) => {
-            d.order.Address = address;
-          });
-        },
+    pickAddress(context, (address) =>
+      this.consumer.setState((d) => {
+        d.order.Address = address;
       }),
     );
   }

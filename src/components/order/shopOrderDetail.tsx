@@ -22,7 +22,6 @@ import { showText } from "../dialogs";
 import { checkServerFigures, type ServerFigures } from "../../functions/checkout";
 import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";
-import { recordOf } from "../../functions/picked";
 import { handleButtonList, postChat, showCurrentStep } from "../../functions/serverButton";
 import { show } from "../../functions/toast";
 import { visitMember, visitPage } from "../../functions/visit";
@@ -30,9 +29,9 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { realText } from "../../model/json";
 import { StepInfo } from "../../model/button";
 import type { MemberInfo } from "../../model/member";
-import { AddressInfo } from "../../model/order";
+import type { AddressInfo } from "../../model/order";
 import { Header, MoreButton } from "../frame/header";
-import { AddressRow } from "./addressRow";
+import { AddressRow, pickAddress } from "./addressRow";
 import { Loading } from "../frame/loading";
 import { LoadFailed } from "../loadFailed";
 import { NeedLogin } from "../frame/needLogin";
@@ -205,24 +204,17 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
   }
 
   pickAddress(context: BuildContext): void {
-    void Response.redirect(
-      context,
-      routeTo("centerAddressList", {}, {
-        onBack: (back) => {
-          if (back.data === null || typeof back.data !== "object" || !context.mounted) return;
-          const picked = recordOf(back.data, AddressInfo);
-          const o = this.consumer.data.shopOrder;
-          if (picked.ID === 0 || picked.ID === o.Address.ID) return;
-          void this.o.editAddress(o.ID, picked.ID).then((r) => {
-            if (!context.mounted || !succeeded(context, r)) return;
-            void show(context, "更新收货地址成功");
-            this.consumer.setState((d) => {
-              d.shopOrder.Address = picked;
-            });
-          });
-        },
-      }),
-    );
+    pickAddress(context, (picked) => {
+      const o = this.consumer.data.shopOrder;
+      if (picked.ID === o.Address.ID) return;
+      void this.o.editAddress(o.ID, picked.ID).then((r) => {
+        if (!context.mounted || !succeeded(context, r)) return;
+        void show(context, "更新收货地址成功");
+        this.consumer.setState((d) => {
+          d.shopOrder.Address = picked;
+        });
+      });
+    });
   }
 
   private address(context: BuildContext): ReactNode {

@@ -29,7 +29,7 @@ import { StepInfo } from "../../model/button";
 import { CoinProductOrderInfo } from "../../model/coin";
 import { AddressInfo } from "../../model/order";
 import { keyed } from "../../components/pagedList";
-import { addressLines } from "./centerCoinProductOrderPost";
+import { addressLines } from "../../components/order/addressRow";
 
 export class CenterCoinProductOrderDetailPageData {
   inited = false;

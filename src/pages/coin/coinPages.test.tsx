@@ -8,7 +8,8 @@ import { CoinProductOrderInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { addressLines, coinTotal, orderCheck } from "./centerCoinProductOrderPost";
+import { addressLines } from "../../components/order/addressRow";
+import { coinTotal, orderCheck } from "./centerCoinProductOrderPost";
 import { addressChangeable, orderMenuTitles } from "./centerCoinProductOrderDetail";
 import { placedOrder } from "./coinProductDetail";
 

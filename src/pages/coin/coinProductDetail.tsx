@@ -5,16 +5,12 @@ import { coinPrice } from "../../components/coin/coinProductItem";
 import { firstRow } from "../../components/coin/coinRules";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
-import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
-import { ContentBlock } from "../../components/content";
-import { Header, MoreButton } from "../../components/frame/header";
+import { CommentingDetail } from "../../components/comment/detailComments";
 import { RoundImage } from "../../components/image";
-import { TopTextMenuList } from "../../components/menu";
-import { PullToRefresh } from "../../components/paging";
+import { goodsDetailFrame } from "../../components/product/goodsDetailFrame";
 import { BAR, BarButton, BarIcon, Tag } from "../../components/product/detailBar";
 import { serviceRow } from "../../components/product/mallParts";
 import { showRowSheet } from "../../components/rowSheet";
-import { AlbumCarousel } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -24,7 +20,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { viewAlbums, visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/visit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { CoinProductInfo, CoinProductSerialStockInfo } from "../../model/coin";
 import { MapExtension as M, MapHandler } from "../../model/mapExtension";
@@ -202,41 +198,14 @@ export class CoinProductDetailPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    const header = <Header context={context} title="金币兑换商品" controller={this.scroll} onBack={() => Response.goback(context)} actions={[<MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="coin-product-more" />]} />;
-    return this.consumer.build(
-      (d) => [d.loaded, d.tabIndex],
-      (d) => (
-        <CommentBarFrame context={context} bar={this.bar} header={header} testId="coin-product-detail" bottom={!d.loaded ? false : d.tabIndex === 1 ? undefined : this.exchangeBar(context)}>
-          {this.detail.build(
-            (x) => [x.product],
-            (x) => {
-              const p = x.product;
-              return (
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadProductInfo(context)}>
-                  <AlbumCarousel albums={p.Albums} thumbnail={p.Thumbnail} height={vw(100)} onTap={(a) => viewAlbums(context, p.Albums, a)} />
-                  {this.info(context, p)}
-                  {this.consumer.build(
-                    (y) => [y.tabIndex],
-                    (y) => (
-                      <>
-                        <TopTextMenuList items={["商品详情", "用户点评"]} index={y.tabIndex} onChange={(i) => this.consumer.setState((z) => void (z.tabIndex = i))} />
-                        {y.tabIndex === 0 ? (
-                          <div style={{ background: ColorConfig.white, padding: vw(4) }}>
-                            <ContentBlock context={context} content={p.Content} />
-                          </div>
-                        ) : (
-                          this.list.build(context)
-                        )}
-                      </>
-                    ),
-                  )}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
-              );
-            },
-          )}
-        </CommentBarFrame>
-      ),
-    );
+    return goodsDetailFrame<CoinProductInfo, CoinProductDetailPageData>(context, this, {
+      title: "金币兑换商品",
+      testId: "coin-product-detail",
+      moreTestId: "coin-product-more",
+      showMore: () => this.showMore(context),
+      refresh: () => void this.loadProductInfo(context),
+      info: (p) => this.info(context, p),
+      bottom: () => this.exchangeBar(context),
+    });
   }
 }

@@ -3,16 +3,12 @@ import { couponList } from "../../api/coupon";
 import { productSingle } from "../../api/product";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
-import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
-import { ContentBlock } from "../../components/content";
-import { Header, MoreButton } from "../../components/frame/header";
-import { TopTextMenuList } from "../../components/menu";
-import { PullToRefresh } from "../../components/paging";
+import { CommentingDetail } from "../../components/comment/detailComments";
+import { goodsDetailFrame } from "../../components/product/goodsDetailFrame";
 import { BAR, BarButton, BarIcon, Tag } from "../../components/product/detailBar";
 import { CartButton, serviceRow } from "../../components/product/mallParts";
 import { showRowSheet } from "../../components/rowSheet";
 import { showProductPanel, type PanelMode } from "../../components/product/productPanel";
-import { AlbumCarousel } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -26,7 +22,7 @@ import { showLogin } from "../../functions/login";
 import { amountText } from "../../functions/money";
 import { recordIdText } from "../../functions/recordId";
 import { show } from "../../functions/toast";
-import { viewAlbums, visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ProductInfo, ProductSerialStockInfo } from "../../model/product";
 import { CouponInfo } from "../../model/service";
@@ -226,41 +222,14 @@ export class ProductDetailPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    const header = <Header context={context} title="查看商品" controller={this.scroll} onBack={() => Response.goback(context)} actions={[<MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="product-more" />]} />;
-    return this.consumer.build(
-      (d) => [d.loaded, d.tabIndex],
-      (d) => (
-        <CommentBarFrame context={context} bar={this.bar} header={header} testId="product-detail" bottom={!d.loaded ? false : d.tabIndex === 1 ? undefined : this.purchaseBar(context)}>
-          {this.detail.build(
-            (x) => [x.product],
-            (x) => {
-              const p = x.product;
-              return (
-                <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadProductInfo(context)}>
-                  <AlbumCarousel albums={p.Albums} thumbnail={p.Thumbnail} height={vw(100)} onTap={(a) => viewAlbums(context, p.Albums, a)} />
-                  {this.info(context, p)}
-                  {this.consumer.build(
-                    (y) => [y.tabIndex],
-                    (y) => (
-                      <>
-                        <TopTextMenuList items={["商品详情", "用户点评"]} index={y.tabIndex} onChange={(i) => this.consumer.setState((z) => void (z.tabIndex = i))} />
-                        {y.tabIndex === 0 ? (
-                          <div style={{ background: ColorConfig.white, padding: vw(4) }}>
-                            <ContentBlock context={context} content={p.Content} />
-                          </div>
-                        ) : (
-                          this.list.build(context)
-                        )}
-                      </>
-                    ),
-                  )}
-                  <div style={{ height: vw(30) }} />
-                </PullToRefresh>
-              );
-            },
-          )}
-        </CommentBarFrame>
-      ),
-    );
+    return goodsDetailFrame<ProductInfo, ProductDetailPageData>(context, this, {
+      title: "查看商品",
+      testId: "product-detail",
+      moreTestId: "product-more",
+      showMore: () => this.showMore(context),
+      refresh: () => void this.loadProductInfo(context),
+      info: (p) => this.info(context, p),
+      bottom: () => this.purchaseBar(context),
+    });
   }
 }
