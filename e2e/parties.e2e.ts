@@ -172,7 +172,8 @@ test("a party posted in a club with a fixed fee, then edited from its page", asy
   await edit.getByText("25.0").waitFor();
   await enter(page, edit, "具体金额", "30");
   await edit.getByText("确认保存").click();
-  await page.getByText("保存成功").waitFor();
+  // The toast of the first save may still be up on a busy machine.
+  await page.getByText("保存成功").last().waitFor();
   await detail.getByText("￥30.0").waitFor();
   expect((await waitForRequest(server, "Party.Edit")).form).toMatchObject({ ClubID: "704", Money: "30", MoneyType: "2" });
 });

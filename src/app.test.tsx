@@ -11,7 +11,7 @@ import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
 import { showLogin } from "./functions/login";
 import { Globals, SizeFit } from "./globals";
-import { Pager, resolveRoute } from "./pager";
+import { resolveRoute, Route } from "./pager";
 
 /** A page with a counter and a scrolling list, counting its initPage calls. */
 class CounterPage implements Page {
@@ -146,10 +146,12 @@ describe("the frame", () => {
 
 describe("the placeholder page", () => {
   test("shows the route name and the notice, and its back button goes back with no result", async () => {
-    render(<App home={homeBuilder} resolve={resolveRoute} history={false} />);
+    // Every route of the table is built: a route without a page stands in for one still to come.
+    const name = "notBuiltYet";
+    const notBuilt = new Route(name, [{ kind: "args" }, { kind: "scroll" }, { kind: "state" }], null);
+    const resolve: RouteResolver = (n) => (n === name ? notBuilt.load() : resolveRoute(n));
+    render(<App home={homeBuilder} resolve={resolve} history={false} />);
     const onBack = vi.fn();
-    // Any route still to be built.
-    const name = Pager.placeholderRoutes().at(-1)!;
     await redirect(home, new PageRouterInfo({ pageKey: name, onBack }));
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText("此页面尚未开放")).toBeTruthy();

@@ -20,8 +20,6 @@ import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
  * out of this list: it may only shrink.
  */
 const PLACEHOLDER_ROUTES = `
-centerCardList centerCardOrderPost
-cardClubVip
 `
   .split(/\s+/)
   .filter(Boolean);

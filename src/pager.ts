@@ -192,8 +192,8 @@ export function page<const N extends string, M extends ModuleOf<N>>(
   return { name, inputs, loader };
 }
 
-/** A route whose page is not built yet: it opens the placeholder page, with any query. */
-function soon<const N extends string>(name: N, ...inputs: RouteInput[]): RouteDef<N, AnyMap, PlaceholderPage> {
+/** A route whose page is not built yet: it opens the placeholder page, with any query (every route is built now; kept for new ones). */
+export function soon<const N extends string>(name: N, ...inputs: RouteInput[]): RouteDef<N, AnyMap, PlaceholderPage> {
   return { name, inputs, loader: null };
 }
 
@@ -404,15 +404,15 @@ function definitions() {
     page("centerDeliverPost", () => import("./pages/order/centerDeliverPost"), ...STD, T, T, T),
     page("centerWithdrawList", () => import("./pages/wallet/centerWithdrawList"), ...STD),
     page("centerWithdrawPost", () => import("./pages/wallet/centerWithdrawPost"), ...STD, T, T, T, T, T),
-    soon("centerCardList", ...STD),
-    soon("centerCardOrderPost", ...STD, text("1")),
+    page("centerCardList", () => import("./pages/card/centerCardList"), ...STD),
+    page("centerCardOrderPost", () => import("./pages/card/centerCardOrderPost"), ...STD, text("1")),
     page("cardSelect", () => import("./pages/gift/cardSelect"), ...STD),
     page("giftSelect", () => import("./pages/gift/giftSelect"), ...STD),
     page("cardTransfer", () => import("./pages/gift/cardTransfer"), ...STD, text("1"), T),
     page("giftTransfer", () => import("./pages/gift/giftTransfer"), ...STD, text("1"), T),
     page("luckyTransfer", () => import("./pages/lucky/luckyTransfer"), ...STD, text("10"), T),
     page("luckyDetail", () => import("./pages/lucky/luckyDetail"), ...STD),
-    soon("cardClubVip", ...STD),
+    page("cardClubVip", () => import("./pages/card/cardClubVip"), ...STD),
 
     // Clubs
     page("clubSelect", () => import("./pages/club/clubSelect"), ...STD),

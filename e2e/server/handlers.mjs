@@ -30,6 +30,7 @@ import { commerceCardHandlers } from "./commerceCardHandlers.mjs";
 import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
+import { cardHandlers } from "./cardHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -509,3 +510,6 @@ Object.assign(handlers, consoleHandlers(signedIn, { ...handlers }));
 
 // The member centre's tabs of one kind, from the run's state; the visit and error reports.
 Object.assign(handlers, walkerHandlers(signedIn, { ...handlers }));
+
+// The item bag: holdings, the whole catalogue, uses, purchases and their records, on the cards of the handlers above.
+Object.assign(handlers, cardHandlers(signedIn, { ...handlers }));

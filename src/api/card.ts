@@ -1,4 +1,4 @@
-import { CardInfo, MemberCardInfo } from "../model/coin";
+import { CardInfo, CardOrderInfo, CardRecordInfo, CardTransferInfo, MemberCardInfo } from "../model/coin";
 import { listOf, serviceArea } from "./request";
 
 const card = serviceArea("Card");
@@ -8,8 +8,8 @@ export function cardInfo(cardKey: string) {
   return card.get("Card.Info", { CardKey: cardKey }, MemberCardInfo.fromJson);
 }
 
-/** Uses one card of the member; the loudspeaker card sends its broadcast as `Content`. */
-export function cardUse(form: { CardKey: string; Content?: string }) {
+/** Uses one card of the member; the loudspeaker card sends its broadcast as `Content`, the club-VIP card names its club. */
+export function cardUse(form: { CardKey: string; Content?: string; ClubID?: number }) {
   return card.post("Card.Use", form);
 }
 
@@ -25,4 +25,24 @@ export function cardList(q: { MemberID?: number | string; MemberKindID?: number;
 /** Gives `Count` pieces of a prop the member holds to another member; the count goes out as typed. */
 export function cardTransferAdd(form: { CardID: number; Count: string; ReceiverID: number; Message: string }) {
   return card.post("Card.TransferAdd", form);
+}
+
+/** The gifts the member gave, a page at a time. */
+export function cardTransferList(q: { PageSize: number; CurrentPage: number }) {
+  return card.get("Card.TransferList", { Mine: 1, ...q }, listOf(CardTransferInfo.fromJson));
+}
+
+/** The member's uses of props, a page at a time. */
+export function cardRecordList(q: { PageSize: number; CurrentPage: number }) {
+  return card.get("Card.RecordList", q, listOf(CardRecordInfo.fromJson));
+}
+
+/** The member's purchases of cards, a page at a time. */
+export function cardOrderList(q: { PageSize: number; CurrentPage: number }) {
+  return card.get("Card.OrderList", q, listOf(CardOrderInfo.fromJson));
+}
+
+/** Buys `Count` pieces of a card with coins; the count goes out as typed. */
+export function cardOrderAdd(form: { CardID: number; Count: string }) {
+  return card.post("Card.OrderAdd", { ...form, PayType: "Coin" });
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import { CommonButton } from "./button";
+import { Loading } from "./frame/loading";
 
 export interface LoadFailedProps {
   /** What went wrong, in the server's words or the network failure text. */
@@ -21,4 +22,11 @@ export function LoadFailed(p: LoadFailedProps): ReactNode {
       <CommonButton text="重试" height={vw(8)} padding={{ left: vw(5), right: vw(5) }} radius={vw(4)} onTap={p.onRetry} testId="load-retry" />
     </div>
   );
+}
+
+/** A form's body behind its read on opening: the loading picture, why it failed with 重试, or the form. */
+export function whenLoaded(d: { loaded: boolean; loadError: string }, retry: () => unknown, content: () => ReactNode): ReactNode {
+  if (!d.loaded) return <Loading />;
+  if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={retry} />;
+  return content();
 }

@@ -4,6 +4,7 @@ import type { BuildContext } from "../core/buildContext";
 import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { routeTo } from "../core/routes";
+import { ClubInfo } from "../model/club";
 import { CardInfo } from "../model/coin";
 import { MemberInfo } from "../model/member";
 import { MemberKindInfo } from "../model/pet";
@@ -85,10 +86,10 @@ export function pickMemberKind(context: BuildContext, query: { Title?: string; H
 }
 
 /** Opens a single-record picker; `apply` hears the record chosen, nothing when it was left without one or the opener closed meanwhile. */
-function pickOne<T>(context: BuildContext, name: "friendSelect" | "cardSelect" | "giftSelect", type: RecordType<T>, apply: (record: T) => void): void {
+function pickOne<T>(context: BuildContext, name: "friendSelect" | "cardSelect" | "giftSelect" | "clubSelect", type: RecordType<T>, apply: (record: T) => void, query: { Title?: string } = {}): void {
   void Response.redirect(
     context,
-    routeTo(name, {}, {
+    routeTo(name, query, {
       onBack: (back) => {
         if (back.data === null || typeof back.data !== "object" || !context.mounted) return;
         apply(recordOf(back.data, type));
@@ -105,4 +106,9 @@ export function pickFriend(context: BuildContext, apply: (member: MemberInfo) =>
 /** Opens the prop picker (`cardSelect`) or the gift picker (`giftSelect`); `apply` hears the card chosen. */
 export function pickCard(context: BuildContext, name: "cardSelect" | "giftSelect", apply: (card: CardInfo) => void): void {
   pickOne(context, name, CardInfo, apply);
+}
+
+/** Opens the club picker over the clubs the member joined, under `title`; `apply` hears the club chosen. */
+export function pickClub(context: BuildContext, title: string, apply: (club: ClubInfo) => void): void {
+  pickOne(context, "clubSelect", ClubInfo, apply, { Title: title });
 }

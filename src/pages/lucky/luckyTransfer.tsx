@@ -4,9 +4,8 @@ import { memberSingle } from "../../api/member";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { LoadFailed } from "../../components/loadFailed";
+import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { ControllerTextArea } from "../../components/textField";
 import { SimpleTile } from "../../components/tile";
@@ -16,7 +15,8 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { failureText, succeeded } from "../../functions/failure";
+import { succeeded } from "../../functions/failure";
+import { readDone, readInto } from "../../functions/readOnOpening";
 import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { countFault } from "../../functions/money";
@@ -69,19 +69,8 @@ export class LuckyTransferPage implements Page {
     void this.loadMemberInfo(context);
   }
 
-  async loadMemberInfo(context: BuildContext): Promise<void> {
-    this.consumer.setState((d) => {
-      d.loaded = false;
-      d.loadError = "";
-    });
-    const me = Globals.member.ID;
-    const r = await memberSingle({ ID: me });
-    if (!context.mounted || Globals.member.ID !== me) return;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      if (r.ok) d.sender = r.data;
-      else d.loadError = failureText(r);
-    });
+  loadMemberInfo(context: BuildContext): Promise<void> {
+    return readInto(context, this.consumer, () => memberSingle({ ID: Globals.member.ID }), (d, m) => (d.sender = m));
   }
 
   pickReceiver(context: BuildContext): void {
@@ -95,7 +84,7 @@ export class LuckyTransferPage implements Page {
   /** "塞金币进红包": the checks, then one packet on its way at a time. */
   readonly prePost = oneAtATime(async (context: BuildContext) => {
     const d = this.consumer.data;
-    if (!d.loaded || d.loadError !== "") return;
+    if (!readDone(d)) return;
     const amount = this.amountController.text;
     const failed = luckyCheck(d.receiver.ID, amount, d.sender.Coin);
     if (failed !== null) {
@@ -145,7 +134,7 @@ export class LuckyTransferPage implements Page {
             <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
               {this.consumer.build(
                 (d) => [d.loaded, d.loadError],
-                (d) => (!d.loaded ? <Loading /> : d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.loadMemberInfo(context)} /> : this.form(context)),
+                (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context)),
               )}
             </div>
           </div>

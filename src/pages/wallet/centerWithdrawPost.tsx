@@ -4,9 +4,8 @@ import { withdrawAdd } from "../../api/withdraw";
 import { CommonButton } from "../../components/button";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
 import { NeedLogin } from "../../components/frame/needLogin";
-import { LoadFailed } from "../../components/loadFailed";
+import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
@@ -15,7 +14,8 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, type NoQuery, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { failureText, succeeded } from "../../functions/failure";
+import { succeeded } from "../../functions/failure";
+import { readDone, readInto } from "../../functions/readOnOpening";
 import { focusPage } from "../../functions/focus";
 import { centsOfText, toCents } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
@@ -80,24 +80,14 @@ export class CenterWithdrawPostPage implements Page {
     void this.loadMember(context);
   }
 
-  async loadMember(context: BuildContext): Promise<void> {
-    this.consumer.setState((d) => {
-      d.loaded = false;
-      d.loadError = "";
-    });
-    const r = await memberSingle({ ID: Globals.member.ID });
-    if (!context.mounted) return;
-    this.consumer.setState((d) => {
-      d.loaded = true;
-      if (r.ok) d.member = r.data;
-      else d.loadError = failureText(r);
-    });
+  loadMember(context: BuildContext): Promise<void> {
+    return readInto(context, this.consumer, () => memberSingle({ ID: Globals.member.ID }), (d, m) => (d.member = m));
   }
 
   /** "确认申请": the checks, then the one application on its way at a time. */
   readonly submit = oneAtATime(async (context: BuildContext) => {
     const d = this.consumer.data;
-    if (!d.loaded || d.loadError !== "") return;
+    if (!readDone(d)) return;
     const fields = { amount: this.amountController.text, bank: this.bankController.text, holder: this.holderController.text, account: this.accountController.text };
     const failed = withdrawCheck(fields, d.member.Balance);
     if (failed !== null) {
@@ -138,7 +128,7 @@ export class CenterWithdrawPostPage implements Page {
             <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
               {this.consumer.build(
                 (d) => [d.loaded, d.loadError, d.member],
-                (d) => (!d.loaded ? <Loading /> : d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.loadMember(context)} /> : this.form(context, d)),
+                (d) => whenLoaded(d, () => this.loadMember(context), () => this.form(context, d)),
               )}
             </div>
           </div>
