@@ -1,6 +1,7 @@
 // What a member meets on a walk through the demo: the member centre's tabs of one kind show the
 // member's own posts of that kind as kept in the run's state (so a post made in the demo shows
-// there too), and the visit and error reports the client sends are taken.
+// there too), a conversation with a shop goes under the shop's name and picture, and the visit
+// and error reports the client sends are taken.
 import { int } from "./demoData.mjs";
 
 /** The list of each kind the centre's tabs read from, with the fields that ask for one's own. */
@@ -34,8 +35,25 @@ export function walkerHandlers(signedIn, before) {
     };
   };
 
+  // A conversation with a product shop (kind 3) or a service shop (kind 7) is about that shop.
+  const SHOP_OF_KIND = { 3: "ProductShop.Single", 7: "ServiceShop.Single" };
+  const recordList = (req) => {
+    const r = prior("Chat.RecordList", req);
+    const chat = r?.Message === "ok" ? r.Data?.Chat : null;
+    const single = chat && Object.prototype.hasOwnProperty.call(SHOP_OF_KIND, chat.ChatType) ? SHOP_OF_KIND[chat.ChatType] : null;
+    if (!single || !(chat.TopicID > 0)) return r;
+    const shop = prior(single, { ...req, fields: { ID: String(chat.TopicID) } })?.Data;
+    if (shop?.ID === chat.TopicID && shop.Title) {
+      chat.Title = shop.Title;
+      chat.Thumbnail = shop.Thumbnail || chat.Thumbnail;
+      chat.Chatter = { ...chat.Chatter, Title: shop.Title, Thumbnail: chat.Thumbnail };
+    }
+    return r;
+  };
+
   return {
     "Discover.List": discoverList,
+    "Chat.RecordList": recordList,
     "Basic.AppVisit": () => ({ Message: "ok", Data: "" }),
     "Basic.Log": () => ({ Message: "ok", Data: "" }),
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The posts a member's lists show open as themselves: each entry of the member centre's own feed
 // is a record its detail page can read, and a tab of one kind lists the member's own posts of that
-// kind, a post made in the run among them.
+// kind, a post made in the run among them; a conversation with a shop goes under the shop's name.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "./server.mjs";
 
@@ -56,5 +56,18 @@ describe("the member centre's own feed", () => {
     expect((await own("Share")).map((e) => e.Topic)).toContainEqual(expect.objectContaining({ Description: "刚刚发的动态" }));
     const signedOut = await call("Discover.List", { Mine: "1", TopicType: "Share", PageSize: "20", CurrentPage: "1" });
     expect(signedOut).toEqual({ Message: "ok", Data: [] });
+  });
+});
+
+describe("a conversation with a shop", () => {
+  it.each([
+    ["a product shop", "3", "201", "ProductShop.Single"],
+    ["a service shop", "7", "501", "ServiceShop.Single"],
+  ])("with %s is under the shop's name and picture", async (_n, type, shopId, single) => {
+    const shop = (await call(single, { ID: shopId })).Data as { Title: string; Thumbnail: string };
+    const r = await call("Chat.RecordList", { Token: token, ChatID: "0", ChatType: type, TopicID: shopId, ReceiverID: "0", PageSize: "20", CurrentPage: "1" });
+    const chat = (r.Data as { Chat: { Title: string; Thumbnail: string; Chatter: { Title: string } } }).Chat;
+    expect(shop.Title).not.toBe("");
+    expect([chat.Title, chat.Chatter.Title, chat.Thumbnail]).toEqual([shop.Title, shop.Title, shop.Thumbnail]);
   });
 });
