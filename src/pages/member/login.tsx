@@ -8,16 +8,15 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { serverUrl } from "../../core/visitor";
-import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
+import { ColorConfig, Globals, vh, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
-import { Header } from "../../components/frame/header";
+import { SignFrame } from "../../components/member/signFrame";
 import { RoundImage } from "../../components/image";
 import { HIT_HOST, HitArea } from "../../components/hitArea";
 import { pressProps, tappable } from "../../components/style";
 import { closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
-import { focusPage } from "../../functions/focus";
 import { hideLoading } from "../../functions/loading";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { login } from "../../functions/signIn";
@@ -161,21 +160,12 @@ export class LoginPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title="用户登录" onBack={() => Response.goback(context)} />
-        <div
-          ref={this.scroll.ref}
-          onPointerDown={(e) => {
-            if (!(e.target as Element).closest?.("input")) focusPage();
-          }}
-          style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
+      <SignFrame context={context} title="用户登录" scroll={this.scroll}>
           {this.consumer.build(
             (d) => [d.codeSent],
             (d) => (d.codeSent ? this.stepCode(context) : this.stepMobile(context)),
           )}
-        </div>
-      </div>
+      </SignFrame>
     );
   }
 

@@ -9,13 +9,12 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig, StyleConfig, vw } from "../../globals";
+import { ColorConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
 import { CommonButton, RadioButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
+import { SignFrame } from "../../components/member/signFrame";
 import { SimpleTile } from "../../components/tile";
-import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { show } from "../../functions/toast";
@@ -88,15 +87,7 @@ export class RegisterPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title="新人资料" onBack={() => Response.goback(context)} />
-        <div
-          ref={this.scroll.ref}
-          onPointerDown={(e) => {
-            if (!(e.target as Element).closest?.("input")) focusPage();
-          }}
-          style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
+      <SignFrame context={context} title="新人资料" scroll={this.scroll}>
           <RoundBox
             width={vw(94)}
             margin={{ left: vw(3), top: vw(4), right: vw(3) }}
@@ -137,8 +128,7 @@ export class RegisterPage implements Page {
               onTap={() => void this.prePost(context)}
             />
           </div>
-        </div>
-      </div>
+      </SignFrame>
     );
   }
 }
