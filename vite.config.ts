@@ -34,7 +34,8 @@ function closureOf(chunks: Chunks, starts: (c: Rollup.OutputChunk) => boolean): 
 const FIRST_TAB = /\/src\/pages\/home\/indexPage\.tsx$/;
 
 // The page names the home tab's chunks beside the entry's, so the browser fetches them all at once
-// while the page is read, instead of after the entry ran and added a link for each of them.
+// while the page is read, instead of after the entry ran and added a link for each of them. They
+// are fetched only (not compiled ahead), so they do not hold up the entry on a fast link.
 const firstTabPreloads: Plugin = {
   name: "first-tab-preloads",
   apply: "build",
@@ -46,7 +47,7 @@ const firstTabPreloads: Plugin = {
       const entry = closureOf(chunks, (c) => c.isEntry);
       return [...closureOf(chunks, (c) => c.facadeModuleId !== null && FIRST_TAB.test(c.facadeModuleId))]
         .filter((file) => !entry.has(file))
-        .map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` }, injectTo: "head" as const }));
+        .map((file) => ({ tag: "link", attrs: { rel: "preload", as: "script", crossorigin: true, href: `./${file}` }, injectTo: "head" as const }));
     },
   },
 };
