@@ -122,4 +122,5 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   await detail.getByTestId("order-block").waitFor();
   await detail.getByTestId("order-figures").getByText("汇总金额").waitFor();
   await detail.getByTestId("order-steps").getByText("商家接单").waitFor();
+  await detail.getByTestId("order-address").getByText("林小橘 13800000001").waitFor();
 });

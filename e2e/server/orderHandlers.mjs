@@ -81,6 +81,12 @@ function orders(state) {
   return state.orders;
 }
 
+/** A member's address book entry as an order carries it; null when the member has none of that id. */
+export function memberAddress(state, memberId, id) {
+  const a = orders(state).addresses.find((x) => x.MemberID === memberId && x.ID === id);
+  return a ? Object.fromEntries(Object.entries(a).filter(([k]) => k !== "MemberID")) : null;
+}
+
 /** The orders a buyer's state filter keeps: every field it names must match ("Delivered" 1 means some). */
 function byFilter(list, fields) {
   const keys = ["Cancelled", "Paid", "Delivered", "Received", "Finished", "Commented", "Handled", "Solved"].filter((k) => fields[k] !== undefined);

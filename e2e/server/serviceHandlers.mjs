@@ -2,6 +2,7 @@
 // boarding and home visits, one service with two option groups and a full price grid, coupons,
 // two shops (one the demo member's own) and the member's service cart, kept in the run's state.
 import { int, page } from "./demoData.mjs";
+import { memberAddress } from "./orderHandlers.mjs";
 
 export const DEMO_MEMBER_ID = 101;
 
@@ -366,7 +367,8 @@ export function serviceHandlers(signedIn, prior = {}) {
         Money: (total - off) / 100,
         Confirmed: 0, Paid: 0, Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0,
         OrderStatus: "待确认",
-        Address: { ID: int(fields.AddressID) },
+        // The order keeps the address as it was chosen, so its pages can show it.
+        Address: memberAddress(state, me.ID, int(fields.AddressID)) ?? { ID: int(fields.AddressID) },
         Detail: g.Detail ?? "",
         Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 },
         PostTime: new Date().toISOString().slice(0, 19).replace("T", " "),
