@@ -1,7 +1,7 @@
 // What a member meets on a walk through the demo: the member centre's tabs of one kind show the
 // member's own posts of that kind as kept in the run's state (so a post made in the demo shows
-// there too), a conversation with a shop goes under the shop's name and picture, and the visit
-// and error reports the client sends are taken.
+// there too), a conversation with a shop goes under the shop's name and picture, and the reports,
+// marks and steps the client sends or asks for without reading much back are answered.
 import { int } from "./demoData.mjs";
 
 /** The list of each kind the centre's tabs read from, with the fields that ask for one's own. */
@@ -55,6 +55,11 @@ export function walkerHandlers(signedIn, before) {
     "Discover.List": discoverList,
     "Chat.RecordList": recordList,
     "Basic.AppVisit": () => ({ Message: "ok", Data: "" }),
+    "Basic.AppRefresh": () => ({ Message: "ok", Data: "" }),
     "Basic.Log": () => ({ Message: "ok", Data: "" }),
+    // A club's group conversation has no order moving on in it.
+    "Club.CurrentStep": () => ({ Message: "ok", Data: { Step: {} } }),
+    // Likes and dislikes are sent and not read back; the client keeps its own count.
+    ...Object.fromEntries(["LikeAdd", "LikeDelete", "HateAdd", "HateDelete"].map((a) => [`Interaction.${a}`, (req) => (signedIn(req.state, req.fields) ? { Message: "ok", Data: "" } : { Message: "请先登录", Data: "" })])),
   };
 }
