@@ -197,6 +197,11 @@ export class CoinProductDetailPage implements Page {
     );
   }
 
+  /** Drawn with its record (or its failure) on a tap, not before it. */
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
+  }
+
   build(context: BuildContext): ReactNode {
     return goodsDetailFrame<CoinProductInfo, CoinProductDetailPageData>(context, this, {
       title: "金币兑换商品",

@@ -159,6 +159,11 @@ export class PartyOfficialDetailPage implements Page {
     );
   }
 
+  /** Drawn with its record (or its failure) on a tap, not before it. */
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
+  }
+
   build(context: BuildContext): ReactNode {
     const header = <Header context={context} title="活动详情" controller={this.scroll} onBack={() => Response.goback(context)} />;
     return this.detail.build(

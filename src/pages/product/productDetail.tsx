@@ -221,6 +221,11 @@ export class ProductDetailPage implements Page {
     );
   }
 
+  /** Drawn with its record (or its failure) on a tap, not before it. */
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
+  }
+
   build(context: BuildContext): ReactNode {
     return goodsDetailFrame<ProductInfo, ProductDetailPageData>(context, this, {
       title: "查看商品",

@@ -244,6 +244,11 @@ export class ProductShopDetailPage implements Page {
     );
   }
 
+  /** Drawn with its record (or its failure) on a tap, not before it. */
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
+  }
+
   build(context: BuildContext): ReactNode {
     const header = this.consumer.build(
       (d) => [d.loaded, d.shop.Title],

@@ -348,6 +348,11 @@ export class ServiceDetailPage implements Page {
     );
   }
 
+  /** Drawn with its record (or its failure) on a tap, not before it. */
+  firstContent(): Promise<unknown> {
+    return this.detail.firstContent();
+  }
+
   build(context: BuildContext): ReactNode {
     return this.detail.build(
       (d) => [d.tabIndex],
