@@ -71,3 +71,15 @@ describe("a conversation with a shop", () => {
     expect([chat.Title, chat.Chatter.Title, chat.Thumbnail]).toEqual([shop.Title, shop.Title, shop.Thumbnail]);
   });
 });
+
+describe("the comments' authors", () => {
+  it("each opens as a member, and an unknown member is still refused", async () => {
+    const comments = (await call("Comment.List", { PageType: "Share", PageID: "301", PageSize: "20", CurrentPage: "1" })).Data as { Member: { ID: number; Title: string } }[];
+    expect(comments.length).toBeGreaterThan(0);
+    for (const { Member: m } of comments) {
+      const r = await call("Member.Single", { Token: token, ID: String(m.ID) });
+      expect([r.Message, (r.Data as { ID?: number; Title?: string }).Title]).toEqual(["ok", m.Title]);
+    }
+    expect((await call("Member.Single", { Token: token, ID: "99999" })).Message).toBe("用户不存在");
+  });
+});

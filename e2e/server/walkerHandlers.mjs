@@ -1,8 +1,30 @@
 // What a member meets on a walk through the demo: the member centre's tabs of one kind show the
 // member's own posts of that kind as kept in the run's state (so a post made in the demo shows
-// there too), a conversation with a shop goes under the shop's name and picture, and the reports,
+// there too), a comment's author opens a member page, a conversation with a shop goes under the
+// shop's name and picture, and the reports,
 // marks and steps the client sends or asks for without reading much back are answered.
+import fs from "node:fs";
+import path from "node:path";
 import { int } from "./demoData.mjs";
+
+/** The members who wrote or were answered in the comments fixture, by ID. */
+function commenters(fixturesDir) {
+  const file = path.join(fixturesDir, "Comment.List.json");
+  const fixture = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : null;
+  const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
+  const out = new Map();
+  const add = (m) => {
+    if (m && int(String(m.ID)) > 0 && !out.has(m.ID)) out.set(m.ID, m);
+  };
+  for (const c of pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []))) {
+    add(c.Member);
+    for (const r of Array.isArray(c.ReplyList) ? c.ReplyList : []) {
+      add(r.Member);
+      add(r.Receiver);
+    }
+  }
+  return out;
+}
 
 /** The list of each kind the centre's tabs read from, with the fields that ask for one's own. */
 const OWN_LISTS = {
@@ -51,8 +73,40 @@ export function walkerHandlers(signedIn, before) {
     return r;
   };
 
+  // The comments' authors are members too: their names and pictures open their pages.
+  const memberSingle = (req) => {
+    const r = prior("Member.Single", req);
+    if (r?.Message !== "用户不存在") return r;
+    const m = commenters(req.fixturesDir).get(int(req.fields.ID));
+    if (!m) return r;
+    const none = { ID: 0, Title: "" };
+    return {
+      Message: "ok",
+      Data: {
+        ID: m.ID,
+        MemberType: 0,
+        MemberTypeTitle: "普通用户",
+        Title: m.Title ?? "",
+        Sex: m.Sex ?? 0,
+        Thumbnail: m.Thumbnail ?? "",
+        Sign: "",
+        Level: { Title: "用户", Photo: "/images/level/lv1.png" },
+        Province: none,
+        City: none,
+        Area: none,
+        Experience: 0,
+        Rank: 0,
+        Vip: 0,
+        PublicType: 0,
+        Friended: 0,
+        Blacked: 0,
+      },
+    };
+  };
+
   return {
     "Discover.List": discoverList,
+    "Member.Single": memberSingle,
     "Chat.RecordList": recordList,
     "Basic.AppVisit": () => ({ Message: "ok", Data: "" }),
     "Basic.AppRefresh": () => ({ Message: "ok", Data: "" }),
