@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import { useShown } from "../core/shown";
 import { snapPage, snapTrack, useSnapPager } from "./snapPager";
@@ -7,6 +7,7 @@ const TURN_MS = 3000;
 const MOVE_MS = 300;
 
 export interface CarouselProps {
+  /** The pages, each keyed by what it shows. */
   items: readonly ReactNode[];
   width: number;
   height: number;
@@ -29,6 +30,9 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
   // The track is [last, ...items, first]: the copies at either end let a swipe or a turn go
   // round; once the track rests on a copy it jumps to the item it copies.
   const track = wraps ? [items[n - 1], ...items, items[0]] : items;
+  // A slot is keyed by the page it shows; the two copies by the page they copy and their end.
+  const keys = items.map((item) => (isValidElement(item) ? String(item.key) : String(item)));
+  const slots = wraps ? [`before:${keys[n - 1]}`, ...keys, `after:${keys[0]}`] : keys;
   const pager = useSnapPager(track.length, wraps ? 1 : 0);
   const pos = pager.current;
   const [held, setHeld] = useState(false);
@@ -95,16 +99,16 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
         style={{ ...snapTrack, width, height }}
       >
         {track.map((item, i) => (
-          <div key={i} aria-hidden={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
+          <div key={slots[i]} aria-hidden={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
             {item}
           </div>
         ))}
       </div>
       {dots ? (
         <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(1), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-          {items.map((_, i) => (
+          {keys.map((key, i) => (
             <span
-              key={i}
+              key={key}
               data-testid="carousel-dot"
               data-current={i === current}
               style={{

@@ -329,7 +329,7 @@ const MOVE_MS = 300;
 
 function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
   const picture = (b: PageConfigInfo) => (
-    <RoundImage src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
+    <RoundImage key={b.Thumbnail} src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
   );
   if (banners.length === 1) return <div style={{ width: vw(100), height: vw(40) }}>{picture(banners[0])}</div>;
   return <Carousel width={vw(100)} height={vw(40)} items={banners.map((b) => picture(b))} />;
