@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 import { cardInfo, cardUse } from "../../api/card";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { NeedLogin } from "../../components/frame/needLogin";
+import { ReadFormPage } from "../../components/readFormPage";
 import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { MixTile, SimpleTile } from "../../components/tile";
@@ -15,7 +14,6 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickClub } from "../../functions/picked";
 import { readInto } from "../../functions/readOnOpening";
@@ -111,42 +109,33 @@ export class CardClubVipPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <NeedLogin
+      <ReadFormPage
         context={context}
         info={this.args}
         onLogined={(c) => this.initPage(c)}
-        child={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header
-              context={context}
-              title="升级VIP宠友群"
-              controller={this.scroll}
-              onBack={() => Response.goback(context)}
-              actions={[
-                <CommonButton
-                  key="post"
-                  text="提交"
-                  height={vw(7)}
-                  radius={vw(3.5)}
-                  fontSize={vw(3.4)}
-                  color={ColorConfig.darkestGrey}
-                  backgroundColor={ColorConfig.yellow}
-                  padding={{ left: vw(3.5), right: vw(3.5) }}
-                  margin={{ right: vw(3) }}
-                  onTap={() => this.prePost(context)}
-                  testId="club-vip-post"
-                />,
-              ]}
-            />
-            <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              {this.consumer.build(
-                (d) => [d.loaded, d.loadError, d.memberCard],
-                (d) => whenLoaded(d, () => this.loadCard(context), () => this.form(context, d)),
-              )}
-            </div>
-          </div>
-        }
-      />
+        title="升级VIP宠友群"
+        scroll={this.scroll}
+        actions={[
+          <CommonButton
+            key="post"
+            text="提交"
+            height={vw(7)}
+            radius={vw(3.5)}
+            fontSize={vw(3.4)}
+            color={ColorConfig.darkestGrey}
+            backgroundColor={ColorConfig.yellow}
+            padding={{ left: vw(3.5), right: vw(3.5) }}
+            margin={{ right: vw(3) }}
+            onTap={() => this.prePost(context)}
+            testId="club-vip-post"
+          />,
+        ]}
+      >
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError, d.memberCard],
+          (d) => whenLoaded(d, () => this.loadCard(context), () => this.form(context, d)),
+        )}
+      </ReadFormPage>
     );
   }
 }

@@ -3,8 +3,7 @@ import { cardOrderAdd } from "../../api/card";
 import { memberSingle } from "../../api/member";
 import { CommonButton } from "../../components/button";
 import { CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { NeedLogin } from "../../components/frame/needLogin";
+import { ReadFormPage } from "../../components/readFormPage";
 import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { MixTile, SimpleTile } from "../../components/tile";
@@ -15,7 +14,6 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
-import { focusPage } from "../../functions/focus";
 import { countFault } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { queryRecord } from "../../functions/picked";
@@ -109,22 +107,12 @@ export class CenterCardOrderPostPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <NeedLogin
-        context={context}
-        info={this.args}
-        onLogined={(c) => this.initPage(c)}
-        child={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header context={context} title="购买道具" controller={this.scroll} onBack={() => Response.goback(context)} />
-            <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              {this.consumer.build(
-                (d) => [d.loaded, d.loadError, d.card],
-                (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context, d)),
-              )}
-            </div>
-          </div>
-        }
-      />
+      <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="购买道具" scroll={this.scroll}>
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError, d.card],
+          (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context, d)),
+        )}
+      </ReadFormPage>
     );
   }
 }

@@ -3,8 +3,7 @@ import { luckyTransferAdd } from "../../api/lucky";
 import { memberSingle } from "../../api/member";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { NeedLogin } from "../../components/frame/needLogin";
+import { ReadFormPage } from "../../components/readFormPage";
 import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { ControllerTextArea } from "../../components/textField";
@@ -17,7 +16,6 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
-import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { countFault } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
@@ -124,22 +122,12 @@ export class LuckyTransferPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <NeedLogin
-        context={context}
-        info={this.args}
-        onLogined={(c) => this.initPage(c)}
-        child={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header context={context} title="发金币红包" controller={this.scroll} onBack={() => Response.goback(context)} />
-            <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              {this.consumer.build(
-                (d) => [d.loaded, d.loadError],
-                (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context)),
-              )}
-            </div>
-          </div>
-        }
-      />
+      <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="发金币红包" scroll={this.scroll}>
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError],
+          (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context)),
+        )}
+      </ReadFormPage>
     );
   }
 }

@@ -3,8 +3,7 @@ import { memberSingle } from "../../api/member";
 import { withdrawAdd } from "../../api/withdraw";
 import { CommonButton } from "../../components/button";
 import { CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { NeedLogin } from "../../components/frame/needLogin";
+import { ReadFormPage } from "../../components/readFormPage";
 import { whenLoaded } from "../../components/loadFailed";
 import { formCard } from "../../components/petPostForm";
 import { SimpleTile } from "../../components/tile";
@@ -16,7 +15,6 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
-import { focusPage } from "../../functions/focus";
 import { centsOfText, toCents } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
@@ -118,22 +116,12 @@ export class CenterWithdrawPostPage implements Page {
 
   build(context: BuildContext): ReactNode {
     return (
-      <NeedLogin
-        context={context}
-        info={this.args}
-        onLogined={(c) => this.initPage(c)}
-        child={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header context={context} title="申请提现" controller={this.scroll} onBack={() => Response.goback(context)} />
-            <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              {this.consumer.build(
-                (d) => [d.loaded, d.loadError, d.member],
-                (d) => whenLoaded(d, () => this.loadMember(context), () => this.form(context, d)),
-              )}
-            </div>
-          </div>
-        }
-      />
+      <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="申请提现" scroll={this.scroll}>
+        {this.consumer.build(
+          (d) => [d.loaded, d.loadError, d.member],
+          (d) => whenLoaded(d, () => this.loadMember(context), () => this.form(context, d)),
+        )}
+      </ReadFormPage>
     );
   }
 }
