@@ -6,6 +6,12 @@
 //   node scripts/benchProfile.mjs tap        # a later tap on a share card to the detail's content
 //   node scripts/benchProfile.mjs first      # the first tap
 //   node scripts/benchProfile.mjs start      # start-up to the first feed card (add "slow" for the slow link)
+//
+// "nobuild" reuses the last build. Settings: CPU=1 (the throttling rate, 4 by default), TAPS=15 (later
+// taps to take), AGG=1 (main-thread events summed a tap), MARKS=1 (performance marks of each tap),
+// EVENTS=1 (start-up's main-thread events over 3 ms; with TRACE_CATS naming
+// disabled-by-default-devtools.timeline.stack, a forced layout names what forced it), ARGS=1,
+// MIN_US and RANGE (the tap's event list: its events' data, shortest event, window in ms).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -55,7 +61,7 @@ await context.addInitScript((anyCard) => {
 }, ANY_CARD);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.CPU ?? 4) });
 if (slow) {
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", SLOW);
@@ -111,9 +117,9 @@ if (scenario === "start") {
   }
   await cdp.send("Profiler.start");
   // Later taps: four of them, the timelines below are of the last one, the sums of all four.
-  const n = scenario === "tap" ? 4 : 1;
+  const n = scenario === "tap" ? Number(process.env.TAPS ?? 4) : 1;
   for (let i = 1; i <= n; i++) {
-    const ms = await tap(scenario === "tap" ? i : 0);
+    const ms = await tap(scenario === "tap" ? ((i - 1) % 5) + 1 : 0);
     console.log(`tap to content: ${ms.toFixed(0)} ms`);
     if (i < n) {
       await page.goBack();
@@ -122,6 +128,17 @@ if (scenario === "start") {
     }
   }
   from = await page.evaluate(() => window.__t0);
+  if (process.env.MARKS) {
+    const marks = await page.evaluate(() => {
+      const taps = performance.getEntriesByName("bench-tap").map((e) => e.startTime);
+      const all = performance.getEntriesByType("mark").filter((e) => !e.name.startsWith("bench-tap"));
+      return taps.map((t0, i) => {
+        const t1 = taps[i + 1] ?? Infinity;
+        return all.filter((e) => e.startTime >= t0 && e.startTime < t1 && e.startTime - t0 < 400).map((e) => `${e.name} ${(e.startTime - t0).toFixed(0)}`).join(", ");
+      });
+    });
+    marks.forEach((m) => console.log("marks: " + m));
+  }
 }
 await page.waitForTimeout(200);
 const { profile } = await cdp.send("Profiler.stop");
@@ -180,8 +197,22 @@ if (t0 !== undefined && t1 !== undefined) {
     const range = (process.env.RANGE ?? "0,100000").split(",").map(Number);
     if (e.ph !== "X" || e.tid !== main || e.ts < t0 + range[0] * 1000 || e.ts > t0 + range[1] * 1000 || e.ts > t1 || (e.dur ?? 0) < (process.env.MIN_US ? Number(process.env.MIN_US) : 2000)) continue;
     const what = e.args?.data?.url?.split("/").pop() ?? e.args?.data?.functionName ?? e.args?.data?.type ?? "";
-    console.log(`  ${((e.ts - t0) / 1000).toFixed(0).padStart(5)} ${(e.dur / 1000).toFixed(1).padStart(6)}  ${e.name} ${what}`);
+    const extra = process.env.ARGS ? " " + JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args?.data ?? {}).slice(0, 300) : "";
+    console.log(`  ${((e.ts - t0) / 1000).toFixed(0).padStart(5)} ${(e.dur / 1000).toFixed(1).padStart(6)}  ${e.name} ${what}${extra}`);
   }
+}
+if (process.env.AGG && windows.length > 0) {
+  // Main-thread trace events inside the tap windows, summed by name (nested events count in both).
+  const main = events.find((e) => e.name === "bench-tap")?.tid;
+  const sums = new Map();
+  for (const e of events) {
+    if (e.ph !== "X" || e.tid !== main || !windows.some(([a, b]) => e.ts >= a && e.ts <= b)) continue;
+    const d = e.args?.data ?? {};
+    const k = e.name === "EventDispatch" ? `EventDispatch ${d.type}` : e.name === "FunctionCall" ? `FunctionCall ${d.functionName || "anon"} ${(d.url ?? "").split("/").pop()}:${d.lineNumber}` : e.name;
+    sums.set(k, (sums.get(k) ?? 0) + (e.dur ?? 0) / 1000 / windows.length);
+  }
+  console.log("main-thread events in the tap windows, ms a tap:");
+  for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(2).padStart(7)}  ${k}`);
 }
 if (t0 !== undefined && t1 !== undefined) {
   console.log(`profile: tap mark to content mark ${((t1 - t0) / 1000).toFixed(0)} ms`);
@@ -229,6 +260,19 @@ if (t0 !== undefined && t1 !== undefined) {
 }
 console.log("components and React phases by inclusive samples between the marks:\n" + top(new Map([...inclusive].map(([k, n]) => [k, (n * 50) / windows.length])), 40));
 console.log("samples between the marks by function:\n" + top(new Map([...windowFn].map(([k, n]) => [k, (n * 50) / windows.length])), 30));
+if (scenario === "start" && process.env.EVENTS) {
+  // Main-thread events over 3 ms up to the first card, on the page's clock.
+  const zero = (events.findLast((e) => e.name === "bench-start")?.ts ?? profile.startTime) - timeline.startMark * 1000;
+  const mainTid = events.findLast((e) => e.name === "bench-start")?.tid;
+  for (const e of events) {
+    if (e.ph !== "X" || e.tid !== mainTid || (e.dur ?? 0) < 3000) continue;
+    const at = (e.ts - zero) / 1000;
+    if (at > timeline.card + 50) continue;
+    const d = e.args?.data ?? {};
+    const stack = (e.args?.beginData?.stackTrace ?? []).slice(0, 4).map((f) => `${f.functionName || "anon"}@${(f.url ?? "").split("/").pop()}:${f.lineNumber}`).join(" < ");
+    console.log(`  ${at.toFixed(0).padStart(6)} ${(e.dur / 1000).toFixed(1).padStart(6)}  ${e.name} ${d.functionName ?? ""} ${(d.url ?? "").split("/").pop()}${d.lineNumber ? ":" + d.lineNumber : ""} ${stack}`);
+  }
+}
 // Each main-thread task over 50 ms: what took its time.
 if (scenario === "start") {
   // The page's own long tasks, on the trace's clock.

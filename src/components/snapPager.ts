@@ -39,7 +39,18 @@ export function useSnapPager(count: number, start = 0, onPage?: (page: number) =
   const target = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && start > 0) el.scrollLeft = start * el.clientWidth;
+    if (!el || start <= 0) return;
+    // Set in the frame, before its paint: read in the commit, the track's width would lay out the
+    // whole page in the middle of drawing it, and again once drawn.
+    const open = () => {
+      if (el.isConnected) el.scrollLeft = start * el.clientWidth;
+    };
+    if (typeof requestAnimationFrame !== "function") {
+      open();
+      return;
+    }
+    const frame = requestAnimationFrame(open);
+    return () => cancelAnimationFrame(frame);
     // Only where the track opens; later pages are the member's own swiping.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -14,7 +14,7 @@
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
-import { afterPaint } from "../functions/idle";
+import { afterPaint } from "../core/paint";
 
 /** The part of a list's flow that is in view, in pixels from the list's start; null until known. */
 export interface FlowWindow {

@@ -399,6 +399,43 @@ describe("covering a page", () => {
   });
 });
 
+describe("a covered page's own style", () => {
+  test("stays until the page over it was painted, then it is hidden and inert; shown again it is visible and live at once", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const nav = new NavigatorState({ home: () => ({ build: () => <p>home</p> }), resolve: async () => plain, observers: [new MyRouteObserver()] });
+      const { container } = render(<NavigatorView navigator={nav} />);
+      const home = () => container.querySelector('[data-route="/"]') as HTMLElement;
+      const painted = () =>
+        act(async () => {
+          frames.splice(0).forEach((f) => f(0));
+          await nextTurn();
+        });
+      await painted();
+      await act(() => Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: "detail" })));
+      // Covered, but not restyled in the frame that puts the new page up.
+      expect(home().getAttribute("aria-hidden")).toBe("true");
+      expect(home().style.visibility).toBe("visible");
+      expect(home().inert).toBe(false);
+      await painted();
+      expect(home().style.visibility).toBe("hidden");
+      expect(home().style.contentVisibility).toBe("hidden");
+      expect(home().inert).toBe(true);
+      await act(async () => {
+        Response.goback(nav.top.context);
+        await nextTurn();
+      });
+      expect(frames).toHaveLength(0);
+      expect(home().style.visibility).toBe("visible");
+      expect(home().inert).toBe(false);
+      expect(home().getAttribute("aria-hidden")).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 /** A browser history; `userBack` is the back button. */
 class FakeHistory {
   stack: unknown[] = [null];

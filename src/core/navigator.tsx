@@ -22,8 +22,9 @@
  * (a dialog or sheet first, else the top page). History holds at most one extra entry of ours,
  * present while there is something to pop, so the back button at the home screen leaves the app.
  */
-import { Component, memo, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { Component, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
+import { afterPaint } from "./paint";
 import { BuildContext } from "./buildContext";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
@@ -500,13 +501,38 @@ interface HostProps {
   sizeKey: string;
 }
 
+/**
+ * `on`, but turned on only after the next paint (and off at once): a page covered or put under a
+ * dialog is restyled (hidden, inert) only after what covers it was first painted, so that
+ * restyling the covered tree never holds up that paint. What covers it is opaque or a barrier.
+ */
+function useOnAfterPaint(on: boolean): boolean {
+  const [latched, setLatched] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setLatched(false);
+      return;
+    }
+    let live = true;
+    afterPaint(() => {
+      if (live) setLatched(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [on]);
+  return on && latched;
+}
+
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
+  const hidden = useOnAfterPaint(!shown);
+  const inert = useOnAfterPaint(!interactive);
   return (
     <div
       data-route={entry.name ?? undefined}
       aria-hidden={shown ? undefined : true}
-      inert={!interactive}
+      inert={inert}
       style={{
         position: "absolute",
         inset: 0,
@@ -514,8 +540,8 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
         background: StyleConfig.backgroundColor,
         // Hidden, not removed: the page keeps its DOM, state and scroll offsets, and the browser
         // skips styling and laying out what it holds while it is covered.
-        visibility: shown ? "visible" : "hidden",
-        contentVisibility: shown ? "visible" : "hidden",
+        visibility: hidden ? "hidden" : "visible",
+        contentVisibility: hidden ? "hidden" : "visible",
       }}
     >
       <PageErrorBoundary entry={entry}>

@@ -6,6 +6,7 @@
  *   markFirstContent();                            // the first cards are on screen
  */
 import { useEffect, useSyncExternalStore } from "react";
+import { afterPaint } from "../core/paint";
 
 type Job = () => unknown;
 
@@ -59,11 +60,6 @@ export function markFirstContent(): void {
 
 let marking = false;
 
-/** Runs `job` after the next paint. */
-export function afterPaint(job: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(job, 0));
-  else setTimeout(job, 0);
-}
 
 const subscribe = (l: () => void) => {
   listeners.add(l);

@@ -87,6 +87,28 @@ describe("loading and paging", () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  test("the first page's rows wait for the page's first paint, so they are never drawn in the record's frame; a reload does not wait", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    server.reply(commentPage(1, 3));
+    server.reply(commentPage(21, 2));
+    const { list } = await openList();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(listRequests()).toHaveLength(1);
+    expect(screen.queryByText("评论1")).toBeNull();
+    // The frame is painted: the rows follow on the next turn.
+    await act(async () => {
+      frames.splice(0).forEach((f) => f(0));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText("评论1")).toBeTruthy();
+    await act(() => list.loadCommentList(1));
+    expect(screen.getByText("评论21")).toBeTruthy();
+    expect(frames).toHaveLength(0);
+  });
+
   test("a failed later page is asked for again on the next trigger, and the list stays as it was", async () => {
     server.reply(commentPage(1, 10));
     server.reply({ Message: "服务器忙", Data: "" });

@@ -29,6 +29,7 @@ import { commentList } from "../../api/comment";
 import { LogHandler } from "../../core/logHandler";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { closeModal } from "../../functions/alert";
+import { afterPaint } from "../../core/paint";
 import { CommentInfo, type ReplyInfo } from "../../model/comment";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";
@@ -78,6 +79,11 @@ export function removeReply(comments: readonly CommentInfo[], reply: ReplyInfo):
 
 export class CommentList {
   private readonly paged: PagedList<CommentListData, CommentInfo>;
+  /**
+   * Until the page that holds the list is first painted: the first page's rows wait for it, so
+   * that ten comments are never drawn in the same frame as the record they follow.
+   */
+  private firstPaint: Promise<void> | null = null;
 
   constructor(readonly consumer: Consumer<CommentListData>) {
     this.paged = new PagedList(consumer, { rows: "comments", fetch: (page) => this.fetchPage(page), keyOf: byId });
@@ -85,6 +91,7 @@ export class CommentList {
 
   /** Starts the list from page 1. `scroll` is the page's controller; paging follows the footer. */
   init(_scroll: ScrollController): void {
+    this.firstPaint = new Promise((resolve) => afterPaint(resolve));
     void this.loadCommentList(1);
   }
 
@@ -99,6 +106,10 @@ export class CommentList {
   private async fetchPage(page: number) {
     const d = this.consumer.data;
     const r = await commentList({ TopicType: d.topicType, TopicID: d.topicID, SortType: d.sortType, Mine: d.mine, PageSize: 10, CurrentPage: page });
+    if (this.firstPaint) {
+      await this.firstPaint;
+      this.firstPaint = null;
+    }
     // A failed or unreadable page is logged where it was read; a refused one is logged here.
     if (!r.ok && !r.failed) LogHandler.systemError(`Comment.List: page ${page} was refused (${r.message})`);
     return r;
