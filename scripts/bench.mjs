@@ -1,6 +1,7 @@
 /* global window, document, requestAnimationFrame */
 // Speed of the client against a bare React page built with the same Vite config (bench/bare: the
-// same two requests, the same cards, a detail on a tap), both served compressed by the demo
+// same two requests, the same cards, and on a tap the record's request and the same detail page),
+// both served compressed by the demo
 // server, in Chromium at 390x844 with 4x CPU throttling, on loopback and on a slow link.
 //
 //   npm run bench                 # BENCH_RUNS=5 by default; medians are printed

@@ -7,7 +7,7 @@
 //   node scripts/benchProfile.mjs first      # the first tap
 //   node scripts/benchProfile.mjs start      # start-up to the first feed card (add "slow" for the slow link)
 //
-// "nobuild" reuses the last build. Settings: CPU=1 (the throttling rate, 4 by default), TAPS=15 (later
+// "nobuild" reuses the last build; DIST=dir profiles a build made elsewhere. Settings: CPU=1 (the throttling rate, 4 by default), TAPS=15 (later
 // taps to take), AGG=1 (main-thread events summed a tap), MARKS=1 (performance marks of each tap),
 // EVENTS=1 (start-up's main-thread events over 3 ms; with TRACE_CATS naming
 // disabled-by-default-devtools.timeline.stack, a forced layout names what forced it), ARGS=1,
@@ -29,8 +29,8 @@ const DETAIL = bare ? '[data-testid="bare-detail"]' : '[data-route="shareDetail"
 const ANY_CARD = bare ? '[data-testid="bare-card"]' : '[data-testid$="flow-item"]';
 
 // With "bare": the bench's bare React page instead of the client.
-const out = path.join(root, bare ? "dist-profile-bare" : "dist-profile");
-if (!process.argv.includes("nobuild")) {
+const out = process.env.DIST ? path.resolve(process.env.DIST) : path.join(root, bare ? "dist-profile-bare" : "dist-profile");
+if (!process.argv.includes("nobuild") && !process.env.DIST) {
   await build({
     root: bare ? path.join(root, "bench", "bare") : root,
     configFile: path.join(root, "vite.config.ts"),
@@ -211,6 +211,13 @@ if (process.env.AGG && windows.length > 0) {
     const k = e.name === "EventDispatch" ? `EventDispatch ${d.type}` : e.name === "FunctionCall" ? `FunctionCall ${d.functionName || "anon"} ${(d.url ?? "").split("/").pop()}:${d.lineNumber}` : e.name;
     sums.set(k, (sums.get(k) ?? 0) + (e.dur ?? 0) / 1000 / windows.length);
   }
+  // Busy time: the main thread's top-level tasks inside the windows.
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph === "X" && e.tid === main && e.name === "RunTask" && windows.some(([a, b]) => e.ts >= a && e.ts <= b)) busy += (e.dur ?? 0) / 1000 / windows.length;
+  }
+  const spans = windows.map(([a, b]) => (b - a) / 1000).sort((x, y) => x - y);
+  console.log(`main thread busy ${busy.toFixed(2)} ms a tap; tap to content median ${spans[Math.floor(spans.length / 2)].toFixed(1)} ms over ${spans.length} taps`);
   console.log("main-thread events in the tap windows, ms a tap:");
   for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(2).padStart(7)}  ${k}`);
 }

@@ -7,7 +7,7 @@
  *   send key posts and whose caret the emoji panel moves;
  * - `Switch`: an on/off switch usable by tap, keyboard and screen reader.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { TextController } from "../core/page";
 import { ColorConfig, vw } from "../globals";
 import { tappable } from "./style";
@@ -166,31 +166,34 @@ function barFieldStyle(): CSSProperties {
 export function BarField(p: BarFieldProps): ReactNode {
   const { controller, bar, focusNode } = p;
   const text = useControllerText(controller);
-  const [el, setEl] = useState<HTMLTextAreaElement | null>(null);
+  // A ref, not state: the field being attached draws nothing again.
+  const ref = useRef<HTMLTextAreaElement | null>(null);
   // A caret set by the emoji panel is put back into the field after the text changed.
   useLayoutEffect(() => {
+    const el = ref.current;
     if (!el || bar.caret < 0 || el.selectionStart === bar.caret) return;
     const c = Math.min(bar.caret, el.value.length);
     el.setSelectionRange(c, c);
-  }, [el, text, bar]);
+  }, [text, bar]);
   useEffect(() => {
+    const el = ref.current;
     focusNode.element = el;
     return () => {
       if (focusNode.element === el) focusNode.element = null;
     };
-  }, [el, focusNode]);
+  }, [focusNode]);
   const lines = Math.min(5, Math.max(1, text.split("\n").length));
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    p.onSend(el);
+    p.onSend(ref.current);
   };
   const track = (t: HTMLTextAreaElement) => {
     bar.caret = t.selectionStart;
   };
   return (
     <textarea
-      ref={setEl}
+      ref={ref}
       data-testid={p.testId}
       value={text}
       rows={lines}

@@ -389,6 +389,9 @@ describe("covering a page", () => {
     const before = builds;
     await act(() => Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: "detail" })));
     expect(builds).toBe(before);
+    // What follows ShownContext stops once the page over it was painted.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(builds).toBe(before);
     expect(shownSeen.at(-1)).toBe(false);
     await act(async () => {
       Response.goback(nav.top.context);
@@ -400,11 +403,16 @@ describe("covering a page", () => {
 });
 
 describe("a covered page's own style", () => {
-  test("stays until the page over it was painted, then it is hidden and inert; shown again it is visible and live at once", async () => {
+  test("stays until the page over it was painted, then it is hidden, inert and told it is covered; shown again, at once", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
     try {
-      const nav = new NavigatorState({ home: () => ({ build: () => <p>home</p> }), resolve: async () => plain, observers: [new MyRouteObserver()] });
+      const shownSeen: boolean[] = [];
+      function Reader(): ReactNode {
+        shownSeen.push(useShown());
+        return <p>home</p>;
+      }
+      const nav = new NavigatorState({ home: () => ({ build: () => <Reader /> }), resolve: async () => plain, observers: [new MyRouteObserver()] });
       const { container } = render(<NavigatorView navigator={nav} />);
       const home = () => container.querySelector('[data-route="/"]') as HTMLElement;
       const painted = () =>
@@ -418,7 +426,9 @@ describe("a covered page's own style", () => {
       expect(home().getAttribute("aria-hidden")).toBe("true");
       expect(home().style.visibility).toBe("visible");
       expect(home().inert).toBe(false);
+      expect(shownSeen.at(-1)).toBe(true);
       await painted();
+      expect(shownSeen.at(-1)).toBe(false);
       expect(home().style.visibility).toBe("hidden");
       expect(home().style.contentVisibility).toBe("hidden");
       expect(home().inert).toBe(true);
@@ -430,6 +440,7 @@ describe("a covered page's own style", () => {
       expect(home().style.visibility).toBe("visible");
       expect(home().inert).toBe(false);
       expect(home().getAttribute("aria-hidden")).toBeNull();
+      expect(shownSeen.at(-1)).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -503,8 +503,9 @@ interface HostProps {
 
 /**
  * `on`, but turned on only after the next paint (and off at once): a page covered or put under a
- * dialog is restyled (hidden, inert) only after what covers it was first painted, so that
- * restyling the covered tree never holds up that paint. What covers it is opaque or a barrier.
+ * dialog is restyled (hidden, inert), and what follows `ShownContext` in it stops, only after what
+ * covers it was first painted, so that neither holds up that paint. What covers it is opaque or a
+ * barrier.
  */
 function useOnAfterPaint(on: boolean): boolean {
   const [latched, setLatched] = useState(on);
@@ -545,7 +546,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
       }}
     >
       <PageErrorBoundary entry={entry}>
-        <ShownContext.Provider value={shown}>
+        <ShownContext.Provider value={!hidden}>
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </ShownContext.Provider>
       </PageErrorBoundary>

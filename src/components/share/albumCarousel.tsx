@@ -52,24 +52,26 @@ export function AlbumCarousel({ albums, onTap, thumbnail, height: given, autoTur
       </div>
     );
   }
+  const slide = (a: AlbumInfo, i: number) => (
+    <div key={keys[i]} style={{ ...snapPage, position: "relative", width, height }}>
+      <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
+      {a.FileType === 1 ? (
+        <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+          <RoundImage src="images/play.png" width={vw(10)} height={vw(10)} />
+        </div>
+      ) : null}
+    </div>
+  );
   return (
     <div data-testid="album-carousel" style={{ position: "relative", width, height, background: ColorConfig.lightestGrey }}>
-      <div
-        ref={ref}
-        style={{ ...snapTrack, width, height }}
-        onScroll={onScroll}
-      >
-        {albums.map((a, i) => (
-          <div key={keys[i]} style={{ ...snapPage, position: "relative", width, height }}>
-            <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
-            {a.FileType === 1 ? (
-              <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-                <RoundImage src="images/play.png" width={vw(10)} height={vw(10)} />
-              </div>
-            ) : null}
-          </div>
-        ))}
-      </div>
+      {count === 1 ? (
+        // One item has nothing to swipe to: no scrolling track.
+        slide(albums[0], 0)
+      ) : (
+        <div ref={ref} style={{ ...snapTrack, width, height }} onScroll={onScroll}>
+          {albums.map(slide)}
+        </div>
+      )}
       {albums.length >= 2 ? (
         <div data-testid="album-dots" style={{ position: "absolute", left: 0, right: 0, bottom: vw(3), display: "flex", justifyContent: "center", gap: vw(1.5), pointerEvents: "none" }}>
           {albums.map((_, i) => (
