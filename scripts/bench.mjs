@@ -221,7 +221,8 @@ async function detailCycles(url) {
   const before = await heap(cdp);
   for (let i = 0; i < 30; i++) {
     await page.locator(CLIENT.share).nth(i % 4).click();
-    await page.waitForSelector(CLIENT.detail);
+    // A locator, not waitForSelector: the handle that returns would hold every closed page alive.
+    await page.locator(CLIENT.detail).waitFor();
     await page.goBack();
     await page.waitForFunction((d) => !document.querySelector(d), CLIENT.detail);
   }
