@@ -174,6 +174,24 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
   );
 }
 
+/** The small yellow button at a header's right that sends a form ("提交", "完成"). */
+export function HeaderSubmitButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
+  return (
+    <CommonButton
+      text={text}
+      height={vw(7)}
+      radius={vw(3.5)}
+      fontSize={vw(3.4)}
+      color={ColorConfig.darkestGrey}
+      backgroundColor={ColorConfig.yellow}
+      padding={{ left: vw(3.5), right: vw(3.5) }}
+      margin={{ right: vw(3) }}
+      onTap={onTap}
+      testId={testId}
+    />
+  );
+}
+
 /** The wide yellow button that ends a form ("保存资料", "保存数据", "确认添加"), with the room under it. */
 export function FormSaveButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
   return (

@@ -37,7 +37,7 @@ import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import type { AlbumInfo } from "../../model/region";
 import type { Albumer } from "../albumer/albumer";
-import { CommonButton } from "../button";
+import { CommonButton, HeaderSubmitButton } from "../button";
 import { failCheck, firstFailed, saveOnce, uploadMedia, type FormCheck } from "../editorSave";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
@@ -718,19 +718,7 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
           controller={scroll}
           onBack={() => this.goback(context)}
           actions={[
-            <CommonButton
-              key="done"
-              text="完成"
-              height={vw(7)}
-              radius={vw(3.5)}
-              fontSize={vw(3.4)}
-              color={ColorConfig.darkestGrey}
-              backgroundColor={ColorConfig.yellow}
-              padding={{ left: vw(3.5), right: vw(3.5) }}
-              margin={{ right: vw(3) }}
-              onTap={() => void this.save(context)}
-              testId="item-save"
-            />,
+            <HeaderSubmitButton key="done" text="完成" onTap={() => void this.save(context)} testId="item-save" />,
           ]}
         />
         {consumer.build(

@@ -15,8 +15,6 @@ import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { buttonStep, minusStep, plusStep, ServicePanel, toggledCoupon } from "./servicePanel";
 
-export { stockTitle };
-
 /** The coupons of a line's service, an empty list when they could not be had. */
 async function serviceCoupons(s: ServiceInfo): Promise<CouponInfo[]> {
   const r = await couponList({ CouponType: 2, GroupID: s.Group.ID, TypeID: s.Type.ID, TopicID: s.ID });

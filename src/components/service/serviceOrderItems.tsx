@@ -25,7 +25,8 @@ import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
 import { pressProps, tappable } from "../style";
-import { linePrice, stockTitle } from "./serviceCartItem";
+import { stockTitle } from "../../functions/checkout";
+import { linePrice } from "./serviceCartItem";
 import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../chat/commerceOrderCard";
 
 const GREY_BUTTON = { color: "#555555", border: "#888888" };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { cardInfo, cardUse } from "../../api/card";
-import { CommonButton } from "../../components/button";
+import { HeaderSubmitButton } from "../../components/button";
 import { CommonSelectField } from "../../components/field";
 import { ReadFormPage } from "../../components/readFormPage";
 import { whenLoaded } from "../../components/loadFailed";
@@ -116,19 +116,7 @@ export class CardClubVipPage implements Page {
         title="升级VIP宠友群"
         scroll={this.scroll}
         actions={[
-          <CommonButton
-            key="post"
-            text="提交"
-            height={vw(7)}
-            radius={vw(3.5)}
-            fontSize={vw(3.4)}
-            color={ColorConfig.darkestGrey}
-            backgroundColor={ColorConfig.yellow}
-            padding={{ left: vw(3.5), right: vw(3.5) }}
-            margin={{ right: vw(3) }}
-            onTap={() => this.prePost(context)}
-            testId="club-vip-post"
-          />,
+          <HeaderSubmitButton key="post" text="提交" onTap={() => this.prePost(context)} testId="club-vip-post" />,
         ]}
       >
         {this.consumer.build(
