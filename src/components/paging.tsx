@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
 import { guessHeight, Row, rowOffsets, scrollParent, uniqueKeys, useFlowWindow, useRowHeights, visibleRange } from "./virtualList";
@@ -88,6 +88,40 @@ interface Placed {
 }
 
 /**
+ * The cells of each column and their start offsets, placing the cells not placed yet (in `placed`)
+ * as the grid below tells. Placing is the same for the same items, so a render that is thrown away
+ * leaves nothing wrong behind.
+ */
+function placeCells(keys: readonly string[], placed: Map<string, number>, columns: number, heights: Map<string, number>, spacing: number, estimate: number): { byColumn: Placed[][]; offsets: number[][] } {
+  const guess = guessHeight(heights, estimate);
+  const heightOf = (key: string) => heights.get(key) ?? guess;
+  const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
+  const pending: Placed[] = [];
+  keys.forEach((key, index) => {
+    const col = placed.get(key);
+    if (col === undefined || col >= columns) pending.push({ key, index });
+    else byColumn[col].push({ key, index });
+  });
+  if (pending.length > 0) {
+    const sums = byColumn.map((cells) => cells.reduce((n, c) => n + heightOf(c.key) + spacing, 0));
+    for (const cell of pending) {
+      let best = 0;
+      for (let i = 1; i < columns; i++) {
+        if (sums[i] < sums[best] || (sums[i] === sums[best] && byColumn[i].length < byColumn[best].length)) best = i;
+      }
+      placed.set(cell.key, best);
+      sums[best] += heightOf(cell.key) + spacing;
+      // Cells stay in the order of the items within their column.
+      const column = byColumn[best];
+      let at = column.length;
+      while (at > 0 && column[at - 1].index > cell.index) at--;
+      column.splice(at, 0, cell);
+    }
+  }
+  return { byColumn, offsets: byColumn.map((cells) => rowOffsets(cells.map((c) => heightOf(c.key)), spacing)) };
+}
+
+/**
  * A staggered grid whose cells keep their column: a new cell goes, as it arrives, to the column
  * that is the shortest by the heights known then (measured cells, the others at the mean measured
  * height or `estimate`; ties to the column with fewer cells, then the leftmost), and stays there
@@ -112,35 +146,15 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
     placed.current.clear();
     placedColumns.current = columns;
   }
-  const keys = uniqueKeys(p.items, p.itemKey);
-  const guess = guessHeight(heights, p.estimate ?? 200);
-  const heightOf = (key: string) => heights.get(key) ?? guess;
-  const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
-  const pending: Placed[] = [];
-  keys.forEach((key, index) => {
-    const col = placed.current.get(key);
-    if (col === undefined || col >= columns) pending.push({ key, index });
-    else byColumn[col].push({ key, index });
-  });
-  if (pending.length > 0) {
-    // Placing is the same on every render of the same items, so a render that is thrown away
-    // leaves nothing wrong behind.
-    const sums = byColumn.map((cells) => cells.reduce((n, c) => n + heightOf(c.key) + p.spacing, 0));
-    for (const cell of pending) {
-      let best = 0;
-      for (let i = 1; i < columns; i++) {
-        if (sums[i] < sums[best] || (sums[i] === sums[best] && byColumn[i].length < byColumn[best].length)) best = i;
-      }
-      placed.current.set(cell.key, best);
-      sums[best] += heightOf(cell.key) + p.spacing;
-      // Cells stay in the order of the items within their column.
-      const column = byColumn[best];
-      let at = column.length;
-      while (at > 0 && column[at - 1].index > cell.index) at--;
-      column.splice(at, 0, cell);
-    }
-  }
-  const offsets = byColumn.map((cells) => rowOffsets(cells.map((c) => heightOf(c.key)), p.spacing));
+  // Worked out when the items, a height or the layout changed, not when the window moves: a long
+  // feed then costs a scroll step only the cells it draws.
+  const keys = useMemo(() => uniqueKeys(p.items, p.itemKey), [p.items, p.itemKey]);
+  const { byColumn, offsets } = useMemo(
+    () => placeCells(keys, placed.current, columns, heights, p.spacing, p.estimate ?? 200),
+    // `version` stands for the heights, which are measured into a map the grid keeps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, columns, p.spacing, p.estimate, version],
+  );
 
   useLayoutEffect(() => {
     const live = new Set(keys);
@@ -151,7 +165,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
         styles.current.delete(k);
       }
     }
-  });
+  }, [keys, heights]);
 
   const width = `calc((100% - ${p.spacing * (columns - 1)}px) / ${columns})`;
   /** One style object per place, so a cell that did not move is not drawn again. */

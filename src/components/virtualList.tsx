@@ -13,7 +13,7 @@
  *   scroller, newest record first).
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
-import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { afterPaint } from "../core/paint";
 
 /** The part of a list's flow that is in view, in pixels from the list's start; null until known. */
@@ -123,7 +123,10 @@ export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = fals
     if (prev && Math.abs(prev.start + screen - start) < screen / 2 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
     const next = { start: start - screen, end: start + 2 * screen };
     last.current = next;
-    setWin(next);
+    // A window that moves still has half a screen drawn beyond the view, so the rows it brings
+    // are drawn in slices between frames rather than in one long task while the member scrolls.
+    if (prev) startTransition(() => setWin(next));
+    else setWin(next);
   };
   // After every commit: content above the list may have moved it.
   useLayoutEffect(() => measure.current());
@@ -252,10 +255,18 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>(p: VirtualListProps<T>): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const win = useFlowWindow(ref, p.reverse ?? false);
-  const { heights, track } = useRowHeights();
-  const keys = uniqueKeys(p.items, p.itemKey);
-  const guess = guessHeight(heights, p.estimate ?? 80);
-  const offsets = rowOffsets(keys.map((k) => heights.get(k) ?? guess));
+  const { heights, track, version } = useRowHeights();
+  // Worked out when the items or a height changed, not when the window moves.
+  const keys = useMemo(() => uniqueKeys(p.items, p.itemKey), [p.items, p.itemKey]);
+  const offsets = useMemo(
+    () => {
+      const guess = guessHeight(heights, p.estimate ?? 80);
+      return rowOffsets(keys.map((k) => heights.get(k) ?? guess));
+    },
+    // `version` stands for the heights, which are measured into a map the list keeps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, p.estimate, version],
+  );
   const all = !win || keys.length < (p.windowFrom ?? 0);
   const [first, last] = all ? [0, keys.length - 1] : visibleRange(offsets, win.start, win.end);
   const before = last >= first ? offsets[first] : 0;
