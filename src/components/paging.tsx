@@ -138,7 +138,10 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const placedColumns = useRef(columns);
   const body = useRef<HTMLDivElement>(null);
   const win = useFlowWindow(body, false, p.firstWindow);
-  const { heights, track, version } = useRowHeights();
+  // Cells that start below the view: what their heights move is out of sight too, so they are
+  // measured with the frame's layout and the grid drawn again between frames.
+  const unseen = useRef(new Set<string>());
+  const { heights, track, version } = useRowHeights((key) => !unseen.current.has(key));
   const styles = useRef(new Map<string, { at: string; style: CSSProperties }>());
 
   if (placedColumns.current !== columns) {
@@ -178,16 +181,20 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
     return style;
   };
   const cells: ReactNode[] = [];
+  const below = new Set<string>();
   byColumn.forEach((column, col) => {
     const o = offsets[col];
     const [first, last] = win ? visibleRange(o, win.start, win.end) : [0, column.length - 1];
     for (let j = first; j <= last; j++) {
       const { key, index } = column[j];
+      if (win && o[j] >= win.viewEnd) below.add(key);
       cells.push(
         <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={styleAt(key, col, o[j])} data={col} />,
       );
     }
   });
+  // Set while drawing: the cells' boxes are tracked in this commit, before the grid's own effects.
+  unseen.current = below;
   const height = Math.max(0, ...offsets.map((o) => o[o.length - 1] - (o.length > 1 ? p.spacing : 0)));
   return (
     <div data-testid="staggered-grid" data-cells={keys.length} data-version={version} style={{ boxSizing: "border-box", width: "100%", padding }}>

@@ -13,13 +13,15 @@
  *   scroller, newest record first).
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
-import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { afterPaint } from "../core/paint";
 
-/** The part of a list's flow that is in view, in pixels from the list's start; null until known. */
+/** The part of a list's flow that is drawn, in pixels from the list's start; null until known. */
 export interface FlowWindow {
   start: number;
   end: number;
+  /** Where the view ended when the window was set: rows from there on are out of sight. */
+  viewEnd: number;
 }
 
 /** Keys of the items, made unique by the count of earlier equal keys. */
@@ -91,14 +93,17 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
  * flow is drawn, then only what is in view, and the window widens after that first paint.
  */
 export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = false, first?: number): FlowWindow | null {
-  const [win, setWin] = useState<FlowWindow | null>(() => (first === undefined ? null : { start: 0, end: first }));
+  const [win, setWin] = useState<FlowWindow | null>(() => (first === undefined ? null : { start: 0, end: first, viewEnd: first }));
   const last = useRef<FlowWindow | null>(null);
   const wide = useRef(first === undefined);
+  // Found once: looking up the scroller reads the style of every ancestor.
+  const scrollerOf = useRef<HTMLElement | null | undefined>(undefined);
   const measure = useRef<() => void>(() => {});
   measure.current = () => {
     const el = ref.current;
     if (!el || !el.isConnected) return;
-    const scroller = scrollParent(el);
+    if (scrollerOf.current === undefined) scrollerOf.current = scrollParent(el);
+    const scroller = scrollerOf.current;
     const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
     if (view.height <= 0) {
       if (last.current === null) setWin(null);
@@ -110,7 +115,7 @@ export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = fals
     const screen = view.height;
     if (!wide.current) {
       if (prev && prev.start === start && prev.end === start + screen) return;
-      last.current = { start, end: start + screen };
+      last.current = { start, end: start + screen, viewEnd: start + screen };
       setWin(last.current);
       if (prev === null) {
         afterPaint(() => {
@@ -121,19 +126,16 @@ export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = fals
       return;
     }
     if (prev && Math.abs(prev.start + screen - start) < screen / 2 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
-    const next = { start: start - screen, end: start + 2 * screen };
+    const next = { start: start - screen, end: start + 2 * screen, viewEnd: start + screen };
     last.current = next;
-    // A window that moves still has half a screen drawn beyond the view, so the rows it brings
-    // are drawn in slices between frames rather than in one long task while the member scrolls.
-    if (prev) startTransition(() => setWin(next));
-    else setWin(next);
+    setWin(next);
   };
   // After every commit: content above the list may have moved it.
   useLayoutEffect(() => measure.current());
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const scroller = scrollParent(el);
+    const scroller = scrollerOf.current === undefined ? scrollParent(el) : scrollerOf.current;
     const target: HTMLElement | Window = scroller ?? window;
     const on = () => measure.current();
     target.addEventListener("scroll", on, { passive: true });
@@ -153,22 +155,34 @@ export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = fals
  * Heights of rows by key, measured when a row is first drawn and again whenever its size changes.
  * `track` is the ref callback of a row's box (it carries `data-vkey`); `version` moves on when a
  * height changed.
+ *
+ * `urgent` tells whether a row's height moves rows that are in view (true when not given): such a
+ * row is measured as it is drawn and the list drawn again before the paint. Any other row is
+ * measured with the frame's own layout and the list drawn again after it, so drawing a row below
+ * the view forces no layout and no second drawing in the task that draws it.
  */
-export function useRowHeights(): { heights: Map<string, number>; track: (el: HTMLElement | null) => (() => void) | void; version: number } {
+export function useRowHeights(urgent?: (key: string) => boolean): { heights: Map<string, number>; track: (el: HTMLElement | null) => (() => void) | void; version: number } {
   const heights = useRef(new Map<string, number>()).current;
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
+  const isUrgent = useRef(urgent);
+  isUrgent.current = urgent;
   const track = useCallback(
     (el: HTMLElement | null) => {
       if (!el) return;
       const key = el.dataset.vkey ?? "";
-      const h = el.offsetHeight;
-      if (heights.get(key) !== h) {
-        heights.set(key, h);
-        bump();
+      const observable = typeof ResizeObserver === "function";
+      const now = !observable || (isUrgent.current?.(key) ?? true);
+      if (now) {
+        const h = el.offsetHeight;
+        if (heights.get(key) !== h) {
+          heights.set(key, h);
+          bump();
+        }
       }
-      if (typeof ResizeObserver !== "function") return;
+      if (!observable) return;
       if (!observer.current) {
+        // A row starts being observed with its size then, so a row not measured at once is here.
         observer.current = new ResizeObserver((entries) => {
           let changed = false;
           for (const e of entries) {
