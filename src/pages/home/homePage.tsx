@@ -36,12 +36,7 @@ export class HomePage implements Page {
   };
 
   constructor(tabs?: HomeTabs) {
-    if (tabs) this.tabs = tabs;
-    else void makeTabs().then((t) => {
-      this.tabs = t;
-      this.startHomeTab();
-      Globals.rootConsumer.setState();
-    });
+    this.tabs = tabs ?? makeTabs();
   }
 
   /** The first frame: keep the context, follow a launch message, watch resumes, ask consent. */

@@ -4,6 +4,7 @@ import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
 import { afterFirstContent } from "../../functions/idle";
 import { BottomBar } from "./bottomBar";
+import { IndexPage, IndexPageData } from "./indexPage";
 import type { ChatTab, ClubTab, HomeTabs, TabPage } from "./tabPage";
 
 /** The tab bar over an empty body: a tab whose page is not loaded yet. */
@@ -114,12 +115,12 @@ function LazyBody<P extends Loaded>({ tab, context }: { tab: LazyTab<P>; context
 }
 
 /**
- * The four tab pages, made once for the home screen. Only the home tab's module is waited for;
- * the clubs tab, the chat tab and the member centre load when first shown, or at idle after the
- * first screen.
+ * The four tab pages, made once for the home screen. The home tab is part of the entry, so that
+ * the first screen waits for no module of its own (each small module it used to bring in cost the
+ * page a task before the feed was asked for); the clubs tab, the chat tab and the member centre
+ * load when first shown, or at idle after the first screen.
  */
-export async function makeTabs(): Promise<HomeTabs> {
-  const { IndexPage, IndexPageData } = await import("./indexPage");
+export function makeTabs(): HomeTabs {
   const chat = new LazyTab(async () => {
     const { ChatIndexPage, ChatIndexPageData } = await import("../chat/chatIndex");
     return new ChatIndexPage(new ScrollController(), new Consumer(new ChatIndexPageData()));
