@@ -133,4 +133,64 @@ describe("StaggeredGrid", () => {
       expect(drawn()).toBe(30);
     });
   });
+
+  describe("with a resize observer", () => {
+    // Observers report the boxes they watch only when told to, as the frame's layout would.
+    let observers: Array<{ cb: ResizeObserverCallback; watched: Set<Element> }>;
+    const report = () =>
+      act(() => {
+        for (const o of observers) o.cb([...o.watched].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+      });
+    beforeEach(() => {
+      observers = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          private readonly own: { cb: ResizeObserverCallback; watched: Set<Element> };
+          constructor(cb: ResizeObserverCallback) {
+            this.own = { cb, watched: new Set() };
+            observers.push(this.own);
+          }
+          observe(el: Element) {
+            this.own.watched.add(el);
+          }
+          unobserve(el: Element) {
+            this.own.watched.delete(el);
+          }
+          disconnect() {
+            this.own.watched.clear();
+          }
+        },
+      );
+      // A 500 px scroller with the grid at its top.
+      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+        const height = (this as HTMLElement).dataset?.testid === "scroller" ? 500 : 1e5;
+        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) };
+      });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    const top = (id: number) => (screen.getByTestId(`card-${id}`).closest("[data-column]") as HTMLElement).style.top;
+
+    test("cells in view stand where their measured heights put them before the paint; cells below it once the observer reports", async () => {
+      // One column: cards shorter than the estimate fill the view, short ones follow.
+      const items = [120, 120, 120, 120, 40, 40, 40].map((h, i) => ({ id: i, h }));
+      render(
+        <div data-testid="scroller" style={{ overflowY: "auto" }}>
+          <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={card} columns={1} spacing={0} estimate={150} firstWindow={500} />
+        </div>,
+      );
+      // Drawn at the estimate, measured at once: the fifth card comes into view and is measured too.
+      expect([0, 1, 2, 3, 4].map(top)).toEqual(["0px", "120px", "240px", "360px", "480px"]);
+      expect(screen.queryByTestId("card-5")).toBeNull();
+      // Widened after the first paint: the cards below the view count as the mean height measured
+      // so far (104 px) until the observer gives theirs.
+      await waitFor(() => expect(screen.queryByTestId("card-6")).not.toBeNull());
+      expect([5, 6].map(top)).toEqual(["520px", "624px"]);
+      report();
+      expect([5, 6].map(top)).toEqual(["520px", "560px"]);
+    });
+  });
 });
