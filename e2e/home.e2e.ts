@@ -101,8 +101,12 @@ test("the first screen loads none of the order, product, service or coin records
   page = await openPhone(server.url, consented);
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
   const scripts = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((n) => n.endsWith(".js")));
-  expect(scripts.length).toBeGreaterThan(1);
-  expect(scripts.filter((n) => /\/(order|product|service|coin)-[\w-]+\.js$/.test(n))).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
+  // The records are chunks of their own, so none of them is part of the entry either.
+  const records = /^(order|product|service|coin)-[\w-]+\.js$/;
+  const built = fs.readdirSync(path.join(ROOT, "dist", "assets")).filter((n) => records.test(n));
+  expect(new Set(built.map((n) => n.split("-")[0]))).toEqual(new Set(["order", "product", "service", "coin"]));
+  expect(scripts.filter((n) => records.test(n.split("/").pop() ?? ""))).toEqual([]);
 });
 
 test("a search from the search box lists the matches", async () => {
