@@ -85,8 +85,9 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
 
 /**
  * Follows which part of the element's flow is in its scroller's view. The window is widened by a
- * screen on each side and moves on in steps of half a screen, so a scroll redraws the list only
- * a few times a screen. While the scroller has no height (hidden) the last window stays; until it
+ * screen on each side and moves on in steps of a quarter of a screen: a scroll redraws the list a
+ * few times a screen, and each step brings only a few rows, so none of them holds up the frames
+ * for long. While the scroller has no height (hidden) the last window stays; until it
  * was ever laid out the window is null (draw everything).
  *
  * `first` (px) makes the first drawing cheap: before anything is measured only that much of the
@@ -125,7 +126,7 @@ export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = fals
       }
       return;
     }
-    if (prev && Math.abs(prev.start + screen - start) < screen / 2 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
+    if (prev && Math.abs(prev.start + screen - start) < screen / 4 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
     const next = { start: start - screen, end: start + 2 * screen, viewEnd: start + screen };
     last.current = next;
     setWin(next);
