@@ -22,7 +22,7 @@ function tabKey(index: number): TabKey | null {
 
 /** The root page: the waiting look until start-up begins, then the tab chosen by `tabIndex`. */
 export class HomePage implements Page {
-  private tabs: HomeTabs | null = null;
+  private readonly tabs: HomeTabs;
   private readonly shown = new Set<TabKey>();
   private context: BuildContext | null = null;
   private lastTab = -1;
@@ -54,24 +54,24 @@ export class HomePage implements Page {
   }
 
   private reloadChats(context: BuildContext): void {
-    const chat = this.tabs?.chat;
+    const chat = this.tabs.chat;
     if (chat?.initialized) void chat.loadChannel(context, 1);
   }
 
   /**
-   * The home tab starts (and asks for its feed) as soon as start-up has begun and its module is
-   * in, not only once drawn: its requests then go out while the screen is still being drawn.
+   * The home tab starts (and asks for its feed) as soon as start-up has begun, not only once
+   * drawn: its requests then go out while the screen is still being drawn.
    */
   private startHomeTab(): void {
     const d = Globals.rootConsumer.data;
-    if (this.tabs && this.context && d.ready && d.tabIndex === 0) this.tabs.index.initPage?.(this.context);
+    if (this.context && d.ready && d.tabIndex === 0) this.tabs.index.initPage?.(this.context);
   }
 
   /** Entering a tab reloads its first page, once per change of tab. */
   private onRootChange(): void {
     this.startHomeTab();
     const d = Globals.rootConsumer.data;
-    if (!d.ready || !this.tabs || !this.context || d.tabIndex === this.lastTab) return;
+    if (!d.ready || !this.context || d.tabIndex === this.lastTab) return;
     const first = this.lastTab === -1;
     this.lastTab = d.tabIndex;
     if (first) return;
@@ -98,9 +98,9 @@ export class HomePage implements Page {
 
   build(context: BuildContext): ReactNode {
     return Globals.rootConsumer.build(
-      (d: HomePageData) => [d.tabIndex, d.ready, this.tabs],
+      (d: HomePageData) => [d.tabIndex, d.ready],
       (d: HomePageData) => {
-        if (!d.ready || !this.tabs) return <WaitingLook />;
+        if (!d.ready) return <WaitingLook />;
         const key = tabKey(d.tabIndex);
         if (key) this.shown.add(key);
         const tabs = this.tabs;
