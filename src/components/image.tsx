@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from "react";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
 import {
@@ -14,6 +14,14 @@ import {
 } from "./style";
 import { HitArea } from "./hitArea";
 import { useFirstContentShown } from "../functions/idle";
+
+/**
+ * Inside it, pictures load only once the first content is drawn, as with `deferred`. The home
+ * feed's first cards are drawn in it: their pictures, asked for with the cards, would otherwise
+ * be read before the frame that shows the cards and hold that frame up.
+ */
+const PicturesAfterFirstContent = createContext(false);
+export const DeferPictures = PicturesAfterFirstContent.Provider;
 
 /** The picture shown when a picture cannot be loaded and the caller names no other. */
 export const DEFAULT_PICTURE = "images/default.png";
@@ -75,7 +83,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // Tried in turn: the address, the caller's fallback, the client's default.
   const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
   const [stage, setStage] = useState(0);
-  const firstShown = useFirstContentShown(p.deferred === true);
+  const firstShown = useFirstContentShown(useContext(PicturesAfterFirstContent) || p.deferred === true);
   const url = !firstShown ? null : (chain[stage] ?? null);
   const fit = p.fit ?? "cover";
   const alignment = p.alignment ?? "center";

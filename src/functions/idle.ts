@@ -5,7 +5,7 @@
  *   afterFirstContent(loadPager);                  // the route table
  *   markFirstContent();                            // the first cards are on screen
  */
-import { useEffect, useSyncExternalStore } from "react";
+import { useLayoutEffect, useSyncExternalStore } from "react";
 import { afterPaint } from "../core/paint";
 
 type Job = () => unknown;
@@ -82,9 +82,12 @@ export function useFirstContentShown(waits = true): boolean {
   return useSyncExternalStore(waits ? subscribe : unsubscribed, waits ? snapshot : always, waits ? snapshot : always);
 }
 
-/** Drawn with the first content: marks it once committed. */
+/**
+ * Drawn with the first content: marks it once committed. In a layout effect, so that what waits
+ * for it goes before the work that the content's own effects leave for after the paint.
+ */
 export function FirstContentDrawn(): null {
-  useEffect(() => markFirstContent(), []);
+  useLayoutEffect(() => markFirstContent(), []);
   return null;
 }
 

@@ -91,6 +91,23 @@ describe("start", () => {
     expect(screen.getAllByTestId("banner").length).toBeGreaterThan(0);
   });
 
+  test("the first cards are drawn before their pictures are asked for; the pictures follow the paint", async () => {
+    resetFirstContentForTest();
+    // Frames are held, so the test stands between the cards' drawing and their paint.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const withPicture = entries(3).map((e, i) => ({ ...e, Topic: { ...e.Topic, Albums: [{ FileType: 0, Thumbnail: `images/demo/p${i}.svg` }], Member: { ID: 101, Title: "m", Thumbnail: "images/demo/a.svg" } } }));
+    await mount({ "Basic.Config": () => config(2), "Discover.List": feed([withPicture]) });
+    const cards = await screen.findAllByTestId("share-flow-item");
+    expect(cards).toHaveLength(3);
+    const pictures = () => cards.flatMap((c) => [...c.querySelectorAll("img")].map((img) => img.getAttribute("src")));
+    expect(pictures()).toEqual([]);
+    while (frames.length > 0) frames.splice(0).forEach((cb) => cb(performance.now()));
+    await waitFor(() => expect(pictures()).toContain("images/demo/p2.svg"));
+    expect(pictures()).toEqual(expect.arrayContaining(["images/demo/p0.svg", "images/demo/p1.svg", "images/demo/a.svg"]));
+  });
+
   test("one banner neither turns nor shows dots", async () => {
     await mount({ "Basic.Config": () => config(1), "Discover.List": feed([entries(2)]) });
     await screen.findAllByTestId("banner");

@@ -22,7 +22,7 @@ import { Carousel } from "../../components/carousel";
 import { DiscoverFlowItem, discoverKindShown, flowDetailRoutes } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Loading } from "../../components/frame/loading";
-import { RoundImage } from "../../components/image";
+import { DeferPictures, RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
 import { loadPager } from "../../pagerLoader";
@@ -306,18 +306,21 @@ export class IndexPage implements IndexTab {
     const shown = d.items.filter((e) => discoverKindShown("flow", e.TopicType));
     return (
       <>
-        <StaggeredGrid
-          items={shown}
-          itemKey={(e) => `${e.TopicType}:${e.TopicID}`}
-          columns={count === 0 ? 1 : 2}
-          spacing={vw(2)}
-          padding={vw(2)}
-          estimate={vw(62)}
-          firstWindow={vh(100)}
-          renderItem={this.flowCell(context)}
-          footer={footer}
-        />
+        {/* Before the grid: the pictures it holds back are asked for before its window widens. */}
         <FirstContentDrawn />
+        <DeferPictures value>
+          <StaggeredGrid
+            items={shown}
+            itemKey={(e) => `${e.TopicType}:${e.TopicID}`}
+            columns={count === 0 ? 1 : 2}
+            spacing={vw(2)}
+            padding={vw(2)}
+            estimate={vw(62)}
+            firstWindow={vh(100)}
+            renderItem={this.flowCell(context)}
+            footer={footer}
+          />
+        </DeferPictures>
         <PagingSentinel ahead active={d.listLoaded && !d.noMore && count > 10} version={d.items} onTrigger={() => void this.nextPage()} />
       </>
     );
