@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The development server injects inline scripts (hot reload) that the page's
@@ -9,8 +9,24 @@ const devWithoutPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, ""),
 };
 
+// The page names the client's module (which the entry imports in a task of its own) beside the
+// entry, so that the browser fetches both at once. It is fetched only: it runs when imported.
+const bootPreload: Plugin = {
+  name: "boot-preload",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(_html, ctx) {
+      if (!ctx.bundle) return [];
+      return Object.values(ctx.bundle)
+        .filter((c): c is Rollup.OutputChunk => c.type === "chunk" && c.facadeModuleId !== null && /\/src\/boot\.tsx$/.test(c.facadeModuleId))
+        .map((c) => ({ tag: "link", attrs: { rel: "preload", as: "script", crossorigin: true, href: `./${c.fileName}` }, injectTo: "head" as const }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devWithoutPolicy],
+  plugins: [react(), devWithoutPolicy, bootPreload],
   base: "./",
   build: {
     outDir: "dist",

@@ -109,6 +109,21 @@ test("the first screen loads none of the order, product, service or coin records
   expect(scripts.filter((n) => records.test(n.split("/").pop() ?? ""))).toEqual([]);
 });
 
+test("the client's module is fetched beside the entry and run after it, not as part of it", async () => {
+  const html = fs.readFileSync(path.join(ROOT, "dist", "index.html"), "utf8");
+  const named = /<link rel="preload" as="script" crossorigin href="\.\/assets\/(boot-[\w-]+\.js)">/.exec(html);
+  expect(named).not.toBeNull();
+  const entry = /<script type="module" crossorigin src="\.\/assets\/(index-[\w-]+\.js)">/.exec(html);
+  const code = (file: string) => fs.readFileSync(path.join(ROOT, "dist", "assets", file), "utf8");
+  // The closing notice is the client's own text: in the client's module, not in the entry.
+  expect(code(named?.[1] ?? "")).toContain("绒绒岛已退出");
+  expect(code(entry?.[1] ?? "")).not.toContain("绒绒岛已退出");
+  page = await openPhone(server.url, consented);
+  await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  const fetched = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname.split("/").pop()));
+  expect(fetched.filter((n) => n === named?.[1])).toHaveLength(1);
+});
+
 test("a search from the search box lists the matches", async () => {
   page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();

@@ -1,36 +1,16 @@
 import { createRoot } from "react-dom/client";
-import { App } from "./app";
-import { LogHandler } from "./core/logHandler";
-import { HomePage } from "./pages/home/homePage";
-import { exitHooks } from "./pages/home/exit";
-import { afterFirstContent } from "./functions/idle";
-import { startEarly } from "./pages/home/startup";
-import { loadPager } from "./pagerLoader";
 
-// Errors that nothing else catches go to the server's log; the client keeps running.
-window.addEventListener("error", (event) => {
-  LogHandler.exception(event.error ?? event.message);
-  event.preventDefault();
-});
-window.addEventListener("unhandledrejection", (event) => {
-  LogHandler.exception(event.reason);
-  event.preventDefault();
-});
-
+// React is run first and the client in a task of its own: run as one, they held the page up for
+// a long stretch before anything else (the first frame, the replies) could come in between. The
+// page fetches the client's module beside this one, so the second task waits for no download.
 const rootElement = document.getElementById("root");
 if (rootElement) {
-  void startEarly();
   const root = createRoot(rootElement);
-  const home = new HomePage();
-  root.render(<App home={() => home} />);
-  // Routes open without waiting for the route table once the first screen is up.
-  afterFirstContent(loadPager);
-  exitHooks.push(() => {
-    root.unmount();
-    const closed = document.createElement("div");
-    closed.setAttribute("role", "status");
-    closed.style.cssText = "display:flex;align-items:center;justify-content:center;height:100%;color:#888;font-size:16px";
-    closed.textContent = "绒绒岛已退出";
-    rootElement.replaceChildren(closed);
-  });
+  // A message, not a timer: a timer in a page opened in the background waits for a second.
+  const next = new MessageChannel();
+  next.port1.onmessage = () => {
+    next.port1.close();
+    void import("./boot").then((m) => m.boot(rootElement, root));
+  };
+  next.port2.postMessage(null);
 }
