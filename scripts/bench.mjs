@@ -128,6 +128,9 @@ async function tapToDetail(page, target, n) {
   await page.waitForFunction((s) => document.querySelectorAll(s).length > 0, target.share);
   const card = page.locator(target.share).nth(n);
   await card.scrollIntoViewIfNeeded();
+  // A member taps a card once it is on screen: the frames that answer the scroll come first (a
+  // windowed feed draws the cards it brings), and are not counted as the tap's.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.evaluate((detail) => {
     window.__tap = new Promise((resolve) => {
       document.addEventListener(
