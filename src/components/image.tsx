@@ -83,7 +83,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // Tried in turn: the address, the caller's fallback, the client's default.
   const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
   const [stage, setStage] = useState(0);
-  const firstShown = useFirstContentShown(useContext(PicturesAfterFirstContent) || p.deferred === true);
+  const heldBack = useContext(PicturesAfterFirstContent);
+  const firstShown = useFirstContentShown(heldBack || p.deferred === true);
   const url = !firstShown ? null : (chain[stage] ?? null);
   const fit = p.fit ?? "cover";
   const alignment = p.alignment ?? "center";
