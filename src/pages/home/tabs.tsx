@@ -116,9 +116,9 @@ function LazyBody<P extends Loaded>({ tab, context }: { tab: LazyTab<P>; context
 
 /**
  * The four tab pages, made once for the home screen. The home tab is part of the client's start-up
- * module (`boot.tsx`), so that the first screen waits for no module of its own (each small module it used to bring in cost the
- * page a task before the feed was asked for); the clubs tab, the chat tab and the member centre
- * load when first shown, or at idle after the first screen.
+ * module (`boot.tsx`), so that the first screen waits for no module of its own (each small module
+ * it used to bring in cost the page a task before the feed was asked for); the clubs tab, the chat
+ * tab and the member centre load when first shown, or at idle after the first screen.
  */
 export function makeTabs(): HomeTabs {
   const chat = new LazyTab(async () => {
