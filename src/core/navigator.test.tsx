@@ -548,6 +548,26 @@ describe("the browser's back button", () => {
     expect(names(nav)).toEqual(["/"]);
   });
 
+  test("a page held back for its first content has our history entry while it waits, pushed once", async () => {
+    let arrived: () => void = () => {};
+    const first = new Promise<void>((r) => (arrived = r));
+    const { nav, home } = setup({ detail: () => ({ build: () => null, firstContent: () => first }) });
+    const h = new FakeHistory();
+    nav.attachHistory(hostOf(h));
+    const opened = Response.redirect(home, new PageRouterInfo({ pageKey: "detail" }));
+    await nextTurn();
+    expect(names(nav)).toEqual(["/"]);
+    expect(h.stack).toHaveLength(2);
+    arrived();
+    await opened;
+    expect(names(nav)).toEqual(["/", "detail"]);
+    expect([h.index, h.stack.length]).toEqual([1, 2]);
+    h.userBack();
+    await nextTurn();
+    expect(names(nav)).toEqual(["/"]);
+    expect(h.index).toBe(0);
+  });
+
   test("a goback to the home page takes our history entry away", async () => {
     const { nav, home, h } = await withHistory();
     await Response.redirect(home, new PageRouterInfo({ pageKey: "a" }));

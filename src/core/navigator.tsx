@@ -21,6 +21,8 @@
  * `attachHistory(window)` ties the browser's back button to `handleBack`: it pops the top entry
  * (a dialog or sheet first, else the top page). History holds at most one extra entry of ours,
  * present while there is something to pop, so the back button at the home screen leaves the app.
+ * A page held back for its first content already counts: its entry goes in while the content is on
+ * its way, so that the task that draws the page does not pay for it.
  */
 import { Component, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
@@ -178,6 +180,9 @@ export class NavigatorState {
   private tail: Promise<unknown> = Promise.resolve();
   private loadingRoutes = 0;
   private readonly loadingListeners = new Set<Listener>();
+  /** Pushed pages being held back for their first content. */
+  private waiting = 0;
+  private readonly waitingListeners = new Set<Listener>();
 
   constructor(opts: { home: RouteBuilder; resolve: RouteResolver; overlay?: OverlayState; observers?: RouteObserver[] }) {
     this.overlay = opts.overlay ?? new OverlayState();
@@ -207,12 +212,21 @@ export class NavigatorState {
   /** Opens the named route over the top entry; resolves with its entry once it is on the stack. */
   pushNamed(name: string, args: unknown): Promise<RouteEntry> {
     return this.schedule(async () => {
-      const entry = await this.openEntry(name, args);
-      const previous = this.top;
-      this.setStack([...this.stack, entry]);
-      for (const o of this.observers) o.didPush(entry, previous);
-      entry.startEarly();
-      return entry;
+      let waited = false;
+      try {
+        const entry = await this.openEntry(name, args, () => {
+          waited = true;
+          this.setWaiting(1);
+        });
+        const previous = this.top;
+        this.setStack([...this.stack, entry]);
+        for (const o of this.observers) o.didPush(entry, previous);
+        entry.startEarly();
+        return entry;
+      } finally {
+        // After the stack is set: the history entry stays when the page is pushed.
+        if (waited) this.setWaiting(-1);
+      }
     });
   }
 
@@ -271,10 +285,11 @@ export class NavigatorState {
   attachHistory(host: HistoryHost): () => void {
     let guard: "none" | "present" | "removing" = isGuard(host.history.state) ? "present" : "none";
     const sync = () => {
-      if (this.canPop && guard === "none") {
+      const wanted = this.canPop || this.waiting > 0;
+      if (wanted && guard === "none") {
         host.history.pushState({ [GUARD_KEY]: true }, "");
         guard = "present";
-      } else if (!this.canPop && guard === "present") {
+      } else if (!wanted && guard === "present") {
         guard = "removing";
         host.history.back();
       }
@@ -296,9 +311,11 @@ export class NavigatorState {
     };
     host.addEventListener("popstate", onPopState);
     const unsubscribe = this.subscribe(sync);
+    this.waitingListeners.add(sync);
     sync();
     return () => {
       unsubscribe();
+      this.waitingListeners.delete(sync);
       host.removeEventListener("popstate", onPopState);
     };
   }
@@ -328,9 +345,10 @@ export class NavigatorState {
    * once either way. A page that tells when its first content is in is started and waited for,
    * `FIRST_CONTENT_WAIT_MS` at most: a reply that comes at once is drawn with the page, without its
    * loading look first; a slower one finds the page up with its loading look. A loading look already
-   * up for the module stays up meanwhile; none goes up for the wait alone.
+   * up for the module stays up meanwhile; none goes up for the wait alone. `onWait` is told when
+   * that wait starts, the page's request already out.
    */
-  private async openEntry(name: string, args: unknown): Promise<RouteEntry> {
+  private async openEntry(name: string, args: unknown, onWait?: () => void): Promise<RouteEntry> {
     let shown = false;
     const timer = setTimeout(() => {
       shown = true;
@@ -344,6 +362,7 @@ export class NavigatorState {
       entry.page = builder(entry.context);
       if (entry.page.firstContent) {
         entry.startEarly();
+        onWait?.();
         await this.firstContentOf(entry.page.firstContent());
       }
       return entry;
@@ -376,6 +395,11 @@ export class NavigatorState {
       this.loadingListeners.delete(l);
     };
   };
+
+  private setWaiting(step: number): void {
+    this.waiting += step;
+    for (const l of [...this.waitingListeners]) l();
+  }
 
   private setLoading(step: number): void {
     this.loadingRoutes += step;

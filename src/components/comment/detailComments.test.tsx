@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { FAILED, type ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
@@ -117,6 +117,30 @@ describe("CommentingDetail", () => {
     expect(server.of("Interaction.FavoriteDelete")).toHaveLength(1);
     expect(screen.getByTestId("fav").textContent).toBe("收藏");
     expect(page.bar.interaction.data.interaction.favorited).toBe(false);
+  });
+
+  test("the comments are asked for once the page is painted, and not by a page closed before that", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    const paint = () =>
+      act(async () => {
+        frames.splice(0).forEach((f) => f(0));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    const first = await open(async () => ok(rec(31)));
+    expect(screen.getByText("记录31")).toBeTruthy();
+    expect(first.server.of("Comment.List")).toHaveLength(0);
+    await paint();
+    expect(first.server.of("Comment.List").map((c) => c.fields.TopicID)).toEqual(["31"]);
+    cleanup();
+
+    const second = await open(async () => ok(rec(32)));
+    await act(async () => {
+      second.app.nav.pop();
+      await settle();
+    });
+    await paint();
+    expect(second.server.of("Comment.List")).toHaveLength(0);
   });
 
   test.each([

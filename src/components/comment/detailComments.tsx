@@ -30,6 +30,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
+import { afterPaint } from "../../core/paint";
 import type { AnyMap } from "../../model/mapExtension";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
@@ -108,7 +109,9 @@ export interface RecordMenuOptions<R> {
 
 /**
  * Points the comment list and the comment bar at the record: a tap on a comment or reply quotes it
- * in the bar, the bar's favourite button is heard, and a post reloads the list.
+ * in the bar, the bar's favourite button is heard, and a post reloads the list. The list asks for
+ * its first page once the page is painted, so that the request is not built in the task that
+ * draws the record.
  */
 export function attachComments(
   context: BuildContext,
@@ -126,7 +129,9 @@ export function attachComments(
     onCommentQuote: (c: Parameters<CommentBottom["onCommentQuote"]>[1]) => bar.onCommentQuote(context, c),
     onReplyQuote: (c: Parameters<CommentBottom["onReplyQuote"]>[1]) => bar.onReplyQuote(context, c),
   });
-  list.init(scroll);
+  afterPaint(() => {
+    if (context.mounted) list.init(scroll);
+  });
   Object.assign(bar.consumer.data, {
     pageType,
     pageID: record.ID,
