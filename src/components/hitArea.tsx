@@ -7,8 +7,15 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 
+/** The side of the square a fingertip's tap needs, in px. */
+const FINGERTIP = 44;
+
 /** Half a fingertip beyond the host's centre (moved by `shift` px), never less than the host itself. */
-const reach = (shift = 0) => `min(0px, calc(50% - 22px + ${shift}px))`;
+const reach = (shift = 0) => `min(0px, calc(50% - ${FINGERTIP / 2}px + ${shift}px))`;
+
+/** A host of this size takes a fingertip's tap as it is: a hit area around it would add nothing. */
+export const fingertipSized = (width: number | undefined, height: number | undefined): boolean =>
+  width !== undefined && height !== undefined && width >= FINGERTIP && height >= FINGERTIP;
 
 export const HIT_HOST: CSSProperties = { position: "relative" };
 

@@ -86,6 +86,24 @@ describe("RoundImage", () => {
     expect(screen.getByTestId("pic-box").style.borderRadius).toBe("50%");
   });
 
+  test("a picture not tapped, framed or overlaid is its box alone, shrunk to the picture when no width is given", () => {
+    const { container } = render(<RoundImage testId="pic" src="images/a.png" height={30} />);
+    expect(container.firstElementChild).toBe(screen.getByTestId("pic-box"));
+    expect(screen.getByTestId("pic-box").style.width).toBe("fit-content");
+  });
+
+  test.each([
+    ["a small tappable picture reaches a fingertip", 20, 20, 1],
+    ["a picture narrower than a fingertip", 30, 120, 1],
+    ["a picture of a fingertip's size needs no hit area", 44, 44, 0],
+    ["a large picture", 390, 468, 0],
+    ["a picture of unknown size", undefined, undefined, 1],
+  ])("%s", (_label, width, height, areas) => {
+    const { container } = render(<RoundImage testId="pic" src="images/a.png" width={width} height={height} onTap={() => {}} />);
+    expect(container.firstElementChild).not.toBe(screen.getByTestId("pic-box"));
+    expect(container.querySelectorAll("[data-hit-area]")).toHaveLength(areas);
+  });
+
   test("a device file given with sourceType 1", () => {
     const path = DeviceFiles.put(new Blob(["x"]), "p.png");
     render(<RoundImage testId="pic" src={path} sourceType={1} />);

@@ -12,7 +12,7 @@ import {
   type BoxFit,
   type Insets,
 } from "./style";
-import { HitArea } from "./hitArea";
+import { HitArea, fingertipSized } from "./hitArea";
 import { useFirstContentShown } from "../functions/idle";
 
 /**
@@ -90,6 +90,9 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   const alignment = p.alignment ?? "center";
   const radius = p.oval ? "50%" : (p.radius ?? 0) > 0 ? p.radius : undefined;
   const framed = p.border !== undefined || p.padding !== undefined || p.margin !== undefined || p.backgroundColor !== undefined;
+  // A picture that is not tapped, framed or overlaid is its box alone: the most common one, and
+  // every element less is one less to make, style and lay out.
+  const plain = !framed && p.onTap === undefined && p.overlay === undefined;
 
   // The picture's box has its size before the picture arrives, so nothing moves when it does.
   const boxStyle: CSSProperties = {
@@ -98,7 +101,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     flex: "none",
     alignItems: "center",
     justifyContent: "center",
-    width: p.width,
+    // Alone, the box shrinks to its picture as the frame around it would.
+    width: p.width ?? (plain ? "fit-content" : undefined),
     height: p.height,
     maxWidth: "100%",
     overflow: "hidden",
@@ -119,6 +123,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
       ) : null}
     </div>
   );
+  if (plain) return picture;
 
   const outerStyle: CSSProperties = {
     position: "relative",
@@ -140,7 +145,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   };
   return (
     <div style={outerStyle} {...pressProps(p.onTap)} aria-label={p.onTap ? p.label : undefined}>
-      {p.onTap ? <HitArea /> : null}
+      {p.onTap && !fingertipSized(p.width, p.height) ? <HitArea /> : null}
       {picture}
       {p.overlay !== undefined ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
