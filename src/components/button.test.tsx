@@ -64,9 +64,14 @@ describe("CommonButton", () => {
     expect(screen.getByText("icon")).toBeTruthy();
   });
 
-  test("never stretches: it sits in a row only as wide as itself", () => {
-    render(<CommonButton testId="b" text="x" />);
-    expect((screen.getByTestId("b").parentElement as HTMLElement).style.width).toBe("fit-content");
+  test.each([
+    ["alone", undefined, (b: HTMLElement) => b],
+    ["in its frame, which keeps its margin apart", { top: 8 }, (b: HTMLElement) => b.parentElement as HTMLElement],
+  ])("never stretches: it sits in a row only as wide as itself (%s)", (_label, margin, sized) => {
+    render(<CommonButton testId="b" text="x" margin={margin} />);
+    const box = sized(screen.getByTestId("b"));
+    expect([box.style.width, box.style.flex]).toEqual(["fit-content", "0 0 auto"]);
+    expect(screen.getByTestId("b").style.marginTop).toBe(margin ? "8px" : "");
   });
 });
 

@@ -16,7 +16,7 @@ import {
   type Insets,
   type TextOverflow,
 } from "./style";
-import { HIT_HOST, HitArea } from "./hitArea";
+import { HIT_HOST, HitArea, fingertipSized } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
@@ -145,33 +145,36 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
         {p.text ?? ""}
       </span>
     );
-  return (
-    <div style={{ display: "flex", width: "fit-content", flex: "none" }}>
-      <div
-        data-testid={p.testId}
-        style={{
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: p.width,
-          height: p.height,
-          padding: insetsCss(p.padding),
-          margin: insetsCss(p.margin),
-          backgroundColor: p.backgroundColor ?? ColorConfig.yellow,
-          border: borderCss(p.border),
-          borderRadius: p.radius ?? vw(1),
-          userSelect: "none",
-          ...tappable(p.onTap !== undefined),
-          ...HIT_HOST,
-        }}
-        {...pressProps(onTap)}
-      >
-        {p.onTap ? <HitArea /> : null}
-        {label}
-      </div>
+  const button = (
+    <div
+      data-testid={p.testId}
+      style={{
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // Alone (no margin to keep apart), the button sits in a row only as wide as itself, as the
+        // frame around it does otherwise.
+        ...(p.margin === undefined ? { flex: "none", width: p.width ?? "fit-content" } : { width: p.width }),
+        height: p.height,
+        padding: insetsCss(p.padding),
+        margin: insetsCss(p.margin),
+        backgroundColor: p.backgroundColor ?? ColorConfig.yellow,
+        border: borderCss(p.border),
+        borderRadius: p.radius ?? vw(1),
+        userSelect: "none",
+        ...tappable(p.onTap !== undefined),
+        ...HIT_HOST,
+      }}
+      {...pressProps(onTap)}
+    >
+      {p.onTap && !fingertipSized(p.width, p.height) ? <HitArea /> : null}
+      {label}
     </div>
   );
+  if (p.margin === undefined) return button;
+  // The frame keeps the margin inside a box of its own, so that it never merges with a neighbour's.
+  return <div style={{ display: "flex", width: "fit-content", flex: "none" }}>{button}</div>;
 }
 
 /** The small yellow button at a header's right that sends a form ("提交", "完成"). */
