@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { markFirstContent, resetFirstContentForTest } from "../functions/idle";
 import { SizeFit, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
@@ -68,12 +69,23 @@ describe("RoundImage", () => {
     expect(screen.queryByTestId("pic")).toBeNull();
   });
 
-  test("the picture's box has its size before the picture arrives", () => {
-    render(<RoundImage testId="pic" src="https://x.example/a.jpg" width={vw(10)} height={vw(20)} />);
+  test("a picture of a set size holds it before the picture arrives, and is then the picture alone", async () => {
+    resetFirstContentForTest();
+    const { container } = render(<RoundImage testId="pic" src="https://x.example/a.jpg" width={vw(10)} height={vw(20)} oval deferred />);
     const box = screen.getByTestId("pic-box");
-    expect(box.style.width).toBe("40px");
-    expect(box.style.height).toBe("80px");
-    expect(img().style.objectFit).toBe("cover");
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(["40px", "80px", "50%"]);
+    expect(screen.queryByTestId("pic")).toBeNull();
+    markFirstContent();
+    await waitFor(() => expect(container.firstElementChild).toBe(img()));
+    expect([img().style.width, img().style.height, img().style.borderRadius, img().style.objectFit, img().style.flex]).toEqual(["40px", "80px", "50%", "cover", "0 0 auto"]);
+  });
+
+  test("a sized picture that nothing can load for keeps its place", () => {
+    render(<RoundImage testId="pic" src="https://x.example/a.jpg" width={30} height={20} />);
+    fireEvent.error(img());
+    fireEvent.error(img());
+    expect(screen.queryByTestId("pic")).toBeNull();
+    expect([screen.getByTestId("pic-box").style.width, screen.getByTestId("pic-box").style.height]).toEqual(["30px", "20px"]);
   });
 
   test("an oval picture with a border is round with its width as radius", () => {

@@ -109,18 +109,19 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     borderRadius: radius,
   };
   const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
+  const img = (style: CSSProperties) => (
+    <img src={url ?? undefined} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
+  );
+  // A plain picture of a set size that fills it is the picture alone, sized and rounded itself: a
+  // box around it would only repeat its size. Until it may load, or once nothing more can be
+  // tried, an empty box of that size holds its place.
+  if (plain && p.width !== undefined && p.height !== undefined && fit !== "fitWidth" && fit !== "fitHeight") {
+    if (!url) return <div style={boxStyle} data-testid={p.testId ? `${p.testId}-box` : undefined} />;
+    return img({ ...imgStyle, flex: "none", borderRadius: radius });
+  }
   const picture = (
     <div style={boxStyle} data-testid={p.testId ? `${p.testId}-box` : undefined}>
-      {url ? (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          data-testid={p.testId}
-          style={imgStyle}
-          onError={() => setStage(stage + 1)}
-        />
-      ) : null}
+      {url ? img(imgStyle) : null}
     </div>
   );
   if (plain) return picture;
