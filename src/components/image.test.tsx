@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { markFirstContent, resetFirstContentForTest } from "../functions/idle";
 import { SizeFit, vw } from "../globals";
@@ -114,6 +114,30 @@ describe("RoundImage", () => {
     const { container } = render(<RoundImage testId="pic" src="images/a.png" width={width} height={height} onTap={() => {}} />);
     expect(container.firstElementChild).not.toBe(screen.getByTestId("pic-box"));
     expect(container.querySelectorAll("[data-hit-area]")).toHaveLength(areas);
+  });
+
+  test("a picture's address is set once, and again only when it falls back", () => {
+    const sets: string[] = [];
+    const prop = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
+    const setAttribute = Element.prototype.setAttribute;
+    const spies = [
+      vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(function (this: HTMLImageElement, v: string) {
+        sets.push(v);
+        prop.set!.call(this, v);
+      }),
+      vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (this: Element, name: string, v: string) {
+        if (name === "src") sets.push(v);
+        setAttribute.call(this, name, v);
+      }),
+    ];
+    try {
+      render(<RoundImage testId="pic" src="images/a.png" defaultSrc="images/b.png" width={20} height={20} />);
+      expect(sets).toEqual(["images/a.png"]);
+      fireEvent.error(img());
+      expect(sets).toEqual(["images/a.png", "images/b.png"]);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
   });
 
   test("a device file given with sourceType 1", () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from "react";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
 import {
@@ -109,8 +109,16 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     borderRadius: radius,
   };
   const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
+  // Given as a prop, React sets an image's address twice, when it makes the element and again
+  // once it is in the page, and each costs the browser a look-up; set here, it is set once.
+  const address = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && url) el.src = url;
+    },
+    [url],
+  );
   const img = (style: CSSProperties) => (
-    <img src={url ?? undefined} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
+    <img ref={address} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
   );
   // A plain picture of a set size that fills it is the picture alone, sized and rounded itself: a
   // box around it would only repeat its size. Until it may load, or once nothing more can be
