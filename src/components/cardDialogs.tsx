@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { cardUse } from "../api/card";
 import { luckyGet } from "../api/lucky";
 import { CommonButton } from "./button";
-import { RoundImage } from "./image";
+import { Img, RoundImage } from "./image";
 import { RoundText } from "./text";
 import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
@@ -287,7 +287,7 @@ function LuckyBox({ lucky, onOpen }: { lucky: LuckyInfo; onOpen: () => void }): 
         <div style={{ height: vw(5) }} />
         <RoundText text={luckyWish(lucky)} fontSize={vw(5.8)} color={GOLD} textAlign="center" maxLines={6} width={vw(70)} />
       </div>
-      <img src="images/lucky_line.png" alt="" style={{ position: "absolute", left: 0, bottom: vh(10), width: vw(80), height: vh(6), display: "block" }} />
+      <Img src="images/lucky_line.png" alt="" style={{ position: "absolute", left: 0, bottom: vh(10), width: vw(80), height: vh(6), display: "block" }} />
       <div style={{ position: "absolute", left: 0, bottom: 0, width: vw(80), height: vh(10), background: "#F05A49" }} />
       <button
         type="button"

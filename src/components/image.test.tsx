@@ -4,7 +4,7 @@ import { markFirstContent, resetFirstContentForTest } from "../functions/idle";
 import { SizeFit, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
-import { RoundImage, resolvePicture } from "./image";
+import { Img, RoundImage, resolvePicture } from "./image";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 });
@@ -117,16 +117,20 @@ describe("RoundImage", () => {
   });
 
   test("a picture's address is set once, and again only when it falls back", () => {
+    // Each set, by the property or the attribute (the property sets the attribute in turn).
     const sets: string[] = [];
+    let inProperty = false;
     const prop = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
     const setAttribute = Element.prototype.setAttribute;
     const spies = [
       vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(function (this: HTMLImageElement, v: string) {
         sets.push(v);
+        inProperty = true;
         prop.set!.call(this, v);
+        inProperty = false;
       }),
       vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (this: Element, name: string, v: string) {
-        if (name === "src") sets.push(v);
+        if (name === "src" && !inProperty) sets.push(v);
         setAttribute.call(this, name, v);
       }),
     ];
@@ -135,6 +139,8 @@ describe("RoundImage", () => {
       expect(sets).toEqual(["images/a.png"]);
       fireEvent.error(img());
       expect(sets).toEqual(["images/a.png", "images/b.png"]);
+      render(<Img src="images/c.png" alt="" />);
+      expect(sets).toEqual(["images/a.png", "images/b.png", "images/c.png"]);
     } finally {
       spies.forEach((s) => s.mockRestore());
     }

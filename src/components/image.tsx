@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useState, type CSSProperties, type ImgHTMLAttributes, type ReactNode } from "react";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
 import {
@@ -43,6 +43,25 @@ export function resolvePicture(address: string, sourceType = 0): string | null {
 /** The fallback URL for a picture: the caller's default when usable, else the client's default. */
 export function fallbackPicture(defaultSrc: string | undefined): string {
   return (defaultSrc && resolvePicture(defaultSrc)) || DEFAULT_PICTURE;
+}
+
+/**
+ * The ref that gives an `<img>` its address. Given as a prop, React sets an image's address twice,
+ * when it makes the element and again once it is in the page, and each costs the browser a
+ * look-up; set by this ref, it is set once (and again when it changes).
+ */
+function useAddress(url: string | null): (el: HTMLImageElement | null) => void {
+  return useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && url) el.src = url;
+    },
+    [url],
+  );
+}
+
+/** An `<img>` of a fixed address (a shipped icon or animation), its address set once. */
+export function Img({ src, ...rest }: Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "ref"> & { src: string }): ReactNode {
+  return <img ref={useAddress(src)} {...rest} />;
 }
 
 export interface RoundImageProps {
@@ -109,14 +128,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     borderRadius: radius,
   };
   const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
-  // Given as a prop, React sets an image's address twice, when it makes the element and again
-  // once it is in the page, and each costs the browser a look-up; set here, it is set once.
-  const address = useCallback(
-    (el: HTMLImageElement | null) => {
-      if (el && url) el.src = url;
-    },
-    [url],
-  );
+  const address = useAddress(url);
   const img = (style: CSSProperties) => (
     <img ref={address} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
   );

@@ -6,7 +6,7 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import { visitMember } from "../../functions/visit";
 import { MapExtension } from "../../model/mapExtension";
 import type { MemberInfo } from "../../model/member";
-import { RoundImage } from "../image";
+import { Img, RoundImage } from "../image";
 
 /** Whether the member is on the signed-in member's block list: their items draw nothing. */
 export function isBlocked(memberId: number): boolean {
@@ -45,7 +45,7 @@ export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?
 export function CommentCount({ count, fontSize }: { count: number; fontSize: number }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", flex: "none", color: ColorConfig.grey, fontSize }}>
-      <img src="images/comment.png" alt="评论" width={fontSize} height={fontSize} style={{ display: "block", marginRight: vw(1) }} />
+      <Img src="images/comment.png" alt="评论" width={fontSize} height={fontSize} style={{ display: "block", marginRight: vw(1) }} />
       <span>{count}</span>
     </div>
   );

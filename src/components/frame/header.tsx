@@ -6,6 +6,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
 import { SimpleTile } from "../tile";
+import { Img } from "../image";
 
 export interface HeaderBarProps {
   /** The page's build context: the page menu opens from it. */
@@ -65,7 +66,7 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
       onClick={p.onBack}
       style={{ height: vw(13), width: leadingWidth, padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer", display: "flex", justifyContent: "center" }}
     >
-      <img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />
+      <Img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />
     </button>
   );
   const actions = p.actions ?? [<MoreButton key="menu" spaced onTap={() => showPageMenu(p.context)} />];

@@ -13,7 +13,7 @@ import { NoticeFlowItem, NoticeTimelineItem, type FeedKind } from "../adopt/petN
 import { RoundBox } from "../box";
 import { AlbumTiles } from "../discover/albumTiles";
 import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail } from "../discover/feedItemShared";
-import { RoundImage } from "../image";
+import { Img, RoundImage } from "../image";
 
 export const TRAVEL_KIND: FeedKind<TravelInfo> = {
   name: "travel",
@@ -95,7 +95,7 @@ export function TravelItem({ context, info, onTap }: TravelItemProps): ReactNode
 function Count({ icon, count, alt }: { icon: string; count: number; alt: string }): ReactNode {
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: vw(3.2), color: ColorConfig.grey }}>
-      <img src={icon} alt={alt} width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(1) }} />
+      <Img src={icon} alt={alt} width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(1) }} />
       <span>{count}</span>
     </div>
   );

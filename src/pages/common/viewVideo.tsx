@@ -8,6 +8,7 @@ import { Response } from "../../core/response";
 import { videoAddress } from "../../functions/url";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
+import { Img } from "../../components/image";
 
 export class ViewVideoPageData {
   /** The player has loaded the video. */
@@ -143,7 +144,7 @@ function Player({ page, source }: { page: ViewVideoPage; source: string }): Reac
               </Centered>
             ) : !playing ? (
               <Centered>
-                <img src="images/play.png" alt="播放" style={{ width: vw(15), height: vw(15) }} />
+                <Img src="images/play.png" alt="播放" style={{ width: vw(15), height: vw(15) }} />
               </Centered>
             ) : null}
           </>

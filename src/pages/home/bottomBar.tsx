@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Globals, vw } from "../../globals";
 import type { HomePageData } from "../../core/homePageData";
 import { popPostMenu } from "./postMenuLink";
+import { Img } from "../../components/image";
 
 const ENTRIES: ReadonlyArray<{ label: string; icon: string } | null> = [
   { label: "首页", icon: "home" },
@@ -69,7 +70,7 @@ export function BottomBar(): ReactNode {
               <button key={i} type="button" aria-label="发布" onClick={() => popPostMenu()} style={slotStyle} />
             ) : (
               <button key={i} type="button" aria-current={d.tabIndex === i ? "page" : undefined} onClick={() => setTab(i)} style={slotStyle}>
-                <img src={`images/${e.icon}_${d.tabIndex === i ? "on" : "off"}.png`} alt="" width={vw(6)} height={vw(6)} />
+                <Img src={`images/${e.icon}_${d.tabIndex === i ? "on" : "off"}.png`} alt="" width={vw(6)} height={vw(6)} />
                 <span
                   style={{
                     marginTop: vw(0.6),
@@ -89,7 +90,7 @@ export function BottomBar(): ReactNode {
             onClick={() => popPostMenu()}
             style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2), width: vw(12), height: vw(12), padding: 0, border: "none", background: "none", cursor: "pointer" }}
           >
-            <img src="images/post.png" alt="" width={vw(12)} height={vw(12)} />
+            <Img src="images/post.png" alt="" width={vw(12)} height={vw(12)} />
           </button>
           <Badge count={chats} right="22%" label={`${chats}条未读消息`} onTap={() => setTab(3)} />
           <Badge count={d.newTasks} right="3%" label={`${d.newTasks}个任务可领取`} onTap={() => setTab(4)} />

@@ -22,7 +22,7 @@ import { Carousel } from "../../components/carousel";
 import { DiscoverFlowItem, discoverKindShown, flowDetailRoutes } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
 import { Loading } from "../../components/frame/loading";
-import { DeferPictures, RoundImage } from "../../components/image";
+import { DeferPictures, Img, RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
 import { loadPager } from "../../pagerLoader";
@@ -247,7 +247,7 @@ export class IndexPage implements IndexTab {
             cursor: "pointer",
           }}
         >
-          <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
+          <Img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
           <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
         </div>
         <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} label="扫一扫" testId="scan" />

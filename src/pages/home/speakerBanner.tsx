@@ -3,7 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { OverlayEntry } from "../../core/overlay";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import { RoundImage } from "../../components/image";
+import { Img, RoundImage } from "../../components/image";
 import type { SpeakerInfo } from "../../model/post";
 
 /** Removes the speaker banner now shown, if any. */
@@ -64,7 +64,7 @@ export function showSpeaker(context: BuildContext, speaker: SpeakerInfo): void {
         }}
         style={{ position: "absolute", top: vw(1), right: vw(3), width: vw(6), height: vw(6), padding: 0, border: "none", background: "none", cursor: "pointer" }}
       >
-        <img src="images/clear.png" alt="" width={vw(6)} height={vw(6)} />
+        <Img src="images/clear.png" alt="" width={vw(6)} height={vw(6)} />
       </button>
     </div>
   ));

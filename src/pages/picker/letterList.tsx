@@ -36,6 +36,7 @@ import { isJsonMap, type JsonValue } from "../../model/json";
 import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtension";
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";
 import { byId, keyed } from "../../components/pagedList";
+import { Img } from "../../components/image";
 
 /** What every level's records have: the row shows `Title`, the sections go by `Letter`. */
 export interface LetterRecord {
@@ -423,7 +424,7 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
           onTap={() => this.changeKeyword(context)}
           child={
             <div style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
-              <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", flex: "none", marginRight: vw(2) }} />
+              <Img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", flex: "none", marginRight: vw(2) }} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <RoundText
                   text={keyword === "" ? "请输入搜索关键词" : keyword}

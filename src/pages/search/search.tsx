@@ -15,6 +15,7 @@ import { byTopic, PagedList } from "../../components/pagedList";
 import { focusPage } from "../../functions/focus";
 import { visitPage } from "../../functions/visit";
 import { DiscoverInfo } from "../../model/comment";
+import { Img } from "../../components/image";
 
 export class SearchPageData {
   inited = false;
@@ -112,7 +113,7 @@ export class SearchPage implements Page {
                   flex: "none",
                 }}
               >
-                <img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2), flex: "none" }} />
+                <Img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2), flex: "none" }} />
                 <span style={{ fontSize: vw(3.8), color: d.keyword === "" ? "#cccccc" : "#555555", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
                   {d.keyword === "" ? "请输入搜索关键词" : d.keyword}
                 </span>
