@@ -128,6 +128,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     borderRadius: radius,
   };
   const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
+  const boxTestId = p.testId ? `${p.testId}-box` : undefined;
   const address = useAddress(url);
   const img = (style: CSSProperties) => (
     <img ref={address} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
@@ -136,11 +137,11 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // box around it would only repeat its size. Until it may load, or once nothing more can be
   // tried, an empty box of that size holds its place.
   if (plain && p.width !== undefined && p.height !== undefined && fit !== "fitWidth" && fit !== "fitHeight") {
-    if (!url) return <div style={boxStyle} data-testid={p.testId ? `${p.testId}-box` : undefined} />;
+    if (!url) return <div style={boxStyle} data-testid={boxTestId} />;
     return img({ ...imgStyle, flex: "none", borderRadius: radius });
   }
   const picture = (
-    <div style={boxStyle} data-testid={p.testId ? `${p.testId}-box` : undefined}>
+    <div style={boxStyle} data-testid={boxTestId}>
       {url ? img(imgStyle) : null}
     </div>
   );
