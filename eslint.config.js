@@ -8,6 +8,27 @@ const textOnly = [
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Server text is rendered as text, never as HTML." },
 ];
 
+/**
+ * One `no-restricted-imports` block per floor of src/ (a folder, or a file at the top of src/),
+ * naming every floor above it. Tests are left out: they may put any floors together.
+ */
+function floorRules(floors) {
+  const glob = (name) => [`src/${name}/**`, `src/${name}.{ts,tsx}`];
+  return floors.slice(0, -1).map((floor, i) => {
+    const above = floors.slice(i + 1).flat();
+    return {
+      files: floor.flatMap(glob),
+      ignores: ["**/*.test.{ts,tsx}"],
+      rules: {
+        "no-restricted-imports": [
+          "error",
+          { patterns: [{ regex: `^(\\.{1,2}/)+(${above.join("|")})(/|\\.tsx?$|$)`, message: "A lower floor imports a higher one." }] },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "e2e/.out", "**/dist/**"] },
   js.configs.recommended,
@@ -46,27 +67,20 @@ export default tseslint.config(
       "@typescript-eslint/no-unnecessary-type-assertion": "error",
     },
   },
-  // Lower folders never import higher ones: model < core < functions < components < pages, with
-  // api beside core. Type-only imports are allowed (they vanish from the build).
-  ...[
-    { files: ["src/model/**"], above: ["core", "api", "functions", "components", "pages", "platform", "globals", "pager"] },
-    { files: ["src/core/**"], above: ["functions", "components", "pages", "pager"] },
-    { files: ["src/api/**"], above: ["functions", "components", "pages", "pager"] },
-    // The three re-exports of modules that moved to components/ (they draw) stay while screens
-    // written before the move import them; nothing else in functions/ imports components/.
-    { files: ["src/functions/**"], ignores: ["src/functions/{serverButton,cardDialogs,postMenu}.ts"], above: ["components", "pages", "pager"] },
-    { files: ["src/functions/{serverButton,cardDialogs,postMenu}.ts"], above: ["pages", "pager"] },
-    { files: ["src/components/**", "src/platform/**", "src/globals.ts"], above: ["pages", "pager"] },
-  ].map(({ files, ignores, above }) => ({
-    files,
-    ignores: [...(ignores ?? []), "**/*.test.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: `^(\\.{1,2}/)+(${above.join("|")})(/|$)`, allowTypeImports: true, message: "A lower folder imports a higher one." }] },
-      ],
-    },
-  })),
+  // The floors, lowest first: a module imports its own floor and those below it, never one above,
+  // not even for a type. What a lower floor needs from a higher one, the higher one hands in when it
+  // loads (the sign-in prompt, the loading look, the log's address, the root state's holder).
+  ...floorRules([
+    ["model", "platform", "settings"],
+    ["globals"],
+    ["core"],
+    ["api"],
+    ["functions"],
+    ["components"],
+    ["pages"],
+    ["pager"],
+    ["pagerLoader", "app", "boot", "main", "testSetup"],
+  ]),
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

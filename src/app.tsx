@@ -15,6 +15,9 @@ import { loadPager } from "./pagerLoader";
 // The navigation's sign-in prompt and the loading look hand themselves to it when they load.
 import "./functions/login";
 import "./functions/loading";
+// So do the error log its address and the root state its holder.
+import "./api/log";
+import "./core/homePageData";
 
 export interface AppProps {
   home?: RouteBuilder;

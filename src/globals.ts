@@ -1,12 +1,25 @@
-import { Consumer } from "./core/consumer";
 import { MemberInfo, signedIn } from "./model/member";
 import { ConfigData } from "./model/config";
 import type { MemberKindInfo } from "./model/pet";
 import type { AddressInfo } from "./model/order";
-import { HomePageData } from "./core/homePageData";
 import { Settings } from "./settings";
 
-let rootConsumer: Consumer<HomePageData> | null = null;
+/**
+ * What `Globals.rootConsumer` holds: a state holder over the home screen's `HomePageData`. Both live
+ * above this file, in core/homePageData.ts, which names the type here and hands in the maker when
+ * it loads (the app and the test setup load it at start).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RootConsumer {}
+
+let makeRoot: (() => RootConsumer) | null = null;
+let rootConsumer: RootConsumer | null = null;
+
+/** Puts in place what makes `Globals.rootConsumer` on its first use. */
+export function setRootMaker(make: () => RootConsumer): void {
+  makeRoot = make;
+}
+
 let loadedConfig: ConfigData | null = null;
 let chatTime: Date | null = null;
 let positionOffset: number | null = null;
@@ -30,8 +43,11 @@ export class Globals {
   static defaultMemberKind: MemberKindInfo | null = null;
   static defaultAddress: AddressInfo | null = null;
 
-  static get rootConsumer(): Consumer<HomePageData> {
-    if (!rootConsumer) rootConsumer = new Consumer(new HomePageData());
+  static get rootConsumer(): RootConsumer {
+    if (!rootConsumer) {
+      if (!makeRoot) throw new Error("the root state (core/homePageData) is not loaded");
+      rootConsumer = makeRoot();
+    }
     return rootConsumer;
   }
 

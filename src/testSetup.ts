@@ -1,8 +1,11 @@
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
-// The app hands the navigation its sign-in prompt and loading look at start (app.tsx); so do the tests.
+// The app hands the navigation its sign-in prompt and loading look, the error log its address and
+// the root state its holder at start (app.tsx); so do the tests.
 import "./functions/login";
 import "./functions/loading";
+import "./api/log";
+import "./core/homePageData";
 
 // Screen tests have no network: a request a test did not fake fails at once, as it would offline,
 // instead of trying the test page's origin. (The demo server's own tests run in Node and use it.)

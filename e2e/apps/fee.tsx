@@ -6,7 +6,7 @@ import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
 import { readLocalData, writeLoginStatus } from "../../src/functions/member";
-import { popPostMenu } from "../../src/functions/postMenu";
+import { popPostMenu } from "../../src/components/postMenu";
 
 const home = {
   build: (context: BuildContext) => (

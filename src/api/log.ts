@@ -1,5 +1,10 @@
 /**
- * The address failure reports go to. The reporter (`core/logHandler.ts`) posts there itself,
- * without the server client, so that a failed report is never reported again.
+ * The address failure reports go to, put in place for the reporter (`core/logHandler.ts`) when
+ * this module loads. The reporter posts there itself, without the server client, so that a failed
+ * report is never reported again.
  */
+import { setLogAddress } from "../core/logHandler";
+
 export const LOG_ADDRESS = "/service/Ajax.ashx?Action=Basic.Log";
+
+setLogAddress(LOG_ADDRESS);

@@ -26,6 +26,7 @@ import {
 } from "./serverButton";
 import { NETWORK_FAILURE } from "../functions/failure";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { Pager } from "../pager";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
 
 // The route table, as far as bottom sheets need it: "petCard" is a route, nothing else is.
@@ -395,7 +396,8 @@ describe("picker buttons", () => {
 
 describe("ShowText and ShowBottom", () => {
   it("ShowBottom shows a route of the table in a sheet, with its query and no sign-in", async () => {
-    const { nav, home } = mountNavigator();
+    // The sheet's page comes through the navigator's resolver, which the app hands the table.
+    const { nav, home } = mountNavigator({ petCard: (await Pager.builder("petCard"))! });
     const callback = vi.fn();
     await act(() => handleButton(home, button({ PageKey: "Function=ShowBottom", ShowText: "x", Query: { PageKey: "petCard", Query: { PetID: 4 } } }), null, { callback }));
     await flush();

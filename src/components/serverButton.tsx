@@ -41,7 +41,6 @@ import { succeeded } from "../functions/failure";
 import { oneTaskAtATime } from "../functions/oneAtATime";
 import { showPicker } from "../functions/picker";
 import { show } from "../functions/toast";
-import { loadPager } from "../pagerLoader";
 
 /**
  * A page's message sender: takes the text and the map to send. A sender that resolves to `false`
@@ -214,8 +213,7 @@ function sheetOf(builder: RouteBuilder): RouteBuilder {
 async function showBottom(context: BuildContext, query: JsonMap): Promise<void> {
   const name = M.getString(query, "PageKey");
   try {
-    const { Pager } = await loadPager();
-    const builder = await Pager.builder(name);
+    const builder = await context.navigator.builderOf(name);
     if (!builder || !context.mounted) return;
     const info = routeNamed(name, M.getMap(query, "Query"));
     void context.navigator.showModal("sheet", sheetOf(builder), { args: info });

@@ -1,3 +1,6 @@
+import { setRootMaker } from "../globals";
+import { Consumer } from "./consumer";
+
 /** The root state of the home screen, behind Globals.rootConsumer. */
 export class HomePageData {
   context: unknown = null;
@@ -11,3 +14,12 @@ export class HomePageData {
   newTasks = 0;
   newCards = 0;
 }
+
+declare module "../globals" {
+  // Globals.rootConsumer is a state holder over this record.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RootConsumer extends Consumer<HomePageData> {}
+}
+
+// First use: a new holder over a new record.
+setRootMaker(() => new Consumer(new HomePageData()));

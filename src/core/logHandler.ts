@@ -1,8 +1,23 @@
-import { LOG_ADDRESS } from "../api/log";
 import { Globals } from "../globals";
 import { serverBase } from "../settings";
 import { buildFormBody, standardFields } from "./wire";
 
+// The log's address is the server's, so it is written in api/log.ts, which puts it in place when it
+// loads (the app and the test setup load it at start). Reports made before then wait for it.
+let logAddress: string | null = null;
+const MAX_WAITING = 50;
+const waiting: Record<string, unknown>[] = [];
+
+/** Puts the address failure reports go to in place, and sends the reports that waited for it. */
+export function setLogAddress(address: string): void {
+  logAddress = address;
+  for (const fields of waiting.splice(0)) void LogHandler.doPost(address, fields);
+}
+
+function report(fields: Record<string, unknown>): void {
+  if (logAddress !== null) void LogHandler.doPost(logAddress, fields);
+  else if (waiting.length < MAX_WAITING) waiting.push(fields);
+}
 
 /**
  * Hides the member's token and the device key wherever a report carries them: a URL field's
@@ -41,11 +56,11 @@ export class LogHandler {
   }
 
   static customerError(text: string): void {
-    void LogHandler.doPost(LOG_ADDRESS, { Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
+    report({ Filename: "app-customer.txt", Data: maskSecrets(oneLine(text)) });
   }
 
   static systemError(text: string): void {
-    void LogHandler.doPost(LOG_ADDRESS, { Filename: "app.txt", Data: maskSecrets(oneLine(text)) });
+    report({ Filename: "app.txt", Data: maskSecrets(oneLine(text)) });
   }
 
   static async doPost(url: string, fields: Record<string, unknown>): Promise<void> {

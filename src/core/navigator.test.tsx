@@ -187,6 +187,23 @@ describe("routes that cannot open", () => {
   });
 });
 
+describe("the resolver, for what shows a route its own way", () => {
+  test("builderOf and preload go through the resolver the navigator was given; preload drops failures", async () => {
+    const asked: string[] = [];
+    const resolve: RouteResolver = (name) => {
+      asked.push(name);
+      return name === "down" ? Promise.reject(new Error("offline")) : Promise.resolve(name === "adoptIndex" ? plain : null);
+    };
+    const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve });
+    expect(await nav.builderOf("adoptIndex")).toBe(plain);
+    expect(await nav.builderOf("hasOwnProperty")).toBeNull();
+    nav.preload("down");
+    await Promise.resolve();
+    expect(asked).toEqual(["adoptIndex", "hasOwnProperty", "down"]);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
+  });
+});
+
 describe("a route whose module is on its way", () => {
   /** A table whose `slow` route answers only when `arrive` is called. */
   function slowTable(slow: RouteBuilder | null) {

@@ -209,6 +209,19 @@ export class NavigatorState {
     return this.stack.length > 1;
   }
 
+  /**
+   * The builder of route `name`, its module loaded; null for a name outside the route table. What
+   * shows a route's page its own way (a server button's sheet) finds it here, not in the table.
+   */
+  builderOf(name: string): Promise<RouteBuilder | null> {
+    return this.resolve(name);
+  }
+
+  /** Loads route `name`'s module ahead of time (a list warming its detail page); failures are ignored. */
+  preload(name: string): void {
+    this.resolve(name).catch(() => {});
+  }
+
   /** Opens the named route over the top entry; resolves with its entry once it is on the stack. */
   pushNamed(name: string, args: unknown): Promise<RouteEntry> {
     return this.schedule(async () => {

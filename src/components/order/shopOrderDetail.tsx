@@ -22,7 +22,7 @@ import { showText } from "../dialogs";
 import { checkServerFigures, type ServerFigures } from "../../functions/checkout";
 import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";
-import { handleButtonList, postChat, showCurrentStep } from "../../functions/serverButton";
+import { handleButtonList, postChat, showCurrentStep } from "../serverButton";
 import { show } from "../../functions/toast";
 import { visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";

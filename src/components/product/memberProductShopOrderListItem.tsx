@@ -12,7 +12,7 @@ import { routeTo } from "../../core/routes";
 import { ask } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { amountText } from "../../functions/money";
-import { postChat } from "../../functions/serverButton";
+import { postChat } from "../serverButton";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import { ProductOrderInfo, ProductShopOrderInfo } from "../../model/order";

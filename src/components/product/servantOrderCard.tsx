@@ -7,7 +7,7 @@ import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { amountText } from "../../functions/money";
 import { recordOf } from "../../functions/picked";
-import { postChat } from "../../functions/serverButton";
+import { postChat } from "../serverButton";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import { ProductShopOrderInfo } from "../../model/order";

@@ -16,7 +16,7 @@ import { Response } from "../../core/response";
 import { ask } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { amountText, yuanText } from "../../functions/money";
-import { postChat } from "../../functions/serverButton";
+import { postChat } from "../serverButton";
 import { show } from "../../functions/toast";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { ServiceOrderInfo, ServiceShopOrderInfo, type ServiceOrderItemInfo } from "../../model/order";

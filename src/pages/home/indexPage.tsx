@@ -25,7 +25,6 @@ import { Loading } from "../../components/frame/loading";
 import { DeferPictures, Img, RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
-import { loadPager } from "../../pagerLoader";
 import { BottomBar } from "./bottomBar";
 import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
@@ -85,6 +84,8 @@ export class IndexPage implements IndexTab {
 
   /** Loads, at idle, the detail pages the new cards lead to, so a first tap does not wait for them. */
   private warmDetails(items: readonly DiscoverInfo[]): void {
+    const navigator = this.context?.navigator;
+    if (!navigator) return;
     const routes = new Set<string>();
     for (const e of items) {
       const route = Object.prototype.hasOwnProperty.call(flowDetailRoutes, e.TopicType) ? flowDetailRoutes[e.TopicType] : undefined;
@@ -92,9 +93,8 @@ export class IndexPage implements IndexTab {
     }
     if (routes.size === 0) return;
     for (const r of routes) this.warmed.add(r);
-    afterFirstContent(async () => {
-      const { Pager } = await loadPager();
-      for (const r of routes) Pager.preload(r);
+    afterFirstContent(() => {
+      for (const r of routes) navigator.preload(r);
     });
   }
 

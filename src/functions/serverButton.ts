@@ -1,3 +1,0 @@
-// Moved to components/serverButton.tsx (it draws). This re-export stays while screens written before the move
-// still import it here; import the new home.
-export * from "../components/serverButton";
