@@ -39,8 +39,55 @@ function store(state, fixturesDir) {
     const s = seed(fixturesDir);
     // Records are kept oldest first; pages are cut newest first.
     if (s?.Chat) add(s.Chat, [...(s.RecordList ?? [])].reverse());
+    // The customer service's greeting, which its list row shows.
+    const service = chats.byId.get(502);
+    if (service && service.records.length === 0) {
+      service.records.push({ ID: chats.nextRecord++, Content: service.chat.Description || "您好，有什么可以帮您？", Query: {}, Member: { ID: service.chat.Chatter.ID, Title: service.chat.Chatter.Title, Thumbnail: service.chat.Thumbnail }, PostTime: service.chat.UpdateTime });
+    }
+    // 橘子酱's coin order 7001 (of 三文鱼猫条, coin product 6002) and its conversation with the coin mall.
+    const mall = { ID: 208, Title: PARTNER_TITLES[8], Thumbnail: "images/coin.png", Sex: 0 };
+    const coinChat = { ID: chats.nextChat++, ChatType: 8, TopicID: 6002, Title: mall.Title, Thumbnail: mall.Thumbnail, Chatter: mall, Member: { ID: 101, Title: "橘子酱" }, MemberID: 101, Orders: 1, UnFinishedOrders: 1 };
+    const coinRecords = [
+      { ID: chats.nextRecord++, Content: "[coin-product]6002[/coin-product]", Query: {}, Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" }, PostTime: daysAgo(2) },
+      { ID: chats.nextRecord++, Content: "您的兑换订单已收到，支付金币后我们会尽快为您发货。", Query: {}, Member: mall, PostTime: daysAgo(2) },
+    ];
+    add(coinChat, coinRecords);
+    chats.byKey.set(keyOf(101, 8, 6002, 0), chats.byId.get(coinChat.ID));
   }
   return state.chats;
+}
+
+function daysAgo(days) {
+  const d = new Date(Date.now() - days * 86_400_000);
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A record as a list row names it. */
+function preview(content) {
+  const tag = /^\[([a-z-]+)\]/.exec(content.trim())?.[1];
+  if (!tag) return content;
+  return { img: "[图片]", video: "[视频]", voice: "[语音]", gift: "[礼物]", lucky: "[红包]" }[tag] ?? "[卡片]";
+}
+
+/**
+ * The member's conversations for the chat tab: those of Chat.List.json, then the others the member
+ * is a side of that hold records, newest first; none the member removed.
+ */
+export function chatRows(state, fixturesDir, me) {
+  const chats = store(state, fixturesDir);
+  const listed = fixtureList(fixturesDir, "Chat.List");
+  const row = (c) => {
+    const last = c.records.at(-1);
+    return last ? { ...c.chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : c.chat;
+  };
+  const shown = (c) => !c?.removedBy?.has(me.ID);
+  const fixed = listed.filter((x) => shown(chats.byId.get(x.ID)));
+  const others = [...chats.byId.values()]
+    .filter((c) => !listed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
+    .map(row)
+    .sort((a, b) => String(b.UpdateTime).localeCompare(String(a.UpdateTime)));
+  return [...fixed, ...others];
 }
 
 const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "积分商城" };
@@ -75,6 +122,11 @@ function conversation(state, fixturesDir, fields, me) {
   chats.byId.set(chat.ID, c);
   chats.byKey.set(key, c);
   return c;
+}
+
+/** The member is one side of the conversation. */
+function isMine(c, me) {
+  return c.chat.MemberID === me.ID || c.chat.Chatter?.ID === me.ID;
 }
 
 function quoteOf(c, id) {
@@ -128,6 +180,7 @@ export function chatHandlers(signedIn) {
       const quote = quoteOf(c, int(fields.QuoteID));
       if (quote) record.Quote = quote;
       c.records.push(record);
+      c.removedBy?.clear();
       const plain = !content.trim().startsWith("[");
       if (plain) {
         c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: c.chat.Chatter, PostTime: now() });
@@ -156,5 +209,30 @@ export function chatHandlers(signedIn) {
       return { Message: "记录不存在", Data: "" };
     }),
     "Chat.Quit": withMember(() => ({ Message: "ok", Data: "" })),
+    // A member recalls or deletes only their own records.
+    "Chat.RecordDelete": withMember((me, { fields, state, fixturesDir }) => {
+      const id = int(fields.RecordID);
+      for (const c of store(state, fixturesDir).byId.values()) {
+        const r = c.records.find((x) => x.ID === id);
+        if (!r) continue;
+        if (r.Member?.ID !== me.ID) return { Message: "只能删除自己的消息", Data: "" };
+        c.records = c.records.filter((x) => x !== r);
+        return { Message: "ok", Data: "" };
+      }
+      return { Message: "记录不存在", Data: "" };
+    }),
+    "Chat.Clear": withMember((me, { fields, state, fixturesDir }) => {
+      const c = store(state, fixturesDir).byId.get(int(fields.ChatID));
+      if (!c || !isMine(c, me)) return { Message: "会话不存在", Data: "" };
+      c.records = [];
+      return { Message: "ok", Data: "" };
+    }),
+    // Removed from the member's list; it comes back with the next record.
+    "Chat.Delete": withMember((me, { fields, state, fixturesDir }) => {
+      const c = store(state, fixturesDir).byId.get(int(fields.ChatID));
+      if (!c || !isMine(c, me)) return { Message: "会话不存在", Data: "" };
+      c.removedBy = new Set([...(c.removedBy ?? []), me.ID]);
+      return { Message: "ok", Data: "" };
+    }),
   };
 }

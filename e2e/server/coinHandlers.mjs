@@ -115,6 +115,19 @@ function store(state) {
   return state.coins;
 }
 
+/** What a member's coin order costs in coins, and whether it is paid; null when it is not theirs. */
+export function coinOrderDue(state, memberId, orderId) {
+  const s = store(state);
+  const o = s.orders.find((x) => x.ID === orderId && x.MemberID === memberId);
+  if (!o) return null;
+  return { coins: orderOut(s, o).Money, paid: o.Paid === 1 };
+}
+
+export function markCoinOrderPaid(state, memberId, orderId) {
+  const o = store(state).orders.find((x) => x.ID === orderId && x.MemberID === memberId);
+  if (o) o.Paid = 1;
+}
+
 const STEPS = ["提交订单", "金币支付", "商家发货", "确认收货"];
 
 function stepsOf(order) {

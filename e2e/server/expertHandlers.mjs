@@ -135,7 +135,19 @@ export function expertHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
+  const kolJoins = (state) => (state.kolJoins ??= new Map());
+  const kolSingle = withMember((me, { state }) => (kolJoins(state).has(me.ID) ? { Message: "applied", Data: "" } : { Message: "ok", Data: "" }));
+  const kolAdd = withMember((me, { state, fields }) => {
+    if ((fields.RealName ?? "").trim() === "") return { Message: "请输入真实姓名", Data: "" };
+    if ((fields.Content ?? "").trim() === "") return { Message: "请输入个人能力介绍", Data: "" };
+    if (kolJoins(state).has(me.ID)) return { Message: "您已经申请过了", Data: "" };
+    kolJoins(state).set(me.ID, { RealName: fields.RealName, Content: fields.Content, Albums: fields.Albums ?? "" });
+    return { Message: "ok", Data: "" };
+  });
+
   return {
+    "KolJoin.Single": kolSingle,
+    "KolJoin.Add": kolAdd,
     "Interaction.FavoriteList": favorites,
     "Question.TaskList": taskList,
     "Question.List": answers,

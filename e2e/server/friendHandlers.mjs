@@ -3,6 +3,7 @@
 // 橘子酱 is there from the start), and the friend list (fixture Interaction.FriendList plus the
 // friendships made while the demo runs).
 import { fixtureList, int, page } from "./demoData.mjs";
+import { chatRows } from "./chatHandlers.mjs";
 
 function demoTime() {
   const d = new Date();
@@ -39,7 +40,7 @@ export function friendHandlers(signedIn, before) {
     return record ? f(record, req) : { Message: "请先登录", Data: "" };
   };
 
-  const chatList = withMember((_record, { fields, fixturesDir }) => page(fixtureList(fixturesDir, "Chat.List"), fields));
+  const chatList = withMember((record, { fields, state, fixturesDir }) => page(chatRows(state, fixturesDir, record), fields));
 
   const friendList = withMember((record, { fields, state, fixturesDir }) => {
     const listed = fixtureList(fixturesDir, "Interaction.FriendList");

@@ -31,6 +31,7 @@ import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
+import { fixtureList } from "./demoData.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -153,17 +154,55 @@ function feedEntries(fixturesDir) {
   return pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
 }
 
+/** The records the member took out of the feed, as "type:id". */
+function hiddenOf(state, me) {
+  if (!state.hiddenFeed) state.hiddenFeed = new Map();
+  if (!state.hiddenFeed.has(me.ID)) state.hiddenFeed.set(me.ID, new Set());
+  return state.hiddenFeed.get(me.ID);
+}
+
+function discoverHide({ fields, state }) {
+  const me = signedIn(state, fields);
+  if (!me) return { Message: "请先登录", Data: "" };
+  hiddenOf(state, me).add(`${fields.TopicType ?? ""}:${parseInt(fields.TopicID ?? "0", 10) || 0}`);
+  return { Message: "ok", Data: "" };
+}
+
 function discoverList({ fields, fixturesDir, state }) {
   if (fields.Mine === "1") return mineList({ fields, fixturesDir, state });
-  if (!Object.prototype.hasOwnProperty.call(fields, "Title")) return null;
+  const me = signedIn(state, fields);
+  const hidden = me ? hiddenOf(state, me) : new Set();
+  if (!Object.prototype.hasOwnProperty.call(fields, "Title")) {
+    if (hidden.size === 0) return null;
+    const reply = fixtureReply(fixturesDir, "Discover.List", fields);
+    const data = Array.isArray(reply?.Data) ? reply.Data.filter((e) => !hidden.has(`${e?.TopicType ?? ""}:${e?.Topic?.ID ?? 0}`)) : reply?.Data;
+    return reply && { ...reply, Data: data };
+  }
   const keyword = fields.Title;
   const found = feedEntries(fixturesDir).filter((e) => {
     const t = e?.Topic ?? {};
+    if (hidden.has(`${e?.TopicType ?? ""}:${t.ID ?? 0}`)) return false;
     return `${t.Title ?? ""} ${t.Description ?? ""}`.includes(keyword);
   });
   const size = Math.max(1, parseInt(fields.PageSize ?? "20", 10) || 20);
   const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
   return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };
+}
+
+/** A page of a paged fixture, or the whole of a plain one. */
+function fixtureReply(fixturesDir, action, fields) {
+  const file = path.join(fixturesDir, `${action}.json`);
+  if (!fs.existsSync(file)) return null;
+  const fixture = JSON.parse(fs.readFileSync(file, "utf8"));
+  if (!Array.isArray(fixture?.$pages)) return fixture;
+  const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
+  return fixture.$pages[page - 1] ?? { Message: "ok", Data: [] };
+}
+
+function topicSingle({ fields, fixturesDir }) {
+  const id = parseInt(fields.ID ?? "0", 10) || 0;
+  const found = fixtureList(fixturesDir, "Topic.List").find((t) => t?.ID === id);
+  return found ? { Message: "ok", Data: found } : { Message: "话题不存在", Data: "" };
 }
 
 // --- Region and breed lists ------------------------------------------------------------------
@@ -434,6 +473,8 @@ export const handlers = {
   "Basic.Ajax": ajax,
   "Basic.CheckContent": checkContent,
   "Discover.List": discoverList,
+  "Discover.Hide": discoverHide,
+  "Topic.Single": topicSingle,
   "Comment.List": commentList,
   "Comment.Add": commentAdd,
   "Reply.Add": replyAdd,

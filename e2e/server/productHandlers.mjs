@@ -254,13 +254,14 @@ export function productHandlers(signedIn, prior) {
     const row = p?.StockList.find((r) => r.ID === int(fields.StockID));
     if (!p || !row) return { Message: "商品不存在", Data: "" };
     if (p.Shop.Member.ID === me.ID) return { Message: "不能购买自己的商品", Data: "" };
-    const known = s.cart.find((c) => c.MemberID === me.ID && c.StockID === row.ID);
+    // A line of the same stock and coupon is the one line, with more pieces.
+    const known = cartOf(s, me).find((c) => c.StockID === row.ID && c.CouponID === int(fields.CouponID));
     if (known) {
       known.Count += int(fields.Count);
       return { Message: "ok", Data: 0 };
     }
-    s.cart.push({ ID: 7001 + s.cart.length, MemberID: me.ID, ProductID: p.ID, StockID: row.ID, CouponID: int(fields.CouponID), Count: int(fields.Count) });
-    me.ProductCarts = (me.ProductCarts ?? 0) + 1;
+    s.cart.push({ ID: s.nextLine++, MemberID: me.ID, ProductID: p.ID, StockID: row.ID, CouponID: int(fields.CouponID), Count: int(fields.Count) });
+    me.ProductCarts = cartOf(s, me).length;
     return { Message: "ok", Data: 1 };
   };
 
@@ -386,6 +387,8 @@ export function productHandlers(signedIn, prior) {
     const s = store(state);
     const buyer = { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 };
     const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: now(), ShopOrderList: [] };
+    // What each coupon has left: one coupon on several lines is spent once, line by line in order.
+    const left = new Map();
     for (const g of groups) {
       const lines = (g.ItemList ?? []).map((l) => {
         const p = s.products.find((x) => x.ID === l.ProductID);
@@ -394,12 +397,14 @@ export function productHandlers(signedIn, prior) {
       if (lines.some((l) => l === null)) return { Message: "商品不存在", Data: "" };
       const shop = s.shops.find((x) => x.ID === g.ShopID) ?? lines[0][0].Shop;
       const so = shopOrderOf(s, shop, buyer, lines, { Detail: g.Detail ?? "", PostTime: order.PostTime, OrderID: order.ID, Address: { ...ADDRESS, ID: int(fields.AddressID) } });
-      // Coupons as the client counts them: per unit, at most what each covers.
+      // Coupons as the client counts them: per unit, as many units as the coupon has left.
       so.ItemList.forEach((line, i) => {
         const coupon = COUPONS.find((c) => c.ID === lines[i][3]);
         if (coupon) {
           line.Coupon = coupon;
-          so.CouponMoney = (Math.round(so.CouponMoney * 100) + Math.round(coupon.Money * 100) * Math.min(coupon.Left, line.Count)) / 100;
+          const units = Math.max(0, Math.min(left.get(coupon.ID) ?? coupon.Left, line.Count));
+          left.set(coupon.ID, (left.get(coupon.ID) ?? coupon.Left) - units);
+          so.CouponMoney = (Math.round(so.CouponMoney * 100) + Math.round(coupon.Money * 100) * units) / 100;
         }
       });
       so.Money = (Math.round(so.TotalMoney * 100) - Math.round(so.CouponMoney * 100)) / 100;
@@ -415,6 +420,14 @@ export function productHandlers(signedIn, prior) {
     me.ProductCarts = s.cart.filter((c) => c.MemberID === me.ID).length;
     s.orders.push(order);
     return { Message: "ok", Data: { ID: order.ID, Title: order.Title, Count: order.Count, Money: order.Money, Paid: 0, PostTime: order.PostTime } };
+  };
+
+  const orderSingle = ({ fields, state }) => {
+    const me = signedIn(state, fields);
+    const o = me && store(state).orders.find((x) => x.ID === int(fields.ID) && x.ShopOrderList[0]?.Member.ID === me.ID);
+    if (!o) return { Message: "订单不存在", Data: "" };
+    const sum = (key) => o.ShopOrderList.reduce((n, so) => n + Math.round(so[key] * 100), 0) / 100;
+    return { Message: "ok", Data: { ...o, TotalMoney: sum("TotalMoney"), CouponMoney: sum("CouponMoney"), Money: sum("Money") } };
   };
 
   const visible = (me, o) => me && (o.Member.ID === me.ID || o.Shop.Member.ID === me.ID);
@@ -563,6 +576,7 @@ export function productHandlers(signedIn, prior) {
     "Product.CartEdit": cartEdit,
     "Product.CartDelete": cartDelete,
     "Product.OrderAdd": orderAdd,
+    "Product.OrderSingle": orderSingle,
     "ProductShop.OrderList": shopOrderList,
     "ProductShop.OrderSingle": shopOrderSingle,
     "ProductShop.StepList": stepList,

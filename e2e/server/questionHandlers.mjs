@@ -212,6 +212,17 @@ export function questionHandlers(signedIn, before) {
 
   return {
     "Question.Single": single,
+    // The asker takes back a question; its conversation goes with it.
+    "Question.Delete": withMember((me, req) => {
+      const s = store(req.state, req.fixturesDir);
+      const q = find(req, int(req.fields.RecordID));
+      if (!q || q.Member?.ID !== me.ID) return { Message: "提问不存在", Data: "" };
+      if (q.Solved === 1) return { Message: "已解决的提问不能删除", Data: "" };
+      s.list = s.list.filter((x) => x !== q);
+      const c = consultation(req.state, q.ID);
+      if (c) c.removedBy = new Set([...(c.removedBy ?? []), me.ID]);
+      return { Message: "ok", Data: "" };
+    }),
     "Question.Add": add,
     "Question.Edit": edit,
     "Question.RecordList": recordList,

@@ -70,6 +70,14 @@ function readBody(req) {
   });
 }
 
+function decodeField(k) {
+  try {
+    return decodeURIComponent(k.replace(/\+/g, " "));
+  } catch {
+    return k;
+  }
+}
+
 function parseForm(buf, contentType) {
   if (!contentType || !contentType.includes("application/x-www-form-urlencoded")) return {};
   const out = {};
@@ -78,10 +86,12 @@ function parseForm(buf, contentType) {
     const i = pair.indexOf("=");
     const k = i < 0 ? pair : pair.slice(0, i);
     const v = i < 0 ? "" : pair.slice(i + 1);
+    // A form encodes a space as "+" and a "+" itself as "%2B".
+    const text = v.replace(/\+/g, " ");
     try {
-      out[k] = decodeURIComponent(v);
+      out[decodeField(k)] = decodeURIComponent(text);
     } catch {
-      out[k] = v;
+      out[decodeField(k)] = text;
     }
   }
   return out;
@@ -191,7 +201,11 @@ export function createDemoServer(opts = {}) {
         const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
         if ((reply === null || reply === undefined) && handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
         if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
-        if (reply === null || reply === undefined) reply = { Message: "ok", Data: [] };
+        // An action the demo does not know is refused, as a real server would, never faked as done.
+        if (reply === null || reply === undefined) {
+          reply = { Message: `演示服务器不支持 ${action || url.pathname}`, Data: "" };
+          if (!opts.quiet) console.warn(`[demo] ${reply.Message} (${req.method} ${url.pathname})`);
+        }
         send(res, 200, "application/json; charset=utf-8", JSON.stringify(reply));
         return;
       }

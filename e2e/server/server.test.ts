@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -28,21 +28,29 @@ describe("demo server", () => {
     ["/service/Ajax.ashx?Action=Basic.Config", { Message: "ok", Data: { A: 1 } }],
     ["/service/Article.ashx?Action=Article.List&CurrentPage=2", { Message: "ok", Data: [{ ID: 2 }] }],
     ["/service/Article.ashx?Action=Article.List&CurrentPage=3", { Message: "ok", Data: [] }],
-    ["/service/X.ashx?Action=Nothing.Here", { Message: "ok", Data: [] }],
-    ["/service/X.ashx?Action=../../etc/passwd", { Message: "ok", Data: [] }],
   ])("answers %s from the fixtures", async (url, want) => {
     const r = await fetch(server.url + url);
     expect(await r.json()).toEqual(want);
   });
 
-  it("logs the requests with their posted fields", async () => {
+  it.each([
+    ["/service/Basic.ashx?Action=Basic.Foo", "演示服务器不支持 Basic.Foo"],
+    ["/service/X.ashx?Action=../../etc/passwd", "演示服务器不支持 ../../etc/passwd"],
+  ])("refuses %s, which it has neither a handler nor a fixture for, and says so on its console", async (url, message) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = await fetch(server.url + url);
+    expect(await r.json()).toEqual({ Message: message, Data: "" });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(message));
+  });
+
+  it("logs the requests with their posted fields, a form's \"+\" read as a space and \"%2B\" as a plus", async () => {
     await fetch(server.url + "/service/Member.ashx?Action=Member.Refresh", {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: "Title=a%20b&Token=t",
+      body: "Title=a%20b+c&Token=t&Sum=1%2B1&Odd+key=%E0",
     });
     const r = server.requests.find((x) => x.action === "Member.Refresh");
-    expect(r?.form).toEqual({ Title: "a b", Token: "t" });
+    expect(r?.form).toEqual({ Title: "a b c", Token: "t", Sum: "1+1", "Odd key": "%E0" });
   });
 });
 

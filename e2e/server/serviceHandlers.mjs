@@ -260,10 +260,10 @@ export function serviceHandlers(signedIn, prior = {}) {
     const lines = cartOf(state, me);
     const count = Math.max(1, int(fields.Count));
     const coupon = COUPONS.find((c) => c.ID === int(fields.CouponID)) ?? { ID: 0, Title: "", Money: 0, Left: 0 };
-    const same = lines.find((l) => l.Service.ID === service.ID && l.Stock.ID === stock.ID);
+    // A line of the same option and coupon is the one line, with more pieces.
+    const same = lines.find((l) => l.Service.ID === service.ID && l.Stock.ID === stock.ID && l.Coupon.ID === coupon.ID);
     if (same) {
       same.Count += count;
-      same.Coupon = coupon;
       return { Message: "ok", Data: 0 };
     }
     lines.push({ ID: s.nextCartLine++, Service: service, Stock: stock, Coupon: coupon, Price: stock.SalePrice, Count: count });
@@ -340,6 +340,7 @@ export function serviceHandlers(signedIn, prior = {}) {
     ordersOf(state);
     const orderId = 9000 + s.orders.length + 1;
     const made = [];
+    const left = new Map();
     for (const g of groups) {
       const shop = s.shops.find((x) => x.ID === g.ShopID);
       if (!shop) return { Message: "服务店不存在", Data: "" };
@@ -352,7 +353,13 @@ export function serviceHandlers(signedIn, prior = {}) {
         items.push({ ID: 0, Service: service, Stock: stock, Coupon: coupon, Price: stock.SalePrice, Count: it.Count, Date: it.Date ?? "", Commented: 0 });
       }
       const total = items.reduce((n, l) => n + cents(l.Price) * l.Count, 0);
-      const off = items.reduce((n, l) => n + cents(l.Coupon.Money) * Math.min(l.Coupon.Left, l.Count), 0);
+      // One coupon on several lines is spent once over the whole order, line by line in order.
+      const off = items.reduce((n, l) => {
+        if (l.Coupon.ID < 1) return n;
+        const units = Math.max(0, Math.min(left.get(l.Coupon.ID) ?? l.Coupon.Left, l.Count));
+        left.set(l.Coupon.ID, (left.get(l.Coupon.ID) ?? l.Coupon.Left) - units);
+        return n + cents(l.Coupon.Money) * units;
+      }, 0);
       const id = 8000 + s.orders.length + made.length + 1;
       made.push({
         ID: id,
@@ -471,6 +478,15 @@ export function serviceHandlers(signedIn, prior = {}) {
     "Service.CartEdit": cartEdit,
     "Service.CartDelete": cartDelete,
     "Service.OrderAdd": orderAdd,
+    // A placed order: the member's shop orders of one placing.
+    "Service.OrderSingle": (req) => {
+      const me = signedIn(req.state, req.fields);
+      const id = int(req.fields.ID);
+      const list = me ? ordersOf(req.state).filter((o) => o.OrderID === id && o.Member.ID === me.ID) : [];
+      if (id === 0 || list.length === 0) return { Message: "订单不存在", Data: "" };
+      const sum = (key) => list.reduce((n, o) => n + cents(o[key]), 0) / 100;
+      return { Message: "ok", Data: { ID: id, ShopOrderList: list, TotalMoney: sum("TotalMoney"), CouponMoney: sum("CouponMoney"), Money: sum("Money"), Paid: list.every((o) => o.Paid === 1) ? 1 : 0 } };
+    },
     "Coupon.List": coupons,
     "ServiceShop.OrderSingle": orderSingle,
     "Chat.RecordAdd": recordAdd,

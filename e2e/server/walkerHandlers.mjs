@@ -111,6 +111,8 @@ export function walkerHandlers(signedIn, before) {
     "Basic.AppVisit": () => ({ Message: "ok", Data: "" }),
     "Basic.AppRefresh": () => ({ Message: "ok", Data: "" }),
     "Basic.Log": () => ({ Message: "ok", Data: "" }),
+    // Installations are counted by the real server only.
+    "Basic.AppDownload": () => ({ Message: "ok", Data: "" }),
     // A club's group conversation has no order moving on in it.
     "Club.CurrentStep": () => ({ Message: "ok", Data: { Step: {} } }),
     // Likes and dislikes are sent and not read back; the client keeps its own count.

@@ -1,8 +1,12 @@
 // Demo actions of the cash wallet and of red packets: 橘子酱 (101) holds 1288.5 yuan and the
-// coins of the member's record, with 26 payments in over two pages and withdrawal applications both paid out and
+// coins of the member's record, the expert 喵星人研究所 (103) the 1286.5 yuan of the expert's
+// earnings, with 26 payments in over two pages and withdrawal applications both paid out and
 // waiting. An application locks its amount until it is withdrawn again; a red packet takes its
-// coins from the sender and gives them to its receiver when opened.
+// coins from the sender and gives them to its receiver when opened; a coin order paid in coins
+// takes them from the member. The member's record, the expert's earnings and every coin figure
+// read these same balances.
 import { int, page } from "./demoData.mjs";
+import { coinOrderDue, markCoinOrderPaid } from "./coinHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
@@ -18,7 +22,10 @@ export function wallet(state) {
   if (state.wallet) return state.wallet;
   state.wallet = {
     /** member id -> cents */
-    balance: new Map([[101, 128850]]),
+    balance: new Map([
+      [101, 128850],
+      [103, 128650],
+    ]),
     /** member id -> coins, from the member's record when first asked */
     coins: new Map(),
     /** red packets by id */
@@ -61,6 +68,24 @@ export function walletHandlers(signedIn, before) {
     return { ...reply, Data: { ...reply.Data, Balance: (w.balance.get(me.ID) ?? 0) / 100, Coin: w.coins.get(me.ID) } };
   };
 
+  /** The member's coins, read in from the member's record on first use. */
+  const coinsOf = (req, me) => {
+    const w = wallet(req.state);
+    if (!w.coins.has(me.ID)) memberSingle({ ...req, fields: { ...req.fields, ID: String(me.ID) } });
+    if (!w.coins.has(me.ID)) w.coins.set(me.ID, 0);
+    return w.coins.get(me.ID);
+  };
+
+  // The signed-in member's own record carries the same coins and cash as the member's page.
+  const withPurse = (action) => (req) => {
+    const reply = prior(action, req);
+    const m = reply?.Data;
+    if ((reply?.Message !== "ok" && reply?.Message !== "new") || !m || typeof m !== "object" || !m.Token) return reply;
+    const me = signedIn(req.state, { ...req.fields, Token: m.Token });
+    if (!me) return reply;
+    return { ...reply, Data: { ...m, Coin: coinsOf({ ...req, fields: { ...req.fields, Token: m.Token } }, me), Balance: (wallet(req.state).balance.get(me.ID) ?? 0) / 100 } };
+  };
+
   const member = (req, id) => {
     const m = before["Member.Single"]?.({ ...req, fields: { ID: String(id) } })?.Data;
     return { ID: id, Title: m?.Title ?? `宠友${id}`, Thumbnail: m?.Thumbnail ?? "" };
@@ -68,6 +93,27 @@ export function walletHandlers(signedIn, before) {
 
   return {
     "Member.Single": memberSingle,
+    "Member.Login": withPurse("Member.Login"),
+    "Member.Refresh": withPurse("Member.Refresh"),
+    // The expert's earnings are the cash of the expert's wallet.
+    "Question.ExpertMoney": (req) => {
+      const reply = prior("Question.ExpertMoney", req);
+      const me = signedIn(req.state, req.fields);
+      if (reply?.Message !== "ok" || !me) return reply;
+      return { ...reply, Data: { ...reply.Data, Balance: (wallet(req.state).balance.get(me.ID) ?? 0) / 100 } };
+    },
+    // Only a coin order (PayType 6) is paid in coins; it takes them from the member.
+    "Basic.CoinPay": withMember((me, req) => {
+      if (int(req.fields.PayType) !== 6) return { Message: "该订单不能用金币支付", Data: "" };
+      const due = coinOrderDue(req.state, me.ID, int(req.fields.RecordID));
+      if (!due) return { Message: "订单不存在", Data: "" };
+      if (due.paid) return { Message: "订单已支付", Data: "" };
+      const held = coinsOf(req, me);
+      if (held < due.coins) return { Message: "金币不足", Data: "" };
+      wallet(req.state).coins.set(me.ID, held - due.coins);
+      markCoinOrderPaid(req.state, me.ID, int(req.fields.RecordID));
+      return { Message: "ok", Data: "" };
+    }),
     "Lucky.TransferAdd": withMember((me, req) => {
       const w = wallet(req.state);
       const text = req.fields.Coins ?? "";
