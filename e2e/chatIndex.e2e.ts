@@ -49,10 +49,13 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await page.getByRole("button", { name: "聊天", exact: true }).click();
   await page.getByText("聊天消息").waitFor();
   const rows = page.getByTestId("chat-index-item");
-  await expect.poll(() => rows.count()).toBe(3);
+  await expect.poll(() => rows.count()).toBe(4);
   await rows.first().getByText("大黄的铲屎官").waitFor();
   await rows.first().getByText("周末一起去遛狗吗？").waitFor();
   await rows.nth(2).getByText("还没有聊天内容").waitFor();
+  // The coin order's conversation, with its last record.
+  await rows.nth(3).getByText("积分商城").waitFor();
+  await rows.nth(3).getByText("您的兑换订单已收到，支付金币后我们会尽快为您发货。").waitFor();
   await page.getByTestId("chat-notice-item").getByText("您有1条新的通知消息").waitFor();
   const first = server.requests.find((r) => r.action === "Chat.List");
   expect(first?.query).toMatchObject({ PageSize: "20", CurrentPage: "1" });

@@ -554,3 +554,44 @@ Object.assign(handlers, walkerHandlers(signedIn, { ...handlers }));
 
 // The item bag: holdings, the whole catalogue, uses, purchases and their records, on the cards of the handlers above.
 Object.assign(handlers, cardHandlers(signedIn, { ...handlers }));
+
+// --- Marks on any other kind of record -------------------------------------------------------
+// The handlers above keep the favourites, likes and dislikes of the kinds they hold; a kind none of
+// them answers keeps its marks here, per member, so a mark set shows when the record opens again.
+
+const MARKS = { Favorite: "Favorited", Like: "Liked", Hate: "Hated" };
+
+function marksOf(state, me) {
+  if (!state.marks) state.marks = new Map();
+  if (!state.marks.has(me.ID)) state.marks.set(me.ID, new Set());
+  return state.marks.get(me.ID);
+}
+
+const markKey = (fields, kind) => `${kind}:${fields.PageType ?? ""}:${parseInt(fields.PageID ?? "0", 10) || 0}`;
+
+function otherMarks(req) {
+  const me = signedIn(req.state, req.fields);
+  const held = me ? marksOf(req.state, me) : new Set();
+  return { Message: "ok", Data: Object.fromEntries(Object.entries(MARKS).map(([kind, flag]) => [flag, held.has(markKey(req.fields, kind)) ? 1 : 0])) };
+}
+
+function setMark(kind, on) {
+  return (req) => {
+    const me = signedIn(req.state, req.fields);
+    if (!me) return { Message: "请先登录", Data: "" };
+    const held = marksOf(req.state, me);
+    if (on) held.add(markKey(req.fields, kind));
+    else held.delete(markKey(req.fields, kind));
+    return { Message: "ok", Data: "" };
+  };
+}
+
+const fallbacks = { "Interaction.Data": otherMarks };
+for (const kind of Object.keys(MARKS)) {
+  fallbacks[`Interaction.${kind}Add`] = setMark(kind, true);
+  fallbacks[`Interaction.${kind}Delete`] = setMark(kind, false);
+}
+for (const [action, fallback] of Object.entries(fallbacks)) {
+  const own = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
+  handlers[action] = own ? (req) => own(req) ?? fallback(req) : fallback;
+}

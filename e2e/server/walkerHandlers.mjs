@@ -115,7 +115,5 @@ export function walkerHandlers(signedIn, before) {
     "Basic.AppDownload": () => ({ Message: "ok", Data: "" }),
     // A club's group conversation has no order moving on in it.
     "Club.CurrentStep": () => ({ Message: "ok", Data: { Step: {} } }),
-    // Likes and dislikes are sent and not read back; the client keeps its own count.
-    ...Object.fromEntries(["LikeAdd", "LikeDelete", "HateAdd", "HateDelete"].map((a) => [`Interaction.${a}`, (req) => (signedIn(req.state, req.fields) ? { Message: "ok", Data: "" } : { Message: "请先登录", Data: "" })])),
   };
 }
