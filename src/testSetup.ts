@@ -6,6 +6,7 @@ import "./functions/login";
 import "./functions/loading";
 import "./api/log";
 import "./core/homePageData";
+import { takeKeyWarnings, watchKeyWarnings } from "./test/keyWarnings";
 
 // Screen tests have no network: a request a test did not fake fails at once, as it would offline,
 // instead of trying the test page's origin. (The demo server's own tests run in Node and use it.)
@@ -13,6 +14,11 @@ if (typeof window !== "undefined") {
   globalThis.fetch = (input: RequestInfo | URL) => Promise.reject(new TypeError(`no network in unit tests: ${String(input)}`));
 }
 
+watchKeyWarnings();
+
 afterEach(() => {
   cleanup();
+  // Rows keyed alike collide: React drops or repeats them.
+  const found = takeKeyWarnings();
+  if (found.length > 0) throw new Error(`React key warning: ${found[0]}`);
 });

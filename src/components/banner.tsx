@@ -4,7 +4,7 @@ import type { BuildContext } from "../core/buildContext";
 import { routeNamed } from "../core/routes";
 import { Response } from "../core/response";
 import { postAsk } from "./postMenu";
-import type { PageConfigInfo } from "../model/config";
+import { entryKey, type PageConfigInfo } from "../model/config";
 import { Carousel } from "./carousel";
 import { RoundImage } from "./image";
 
@@ -32,7 +32,7 @@ export function ChannelBanner({ context, channel }: ChannelBannerProps): ReactNo
   if (banners.length === 0) return null;
   const picture = (banner: PageConfigInfo, height?: number) => (
     <RoundImage
-      key={banner.Thumbnail}
+      key={entryKey(banner)}
       src={banner.Thumbnail}
       width={vw(100)}
       height={height}

@@ -27,6 +27,14 @@ export class PageConfigInfo {
   }
 }
 
+/**
+ * The identity of a configured entry, which has no ID of its own: where it leads and what it
+ * shows. Two entries with one picture are still two rows.
+ */
+export function entryKey(e: PageConfigInfo): string {
+  return `${e.PageKey}|${JSON.stringify(e.Query)}|${e.Title}|${e.Thumbnail}`;
+}
+
 /** Layout of the home tab's channel grid, in vw except `PageSize`. */
 export class ChannelConfigInfo {
   BoxWidth = 100;

@@ -17,7 +17,7 @@ import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
 import { getColor } from "../../functions/timeText";
 import { DiscoverInfo } from "../../model/comment";
-import type { ChannelConfigInfo, PageConfigInfo } from "../../model/config";
+import { entryKey, type ChannelConfigInfo, type PageConfigInfo } from "../../model/config";
 import { Carousel } from "../../components/carousel";
 import { DiscoverFlowItem, discoverKindShown, flowDetailRoutes } from "../../components/discover/discoverItem";
 import { BottomLine } from "../../components/frame/bottomLine";
@@ -332,7 +332,7 @@ const MOVE_MS = 300;
 
 function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
   const picture = (b: PageConfigInfo) => (
-    <RoundImage key={b.Thumbnail} src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
+    <RoundImage key={entryKey(b)} src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
   );
   if (banners.length === 1) return <div style={{ width: vw(100), height: vw(40) }}>{picture(banners[0])}</div>;
   return <Carousel width={vw(100)} height={vw(40)} items={banners.map((b) => picture(b))} />;

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { productGroupListWithRecommend, productList } from "../../api/product";
 import { ChannelBanner } from "../../components/banner";
 import { showRowSheet } from "../../components/rowSheet";
@@ -21,7 +21,7 @@ import { succeeded } from "../../functions/failure";
 import { askKeyword } from "../../functions/keyword";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
-import type { PageConfigInfo } from "../../model/config";
+import { entryKey, type PageConfigInfo } from "../../model/config";
 import { PickerItemInfo } from "../../model/picker";
 import { ProductGroupInfo, ProductInfo, ProductTypeInfo } from "../../model/product";
 
@@ -217,10 +217,12 @@ export class ProductIndexPage implements Page {
           ),
         )}
         actions={[
-          this.consumer.build(
-            (d) => [d.changeCount],
-            () => <CartButton key="cart" context={context} back={this.bumpChangeCount} />,
-          ),
+          <Fragment key="cart">
+            {this.consumer.build(
+              (d) => [d.changeCount],
+              () => <CartButton context={context} back={this.bumpChangeCount} />,
+            )}
+          </Fragment>,
           <MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="mall-more" />,
         ]}
       />
@@ -247,11 +249,11 @@ export class ProductIndexPage implements Page {
             width={vw(100)}
             height={vw(48)}
             intervalMs={3000}
-            pages={recommendBlocks(d.recommendList).map((block) => <RecommendBlock key={block[0].Thumbnail} context={context} entries={block} />)}
+            pages={recommendBlocks(d.recommendList).map((block) => <RecommendBlock key={block.map(entryKey).join("/")} context={context} entries={block} />)}
           />
         </PictureTitledBox>
         <PictureTitledBox title="/images/shop/promotion.png">
-          <TurningPages testId="promotion-carousel" width={vw(100)} height={vw(30)} intervalMs={4000} pages={d.promotionList.map((e) => <PromotionPage key={e.Thumbnail} context={context} entry={e} />)} />
+          <TurningPages testId="promotion-carousel" width={vw(100)} height={vw(30)} intervalMs={4000} pages={d.promotionList.map((e) => <PromotionPage key={entryKey(e)} context={context} entry={e} />)} />
         </PictureTitledBox>
         <div style={{ background: ColorConfig.white, marginTop: vw(2) }}>
           {this.consumer.build(

@@ -18,6 +18,7 @@ import { BAR, BarButton, BarIcon, FavoriteIcon, Tag } from "../../components/pro
 import { showRowSheet } from "../../components/rowSheet";
 import { ProductBigItem } from "../../components/product/productItem";
 import { PlayMark } from "../../components/discover/albumTiles";
+import { albumKeys } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -165,8 +166,9 @@ export class ProductShopDetailPage implements Page {
           <RoundImage src={shop.Thumbnail} defaultSrc="images/default.png" width={size} height={size} fit="cover" />
         </div>
       );
-    const pages = shop.Albums.map((a) => (
-      <div key={a.Thumbnail + a.Photo} style={{ position: "relative", width: size, height: size }}>
+    const keys = albumKeys(shop.Albums);
+    const pages = shop.Albums.map((a, i) => (
+      <div key={keys[i]} style={{ position: "relative", width: size, height: size }}>
         <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={size} height={size} fit="cover" onTap={() => viewAlbums(context, shop.Albums, a)} testId="shop-picture" />
         {a.FileType === 1 ? (
           <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
