@@ -36,6 +36,7 @@ const KINDS = [
   { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 101, Title: "柯基犬" } },
 ];
 // The demo's own members, as the member pages show them.
+const DEMO_MEMBER = { ID: 101, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg", City: { ID: 3301, Title: "杭州市" } };
 const POSTERS = [
   { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg", City: { ID: 3301, Title: "杭州市" } },
   { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg", City: { ID: 3201, Title: "南京市" } },
@@ -65,7 +66,8 @@ const TERMS = [
 ];
 
 function makeOffers() {
-  return Array.from({ length: 26 }, (_, i) => {
+  // The last two are the demo member's own.
+  return Array.from({ length: 28 }, (_, i) => {
     const k = KINDS[i % 2];
     const albumList = albums(i);
     const text = `${k.Kind.Title}找新家，${i % 2 === 0 ? "已驱虫打疫苗" : "性格亲人"}，希望领养人有耐心。`;
@@ -85,7 +87,7 @@ function makeOffers() {
       Favorites: i % 5,
       // The second offer found its adopter.
       Adopter: i === 1 ? { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg" } : { ID: 0, Title: "", Thumbnail: "" },
-      Member: POSTERS[i % 2],
+      Member: i >= 26 ? DEMO_MEMBER : POSTERS[i % 2],
       ShowTime: "今天",
       PostTime: time(i),
     };
@@ -93,7 +95,8 @@ function makeOffers() {
 }
 
 function makeNotices() {
-  return Array.from({ length: 23 }, (_, i) => {
+  // The last two are the demo member's own.
+  return Array.from({ length: 25 }, (_, i) => {
     const k = KINDS[(i + 1) % 2];
     const albumList = albums(i + 1);
     const text = i % 2 === 0 ? `走失一只${k.Kind.Title}，戴红色项圈，有线索请联系。` : `捡到一只${k.Kind.Title}，很亲人，寻找主人。`;
@@ -110,7 +113,7 @@ function makeNotices() {
       Favorites: i % 3,
       // The second notice is over: the pet is home.
       Finished: i === 1 ? 1 : 0,
-      Member: POSTERS[(i + 1) % 2],
+      Member: i >= 23 ? DEMO_MEMBER : POSTERS[(i + 1) % 2],
       ShowTime: "今天",
       PostTime: time(i),
     };

@@ -25,7 +25,12 @@ test("the member centre's demo: own posts by kind, the task count, the backgroun
   expect(await mine("")).toHaveLength(12);
   expect(await mine("", "2")).toEqual([]);
   expect((await mine("Share")).every((e) => e.TopicType === "Share" && e.MemberID === 101)).toBe(true);
-  expect(await mine("Lost")).toEqual([]);
+  // Every tab of one kind holds the member's own records of that kind.
+  for (const kind of ["Fee", "Party", "Adopt", "Lost"]) {
+    const rows = await mine(kind);
+    expect(rows.length, kind).toBeGreaterThan(0);
+    expect(rows.every((e) => e.TopicType === kind && e.MemberID === 101), kind).toBe(true);
+  }
   expect((await call("Discover.List", { Mine: "1", CurrentPage: "1", TopicType: "" })).Data).toEqual([]);
 
   expect((await call("Task.FinishCount", { Token })).Data).toBe("1");

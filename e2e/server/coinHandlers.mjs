@@ -7,7 +7,21 @@ import { int, page } from "./demoData.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
-const SNACKS = ["冻干鸡肉粒", "三文鱼猫条", "牛肉磨牙棒", "鸭肉干", "鳕鱼片", "羊奶布丁", "蛋黄粉", "鸡胸肉条", "猫草饼干", "牛肋骨", "兔肉冻干", "蔓越莓饼干"];
+// Each snack: its name, picture, line and content.
+const SNACKS = [
+  ["冻干鸡肉粒", "treat_pieces", "整块鸡胸肉冻干，猫狗通用", "精选鸡胸肉低温冻干，保留营养与鲜味。每天喂食不超过10粒，幼宠减半。"],
+  ["三文鱼猫条", "treat_stick", "流质猫条，补水又解馋", "三文鱼肉泥加牛磺酸，一次一条，可直接挤喂或拌粮。"],
+  ["牛肉磨牙棒", "chew_bone", "耐咬磨牙，清洁牙齿", "牛肉与牛皮压制而成，帮助狗狗磨牙、减少牙垢。请在看护下啃咬。"],
+  ["鸭肉干", "jerky", "低温烘干，嚼劲十足", "鸭胸肉切片烘干，无盐无添加，可撕成小块做训练奖励。"],
+  ["鳕鱼片", "fish_slice", "深海鳕鱼，低脂高蛋白", "深海鳕鱼切片烘干，适合肠胃敏感的猫咪，每天两三片即可。"],
+  ["羊奶布丁", "pudding", "羊奶做的小布丁，易消化", "新鲜羊奶加蛋黄制成，冷藏后口感更好，开盖即食。"],
+  ["蛋黄粉", "powder", "拌粮营养粉，亮毛护肤", "蛋黄与卵磷脂，拌在主粮里喂食，帮助毛发顺滑有光泽。"],
+  ["鸡胸肉条", "jerky", "手撕鸡胸肉，训练奖励", "鸡胸肉条低温烘干，手撕成小条做训练奖励，狗狗猫咪都爱。"],
+  ["猫草饼干", "biscuit", "猫草做的小饼干，助排毛球", "猫草与燕麦烘焙，帮助猫咪排出毛球，每天三五块。"],
+  ["牛肋骨", "chew_bone", "大块牛肋骨，耐啃解闷", "整根牛肋骨烘干，适合中大型犬啃咬解闷，请在看护下食用。"],
+  ["兔肉冻干", "treat_pieces", "单一肉源，适合过敏体质", "兔肉单一蛋白冻干，适合对鸡肉过敏的毛孩子，可泡水软化。"],
+  ["蔓越莓饼干", "biscuit", "蔓越莓饼干，酸甜可口", "添加蔓越莓果粒的小饼干，少油少糖，做零食或训练奖励。"],
+];
 const VOUCHERS = ["小型犬洗澡券", "猫咪洗护券", "美容修剪券", "驱虫服务券", "SPA护理券", "指甲修剪券"];
 
 const SNACK_GROUP = { ID: 101, Title: "宠物零食", ListType: 1, Unit: "金币", NeedCount: 1, NeedPet: 0, FormID: 0 };
@@ -35,22 +49,23 @@ function demoTime(daysAgo = 0) {
 function snack(i) {
   const id = 6001 + i;
   const price = 80 + i * 20;
+  const [name, picture, line, content] = SNACKS[i % SNACKS.length];
   const product = {
     ID: id,
     Group: SNACK_GROUP,
-    Title: `${SNACKS[i % SNACKS.length]}${i >= SNACKS.length ? "（家庭装）" : ""}`,
-    Description: "人宠同级原料，无添加，开袋即食",
-    Thumbnail: `images/demo/pet${(i % 6) + 1}.svg`,
+    Title: `${name}${i >= SNACKS.length ? "（家庭装）" : ""}`,
+    Description: line,
+    Thumbnail: `images/demo/${picture}.svg`,
     Albums: [],
     MaxPrice: price,
-    Content: "[p]精选新鲜肉类低温冻干，保留营养与鲜味。[/p][p]每天喂食不超过10粒，幼宠减半。[/p]",
+    Content: `[p]${content}[/p]`,
     SerialList: [],
     StockList: [{ ID: id * 10 + 1, StockKey: "|default|", Title: "标准装", SalePrice: price, Count: 50 }],
   };
   if (i === 0) {
     product.Albums = [
-      { FileType: 0, Thumbnail: "images/demo/pet1.svg", Photo: "images/demo/pet1.svg" },
-      { FileType: 0, Thumbnail: "images/demo/pet2.svg", Photo: "images/demo/pet2.svg" },
+      { FileType: 0, Thumbnail: "images/demo/treat_pieces.svg", Photo: "images/demo/treat_pieces.svg" },
+      { FileType: 0, Thumbnail: "images/demo/goods2.svg", Photo: "images/demo/goods2.svg" },
     ];
     product.SerialList = [
       { UniqueKey: "taste", Title: "口味", ChildList: [{ UniqueKey: "chicken", Title: "鸡肉" }, { UniqueKey: "beef", Title: "牛肉" }] },
@@ -106,6 +121,8 @@ function store(state) {
         MemberID: 101,
         PostTime: demoTime(2),
       },
+      // The demo expert's, paid and on its way.
+      { ID: 7002, ProductID: 6003, StockID: 60031, Count: 1, Paid: 1, Delivered: 0, Finished: 0, Address: { ...ADDRESS, ID: 0, RealName: "喵星人研究所", Mobile: "13800000008" }, Detail: "", DataID: 0, MemberID: 103, PostTime: demoTime(5) },
     ],
     /** DataID -> answers */
     answers: new Map(),

@@ -91,3 +91,30 @@ describe("the feed, topics, marks and applications", () => {
     expect(await call("KolJoin.Single", { Token: token })).toMatchObject({ Message: "applied" });
   });
 });
+
+describe("comments", () => {
+  type Comment = { ID: number; Content: string; PostTime: string; Member: { ID: number } };
+  const comments = async (TopicType: string, TopicID: string) =>
+    (await call("Comment.List", { Token: token, TopicType, TopicID, SortType: "Desc", Mine: "0", PageSize: "100", CurrentPage: "1" })).Data as Comment[];
+
+  it("each record has comments of its own, with IDs of its own, dated within the last weeks", async () => {
+    const a = await comments("Article", "200");
+    const b = await comments("Share", "301");
+    expect(a.length).toBeGreaterThan(0);
+    expect(b.length).toBeGreaterThan(0);
+    expect(b.map((c) => c.Content)).not.toEqual(a.map((c) => c.Content));
+    expect(a.map((c) => c.ID).filter((id) => b.some((c) => c.ID === id))).toEqual([]);
+    const monthAgo = Date.now() - 30 * 86_400_000;
+    for (const c of [...a, ...b]) expect(new Date(c.PostTime.replace(" ", "T")).getTime()).toBeGreaterThan(monthAgo);
+    // A reply goes under the comment it answers, in its record only.
+    await call("Reply.Add", { Token: token, CommentID: String(b[0].ID), QuoterID: "0", Content: "同感" });
+    expect(JSON.stringify(await comments("Article", "200"))).not.toContain("同感");
+    expect(JSON.stringify(await comments("Share", "301"))).toContain("同感");
+  });
+
+  it("right after sign-in, 我的评论 holds the member's comments, each with its record", async () => {
+    const mine = (await call("Comment.List", { Token: token, WithTopic: "1", Mine: "1", PageSize: "20", CurrentPage: "1" })).Data as (Comment & { Topic: { ID: number; Title: string } })[];
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((c) => c.Member.ID === 101 && c.Topic.ID > 0 && c.Topic.Title !== "")).toBe(true);
+  });
+});

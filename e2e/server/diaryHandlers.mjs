@@ -39,12 +39,13 @@ const DIARY_TEXTS = [
   "周末去了海边，第一次见到大海，追着浪花跑了一下午。",
   "学会了握手和坐下，聪明得让人骄傲。",
 ];
-const MEET_TEXTS = [
-  "三岁健康公猫，疫苗齐全，性格温顺，寻找同品种的小母猫。",
-  "两岁柯基妹妹，短腿大屁股，求一位帅气的柯基哥哥。",
-  "布偶妹妹一岁半，蓝眼睛重点色，希望找血统清晰的布偶男孩。",
-  "边牧男孩，智商在线，体检报告齐全，寻找温柔的边牧女孩。",
-];
+/** Each pet's own notice text, as its breed and sex say. */
+const MEET_TEXTS = {
+  501: "英短蓝猫弟弟，疫苗齐全，性格温顺，寻找同品种的小母猫。",
+  601: "柯基弟弟，短腿大屁股，疫苗齐全，求一位可爱的柯基妹妹。",
+  602: "布偶妹妹，蓝眼睛重点色，希望找血统清晰的布偶男孩。",
+  603: "边牧妹妹，智商在线，体检报告齐全，寻找健康的边牧男孩。",
+};
 
 const pad = (n) => String(n).padStart(2, "0");
 
@@ -96,7 +97,7 @@ function makeNotices() {
   return Array.from({ length: 26 }, (_, i) => {
     const mine = i % 7 === 0;
     const pet = mine ? PETS[0] : PETS[1 + (i % 3)];
-    const text = MEET_TEXTS[i % MEET_TEXTS.length];
+    const text = MEET_TEXTS[pet.ID];
     const albums = album(i + 1);
     return {
       ID: 8001 + i,

@@ -96,8 +96,9 @@ function store(state, fixturesDir) {
 
 const newestFirst = (a, b) => b.Year - a.Year || b.Month - a.Month || b.Day - a.Day || b.ID - a.ID;
 
-/** The bills of a period (Month 0: the whole year), a pet and a category (0: all). */
+/** The bills of a period (Month 0: the whole year; no Year: every bill), a pet and a category (0: all). */
 function inPeriod(list, fields) {
+  if (!Object.prototype.hasOwnProperty.call(fields, "Year")) return list;
   const year = int(fields.Year);
   const month = int(fields.Month);
   const pet = int(fields.MemberKindID);

@@ -308,21 +308,85 @@ function destroy({ fields, state }) {
 }
 
 // --- Comments ---------------------------------------------------------------------------------
-// Each record's comments start as the pages of Comment.List.json; members signed in through the
-// demo add comments and replies to them and delete their own. "违禁" in a text is refused.
+// Each record has comments of its own, made from Comment.List.json when the record is first
+// asked for: the first record of a run gets them all, each later one a different few, with IDs of
+// its own; all are dated back from now. The demo member 橘子酱 has commented on two records of the
+// feed before the run. Members signed in through the demo add comments and replies and delete
+// their own. "违禁" in a text is refused.
 
 import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
 
+const HOUR = 3_600_000;
+
+function timeAgo(ms) {
+  const d = new Date(Date.now() - ms);
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The comments of the n-th record asked for: some of the fixture's, newest first, dated from now. */
+function recordComments(fixturesDir, n) {
+  const all = fixtureList(fixturesDir, "Comment.List");
+  if (all.length === 0) return [];
+  const start = n === 0 ? 0 : (n * 5) % all.length;
+  const count = n === 0 ? all.length : 3 + ((n * 7) % (all.length - 2));
+  const picked = Array.from({ length: Math.min(count, all.length) }, (_, k) => all[(start + k) % all.length]);
+  return picked.map((c, k) => {
+    const at = (k * 9 + (n % 5) + 1) * HOUR;
+    return {
+      ...structuredClone(c),
+      ID: c.ID + n * 100,
+      PostTime: timeAgo(at),
+      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + n * 100, CommentID: c.ID + n * 100, PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
+    };
+  });
+}
+
+/** 橘子酱's comments before the run, on records of the feed by other members. */
+const OWN_COMMENTS = [
+  { key: "Article:206", owner: 103, content: "我家狗狗也是这样，坚持了两周终于学会了！", hours: 20 },
+  { key: "Share:303", owner: 104, content: "阿福好帅，周末一起去公园玩呀", hours: 44 },
+];
+
+function commentStore(state, fixturesDir) {
+  if (!state.comments) {
+    state.comments = { byTopic: new Map(), nextId: 9000, asked: 0 };
+    const feed = feedEntries(fixturesDir);
+    OWN_COMMENTS.forEach((o, i) => {
+      const [type, id] = o.key.split(":");
+      const entry = feed.find((e) => e?.TopicType === type && String(e?.Topic?.ID) === id);
+      const list = recordComments(fixturesDir, 7 + i * 4);
+      list.unshift({
+        ID: 8900 + i,
+        PageType: type,
+        OwnerID: o.owner,
+        OrderID: 0,
+        Stars: 0,
+        Content: o.content,
+        Albums: [],
+        Topic: { ID: parseInt(id, 10), Title: entry?.Topic?.Title || entry?.Topic?.Description || topicOf(type, id).Title },
+        Likes: 2,
+        Liked: 0,
+        Hates: 0,
+        Hated: 0,
+        Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" },
+        PostTime: timeAgo(o.hours * HOUR),
+        ReplyList: [],
+      });
+      for (const c of list) c.OwnerID = o.owner;
+      state.comments.byTopic.set(o.key, list);
+    });
+  }
+  return state.comments;
+}
+
 function commentsOf(state, fixturesDir, fields) {
-  if (!state.comments) state.comments = { byTopic: new Map(), nextId: 9000 };
+  const store = commentStore(state, fixturesDir);
   const key = `${fields.TopicType ?? ""}:${fields.TopicID ?? ""}`;
-  let list = state.comments.byTopic.get(key);
+  let list = store.byTopic.get(key);
   if (!list) {
-    const file = path.join(fixturesDir, "Comment.List.json");
-    const fixture = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : {};
-    const pages = Array.isArray(fixture?.$pages) ? fixture.$pages : [fixture];
-    list = pages.flatMap((p) => (Array.isArray(p?.Data) ? p.Data : []));
-    state.comments.byTopic.set(key, list);
+    list = recordComments(fixturesDir, store.asked++);
+    store.byTopic.set(key, list);
   }
   return list;
 }
@@ -343,7 +407,7 @@ function author(record) {
 
 function commentList({ fields, fixturesDir, state }) {
   // The member's own comments and those received, over every record, each with its record.
-  if (fields.WithTopic === "1") return memberCommentList(state.comments?.byTopic, signedIn(state, fields), fields);
+  if (fields.WithTopic === "1") return memberCommentList(commentStore(state, fixturesDir).byTopic, signedIn(state, fields), fields);
   const all = commentsOf(state, fixturesDir, fields);
   const me = signedIn(state, fields);
   let list = all;

@@ -18,6 +18,7 @@ function seedAddresses() {
 }
 
 const ME = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" };
+const EXPERT = { ID: 103, Title: "喵星人研究所", Thumbnail: "images/demo/avatar3.svg" };
 const SHOPS = [
   { ID: 201, Title: "萌宠生活馆", Thumbnail: "images/demo/shop1.svg" },
   { ID: 202, Title: "喵星补给站", Thumbnail: "images/demo/shop2.svg" },
@@ -42,7 +43,8 @@ const PRODUCT_STATES = [
 
 function seedProductOrders() {
   const list = [];
-  for (let i = 0; i < 26; i++) {
+  // The demo member's orders in every state, then two of the demo expert's.
+  for (let i = 0; i < 28; i++) {
     const state = PRODUCT_STATES[i % PRODUCT_STATES.length];
     const shop = SHOPS[i % SHOPS.length];
     const lines = (i % 3 === 0 ? [0, 1, 2, 3, 0] : i % 3 === 1 ? [i % 4] : [1, 3]).slice(0, i % 3 === 0 ? 5 : undefined);
@@ -69,7 +71,7 @@ function seedProductOrders() {
       Cancelled: state.Cancelled ?? 0,
       OrderStatus: state.OrderStatus,
       Address: {},
-      Member: ME,
+      Member: i >= 26 ? EXPERT : ME,
       PostTime: `2026-12-${String(25 - (i % 20)).padStart(2, "0")} 1${i % 10}:2${i % 6}:00`,
     });
   }

@@ -58,10 +58,11 @@ function makeShops() {
 }
 
 // Each kind: its group and type, options and the price of each combination.
+// Each kind's pictures are of that kind: the pack first, then what is in it.
 const KINDS = [
-  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
-  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
-  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
+  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
+  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_pieces.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
+  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
 ];
 
 function productOf(i, shops) {
@@ -90,7 +91,7 @@ function productOf(i, shops) {
   const prices = stock.map((s) => s.SalePrice);
   const albumCount = [1, 3, 2][i % 3];
   const albums = Array.from({ length: albumCount }, (_, a) => {
-    const picture = a === 0 ? k.picture : `images/demo/goods${((i + a) % 4) + 1}.svg`;
+    const picture = k.pictures[a];
     return { FileType: 0, Thumbnail: picture, Photo: picture, Filename: "" };
   });
   return {
@@ -100,7 +101,7 @@ function productOf(i, shops) {
     Shop: shop,
     Title: `${shop.Title} ${k.name}·${type.Title} ${i + 1}号`,
     Short: k.name,
-    Description: `${k.name}，${["营养均衡", "香脆可口", "结团快不粘底"][i % 3]}，猫咪爱吃。`,
+    Description: `${k.name}，${k.description}`,
     Thumbnail: k.picture,
     Albums: albums,
     SerialList: serial,
@@ -208,7 +209,8 @@ function currentStepOf(o) {
 const entry = (title, thumbnail, pageKey, query) => ({ Title: title, Color: "", Bold: 0, Thumbnail: thumbnail, PageKey: pageKey, Query: query, NeedLogin: 0 });
 
 function groups() {
-  const goods = (n) => `images/demo/goods${(n % 4) + 1}.svg`;
+  // Product 5001 + n is of kind n % 3.
+  const goods = (n) => KINDS[n % 3].picture;
   return {
     GroupList: GROUPS,
     RecommendList: Array.from({ length: 8 }, (_, n) => entry(`推荐${n + 1}`, goods(n), "productDetail", { ProductID: 5001 + n })),

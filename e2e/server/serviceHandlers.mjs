@@ -6,6 +6,7 @@ import { memberAddress } from "./orderHandlers.mjs";
 
 export const DEMO_MEMBER_ID = 101;
 
+const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg" };
 const OWNER = { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg" };
 const SITTER = { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg" };
 const DEMO = { ID: DEMO_MEMBER_ID, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" };
@@ -406,6 +407,8 @@ export function serviceHandlers(signedIn, prior = {}) {
       s.orders = [
         { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: 117, CouponMoney: 20, Money: 97, Confirmed: 1, OrderStatus: "待付款", Detail: "下午三点到店", Member: DEMO },
         { ...base, ID: 8002, UniqueKey: "S2024000002", Title: own?.Title ?? "", Shop: brief(s.shops[1]), Items: 1, Count: 1, ItemList: own ? [line(own, 1)] : [], TotalMoney: own?.StockList[0].SalePrice ?? 0, CouponMoney: 0, Money: own?.StockList[0].SalePrice ?? 0, Confirmed: 0, OrderStatus: "待接单", Detail: "无", Member: OWNER },
+        // The demo expert's paid and finished grooming.
+        { ...base, ID: 8090, UniqueKey: "S2024000090", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 1, ItemList: [line(grooming, 1)], TotalMoney: grooming.StockList[0].SalePrice, CouponMoney: 0, Money: grooming.StockList[0].SalePrice, Confirmed: 1, Paid: 1, Finished: 1, OrderStatus: "已完成", Detail: "", Member: EXPERT },
       ];
     }
     return s.orders;

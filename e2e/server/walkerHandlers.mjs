@@ -35,6 +35,8 @@ const OWN_LISTS = {
   Meet: { Mine: "1" },
   Adopt: { AdoptType: "Send" },
   Lost: { Mine: "1" },
+  // The parties the member organised.
+  Party: { Official: "-1" },
 };
 
 /**
