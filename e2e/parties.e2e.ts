@@ -90,7 +90,8 @@ test("the official contest: a work, a vote, and the result lists", async () => {
   await contest.getByTestId("section-works").getByText("雪地撒欢").click();
   const work = route(page, "partyWorkDetail");
   await work.getByText("作品名称").waitFor();
-  await work.getByText("团子").waitFor();
+  // The work's pet, not a commenter of the same name.
+  await work.getByRole("button", { name: "宠物昵称 团子" }).waitFor();
   const before = await work.getByText(/^得票数：/).textContent();
   const [votes, total] = (before ?? "").replace("得票数：", "").split("/").map(Number);
   await work.getByText("投TA一票").click();
