@@ -84,7 +84,7 @@ test("发送订单 in the order sheet closes it and adds the order's card", asyn
 
 test("the favourites tabs of services and products list their records", async () => {
   page = await openSignedIn(server);
-  await page.getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("我的收藏", { exact: true }).click();
   await page.getByText("我的收藏夹").waitFor();
   const list = page.getByTestId("favorite-list");

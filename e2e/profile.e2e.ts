@@ -41,7 +41,7 @@ async function signInToInvite(): Promise<Page> {
 /** From the invitation page back home, then the member centre's menu entry `entry`. */
 async function openFromCentre(p: Page, entry: string): Promise<void> {
   await p.getByRole("button", { name: "返回" }).click();
-  await p.getByRole("button", { name: "我的" }).click();
+  await p.getByRole("button", { name: "我的", exact: true }).click();
   await p.getByText(entry, { exact: true }).click();
 }
 

@@ -10,7 +10,8 @@
 // Measured: time to the first feed card of a returning member (consent stored) and to the
 // consent dialog of a new one, LCP, blocking time and JavaScript and requests before the first
 // card; a tap on a card to the detail's content (first and later taps); a 500-card feed scrolled
-// to its end (DOM nodes, heap, blocking time per page added, dropped frames); heap after 30
+// to its end (DOM nodes, heap, blocking time per page added, dropped frames), beside a plain list of the
+// same cards without windowing (bench/bare/feed.html); heap after 30
 // detail open/close cycles; React commits a minute on the home tab, shown and covered.
 import fs from "node:fs";
 import path from "node:path";
@@ -25,6 +26,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const VIEW = { width: 390, height: 844 };
 const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
 const FEED_PAGES = 25;
+/** The speed of a fling down the long feed (px/s). */
+const FLING = Number(process.env.BENCH_FLING ?? 5000);
+/** Long-feed runs of client and floor, taken in turn. */
+const FEED_RUNS = Math.min(RUNS, 3);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
 const wanted = (part) => ONLY === null || ONLY.has(part);
 
@@ -44,6 +49,14 @@ async function buildBoth() {
     logLevel: "warn",
     publicDir: path.join(root, "public"),
     build: { outDir: path.join(root, "dist-bench"), emptyOutDir: true, manifest: true },
+  });
+  // The long feed's floor: the same cards in a plain list, a page of its own.
+  await build({
+    root: path.join(root, "bench", "bare"),
+    configFile: path.join(root, "vite.config.ts"),
+    logLevel: "warn",
+    publicDir: path.join(root, "public"),
+    build: { outDir: path.join(root, "dist-bench-feed"), emptyOutDir: true, rollupOptions: { input: path.join(root, "bench", "bare", "feed.html") } },
   });
 }
 
@@ -170,49 +183,71 @@ async function heap(cdp) {
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
-/** The feed scrolled by hand to its end, page by page, with the cost of each page added. */
-async function longFeed(url) {
-  const { context, page, cdp } = await open(CLIENT, url);
+/**
+ * The feed flung to its end, page by page (a wheel fling at FLING px/s from where it is to the end
+ * of what is drawn, then the wait for the page it asked for), with the blocking time and dropped
+ * frames over the whole fling: the client's, or the plain list's of the bare floor (both have the
+ * scroller and the count of cards).
+ */
+async function longFeed(target, url) {
+  const { context, page, cdp } = await open(target, url);
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   const start = { nodes: await domNodes(page), heap: await heap(cdp) };
+  // The main thread's own count of its busy time, which swings less with the machine's load than
+  // the frames do.
+  await cdp.send("Performance.enable");
+  const busy = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value])).TaskDuration;
+  const busyFrom = await busy();
+  const cells = () => [...document.querySelectorAll("[data-cells]")].reduce((n, c) => n + Number(c.getAttribute("data-cells")), 0);
   const perPage = [];
   const heaps = [];
   let frames = 0;
   let dropped = 0;
   for (let p = 2; p <= FEED_PAGES; p++) {
-    const r = await page.evaluate(async (target) => {
-      const el = document.querySelector('[data-testid="index-scroll"]');
-      const cells = () => [...document.querySelectorAll("[data-cells]")].reduce((n, c) => n + Number(c.getAttribute("data-cells")), 0);
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const t0 = performance.now();
-      let last = t0;
-      let frames = 0;
-      let dropped = 0;
-      while (cells() < target && performance.now() - t0 < 30_000) {
-        await frame();
+    const t0 = await page.evaluate(() => {
+      // Frames counted while the fling runs: a frame later than its turn counts the ones it missed.
+      const b = window.__bench;
+      b.frames = 0;
+      b.dropped = 0;
+      b.flinging = true;
+      let last = performance.now();
+      const tick = () => {
         const now = performance.now();
         const n = Math.max(1, Math.round((now - last) / 16.7));
-        frames += n;
-        dropped += n - 1;
+        b.frames += n;
+        b.dropped += n - 1;
         last = now;
-        el.scrollTop += 60;
-      }
-      await frame();
-      await new Promise((r) => setTimeout(r, 400));
+        if (b.flinging) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      return performance.now();
+    });
+    const left = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="index-scroll"]');
+      return el.scrollHeight - el.clientHeight - el.scrollTop;
+    });
+    if (left > 0) await cdp.send("Input.synthesizeScrollGesture", { x: VIEW.width / 2, y: VIEW.height * 0.8, yDistance: -left, speed: FLING, gestureSourceType: "mouse" });
+    await page.evaluate(() => {
+      window.__bench.flinging = false;
+    });
+    await page.waitForFunction(`(${cells})() >= ${p * 20}`, null, { timeout: 30_000, polling: 100 }).catch(() => {});
+    await page.waitForTimeout(400);
+    const r = await page.evaluate((t0) => {
       const b = window.__bench;
       const blocked = b.longtasks.filter(([s]) => s >= t0).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
-      return { blocked, frames, dropped, reached: cells() };
-    }, p * 20);
+      return { blocked, frames: b.frames, dropped: b.dropped };
+    }, t0);
     frames += r.frames;
     dropped += r.dropped;
     perPage.push(r.blocked);
     if (p % 5 === 0) heaps.push([p, await heap(cdp)]);
   }
+  const busyMs = ((await busy()) - busyFrom) * 1000;
   const end = { nodes: await domNodes(page), heap: await heap(cdp) };
-  const cards = await page.evaluate(() => [...document.querySelectorAll("[data-cells]")].reduce((n, c) => n + Number(c.getAttribute("data-cells")), 0));
+  const count = await page.evaluate(cells);
   await context.close();
-  return { start, end, perPage, heaps, cards, droppedShare: frames > 0 ? dropped / frames : 0 };
+  return { start, end, perPage, heaps, cards: count, droppedShare: frames > 0 ? dropped / frames : 0, busyPerPage: busyMs / perPage.length };
 }
 
 /** Heap before and after 30 opens and closes of a detail page. */
@@ -288,6 +323,8 @@ const app = await createDemoServer({ port: 0, distDir: path.join(root, "dist") }
 const bare = await createDemoServer({ port: 0, distDir: path.join(root, "dist-bench") });
 const feed = await createDemoServer({ port: 0, distDir: path.join(root, "dist") });
 longFeedReplies(feed);
+const feedFloor = await createDemoServer({ port: 0, distDir: path.join(root, "dist-bench-feed") });
+longFeedReplies(feedFloor);
 const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 if (process.getuid?.() === 0) args.push("--no-sandbox");
 browser = await chromium.launch({ executablePath: exe, headless: true, args });
@@ -332,13 +369,24 @@ if (wanted("taps")) {
 }
 
 if (wanted("feed")) {
-  const f = await longFeed(feed.url + "/");
-  say(`${f.cards}-card feed scrolled to its end (loopback):`);
-  say(`  DOM nodes  after page 1 ${f.start.nodes}, at the end ${f.end.nodes}, ratio ${ratio(f.end.nodes, f.start.nodes)} (target <= 2)`);
-  say(`  heap       after page 1 ${mb(f.start.heap)}, at the end ${mb(f.end.heap)}; by page: ${f.heaps.map(([p, h]) => `${p}: ${mb(h)}`).join(", ")}`);
-  const last5 = f.perPage.slice(-5);
-  say(`  blocking per page added: page 2 ${ms(f.perPage[0])}, page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])}, median of the last five ${ms(median(last5))} (target < 50 ms)`);
-  say(`  dropped frames while scrolling ${(f.droppedShare * 100).toFixed(0)}%`);
+  // Taken in turn, client and floor, and the run of the median blocking kept for each.
+  const runs = { client: [], floor: [] };
+  for (let i = 0; i < FEED_RUNS; i++) {
+    runs.floor.push(await longFeed(BARE, feedFloor.url + "/feed.html"));
+    runs.client.push(await longFeed(CLIENT, feed.url + "/"));
+  }
+  const mean = (r) => r.perPage.reduce((n, x) => n + x, 0) / r.perPage.length;
+  const middle = (rs) => [...rs].sort((a, b) => mean(a) - mean(b))[Math.floor(rs.length / 2)];
+  const f = middle(runs.client);
+  const floor = middle(runs.floor);
+  const pct = (x) => `${(x * 100).toFixed(0)}%`;
+  say(`${f.cards}-card feed flung to its end (loopback), client / plain list (${floor.cards} cards), the run of the median blocking of ${FEED_RUNS}:`);
+  say(`  DOM nodes  after page 1 ${f.start.nodes} / ${floor.start.nodes}, at the end ${f.end.nodes} / ${floor.end.nodes} (target: well below the plain list's)`);
+  say(`  heap       after page 1 ${mb(f.start.heap)} / ${mb(floor.start.heap)}, at the end ${mb(f.end.heap)} / ${mb(floor.end.heap)}, ratio ${ratio(f.end.heap, f.start.heap)} / ${ratio(floor.end.heap, floor.start.heap)} (target <= 2); by page: ${f.heaps.map(([p, h]) => `${p}: ${mb(h)}`).join(", ")}`);
+  say(`  blocking per page added over the fling ${ms(mean(f))} / ${ms(mean(floor))}, ratio ${ratio(mean(f), mean(floor))} (target <= 1.5 or < 50 ms); page ${FEED_PAGES} ${ms(f.perPage[f.perPage.length - 1])} / ${ms(floor.perPage[floor.perPage.length - 1])}`);
+  say(`  dropped frames while scrolling ${pct(f.droppedShare)} / ${pct(floor.droppedShare)} (target: at most the plain list's + 5 points); median of the runs ${pct(median(runs.client.map((r) => r.droppedShare)))} / ${pct(median(runs.floor.map((r) => r.droppedShare)))}`);
+  say(`  main thread busy per page added ${ms(f.busyPerPage)} / ${ms(floor.busyPerPage)}, ratio ${ratio(f.busyPerPage, floor.busyPerPage)}`);
+  say(`  every run, blocking a page: ${runs.client.map((r) => ms(mean(r))).join(", ")} / ${runs.floor.map((r) => ms(mean(r))).join(", ")}; dropped: ${runs.client.map((r) => pct(r.droppedShare)).join(", ")} / ${runs.floor.map((r) => pct(r.droppedShare)).join(", ")}`);
 }
 
 if (wanted("cycles")) {
@@ -352,4 +400,4 @@ if (wanted("commits")) {
 }
 
 await browser.close();
-await Promise.all([app.close(), bare.close(), feed.close()]);
+await Promise.all([app.close(), bare.close(), feed.close(), feedFloor.close()]);

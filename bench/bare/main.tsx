@@ -1,35 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { Card, getJson, type Entry } from "./card";
 
 // The yardstick: a bare React page that asks for the same two things as the client's home tab
 // (the configuration, then the feed's first page), draws the same cards in two columns, and on a
 // tap asks for the record and draws the same detail (then asks for its comments).
-
-interface Entry {
-  TopicType: string;
-  TopicID: number;
-  Topic: { Title?: string; Description?: string; Thumbnail?: string; Albums?: Array<{ Thumbnail: string }>; Member?: { Title: string; Thumbnail: string } };
-}
-
-async function getJson(path: string): Promise<{ Message: string; Data: unknown }> {
-  const r = await fetch(path);
-  return JSON.parse(await r.text()) as { Message: string; Data: unknown };
-}
-
-function Card({ entry, onTap }: { entry: Entry; onTap: () => void }): ReactNode {
-  const t = entry.Topic;
-  const picture = t.Thumbnail ?? t.Albums?.[0]?.Thumbnail;
-  return (
-    <div data-testid="bare-card" data-kind={entry.TopicType} onClick={onTap} style={{ marginBottom: 8, background: "#fff", borderRadius: 6, overflow: "hidden" }}>
-      {picture ? <img src={picture} alt="" style={{ width: "100%", display: "block" }} /> : null}
-      <div style={{ fontSize: 12, fontWeight: "bold", padding: 4 }}>{t.Title ?? t.Description}</div>
-      <div style={{ display: "flex", alignItems: "center", fontSize: 10, color: "#888", padding: 4 }}>
-        <img src={t.Member?.Thumbnail} alt="" width={16} height={16} style={{ borderRadius: 8 }} />
-        <span style={{ marginLeft: 4 }}>{t.Member?.Title}</span>
-      </div>
-    </div>
-  );
-}
 
 interface Detailed {
   Description?: string;

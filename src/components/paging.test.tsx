@@ -48,14 +48,43 @@ describe("PagingSentinel", () => {
 });
 
 describe("StaggeredGrid", () => {
-  // A cell's height is its card's data-h; a column's is the sum of its cards.
+  // A cell's height is its card's data-h, as the resize observer reports it once told to (as the
+  // frame's layout would).
+  let observers: Array<{ cb: ResizeObserverCallback; watched: Set<Element> }>;
+  const measure = () =>
+    act(() => {
+      for (const o of observers) o.cb([...o.watched].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+    });
   beforeEach(() => {
+    FakeObserver.install();
+    observers = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly own: { cb: ResizeObserverCallback; watched: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.own = { cb, watched: new Set() };
+          observers.push(this.own);
+        }
+        observe(el: Element) {
+          this.own.watched.add(el);
+        }
+        unobserve(el: Element) {
+          this.own.watched.delete(el);
+        }
+        disconnect() {
+          this.own.watched.clear();
+        }
+      },
+    );
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-      const own = Number(this.getAttribute("data-h") ?? 0);
-      let sum = own;
+      let sum = Number(this.getAttribute("data-h") ?? 0);
       for (const el of this.querySelectorAll("[data-h]")) sum += Number(el.getAttribute("data-h"));
       return sum;
     });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   const card = (item: { id: number; h: number }) => (
@@ -67,6 +96,8 @@ describe("StaggeredGrid", () => {
     <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={card} columns={2} spacing={0} />
   );
   const columnOf = (id: number) => Number(screen.getByTestId(`card-${id}`).closest("[data-column]")?.getAttribute("data-column"));
+  /** The cards of a column, top to bottom. */
+  const column = (c: number) => [...document.querySelectorAll(`[data-column="${c}"] [data-testid^="card-"]`)].map((el) => Number(el.textContent));
 
   test("new cells go to the column shortest by the heights measured so far and never move when pages are appended or cells removed", () => {
     const page1 = [
@@ -78,20 +109,21 @@ describe("StaggeredGrid", () => {
     // Nothing is measured before the first page is placed: every cell counts as the estimate.
     const { rerender } = render(grid(page1));
     expect(page1.map((i) => columnOf(i.id))).toEqual([0, 1, 0, 1]);
+    measure();
     // Measured now: column 0 holds 110 px, column 1 20 px; the new cells count as the mean, 32.5 px.
     const page2 = [...page1, { id: 5, h: 200 }, { id: 6, h: 10 }];
     rerender(grid(page2));
     expect(page2.map((i) => columnOf(i.id))).toEqual([0, 1, 0, 1, 1, 1]);
+    measure();
     // Removing the tall card leaves every other card where it was; the next one fills the gap.
     const after = [...page2.filter((i) => i.id !== 1), { id: 7, h: 10 }];
     rerender(grid(after));
     expect(after.map((i) => columnOf(i.id))).toEqual([1, 0, 1, 1, 1, 0]);
-  });
-
-  test("a measured cell moves the cells under it down in its column", () => {
-    render(grid([{ id: 1, h: 120 }, { id: 2, h: 30 }, { id: 3, h: 40 }]));
-    const top = (id: number) => (screen.getByTestId(`card-${id}`).closest("[data-column]") as HTMLElement).style.top;
-    expect([top(1), top(2), top(3)]).toEqual(["0px", "0px", "120px"]);
+    // Each column holds its cards in the items' order.
+    expect([column(0), column(1)]).toEqual([
+      [3, 7],
+      [2, 4, 5, 6],
+    ]);
   });
 
   test("equal keys still make separate cells", () => {
@@ -101,96 +133,34 @@ describe("StaggeredGrid", () => {
     expect(["c0", "c1", "c2"].map((id) => screen.getByTestId(id).textContent)).toEqual(["1", "1", "2"]);
   });
 
-  describe("a first window", () => {
-    const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, h: 100 }));
+  const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, h: 100 }));
+  const drawn = () => screen.queryAllByTestId(/^card-/).length;
+
+  test("draws only about a screen at first, and the other cells after the first paint", async () => {
     const renderItem = vi.fn(card);
-    const firstGrid = (items: Array<{ id: number; h: number }>) => (
-      <div data-testid="scroller" style={{ overflowY: "auto" }}>
-        <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={renderItem} columns={2} spacing={0} estimate={100} firstWindow={300} />
-      </div>
-    );
-    const drawn = () => screen.queryAllByTestId(/^card-/).length;
-    beforeEach(() => {
-      renderItem.mockClear();
-    });
-
-    test("draws only a screenful at first, in view after measuring, and the usual window after the first paint", async () => {
-      // A 500 px scroller with the grid at its top.
-      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-        const height = (this as HTMLElement).dataset?.testid === "scroller" ? 500 : 1e5;
-        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) };
-      });
-      render(firstGrid(cells(60)));
-      // Rows of 100 px in two columns: the first drawing covers 300 px (6 cells), the view 500 px (10).
-      expect(drawn()).toBe(10);
-      expect(renderItem).toHaveBeenCalledTimes(10);
-      // Then a screen behind and two ahead: 1000 px, 20 cells.
-      await waitFor(() => expect(drawn()).toBe(20));
-    });
-
-    test("without layout every cell is drawn", () => {
-      render(firstGrid(cells(30)));
-      expect(drawn()).toBe(30);
-    });
+    render(<StaggeredGrid items={cells(60)} itemKey={(i) => String(i.id)} renderItem={renderItem} columns={2} spacing={0} estimate={100} firstWindow={300} />);
+    // Cells of 100 px in two columns: the first drawing covers 300 px, 3 cells a column.
+    expect(drawn()).toBe(6);
+    expect(renderItem).toHaveBeenCalledTimes(6);
+    await waitFor(() => expect(drawn()).toBe(60));
   });
 
-  describe("with a resize observer", () => {
-    // Observers report the boxes they watch only when told to, as the frame's layout would.
-    let observers: Array<{ cb: ResizeObserverCallback; watched: Set<Element> }>;
-    const report = () =>
-      act(() => {
-        for (const o of observers) o.cb([...o.watched].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
-      });
-    beforeEach(() => {
-      observers = [];
-      vi.stubGlobal(
-        "ResizeObserver",
-        class {
-          private readonly own: { cb: ResizeObserverCallback; watched: Set<Element> };
-          constructor(cb: ResizeObserverCallback) {
-            this.own = { cb, watched: new Set() };
-            observers.push(this.own);
-          }
-          observe(el: Element) {
-            this.own.watched.add(el);
-          }
-          unobserve(el: Element) {
-            this.own.watched.delete(el);
-          }
-          disconnect() {
-            this.own.watched.clear();
-          }
-        },
-      );
-      // A 500 px scroller with the grid at its top.
-      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-        const height = (this as HTMLElement).dataset?.testid === "scroller" ? 500 : 1e5;
-        return { top: 0, bottom: height, height, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) };
-      });
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-    });
-
-    const top = (id: number) => (screen.getByTestId(`card-${id}`).closest("[data-column]") as HTMLElement).style.top;
-
-    test("cells in view stand where their measured heights put them before the paint; cells below it once the observer reports", async () => {
-      // One column: cards shorter than the estimate fill the view, short ones follow.
-      const items = [120, 120, 120, 120, 40, 40, 40].map((h, i) => ({ id: i, h }));
-      render(
-        <div data-testid="scroller" style={{ overflowY: "auto" }}>
-          <StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={card} columns={1} spacing={0} estimate={150} firstWindow={500} />
-        </div>,
-      );
-      // Drawn at the estimate, measured at once: the fifth card comes into view and is measured too.
-      expect([0, 1, 2, 3, 4].map(top)).toEqual(["0px", "120px", "240px", "360px", "480px"]);
-      expect(screen.queryByTestId("card-5")).toBeNull();
-      // Widened after the first paint: the cards below the view count as the mean height measured
-      // so far (104 px) until the observer gives theirs.
-      await waitFor(() => expect(screen.queryByTestId("card-6")).not.toBeNull());
-      expect([5, 6].map(top)).toEqual(["520px", "624px"]);
-      report();
-      expect([5, 6].map(top)).toEqual(["520px", "560px"]);
-    });
+  test("a chunk of a column far from the view is left out as a box of its height, and drawn again when it comes near", () => {
+    const { container, rerender } = render(grid(cells(40)));
+    // Columns of 20 cells, in chunks of 6, scrolled through: then only the first chunk of each column is near.
+    FakeObserver.layout(() => true);
+    FakeObserver.layout((el) => (el as HTMLElement).dataset.chunk?.endsWith(":0") === true, 600);
+    expect([column(0), column(1)]).toEqual([
+      [0, 2, 4, 6, 8, 10],
+      [1, 3, 5, 7, 9, 11],
+    ]);
+    const boxes = [...container.querySelectorAll<HTMLElement>('[data-chunk^="0:"]')].map((el) => el.style.height);
+    expect(boxes).toEqual(["", "600px", "600px", "600px"]);
+    FakeObserver.layout((el) => (el as HTMLElement).dataset.chunk?.endsWith(":3") === true, 600);
+    expect(column(0)).toEqual([36, 38]);
+    // A page appended joins the last chunks or makes new ones, drawn until reported far: never
+    // an empty box in view.
+    rerender(grid(cells(50)));
+    expect(column(0)).toEqual([36, 38, 40, 42, 44, 46, 48]);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
-import { guessHeight, Row, rowOffsets, scrollParent, uniqueKeys, useFlowWindow, useRowHeights, visibleRange } from "./virtualList";
+import { afterPaint } from "../core/paint";
+import { Chunk, chunkRuns, guessHeight, Row, scrollParent, uniqueKeys, useChunkWindow, useRowHeights } from "./virtualList";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -88,11 +89,11 @@ interface Placed {
 }
 
 /**
- * The cells of each column and their start offsets, placing the cells not placed yet (in `placed`)
- * as the grid below tells. Placing is the same for the same items, so a render that is thrown away
- * leaves nothing wrong behind.
+ * The cells of each column, placing the cells not placed yet (in `placed`) as the grid below
+ * tells. Placing is the same for the same items, so a render that is thrown away leaves nothing
+ * wrong behind.
  */
-function placeCells(keys: readonly string[], placed: Map<string, number>, columns: number, heights: Map<string, number>, spacing: number, estimate: number): { byColumn: Placed[][]; offsets: number[][] } {
+function placeCells(keys: readonly string[], placed: Map<string, number>, columns: number, heights: Map<string, number>, spacing: number, estimate: number): Placed[][] {
   const guess = guessHeight(heights, estimate);
   const heightOf = (key: string) => heights.get(key) ?? guess;
   const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
@@ -118,45 +119,48 @@ function placeCells(keys: readonly string[], placed: Map<string, number>, column
       column.splice(at, 0, cell);
     }
   }
-  return { byColumn, offsets: byColumn.map((cells) => rowOffsets(cells.map((c) => heightOf(c.key)), spacing)) };
+  return byColumn;
 }
 
 /**
  * A staggered grid whose cells keep their column: a new cell goes, as it arrives, to the column
- * that is the shortest by the heights known then (measured cells, the others at the mean measured
- * height or `estimate`; ties to the column with fewer cells, then the leftmost), and stays there
- * when later pages are appended or other cells are removed. A cell is measured when first drawn
- * and the cells under it move down; nothing is drawn unseen. Cells are placed absolutely, so
- * moving one does not draw its card again, and only the cells near the viewport are in the DOM:
- * a feed of any length costs about a screenful. Each cell carries its column in `data-column`;
- * the grid carries its count of cells.
+ * that is the shortest by the heights known then (as last laid out, the others at the mean of
+ * those or `estimate`; ties to the column with fewer cells, then the leftmost), and stays there
+ * when later pages are appended or other cells are removed. Each column is a plain column of
+ * cells in the flow, cut into chunks as a long list is (`VirtualList`): the browser skips the
+ * cells out of view, and a chunk more than a screen away is left out of the DOM, so a feed of any
+ * length costs about a few screenfuls and no script on a scroll step. Each cell carries its
+ * column in `data-column`; the grid carries its count of cells.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const columns = Math.max(1, p.columns);
   const padding = p.padding ?? 0;
+  const estimate = p.estimate ?? 200;
   const placed = useRef(new Map<string, number>());
   const placedColumns = useRef(columns);
-  const body = useRef<HTMLDivElement>(null);
-  const win = useFlowWindow(body, false, p.firstWindow);
-  // Cells that start below the view: what their heights move is out of sight too, so they are
-  // measured with the frame's layout and the grid drawn again between frames.
-  const unseen = useRef(new Set<string>());
-  const { heights, track, version } = useRowHeights((key) => !unseen.current.has(key));
-  const styles = useRef(new Map<string, { at: string; style: CSSProperties }>());
+  const runsPlaced = useRef<Array<ReadonlyMap<string, number>>>([]);
+  const { heights, track } = useRowHeights();
+  const { far, chunkRef } = useChunkWindow();
+  // The first drawing covers about a screen; the rest of the cells come after that first paint.
+  const [wide, setWide] = useState(p.firstWindow === undefined);
+  useLayoutEffect(() => {
+    if (!wide) afterPaint(() => setWide(true));
+    // Once: the grid widens a single time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (placedColumns.current !== columns) {
     // Another column count lays the grid out afresh.
     placed.current.clear();
+    runsPlaced.current = [];
     placedColumns.current = columns;
   }
-  // Worked out when the items, a height or the layout changed, not when the window moves: a long
-  // feed then costs a scroll step only the cells it draws.
   const keys = useMemo(() => uniqueKeys(p.items, p.itemKey), [p.items, p.itemKey]);
-  const { byColumn, offsets } = useMemo(
-    () => placeCells(keys, placed.current, columns, heights, p.spacing, p.estimate ?? 200),
-    // `version` stands for the heights, which are measured into a map the grid keeps.
+  const byColumn = useMemo(
+    () => placeCells(keys, placed.current, columns, heights, p.spacing, estimate),
+    // The heights are read as they are when new cells come: measuring alone places nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, columns, p.spacing, p.estimate, version],
+    [keys, columns, p.spacing, estimate],
   );
 
   useLayoutEffect(() => {
@@ -165,41 +169,43 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       if (!live.has(k)) {
         placed.current.delete(k);
         heights.delete(k);
-        styles.current.delete(k);
       }
     }
   }, [keys, heights]);
 
-  const width = `calc((100% - ${p.spacing * (columns - 1)}px) / ${columns})`;
-  /** One style object per place, so a cell that did not move is not drawn again. */
-  const styleAt = (key: string, col: number, top: number): CSSProperties => {
-    const at = `${col}:${top}:${width}`;
-    const known = styles.current.get(key);
-    if (known && known.at === at) return known.style;
-    const style: CSSProperties = { position: "absolute", left: `calc(${col} * (100% + ${p.spacing}px) / ${columns})`, top, width };
-    styles.current.set(key, { at, style });
-    return style;
-  };
-  const cells: ReactNode[] = [];
-  const below = new Set<string>();
-  byColumn.forEach((column, col) => {
-    const o = offsets[col];
-    const [first, last] = win ? visibleRange(o, win.start, win.end) : [0, column.length - 1];
-    for (let j = first; j <= last; j++) {
-      const { key, index } = column[j];
-      if (win && o[j] >= win.viewEnd) below.add(key);
-      cells.push(
-        <Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} style={styleAt(key, col, o[j])} data={col} />,
+  const guess = wide ? 0 : guessHeight(heights, estimate);
+  const cellsOf = (column: Placed[], col: number) => {
+    const cut = chunkRuns(
+      column.map((c) => c.key),
+      runsPlaced.current[col] ?? new Map(),
+    );
+    runsPlaced.current[col] = cut.placed;
+    let top = 0;
+    return cut.runs.map(({ id, from, to }) => {
+      const run = column.slice(from, to);
+      const names = run.map((c) => c.key).join(" ");
+      const chunk = `${col}:${id}`;
+      const cells: ReactNode[] = [];
+      for (const { key, index } of run) {
+        if (!wide && top >= (p.firstWindow ?? 0)) break;
+        top += (heights.get(key) ?? guess) + p.spacing;
+        cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} data={col} />);
+      }
+      return (
+        <Chunk key={chunk} id={chunk} rows={names} chunkRef={chunkRef} far={far(chunk, names)} style={{ flexDirection: "column", gap: p.spacing }}>
+          {cells}
+        </Chunk>
       );
-    }
-  });
-  // Set while drawing: the cells' boxes are tracked in this commit, before the grid's own effects.
-  unseen.current = below;
-  const height = Math.max(0, ...offsets.map((o) => o[o.length - 1] - (o.length > 1 ? p.spacing : 0)));
+    });
+  };
   return (
-    <div data-testid="staggered-grid" data-cells={keys.length} data-version={version} style={{ boxSizing: "border-box", width: "100%", padding }}>
-      <div ref={body} style={{ position: "relative", height }}>
-        {cells}
+    <div data-testid="staggered-grid" data-cells={keys.length} style={{ boxSizing: "border-box", width: "100%", padding }}>
+      <div style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
+        {byColumn.map((column, col) => (
+          <div key={col} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: p.spacing }}>
+            {cellsOf(column, col)}
+          </div>
+        ))}
       </div>
       {p.footer}
     </div>

@@ -1,103 +1,103 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { rowOffsets, visibleRange, VirtualList } from "./virtualList";
+import { FakeObserver } from "../test/kit";
+import { chunkRuns, VirtualList } from "./virtualList";
 
-describe("visibleRange", () => {
-  // Rows of 100, 50 and 200 px: they start at 0, 100 and 150, and the list ends at 350.
-  const offsets = rowOffsets([100, 50, 200]);
-  test.each([
-    [0, 100, [0, 0]],
-    [99, 101, [0, 1]],
-    [100, 150, [1, 1]],
-    [120, 1000, [1, 2]],
-    [-500, 0, [0, -1]],
-    [350, 900, [3, 2]],
-    [-10, 400, [0, 2]],
-  ])("the rows over [%d, %d) are %j", (from, to, range) => {
-    expect(visibleRange(offsets, from, to)).toEqual(range);
+describe("chunkRuns", () => {
+  const cut = (keys: string[], placed: Map<string, number>, size: number) => {
+    const r = chunkRuns(keys, placed, size);
+    return { runs: r.runs.map((c) => keys.slice(c.from, c.to).join("")), ids: r.runs.map((c) => c.id), placed: r.placed };
+  };
+
+  test("a fresh list is cut into runs of the size", () => {
+    expect(cut([..."abcdefg"], new Map(), 3)).toMatchObject({ runs: ["abc", "def", "g"], ids: ["0", "1", "2"] });
+    expect(cut([], new Map(), 3).runs).toEqual([]);
   });
 
-  test("gaps count between rows and an empty list shows nothing", () => {
-    expect(rowOffsets([10, 10], 5)).toEqual([0, 15, 30]);
-    expect(visibleRange(rowOffsets([]), 0, 100)).toEqual([0, -1]);
+  test.each([
+    ["appended after a run with room", "abcdefgh", ["abc", "def", "gh"]],
+    ["added at the head", "xyabcdefg", ["xy", "abc", "def", "g"]],
+    ["added in the middle", "abcxdefg", ["abc", "x", "def", "g"]],
+    ["removed", "abdfg", ["ab", "df", "g"]],
+  ])("rows %s leave every other row in its run", (_, keys, runs) => {
+    const { placed } = cut([..."abcdefg"], new Map(), 3);
+    const after = cut([...keys], placed, 3);
+    expect(after.runs).toEqual(runs);
+    for (const k of "abcdefg") if (keys.includes(k)) expect(after.placed.get(k)).toBe(placed.get(k));
+    // The runs' ids stay unique and in order.
+    expect(new Set(after.ids).size).toBe(after.ids.length);
+  });
+
+  test("reordered rows are placed anew, never in a run out of order", () => {
+    const { placed } = cut([..."abcdefg"], new Map(), 3);
+    const after = cut([..."gabcdef"], placed, 3);
+    const ids = after.ids.map(Number);
+    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+    expect(after.runs.join("")).toBe("gabcdef");
   });
 });
-
-/**
- * A laid-out page for happy-dom: a 500 px scroller (data-testid "scroller", scrolled by its
- * data-scroll) and rows 100 px high. The list sits at the scroller's top.
- */
-function fakeLayout(reverse: boolean) {
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-    return this.dataset.vkey !== undefined ? 100 : 0;
-  });
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]');
-    const scrolled = Number(scroller?.dataset.scroll ?? 0);
-    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
-    if (this === scroller) return rect(0, 500);
-    if ((this as HTMLElement).dataset?.testid === "list") {
-      const h = 1e6;
-      // Scrolling down moves a list up; in a reversed list, scrolling up moves it down.
-      return reverse ? rect(500 + scrolled - h, h) : rect(-scrolled, h);
-    }
-    return rect(0, 0);
-  });
-}
-
-function scrollTo(px: number) {
-  const scroller = screen.getByTestId("scroller");
-  scroller.dataset.scroll = String(px);
-  act(() => {
-    fireEvent.scroll(scroller);
-  });
-}
-
-const drawn = () => screen.queryAllByTestId(/^row-/).map((el) => Number(el.dataset.testid?.slice(4)));
 
 interface Rec {
   id: number;
 }
 const recs = (n: number, from = 0): Rec[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const drawn = () => screen.queryAllByTestId(/^row-/).map((el) => Number(el.dataset.testid?.slice(4)));
 
-function List({ items, reverse = false, renderItem }: { items: Rec[]; reverse?: boolean; renderItem: (r: Rec) => ReactNode }) {
+function List({ items, reverse = false, renderItem, windowFrom }: { items: Rec[]; reverse?: boolean; renderItem: (r: Rec) => ReactNode; windowFrom?: number }) {
   return (
     <div data-testid="scroller" style={{ overflowY: "auto", height: 500 }}>
-      <VirtualList testId="list" items={items} itemKey={(r) => String(r.id)} reverse={reverse} renderItem={renderItem} />
+      <VirtualList testId="list" items={items} itemKey={(r) => String(r.id)} reverse={reverse} renderItem={renderItem} windowFrom={windowFrom} />
     </div>
   );
 }
 
 const row = (r: Rec) => <div data-testid={`row-${r.id}`}>{r.id}</div>;
+/** The rows of the chunk an element stands in. */
+const rowsOf = (el: Element) => (el.closest("[data-chunk]") as HTMLElement).dataset.rows ?? "";
 
 describe("VirtualList", () => {
   beforeEach(() => {
-    vi.stubGlobal("ResizeObserver", undefined);
+    FakeObserver.install();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
-  test("without layout every row is drawn", () => {
+  test("until the scroller is laid out every row is drawn", () => {
     render(<List items={recs(50)} renderItem={row} />);
     expect(drawn()).toHaveLength(50);
   });
 
-  test.each([false, true])("draws only the rows within a screen of the view, with spacers for the rest (reverse %s)", (reverse) => {
-    fakeLayout(reverse);
-    const { container } = render(<List items={recs(100)} reverse={reverse} renderItem={row} />);
-    // A screen is 500 px: the view and a screen beyond it, 10 rows of 100 px.
-    expect(drawn()).toEqual(recs(10).map((r) => r.id));
-    const spacers = () => [...container.querySelectorAll<HTMLElement>('[data-testid="list"] > [aria-hidden]')].map((el) => el.style.height);
-    expect(spacers()).toEqual(["0px", "9000px"]);
-    scrollTo(5000);
-    expect(drawn()).toEqual(recs(15, 45).map((r) => r.id));
-    expect(spacers()).toEqual(["4500px", "4000px"]);
-    // A small move redraws nothing: the window moves on by half a screen at least.
-    scrollTo(5100);
-    expect(drawn()).toEqual(recs(15, 45).map((r) => r.id));
+  test.each([false, true])("a chunk that was near and is reported far from the view is an empty box of its height until it comes near again (reverse %s)", (reverse) => {
+    const { container } = render(<List items={recs(30)} reverse={reverse} renderItem={row} />);
+    // Rows ahead that never came near stay, as in a plain list: made once, with their page.
+    FakeObserver.layout((el) => rowsOf(el).startsWith("0#0 "), 640);
+    expect(drawn()).toHaveLength(30);
+    // Scrolled through, then only the chunk of rows 0-5 is near.
+    FakeObserver.layout(() => true);
+    FakeObserver.layout((el) => rowsOf(el).startsWith("0#0 "), 640);
+    expect(drawn()).toEqual(recs(6).map((r) => r.id));
+    const boxes = [...container.querySelectorAll<HTMLElement>("[data-chunk]")];
+    expect(boxes.map((b) => b.style.height)).toEqual(["", "640px", "640px", "640px", "640px"]);
+    FakeObserver.layout((el) => rowsOf(el).startsWith("12#0 "));
+    expect(drawn()).toEqual(recs(6, 12).map((r) => r.id));
   });
 
-  test("rows already shown are not drawn again when a page is appended or the list draws again", () => {
-    fakeLayout(false);
+  test("reports of a scroller that is not laid out (a hidden tab) leave every row drawn", () => {
+    render(<List items={recs(30)} renderItem={row} />);
+    FakeObserver.scrollTo(false);
+    expect(drawn()).toHaveLength(30);
+  });
+
+  test("a list shorter than its window keeps every row", () => {
+    render(<List items={recs(30)} renderItem={row} windowFrom={60} />);
+    FakeObserver.layout(() => true);
+    FakeObserver.layout(() => false);
+    expect(drawn()).toHaveLength(30);
+  });
+
+  test("rows already shown are not drawn again when a page is appended, or records come at the head", () => {
     const renderItem = vi.fn(row);
     const all = recs(10);
     const { rerender } = render(<List items={all.slice(0, 5)} renderItem={renderItem} />);
@@ -105,5 +105,10 @@ describe("VirtualList", () => {
     renderItem.mockClear();
     rerender(<List items={all} renderItem={renderItem} />);
     expect(renderItem.mock.calls.map(([r]) => r.id)).toEqual([5, 6, 7, 8, 9]);
+    // A conversation's new records come first; the rows shown keep their chunks and are not made again.
+    const kept = recs(10).map((r) => screen.getByTestId(`row-${r.id}`));
+    rerender(<List items={[...recs(2, 100), ...all]} renderItem={renderItem} />);
+    expect(kept.filter((el) => !el.isConnected)).toEqual([]);
+    expect(drawn()).toEqual([100, 101, ...recs(10).map((r) => r.id)]);
   });
 });

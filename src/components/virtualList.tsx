@@ -1,6 +1,9 @@
 /**
- * Windowing for long lists: only the rows near the viewport are in the DOM, the rest are spacers of
- * their measured (or guessed) height, so a list of any length costs about a screenful of rows.
+ * Long lists: the rows are plain boxes in the flow, as in a plain list, made once with the page
+ * that brings them, and grouped in chunks of a few; a chunk that was in view and is now more than
+ * a screen from it is left out of the DOM and stands as an empty box of the height it had, so a
+ * list of any length keeps a few screenfuls of rows. No script runs on a scroll step: an
+ * IntersectionObserver tells when a chunk comes near or goes far, a few times a screen.
  *
  *   <VirtualList items={d.comments} itemKey={(c) => String(c.ID)} renderItem={this.row} />
  *
@@ -13,16 +16,7 @@
  *   scroller, newest record first).
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
-import { afterPaint } from "../core/paint";
-
-/** The part of a list's flow that is drawn, in pixels from the list's start; null until known. */
-export interface FlowWindow {
-  start: number;
-  end: number;
-  /** Where the view ended when the window was set: rows from there on are out of sight. */
-  viewEnd: number;
-}
+import { memo, useCallback, useRef, useState, type CSSProperties, type ReactNode } from "react";
 
 /** Keys of the items, made unique by the count of earlier equal keys. */
 export function uniqueKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[] {
@@ -35,45 +29,6 @@ export function uniqueKeys<T>(items: readonly T[], itemKey: (item: T) => string)
   });
 }
 
-/** Start offsets of rows of the given heights with `gap` between them; one more entry: the total. */
-export function rowOffsets(heights: readonly number[], gap = 0): number[] {
-  const out = new Array<number>(heights.length + 1);
-  let y = 0;
-  for (let i = 0; i < heights.length; i++) {
-    out[i] = y;
-    y += heights[i] + gap;
-  }
-  out[heights.length] = y;
-  return out;
-}
-
-/**
- * The rows [first, last] that overlap [from, to) given their start offsets (as `rowOffsets` makes
- * them); an empty range (last < first) when none does.
- */
-export function visibleRange(offsets: readonly number[], from: number, to: number): [number, number] {
-  const n = offsets.length - 1;
-  if (n <= 0) return [0, -1];
-  // The first row whose end is past `from`.
-  let lo = 0;
-  let hi = n;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] > from) hi = mid;
-    else lo = mid + 1;
-  }
-  const first = lo;
-  // The last row that starts before `to`.
-  lo = first;
-  hi = n;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid] < to) lo = mid + 1;
-    else hi = mid;
-  }
-  return [first, Math.min(n - 1, lo - 1)];
-}
-
 /** The nearest ancestor that scrolls vertically; null for the document itself. */
 export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -83,129 +38,154 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/**
- * Follows which part of the element's flow is in its scroller's view. The window is widened by a
- * screen on each side and moves on in steps of a quarter of a screen: a scroll redraws the list a
- * few times a screen, and each step brings only a few rows, so none of them holds up the frames
- * for long. While the scroller has no height (hidden) the last window stays; until it
- * was ever laid out the window is null (draw everything).
- *
- * `first` (px) makes the first drawing cheap: before anything is measured only that much of the
- * flow is drawn, then only what is in view, and the window widens after that first paint.
- */
-export function useFlowWindow(ref: RefObject<HTMLElement | null>, reverse = false, first?: number): FlowWindow | null {
-  const [win, setWin] = useState<FlowWindow | null>(() => (first === undefined ? null : { start: 0, end: first, viewEnd: first }));
-  const last = useRef<FlowWindow | null>(null);
-  const wide = useRef(first === undefined);
-  // Found once: looking up the scroller reads the style of every ancestor.
-  const scrollerOf = useRef<HTMLElement | null | undefined>(undefined);
-  const measure = useRef<() => void>(() => {});
-  measure.current = () => {
-    const el = ref.current;
-    if (!el || !el.isConnected) return;
-    if (scrollerOf.current === undefined) scrollerOf.current = scrollParent(el);
-    const scroller = scrollerOf.current;
-    const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
-    if (view.height <= 0) {
-      if (last.current === null) setWin(null);
-      return;
-    }
-    const own = el.getBoundingClientRect();
-    const start = reverse ? own.bottom - view.bottom : view.top - own.top;
-    const prev = last.current;
-    const screen = view.height;
-    if (!wide.current) {
-      if (prev && prev.start === start && prev.end === start + screen) return;
-      last.current = { start, end: start + screen, viewEnd: start + screen };
-      setWin(last.current);
-      if (prev === null) {
-        afterPaint(() => {
-          wide.current = true;
-          measure.current();
-        });
-      }
-      return;
-    }
-    if (prev && Math.abs(prev.start + screen - start) < screen / 4 && Math.abs(prev.end - prev.start - 3 * screen) < 1) return;
-    const next = { start: start - screen, end: start + 2 * screen, viewEnd: start + screen };
-    last.current = next;
-    setWin(next);
-  };
-  // After every commit: content above the list may have moved it.
-  useLayoutEffect(() => measure.current());
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const scroller = scrollerOf.current === undefined ? scrollParent(el) : scrollerOf.current;
-    const target: HTMLElement | Window = scroller ?? window;
-    const on = () => measure.current();
-    target.addEventListener("scroll", on, { passive: true });
-    window.addEventListener("resize", on);
-    const ro = typeof ResizeObserver === "function" && scroller ? new ResizeObserver(on) : null;
-    if (ro && scroller) ro.observe(scroller);
-    return () => {
-      target.removeEventListener("scroll", on);
-      window.removeEventListener("resize", on);
-      ro?.disconnect();
-    };
-  }, [ref]);
-  return win;
+/** Rows of a chunk: drawn or left out together. */
+export const CHUNK_ROWS = 6;
+
+/** A run of consecutive rows drawn or left out together: `from` to `to` (excluded). */
+export interface ChunkRun {
+  id: string;
+  from: number;
+  to: number;
 }
 
 /**
- * Heights of rows by key, measured when a row is first drawn and again whenever its size changes.
- * `track` is the ref callback of a row's box (it carries `data-vkey`); `version` moves on when a
- * height changed.
- *
- * `urgent` tells whether a row's height moves rows that are in view (true when not given): such a
- * row is measured as it is drawn and the list drawn again before the paint. Any other row is
- * measured with the frame's own layout and the list drawn again after it, so drawing a row below
- * the view forces no layout and no second drawing in the task that draws it.
+ * The rows cut into runs of at most `size`, each row keeping the run it was first put in (in
+ * `placed`, by key), so that rows added before or after, or removed, move no other row into
+ * another run (where it would be made again). A new row joins the run before it while that has
+ * room, else starts a run of its own between its neighbours'. Gives the runs and the placing to
+ * keep for next time.
  */
-export function useRowHeights(urgent?: (key: string) => boolean): { heights: Map<string, number>; track: (el: HTMLElement | null) => (() => void) | void; version: number } {
-  const heights = useRef(new Map<string, number>()).current;
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const isUrgent = useRef(urgent);
-  isUrgent.current = urgent;
-  const track = useCallback(
-    (el: HTMLElement | null) => {
-      if (!el) return;
-      const key = el.dataset.vkey ?? "";
-      const observable = typeof ResizeObserver === "function";
-      const now = !observable || (isUrgent.current?.(key) ?? true);
-      if (now) {
-        const h = el.offsetHeight;
-        if (heights.get(key) !== h) {
-          heights.set(key, h);
-          bump();
-        }
-      }
-      if (!observable) return;
-      if (!observer.current) {
-        // A row starts being observed with its size then, so a row not measured at once is here.
-        observer.current = new ResizeObserver((entries) => {
-          let changed = false;
+export function chunkRuns(keys: readonly string[], placed: ReadonlyMap<string, number>, size = CHUNK_ROWS): { runs: ChunkRun[]; placed: Map<string, number> } {
+  const next = new Map<string, number>();
+  const runs: ChunkRun[] = [];
+  // The run of the next row that has one and can keep it, from each position on.
+  const ahead = new Array<number | undefined>(keys.length + 1);
+  let later: number | undefined;
+  for (let i = keys.length - 1; i >= 0; i--) {
+    ahead[i + 1] = later;
+    const c = placed.get(keys[i]);
+    if (c !== undefined && (later === undefined || c <= later)) later = c;
+  }
+  ahead[0] = later;
+  const sizes = new Map<number, number>();
+  for (const k of keys) {
+    const c = placed.get(k);
+    if (c !== undefined) sizes.set(c, (sizes.get(c) ?? 0) + 1);
+  }
+  let last: number | undefined;
+  let count = 0;
+  for (let i = 0; i < keys.length; i++) {
+    let c = placed.get(keys[i]);
+    const after = ahead[i + 1];
+    // A row whose run no longer lies between its neighbours' (the rows were reordered) is placed anew.
+    if (c !== undefined && ((last !== undefined && c < last) || (after !== undefined && c > after))) c = undefined;
+    if (c === undefined) {
+      if (last !== undefined && count < size) c = last;
+      else if (after !== undefined && (sizes.get(after) ?? 0) < size) c = after;
+      else if (last === undefined) c = after === undefined ? 0 : after - 1;
+      else c = after === undefined ? last + 1 : (last + after) / 2;
+      sizes.set(c, (sizes.get(c) ?? 0) + 1);
+    }
+    if (c === last) {
+      count++;
+      runs[runs.length - 1].to = i + 1;
+    } else {
+      runs.push({ id: String(c), from: i, to: i + 1 });
+      count = 1;
+      last = c;
+    }
+    next.set(keys[i], c);
+  }
+  return { runs, placed: next };
+}
+
+interface FarChunk {
+  /** The rows it held when it went far; other rows make it drawn again. */
+  rows: string;
+  height: number;
+}
+
+/**
+ * Which chunks of a list are left out: those that came near the view once and that the
+ * scroller's IntersectionObserver last reported more than a screen from it. A chunk not seen yet
+ * stays drawn, as in a plain list: the rows a page adds ahead of the view are made once, with
+ * their page, and none is an empty box when it comes into view. `chunkRef` is the ref of a
+ * chunk's box (with `data-chunk`, its id, and `data-rows`, its rows); `far(id, rows)` gives the
+ * height to stand for the chunk, or null while it is drawn. Reports made while the scroller is
+ * not laid out (a hidden tab) change nothing.
+ */
+export function useChunkWindow(): { far: (id: string, rows: string) => number | null; chunkRef: (el: HTMLElement | null) => (() => void) | void } {
+  const [farChunks, setFar] = useState<ReadonlyMap<string, FarChunk>>(() => new Map());
+  const observer = useRef<IntersectionObserver | null>(null);
+  const seen = useRef(new Set<string>());
+  const chunkRef = useCallback((el: HTMLElement | null) => {
+    if (!el || typeof IntersectionObserver !== "function") return;
+    if (!observer.current) {
+      // Found once, with the first chunk: looking up the scroller reads the style of every ancestor.
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          const near: string[] = [];
+          const gone: Array<[string, FarChunk]> = [];
           for (const e of entries) {
+            if (!e.rootBounds || e.rootBounds.height <= 0 || e.boundingClientRect.height <= 0) continue;
             const t = e.target as HTMLElement;
-            if (!t.isConnected) continue;
-            const k = t.dataset.vkey ?? "";
-            const size = t.offsetHeight;
-            if (heights.get(k) !== size) {
-              heights.set(k, size);
-              changed = true;
+            const id = t.dataset.chunk ?? "";
+            if (e.isIntersecting) {
+              seen.current.add(id);
+              near.push(id);
+            } else if (seen.current.has(id)) {
+              gone.push([id, { rows: t.dataset.rows ?? "", height: e.boundingClientRect.height }]);
             }
           }
-          if (changed) bump();
-        });
-      }
+          if (near.length === 0 && gone.length === 0) return;
+          setFar((was) => {
+            const next = new Map(was);
+            for (const id of near) next.delete(id);
+            for (const [id, f] of gone) next.set(id, f);
+            const same = next.size === was.size && [...next].every(([id, f]) => was.get(id) === f);
+            return same ? was : next;
+          });
+        },
+        { root: scrollParent(el), rootMargin: "100% 0px 100% 0px" },
+      );
+    }
+    const io = observer.current;
+    io.observe(el);
+    return () => io.unobserve(el);
+  }, []);
+  const far = (id: string, rows: string) => {
+    const f = farChunks.get(id);
+    return f !== undefined && f.rows === rows ? f.height : null;
+  };
+  return { far, chunkRef };
+}
+
+/**
+ * Heights of rows by key, as the browser last laid them out. Read when something is placed by
+ * them; measuring draws nothing again. `track` is the ref callback of a row's box (it carries `data-vkey`).
+ */
+export function useRowHeights(): { heights: Map<string, number>; track: (el: HTMLElement | null) => (() => void) | void } {
+  const heights = useRef(new Map<string, number>()).current;
+  const observer = useRef<ResizeObserver | null>(null);
+  const track = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || typeof ResizeObserver !== "function") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const e of entries) {
+          const t = e.target as HTMLElement;
+          if (!t.isConnected) continue;
+          const size = e.borderBoxSize?.[0]?.blockSize ?? t.offsetHeight;
+          // A row of a hidden tab has no size: it keeps the one it had.
+          if (size > 0) heights.set(t.dataset.vkey ?? "", size);
+        }
+      });
       const ro = observer.current;
       ro.observe(el);
       return () => ro.unobserve(el);
     },
     [heights],
   );
-  return { heights, track, version };
+  return { heights, track };
 }
 
 /** The height to assume for a row not measured yet: the mean of those measured, else `guess`. */
@@ -221,34 +201,48 @@ interface RowProps<T> {
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;
-  track: (el: HTMLElement | null) => (() => void) | void;
+  track?: (el: HTMLElement | null) => (() => void) | void;
   style?: CSSProperties;
-  /** The grid column of the row (`data-column`), -1 while not placed. */
+  /** The grid column of the row (`data-column`). */
   data?: number;
 }
 
-interface ContentProps<T> {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactNode;
-}
-
-// A row that only moved (a row above it was measured) keeps its content without drawing it again.
-const RowContent = memo(function RowContent<T>({ item, index, render }: ContentProps<T>): ReactNode {
-  return render(item, index);
-}) as <T>(p: ContentProps<T>) => ReactNode;
-
 function RowBox<T>({ rowKey, item, index, render, track, style, data }: RowProps<T>): ReactNode {
-  // flow-root keeps the row's margins inside its box, so its measured height is the room it takes.
+  // flow-root keeps the row's margins inside its box, so its height is the room it takes.
   return (
-    <div data-vkey={rowKey} data-column={data} ref={track} style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}>
-      <RowContent item={item} index={index} render={render} />
+    <div
+      data-vkey={rowKey}
+      data-column={data}
+      ref={track}
+      style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}
+    >
+      {render(item, index)}
     </div>
   );
 }
 
 /** A row box drawn again only when its own props change. */
 export const Row = memo(RowBox) as <T>(p: RowProps<T>) => ReactNode;
+
+interface ChunkProps {
+  id: string;
+  /** The keys of its rows, joined. */
+  rows: string;
+  chunkRef: (el: HTMLElement | null) => (() => void) | void;
+  /** The height to stand for it while left out; null: drawn. */
+  far: number | null;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** A chunk's box: its rows, or while left out an empty box of the height they had. */
+export function Chunk({ id, rows, chunkRef, far, style, children }: ChunkProps): ReactNode {
+  return (
+    <div data-chunk={id} data-rows={rows} ref={chunkRef} style={{ display: "flex", flex: "none", ...style, ...(far === null ? null : { height: far }) }}>
+      {far === null ? children : null}
+    </div>
+  );
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -257,44 +251,35 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows flow upwards: items[0] at the bottom (inside a `column-reverse` scroller). */
   reverse?: boolean;
-  /** A row's height before any row is measured (px). */
-  estimate?: number;
   style?: CSSProperties;
   /** The style of each row's box (a centring column for lists of cards). */
   rowStyle?: CSSProperties;
-  /** A list shorter than this draws every row (the same boxes, so rows stay put once it grows). */
+  /** A list shorter than this keeps every row in the DOM (the same boxes, so rows stay put once it grows). */
   windowFrom?: number;
   testId?: string;
 }
 
 export function VirtualList<T>(p: VirtualListProps<T>): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const win = useFlowWindow(ref, p.reverse ?? false);
-  const { heights, track, version } = useRowHeights();
-  // Worked out when the items or a height changed, not when the window moves.
-  const keys = useMemo(() => uniqueKeys(p.items, p.itemKey), [p.items, p.itemKey]);
-  const offsets = useMemo(
-    () => {
-      const guess = guessHeight(heights, p.estimate ?? 80);
-      return rowOffsets(keys.map((k) => heights.get(k) ?? guess));
-    },
-    // `version` stands for the heights, which are measured into a map the list keeps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, p.estimate, version],
-  );
-  const all = !win || keys.length < (p.windowFrom ?? 0);
-  const [first, last] = all ? [0, keys.length - 1] : visibleRange(offsets, win.start, win.end);
-  const before = last >= first ? offsets[first] : 0;
-  const after = last >= first ? offsets[keys.length] - offsets[last + 1] : offsets[keys.length];
-  const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    rows.push(<Row key={keys[i]} rowKey={keys[i]} item={p.items[i]} index={i} render={p.renderItem} track={track} style={p.rowStyle} />);
-  }
+  const { far, chunkRef } = useChunkWindow();
+  const placed = useRef<ReadonlyMap<string, number>>(new Map());
+  const keys = uniqueKeys(p.items, p.itemKey);
+  const cut = chunkRuns(keys, placed.current);
+  placed.current = cut.placed;
+  const all = keys.length < (p.windowFrom ?? 0);
+  const direction = p.reverse ? "column-reverse" : "column";
   return (
-    <div ref={ref} data-testid={p.testId} style={{ display: "flex", flexDirection: p.reverse ? "column-reverse" : "column", flex: "none", ...p.style }}>
-      <div aria-hidden="true" style={{ height: before, flex: "none" }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: after, flex: "none" }} />
+    <div data-testid={p.testId} style={{ display: "flex", flexDirection: direction, flex: "none", ...p.style }}>
+      {cut.runs.map(({ id, from, to }) => {
+        const rows = keys.slice(from, to);
+        const names = rows.join(" ");
+        return (
+          <Chunk key={id} id={id} rows={names} chunkRef={chunkRef} far={all ? null : far(id, names)} style={{ flexDirection: direction }}>
+            {rows.map((k, j) => (
+              <Row key={k} rowKey={k} item={p.items[from + j]} index={from + j} render={p.renderItem} style={p.rowStyle} />
+            ))}
+          </Chunk>
+        );
+      })}
     </div>
   );
 }

@@ -18,8 +18,9 @@ export class ScrollController {
   private listeners = new Set<Listener>();
   private animation = 0;
 
+  // Reads nothing itself: reading the offset on every scroll event laid out the page in the
+  // event whenever a list had just changed its rows. The offset is kept when the element goes.
   private readonly onScroll = (): void => {
-    if (this.element) this.lastOffset = this.element.scrollTop;
     for (const l of [...this.listeners]) l();
   };
 
@@ -30,7 +31,10 @@ export class ScrollController {
 
   attach(el: HTMLElement | null): void {
     if (el === this.element) return;
-    if (this.element) this.element.removeEventListener("scroll", this.onScroll);
+    if (this.element) {
+      this.lastOffset = this.element.scrollTop;
+      this.element.removeEventListener("scroll", this.onScroll);
+    }
     this.element = el;
     if (el) el.addEventListener("scroll", this.onScroll, { passive: true });
   }

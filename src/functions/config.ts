@@ -6,7 +6,7 @@ import type { MemberKindInfo } from "../model/pet";
 import { DeviceFiles } from "../platform/files";
 
 /** The configuration kept behind `Globals.config`, or null while none is loaded. */
-function loadedConfig(): ConfigData | null {
+export function loadedConfig(): ConfigData | null {
   // While none is loaded, `Globals.config` makes a new default object at every read.
   const c = Globals.config;
   return c === Globals.config ? c : null;

@@ -145,6 +145,20 @@ export class FakeObserver {
     FakeObserver.reset();
     vi.stubGlobal("IntersectionObserver", FakeObserver);
   }
+  /**
+   * Reports every observed element as the browser would with the page laid out (a 500 px root):
+   * near the view where `near` holds, else not, `height` px tall.
+   */
+  static layout(near: (el: Element) => boolean, height = 100): void {
+    act(() => {
+      for (const o of FakeObserver.all) {
+        for (const t of [...o.targets]) {
+          const entry = { isIntersecting: near(t), target: t, rootBounds: { height: 500 }, boundingClientRect: { height } };
+          o.callback([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+        }
+      }
+    });
+  }
   /** Scrolls every observed element into or out of view. */
   static scrollTo(inView: boolean): void {
     FakeObserver.inView = inView;

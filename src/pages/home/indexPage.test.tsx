@@ -7,7 +7,8 @@ import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { resetFirstContentForTest } from "../../functions/idle";
-import { IndexPage, IndexPageData, channelPages } from "./indexPage";
+import { loadConfigOnce } from "../../functions/config";
+import { askFeedEarly, IndexPage, IndexPageData, channelPages, resetEarlyFeedForTest } from "./indexPage";
 
 const link = (Title: string, PageKey = "search") => ({ Title, Thumbnail: "images/demo/x.svg", PageKey, Query: {}, NeedLogin: 0 });
 const config = (banners: number) => ({
@@ -36,6 +37,7 @@ type Handler = (fields: Record<string, string>) => unknown;
 beforeEach(() => {
   freshProcess();
   FakeObserver.install();
+  resetEarlyFeedForTest();
   nextId = 1;
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -106,6 +108,24 @@ describe("start", () => {
     while (frames.length > 0) frames.splice(0).forEach((cb) => cb(performance.now()));
     await waitFor(() => expect(pictures()).toContain("images/demo/p2.svg"));
     expect(pictures()).toEqual(expect.arrayContaining(["images/demo/p0.svg", "images/demo/p1.svg", "images/demo/a.svg"]));
+  });
+
+  test("with the configuration in, the tab is drawn whole at once, and takes the first page asked for early once", async () => {
+    const server = fakeServer({ "Basic.Config": () => config(2), "Discover.List": feed([entries(20), entries(20)]) });
+    await loadConfigOnce();
+    askFeedEarly();
+    expect(server.of("Discover.List")).toHaveLength(1);
+    const page = new IndexPage(new ScrollController(), new Consumer(new IndexPageData()));
+    const app = mountNavigator({}, { build: (ctx) => page.build(ctx), initPage: (ctx) => page.initPage(ctx) });
+    // No pass with the loading look first.
+    expect(page.consumer.data.loaded).toBe(true);
+    expect(screen.getByTestId("index-head")).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId("share-flow-item")).toHaveLength(20));
+    expect(server.of("Discover.List")).toHaveLength(1);
+    // A refresh asks anew.
+    await page.refreshPage(app.home);
+    await settle();
+    expect(server.of("Discover.List").map((c) => c.fields.CurrentPage)).toEqual(["1", "1"]);
   });
 
   test("one banner neither turns nor shows dots", async () => {

@@ -11,7 +11,7 @@ import { discoverList } from "../../api/discover";
 import { useShown } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { scan, visitLink as followLink } from "../../functions/visit";
-import { loadConfig, loadConfigOnce } from "../../functions/config";
+import { loadConfig, loadConfigOnce, loadedConfig } from "../../functions/config";
 import { afterFirstContent, FirstContentDrawn, markFirstContent } from "../../functions/idle";
 import { ListPaging } from "../../functions/paging";
 import { show } from "../../functions/toast";
@@ -38,6 +38,31 @@ export class IndexPageData {
   currentPage = 1;
   listLoaded = false;
   noMore = false;
+}
+
+let earlyFeed: { reply: ReturnType<typeof discoverList>; at: number } | null = null;
+// A reply asked for early is used only by a tab that starts soon after.
+const EARLY_FEED_MS = 10_000;
+
+/**
+ * For a member who consented before: the feed's first page is asked for as soon as the
+ * configuration is in, while the screen is still being drawn; the home tab's first load takes
+ * that reply instead of asking once it has started.
+ */
+export function askFeedEarly(): void {
+  earlyFeed ??= { reply: discoverList({ Photo: 1, PageSize: 20, CurrentPage: 1 }), at: Date.now() };
+}
+
+/** The reply asked for early, once, if it is recent. */
+function takeEarlyFeed(): ReturnType<typeof discoverList> | null {
+  const early = earlyFeed;
+  earlyFeed = null;
+  return early && Date.now() - early.at < EARLY_FEED_MS ? early.reply : null;
+}
+
+/** For tests: forgets a reply asked for early. */
+export function resetEarlyFeedForTest(): void {
+  earlyFeed = null;
 }
 
 /** A configured link: its route or address, its query and whether it needs sign-in. */
@@ -108,7 +133,9 @@ export class IndexPage implements IndexTab {
   }
 
   private async start(context: BuildContext): Promise<void> {
-    const config = await loadConfigOnce();
+    // A configuration already in is used at once: the tab is then drawn whole in the pass that
+    // shows it, not first with its loading look.
+    const config = loadedConfig() ?? (await loadConfigOnce());
     this.consumer.setState((d) => {
       d.logo = config.Logo;
       d.loaded = true;
@@ -157,7 +184,8 @@ export class IndexPage implements IndexTab {
 
   private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
     const size = this.consumer.data.pageSize;
-    const r = await discoverList({ Photo: 1, PageSize: size, CurrentPage: page });
+    const early = page === 1 ? takeEarlyFeed() : null;
+    const r = await (early ?? discoverList({ Photo: 1, PageSize: size, CurrentPage: page }));
     if (!r.ok) return null;
     // Entries of blocked members are skipped; a page of only those ends paging like an empty one.
     return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));

@@ -58,13 +58,14 @@ function restoreStored(): Promise<void> {
 
 /**
  * For a member who consented on an earlier run: the stored state is read and the configuration
- * asked for at once, while the entry still draws its first frame. A new member's client sends
+ * asked for at once, while the entry still draws its first frame; `configured` runs once it is in. A new member's client sends
  * nothing before consent.
  */
-export async function startEarly(): Promise<void> {
+export async function startEarly(configured?: () => void): Promise<void> {
   if ((await readLocalData("Policy")) === "") return;
   await restoreStored();
-  void loadConfigOnce();
+  // What needs the configuration first (the feed's first page) is asked for once it is in.
+  void loadConfigOnce().then(() => configured?.());
 }
 
 /** The start-up sequence after consent, in its fixed order. */
