@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { importX, createNodeResolver } from "eslint-plugin-import-x";
 
 const textOnly = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Server text is rendered as text, never as HTML." },
@@ -81,6 +82,19 @@ export default tseslint.config(
     ["pager"],
     ["pagerLoader", "app", "boot", "main", "testSetup"],
   ]),
+  {
+    // No circle of modules, not even through a type or an import(): each pair of modules has one
+    // direction, so that each can be read, tested and loaded without the other.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "src/test/**"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+    },
+    rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
+  },
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

@@ -6,7 +6,8 @@ import { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { ButtonInfo, InformationInfo } from "../model/button";
 import { informationMark } from "../functions/alert";
-import { handleButton, setHandleButton, showInformation, showText, type HandleButton } from "./dialogs";
+import { handleButton, setHandleButton, showInformation, type HandleButton } from "./dialogs";
+import { showText } from "./textViewer";
 import { barrierOf, mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch } from "../test/fakeServer";
 

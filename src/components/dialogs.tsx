@@ -1,67 +1,17 @@
 /**
- * The dialogs the shared actions raise that draw with the shared elements: the text viewer
- * (`Functions.showText`) and the server's information dialog (`Functions.showInformation`) with
- * its server-driven buttons.
+ * The server's information dialog (`Functions.showInformation`) with its server-driven buttons. The
+ * text viewer (`Functions.showText`) is in textViewer.tsx: the server's buttons show it too, and
+ * their module loads this one's handling only when a button first runs.
  */
 import { useState, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
-import { alert, closeModal, informationMark } from "../functions/alert";
+import { alert, informationMark } from "../functions/alert";
 import { oneAtATime } from "../functions/oneAtATime";
 import { pollEffects } from "../functions/pollEffects";
-import { show } from "../functions/toast";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
 import { CommonButton } from "./button";
 import { keyed } from "./pagedList";
-
-const BLUE = "#2196F3";
-
-function TextViewer({ context, text }: { context: BuildContext; text: string }): ReactNode {
-  const copy = () => {
-    const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
-    if (!clip) return;
-    // Only a copy that happened is reported as done.
-    clip.writeText(text).then(
-      () => void show(context, "复制成功"),
-      () => {},
-    );
-  };
-  return (
-    <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(1), padding: vw(4), boxSizing: "border-box" }}>
-      <div
-        style={{
-          minHeight: vh(10),
-          maxHeight: vh(50),
-          overflowY: "auto",
-          fontSize: vw(4.5),
-          textAlign: "start",
-          color: ColorConfig.darkerBlack,
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {text}
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-around", marginTop: vw(4) }}>
-        <CommonButton
-          text="关闭窗口"
-          width={vw(30)}
-          height={vw(10)}
-          fontSize={vw(3.5)}
-          color={ColorConfig.darkerBlack}
-          backgroundColor={ColorConfig.lightestGrey}
-          onTap={() => closeModal(context)}
-        />
-        <CommonButton text="复制内容" width={vw(30)} height={vw(10)} fontSize={vw(3.5)} color={ColorConfig.white} backgroundColor={BLUE} onTap={copy} />
-      </div>
-    </div>
-  );
-}
-
-/** `Functions.showText`: a text viewer with a copy button; a tap outside closes it. */
-export function showText(context: BuildContext, text: string): void {
-  void context.navigator.showDialog((ctx) => <TextViewer context={ctx} text={text} />, { barrierDismissible: true });
-}
 
 /** Runs one server-driven button; `callback` runs when its action has succeeded. */
 export type HandleButton = (

@@ -36,7 +36,7 @@ import { encodeJson, hasKey, isJsonMap, newMap, tryDecodeJson, type JsonMap, typ
 import { MapExtension as M, MapHandler, textOf, type AnyMap } from "../model/mapExtension";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert } from "../functions/alert";
-import { showText } from "./dialogs";
+import { showText } from "./textViewer";
 import { succeeded } from "../functions/failure";
 import { oneTaskAtATime } from "../functions/oneAtATime";
 import { showPicker } from "../functions/picker";

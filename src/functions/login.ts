@@ -6,26 +6,11 @@
  * result with refresh false. The drawing of the prompt is replaceable with `setShowLogin`.
  */
 import type { BuildContext } from "../core/buildContext";
-import type { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
-import { routeTo } from "../core/routes";
-import { Response, setSignInPrompt } from "../core/response";
-import { showLoginPrompt } from "./loginPrompt";
-
-export interface ShowLoginOptions {
-  onBack?: (back: PageBackInfo) => void;
-  text?: string;
-  transfer?: boolean;
-}
+import type { PageRouterInfo } from "../core/pageRouterInfo";
+import { setSignInPrompt } from "../core/response";
+import { showLoginPrompt, type ShowLoginOptions } from "./loginPrompt";
 
 export type ShowLogin = (context: BuildContext, redirect: PageRouterInfo | null, opts?: ShowLoginOptions) => void;
-
-/** Opens the sign-in page for `redirect`, as the prompt's confirm button does. */
-export function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
-  const onBack = opts.onBack;
-  const info = routeTo("login", { Redirect: redirect }, { onBack: (back) => onBack?.(back) });
-  if (opts.transfer) void Response.transfer(context, info);
-  else void Response.redirect(context, info);
-}
 
 let impl: ShowLogin = showLoginPrompt;
 

@@ -1,7 +1,22 @@
 import type { BuildContext } from "../core/buildContext";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
+import { Response } from "../core/response";
 import { alert } from "./alert";
-import { openLogin, type ShowLoginOptions } from "./login";
+
+export interface ShowLoginOptions {
+  onBack?: (back: PageBackInfo) => void;
+  text?: string;
+  transfer?: boolean;
+}
+
+/** Opens the sign-in page for `redirect`, as the prompt's confirm button does. */
+export function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
+  const onBack = opts.onBack;
+  const info = routeTo("login", { Redirect: redirect }, { onBack: (back) => onBack?.(back) });
+  if (opts.transfer) void Response.transfer(context, info);
+  else void Response.redirect(context, info);
+}
 
 /**
  * `Functions.showLogin`: the sign-in prompt. "快捷登录" opens the sign-in page with `redirect` as the

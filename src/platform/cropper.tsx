@@ -5,8 +5,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import Cropper, { type Area } from "react-easy-crop";
-import { DeviceFiles } from "./files";
-import { canvasBlob, type CropOptions } from "./media";
+import type { CropOptions } from "./cropOptions";
+import { canvasBlob, DeviceFiles } from "./files";
 
 const MAX_OUTPUT_SIDE = 4096;
 

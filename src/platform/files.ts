@@ -73,3 +73,8 @@ export function lastSegment(path: string): string {
   const i = path.lastIndexOf("/");
   return i < 0 ? path : path.slice(i + 1);
 }
+
+/** A canvas's picture as a JPEG of `quality` (0 to 1); null when the browser cannot make one. */
+export function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/jpeg", quality));
+}

@@ -14,23 +14,11 @@
  * A picker must be opened from the tap itself: browsers open file choosers only during a user
  * gesture, so callers reach `pickImage`/`pickVideo` without awaiting anything first.
  */
-import { DeviceFiles } from "./files";
+import type { CropOptions } from "./cropOptions";
+import { canvasBlob, DeviceFiles } from "./files";
 
 export type MediaSource = "camera" | "gallery";
 
-/** An aspect ratio offered by the cropper; `ratio` null is the picture's own. */
-export interface CropPreset {
-  label: string;
-  ratio: number | null;
-}
-
-export interface CropOptions {
-  /** The toolbar title. */
-  title: string;
-  presets: readonly CropPreset[];
-  /** The preset selected when the cropper opens. */
-  initial: number;
-}
 
 export interface MediaService {
   /** A picture taken with the camera or picked from the gallery; null when cancelled. */
@@ -126,10 +114,6 @@ function videoOf(path: string): { video: HTMLVideoElement; release: () => void }
       URL.revokeObjectURL(url);
     },
   };
-}
-
-export function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/jpeg", quality));
 }
 
 function baseName(name: string): string {

@@ -26,7 +26,7 @@ import { TextController } from "../../core/page";
 import { type PageBackInfo } from "../../core/pageRouterInfo";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
-import { showText } from "../dialogs";
+import { showText } from "../textViewer";
 import { showLogin } from "../../functions/login";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { showPicker } from "../../functions/picker";

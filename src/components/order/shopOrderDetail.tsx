@@ -18,7 +18,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
-import { showText } from "../dialogs";
+import { showText } from "../textViewer";
 import { checkServerFigures, type ServerFigures } from "../../functions/checkout";
 import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";

@@ -48,60 +48,20 @@ import { MapExtension as M, MapHandler, readItems, type AnyMap } from "../../mod
 import { QuestionInfo } from "../../model/post";
 import { DeviceFiles } from "../../platform/files";
 import { checkVideo, Media } from "../../platform/media";
-import { Recorder, type VoiceRecorder } from "../../platform/recorder";
+import { Recorder } from "../../platform/recorder";
 import { ChatBottom } from "./chatBottom";
+import { ChatPageData, type ChatHost } from "./chatPageData";
 import { showChatMenu, summaryBanner } from "./chatHeader";
 import { showShopOrderList } from "./chatOrders";
 import { CANCEL_DISTANCE, dragMove } from "./chatVoice";
+
+// The route table finds the page's record beside the page.
+export { ChatPageData };
 
 const POLL_MS = 3000;
 
 /** Records whose bubble has a state of its own (voice playback, function cards, lucky money). */
 const STATEFUL = ["[voice]", "[function]", "[lucky]"];
-
-export class ChatPageData {
-  inited = false;
-  chatLoaded = false;
-  changed = false;
-  chat = new ChatInfo();
-  question = new QuestionInfo();
-  orderID = 0;
-  objectID = 0;
-  receiverID = 0;
-  /** Newest first. */
-  records: ChatRecordInfo[] = [];
-  quote = new ChatRecordInfo();
-  step = new StepInfo();
-  maxRecordID = 0;
-  pageSize = 20;
-  currentPage = 1;
-  loaded = false;
-  noMore = false;
-  stepVersion = 0;
-  bottomOpen = 0;
-  panelHeight = 0;
-  listBottomInset = 0;
-  /** What the space under the input bar holds: 0 the keyboard, 1 the emoji panel, 2 the more panel. */
-  panelMode = 0;
-  emojiPanel: ReactNode = null;
-  /** The text field, once drawn: the focus handle of the bar. */
-  focusNode: { element: HTMLTextAreaElement | null } = { element: null };
-  textMode = true;
-  /** The page's one recorder; made on the first switch to voice mode. */
-  recorder: VoiceRecorder | null = null;
-  /** The microphone was granted: presses record. */
-  recorderReady = false;
-  /** The page's one recording (a device file), replaced by each new one; empty before the first. */
-  voicePath = "";
-  /** What a recording must exceed to hold sound: the microphone request records nothing. */
-  probeLength = 0;
-  /** Whole seconds recorded, from the last progress tick. */
-  recordedSeconds = 0;
-  recording = false;
-  /** The press's vertical distance from where it went down, as last counted. */
-  dragOffset = 0;
-  cancelZone = false;
-}
 
 /** The permission dialog, its way to the browser's settings, and the plain notices of a missing recorder. */
 export const VOICE_PERMISSION = "需要录音权限，是否设置？";
@@ -149,7 +109,7 @@ export function isMine(record: ChatRecordInfo, chat: ChatInfo): boolean {
 /** The conversation, or what starts one: its kind and the member, club, order or record it is about. */
 export type ChatQuery = { ChatID?: number | string; ChatType?: number; TopicID?: number; OrderID?: number; ObjectID?: number; ReceiverID?: number };
 
-export class ChatPage implements Page {
+export class ChatPage implements Page, ChatHost {
   readonly bottom: ChatBottom;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Set once the page has left the stack: later replies change nothing. */

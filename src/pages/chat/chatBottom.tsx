@@ -26,7 +26,7 @@ import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
 import { ChatRecordInfo } from "../../model/chat";
-import type { ChatPage } from "./chat";
+import type { ChatHost } from "./chatPageData";
 import { HoldToTalk } from "./chatVoice";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
@@ -36,7 +36,7 @@ export class ChatBottom {
   /** The caret as the field last reported it; -1 while the field has none. */
   caret = -1;
 
-  constructor(readonly page: ChatPage) {
+  constructor(readonly page: ChatHost) {
     this.text = page.textController ?? new TextController();
   }
 

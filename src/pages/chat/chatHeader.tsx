@@ -17,7 +17,7 @@ import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
-import type { ChatPage, ChatPageData } from "./chat";
+import type { ChatHost, ChatPageData } from "./chatPageData";
 
 export interface MenuEntry {
   icon: string;
@@ -26,7 +26,7 @@ export interface MenuEntry {
 }
 
 /** The menu's entries for this conversation, in order. */
-export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntry[] {
+export function chatMenuEntries(page: ChatHost, context: BuildContext): MenuEntry[] {
   const d = page.consumer.data;
   const kind = d.chat.ChatType;
   const out: MenuEntry[] = [];
@@ -89,7 +89,7 @@ export function chatMenuEntries(page: ChatPage, context: BuildContext): MenuEntr
 }
 
 /** Opens the menu; an entry first closes the sheet, then acts. */
-export function showChatMenu(page: ChatPage, context: BuildContext): void {
+export function showChatMenu(page: ChatHost, context: BuildContext): void {
   const entries = chatMenuEntries(page, context);
   void context.navigator.showBottomSheet((sheet) => (
     <div data-testid="chat-menu" style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px 0` }}>
@@ -122,7 +122,7 @@ function small(text: string, background: string, onTap: () => void, color: strin
 }
 
 /** The banner of shop (3, 7) and coin-product (8) conversations without a current step; null for other kinds. */
-export function summaryBanner(page: ChatPage, context: BuildContext, d: ChatPageData): ReactNode {
+export function summaryBanner(page: ChatHost, context: BuildContext, d: ChatPageData): ReactNode {
   const kind = d.chat.ChatType;
   if (kind !== 3 && kind !== 7 && kind !== 8) return null;
   const own = Globals.member.ID === d.chat.Member.ID;

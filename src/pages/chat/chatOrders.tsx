@@ -17,7 +17,7 @@ import { succeeded } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
-import type { ChatPage } from "./chat";
+import type { ChatHost } from "./chatPageData";
 
 type Row = (context: BuildContext, open: () => void, send: () => void) => ReactNode;
 
@@ -49,7 +49,7 @@ export function orderListQuery(shopId: number, customerId: number): ShopOrderLis
   return customerId !== Globals.member.ID ? { ...q, ShopOwner: 1, MemberID: customerId } : q;
 }
 
-export async function showShopOrderList(page: ChatPage, context: BuildContext, kind: ShopOrderKindName): Promise<void> {
+export async function showShopOrderList(page: ChatHost, context: BuildContext, kind: ShopOrderKindName): Promise<void> {
   const k = KINDS[kind];
   const d = page.consumer.data;
   showLoading(context);

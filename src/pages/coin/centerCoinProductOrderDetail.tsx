@@ -17,7 +17,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { showText } from "../../components/dialogs";
+import { showText } from "../../components/textViewer";
 import { failureText, succeeded } from "../../functions/failure";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";

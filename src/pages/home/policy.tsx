@@ -9,7 +9,6 @@ import { markFirstContent } from "../../functions/idle";
 import { saveLocalData } from "../../functions/member";
 import { serverBase } from "../../settings";
 import { exitApp } from "./exit";
-import { init, type StartupHooks } from "./startup";
 
 // The consent dialog and the notice after a refusal: shown only to a member who has not consented.
 
@@ -35,8 +34,11 @@ function button(text: string, onTap: () => void, colors: { color?: string; backg
   return <CommonButton text={text} width={vw(32)} height={vw(10)} radius={vw(5)} fontSize={vw(3.8)} color={colors.color} backgroundColor={colors.background} onTap={onTap} />;
 }
 
-/** The privacy consent: the only way on is "同意" (or quitting from the refusal notice). */
-export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
+/**
+ * The privacy consent: the only way on is "同意" (or quitting from the refusal notice), which stores
+ * the consent and runs `agreed` (start-up's sequence, handed in by start-up, which loads this module).
+ */
+export function showPolicy(context: BuildContext, agreed: () => Promise<void>): void {
   markFirstContent();
   void context.navigator.showDialog(
     (ctx) => (
@@ -48,7 +50,7 @@ export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
               "不同意",
               () => {
                 closeModal(ctx);
-                showPolicyAlert(context, hooks);
+                showPolicyAlert(context, agreed);
               },
               { color: ColorConfig.darkerBlack, background: ColorConfig.lightestGrey },
             )}
@@ -56,7 +58,7 @@ export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
               closeModal(ctx);
               void (async () => {
                 await saveLocalData("Policy", "agree");
-                await init(context, true, hooks);
+                await agreed();
               })();
             })}
           </>
@@ -83,7 +85,7 @@ export function showPolicy(context: BuildContext, hooks: StartupHooks): void {
 }
 
 /** The notice after a refusal: quit, or read the consent again. */
-export function showPolicyAlert(context: BuildContext, hooks: StartupHooks): void {
+export function showPolicyAlert(context: BuildContext, agreed: () => Promise<void>): void {
   void context.navigator.showDialog(
     (ctx) => (
       <PolicyFrame
@@ -103,7 +105,7 @@ export function showPolicyAlert(context: BuildContext, hooks: StartupHooks): voi
               "再次查看",
               () => {
                 closeModal(ctx);
-                showPolicy(context, hooks);
+                showPolicy(context, agreed);
               },
               { color: ColorConfig.black, background: ColorConfig.yellow },
             )}

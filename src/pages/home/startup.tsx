@@ -28,7 +28,7 @@ export async function checkPolicy(context: BuildContext, hooks: StartupHooks): P
     Globals.policyShown = true;
     // The dialog's module is loaded only for a member who has not consented yet.
     const { showPolicy } = await import("./policy");
-    setTimeout(() => showPolicy(context, hooks), 1000);
+    setTimeout(() => showPolicy(context, () => init(context, true, hooks)), 1000);
     return;
   }
   await init(context, false, hooks);

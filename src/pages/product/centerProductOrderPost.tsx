@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { productOrderAdd, productOrderSingle } from "../../api/product";
 import { OrderFormData, OrderFormPage, type OrderFormKind, type OrderFormQuery } from "../../components/order/orderForm";
-import { openLinePanel } from "../../components/product/checkout";
+import { openLinePanel } from "../../components/product/linePanel";
 import { CountSteps, LineBody } from "../../components/product/productLines";
 import type { BuildContext } from "../../core/buildContext";
 import { stockTitle } from "../../functions/checkout";

@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ProductOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
-import { lineConfirmStep } from "../../components/product/checkout";
+import { lineConfirmStep } from "../../components/product/linePanel";
 
 const product = (id: number, shopId: number) => ({
   ID: id,
