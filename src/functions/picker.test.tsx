@@ -130,6 +130,28 @@ describe("picker sheet", () => {
     expect(stackOf(nav)).toEqual(["/"]);
   });
 
+  it("a tapped row is the choice while the wheel scrolls there past the rows between; a hand on the wheel turns it again", () => {
+    const { home } = mountNavigator();
+    const got: string[][] = [];
+    act(() => showPicker(home, dateColumns(), (items) => got.push(items.map((i) => i.text)), "选择日期"));
+    const months = listboxes()[1];
+    const rowH = vw(10);
+    const scrollTo = (row: number) => {
+      months.scrollTop = row * rowH;
+      fireEvent.scroll(months);
+    };
+    fireEvent.click(within(months).getByText("3月"));
+    // The smooth scroll on its way: the 2nd month passes the middle band.
+    scrollTo(1);
+    expect(chosen(months)).toBe("3月");
+    scrollTo(2);
+    fireEvent.pointerDown(months);
+    scrollTo(1);
+    expect(chosen(months)).toBe("2月");
+    fireEvent.click(screen.getByRole("button", { name: "确认选择" }));
+    expect(got).toEqual([["2025年", "2月", "1日"]]);
+  });
+
   it.each([
     ["取消操作", () => void fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "取消操作" }))],
     ["a tap outside", () => void fireEvent.click(barrierOf(screen.getByRole("dialog")))],

@@ -162,10 +162,27 @@ function Wheel({ items, start, label, onRow }: WheelProps): ReactNode {
     onRow(clamped);
   };
 
+  // The row a tap or a key turned to. The smooth scroll there passes the rows in between, which are
+  // not the choice: a confirm tapped on the way took one of them. A hand on the wheel ends it.
+  const heading = useRef<number | null>(null);
+
   const turnTo = (r: number) => {
     const clamped = Math.max(0, Math.min(items.length - 1, r));
+    heading.current = clamped;
     ref.current?.scrollTo?.({ top: clamped * rowH, behavior: "smooth" });
     reach(clamped);
+  };
+
+  const scrolled = (r: number) => {
+    if (heading.current !== null) {
+      if (r === heading.current) heading.current = null;
+      return;
+    }
+    reach(r);
+  };
+
+  const byHand = () => {
+    heading.current = null;
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -186,7 +203,10 @@ function Wheel({ items, start, label, onRow }: WheelProps): ReactNode {
         aria-activedescendant={items.length > 0 ? `${idBase}-${row}` : undefined}
         tabIndex={0}
         onKeyDown={onKeyDown}
-        onScroll={(e) => reach(Math.round(e.currentTarget.scrollTop / rowH))}
+        onScroll={(e) => scrolled(Math.round(e.currentTarget.scrollTop / rowH))}
+        onPointerDown={byHand}
+        onWheel={byHand}
+        onTouchStart={byHand}
         style={{
           height,
           overflowY: "auto",
