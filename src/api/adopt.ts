@@ -1,4 +1,4 @@
-import { AdoptInfo, AdoptOrderInfo } from "../model/diary";
+import { AdoptInfo, AdoptOrderInfo } from "../model/adopt";
 import { listOf, serviceArea } from "./request";
 
 const adopt = serviceArea("Adopt");

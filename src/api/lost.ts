@@ -1,4 +1,4 @@
-import { LostInfo } from "../model/diary";
+import { LostInfo } from "../model/lost";
 import { listOf, serviceArea } from "./request";
 
 const lost = serviceArea("Lost");

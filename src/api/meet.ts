@@ -1,4 +1,4 @@
-import { MeetInfo } from "../model/diary";
+import { MeetInfo } from "../model/meet";
 import { listOf, serviceArea } from "./request";
 
 const meet = serviceArea("Meet");

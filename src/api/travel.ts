@@ -1,4 +1,4 @@
-import { TravelInfo, TravelTypeInfo } from "../model/diary";
+import { TravelInfo, TravelTypeInfo } from "../model/travel";
 import { listOf, serviceArea } from "./request";
 
 const travel = serviceArea("Travel");

@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { ArticleInfo } from "../model/post";
-import { AdoptInfo } from "../model/diary";
+import { AdoptInfo } from "../model/adopt";
 import { FeeInfo } from "../model/pet";
 import { ClubInfo } from "../model/club";
 import { BrowserWeChat, FakeWeChat, WeChat, type WeChatService } from "../platform/wechat";

@@ -14,7 +14,10 @@ import * as message from "./message";
 import * as comment from "./comment";
 import * as chat from "./chat";
 import * as club from "./club";
-import * as diary from "./diary";
+import * as travel from "./travel";
+import * as meet from "./meet";
+import * as adopt from "./adopt";
+import * as lost from "./lost";
 
 type RecordClass = { new (): object; fromJson(json: unknown): object; name: string };
 
@@ -25,7 +28,7 @@ function recordClasses(mod: Record<string, unknown>): RecordClass[] {
 }
 
 // The reminder and diary types are the expense category itself; the set keeps it once.
-const classes = [...new Set([region, member, pet, post, message, comment, chat, club, diary].flatMap(recordClasses))];
+const classes = [...new Set([region, member, pet, post, message, comment, chat, club, travel, meet, adopt, lost].flatMap(recordClasses))];
 
 // Records none of whose lists, their nested records' included, requires map items.
 const neverFail = new Set<unknown>([
@@ -60,7 +63,7 @@ const neverFail = new Set<unknown>([
   club.ClubMemberInfo,
   club.ActivityTypeInfo,
   club.ActivityInfo,
-  diary.AdoptGroupInfo,
+  adopt.AdoptGroupInfo,
 ]);
 
 // The item record of every list field, by field name (the same name holds the same kind everywhere).
@@ -231,17 +234,17 @@ describe("community records read any JSON value", () => {
       [club.PartyInfo, "VoteList", mapOf([["ShowVoteResult", 1]])],
       [club.PartyInfo, "LotteryList", mapOf([["ShowLotteryResult", 1]])],
       [club.PartyInfo, "ShareList", mapOf([["ShowShareResult", 1]])],
-      [diary.TravelInfo, "Albums"],
-      [diary.MeetInfo, "Albums"],
-      [diary.AdoptInfo, "Albums"],
-      [diary.LostInfo, "Albums"],
+      [travel.TravelInfo, "Albums"],
+      [meet.MeetInfo, "Albums"],
+      [adopt.AdoptInfo, "Albums"],
+      [lost.LostInfo, "Albums"],
       [member.VerifyInfo, "AlbumList"],
       [pet.TreatmentInfo, "MedicineList"],
       [pet.FeeInfo, "Albums"],
     ];
     for (const [cls, key, extra] of strict) expect(() => cls.fromJson(bad(key, extra)), `${cls.name}.${key}`).toThrow(RecordReadError);
     // A failure deep down reaches the outer reader too.
-    expect(() => diary.AdoptOrderInfo.fromJson(mapOf([["Adopt", bad("Albums")]]))).toThrow(RecordReadError);
+    expect(() => adopt.AdoptOrderInfo.fromJson(mapOf([["Adopt", bad("Albums")]]))).toThrow(RecordReadError);
     expect(post.TopicInfo.fromJson(bad("MemberList")).MemberList).toHaveLength(2);
   });
 

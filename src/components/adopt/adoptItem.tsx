@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { ColorConfig } from "../../globals";
-import type { AdoptInfo } from "../../model/diary";
+import type { AdoptInfo } from "../../model/adopt";
 import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, ownBreed, placeText, type NoticeKind } from "./petNoticeCards";
 
 /** The fee chip of an offer, by `MoneyType`; free and not chosen read alike. */

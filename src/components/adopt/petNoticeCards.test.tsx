@@ -4,7 +4,8 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { DiscoverInfo } from "../../model/comment";
-import { AdoptInfo, LostInfo } from "../../model/diary";
+import { AdoptInfo } from "../../model/adopt";
+import { LostInfo } from "../../model/lost";
 import { MemberInfo } from "../../model/member";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { DiscoverFlowItem, DiscoverItem, DiscoverTimelineItem } from "../discover/discoverItem";

@@ -4,7 +4,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
-import type { AdoptInfo } from "../../model/diary";
+import type { AdoptInfo } from "../../model/adopt";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { ColorConfig } from "../../globals";
-import type { LostInfo } from "../../model/diary";
+import type { LostInfo } from "../../model/lost";
 import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, ownBreed, placeText, type NoticeKind } from "../adopt/petNoticeCards";
 
 export const LOST_KIND: NoticeKind<LostInfo> = {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { ColorConfig } from "../../globals";
-import type { MeetInfo } from "../../model/diary";
+import type { MeetInfo } from "../../model/meet";
 import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, placeText, type NoticeKind } from "../adopt/petNoticeCards";
 
 const BLUE = "#2196F3";

@@ -8,7 +8,7 @@ import { MemberInfo } from "../../model/member";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { DiscoverFlowItem, DiscoverItem, DiscoverTimelineItem } from "../discover/discoverItem";
 import { TravelManageItem } from "./travelItem";
-import { TravelInfo } from "../../model/diary";
+import { TravelInfo } from "../../model/travel";
 
 const author = { ID: 102, Title: "一二三四五六七八九十十一", Sex: 1, Thumbnail: "images/demo/avatar2.svg", City: { ID: 9, Title: "苏州市" }, Area: { ID: 10, Title: "姑苏区" } };
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ FileType: i === 0 ? 1 : 0, Thumbnail: `images/p${i}.png` }));

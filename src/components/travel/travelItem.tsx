@@ -8,7 +8,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { getTimeMinute, getWeek } from "../../functions/timeText";
 import { ColorConfig, Globals, vw } from "../../globals";
-import type { TravelInfo } from "../../model/diary";
+import type { TravelInfo } from "../../model/travel";
 import { NoticeFlowItem, NoticeTimelineItem, type FeedKind } from "../adopt/petNoticeCards";
 import { RoundBox } from "../box";
 import { AlbumTiles } from "../discover/albumTiles";

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
-import { AdoptInfo } from "../../model/diary";
+import { AdoptInfo } from "../../model/adopt";
 import { MemberInfo } from "../../model/member";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { feeGuide, safeGuide } from "../../components/adopt/termGuide";

@@ -13,7 +13,7 @@ import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
 import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
-import { AdoptInfo } from "../../model/diary";
+import { AdoptInfo } from "../../model/adopt";
 import type { ChatQuery } from "../chat/chat";
 import { feeGuide, safeGuide, TermGuideBox, type TermGuide } from "../../components/adopt/termGuide";
 import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "./noticeDetailParts";

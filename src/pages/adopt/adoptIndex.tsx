@@ -3,7 +3,7 @@ import { AdoptItem } from "../../components/adopt/adoptItem";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import type { AdoptInfo } from "../../model/diary";
+import type { AdoptInfo } from "../../model/adopt";
 import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "./noticeIndex";
 
 export class AdoptIndexPageData extends NoticeIndexPageData<AdoptInfo> {}

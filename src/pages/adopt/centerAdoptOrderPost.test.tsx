@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
-import { AdoptInfo } from "../../model/diary";
+import { AdoptInfo } from "../../model/adopt";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
 import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";

@@ -9,7 +9,7 @@ import { formCard } from "../../components/petPostForm";
 import { MixTile, SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import { ColorConfig } from "../../globals";
-import { AdoptInfo, AdoptOrderInfo } from "../../model/diary";
+import { AdoptInfo, AdoptOrderInfo } from "../../model/adopt";
 import type { AddressInfo } from "../../model/order";
 
 export class CenterAdoptOrderPostPageData extends FormOrderData<AdoptOrderInfo> {

@@ -12,7 +12,7 @@ import type { TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
-import { AdoptInfo } from "../../model/diary";
+import { AdoptInfo } from "../../model/adopt";
 
 export class CenterAdoptPostPageData {
   inited = false;

@@ -10,7 +10,7 @@ import type { Consumer } from "../../core/consumer";
 import type { TextController } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { LostInfo } from "../../model/diary";
+import { LostInfo } from "../../model/lost";
 
 export class CenterLostPostPageData {
   inited = false;

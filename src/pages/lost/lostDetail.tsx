@@ -14,7 +14,7 @@ import { InteractionInfo } from "../../functions/interaction";
 import { getTimeTitle } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
-import { LostInfo } from "../../model/diary";
+import { LostInfo } from "../../model/lost";
 import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
 
 export class LostDetailPageData {

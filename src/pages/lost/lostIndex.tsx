@@ -3,7 +3,7 @@ import { LostItem } from "../../components/lost/lostItem";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import type { LostInfo } from "../../model/diary";
+import type { LostInfo } from "../../model/lost";
 import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
 
 export class LostIndexPageData extends NoticeIndexPageData<LostInfo> {}

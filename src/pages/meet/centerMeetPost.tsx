@@ -13,7 +13,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { Globals } from "../../globals";
-import { MeetInfo } from "../../model/diary";
+import { MeetInfo } from "../../model/meet";
 import type { JsonMap } from "../../model/json";
 import { MemberKindInfo } from "../../model/pet";
 

@@ -13,7 +13,7 @@ import { Response } from "../../core/response";
 import { InteractionInfo } from "../../functions/interaction";
 import { chatWith, isSignedInMember, viewAlbums } from "../../functions/visit";
 import { vw } from "../../globals";
-import { MeetInfo } from "../../model/diary";
+import { MeetInfo } from "../../model/meet";
 import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
 
 export class MeetDetailPageData {

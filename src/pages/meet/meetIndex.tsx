@@ -3,7 +3,7 @@ import { MeetItem } from "../../components/meet/meetItem";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import type { MeetInfo } from "../../model/diary";
+import type { MeetInfo } from "../../model/meet";
 import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
 
 export class MeetIndexPageData extends NoticeIndexPageData<MeetInfo> {}

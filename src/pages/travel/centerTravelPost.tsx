@@ -16,7 +16,7 @@ import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { pickDay } from "../../functions/picker";
 import { ColorConfig, vw } from "../../globals";
-import { TravelInfo, type TravelTypeInfo } from "../../model/diary";
+import { TravelInfo, type TravelTypeInfo } from "../../model/travel";
 import type { JsonMap } from "../../model/json";
 import { MemberKindInfo } from "../../model/pet";
 

@@ -14,7 +14,7 @@ import { InteractionInfo } from "../../functions/interaction";
 import { getTimeMinute } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
 import { vw } from "../../globals";
-import { TravelInfo } from "../../model/diary";
+import { TravelInfo } from "../../model/travel";
 import { CountersRow, DetailCard, PosterRow } from "../adopt/noticeDetailParts";
 
 export class TravelDetailPageData {

@@ -3,7 +3,7 @@ import { TravelItem, TravelManageItem } from "../../components/travel/travelItem
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import type { TravelInfo } from "../../model/diary";
+import type { TravelInfo } from "../../model/travel";
 import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
 
 export class TravelIndexPageData extends NoticeIndexPageData<TravelInfo> {}
