@@ -1,6 +1,7 @@
 /**
- * The filter rows of the community lists: the region and pet drop-downs, whose pickers set the
- * filter and reload the list, and a row of two text buttons (a sub-tab, the current one bold).
+ * The filter rows of the community lists (shares, adoption offers, lost-pet notices, parties):
+ * the region and pet drop-downs, whose pickers set the filter and reload the list, and a row of
+ * text buttons (a sub-tab, the current one bold).
  */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
@@ -28,15 +29,21 @@ export function petFilterLabel(brand: BrandInfo, kind: KindInfo): string {
   return "全部宠物";
 }
 
+/** The list the filters narrow: started anew by a change, left as it is once its page has closed. */
+export interface FilteredList {
+  reload(): unknown;
+  readonly pageClosed: boolean;
+}
+
 /**
- * The province, city and pet drop-downs over a page record. A picker's result with data sets the
- * filter and runs `reload`; backing out of a picker changes nothing.
+ * The province, city and pet drop-downs over a page record. Each opens its picker with "all"
+ * offered; a picked value sets the filter (a new province sets the city back to none) and starts
+ * the list anew; backing out of a picker changes nothing.
  */
 export class RegionPetFilters<D extends RegionPetFilter> {
   constructor(
     private readonly consumer: Consumer<D>,
-    private readonly reload: () => void,
-    private readonly isClosed: () => boolean,
+    private readonly list: FilteredList,
   ) {}
 
   private pick<N extends keyof Picked>(context: BuildContext, name: N, query: RouteQuery<N>, apply: (d: D, data: Picked[N]) => void): void {
@@ -45,15 +52,14 @@ export class RegionPetFilters<D extends RegionPetFilter> {
       routeTo(name, { ...query, ShowAll: 1 }, {
         onBack: (back) => {
           const data = pickedOf(name, back);
-          if (data === null || this.isClosed()) return;
+          if (data === null || this.list.pageClosed) return;
           this.consumer.setState((d) => apply(d, data));
-          this.reload();
+          void this.list.reload();
         },
       }),
     );
   }
 
-  /** A new province sets the city back to none. */
   pickProvince(context: BuildContext): void {
     this.pick(context, "regionSelect", { Depth: 1, Province: this.consumer.data.province }, (x, data) => {
       x.province = data.Province;
@@ -77,20 +83,21 @@ export class RegionPetFilters<D extends RegionPetFilter> {
     });
   }
 
-  build(context: BuildContext): ReactNode {
+  /** The row of the three buttons; `petTestId` names the pet button, `allProvinces` the province one while none is chosen. */
+  build(context: BuildContext, petTestId = "filter-pet", allProvinces = "全国地区"): ReactNode {
     return (
       <div style={{ display: "flex" }}>
         {this.consumer.build(
-          (d) => [d.province],
-          (d) => <FilterButton label={d.province.ID < 1 ? "全国地区" : d.province.Title} onTap={() => this.pickProvince(context)} testId="filter-province" />,
+          (d) => [d.province.ID, d.province.Title],
+          (d) => <FilterButton label={d.province.ID < 1 ? allProvinces : d.province.Title} onTap={() => this.pickProvince(context)} testId="filter-province" />,
         )}
         {this.consumer.build(
-          (d) => [d.city],
+          (d) => [d.city.ID, d.city.Title],
           (d) => <FilterButton label={d.city.ID === 0 ? "全部城市" : d.city.Title} onTap={() => this.pickCity(context)} testId="filter-city" />,
         )}
         {this.consumer.build(
           (d) => [d.brand, d.kind],
-          (d) => <FilterButton label={petFilterLabel(d.brand, d.kind)} onTap={() => this.pickPet(context)} testId="filter-pet" />,
+          (d) => <FilterButton label={petFilterLabel(d.brand, d.kind)} onTap={() => this.pickPet(context)} testId={petTestId} />,
         )}
       </div>
     );

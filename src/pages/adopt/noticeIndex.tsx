@@ -16,7 +16,8 @@ import { PagedList, type PageReply } from "../../components/pagedList";
 import { ListPageFrame, PagedListPage } from "../../components/listPage";
 import { FloatingButton } from "../../components/frame/floatingButton";
 import { RoundImage } from "../../components/image";
-import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, PlaceAndPetFilters, SubTabs, TabDivider } from "../../components/communityTabs";
+import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../../components/communityTabs";
+import { RegionPetFilters, SubTabs } from "../../components/listFilters";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
@@ -96,7 +97,7 @@ type Row<R> = R | DiscoverInfo | CommentInfo;
 /** The listing page; `AdoptIndexPage` and `LostIndexPage` give it their kind. */
 export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPageData<R> = NoticeIndexPageData<R>> extends PagedListPage<D, Row<R>, { TabIndex?: number }> {
   readonly list: PagedList<D, Row<R>>;
-  readonly filters: PlaceAndPetFilters<D>;
+  readonly filters: RegionPetFilters<D>;
 
   constructor(
     readonly kind: NoticeIndexKind<R>,
@@ -122,7 +123,7 @@ export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPage
       fetch: (page) => this.fetchPage(page),
       keyOf: memberTabKey,
     });
-    this.filters = new PlaceAndPetFilters(consumer, this.list);
+    this.filters = new RegionPetFilters(consumer, this.list);
   }
 
   /** What tab `index` lists. */

@@ -84,7 +84,7 @@ export class PartyIndexPage implements Page {
       fetch: (page) => this.fetchPage(page),
       keyOf: byId,
     });
-    this.filters = new RegionPetFilters(consumer, () => void this.loadChannel(1), () => this.closed);
+    this.filters = new RegionPetFilters(consumer, this.list);
   }
 
   initPage(context: BuildContext): void {

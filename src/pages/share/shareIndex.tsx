@@ -6,7 +6,8 @@ import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { PagedList, tabRows, type PageReply } from "../../components/pagedList";
 import { ListPageFrame, PagedListPage } from "../../components/listPage";
-import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, PlaceAndPetFilters, SubTabs, TabDivider } from "../../components/communityTabs";
+import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../../components/communityTabs";
+import { RegionPetFilters, SubTabs } from "../../components/listFilters";
 import { ShareItem } from "../../components/share/shareItem";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
@@ -60,7 +61,7 @@ export class ShareIndexPage extends PagedListPage<ShareIndexPageData, Row, Share
     fetch: (page) => this.fetchPage(page),
     keyOf: memberTabKey,
   });
-  readonly filters = new PlaceAndPetFilters(this.consumer, this.list);
+  readonly filters = new RegionPetFilters(this.consumer, this.list);
 
   protected override firstStart(): void {
     this.consumer.data.channel = this.args.getInt("TabIndex");
