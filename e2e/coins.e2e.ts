@@ -91,6 +91,17 @@ test("an order's page: its steps, a new address, a step button posting into its 
   await detail.getByText(/延安西路/).waitFor();
   expect((await waitForRequest(orders, "CoinProduct.OrderEditAddress")).form).toMatchObject({ OrderID: "7001", AddressID: "5002" });
 
+  // Its step pays it in coins; the member holds fewer than its 200, and it stays unpaid.
+  await detail.getByText("金币支付", { exact: true }).last().click();
+  const pay = route(page, "pay");
+  await pay.getByText("200.0 金币").waitFor();
+  await pay.getByRole("button", { name: "金币支付", exact: true }).click();
+  await page.getByText("金币不足").waitFor();
+  expect((await waitForRequest(orders, "Basic.CoinPay")).form).toMatchObject({ PayType: "6", RecordID: "7001" });
+  await page.getByText("知道了").click();
+  await pay.getByText("暂不支付").click();
+  await detail.getByText("待支付").first().waitFor();
+
   await detail.getByText("提醒发货").click();
   await page.getByText("已提醒商家发货").waitFor();
   expect((await waitForRequest(orders, "Chat.RecordAdd")).form).toMatchObject({ ChatType: "8", TopicID: "6002" });

@@ -255,7 +255,17 @@ export function coinHandlers(signedIn, before) {
       if (!o) return { Message: "订单不存在", Data: "" };
       const step = o.Paid
         ? { ID: 3, Thumbnail: "images/step.png", OperationText: "商家发货中", CanOperate: 1, Operation: [{ Title: "提醒发货", PageKey: "Function=Chat", Color: "orange", ShowText: "已提醒商家发货", Query: { Content: "您好，麻烦尽快发货，谢谢！" } }] }
-        : { ID: 2, Thumbnail: "images/step.png", OperationText: "订单待支付，支付后商家发货", CanOperate: 1, Operation: [{ Title: "提醒发货", PageKey: "Function=Chat", Color: "orange", ShowText: "已提醒商家发货", Query: { Content: "您好，我已下单，支付后麻烦尽快发货。" } }] };
+        : {
+            ID: 2,
+            Thumbnail: "images/step.png",
+            OperationText: "订单待支付，支付后商家发货",
+            CanOperate: 1,
+            Operation: [
+              // Paid in coins on the payment page.
+              { Title: "金币支付", PageKey: "pay", Color: "orange", Query: { PayType: 6, RecordID: o.ID, Count: o.Count, Title: orderOut(store(req.state), o).Title, Money: orderOut(store(req.state), o).Money, PostTime: o.PostTime } },
+              { Title: "提醒发货", PageKey: "Function=Chat", Color: "orange", ShowText: "已提醒商家发货", Query: { Content: "您好，我已下单，支付后麻烦尽快发货。" } },
+            ],
+          };
       return { Message: "ok", Data: { Step: step } };
     }),
     "CoinProduct.OrderEditAddress": withMember((me, req) => {

@@ -11,6 +11,7 @@ const GROUPS = [
   { ID: 1, Title: "猫咪主粮", ListType: 1, Unit: "袋", NeedCount: 1, TypeList: [{ ID: 11, GroupID: 1, Title: "幼猫粮", Thumbnail: "images/demo/goods1.svg", Unit: "袋" }, { ID: 12, GroupID: 1, Title: "成猫粮", Thumbnail: "images/demo/goods1.svg", Unit: "袋" }] },
   { ID: 2, Title: "零食", ListType: 1, Unit: "罐", NeedCount: 1, TypeList: [{ ID: 21, GroupID: 2, Title: "冻干", Thumbnail: "images/demo/goods2.svg", Unit: "罐" }, { ID: 22, GroupID: 2, Title: "罐头", Thumbnail: "images/demo/goods4.svg", Unit: "罐" }] },
   { ID: 3, Title: "猫砂", ListType: 1, Unit: "包", NeedCount: 1, TypeList: [{ ID: 31, GroupID: 3, Title: "豆腐砂", Thumbnail: "images/demo/goods3.svg", Unit: "包" }, { ID: 32, GroupID: 3, Title: "膨润土", Thumbnail: "images/demo/goods3.svg", Unit: "包" }] },
+  { ID: 4, Title: "玩具用品", ListType: 1, Unit: "件", NeedCount: 1, TypeList: [{ ID: 41, GroupID: 4, Title: "玩具", Thumbnail: "images/demo/toy.svg", Unit: "件" }, { ID: 42, GroupID: 4, Title: "牵引绳", Thumbnail: "images/demo/lead.svg", Unit: "条" }] },
 ];
 
 const OWNERS = [
@@ -65,11 +66,17 @@ const KINDS = [
   { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
 ];
 
-function productOf(i, shops) {
-  const k = KINDS[i % 3];
+// Toys and leads, after the demo member's shop's products: each its own type and pictures.
+const GEAR = [
+  { name: "逗猫棒", type: 0, picture: "images/demo/toy.svg", pictures: ["images/demo/toy.svg", "images/demo/toy_ball.svg"], description: "羽毛铃铛，陪猫咪玩个够。", groups: [["颜色", ["粉色", "蓝色"]]], prices: [19.9, 19.9] },
+  { name: "发声球", type: 0, picture: "images/demo/toy_ball.svg", pictures: ["images/demo/toy_ball.svg"], description: "一咬就响，耐咬不伤牙。", groups: [["尺寸", ["小号", "大号"]]], prices: [15, 22] },
+  { name: "牵引绳", type: 1, picture: "images/demo/lead.svg", pictures: ["images/demo/lead.svg", "images/demo/toy_ball.svg"], description: "胸背款，反光条夜晚更安全。", groups: [["尺码", ["S", "M", "L"]]], prices: [45, 49, 55] },
+];
+
+function productOf(i, shops, k = KINDS[i % 3], group = null) {
   const shop = shops[i % 3 === 2 ? 1 : i % 2];
-  const g = GROUPS[k.group];
-  const type = g.TypeList[Math.floor(i / 3) % 2];
+  const g = group ?? GROUPS[k.group];
+  const type = group ? g.TypeList[k.type] : g.TypeList[Math.floor(i / 3) % 2];
   const id = 5001 + i;
   const serial = k.groups.map(([title, values], gi) => ({
     UniqueKey: `p${id}g${gi}`,
@@ -89,9 +96,9 @@ function productOf(i, shops) {
     Albums: [],
   }));
   const prices = stock.map((s) => s.SalePrice);
-  const albumCount = [1, 3, 2][i % 3];
+  const albumCount = Math.min([1, 3, 2][i % 3], k.pictures.length);
   const albums = Array.from({ length: albumCount }, (_, a) => {
-    const picture = k.pictures[a];
+    const picture = k.pictures[a % k.pictures.length];
     return { FileType: 0, Thumbnail: picture, Photo: picture, Filename: "" };
   });
   return {
@@ -140,6 +147,11 @@ function store(state) {
       Object.assign(p, { Shop: shops[2], Member: shops[2].Member, Closed: closed, Title: `橘子酱的${p.Short}`, Albums: p.Albums.slice(0, 1) });
       products.push(p);
     }
+    GEAR.forEach((_, n) => {
+      const p = productOf(28 + n, shops, GEAR[n], GROUPS[3]);
+      Object.assign(p, { Title: `${p.Shop.Title} ${GEAR[n].name}`, Short: GEAR[n].name });
+      products.push(p);
+    });
     state.products = { shops, products, favorites: new Set(), cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
     seedOrders(state.products);
   }
