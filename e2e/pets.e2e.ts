@@ -54,6 +54,10 @@ test("a member adds a pet from 我的宠物, makes it the default and opens its 
   await years.getByRole("option", { name: `${thisYear - 1}年`, exact: true }).click();
   await months.getByRole("option", { name: "2月", exact: true }).click();
   await days.getByRole("option", { name: "31号", exact: true }).click();
+  // Each wheel glides to its row; the choice is confirmed once all three stand there.
+  for (const [wheel, name] of [[years, `${thisYear - 1}年`], [months, "2月"], [days, "31号"]] as const) {
+    await expect.poll(() => wheel.getByRole("option", { name, exact: true }).getAttribute("aria-selected")).toBe("true");
+  }
   await page.getByText("确认选择").click();
   await form.getByText(`${thisYear - 1}年2月31日`).waitFor();
 

@@ -42,10 +42,10 @@ test("a home channel opens the mall; a tab, the layout toggle and page 2 work", 
   expect(await mall.getByTestId("type-button").count()).toBe(0);
   expect(asked("Product.List")[0].query).toMatchObject({ SortType: "Default", Title: "", GroupID: "0", TypeID: "0", PageSize: "20", CurrentPage: "1" });
 
-  // 20 rows on page 1; scrolling to the end asks for page 2, which brings the last eight.
+  // 20 rows on page 1; scrolling to the end asks for page 2, which brings the last eleven.
   await mall.getByTestId("mall-products").evaluate((el) => el.scrollIntoView({ block: "end" }));
   await expect.poll(() => asked("Product.List").map((r) => r.query.CurrentPage)).toContain("2");
-  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("28");
+  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("31");
   // An empty page 3 ends the list.
   await mall.getByTestId("mall-products").evaluate((el) => el.scrollIntoView({ block: "end" }));
   await mall.getByText("没有更多了").waitFor();
@@ -54,14 +54,14 @@ test("a home channel opens the mall; a tab, the layout toggle and page 2 work", 
   const before = asked("Product.List").length;
   await mall.getByTestId("layout-toggle").click();
   await mall.getByTestId("product-flow-item").first().waitFor();
-  expect(await mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("28");
+  expect(await mall.getByTestId("staggered-grid").getAttribute("data-cells")).toBe("31");
   expect(asked("Product.List").length).toBe(before);
 
   // A group's tab lists that group with the type button, and the layout stays.
   await mall.getByText("猫砂", { exact: true }).click();
   await mall.getByTestId("type-button").getByText("全部分类").waitFor();
   await expect.poll(() => asked("Product.List").at(-1)?.query.GroupID).toBe("3");
-  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).not.toBe("28");
+  await expect.poll(() => mall.getByTestId("staggered-grid").getAttribute("data-cells")).not.toBe("31");
   await mall.getByTestId("product-flow-item").first().waitFor();
   await mall.getByTestId("product-flow-item").first().scrollIntoViewIfNeeded();
   await shot(page, "mall-grid");

@@ -71,8 +71,8 @@ function preview(content) {
 }
 
 /**
- * The member's conversations for the chat tab: those of Chat.List.json, then the others the member
- * is a side of that hold records, newest first; none the member removed.
+ * The member's conversations for the chat tab: their own of Chat.List.json, then the others the
+ * member is a side of that hold records, newest first; none the member removed.
  */
 export function chatRows(state, fixturesDir, me) {
   const chats = store(state, fixturesDir);
@@ -82,7 +82,8 @@ export function chatRows(state, fixturesDir, me) {
     return last ? { ...c.chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : c.chat;
   };
   const shown = (c) => !c?.removedBy?.has(me.ID);
-  const fixed = listed.filter((x) => shown(chats.byId.get(x.ID)));
+  // The fixture's conversations are 橘子酱's: another member sees only their own.
+  const fixed = listed.filter((x) => (x.MemberID ?? me.ID) === me.ID && shown(chats.byId.get(x.ID)));
   const others = [...chats.byId.values()]
     .filter((c) => !listed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
     .map(row)

@@ -118,3 +118,8 @@ describe("comments", () => {
     expect(mine.every((c) => c.Member.ID === 101 && c.Topic.ID > 0 && c.Topic.Title !== "")).toBe(true);
   });
 });
+
+it("a new member's chat list holds none of another member's conversations", async () => {
+  const fresh = (await call("Member.Login", { Mobile: "13912345678", Code: "1234" })).Data as { Token: string };
+  expect((await call("Chat.List", { Token: fresh.Token, PageSize: "20", CurrentPage: "1" })).Data).toEqual([]);
+});
