@@ -10,6 +10,7 @@ import { MemberKindInfo } from "../model/pet";
 import { AwardFlight, awardStart, cardButtons, showAwardCard, showCard, showLucky } from "./cardDialogs";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
+import { pastBurst } from "../test/kit";
 
 let server: FakeServer;
 
@@ -121,6 +122,7 @@ describe("showCard", () => {
     expect(toasts()).toEqual(["昵称已可修改"]);
     expect(screen.getByRole("dialog").textContent).toContain("数量：1");
     expect(onUse.mock.calls).toEqual([[1, 1]]);
+    await pastBurst();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "使用" })));
     await flush();
     expect(onUse.mock.calls[1]).toEqual([0, 0]);

@@ -10,6 +10,7 @@ import { handleButton, setHandleButton, showInformation, type HandleButton } fro
 import { showText } from "./textViewer";
 import { barrierOf, mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch } from "../test/fakeServer";
+import { pastBurst } from "../test/kit";
 
 const buttonsOf = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((b) => b.textContent);
 
@@ -88,7 +89,7 @@ describe("information dialog", () => {
     const runs: string[] = [];
     restore = setHandleButton((_ctx, b) => {
       runs.push(b.Title);
-      return new Promise<void>((r) => (finish = r));
+      return new Promise<boolean>((r) => (finish = () => r(false)));
     });
     act(() => showInformation(home, information(5, [{ Title: "领取", PageKey: "Function=Post", NeedConfirm: 1 }, { Title: "报名", PageKey: "Function=Post" }])));
     fireEvent.click(screen.getByRole("button", { name: "领取" }));
@@ -100,11 +101,15 @@ describe("information dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "报名" }));
     expect(runs).toEqual(["领取"]);
     await act(async () => finish());
+    // The rest of the burst is ignored too; a tap once the outcome shows runs.
+    fireEvent.click(screen.getByRole("button", { name: "报名" }));
+    expect(runs).toEqual(["领取"]);
+    await pastBurst();
     fireEvent.click(screen.getByRole("button", { name: "报名" }));
     expect(runs).toEqual(["领取", "报名"]);
   });
 
-  it("领取: a burst of taps sends one request, and the button stays taken until its follow-up settled", async () => {
+  it("领取: a burst of taps sends one request; the button stays taken until its follow-up settled, and settled once it acted", async () => {
     const server = stubFetch();
     const { home } = mountNavigator();
     const answerAward = server.hold({ Message: "ok", Data: "" });
@@ -123,9 +128,31 @@ describe("information dialog", () => {
     expect(server.actions()).toEqual(["Task.Award", "Task.Refresh"]);
     await act(async () => answerRefresh());
     await settle();
+    await pastBurst();
     fireEvent.click(claim);
     await settle();
-    expect(server.actions().slice(0, 3)).toEqual(["Task.Award", "Task.Refresh", "Task.Award"]);
+    expect(server.actions()).toEqual(["Task.Award", "Task.Refresh"]);
+    vi.unstubAllGlobals();
+  });
+
+  it("a refused 领取 may be tried again by a tap once the refusal shows, not by the rest of the burst", async () => {
+    const server = stubFetch();
+    const { home } = mountNavigator();
+    server.reply({ Message: "已领取过了", Data: "" });
+    server.reply({ Message: "ok", Data: "" });
+    act(() => showInformation(home, information(7, [{ Title: "领取", PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Award" } }])));
+    const claim = screen.getByRole("button", { name: "领取" });
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(claim);
+      await settle();
+    }
+    expect(server.actions()).toEqual(["Task.Award"]);
+    expect(screen.getByText("已领取过了")).toBeTruthy();
+    await pastBurst();
+    fireEvent.click(claim);
+    await settle();
+    expect(server.actions()).toEqual(["Task.Award", "Task.Award"]);
     vi.unstubAllGlobals();
   });
 

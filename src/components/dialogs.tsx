@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { alert, informationMark } from "../functions/alert";
-import { oneAtATime } from "../functions/oneAtATime";
+import { recordButtonGuard } from "../functions/oneAtATime";
 import { pollEffects } from "../functions/pollEffects";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
@@ -19,7 +19,7 @@ export type HandleButton = (
   button: ButtonInfo,
   onChat: ((text: string, query: Record<string, unknown>) => Promise<unknown>) | null,
   opts?: { backData?: string | null; callback?: () => void },
-) => Promise<void>;
+) => Promise<boolean>;
 
 /** Another handling set in place of the full one of ./button (tests); null for the full one. */
 let handleButtonImpl: HandleButton | null = null;
@@ -28,7 +28,7 @@ let handleButtonImpl: HandleButton | null = null;
 // which keeps it off the first screen; it imports this module too.
 const runButton: HandleButton = async (...args) => (await import("./serverButton")).handleButton(...args);
 
-export function handleButton(...args: Parameters<HandleButton>): Promise<void> {
+export function handleButton(...args: Parameters<HandleButton>): Promise<boolean> {
   return (handleButtonImpl ?? runButton)(...args);
 }
 
@@ -41,12 +41,14 @@ export function setHandleButton(f: HandleButton): HandleButton {
 
 
 function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
-  // The dialog's buttons are taken from a tap until its request and the follow-ups have settled.
-  const [guard] = useState(() => oneAtATime((b: ButtonInfo) => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) })));
+  // The dialog's buttons are taken from a tap until its request, the follow-ups and the burst are
+  // over, and a button that acted stays settled: the dialog is never drawn again from its record.
+  const [guard] = useState(recordButtonGuard);
+  const run = (b: ButtonInfo) => guard(b, () => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) }));
   const press = (b: ButtonInfo) => {
-    if (guard.busy) return;
-    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void guard(b) });
-    else return guard(b);
+    if (!guard.free(b)) return;
+    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void run(b) });
+    else return run(b);
   };
   return (
     <div

@@ -26,7 +26,7 @@ import { ColorConfig, StyleConfig, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import type { CropPreset } from "../platform/cropOptions";
 import { Media } from "../platform/media";
-import { uploadOne } from "./albumer/upload";
+import { UPLOAD_FAILED, uploadOne } from "./albumer/upload";
 import { FormSaveButton, useSingleShot, type TapHandler } from "./button";
 import { RoundBox } from "./box";
 import { Header } from "./frame/header";
@@ -107,9 +107,13 @@ export function isDefaultPicture(picture: string): boolean {
   return picture === "" || picture.startsWith("/images") || picture.startsWith("images");
 }
 
-/** The work behind a page's picture sheets; one change at a time over all of them. */
+/**
+ * The work behind a page's picture sheets; one change at a time over all of them. The sheet's
+ * buttons keep their own bursts, and a guard kept for the whole session (the centre's) must not
+ * hold the next sheet's first tap, so this one keeps no moment after a change.
+ */
 export class PictureChanges {
-  private readonly once = oneAtATime((work: () => Promise<void>) => work());
+  private readonly once = oneAtATime((work: () => Promise<void>) => work(), { hold: 0 });
 
   get busy(): boolean {
     return this.once.busy;
@@ -172,8 +176,12 @@ export class PictureChanges {
     try {
       if (!context.mounted) return;
       const up = await uploadOne(context, spec.uploadUrl(), cropped, "正在上传图片", null);
-      // A failed upload was told; an empty picture path ends without a word.
-      if (up === null || up.Thumbnail === "") return;
+      // A failed upload was told; an empty picture path is a failure too, and the old picture stays.
+      if (up === null) return;
+      if (up.Thumbnail === "") {
+        void show(context, UPLOAD_FAILED);
+        return;
+      }
       await owner.keep(context, up.Thumbnail, spec.withPhoto ? up.Photo : "");
     } finally {
       DeviceFiles.delete(cropped);

@@ -28,6 +28,7 @@ import { NETWORK_FAILURE } from "../functions/failure";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { Pager } from "../pager";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
+import { pastBurst } from "../test/kit";
 
 // The route table, as far as bottom sheets need it: "petCard" is a route, nothing else is.
 vi.mock("../pager", () => ({
@@ -443,17 +444,17 @@ describe("handleButtonList", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it("a button stays taken until its follow-ups have settled, even when the server answers at once", async () => {
+  it("a button stays taken until its follow-ups have settled, and once it acted until its record is drawn again", async () => {
     const { home } = mountNavigator();
     let release = () => {};
     const onChat: OnChat = () => new Promise((r) => (release = () => r(true)));
-    const card = button({
+    const json = {
       Title: "确认收货",
       PageKey: "Function=Post",
       Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderReceived" },
       OnBack: [{ PageKey: "Function=Chat", Query: { Content: "[hidden]UpdateStatus[/hidden]" } }],
-    });
-    mountList(home, [card], { onChat, onlyPosts: CHAT_CARD_POSTS });
+    };
+    const view = mountList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS });
     const b = within(screen.getByTestId("list")).getByRole("button");
     for (let i = 0; i < 3; i++) fireEvent.click(b);
     await flush();
@@ -462,7 +463,13 @@ describe("handleButtonList", () => {
     expect(server.actions()).toEqual(["ProductShop.OrderReceived"]);
     await act(async () => release());
     await flush();
+    await pastBurst();
     fireEvent.click(b);
+    await flush();
+    expect(server.actions()).toEqual(["ProductShop.OrderReceived"]);
+    // Drawn again from the server's record, the card's button is a new one and may act.
+    view.rerender(<div data-testid="list">{handleButtonList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS })}</div>);
+    fireEvent.click(within(screen.getByTestId("list")).getByRole("button"));
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderReceived", "ProductShop.OrderReceived"]);
   });
@@ -477,9 +484,9 @@ describe("handleButtonList", () => {
     expect(toasts()).toEqual(["不支持的功能"]);
   });
 
-  it("a button whose request runs ignores more taps", async () => {
+  it("a button whose request runs ignores more taps; after a refusal, the rest of the burst too, and a later tap tries again", async () => {
     const { home } = mountNavigator();
-    const open = server.hold({ Message: "ok" });
+    const open = server.hold({ Message: "订单状态已改变" });
     mountList(home, [button({ Title: "确认收货", PageKey: "Function=Post", Query: { PostUrl: "/service/Order.ashx?Action=Order.Finish" } })]);
     const b = within(screen.getByTestId("list")).getByRole("button");
     fireEvent.click(b);
@@ -487,6 +494,9 @@ describe("handleButtonList", () => {
     expect(server.sent.length).toBe(1);
     await act(async () => open());
     await flush();
+    fireEvent.click(b);
+    expect(server.sent.length).toBe(1);
+    await pastBurst();
     fireEvent.click(b);
     expect(server.sent.length).toBe(2);
   });

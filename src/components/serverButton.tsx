@@ -38,7 +38,7 @@ import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert } from "../functions/alert";
 import { showText } from "./textViewer";
 import { succeeded } from "../functions/failure";
-import { oneTaskAtATime } from "../functions/oneAtATime";
+import { recordButtonGuard } from "../functions/oneAtATime";
 import { showPicker } from "../functions/picker";
 import { show } from "../functions/toast";
 
@@ -222,7 +222,7 @@ async function showBottom(context: BuildContext, query: JsonMap): Promise<void> 
   }
 }
 
-async function runFunction(context: BuildContext, button: ButtonInfo, kind: string, onChat: OnChat | null, opts: HandleButtonOptions): Promise<void> {
+async function runFunction(context: BuildContext, button: ButtonInfo, kind: string, onChat: OnChat | null, opts: HandleButtonOptions): Promise<boolean> {
   const q = button.Query;
   const done = (backData: string | null) => succeed(context, button, onChat, backData, opts);
   switch (kind) {
@@ -230,33 +230,33 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
       const message = chatMessage(q, opts.backData);
       if (onChat) {
         const sent = await onChat(message.text, message.query);
-        if (sent === false) return;
+        if (sent === false) return false;
       }
       await done(null);
-      return;
+      return onChat !== null;
     }
     case "Post": {
       const url = M.getString(q, "PostUrl");
       if (!mayPost(url, opts.onlyPosts)) {
         void show(context, "不支持的功能");
-        return;
+        return false;
       }
       const reply = await buttonPost(url, postForm(q, opts.backData));
-      if (!context.mounted || !succeeded(context, reply)) return;
+      if (!context.mounted || !succeeded(context, reply)) return false;
       await done(encodeJson(reply.data));
-      return;
+      return true;
     }
     case "Date":
       showPicker(context, dateGroups(new Date()), (items) => void done(items.map((it) => it.text).join("")), "选择日期");
-      return;
+      return false;
     case "ShowText":
       showText(context, M.getString(q, "Content"));
-      return;
+      return false;
     case "ShowBottom":
       await showBottom(context, q);
-      return;
+      return false;
   }
-  if (!hasKey(PICKER_ROUTES, kind)) return;
+  if (!hasKey(PICKER_ROUTES, kind)) return false;
   const levels = hasKey(LEVELS, kind) ? LEVELS[kind] : null;
   const depth = M.getInt(q, "Depth");
   await Response.redirect(
@@ -269,27 +269,26 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
       },
     }),
   );
+  return false;
 }
 
 /**
  * `Functions.handleButton`: runs one button. Resolves once its own action is under way or done
  * (a page or picker opened, a request answered, a message handed to `onChat`) and, where it
- * succeeded at once, its follow-ups have settled too.
+ * succeeded at once, its follow-ups have settled too; to true when the button itself acted on
+ * the server (its post was taken or its message sent), so that it may not act again.
  */
-export async function handleButton(context: BuildContext, button: ButtonInfo, onChat?: OnChat | null, opts: HandleButtonOptions = {}): Promise<void> {
+export async function handleButton(context: BuildContext, button: ButtonInfo, onChat?: OnChat | null, opts: HandleButtonOptions = {}): Promise<boolean> {
   const key = button.PageKey;
   if (key === "goback") {
     Response.goback(context);
-    return;
+    return false;
   }
   if (key === "") {
     opts.callback?.();
-    return;
+    return false;
   }
-  if (key.startsWith(FUNCTION)) {
-    await runFunction(context, button, key.slice(FUNCTION.length), onChat ?? null, opts);
-    return;
-  }
+  if (key.startsWith(FUNCTION)) return runFunction(context, button, key.slice(FUNCTION.length), onChat ?? null, opts);
   await Response.redirect(
     context,
     routeNamed(key, button.Query, {
@@ -299,6 +298,7 @@ export async function handleButton(context: BuildContext, button: ButtonInfo, on
       },
     }),
   );
+  return false;
 }
 
 export interface ButtonListOptions {
@@ -315,11 +315,12 @@ export interface ButtonListOptions {
 }
 
 function ButtonElement({ context, button, opts }: { context: BuildContext; button: ButtonInfo; opts: ButtonListOptions }): ReactNode {
-  // The button is taken from the tap until its request and the follow-ups have settled.
-  const [guard] = useState(oneTaskAtATime);
-  const run = () => guard(() => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
+  // The button is taken from the tap until its request, the follow-ups and the burst are over,
+  // and for good once it has acted, until its record is drawn again.
+  const [guard] = useState(recordButtonGuard);
+  const run = () => guard(button, () => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
   const press = () => {
-    if (guard.busy) return;
+    if (!guard.free(button)) return;
     if (button.NeedConfirm !== 0) alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
     else return run();
   };

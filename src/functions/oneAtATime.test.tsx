@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ActionButton, CommonButton, ImageButton } from "../components/button";
-import { oneAtATime } from "./oneAtATime";
+import { pastBurst } from "../test/kit";
+import { BURST_MS, oneAtATime } from "./oneAtATime";
 
 /** A promise the test settles by hand. */
 function gate() {
@@ -15,7 +16,7 @@ function gate() {
 }
 
 describe("oneAtATime", () => {
-  it("ignores calls until the running one settles, then takes the next", async () => {
+  it("ignores calls until the running one settles and the rest of its burst, then takes the next", async () => {
     const g = gate();
     const action = vi.fn((_n: number) => g.promise);
     const guarded = oneAtATime(action);
@@ -26,7 +27,57 @@ describe("oneAtATime", () => {
     await first;
     expect(guarded.busy).toBe(false);
     await guarded(3);
-    expect(action.mock.calls).toEqual([[1], [3]]);
+    expect(action.mock.calls).toEqual([[1]]);
+    await pastBurst();
+    await guarded(4);
+    expect(action.mock.calls).toEqual([[1], [4]]);
+  });
+
+  describe("a burst is one run however fast the outcome comes", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["an instant success", () => Promise.resolve()],
+      ["an instant refusal", () => Promise.reject(new Error("余额不足"))],
+    ])("%s: taps 80 ms apart run once; a tap a second later is a retry", async (_name, reply) => {
+      vi.useFakeTimers();
+      const action = vi.fn(reply);
+      const guarded = oneAtATime(action);
+      await guarded().catch(() => {});
+      for (let i = 0; i < 2; i++) {
+        vi.advanceTimersByTime(80);
+        await guarded();
+      }
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000 - 160);
+      await guarded().catch(() => {});
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+
+    it("the moment after a run ends when BURST_MS have gone by since it settled", async () => {
+      vi.useFakeTimers();
+      const action = vi.fn(async () => {
+        await new Promise((r) => setTimeout(r, 2000));
+      });
+      const guarded = oneAtATime(action);
+      const first = guarded();
+      await vi.advanceTimersByTimeAsync(2000);
+      await first;
+      vi.advanceTimersByTime(BURST_MS - 1);
+      await guarded();
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      void guarded();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+
+    it("a guard the client calls in turn (hold 0) takes the next call at once", async () => {
+      const action = vi.fn(() => Promise.resolve());
+      const guarded = oneAtATime(action, { hold: 0 });
+      await guarded();
+      await guarded();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
   });
 
   it("tells an ignored call, when asked to, that a run is under way", async () => {
@@ -38,6 +89,7 @@ describe("oneAtATime", () => {
     expect(onBusy.mock.calls).toEqual([["b"]]);
     g.open();
     await first;
+    // The moment after the run ignores the call without a word: nothing is under way.
     await guarded("c");
     expect(onBusy).toHaveBeenCalledOnce();
   });
@@ -60,7 +112,7 @@ describe("oneAtATime", () => {
   });
 });
 
-describe("the shared buttons take an async tap once until it settles", () => {
+describe("the shared buttons take an async tap once until it settles and its burst is over", () => {
   it.each([
     ["CommonButton", (onTap: () => unknown) => <CommonButton testId="b" text="发布" onTap={onTap} />],
     ["ActionButton", (onTap: () => unknown) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
@@ -84,6 +136,9 @@ describe("the shared buttons take an async tap once until it settles", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => g.open());
     g = gate();
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await pastBurst();
     fireEvent.click(screen.getByTestId("b"));
     expect(onTap).toHaveBeenCalledTimes(2);
   });

@@ -1,32 +1,50 @@
 /**
  * The one single-shot guard. A guarded action that returns a promise ignores every call made
- * before that promise settles, so a double tap, a repeated key or a second trigger posts once.
- * Buttons take it through their async `onTap` (components/button.tsx); other triggers wrap
- * their action here:
+ * before that promise settles, and for a moment after it (`BURST_MS`): a double tap, a repeated
+ * key or a second trigger posts once however fast the reply comes, success or failure. A call
+ * once the outcome has been shown (a second later) is a deliberate retry and runs. Buttons take
+ * it through their async `onTap` (components/button.tsx); other triggers wrap their action here:
  *
  *   readonly deleteShare = oneAtATime(async (context: BuildContext) => { ... });
  *
- * An action that returns no promise is over at once and never blocks the next call. Where the
- * member is told that a post is under way ("正在提交数据中"), `onBusy` says it to an ignored call.
+ * An action that returns no promise is over at once and never blocks the next call. A guard that
+ * the client itself calls in turn (a poll, steps of one post) takes `hold: 0`. Where the member
+ * is told that a post is under way ("正在提交数据中"), `onBusy` says it to a call ignored while
+ * the run is on its way.
  */
 export interface OneAtATime<A extends unknown[]> {
   /** Runs the action unless an earlier run is still on its way; settles when this run does. */
   (...args: A): Promise<void>;
-  /** A run is on its way. */
+  /** A run is on its way (the moment after it, when calls are still ignored, is not counted). */
   readonly busy: boolean;
+  /** A call now would run: no run is on its way and the moment after the last one is over. */
+  readonly ready: boolean;
+}
+
+/** How long after a run settles the rest of its burst of taps is still ignored. */
+export const BURST_MS = 500;
+
+export interface OneAtATimeOptions<A extends unknown[]> {
+  onBusy?: (...args: A) => void;
+  /** Milliseconds after a run settles during which calls are ignored; `BURST_MS` by default. */
+  hold?: number;
 }
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === "object" && v !== null && typeof (v as { then?: unknown }).then === "function";
 }
 
-export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown, opts: { onBusy?: (...args: A) => void } = {}): OneAtATime<A> {
+export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown, opts: OneAtATimeOptions<A> = {}): OneAtATime<A> {
+  const hold = opts.hold ?? BURST_MS;
   let busy = false;
+  // Until when the burst of the last run is still being ignored.
+  let heldUntil = 0;
   const run = async (...args: A): Promise<void> => {
     if (busy) {
       opts.onBusy?.(...args);
       return;
     }
+    if (Date.now() < heldUntil) return;
     const out = action(...args);
     if (!isThenable(out)) return;
     busy = true;
@@ -34,9 +52,11 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown,
       await out;
     } finally {
       busy = false;
+      heldUntil = Date.now() + hold;
     }
   };
   Object.defineProperty(run, "busy", { get: () => busy });
+  Object.defineProperty(run, "ready", { get: () => !busy && Date.now() >= heldUntil });
   return run as OneAtATime<A>;
 }
 
@@ -47,6 +67,31 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown,
  *   private readonly once = oneTaskAtATime();
  *   deleteShare = (c: BuildContext) => this.once(async () => { ... });
  */
-export function oneTaskAtATime(): OneAtATime<[task: () => unknown]> {
-  return oneAtATime((task: () => unknown) => task());
+export function oneTaskAtATime(opts: OneAtATimeOptions<[task: () => unknown]> = {}): OneAtATime<[task: () => unknown]> {
+  return oneAtATime((task: () => unknown) => task(), opts);
+}
+
+/** Buttons whose action has gone through, by the button object their record was drawn with. */
+const settledButtons = new WeakSet<object>();
+
+/**
+ * The guard of buttons drawn from a server record (a conversation card's, an order step's, the
+ * information dialog's). A burst is one run, as with every guard, and once a button's task
+ * resolves to true (it acted on the server) that button is settled: its taps do nothing until
+ * it is drawn again from the server's record, which makes a new button object. A task that
+ * resolves otherwise (a refusal, a page opened) leaves it free for a deliberate new tap.
+ */
+export interface RecordButtonGuard {
+  (button: object, task: () => Promise<boolean>): Promise<void>;
+  /** Neither running, nor in its burst, nor settled for `button`. */
+  free(button: object): boolean;
+}
+
+export function recordButtonGuard(): RecordButtonGuard {
+  const once = oneAtATime(async (button: object, task: () => Promise<boolean>) => {
+    if (await task()) settledButtons.add(button);
+  });
+  const run = (button: object, task: () => Promise<boolean>): Promise<void> => (settledButtons.has(button) ? Promise.resolve() : once(button, task));
+  run.free = (button: object) => once.ready && !settledButtons.has(button);
+  return run;
 }

@@ -11,6 +11,7 @@ import { MemoryStore, Store } from "../core/store";
 import { Globals } from "../globals";
 import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
+import { BURST_MS } from "../functions/oneAtATime";
 
 export interface ServerCall {
   action: string;
@@ -112,6 +113,18 @@ export async function settle(turns = 3): Promise<void> {
       await new Promise((r) => setTimeout(r, 0));
     });
   }
+}
+
+/**
+ * Lets the shared tap guard's moment after a run go by, as a member's deliberate next tap (a
+ * retry once the outcome has been shown) does; with fake timers on, moves them on.
+ */
+export async function pastBurst(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    act(() => void vi.advanceTimersByTime(BURST_MS));
+    return;
+  }
+  await act(() => new Promise((r) => setTimeout(r, BURST_MS + 5)));
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */

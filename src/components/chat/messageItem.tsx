@@ -91,6 +91,17 @@ export function functionStatus(query: AnyMap): { text: string; color: string } |
   return out;
 }
 
+/** The buttons of a card, read once per record the server gave: a button that acted stays settled while its card is drawn from that record. */
+const cardButtonLists = new WeakMap<AnyMap, Map<string, ButtonInfo[]>>();
+
+function cardButtons(query: AnyMap, key: string): ButtonInfo[] {
+  let lists = cardButtonLists.get(query);
+  if (!lists) cardButtonLists.set(query, (lists = new Map()));
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = readList(query, key, ButtonInfo.fromJson, true)));
+  return list;
+}
+
 export function FunctionBox({
   context,
   record,
@@ -106,7 +117,7 @@ export function FunctionBox({
 }): ReactNode {
   const q = record.Query;
   const status = functionStatus(q);
-  const list = readList(q, record.Member.ID === Globals.member.ID ? "SenderOperation" : "ReceiverOperation", ButtonInfo.fromJson, true);
+  const list = cardButtons(q, record.Member.ID === Globals.member.ID ? "SenderOperation" : "ReceiverOperation");
   const caption = record.Content.replaceAll("[function]", "").replaceAll("[/function]", "");
   return (
     <div data-testid="function-box" style={{ background: "#F6F6F6", borderRadius: vw(2), padding: `${vw(4)}px ${vw(3)}px`, display: "flex", flexDirection: "column", alignItems: "center" }}>

@@ -12,6 +12,7 @@ import { CommentItem, shownAlbumCount } from "./commentItem";
 import { CommentList } from "./commentList";
 import { comment, commentJson, replyJson, signIn } from "../../test/commentKit";
 import type { BuildContext } from "../../core/buildContext";
+import { pastBurst } from "../../test/kit";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;
@@ -225,6 +226,7 @@ describe("like and hate", () => {
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("4"));
     expect(like().dataset.icon).toBe("images/liked.png");
+    await pastBurst();
     expect(c).toMatchObject({ Liked: true, Likes: 4 });
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("3"));

@@ -7,7 +7,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import type { AlbumInfo } from "../../model/region";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle, pastBurst } from "../../test/kit";
 import { FormItemInfo, FormPageInfo } from "../../model/formPage";
 import { FormItemList, type FormItemListOptions } from "./formItemList";
 
@@ -210,6 +210,7 @@ describe("submit", () => {
     expect(onPost).toHaveBeenCalledTimes(1);
     expect(onPost).toHaveBeenCalledWith("{memo=}");
     await act(async () => finish());
+    await pastBurst();
     await submit();
     expect(onPost).toHaveBeenCalledTimes(2);
   });

@@ -10,7 +10,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo, AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { productShopChecks, productShopRegionText, startingShopType, shopTypeItems } from "../../pages/product/centerProductShopPost";
 import { serviceShopChecks } from "../../pages/service/centerServiceShopPost";
 import { ServantInfo, ServiceShopInfo } from "../../model/service";
@@ -238,6 +238,7 @@ describe("saving a shop", () => {
     expect(screen.getByText("店铺名称已存在")).toBeTruthy();
     expect(onBack).not.toHaveBeenCalled();
     expect(page.nameController.text).toBe("橘子的猫咪小屋");
+    await pastBurst();
     await save();
     expect(server.of("ServiceShop.Edit")).toHaveLength(2);
     expect(server.of("ServiceShop.Edit")[1].fields).toMatchObject({ ShopID: "502", Pickup: "0", Contact: "橘子酱" });
@@ -270,6 +271,7 @@ describe("saving a shop", () => {
     expect(Object.keys(f).filter((k) => /^[A-Z]/.test(k)).slice(1, 12)).toEqual(["ShopID", "ShopType", "Title", "Description", "Tel", "ProvinceID", "CityID", "AreaID", "Address", "Albums", "Content"]);
     expect(f).toMatchObject({ ShopID: "203", ShopType: "0", Title: " 小铺 ", AreaID: "0" });
     expect(screen.getByText("电话格式不对")).toBeTruthy();
+    await pastBurst();
     fireEvent.click(screen.getByText("知道了"));
     await save();
     expect(server.of("ProductShop.Edit")).toHaveLength(2);

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { AdoptInfo } from "../../model/adopt";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { ANSWERS_UNSAVED, newOrder, type CenterAdoptOrderPostQuery } from "./centerAdoptOrderPost";
 
 beforeEach(() => {
@@ -142,6 +142,7 @@ describe("submitting", () => {
     fireEvent.click(screen.getByText("知道了"));
     await settle();
     expect(onBack).not.toHaveBeenCalled();
+    await pastBurst();
     refuse = false;
     await submit();
     expect(server.of("FormPage.FormDataAdd")).toHaveLength(1);

@@ -7,7 +7,7 @@ import { ConfigData } from "../../model/config";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterAdoptPostPage, CenterAdoptPostQuery } from "./centerAdoptPost";
 
 beforeEach(() => {
@@ -178,6 +178,7 @@ describe("saving", () => {
     await screen.findByText("今日发布已达上限");
     expect(onBack).not.toHaveBeenCalled();
     refuse = false;
+    await pastBurst();
     await submit();
     expect(server.of("Adopt.Add").map((c) => c.fields.DeliverFee)).toEqual(["20", "20"]);
     await waitFor(() => expect(onBack).toHaveBeenCalledOnce());

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { setShowLogin } from "../../functions/login";
 import { MemberInfo } from "../../model/member";
 import { ArticleInfo } from "../../model/post";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { menuRows, type ArticleDetailQuery } from "./articleDetail";
 
 const ARTICLE = {
@@ -183,6 +183,7 @@ describe("the menu", () => {
     expect(screen.getByText("删除失败")).toBeTruthy();
     expect(names()).toContain("articleDetail");
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     await remove();
     expect(names()).not.toContain("articleDetail");
     expect(onBack.mock.calls[0][0]).toMatchObject({ refresh: true, action: PageBackAction.none });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 const article = (id: number) => ({ ID: id, Title: `文章${id}`, Member: { ID: 101, Title: "橘子酱" } });
 
@@ -66,6 +66,7 @@ describe("the action sheet", () => {
     expect(screen.getByText("无权删除")).toBeTruthy();
     expect(screen.getByTestId("article-item")).toBeTruthy();
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     await tap(screen.getByTestId("article-item"));
     await tap(screen.getByText("删除文章"));
     await tap(screen.getByText("确认"));

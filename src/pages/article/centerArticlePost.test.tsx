@@ -5,7 +5,7 @@ import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterArticlePostPage, CenterArticlePostQuery } from "./centerArticlePost";
 
 const TYPES = [
@@ -112,6 +112,7 @@ describe("a new article", () => {
     expect(page.editor.text).toBe("[p]正文[/p]");
     fireEvent.click(screen.getByText("知道了"));
     await settle();
+    await pastBurst();
     await submit();
     expect(server.of("Article.Add")).toHaveLength(2);
   });
@@ -131,6 +132,7 @@ describe("a new article", () => {
     expect(server.of("Article.Add")).toHaveLength(0);
     expect(page.submit.busy).toBe(false);
     upload.mockReset();
+    await pastBurst();
     upload.mockResolvedValueOnce(ok("/b.jpg")).mockResolvedValueOnce(ok("/c.jpg"));
     await submit();
     expect(upload.mock.calls.map((c) => c[1])).toEqual([files[1], files[2]]);

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { AlbumInfo } from "../../model/region";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 beforeEach(() => {
   freshProcess();
@@ -60,6 +60,7 @@ describe("申请入驻", () => {
     fill("张三", "会训犬");
     await submit();
     expect(screen.getByText("请稍后再试")).toBeTruthy();
+    await pastBurst();
     await submit();
     expect(server.of("KolJoin.Add")).toHaveLength(2);
     expect(screen.queryByText("正在提交数据中")).toBeNull();

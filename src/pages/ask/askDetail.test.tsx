@@ -4,7 +4,7 @@ import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRou
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 function askJson(extra: Record<string, unknown> = {}) {
   return {
@@ -179,6 +179,7 @@ describe("the menu by viewer", () => {
     expect(server.of("Ask.Delete")[0].fields.RecordID).toBe("401");
     expect(app.names()).toContain("askDetail");
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     menu = await openMenu();
     fireEvent.click(menu.getByText("删除问答"));
     await answer("确认要删除吗？", "确认");

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { CardInfo, CardTransferInfo } from "../../model/coin";
 import { ClubInfo } from "../../model/club";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { RouteBuilder } from "../../core/navigator";
 import type { Page } from "../../core/page";
 import { Response } from "../../core/response";
@@ -69,6 +69,7 @@ describe("buying a card", () => {
     expect(page.countController.text).toBe("1");
     for (const [count, message] of [["0", "请输入正确的购买数量"], ["3", "金币余额不足"]]) {
       page.countController.text = count;
+      await pastBurst();
       fireEvent.click(screen.getByText("金币兑换"));
       expect(await screen.findByText(message)).toBeTruthy();
     }

@@ -131,7 +131,7 @@ describe("an uploaded picture", () => {
 
   test.each([
     ["an upload refused", { Message: "图片太大", Data: "" }, {}, "图片太大", 0],
-    ["an empty thumbnail", { Message: "ok", Data: { Thumbnail: "" } }, {}, null, 0],
+    ["an empty thumbnail", { Message: "ok", Data: { Thumbnail: "" } }, {}, "上传失败，请稍后重试", 0],
     ["a store refused", { Message: "ok", Data: { Thumbnail: "/upload/bg/x.jpg" } }, { "Member.EditBackground": () => ({ Message: "保存失败", Data: "" }) }, "保存失败", 1],
   ] as const)("%s leaves the picture as it was", async (_name, reply, handlers, toast, stores) => {
     uploadReply = reply;

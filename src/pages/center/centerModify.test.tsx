@@ -327,7 +327,7 @@ describe("the pictures", () => {
   test.each([
     ["the cropper is cancelled", null, () => ({ Message: "ok", Data: { Thumbnail: "/upload/x.jpg", Photo: "/upload/x.jpg" } }), 0, null],
     ["the upload fails", "crop", () => ({ Message: "上传失败", Data: "" }), 1, "上传失败"],
-    ["the upload gives no picture", "crop", () => ({ Message: "ok", Data: { Thumbnail: "" } }), 1, null],
+    ["the upload gives no picture", "crop", () => ({ Message: "ok", Data: { Thumbnail: "" } }), 1, "上传失败，请稍后重试"],
   ])("nothing is saved when %s", async (_name, crop, reply, uploadCount, toast) => {
     const picked = DeviceFiles.put(new Blob(["pic"]), "pic.jpg");
     media.crops = [crop === null ? null : DeviceFiles.put(new Blob(["cut"]), "cropped.jpg")];

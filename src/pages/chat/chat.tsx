@@ -115,7 +115,7 @@ export class ChatPage implements Page, ChatHost {
   /** Set once the page has left the stack: later replies change nothing. */
   private closed = false;
   /** A post (or the upload before it) on its way: the next waits, a picture or video is told to. */
-  readonly posting = oneAtATime((work: () => Promise<void>) => work());
+  readonly posting = oneAtATime((work: () => Promise<void>) => work(), { hold: 0 });
   /** Raised by every reload from page 1; replies asked for before it are dropped. */
   private generation = 0;
   /** Records appended while page 1 is on its way, kept when it arrives. */
@@ -291,7 +291,7 @@ export class ChatPage implements Page, ChatHost {
       else fresh.push(record);
     }
     this.appendNewChatRecords(fresh);
-  });
+  }, { hold: 0 });
 
   /** Puts a new record at the head of the list, unless it is already shown. */
   appendNewChatRecord(record: ChatRecordInfo): void {

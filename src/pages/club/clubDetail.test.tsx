@@ -5,7 +5,7 @@ import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { clubRegion, inviteUrl } from "./clubDetail";
 import { ClubInfo } from "../../model/club";
 
@@ -144,11 +144,13 @@ describe("joining", () => {
     applied = 1;
     Response.goback(nav.top.context, { data: new PageBackInfo({ refresh: true }) });
     await settle();
+    await pastBurst();
     expect(screen.getByText("等待审核中，点击撤销申请")).toBeTruthy();
     await tap(screen.getByTestId("club-join"));
     await screen.findByText("确认要撤销加入申请吗？");
     await tap(screen.getByText("取消"));
     expect(server.of("Club.MemberJoin")).toHaveLength(0);
+    await pastBurst();
     await tap(screen.getByTestId("club-join"));
     await confirm("确认要撤销加入申请吗？");
     await screen.findByText("撤销成功");

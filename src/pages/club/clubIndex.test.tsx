@@ -7,7 +7,7 @@ import { ScrollController } from "../../core/scrollController";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, pastBurst } from "../../test/kit";
 import { ClubIndexPage, ClubIndexPageData, listKind, regionLabel } from "./clubIndex";
 
 type Handler = (fields: Record<string, string>) => unknown;
@@ -292,6 +292,7 @@ describe("rows and their actions", () => {
     expect(Globals.blackUserList).toEqual([42, 7]);
     Response.goback(app.nav.top.context);
     await settle();
+    await pastBurst();
     answer = "ok";
     server.calls.length = 0;
     await unblock();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 beforeEach(() => {
   freshProcess();
@@ -28,6 +28,7 @@ test("an empty message is refused and nothing is sent; blanks are a message and 
   const { server, onBack, type, send } = await open();
   await send();
   expect(await screen.findByText("请输入申请留言")).toBeTruthy();
+  await pastBurst();
   expect(server.of("Club.MemberJoin")).toHaveLength(0);
   type("   ");
   await send();

@@ -7,7 +7,7 @@ import { hideLoading } from "../../functions/loading";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { noticeText, type ClubManagePage } from "./clubManage";
 
 type Handler = (fields: Record<string, string>) => unknown;
@@ -142,6 +142,7 @@ describe("saving", () => {
     Response.goback(nav.top.context, { data: new PageBackInfo({ data: "改到七点集合\n带牵引绳" }) });
     await settle();
     expect(screen.getByTestId("manage-notice").textContent).toBe("改到七点集合\n带牵引绳");
+    await pastBurst();
     await save();
     expect(server.of("Club.Edit")[1].fields.Content).toBe("改到七点集合\n带牵引绳");
   });
@@ -213,6 +214,7 @@ describe("members", () => {
     await screen.findByText("确认为踢出这个用户吗？");
     await tap(screen.getByText("取消"));
     expect(server.of("Club.MemberDelete")).toHaveLength(0);
+    await pastBurst();
     await tap(screen.getByText("踢出群"));
     await tap(screen.getByText("确认"));
     expect(server.of("Club.MemberDelete")[0].fields).toMatchObject({ ClubID: "704", RecordID: "102" });

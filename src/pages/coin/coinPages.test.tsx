@@ -7,7 +7,7 @@ import { Globals } from "../../globals";
 import { CoinProductOrderInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { addressLines } from "../../components/order/addressRow";
 import { coinTotal, orderCheck } from "./centerCoinProductOrderPost";
 import { addressChangeable, orderMenuTitles } from "./centerCoinProductOrderDetail";
@@ -199,6 +199,7 @@ describe("the exchange order form", () => {
     await screen.findByText("库存不足");
     fireEvent.click(screen.getByText("知道了"));
     orderReply = { Message: "ok", Data: { ID: 7100, Paid: 0 } };
+    await pastBurst();
     fireEvent.click(screen.getByText("确认兑换"));
     await waitFor(() => expect(onBack).toHaveBeenCalled());
     expect(server.calls.map((c) => c.action).filter((a) => a.startsWith("FormPage.FormData") || a.startsWith("CoinProduct.Order"))).toEqual([

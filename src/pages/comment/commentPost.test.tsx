@@ -10,7 +10,7 @@ import { ServiceInfo } from "../../model/service";
 import { Pager } from "../../pager";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { fakeServer, freshProcess, mountNavigator, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountNavigator, settle, pastBurst } from "../../test/kit";
 import type { CommentPostPage } from "./commentPost";
 
 const real = Media.service;
@@ -175,6 +175,7 @@ describe("what stops a post", () => {
     expect(app.names()).toEqual(["/", "commentPost"]);
     expect(screen.getByTestId<HTMLTextAreaElement>("comment-content").value).toBe("看我家猫");
     expect(screen.getAllByTestId("album-tile")).toHaveLength(1);
+    await pastBurst();
     await post();
     expect(app.posts()[0]).toMatchObject({ Content: "看我家猫", Albums: "0,/t1.jpg,/p1.jpg" });
   });

@@ -4,7 +4,7 @@ import { PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { DeletePage, DeleteQuery } from "./delete";
 
 beforeEach(() => {
@@ -86,6 +86,7 @@ describe("deleting", () => {
     expect(app.names()).toEqual(["/", "delete"]);
     expect(onBack).not.toHaveBeenCalled();
     answer = { Message: "ok", Data: "" };
+    await pastBurst();
     await confirmDelete("确认");
     await waitFor(() => expect(app.names()).toEqual(["/"]));
     expect(deletes()).toHaveLength(2);

@@ -4,7 +4,7 @@ import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pa
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 const AUTHOR = 102;
 const bill = (extra: Record<string, unknown> = {}) => ({
@@ -138,6 +138,7 @@ describe("the menu", () => {
     let answer = { Message: "账单已锁定", Data: "" };
     const { server, onBack, app } = await open(undefined, { "Fee.Delete": () => answer });
     for (const expectGone of [false, true]) {
+      await pastBurst();
       fireEvent.click(screen.getByTestId("fee-more"));
       fireEvent.click(within(await screen.findByTestId("fee-menu")).getByText("删除记账"));
       fireEvent.click(await screen.findByText("确认"));

@@ -4,7 +4,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { resetVisitsForTest } from "../../functions/visit";
 import { Pager } from "../../pager";
-import { fakeServer, freshProcess, mountNavigator, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountNavigator, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { FormItemPage, FormItemPageData, type FormItemQuery } from "./formItem";
 import { FormPagePage, FormPagePageData } from "./formPage";
 
@@ -143,6 +143,7 @@ describe("formPage", () => {
     fireEvent.click(screen.getByText("知道了"));
     await settle();
     expect(app.names()).toEqual(["/", "formPage"]);
+    await pastBurst();
     reply = { Message: "ok" };
     fireEvent.click(screen.getByTestId("form-submit"));
     await settle();

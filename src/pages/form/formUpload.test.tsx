@@ -8,7 +8,7 @@ import { readAlbumList } from "../../functions/markup";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { Pager } from "../../pager";
-import { freshProcess, mountNavigator, mountRoute, settle } from "../../test/kit";
+import { freshProcess, mountNavigator, mountRoute, settle, pastBurst } from "../../test/kit";
 import { FormUploadPage, FormUploadPageData, type FormUploadQuery } from "./formUpload";
 
 
@@ -137,6 +137,7 @@ describe("确认上传", () => {
     expect(app.names()).toEqual(["/", "formUpload"]);
     expect(screen.getAllByTestId("album-tile")).toHaveLength(2);
     expect(app.onBack).not.toHaveBeenCalled();
+    await pastBurst();
     await confirm();
     expect(app.onBack.mock.calls[0][0].data).toBe("0,/t1.jpg,/p1.jpg|0,/t2.jpg,/p2.jpg");
   });

@@ -4,7 +4,7 @@ import type { RouteBuilder } from "../../core/navigator";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable, pastBurst } from "../../test/kit";
 import { NETWORK_FAILURE } from "../../functions/failure";
 
 type Handler = (fields: Record<string, string>) => unknown;
@@ -74,6 +74,7 @@ describe("friendAdd", () => {
     expect(await screen.findByText("对方拒绝任何人添加")).toBeTruthy();
     expect(server.of("Interaction.FriendAdd")[0].fields.Message).toBe("");
     expect(app.names().filter(Boolean)).toEqual(["/", "friendAdd"]);
+    await pastBurst();
     fireEvent.change(screen.getByPlaceholderText("留言(可不填)"), { target: { value: "嗨" } });
     fireEvent.click(screen.getByText("发送好友申请"));
     await waitFor(() => expect(server.of("Interaction.FriendAdd")).toHaveLength(2));
@@ -98,6 +99,7 @@ describe("friendAdd", () => {
     fireEvent.click(screen.getByText("撤销好友申请"));
     expect(await screen.findByText("请稍后再试")).toBeTruthy();
     expect(app.names()).toEqual(["/", "friendAdd"]);
+    await pastBurst();
     reply = { Message: "ok", Data: "" };
     fireEvent.click(screen.getByText("撤销好友申请"));
     await waitFor(() => expect(app.names()).toEqual(["/"]));

@@ -8,7 +8,7 @@ import { Globals } from "../../globals";
 import { CardInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";
 import { MemberKindInfo } from "../../model/pet";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { GiftTransferPageData, giftCheck } from "./giftTransfer";
 
 type Handlers = Parameters<typeof fakeServer>[0];
@@ -124,6 +124,7 @@ describe("giving a prop", () => {
     await settle();
     await pickerReturns(app, CardInfo.fromJson(topPost));
     app.page.consumer.setState((d) => (d.receiver = new MemberInfo()));
+    await pastBurst();
     await confirm("transfer-confirm");
     expect(await screen.findByText("请选择赠送对象")).toBeTruthy();
     expect(server.of("Card.TransferAdd")).toHaveLength(0);
@@ -153,6 +154,7 @@ describe("giving a prop", () => {
     expect(server.of("Card.Info")).toHaveLength(2);
     expect(server.of("Card.TransferAdd")).toHaveLength(0);
     reply = ok(holding(topPost, 2));
+    await pastBurst();
     await confirm("transfer-confirm");
     await screen.findByText("赠送成功");
     expect(server.of("Card.TransferAdd")).toHaveLength(1);
@@ -250,6 +252,7 @@ describe("sending a gift", () => {
     await settle();
     await pickerReturns(app, friend());
     expect(screen.getByTestId("gift-receiver").textContent).toContain("大黄的铲屎官");
+    await pastBurst();
     await confirm("gift-confirm");
     expect(server.of("Interaction.GiftTransferAdd")[0].fields).toMatchObject({ ReceiverID: "102", MemberKindID: "0" });
   });
@@ -267,6 +270,7 @@ describe("sending a gift", () => {
     expect(server.of("Interaction.GiftTransferAdd")).toHaveLength(0);
     member = ok({ ID: 101, Coin: 10 });
     fireEvent.click(screen.getByText("知道了"));
+    await pastBurst();
     await confirm("gift-confirm");
     await waitFor(() => expect(server.of("Interaction.GiftTransferAdd")).toHaveLength(1));
   });

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { serverBase } from "../../settings";
-import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, settle, pastBurst } from "../../test/kit";
 import { NETWORK_FAILURE } from "../../functions/failure";
 
 
@@ -116,6 +116,7 @@ describe("sharing", () => {
     await screen.findByText("一起来养宠吧");
     page.contentController.text = "   ";
     fireEvent.click(screen.getByText("发给微信好友"));
+    await pastBurst();
     await waitFor(() => expect(wechat.shares).toHaveLength(1));
     fireEvent.click(screen.getByText("发给微信好友"));
     await waitFor(() => expect(wechat.shares).toHaveLength(2));

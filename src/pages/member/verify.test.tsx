@@ -6,7 +6,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { fakeServer, freshProcess, mountRoute, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, settle, pastBurst } from "../../test/kit";
 import { albumLayout, type VerifyPage } from "./verify";
 import { NETWORK_FAILURE } from "../../functions/failure";
 
@@ -110,6 +110,7 @@ describe("an application", () => {
     expect(screen.getByText("审核中不能撤回")).toBeTruthy();
     expect(built).toBe(1);
     answer = { Message: "ok", Data: "" };
+    await pastBurst();
     await withdraw();
     expect(app.server.of("Verify.Delete").map((c) => c.fields.RecordID)).toEqual(["9", "9"]);
     expect(built).toBe(2);
@@ -186,6 +187,7 @@ describe("the form", () => {
     await addPicture("front.jpg");
     await submit();
     expect(app.server.of("Verify.Add")).toHaveLength(0);
+    await pastBurst();
     expect(screen.getAllByTestId("album-tile")).toHaveLength(1);
     await submit();
     expect(app.server.of("Verify.Add")).toHaveLength(1);

@@ -14,7 +14,7 @@ import { BrandInfo, KindInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
-import { fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountNavigator, namedPage, settle, pastBurst } from "../../test/kit";
 import { CenterKindPostPage, CenterKindPostPageData, birthdayColumns } from "./centerKindPost";
 
 const route: RouteBuilder = (ctx) =>
@@ -212,6 +212,7 @@ describe("saving", () => {
     expect(await screen.findByText("名字太长")).toBeTruthy();
     expect(app.names()).toEqual(["/", "centerKindPost"]);
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     await page.prePost(context);
     expect(server.of("MemberKind.Add")).toHaveLength(2);
     expect(app.names()).toEqual(["/"]);

@@ -6,7 +6,7 @@ import { NETWORK_FAILURE } from "../../functions/failure";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { MemberKindInfo, TreatmentMedicineInfo } from "../../model/pet";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterTreatmentPostQuery } from "./centerTreatmentPost";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -123,6 +123,7 @@ describe("saving", () => {
     ]) {
       typeSymptom(page, symptom);
       page.showSection(3);
+      await pastBurst();
       await page.prePost(context);
       await settle();
       expect(await screen.findByText(text)).toBeTruthy();

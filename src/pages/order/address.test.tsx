@@ -5,7 +5,7 @@ import { NETWORK_FAILURE } from "../../functions/failure";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AddressInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 const place = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
 const address = (ID: number, RealName: string, IsDefault = 0) => ({ ID, RealName, Mobile: "13800000001", ...place, Address: "江南大道 588 号", IsDefault });
@@ -175,6 +175,7 @@ describe("the address editor", () => {
     fireEvent.click(await screen.findByText("取消"));
     await settle();
     expect(server.of("Address.Delete")).toHaveLength(0);
+    await pastBurst();
     fireEvent.click(screen.getByTestId("address-delete"));
     expect(await screen.findByText("确认要删除吗？")).toBeTruthy();
     fireEvent.click(screen.getByText("确认"));

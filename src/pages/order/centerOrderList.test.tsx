@@ -5,7 +5,7 @@ import { NETWORK_FAILURE } from "../../functions/failure";
 import { ColorConfig, Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ProductShopOrderInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterOrderListQuery } from "./centerOrderList";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -107,6 +107,7 @@ describe("the order list", () => {
     fireEvent.click(await screen.findByText("取消"));
     await settle();
     expect(server.of("ProductShop.OrderCancelled")).toHaveLength(0);
+    await pastBurst();
     fireEvent.click(within(card).getByText("取消订单"));
     expect(await screen.findByText("确认要取消该订单吗？")).toBeTruthy();
     fireEvent.click(screen.getByText("确认"));
@@ -153,6 +154,7 @@ describe("the order list", () => {
     expect(screen.queryByText("提醒成功，请等待商家发货")).toBeNull();
     reply = ok({ ID: 1 });
     fireEvent.click(screen.getByText("知道了"));
+    await pastBurst();
     await settle();
     await remind();
     expect(await screen.findByText("提醒成功，请等待商家发货")).toBeTruthy();

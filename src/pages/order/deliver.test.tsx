@@ -5,7 +5,7 @@ import { NETWORK_FAILURE } from "../../functions/failure";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeliverInfo } from "../../model/order";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { deliverItemList } from "./centerDeliverPost";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -324,6 +324,7 @@ describe("the delivery note editor", () => {
     expect(screen.getByText("请输入物流单号")).toBeTruthy();
     expect(server.of("Deliver.Add")).toHaveLength(0);
     fireEvent.click(screen.getByTestId("deliver-all"));
+    await pastBurst();
     page.numberController.text = "SF9";
     await Promise.all([page.save(context), page.save(context)]);
     await settle();

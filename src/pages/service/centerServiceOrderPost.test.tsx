@@ -4,7 +4,7 @@ import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ServiceOrderInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 const line = (id: number, price: number, count: number, stock: number, coupon = { ID: 0, Money: 0, Left: 0 }) => ({
   ID: 0,
@@ -67,6 +67,7 @@ describe("the order form", () => {
     expect(backs).toHaveLength(0);
     expect(Globals.member.ServiceCarts).toBe(5);
     answer = { Message: "ok", Data: { ID: 1 } };
+    await pastBurst();
     fireEvent.click(screen.getByTestId("bar-action"));
     await settle();
     expect(server.calls.filter((c) => c.action === "Service.OrderAdd")).toHaveLength(2);

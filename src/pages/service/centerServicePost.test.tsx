@@ -9,7 +9,7 @@ import { PickerItemInfo } from "../../model/picker";
 import { AlbumInfo } from "../../model/region";
 import { ServiceSerialChildInfo, ServiceSerialFatherInfo } from "../../model/service";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterServicePostQuery } from "./centerServicePost";
 
 const picture = (n: number) => ({ FileType: 0, Thumbnail: `/t${n}.jpg`, Photo: `/p${n}.jpg`, Filename: "" });
@@ -180,6 +180,7 @@ describe("saving", () => {
     fireEvent.click(screen.getByText("知道了"));
     await settle();
     expect(page.titleController.text).toBe("洗澡套餐");
+    await pastBurst();
     await save();
     expect(server.of("Service.Edit")).toHaveLength(2);
   });
@@ -194,6 +195,7 @@ describe("saving", () => {
     expect(page.albumer.length).toBe(4);
     expect(page.consumer.data.service.SerialList).toHaveLength(1);
     upload.mockResolvedValueOnce(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/t4.jpg", Photo: "/p4.jpg" } }));
+    await pastBurst();
     await save();
     expect(server.of("Service.Edit")[0].fields.Albums).toBe("0,/t1.jpg,/p1.jpg|0,/t2.jpg,/p2.jpg|0,/t3.jpg,/p3.jpg|0,/t4.jpg,/p4.jpg");
   });

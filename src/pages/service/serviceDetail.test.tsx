@@ -5,7 +5,7 @@ import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ServiceOrderInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 
 const OWNER = 102;
 const POSTER = 103;
@@ -174,6 +174,7 @@ describe("booking", () => {
     expect(panel().queryByTestId("panel-after-coupon")).toBeNull();
     fireEvent.click(screen.getByTestId("panel-button"));
     await settle();
+    await pastBurst();
     expect(screen.queryByTestId("service-panel")).toBeNull();
     fireEvent.click(screen.getByTestId("bar-cart-add"));
     await settle();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { ServiceJoinPage } from "./serviceJoin";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -113,6 +113,7 @@ describe("applying", () => {
     expect(screen.getByText("您已经申请过了")).toBeTruthy();
     expect([page.titleController.text, page.consumer.data.join.City.ID, page.consumer.data.join.Pickup]).toEqual(["橘子宠物美容", 3301, 0]);
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     await apply();
     expect(asked("Service.JoinAdd")).toHaveLength(2);
   });
@@ -121,6 +122,7 @@ describe("applying", () => {
     const { page, asked } = await open({ "Service.JoinAdd": () => ({ Message: "ok", Data: "" }) });
     fill(page);
     await apply();
+    await pastBurst();
     await apply();
     expect(screen.getByText("正在提交数据中")).toBeTruthy();
     expect(asked("Service.JoinAdd")).toHaveLength(1);

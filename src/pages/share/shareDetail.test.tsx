@@ -4,7 +4,7 @@ import { PageBackAction, PageBackInfo, PageRouterInfo } from "../../core/pageRou
 import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { postTimeText } from "./shareDetail";
 
 
@@ -167,6 +167,7 @@ describe("the menu", () => {
     expect(server.of("Share.Delete")[0].fields.RecordID).toBe("301");
     expect(app.names()).toContain("shareDetail");
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     menu = await openMenu();
     fireEvent.click(menu.getByText("删除动态"));
     await answer("确认要删除吗？", "确认");

@@ -5,7 +5,7 @@ import { setShowLogin, type ShowLogin } from "../../functions/login";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { SpeakerInfo } from "../../model/post";
-import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable, pastBurst } from "../../test/kit";
 import { regionText } from "./speakerDetail";
 import { SpeakerIndexPage } from "./speakerIndex";
 
@@ -147,6 +147,7 @@ describe("the speaker detail", () => {
     expect(server.of("Speaker.Delete")[0].fields.RecordID).toBe("9");
     expect(app.names()).toContain("speakerDetail");
     reply = { Message: "ok", Data: "" };
+    await pastBurst();
     ({ menu } = await menuRows());
     fireEvent.click(menu.getByText("删除消息"));
     fireEvent.click(await screen.findByText("确认"));
