@@ -246,3 +246,38 @@ describe("showLucky", () => {
     expect(stackOf(nav)).toEqual(["/", "dialog"]);
   });
 });
+
+describe("a burst on a dialog's button is one request, however fast the reply", () => {
+  const dialogs: [string, (home: Parameters<typeof showCard>[0]) => unknown, string, string][] = [
+    ["card use", (home) => showCard(home, card({ CardType: 1, Count: 3 })), "使用", "Card.Use"],
+    ["lucky money", (home) => showLucky(home, Object.assign(new LuckyInfo(), { ID: 6, Finished: 0, Member: new MemberInfo() })), "開", "Lucky.Get"],
+  ];
+  const tapEach = async (label: string, times: number) => {
+    for (let i = 0; i < times; i++) {
+      const b = screen.queryByRole("button", { name: label });
+      if (b) fireEvent.click(b);
+      await flush();
+    }
+  };
+
+  it.each(dialogs)("%s: an instant ok", async (_name, open, label, action) => {
+    const { home } = mountNavigator(routes);
+    server.reply({ Message: "ok", Data: { AwardMessage: "", Upgraded: 0 } });
+    await act(async () => void open(home));
+    await tapEach(label, 3);
+    expect(server.actions()).toEqual([action]);
+  });
+
+  it.each(dialogs)("%s: an instant refusal, then a tap once it shows tries again", async (_name, open, label, action) => {
+    const { home } = mountNavigator(routes);
+    server.reply({ Message: "余额不足", Data: "" });
+    server.reply({ Message: "余额不足", Data: "" });
+    await act(async () => void open(home));
+    await tapEach(label, 3);
+    expect(server.actions()).toEqual([action]);
+    expect(toasts()).toContain("余额不足");
+    await pastBurst();
+    await tapEach(label, 1);
+    expect(server.actions()).toEqual([action, action]);
+  });
+});

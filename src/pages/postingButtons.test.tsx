@@ -7,15 +7,21 @@ import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { ClubInfo } from "../model/club";
+import { CardInfo } from "../model/coin";
+import { ServiceOrderInfo } from "../model/order";
 import { MemberKindInfo } from "../model/pet";
 import { AlbumInfo, AreaInfo, KindInfo } from "../model/region";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, settle } from "../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, pastBurst, settle } from "../test/kit";
 
 interface PostingButton {
   route: RouteName;
   query: Record<string, unknown>;
   /** The request a tap sends. */
   action: string;
+  /** A button drawn from a server record: once it acted it stays settled until the record is drawn again. */
+  settles?: boolean;
+  /** The page goes back whatever the reply, so there is nothing to try again on. */
+  leaves?: boolean;
   /** Replies to what the page asks for before the tap; anything else is answered "ok". */
   replies?: Record<string, unknown>;
   /** Fills in what the post needs (the page's own fields). */
@@ -35,6 +41,25 @@ const stranger = { ID: 202, Title: "阿花", NeedConfirm: 0, Friended: 0 };
 const friendRequest = { ID: 9, Confirmed: 0, Member: stranger, Friend: { ID: 101 } };
 const share = { ID: 301, Content: "[p]晒太阳[/p]", Member: { ID: 102, Title: "大黄" } };
 const detail = { route: "shareDetail", query: { ShareID: "301" }, replies: { "Share.Single": share, "Comment.List": [commentJson(1)] } } as const;
+const prop = CardInfo.fromJson({ ID: 5004, CardType: 1, UniqueKey: "Speaker", Title: "喇叭卡", CanExchange: 1, Coin: 5 });
+const gift = CardInfo.fromJson({ ID: 7104, CardType: 2, UniqueKey: "GiftCatnip", Title: "猫薄荷", Coin: 3 });
+const serviceOrder = () =>
+  ServiceOrderInfo.fromJson({
+    ShopOrderList: [
+      {
+        Shop: { ID: 1, Title: "店1" },
+        ItemList: [{ Service: { ID: 1, Title: "洗澡", Group: { ID: 1, NeedCount: 1 }, Type: { ID: 11, Unit: "次" } }, Stock: { ID: 10, Title: "标准", SalePrice: 50, Count: 9 }, Price: 50, Count: 1 }],
+      },
+    ],
+  });
+/** A card another member sent into the conversation, with one button that posts `url`. */
+const functionCard = (title: string, url: string) => ({
+  ID: 57,
+  Content: "[function]请确认[/function]",
+  Member: { ID: 202, Title: "阿花" },
+  PostTime: "2026-12-21 10:00:00",
+  Query: { ReceiverOperation: [{ Title: title, PageKey: "Function=Post", Query: { PostUrl: `/service/${url}`, PostData: { RecordID: 57 } } }] },
+});
 
 const buttons: [string, PostingButton][] = [
   ["share post", { route: "centerSharePost", query: {}, action: "Share.Add", fill: text("contentController", "今天"), tap: click("share-submit") }],
@@ -188,7 +213,7 @@ const buttons: [string, PostingButton][] = [
   ],
   ["pet follow", { route: "memberKind", query: { MemberKindID: 504 }, action: "Interaction.FavoriteAdd", replies: { "MemberKind.Single": { ID: 504, Title: "橘子", Member: { ID: 102 } } }, tap: click("follow") }],
   ["club join", { route: "clubDetail", query: { ClubID: 8 }, action: "Club.MemberJoin", replies: { "Club.Single": { ID: 8, Title: "柯基群", NeedConfirm: 0 } }, tap: click("club-join") }],
-  ["club application", { route: "clubJoin", query: { ClubID: 8 }, action: "Club.MemberJoin", fill: text("messageController", "想加入"), tap: click("club-join-submit") }],
+  ["club application", { route: "clubJoin", query: { ClubID: 8 }, action: "Club.MemberJoin", leaves: true, fill: text("messageController", "想加入"), tap: click("club-join-submit") }],
   [
     "club creation",
     {
@@ -205,6 +230,70 @@ const buttons: [string, PostingButton][] = [
     },
   ],
   ["form answers", { route: "formItem", query: { FormPageID: 3 }, action: "FormPage.FormDataAdd", replies: { "FormPage.Single": { ID: 3, ItemList: [] } }, tap: click("form-submit") }],
+  // What moves money or coins.
+  [
+    "withdrawal",
+    {
+      route: "centerWithdrawPost",
+      query: {},
+      action: "Withdraw.Add",
+      replies: { "Member.Single": { ID: 101, Balance: 1288.5 } },
+      fill: (page: never) => {
+        for (const [c, v] of [["amountController", "20.5"], ["bankController", "中国银行"], ["holderController", "橘子酱"], ["accountController", "6217000011112222"]]) text(c, v)(page);
+      },
+      tap: click("withdraw-submit"),
+    },
+  ],
+  ["coin red packet", { route: "luckyTransfer", query: { Receiver: MemberInfo.fromJson(stranger) }, action: "Lucky.TransferAdd", replies: { "Member.Single": { ID: 101, Coin: 10 } }, tap: press("塞金币进红包") }],
+  ["prop purchase", { route: "centerCardOrderPost", query: { Card: prop }, action: "Card.OrderAdd", replies: { "Member.Single": { ID: 101, Coin: 10 } }, tap: press("金币兑换") }],
+  ["coin payment", { route: "pay", query: { PayType: 6, RecordID: 31, Count: 2, Title: "冻干", Money: 54, PostTime: "2024-05-02 10:00:00" }, action: "Basic.CoinPay", tap: click("pay-button") }],
+  [
+    "coin exchange",
+    {
+      route: "centerCoinProductOrderPost",
+      query: { CoinProductID: 6001, Count: 1 },
+      action: "CoinProduct.OrderAdd",
+      replies: {
+        "CoinProduct.Single": { ID: 6001, Title: "冻干", Group: { Unit: "金币", NeedCount: 1, FormID: 5 }, StockList: [{ ID: 60011, StockKey: "|a|", Title: "鸡肉", SalePrice: 80, Count: 8 }] },
+        "Address.Default": { ID: 8801, RealName: "橘子酱" },
+        "FormPage.Single": { ID: 5, ButtonText: "确认兑换", ItemList: [] },
+        "FormPage.FormDataAdd": 5501,
+        "FormPage.FormDataEdit": "5501",
+      },
+      tap: press("确认兑换"),
+    },
+  ],
+  ["gift", { route: "giftTransfer", query: { Receiver: MemberInfo.fromJson(stranger), Card: gift }, action: "Interaction.GiftTransferAdd", replies: { "Member.Single": { ID: 101, Coin: 10 } }, fill: text("countController", "1"), tap: click("gift-confirm") }],
+  [
+    "club VIP",
+    {
+      route: "cardClubVip",
+      query: { CardKey: "ClubVip" },
+      action: "Card.Use",
+      replies: { "Card.Info": { ID: 1, Count: 2, Card: { Title: "宠友群VIP卡" } } },
+      fill: (page: never) => (page as { consumer: { setState(f: (d: { club: ClubInfo }) => void): void } }).consumer.setState((d) => (d.club = ClubInfo.fromJson({ ID: 704, Title: "西湖遛狗小分队" }))),
+      tap: press("提交"),
+    },
+  ],
+  ["order confirmation", { route: "centerServiceOrderPost", query: { Order: serviceOrder() }, action: "Service.OrderAdd", tap: click("bar-action") }],
+  // Server-driven buttons of conversation cards.
+  ...(
+    [
+      ["确认收货", "ProductShop.ashx?Action=ProductShop.OrderReceived"],
+      ["领取红包", "Lucky.ashx?Action=Lucky.Get"],
+      ["标记已处理", "Chat.ashx?Action=Chat.RecordUpdateQuery"],
+    ] as const
+  ).map(([title, url]): [string, PostingButton] => [
+    `conversation card ${title}`,
+    {
+      route: "chat",
+      query: { ChatType: 1, ReceiverID: 202 },
+      action: new URLSearchParams(url.split("?")[1]).get("Action")!,
+      settles: true,
+      replies: { "Chat.RecordList": { Chat: { ID: 7, ChatType: 1 }, RecordList: [functionCard(title, url)] } },
+      tap: press(title),
+    },
+  ]),
 ];
 
 beforeEach(() => {
@@ -233,5 +322,55 @@ test.each(buttons)("%s: a double tap sends one request", async (_name, b) => {
   await act(async () => held.forEach((release) => release()));
   await settle();
   // A page that polls (the conversation) stops here rather than in the next case.
+  (app.page as { dispose?: () => void }).dispose?.();
+});
+
+/** Opens the row's page with `reply` answering its action at once, and fills it in. */
+async function openAnswering(b: PostingButton, reply: () => unknown) {
+  const replies: Record<string, (f: Record<string, string>) => unknown> = { "Basic.CheckContent": () => ({ Message: "ok", Data: "" }) };
+  for (const [action, data] of Object.entries(b.replies ?? {})) replies[action] = () => ({ Message: "ok", Data: data });
+  replies[b.action] = reply;
+  const server = fakeServer(replies);
+  const app = await act(() => mountRoute(b.route, b.query as RouteQuery<typeof b.route>, { needLogin: true }));
+  await settle();
+  act(() => b.fill?.(app.page as never));
+  await settle();
+  // A tap after the page or its button went away (a success that closed it) has nothing to land on.
+  const tap = async () => {
+    try {
+      b.tap();
+    } catch {
+      // Nothing left to tap.
+    }
+    await settle();
+  };
+  return { server, app, tap };
+}
+
+/** Three taps in one burst, each after the last one's outcome came back. */
+async function burst(tap: () => Promise<void>): Promise<void> {
+  for (let i = 0; i < 3; i++) await tap();
+}
+
+test.each(buttons)("%s: a burst is one request when the server answers ok at once", async (_name, b) => {
+  const { server, app, tap } = await openAnswering(b, () => ({ Message: "ok", Data: "" }));
+  await burst(tap);
+  expect(server.of(b.action)).toHaveLength(1);
+  if (b.settles) {
+    // The card's button acted: a later tap finds it settled until the card is drawn again.
+    await pastBurst();
+    await tap();
+    expect(server.of(b.action)).toHaveLength(1);
+  }
+  (app.page as { dispose?: () => void }).dispose?.();
+});
+
+test.each(buttons)("%s: a burst whose first reply fails at once is one request; a tap once the failure shows tries again", async (_name, b) => {
+  const { server, app, tap } = await openAnswering(b, () => ({ Message: "余额不足", Data: "" }));
+  await burst(tap);
+  expect(server.of(b.action)).toHaveLength(1);
+  await pastBurst();
+  await tap();
+  expect(server.of(b.action)).toHaveLength(b.leaves ? 1 : 2);
   (app.page as { dispose?: () => void }).dispose?.();
 });

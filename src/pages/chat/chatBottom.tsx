@@ -22,6 +22,7 @@ import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
+import { oneAtATime } from "../../functions/oneAtATime";
 import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
@@ -100,16 +101,17 @@ export class ChatBottom {
   /**
    * Sends the typed text; the field is emptied of it only when the server took it. A text that
    * begins with a tag is guarded as the rich editor guards paragraphs, so a member's typing
-   * reads back as text and never as a card or a hidden command.
+   * reads back as text and never as a card or a hidden command. A burst of send keys or taps
+   * sends once, even when the server refuses at once and the text stays.
    */
-  async sendText(context: BuildContext): Promise<void> {
+  readonly sendText = oneAtATime(async (context: BuildContext): Promise<void> => {
     const sent = this.text.text;
     const ok = await this.page.postChat(context, sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent);
     if (!ok) return;
     // Whatever was typed while the post was on its way stays.
     this.text.text = this.text.text.startsWith(sent) ? this.text.text.slice(sent.length) : this.text.text;
     this.caret = -1;
-  }
+  });
 
   addEmoji(emoji: string): void {
     if (!this.consumer.data.textMode) {
