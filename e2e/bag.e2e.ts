@@ -1,7 +1,7 @@
 // The item bag in the real client, from the member centre: its tabs and records, a coin bag
 // opened, a card bought with coins through the input page, and the club-VIP card used on a club.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 // The whole browser suite runs at once: the bag may take a while to reload.
@@ -63,6 +63,7 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   await post.getByTestId("card-order-buy").click();
   await page.getByText("金币余额不足").waitFor();
   await enter("2");
+  await pastBurst(page);
   await post.getByTestId("card-order-buy").click();
   await page.getByText("购买成功").waitFor();
   expect((await waitForRequest(server, "Card.OrderAdd")).form).toMatchObject({ CardID: "7007", Count: "2", PayType: "Coin" });
@@ -81,6 +82,7 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   await picker.getByText("选择要升级的宠友群").waitFor();
   await picker.getByText("西湖遛狗小分队").click();
   await vip.getByTestId("club-vip-club").getByText("西湖遛狗小分队").waitFor();
+  await pastBurst(page);
   await vip.getByTestId("club-vip-post").click();
   await page.getByText("恭喜，宠友群升级VIP成功").waitFor();
   await page.getByRole("dialog").getByText("确认", { exact: true }).click();

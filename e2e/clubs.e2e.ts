@@ -3,7 +3,7 @@
 // a club; picking a club in the share form; and reading a club's notice from its group conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -101,6 +101,7 @@ test("a member joins a club at once, then applies to one that asks for approval 
   expect((await waitForRequest(server, "Club.MemberJoin")).form).toMatchObject({ ClubID: "701" });
   expect(server.requests.filter((r) => r.action === "Club.MemberJoin").at(-1)?.form).toMatchObject({ ClubID: "702", Message: "家里有只两岁的布偶，想认识同好" });
 
+  await pastBurst(page);
   await other.getByText("等待审核中，点击撤销申请").click();
   await page.getByText("确认要撤销加入申请吗？").waitFor();
   await page.getByRole("button", { name: "确认" }).click();

@@ -3,7 +3,7 @@
 // comments, answers a comment, is refused, deletes a comment and uses the emoji panel.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, openPhone, waitForRequest, pastBurst } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -71,6 +71,7 @@ test("a member comments, answers a comment, is refused, deletes the comment and 
   // A plain comment reloads the list from page 1 with it on top.
   await field.click();
   await field.fill("我也想领养");
+  await pastBurst(page);
   await field.press("Enter");
   const add = await waitForRequest(server, "Comment.Add");
   expect(add.form).toMatchObject({ TopicType: "Adopt", TopicID: "12", Content: "我也想领养", Albums: "" });

@@ -4,7 +4,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, waitForRequest, buildTestApp } from "./harness";
+import { closeBrowser, openPhone, waitForRequest, buildTestApp, pastBurst } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -89,6 +89,7 @@ test("the form's page leads to its fields; the filled form is sent and the membe
   const uploaded = await waitForRequest(server, "UploadImage");
   expect(uploaded.query.UploadKey).toBe("Basic.FormData");
 
+  await pastBurst(page);
   await form.getByTestId("form-submit").click();
   await page.getByText("报名成功，我们会尽快与您联系").waitFor();
   const sent = await waitForRequest(server, "FormPage.FormDataAdd");

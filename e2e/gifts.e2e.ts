@@ -3,7 +3,7 @@
 // packet 大黄的铲屎官 had sent her.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -50,6 +50,7 @@ test("a gift and a red packet are sent in a conversation, and a packet sent to t
   await gift.getByTestId("gift-confirm").click();
   await page.getByText("金币余额不足").waitFor();
   await enter(page, gift.getByTestId("gift-count"), "2");
+  await pastBurst(page);
   await gift.getByTestId("gift-confirm").click();
   await page.getByText("赠送成功，获得经验值+10").waitFor();
   expect((await waitForRequest(server, "Interaction.GiftTransferAdd")).form).toMatchObject({ CardID: "7104", Count: "2", ReceiverID: "102", MemberKindID: "0" });

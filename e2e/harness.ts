@@ -7,6 +7,7 @@ import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
+import { BURST_MS } from "../src/functions/oneAtATime";
 
 export type { DemoServer };
 
@@ -146,4 +147,12 @@ export async function demoSignIn(server: DemoServer, mobile = "13800000001"): Pr
   const reply = (await res.json()) as { Message: string; Data: Record<string, unknown> & { ID: number; Token: string } };
   if (reply.Message !== "ok" && reply.Message !== "new") throw new Error(`demo sign-in of ${mobile}: ${reply.Message}`);
   return reply.Data;
+}
+
+/**
+ * Lets the shared tap guard's moment after a button's last action go by, as a member's deliberate
+ * next tap on it (a retry once the outcome has been shown) does; the test is quicker than a hand.
+ */
+export function pastBurst(page: Page): Promise<void> {
+  return page.waitForTimeout(BURST_MS + 50);
 }

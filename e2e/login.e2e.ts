@@ -2,7 +2,7 @@
 // agreement and a sign-in that stores the member. The client is built with a test home page
 // (e2e/login) that opens the sign-in page and shows its result.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { closeBrowser, openPhone, buildTestApp, pastBurst } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -42,6 +42,7 @@ test("a member signs in with the code and is stored", async () => {
 
   // The right code signs in: the page closes with a refresh result and the member is stored.
   await code.fill("1234");
+  await pastBurst(page);
   await page.getByText("确认登录").click();
   await page.getByText("refresh=true member=101:橘子酱").waitFor();
   await expect(page.getByText("用户登录").count()).resolves.toBe(0);

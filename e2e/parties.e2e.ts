@@ -3,7 +3,7 @@
 // work, a vote and its result lists; a party posted in a club with a fixed fee, then edited.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -76,6 +76,7 @@ test("a member's party: sign up, then withdraw", async () => {
   await detail.getByText("报名参与", { exact: true }).click();
   await page.getByText("报名成功").waitFor();
   await detail.getByTestId("party-sign-ups").getByText("橘子酱").waitFor();
+  await pastBurst(page);
   await detail.getByText("撤销报名", { exact: true }).click();
   await page.getByText("撤销成功").waitFor();
   await detail.getByText("报名参与", { exact: true }).waitFor();
@@ -97,6 +98,7 @@ test("the official contest: a work, a vote, and the result lists", async () => {
   await work.getByText("投TA一票").click();
   await page.getByText("投票成功,感谢您的参与").waitFor();
   await work.getByText(`得票数：${votes + 1}/${total + 1}`).waitFor();
+  await pastBurst(page);
   await work.getByText("投TA一票").click();
   await page.getByText("您已经为TA投过票了").waitFor();
   expect(asked("Party.WorkVote")).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { oneTaskAtATime } from "../functions/oneAtATime";
+import { BURST_MS, oneTaskAtATime } from "../functions/oneAtATime";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -20,14 +20,16 @@ import { HIT_HOST, HitArea, fingertipSized } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
- * pays, deletes, follows or sends) makes its button ignore taps until the promise settles.
+ * pays, deletes, follows or sends) makes its button ignore taps until the promise settles and the
+ * rest of the burst after it (`BURST_MS`), so that a burst is one action even when the reply
+ * comes at once; a tap once the outcome has been shown runs again.
  */
 export type TapHandler = () => unknown;
 
-/** The guarded form of a tap handler, for any tappable element: taps wait for the last one's promise. */
+/** The guarded form of a tap handler, for any tappable element: taps wait for the last one's promise and its burst. */
 export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
   // The handler is handed in at each tap, so the guard always runs the latest one.
-  const [guard] = useState(oneTaskAtATime);
+  const [guard] = useState(() => oneTaskAtATime({ hold: BURST_MS }));
   if (!onTap) return undefined;
   return (...args: A) => void guard(() => onTap(...args));
 }

@@ -62,13 +62,14 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown,
 
 /**
  * One guard over several actions (a page's favourite, delete and block): while any of them runs,
- * every call is ignored.
+ * every call is ignored. It keeps no moment after a run unless asked (`hold`): the next call may
+ * be another action, or the page's own load, and each button keeps the burst of its own taps.
  *
  *   private readonly once = oneTaskAtATime();
  *   deleteShare = (c: BuildContext) => this.once(async () => { ... });
  */
 export function oneTaskAtATime(opts: OneAtATimeOptions<[task: () => unknown]> = {}): OneAtATime<[task: () => unknown]> {
-  return oneAtATime((task: () => unknown) => task(), opts);
+  return oneAtATime((task: () => unknown) => task(), { hold: 0, ...opts });
 }
 
 /** Buttons whose action has gone through, by the button object their record was drawn with. */

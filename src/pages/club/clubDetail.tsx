@@ -85,11 +85,8 @@ export function inviteUrl(clubId: number, inviteId: string): string {
 
 export class ClubDetailPage implements Page {
   readonly list: PagedList<ClubDetailPageData, Row>;
-  /**
-   * Join, withdraw, leave and block: one at a time. The club's reload after an application runs
-   * through it too, so it keeps no moment after a run: the buttons keep their own bursts.
-   */
-  private readonly once = oneTaskAtATime({ hold: 0 });
+  /** Join, withdraw, leave and block: one at a time. */
+  private readonly once = oneTaskAtATime();
 
   constructor(
     readonly args: PageRouterInfo<{ ClubID: number }>,

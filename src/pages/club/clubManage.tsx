@@ -87,11 +87,8 @@ export function noticeText(content: string): string {
 
 export class ClubManagePage implements Page {
   readonly list: PagedList<ClubManagePageData, Row>;
-  /**
-   * Loading the club, saving, deleting and the member actions: one at a time. The load runs
-   * through it too, so it keeps no moment after a run: the buttons keep their own bursts.
-   */
-  private readonly once = oneTaskAtATime({ hold: 0 });
+  /** Loading the club, saving, deleting and the member actions: one at a time. */
+  private readonly once = oneTaskAtATime();
 
   constructor(
     readonly args: PageRouterInfo<{ ClubID: number }>,
