@@ -412,7 +412,7 @@ export class MemberPage implements Page {
   }
 
   private actionButton(context: BuildContext, m: MemberInfo): ReactNode {
-    const button = (text: string, onTap: () => void) => (
+    const button = (text: string, onTap: () => unknown) => (
       <CommonButton text={text} height={vw(8)} radius={vw(4)} padding={{ left: vw(5), right: vw(5) }} fontSize={vw(3.5)} color={ColorConfig.darkerBlack} backgroundColor={ColorConfig.yellow} onTap={onTap} testId="member-action" />
     );
     if (isSelf(m))
@@ -429,7 +429,8 @@ export class MemberPage implements Page {
     if (isExpert(m)) return button("提问", () => this.askQuestion(context, m));
     if (m.Friended === 1)
       return button("聊天", () => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: m.ID }, { needLogin: true })));
-    return button("加好友", () => void this.befriend(context, false));
+    // The request's promise goes to the button, which takes the burst of taps as one.
+    return button("加好友", () => this.befriend(context, false));
   }
 
   private tab(context: BuildContext, d: MemberPageData): ReactNode {
