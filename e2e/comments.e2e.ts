@@ -71,7 +71,6 @@ test("a member comments, answers a comment, is refused, deletes the comment and 
   // A plain comment reloads the list from page 1 with it on top.
   await field.click();
   await field.fill("我也想领养");
-  await pastBurst(page);
   await field.press("Enter");
   const add = await waitForRequest(server, "Comment.Add");
   expect(add.form).toMatchObject({ TopicType: "Adopt", TopicID: "12", Content: "我也想领养", Albums: "" });
@@ -83,6 +82,7 @@ test("a member comments, answers a comment, is refused, deletes the comment and 
   await page.getByText("请问疫苗打全了吗？").click();
   await expect(page.getByTestId("comment-quote").textContent()).resolves.toBe("回复 @柯基控 ：请问疫苗打全了吗？");
   await field.fill("已经打了两针");
+  await pastBurst(page);
   await field.press("Enter");
   const reply = await waitForRequest(server, "Reply.Add");
   expect(reply.form).toMatchObject({ CommentID: "1001", QuoterID: "0", Content: "已经打了两针" });
@@ -92,6 +92,7 @@ test("a member comments, answers a comment, is refused, deletes the comment and 
   // The server's refusal is shown and the text stays.
   await field.click();
   await field.fill("违禁内容");
+  await pastBurst(page);
   await field.press("Enter");
   await page.getByText("内容含有违禁词").waitFor();
   await expect(field.inputValue()).resolves.toBe("违禁内容");

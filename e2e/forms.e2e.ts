@@ -89,7 +89,6 @@ test("the form's page leads to its fields; the filled form is sent and the membe
   const uploaded = await waitForRequest(server, "UploadImage");
   expect(uploaded.query.UploadKey).toBe("Basic.FormData");
 
-  await pastBurst(page);
   await form.getByTestId("form-submit").click();
   await page.getByText("报名成功，我们会尽快与您联系").waitFor();
   const sent = await waitForRequest(server, "FormPage.FormDataAdd");
@@ -124,6 +123,7 @@ test("a refused post shows the server's message and keeps the answers; sent agai
   await expect(form.getByText("13800000000").count()).resolves.toBe(1);
 
   server.replies.delete("FormPage.FormDataAdd");
+  await pastBurst(page);
   await form.getByTestId("form-submit").click();
   await page.getByRole("button", { name: "确认", exact: true }).click();
   await form.waitFor({ state: "detached" });
