@@ -2,6 +2,7 @@
 // The actions the demo answers for the client do what they say: what is removed stays removed,
 // what is set reads back, and what is not the member's is refused.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoCaller } from "./demoCall";
 import { createDemoServer, type DemoServer } from "./server.mjs";
 
 let server: DemoServer;
@@ -12,16 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Reply = { Message: string; Data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(action: string, fields: Record<string, string>): Promise<Reply> {
-  const r = await fetch(`${server.url}/service/${action.split(".")[0]}.ashx?Action=${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await r.json()) as Reply;
-}
+const call = demoCaller(() => server);
 
 const chatIds = async () => ((await call("Chat.List", { Token: token, PageSize: "20", CurrentPage: "1" })).Data as { ID: number }[]).map((c) => c.ID);
 const records = async (chatId: number) => (await call("Chat.RecordList", { Token: token, ChatID: String(chatId), PageSize: "20", CurrentPage: "1" })).Data.RecordList as { ID: number; Member: { ID: number } }[];

@@ -123,38 +123,33 @@ export function expertHandlers(signedIn, before) {
     return { Message: "ok", Data: { Step: step, Question: q } };
   };
 
-  const applications = (state) => (state.expertJoins ??= new Map());
-
-  const joinSingle = withMember((me, { state }) => (applications(state).has(me.ID) ? { Message: "applied", Data: "" } : { Message: "ok", Data: "" }));
-
-  const joinAdd = withMember((me, { state, fields }) => {
-    if ((fields.RealName ?? "").trim() === "") return { Message: "请输入真实姓名", Data: "" };
-    if ((fields.Content ?? "").trim() === "") return { Message: "请输入个人能力介绍", Data: "" };
-    if (applications(state).has(me.ID)) return { Message: "您已经申请过了", Data: "" };
-    applications(state).set(me.ID, { RealName: fields.RealName, CertType: fields.CertType ?? "", CertNumber: fields.CertNumber ?? "", Content: fields.Content, Albums: fields.Albums ?? "" });
-    return { Message: "ok", Data: "" };
-  });
-
-  const kolJoins = (state) => (state.kolJoins ??= new Map());
-  const kolSingle = withMember((me, { state }) => (kolJoins(state).has(me.ID) ? { Message: "applied", Data: "" } : { Message: "ok", Data: "" }));
-  const kolAdd = withMember((me, { state, fields }) => {
-    if ((fields.RealName ?? "").trim() === "") return { Message: "请输入真实姓名", Data: "" };
-    if ((fields.Content ?? "").trim() === "") return { Message: "请输入个人能力介绍", Data: "" };
-    if (kolJoins(state).has(me.ID)) return { Message: "您已经申请过了", Data: "" };
-    kolJoins(state).set(me.ID, { RealName: fields.RealName, Content: fields.Content, Albums: fields.Albums ?? "" });
-    return { Message: "ok", Data: "" };
-  });
+  /** One application per member (expert or opinion leader), kept under `key` with the fields named. */
+  const application = (key, kept) => {
+    const held = (state) => (state[key] ??= new Map());
+    return {
+      single: withMember((me, { state }) => (held(state).has(me.ID) ? { Message: "applied", Data: "" } : { Message: "ok", Data: "" })),
+      add: withMember((me, { state, fields }) => {
+        if ((fields.RealName ?? "").trim() === "") return { Message: "请输入真实姓名", Data: "" };
+        if ((fields.Content ?? "").trim() === "") return { Message: "请输入个人能力介绍", Data: "" };
+        if (held(state).has(me.ID)) return { Message: "您已经申请过了", Data: "" };
+        held(state).set(me.ID, Object.fromEntries(kept.map((k) => [k, fields[k] ?? ""])));
+        return { Message: "ok", Data: "" };
+      }),
+    };
+  };
+  const expertJoin = application("expertJoins", ["RealName", "CertType", "CertNumber", "Content", "Albums"]);
+  const kolJoin = application("kolJoins", ["RealName", "Content", "Albums"]);
 
   return {
-    "KolJoin.Single": kolSingle,
-    "KolJoin.Add": kolAdd,
+    "KolJoin.Single": kolJoin.single,
+    "KolJoin.Add": kolJoin.add,
     "Interaction.FavoriteList": favorites,
     "Question.TaskList": taskList,
     "Question.List": answers,
     "Question.ExpertMoney": money,
     "Question.CurrentStep": currentStep,
     "Chat.RecordList": recordList,
-    "ExpertJoin.Single": joinSingle,
-    "ExpertJoin.Add": joinAdd,
+    "ExpertJoin.Single": expertJoin.single,
+    "ExpertJoin.Add": expertJoin.add,
   };
 }

@@ -3,6 +3,7 @@
 // member's record, the wallet and the expert's earnings read one balance, and an order's coupon
 // is spent as the client counts it.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoCaller } from "./demoCall";
 import { createDemoServer, type DemoServer } from "./server.mjs";
 
 let server: DemoServer;
@@ -11,16 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Reply = { Message: string; Data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(action: string, fields: Record<string, string>): Promise<Reply> {
-  const r = await fetch(`${server.url}/service/${action.split(".")[0]}.ashx?Action=${action}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await r.json()) as Reply;
-}
+const call = demoCaller(() => server);
 
 async function signIn(mobile: string) {
   const r = await call("Member.Login", { Mobile: mobile, Code: "1234" });
