@@ -9,9 +9,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { serverUrl } from "../../core/visitor";
 import { ColorConfig, Globals, vh, vw } from "../../globals";
-import { RoundBox } from "../../components/box";
-import { CommonButton } from "../../components/button";
-import { SignFrame } from "../../components/member/signFrame";
+import { SignButton, SignCard, SignFrame } from "../../components/member/signFrame";
 import { RoundImage } from "../../components/image";
 import { HIT_HOST, HitArea } from "../../components/hitArea";
 import { pressProps, tappable } from "../../components/style";
@@ -171,12 +169,7 @@ export class LoginPage implements Page {
 
   private stepMobile(context: BuildContext): ReactNode {
     return (
-      <RoundBox
-        width={vw(94)}
-        margin={{ left: vw(3), top: vw(6), right: vw(3) }}
-        padding={{ left: vw(5), top: vw(6), right: vw(5), bottom: vw(6) }}
-        child={
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", gap: vw(6) }}>
+      <SignCard bottom={vw(6)}>
             <div style={fieldRow}>
               <span style={{ fontSize: vw(5), color: ColorConfig.grey, marginRight: vw(2) }}>+86</span>
               <input
@@ -196,33 +189,15 @@ export class LoginPage implements Page {
                 style={{ ...inputStyle, fontSize: vw(5.5) }}
               />
             </div>
-            <div style={{ display: "flex", justifyContent: "center" }}>
-              <CommonButton
-                text="获取验证码"
-                width={vw(80)}
-                height={vw(12)}
-                radius={vw(6)}
-                fontSize={vw(4.2)}
-                fontWeight="bold"
-                color={ColorConfig.darkestGrey}
-                onTap={() => void this.preSendMessage(context)}
-              />
-            </div>
-          </div>
-        }
-      />
+            <SignButton text="获取验证码" onTap={() => void this.preSendMessage(context)} />
+      </SignCard>
     );
   }
 
   private stepCode(context: BuildContext): ReactNode {
     return (
       <>
-        <RoundBox
-          width={vw(94)}
-          margin={{ left: vw(3), top: vw(6), right: vw(3) }}
-          padding={{ left: vw(5), top: vw(6), right: vw(5), bottom: vw(4) }}
-          child={
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", gap: vw(6) }}>
+        <SignCard bottom={vw(4)}>
               <div style={fieldRow}>
                 <input
                   type="text"
@@ -237,18 +212,7 @@ export class LoginPage implements Page {
                   style={{ ...inputStyle, fontSize: vw(6), textAlign: "center", letterSpacing: vw(3) }}
                 />
               </div>
-              <div style={{ display: "flex", justifyContent: "center" }}>
-                <CommonButton
-                  text="确认登录"
-                  width={vw(80)}
-                  height={vw(12)}
-                  radius={vw(6)}
-                  fontSize={vw(4.2)}
-                  fontWeight="bold"
-                  color={ColorConfig.darkestGrey}
-                  onTap={() => void this.confirm(context)}
-                />
-              </div>
+              <SignButton text="确认登录" onTap={() => void this.confirm(context)} />
               <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap", fontSize: vw(3.4), color: ColorConfig.black }}>
                 {this.consumer.build(
                   (d) => [d.agreed],
@@ -274,9 +238,7 @@ export class LoginPage implements Page {
                 <span>及</span>
                 <Link text="《隐私权政策》" onTap={() => openWebView(context, "绒绒岛隐私权政策", "/policy.htm")} />
               </div>
-            </div>
-          }
-        />
+        </SignCard>
         <button type="button" onClick={() => this.resend()} style={{ marginTop: vw(5), border: "none", background: "none", color: ColorConfig.red, fontSize: vw(3.6), cursor: "pointer" }}>
           没有收到验证码？点击重新发送
         </button>

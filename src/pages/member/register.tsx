@@ -9,11 +9,11 @@ import type { Page, TextController } from "../../core/page";
 import { PageBackAction, PageBackInfo, PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig, vw } from "../../globals";
+import { vw } from "../../globals";
 import { RoundBox } from "../../components/box";
-import { CommonButton, RadioButton } from "../../components/button";
+import { RadioButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { SignFrame } from "../../components/member/signFrame";
+import { SignButton, SignFrame } from "../../components/member/signFrame";
 import { SimpleTile } from "../../components/tile";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
@@ -117,16 +117,7 @@ export class RegisterPage implements Page {
             }
           />
           <div style={{ marginTop: vw(8) }}>
-            <CommonButton
-              text="保存用户数据"
-              width={vw(80)}
-              height={vw(12)}
-              radius={vw(6)}
-              fontSize={vw(4.2)}
-              fontWeight="bold"
-              color={ColorConfig.darkestGrey}
-              onTap={() => void this.prePost(context)}
-            />
+            <SignButton text="保存用户数据" onTap={() => void this.prePost(context)} />
           </div>
       </SignFrame>
     );
