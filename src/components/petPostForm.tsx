@@ -319,6 +319,22 @@ export abstract class PostFormPage<D extends PetPostFormState, R extends PostRec
   abstract build(context: BuildContext): ReactNode;
 }
 
+/**
+ * A posting page of the usual inputs (its query, scroll, state, the content's text and the
+ * album), in the route's order; the page names its form and its route and draws the rest.
+ */
+export abstract class StandardPostFormPage<D extends PetPostFormState, R extends PostRecord, Q extends object> extends PostFormPage<D, R> {
+  constructor(
+    readonly args: PageRouterInfo<Q>,
+    readonly scroll: ScrollController,
+    readonly consumer: Consumer<D>,
+    readonly contentController: TextController,
+    readonly albumer: Albumer,
+  ) {
+    super();
+  }
+}
+
 /** The form of shares and asks: a new one takes the club of the query; both link a pet and a club. */
 export class PetPostForm<D extends PetPostFormState, R extends PetPost> extends PostForm<D, R> {
   constructor(page: PetPostFormPage<D>, options: PetPostFormOptions<D, R>) {

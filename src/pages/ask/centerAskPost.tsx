@@ -1,12 +1,7 @@
 import type { ReactNode } from "react";
 import { askSave, askSingle } from "../../api/ask";
-import type { Albumer } from "../../components/albumer/albumer";
-import { PetPostForm, PostFormPage } from "../../components/petPostForm";
+import { PetPostForm, StandardPostFormPage } from "../../components/petPostForm";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { TextController } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
-import type { ScrollController } from "../../core/scrollController";
 import type { ClubInfo } from "../../model/club";
 import type { JsonMap } from "../../model/json";
 import { AskInfo } from "../../model/post";
@@ -27,28 +22,17 @@ export type CenterAskPostQuery = { AskID?: number; Club?: ClubInfo | JsonMap };
  * the text, pictures, pet and club of a free ask, posted with `Ask.Add` or `Ask.Edit`. An ask
  * keeps the public mark it has (a new one is public); this form offers no switch for it.
  */
-export class CenterAskPostPage extends PostFormPage<CenterAskPostPageData, AskInfo> {
-  readonly form: PetPostForm<CenterAskPostPageData, AskInfo>;
+export class CenterAskPostPage extends StandardPostFormPage<CenterAskPostPageData, AskInfo, CenterAskPostQuery> {
   protected readonly route = "centerAskPost";
-
-  constructor(
-    readonly args: PageRouterInfo<CenterAskPostQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterAskPostPageData>,
-    readonly contentController: TextController,
-    readonly albumer: Albumer,
-  ) {
-    super();
-    this.form = new PetPostForm(this, {
-      kind: "Ask",
-      record: "ask",
-      idKey: "AskID",
-      emptyText: "请输入要提问的内容",
-      fetch: (id) => askSingle(id),
-      save: (a, content, albums) =>
-        askSave({ AskID: a.ID, ClubID: a.Club.ID, MemberKindID: a.MemberKind.ID, IsPublic: a.IsPublic, Content: content, Albums: albums }),
-    });
-  }
+  readonly form: PetPostForm<CenterAskPostPageData, AskInfo> = new PetPostForm(this, {
+    kind: "Ask",
+    record: "ask",
+    idKey: "AskID",
+    emptyText: "请输入要提问的内容",
+    fetch: (id) => askSingle(id),
+    save: (a, content, albums) =>
+      askSave({ AskID: a.ID, ClubID: a.Club.ID, MemberKindID: a.MemberKind.ID, IsPublic: a.IsPublic, Content: content, Albums: albums }),
+  });
 
   get title(): string {
     return this.form.editing ? "编辑提问" : "发表提问";

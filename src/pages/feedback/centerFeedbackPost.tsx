@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
 import { feedbackSave, feedbackSingle } from "../../api/feedback";
-import type { Albumer } from "../../components/albumer/albumer";
 import { CommonButton } from "../../components/button";
-import { PostForm, PostFormPage } from "../../components/petPostForm";
+import { PostForm, StandardPostFormPage } from "../../components/petPostForm";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { TextController } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
-import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, vw } from "../../globals";
 import { FeedbackInfo } from "../../model/message";
 
@@ -35,30 +30,19 @@ class FeedbackForm extends PostForm<CenterFeedbackPostPageData, FeedbackInfo> {
 }
 
 /** The page of route "centerFeedbackPost": a new feedback with pictures, or one being edited. */
-export class CenterFeedbackPostPage extends PostFormPage<CenterFeedbackPostPageData, FeedbackInfo> {
+export class CenterFeedbackPostPage extends StandardPostFormPage<CenterFeedbackPostPageData, FeedbackInfo, CenterFeedbackPostQuery> {
   protected readonly route = "centerFeedbackPost" as const;
-  readonly form: FeedbackForm;
-
-  constructor(
-    readonly args: PageRouterInfo<CenterFeedbackPostQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterFeedbackPostPageData>,
-    readonly contentController: TextController,
-    readonly albumer: Albumer,
-  ) {
-    super();
-    this.form = new FeedbackForm(this, {
-      kind: "Feedback",
-      record: "feedback",
-      idKey: "FeedbackID",
-      emptyText: "请输入您的反馈内容",
-      fetch: (id) => feedbackSingle(id),
-      fresh: (f) => {
-        f.FeedbackType = this.args.getInt("FeedbackType");
-      },
-      save: (f, content, albums) => feedbackSave({ FeedbackID: f.ID, FeedbackType: f.FeedbackType, Content: content, Albums: albums }),
-    });
-  }
+  readonly form: FeedbackForm = new FeedbackForm(this, {
+    kind: "Feedback",
+    record: "feedback",
+    idKey: "FeedbackID",
+    emptyText: "请输入您的反馈内容",
+    fetch: (id) => feedbackSingle(id),
+    fresh: (f) => {
+      f.FeedbackType = this.args.getInt("FeedbackType");
+    },
+    save: (f, content, albums) => feedbackSave({ FeedbackID: f.ID, FeedbackType: f.FeedbackType, Content: content, Albums: albums }),
+  });
 
   build(context: BuildContext): ReactNode {
     const title = this.form.editing ? "编辑反馈" : "提交反馈";

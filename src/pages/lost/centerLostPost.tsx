@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
 import { lostSave, lostSingle } from "../../api/lost";
-import type { Albumer } from "../../components/albumer/albumer";
 import { CommonSelectField } from "../../components/field";
-import { formCard, PostForm, PostFormPage } from "../../components/petPostForm";
+import { formCard, PostForm, StandardPostFormPage } from "../../components/petPostForm";
 import { KindField, RegionField } from "../../components/placeFields";
 import { showTileSheet } from "../../components/tileSheet";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { TextController } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
-import type { ScrollController } from "../../core/scrollController";
 import { LostInfo } from "../../model/lost";
 
 export class CenterLostPostPageData {
@@ -39,42 +34,31 @@ export function missingPlace(l: LostInfo): string | null {
  * lost-pet or found-pet notice, its text and album, type, breed and region, posted with
  * `Lost.Add` or `Lost.Edit`. It goes back with refresh true after a save.
  */
-export class CenterLostPostPage extends PostFormPage<CenterLostPostPageData, LostInfo> {
-  readonly form: PostForm<CenterLostPostPageData, LostInfo>;
+export class CenterLostPostPage extends StandardPostFormPage<CenterLostPostPageData, LostInfo, CenterLostPostQuery> {
   protected readonly route = "centerLostPost";
-
-  constructor(
-    readonly args: PageRouterInfo<CenterLostPostQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterLostPostPageData>,
-    readonly contentController: TextController,
-    readonly albumer: Albumer,
-  ) {
-    super();
-    this.form = new PostForm(this, {
-      kind: "Lost",
-      record: "lost",
-      idKey: "LostID",
-      emptyText: "请输入寻宠启事详细内容",
-      fetch: (id) => lostSingle(id),
-      fresh: (l) => {
-        l.LostType = this.args.getInt("LostType");
-      },
-      check: (l) => missingPlace(l),
-      save: (l, content, albums) =>
-        lostSave({
-          LostID: l.ID,
-          LostType: l.LostType,
-          BrandID: l.Brand.ID,
-          KindID: l.Kind.ID,
-          ProvinceID: l.Province.ID,
-          CityID: l.City.ID,
-          AreaID: l.Area.ID,
-          Content: content,
-          Albums: albums,
-        }),
-    });
-  }
+  readonly form: PostForm<CenterLostPostPageData, LostInfo> = new PostForm(this, {
+    kind: "Lost",
+    record: "lost",
+    idKey: "LostID",
+    emptyText: "请输入寻宠启事详细内容",
+    fetch: (id) => lostSingle(id),
+    fresh: (l) => {
+      l.LostType = this.args.getInt("LostType");
+    },
+    check: (l) => missingPlace(l),
+    save: (l, content, albums) =>
+      lostSave({
+        LostID: l.ID,
+        LostType: l.LostType,
+        BrandID: l.Brand.ID,
+        KindID: l.Kind.ID,
+        ProvinceID: l.Province.ID,
+        CityID: l.City.ID,
+        AreaID: l.Area.ID,
+        Content: content,
+        Albums: albums,
+      }),
+  });
 
   get title(): string {
     return this.form.editing ? "编辑寻宠启事" : "发布寻宠启事";

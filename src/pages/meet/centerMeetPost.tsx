@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
 import { meetSave, meetSingle } from "../../api/meet";
-import type { Albumer } from "../../components/albumer/albumer";
 import { CommonSelectField } from "../../components/field";
-import { formCard, PostForm, PostFormPage } from "../../components/petPostForm";
+import { formCard, PostForm, StandardPostFormPage } from "../../components/petPostForm";
 import { RegionField } from "../../components/placeFields";
 import { showTileSheet } from "../../components/tileSheet";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { TextController } from "../../core/page";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
-import type { ScrollController } from "../../core/scrollController";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { Globals } from "../../globals";
@@ -50,49 +45,38 @@ export function missingForMeet(m: MeetInfo, albumCount: number): string | null {
  * new notice): a pet's matchmaking notice, its text and album, the pet, the partner wanted and the
  * region, posted with `Meet.Add` or `Meet.Edit`.
  */
-export class CenterMeetPostPage extends PostFormPage<CenterMeetPostPageData, MeetInfo> {
-  readonly form: PostForm<CenterMeetPostPageData, MeetInfo>;
+export class CenterMeetPostPage extends StandardPostFormPage<CenterMeetPostPageData, MeetInfo, CenterMeetPostQuery> {
   protected readonly route = "centerMeetPost";
-
-  constructor(
-    readonly args: PageRouterInfo<CenterMeetPostQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterMeetPostPageData>,
-    readonly contentController: TextController,
-    readonly albumer: Albumer,
-  ) {
-    super();
-    this.form = new PostForm(this, {
-      kind: "Meet",
-      record: "meet",
-      idKey: "MeetID",
-      emptyText: "请输入宠物介绍和求偶要求",
-      fetch: (id) => meetSingle(id),
-      fresh: async (m) => {
-        const me = Globals.member;
-        Object.assign(m, { Province: me.Province, City: me.City, Area: me.Area, MeetType: this.args.getInt("MeetType") });
-        if (this.args.containsKey("MemberKind")) {
-          m.MemberKind = recordOf(this.args.getDynamic("MemberKind"), MemberKindInfo);
-          return;
-        }
-        m.MemberKind = await getDefaultMemberKind();
-        m.MeetType = partnerFor(m.MemberKind);
-      },
-      check: (m) => missingForMeet(m, this.albumer.length),
-      keepParagraphs: true,
-      save: (m, content, albums) =>
-        meetSave({
-          MeetID: m.ID,
-          MeetType: m.MeetType,
-          MemberKindID: m.MemberKind.ID,
-          ProvinceID: m.Province.ID,
-          CityID: m.City.ID,
-          AreaID: m.Area.ID,
-          Content: content,
-          Albums: albums,
-        }),
-    });
-  }
+  readonly form: PostForm<CenterMeetPostPageData, MeetInfo> = new PostForm(this, {
+    kind: "Meet",
+    record: "meet",
+    idKey: "MeetID",
+    emptyText: "请输入宠物介绍和求偶要求",
+    fetch: (id) => meetSingle(id),
+    fresh: async (m) => {
+      const me = Globals.member;
+      Object.assign(m, { Province: me.Province, City: me.City, Area: me.Area, MeetType: this.args.getInt("MeetType") });
+      if (this.args.containsKey("MemberKind")) {
+        m.MemberKind = recordOf(this.args.getDynamic("MemberKind"), MemberKindInfo);
+        return;
+      }
+      m.MemberKind = await getDefaultMemberKind();
+      m.MeetType = partnerFor(m.MemberKind);
+    },
+    check: (m) => missingForMeet(m, this.albumer.length),
+    keepParagraphs: true,
+    save: (m, content, albums) =>
+      meetSave({
+        MeetID: m.ID,
+        MeetType: m.MeetType,
+        MemberKindID: m.MemberKind.ID,
+        ProvinceID: m.Province.ID,
+        CityID: m.City.ID,
+        AreaID: m.Area.ID,
+        Content: content,
+        Albums: albums,
+      }),
+  });
 
   get title(): string {
     return this.form.editing ? "编辑相亲" : "发布相亲";

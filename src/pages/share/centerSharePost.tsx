@@ -1,13 +1,8 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../model/json";
-import type { Albumer } from "../../components/albumer/albumer";
-import { PetPostForm, PostFormPage } from "../../components/petPostForm";
+import { PetPostForm, StandardPostFormPage } from "../../components/petPostForm";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { TextController } from "../../core/page";
-import { PageRouterInfo } from "../../core/pageRouterInfo";
-import type { ScrollController } from "../../core/scrollController";
 import { shareSave, shareSingle } from "../../api/share";
 import { ColorConfig } from "../../globals";
 import type { ClubInfo } from "../../model/club";
@@ -30,28 +25,17 @@ export type CenterSharePostQuery = { ShareID?: number; Club?: ClubInfo | JsonMap
  * advance): the text, album, pet, club and public switch of a share, posted with `Share.Add` or
  * `Share.Edit`. It goes back with refresh true after a save.
  */
-export class CenterSharePostPage extends PostFormPage<CenterSharePostPageData, ShareInfo> {
-  readonly form: PetPostForm<CenterSharePostPageData, ShareInfo>;
+export class CenterSharePostPage extends StandardPostFormPage<CenterSharePostPageData, ShareInfo, CenterSharePostQuery> {
   protected readonly route = "centerSharePost";
-
-  constructor(
-    readonly args: PageRouterInfo<CenterSharePostQuery>,
-    readonly scroll: ScrollController,
-    readonly consumer: Consumer<CenterSharePostPageData>,
-    readonly contentController: TextController,
-    readonly albumer: Albumer,
-  ) {
-    super();
-    this.form = new PetPostForm(this, {
-      kind: "Share",
-      record: "share",
-      idKey: "ShareID",
-      emptyText: "请输入要分享的内容",
-      fetch: (id) => shareSingle(id),
-      save: (s, content, albums) =>
-        shareSave({ ShareID: s.ID, ClubID: s.Club.ID, MemberKindID: s.MemberKind.ID, IsPublic: s.IsPublic, Content: content, Albums: albums }),
-    });
-  }
+  readonly form: PetPostForm<CenterSharePostPageData, ShareInfo> = new PetPostForm(this, {
+    kind: "Share",
+    record: "share",
+    idKey: "ShareID",
+    emptyText: "请输入要分享的内容",
+    fetch: (id) => shareSingle(id),
+    save: (s, content, albums) =>
+      shareSave({ ShareID: s.ID, ClubID: s.Club.ID, MemberKindID: s.MemberKind.ID, IsPublic: s.IsPublic, Content: content, Albums: albums }),
+  });
 
   get title(): string {
     return this.form.editing ? "编辑分享" : "发表分享";
