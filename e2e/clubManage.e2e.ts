@@ -1,7 +1,7 @@
 // The owner of a demo club edits it and accepts an application on its management page, opened by
 // a test home page (e2e/apps/clubs.tsx) since only server links name that route.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, pastBurst, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -32,6 +32,8 @@ test("the owner edits the club's profile and notice, then accepts an application
   await page.getByTestId("input-field").fill("每天傍晚六点，苏堤见。\n下雨改到周末。");
   await page.getByText("完成", { exact: true }).click();
   await manage.getByTestId("manage-notice").getByText(/下雨改到周末/).waitFor();
+  // The save tapped again once the fields are in, not within the first tap's burst.
+  await pastBurst(page);
   await manage.getByTestId("manage-save").click();
   await page.getByText("保存成功").waitFor();
   const edit = await waitForRequest(server, "Club.Edit");
