@@ -124,6 +124,24 @@ test("the client's module is fetched beside the entry and run after it, not as p
   expect(fetched.filter((n) => n === named?.[1])).toHaveLength(1);
 });
 
+test("a member who consented before has the configuration asked for while the client's module is still on its way", async () => {
+  page = await openPhone(server.url, consented);
+  await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  // The client's module held back: the entry alone asks for the configuration.
+  let released = false;
+  await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    released = true;
+    await route.continue();
+  });
+  server.requests.length = 0;
+  await page.reload();
+  await waitForRequest(server, "Basic.Config");
+  expect(released).toBe(false);
+  await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  expect(server.requests.filter((r) => r.action === "Basic.Config")).toHaveLength(1);
+});
+
 test("a search from the search box lists the matches", async () => {
   page = await openPhone(server.url, consented);
   await page.getByTestId("index-head").waitFor();

@@ -102,4 +102,17 @@ describe("start-up", () => {
     expect(actions).toContain("Member.Refresh");
     expect(store.map.get("UniqueKey")).toBe(Globals.uniqueKey);
   });
+
+  it("run by the entry and again by the client's module, it asks once and tells the second caller once the configuration is in", async () => {
+    store.map.set("Policy", "agree");
+    const configured = vi.fn();
+    const first = startEarly();
+    const second = startEarly(configured);
+    await act(async () => {
+      await Promise.all([first, second]);
+      await loadConfigOnce();
+    });
+    expect(configured).toHaveBeenCalledTimes(1);
+    expect(actions).toEqual(["Basic.Config"]);
+  });
 });

@@ -2,7 +2,10 @@ import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import { loadConfigOnce } from "../../functions/config";
 import { followLaunchMessage, handlePushEvent } from "../../functions/launch";
-import { checkToken, guid, newDownload, readLocalData, refreshMemberInfo, registerPush, saveLocalData } from "../../functions/member";
+import { newDownload, readLocalData, refreshMemberInfo, registerPush } from "../../functions/member";
+import { resetEarlyStartForTest, restoreStored } from "./earlyStart";
+
+export { startEarly } from "./earlyStart";
 import { Push } from "../../platform/push";
 import { WeChat } from "../../platform/wechat";
 import { Settings, serverBase } from "../../settings";
@@ -35,38 +38,6 @@ export async function checkPolicy(context: BuildContext, hooks: StartupHooks): P
 }
 
 let initRunning = false;
-let restoring: Promise<void> | null = null;
-
-/** Reads the stored device key, push flag and member, once per process. */
-function restoreStored(): Promise<void> {
-  restoring ??= (async () => {
-    if (Globals.uniqueKey === "") {
-      let key = await readLocalData("UniqueKey");
-      if (key === "") {
-        key = guid();
-        void saveLocalData("UniqueKey", key);
-      }
-      Globals.uniqueKey = key;
-    }
-    if (Globals.pushRegistered === -1) {
-      Globals.pushRegistered = (await readLocalData("PushRegistered")) === "" ? 0 : 1;
-    }
-    await checkToken();
-  })();
-  return restoring;
-}
-
-/**
- * For a member who consented on an earlier run: the stored state is read and the configuration
- * asked for at once, while the entry still draws its first frame; `configured` runs once it is in. A new member's client sends
- * nothing before consent.
- */
-export async function startEarly(configured?: () => void): Promise<void> {
-  if ((await readLocalData("Policy")) === "") return;
-  await restoreStored();
-  // What needs the configuration first (the feed's first page) is asked for once it is in.
-  void loadConfigOnce().then(() => configured?.());
-}
 
 /** The start-up sequence after consent, in its fixed order. */
 export async function init(context: BuildContext, consented: boolean, hooks: StartupHooks): Promise<void> {
@@ -102,5 +73,5 @@ export async function init(context: BuildContext, consented: boolean, hooks: Sta
 /** For tests: lets the sequence run again in the same process. */
 export function resetStartupForTest(): void {
   initRunning = false;
-  restoring = null;
+  resetEarlyStartForTest();
 }
