@@ -189,7 +189,7 @@ export function giftHandlers(signedIn, before) {
     if (countHeld(req.state, me.ID, card.ID) < n) return { Message: "剩余数量不足", Data: "" };
     changeHeld(req.state, me.ID, card.ID, -n);
     changeHeld(req.state, receiver.ID, card.ID, n);
-    s.transfers.unshift({ ID: s.nextTransfer++, Count: n, Message: f.Message ?? "", Card: card, Member: { ID: me.ID, Title: me.Title }, Receiver: receiver, PostTime: nowText() });
+    s.transfers.unshift({ ID: s.nextTransfer++, Count: n, Message: f.Message ?? "", Card: card, Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, Receiver: receiver, PostTime: nowText() });
     return { Message: "ok", Data: "" };
   });
 
@@ -208,7 +208,7 @@ export function giftHandlers(signedIn, before) {
     if ((held.get(me.ID) ?? 0) < cost) return { Message: "金币余额不足", Data: "" };
     held.set(me.ID, (held.get(me.ID) ?? 0) - cost);
     if (receiver) changeHeld(req.state, receiver.ID, card.ID, n);
-    s.transfers.unshift({ ID: s.nextTransfer++, Count: n, Message: f.Message ?? "", Card: card, Member: { ID: me.ID, Title: me.Title }, Receiver: receiver ?? { ID: 0, Title: "" }, PostTime: nowText() });
+    s.transfers.unshift({ ID: s.nextTransfer++, Count: n, Message: f.Message ?? "", Card: card, Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, Receiver: receiver ?? { ID: 0, Title: "" }, PostTime: nowText() });
     // Every 50 coins spent on gifts is worth a level.
     const before50 = Math.floor((s.spent.get(me.ID) ?? 0) / 50);
     s.spent.set(me.ID, (s.spent.get(me.ID) ?? 0) + cost);

@@ -127,7 +127,7 @@ function feedbackOf(state, me) {
   state.centre.feedback ??= { byMember: new Map(), nextId: 6100 };
   const all = state.centre.feedback;
   if (!all.byMember.has(me.ID)) {
-    const author = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, MemberTypeTitle: "普通用户" };
+    const author = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", MemberTypeTitle: "普通用户" };
     const f = (i, text, albums, comments) => ({ ID: 6000 + i + me.ID * 10, FeedbackType: 0, Description: text, Content: `[p]${text}[/p]`, Albums: albums, Comments: comments, Member: author });
     const pic = (n) => ({ FileType: 0, Thumbnail: `images/demo/pet${n}.svg`, Photo: `images/demo/pet${n}.svg`, Filename: "" });
     all.byMember.set(me.ID, [
@@ -307,7 +307,7 @@ export function messageHandlers(signedIn, before) {
       const all = feedbackOf(state, me);
       const values = { Description: content.replace(/\[[^\]]*\]/g, ""), Content: content, Albums: albumsOf(fields.Albums ?? "") };
       if (adding) {
-        all.byMember.get(me.ID).unshift({ ID: all.nextId++, FeedbackType: int(fields.FeedbackType), Comments: 0, Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, MemberTypeTitle: "普通用户" }, ...values });
+        all.byMember.get(me.ID).unshift({ ID: all.nextId++, FeedbackType: int(fields.FeedbackType), Comments: 0, Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", MemberTypeTitle: "普通用户" }, ...values });
         return { Message: "ok", Data: "" };
       }
       const f = feedbackFind(state, int(fields.FeedbackID));

@@ -62,7 +62,7 @@ export function petHandlers(signedIn, before) {
         if (!pet) return { Message: "宠物不存在", Data: "" };
       } else {
         const first = !store.list.some((p) => p.MemberID === me.ID && p.IsDefault === 1);
-        pet = { ID: store.nextId++, IsDefault: first ? 1 : 0, MemberID: me.ID, Member: { ID: me.ID, Title: me.Title } };
+        pet = { ID: store.nextId++, IsDefault: first ? 1 : 0, MemberID: me.ID, Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" } };
         store.list.push(pet);
       }
       Object.assign(pet, breed(fixturesDir, int(fields.BrandID), int(fields.KindID)), {
