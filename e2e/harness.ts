@@ -6,7 +6,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
-import { findChromium } from "../scripts/findChromium.mjs";
+import { findChromium } from "./findChromium.mjs";
 import { BURST_MS } from "../src/functions/oneAtATime";
 
 export type { DemoServer };

@@ -18,7 +18,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { chromium } from "playwright-core";
-import { findChromium } from "./findChromium.mjs";
+import { findChromium } from "../e2e/findChromium.mjs";
 import { createDemoServer } from "../e2e/server/server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

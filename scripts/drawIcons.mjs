@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium } from "./findChromium.mjs";
+import { findChromium } from "../e2e/findChromium.mjs";
 
 // Another pair of folders may be named: `node scripts/drawIcons.mjs design/server e2e/fixtures/web/images`.
 const src = path.resolve(process.argv[2] ?? "design/icons");

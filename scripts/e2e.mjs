@@ -1,6 +1,6 @@
 // Browser tests: builds the client, then runs e2e/*.e2e.ts in the system Chromium.
 import { spawnSync } from "node:child_process";
-import { findChromium } from "./findChromium.mjs";
+import { findChromium } from "../e2e/findChromium.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
