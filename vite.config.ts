@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin, type Rollup } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
+import { withServerInPolicy } from "./src/pagePolicy.ts";
 
 // The development server injects inline scripts (hot reload) that the page's
 // Content-Security-Policy refuses; the policy holds for every build.
@@ -25,8 +26,13 @@ const bootPreload: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), devWithoutPolicy, bootPreload],
+// Scripts connect to the page's origin and the configured server, nothing wider.
+function serverInPolicy(serverBase: string): Plugin {
+  return { name: "server-in-policy", apply: "build", transformIndexHtml: (html) => withServerInPolicy(html, serverBase) };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devWithoutPolicy, bootPreload, serverInPolicy(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_BASE ?? "")],
   base: "./",
   build: {
     outDir: "dist",
@@ -35,4 +41,4 @@ export default defineConfig({
     sourcemap: false,
   },
   server: { port: 5173 },
-});
+}));

@@ -139,12 +139,19 @@ export interface ServerAction {
   readonly action: string;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const ESCAPED_CONTROL = /%(?:[01][0-9a-f]|7f)/i;
+
 /**
  * Reads a complete address handed to the client (a button's `PostUrl`) back into its action.
  * Null unless it is on the server base's origin under "/service/" and names at most one action,
  * so that such an address can never carry the member's token anywhere else.
  */
 export function serverAction(url: string): ServerAction | null {
+  // The address parser drops tabs and line breaks and the server may decode what the path or
+  // query escape: a control character, raw or escaped, is refused rather than read past.
+  if (CONTROL.test(url) || ESCAPED_CONTROL.test(url)) return null;
   const base = serverBase();
   let u: URL;
   let own: URL;

@@ -42,12 +42,15 @@ describe("text viewer", () => {
     }
   });
 
-  it("a copy the browser refused is not reported as done", async () => {
+  it("a copy the browser refused, with no other way to copy, says 复制失败", async () => {
     Object.defineProperty(navigator, "clipboard", { value: { writeText: () => Promise.reject(new Error("denied")) }, configurable: true });
+    Object.defineProperty(document, "execCommand", { value: () => false, configurable: true });
     const { home } = mountNavigator();
     act(() => showText(home, "文本"));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "复制内容" })));
     expect(screen.queryByText("复制成功")).toBeNull();
+    expect(await screen.findByText("复制失败")).toBeTruthy();
+    Reflect.deleteProperty(document, "execCommand");
   });
 });
 

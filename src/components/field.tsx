@@ -63,7 +63,7 @@ export interface CommonTextFieldProps {
   title: string;
   placeholder?: string;
   valueFlex?: number;
-  inputType?: "string" | "number" | "phone";
+  inputType?: "string" | "number" | "decimal" | "phone";
   maxLines?: number;
   maxLength?: number;
   enabled?: boolean;

@@ -91,7 +91,7 @@ export function TopTextMenuList(p: TopTextMenuListProps): ReactNode {
   return (
     <div role="tablist" data-scrolling={layout.scrolling} style={style}>
       {layout.scrolling ? (
-        <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "auto", scrollbarWidth: "none", maxWidth: "100%" }}>{tabs}</div>
+        <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none", scrollbarWidth: "none", maxWidth: "100%" }}>{tabs}</div>
       ) : (
         tabs
       )}

@@ -276,7 +276,17 @@ describe("where a Post may go", () => {
     [base + "/upload/service/x", false, false],
     ["javascript:alert(1)", false, false],
     ["", false, false],
-  ])("%s", (url, any, card) => {
+    // A control character, raw (the address parser would drop a tab or a line break) or escaped.
+    [base + "/service/Chat.ashx?Action=Chat.Record\nUpdateQuery", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.Record\tUpdateQuery", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery\u0000", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery%00", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery%0a", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery%0D%0AX-Other:1", false, false],
+    [base + "/service/Chat.ashx%00?Action=Chat.RecordUpdateQuery", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery&Data=%7F", false, false],
+    [base + "/service/Chat.ashx?Action=Chat.RecordUpdateQuery&Data=%20", true, true],
+  ])("%j", (url, any, card) => {
     expect(mayPost(url, null)).toBe(any);
     expect(mayPost(url, CHAT_CARD_POSTS)).toBe(card);
   });

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 
 /** The scrolling track; spread it into the track's style and add its size. */
-export const snapTrack: CSSProperties = { display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" };
+export const snapTrack: CSSProperties = { display: "flex", overflowX: "auto", overflowY: "hidden", overscrollBehaviorX: "none", scrollSnapType: "x mandatory", scrollbarWidth: "none" };
 
 /** One page of the track, as wide as the track. */
 export const snapPage: CSSProperties = { flex: "none", width: "100%", scrollSnapAlign: "start" };

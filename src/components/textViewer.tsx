@@ -2,22 +2,14 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { closeModal } from "../functions/alert";
-import { show } from "../functions/toast";
+import { copyText } from "../functions/clipboard";
 import { ColorConfig, vh, vw } from "../globals";
 import { CommonButton } from "./button";
 
 const BLUE = "#2196F3";
 
 function TextViewer({ context, text }: { context: BuildContext; text: string }): ReactNode {
-  const copy = () => {
-    const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
-    if (!clip) return;
-    // Only a copy that happened is reported as done.
-    clip.writeText(text).then(
-      () => void show(context, "复制成功"),
-      () => {},
-    );
-  };
+  const copy = () => copyText(context, text, "复制成功");
   return (
     <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(1), padding: vw(4), boxSizing: "border-box" }}>
       <div

@@ -77,6 +77,9 @@ describe("the web view's sandbox", () => {
     expect(isUploadAddress(url)).toBe(upload);
     const sandbox = frameSandbox(url).split(" ");
     expect(sandbox).toContain("allow-scripts");
+    expect(sandbox).toContain("allow-popups");
+    // A pop-up from the page stays sandboxed.
+    expect(sandbox).not.toContain("allow-popups-to-escape-sandbox");
     expect(sandbox.includes("allow-same-origin")).toBe(sameOrigin);
   });
 

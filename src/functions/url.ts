@@ -117,14 +117,15 @@ export function isUploadAddress(text: string): boolean {
 }
 
 /**
- * The web view's sandbox. Scripts, forms and pop-ups run (a pop-up leaves the sandbox, so a
- * link opened from the page works normally). Only the server's own pages keep their origin, and
+ * The web view's sandbox. Scripts, forms and pop-ups run, and a pop-up stays in the sandbox: one
+ * that left it could open any origin, the client's own among them, unsandboxed. Only the server's
+ * own pages keep their origin, and
  * only where the server has an origin of its own: a page of the client's origin with its real
  * origin could read the signed-in member from the client's storage, and an upload may be any
  * member's file. Everything else runs in an opaque origin and cannot reach the client.
  */
 export function frameSandbox(url: string): string {
-  const base = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+  const base = "allow-scripts allow-forms allow-popups";
   const server = originOf(serverBase());
   const keep = server !== null && server !== "null" && server !== clientOrigin() && originOf(url) === server && !isUploadAddress(url);
   return keep ? base + " allow-same-origin" : base;

@@ -1,7 +1,7 @@
 // Every button of the built screens that posts, pays, deletes, follows or sends takes one tap
 // until its request has settled: a double tap sends one request.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { commentJson } from "../test/commentKit";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
@@ -52,6 +52,20 @@ const serviceOrder = () =>
       },
     ],
   });
+/** A product order of the member's, paid or not, sent or not. */
+const buyerOrder = (paid: number, delivered: number) => ({
+  ID: 7100,
+  Title: "幼猫粮",
+  Shop: { ID: 201, Title: "萌宠生活馆" },
+  Member: { ID: 101 },
+  Count: 1,
+  ItemList: [{ ID: 1, Product: { Title: "幼猫粮" }, Price: 10, Count: 1 }],
+  Money: 10,
+  Paid: paid,
+  Delivered: delivered,
+  Received: 0,
+  Cancelled: 0,
+});
 /** A card another member sent into the conversation, with one button that posts `url`. */
 const functionCard = (title: string, url: string) => ({
   ID: 57,
@@ -276,6 +290,27 @@ const buttons: [string, PostingButton][] = [
     },
   ],
   ["order confirmation", { route: "centerServiceOrderPost", query: { Order: serviceOrder() }, action: "Service.OrderAdd", tap: click("bar-action") }],
+  // An order card's buttons, behind their questions.
+  ...(
+    [
+      ["cancel", "取消订单", "ProductShop.OrderCancelled", 0, 0],
+      ["shipping reminder", "提醒发货", "Chat.RecordAdd", 1, 0],
+      ["receipt", "确认收货", "ProductShop.OrderReceived", 1, 1],
+    ] as const
+  ).map(([name, label, action, paid, delivered]): [string, PostingButton] => [
+    `order card ${name}`,
+    {
+      route: "centerOrderList",
+      query: {},
+      action,
+      replies: { "ProductShop.OrderList": [buyerOrder(paid, delivered)] },
+      tap: () => {
+        fireEvent.click(within(screen.getByTestId("buyer-order-7100")).getByText(label));
+        const confirm = screen.queryAllByText("确认").at(-1);
+        if (confirm) fireEvent.click(confirm);
+      },
+    },
+  ]),
   // Server-driven buttons of conversation cards.
   ...(
     [

@@ -82,6 +82,46 @@ describe("rows", () => {
     expect(recallable(record("x", { PostTime: "2026-01-08 09:59:00" }), now)).toBe(false);
   });
 
+  describe("复制内容 is never silent", () => {
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, "clipboard");
+      Reflect.deleteProperty(document, "execCommand");
+    });
+    const copyFromMenu = async () => {
+      mount({ record: record("取件码 8848") });
+      fireEvent.contextMenu(screen.getByTestId("chat-item"));
+      fireEvent.click(within(await screen.findByTestId("chat-record-menu")).getByText("复制内容"));
+    };
+
+    test.each([
+      ["no clipboard interface (a plain http address)", undefined],
+      ["a clipboard that refuses", { writeText: () => Promise.reject(new Error("denied")) }],
+    ])("with %s, the text is copied through a selection", async (_name, clipboard) => {
+      Object.defineProperty(navigator, "clipboard", { value: clipboard, configurable: true });
+      const copied: string[] = [];
+      Object.defineProperty(document, "execCommand", {
+        value: (command: string) => {
+          if (command === "copy") copied.push((document.activeElement as HTMLTextAreaElement | null)?.value ?? String(window.getSelection()));
+          return command === "copy";
+        },
+        configurable: true,
+      });
+      await copyFromMenu();
+      expect(await screen.findByText("复制内容成功")).toBeTruthy();
+      expect(copied).toEqual(["取件码 8848"]);
+      // The field it was copied through is gone.
+      expect(document.querySelector("textarea[readonly]")).toBeNull();
+    });
+
+    test("where no way of copying works, it says 复制失败", async () => {
+      Object.defineProperty(navigator, "clipboard", { value: undefined, configurable: true });
+      Object.defineProperty(document, "execCommand", { value: () => false, configurable: true });
+      await copyFromMenu();
+      expect(await screen.findByText("复制失败")).toBeTruthy();
+      expect(screen.queryByText("复制内容成功")).toBeNull();
+    });
+  });
+
   test("the long-press menu of a picture has no copy; its delete without a callback says it is not supported", async () => {
     mount({ record: record("[img]/upload/s.jpg,/upload/b.jpg[/img]"), onQuote: () => {} });
     fireEvent.contextMenu(screen.getByTestId("chat-item"));

@@ -24,6 +24,7 @@ import { closeModal } from "../../functions/alert";
 import { CHAT_CARD_POSTS, handleButtonList, type PostActions } from "../serverButton";
 import { parseServerTime } from "../../functions/dates";
 import { getChapter } from "../../functions/markup";
+import { copyText } from "../../functions/clipboard";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
@@ -309,12 +310,7 @@ function openMenu(p: ChatItemProps, chapter: ChapterInfo): void {
       text: "复制内容",
       run: (sheet) => {
         closeModal(sheet);
-        const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
-        // Only a copy that happened is reported as done.
-        void clip?.writeText(chapter.content).then(
-          () => void show(context, "复制内容成功"),
-          () => {},
-        );
+        copyText(context, chapter.content, "复制内容成功");
       },
     });
   }

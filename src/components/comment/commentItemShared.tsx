@@ -21,6 +21,7 @@ import { succeeded } from "../../functions/failure";
 import { InteractionInfo, switchHate, switchLike } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { getTimeMinute, getTimeTitle } from "../../functions/timeText";
+import { copyText } from "../../functions/clipboard";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import type { MemberInfo } from "../../model/member";
@@ -219,13 +220,7 @@ function ownDelete(context: BuildContext, sheet: BuildContext, target: MenuTarge
 }
 
 function copyContent(context: BuildContext, text: string): void {
-  const clip = typeof navigator !== "undefined" ? navigator.clipboard : undefined;
-  if (!clip) return;
-  // Only a copy that happened is reported.
-  clip.writeText(text).then(
-    () => void show(context, "复制内容成功"),
-    () => {},
-  );
+  copyText(context, text, "复制内容成功");
 }
 
 /** The rows of the menu of a comment or a reply, for the member signed in now. */

@@ -475,7 +475,7 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
   }
 
   editPrice(context: BuildContext, row: EditStock): void {
-    askText(context, { InputType: "number", Title: "0元表示人工报价", Text: amountText(row.SalePrice), Enabled: 1 }, (text) => {
+    askText(context, { InputType: "decimal", Title: "0元表示人工报价", Text: amountText(row.SalePrice), Enabled: 1 }, (text) => {
       const cents = centsOfText(text, { allowZero: true });
       if (cents === null) {
         void show(context, "价格请输入不小于 0 的数字，最多两位小数");
@@ -604,7 +604,7 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
             this.page.groupScroll.attach(el);
           }}
           data-testid="spec-strip"
-          style={{ display: "flex", height: vw(50), overflowX: "auto", overflowY: "hidden", marginTop: vw(1) }}
+          style={{ display: "flex", height: vw(50), overflowX: "auto", overflowY: "hidden", overscrollBehaviorX: "none", marginTop: vw(1) }}
         >
           {this.item.SerialList.map((g) => this.groupCard(context, g))}
         </div>

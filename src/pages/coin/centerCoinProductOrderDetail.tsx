@@ -178,7 +178,7 @@ export class CenterCoinProductOrderDetailPage implements Page {
     return (
       <div style={formCard()} data-testid="coin-order-steps">
         <div style={{ fontWeight: "bold", fontSize: vw(3.8), color: ColorConfig.darkerBlack, padding: vw(2) }}>订单进度详情</div>
-        <div style={{ display: "flex", overflowX: "auto", padding: `${vw(2)}px 0` }}>
+        <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none", padding: `${vw(2)}px 0` }}>
           {keyed(d.stepList, (s) => String(s.ID)).map(([key, s], i) => {
             const done = s.Finished === 1;
             const next = d.stepList[i + 1];

@@ -42,6 +42,7 @@ async function openInput(query: Record<string, unknown>, over = false) {
 describe("keyboard and limits", () => {
   test.each<[string, number, string]>([
     ["number", 0, "number"],
+    ["decimal", 0, "decimal"],
     ["phone", 3, "phone"],
     ["text", 0, "text"],
     ["text", 1, "multiline"],
@@ -145,6 +146,7 @@ describe("InputPage", () => {
 
   test.each<[string, string, string]>([
     ["number", "numeric", "text"],
+    ["decimal", "decimal", "text"],
     ["phone", "tel", "tel"],
   ])("InputType %s asks for the %s keyboard", async (type, mode, inputType) => {
     const { field } = await openInput({ Text: "", Enabled: 1, InputType: type });

@@ -14,14 +14,20 @@ import { limitLength, useControllerText } from "../../components/textField";
 export { limitLength };
 
 /** The keyboard a field asks for. */
-export type KeyboardKind = "number" | "phone" | "multiline" | "text";
+export type KeyboardKind = "number" | "decimal" | "phone" | "multiline" | "text";
 
-/** "number" and "phone" pick their keyboards; otherwise any MaxLines but 0 asks for the multi-line one. */
+/**
+ * "number", "decimal" (an amount with a point, such as "20.5") and "phone" pick their keyboards;
+ * otherwise any MaxLines but 0 asks for the multi-line one.
+ */
 export function getTextInputType(inputType: string, maxLines: number): KeyboardKind {
   if (inputType === "number") return "number";
+  if (inputType === "decimal") return "decimal";
   if (inputType === "phone") return "phone";
   return maxLines !== 0 ? "multiline" : "text";
 }
+
+const INPUT_MODES = { number: "numeric", decimal: "decimal", phone: "tel", multiline: "text", text: "text" } as const;
 
 /** The lines a field shows: at most MaxLines (1 when it is not above 0), at least MinLines when given. */
 export function fieldLines(maxLines: number, minLines: number): { max: number; min: number | null } {
@@ -171,7 +177,7 @@ function InputField({ page, onFinish }: { page: InputPage; onFinish: () => void 
     "aria-placeholder": hint,
     readOnly: !enabled,
     autoFocus: true,
-    inputMode: kind === "number" ? ("numeric" as const) : kind === "phone" ? ("tel" as const) : ("text" as const),
+    inputMode: INPUT_MODES[kind],
     enterKeyHint: maxLines === 1 ? ("done" as const) : ("enter" as const),
     onCompositionStart: () => {
       composing.current = true;

@@ -319,7 +319,7 @@ export class CenterPartyPostPage implements Page {
           (d) => (
             <>
               <CommonSelectField icon="images/paid.png" title="费用方式" value={d.feeChoice.text} noBorder={d.feeChoice.id !== 2} onTap={() => this.pickFee(context)} />
-              {d.feeChoice.id === 2 ? <CommonTextField context={context} controller={this.moneyController} icon="images/paylist.png" title="具体金额" placeholder="请输入" inputType="number" maxLines={1} noBorder /> : null}
+              {d.feeChoice.id === 2 ? <CommonTextField context={context} controller={this.moneyController} icon="images/paylist.png" title="具体金额" placeholder="请输入" inputType="decimal" maxLines={1} noBorder /> : null}
             </>
           ),
         ),

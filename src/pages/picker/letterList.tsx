@@ -10,6 +10,7 @@
  * Levels: 1 the top records, 2 the records under the remembered first choice, 3 the records under
  * the remembered second choice. `depth` says how many levels the member picks.
  */
+import { showFailure } from "../../functions/failure";
 import type { ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
@@ -245,8 +246,12 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
     const ticket = ++this.asked[index];
     const r = await level.request(parentId, keyword);
     if (ticket !== this.asked[index] || !context.mounted) return null;
-    // A reply with a list is taken whatever its message; a failed request was reported by the request itself.
-    const data = r.failed ? "" : r.data;
+    // A refusal shows the server's message and keeps what is listed; a failed request was reported by the request itself.
+    if (!r.ok) {
+      if (!r.failed) showFailure(context, r);
+      return null;
+    }
+    const data = r.data;
     try {
       if (!Array.isArray(data)) {
         if (data === "") return null;

@@ -317,9 +317,10 @@ describe("failures and late replies", () => {
     expect(sectionTexts()).toEqual(["H杭州市", "N宁波市"]);
   });
 
-  test("a reply with a list is taken whatever its message", async () => {
+  test("a refused reply shows the server's message and lists nothing of it, even when it carries a list", async () => {
     await openPicker({}, { "Province.List": () => ({ Message: "请稍后", Data: [bj] }) });
-    expect(sectionTexts()).toEqual(["B北京市"]);
+    expect(await screen.findByText("请稍后")).toBeTruthy();
+    expect(sectionTexts()).toEqual([]);
   });
 
   test("an older load's reply that comes after a newer one is dropped", async () => {

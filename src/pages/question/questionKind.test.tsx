@@ -54,11 +54,8 @@ describe("the pet sheet", () => {
     expect([(q.MemberKind as { ID: number }).ID, q.ExpertID, q.QuestionID]).toEqual([8, 31, 9]);
   });
 
-  test.each([
-    ["refused", { Message: "无权查看", Data: "" }],
-    ["answered without a pet", { Message: "ok", Data: { ID: 0, Member: { ID: 101 } } }],
-  ])("a question without a pet (%s): every value is -, and the record buttons only say so", async (_n, reply) => {
-    const { app } = await openSheet(reply);
+  test("a question without a pet: every value is -, and the record buttons only say so", async () => {
+    const { app } = await openSheet({ Message: "ok", Data: { ID: 0, Member: { ID: 101 } } });
     expect(screen.getByText("未关联宠物")).toBeTruthy();
     expect(values()).toEqual(["-", "-", "-", "-"]);
     fireEvent.click(screen.getByTestId("kind-view-records"));
@@ -126,11 +123,15 @@ describe("the pet sheet", () => {
     await screen.findByText("对方已关闭提问");
   });
 
-  test("a request to a question whose pet could not be asked for waits for 重试", async () => {
+  test.each([
+    ["failed", "<html>", "网络连接失败，请稍后重试"],
+    ["refused", { Message: "无权查看", Data: "" }, "无权查看"],
+  ])("a question whose pet reply %s shows why, sends no request card, and waits for 重试", async (_n, failure, shown) => {
     let fail = true;
-    const { server } = await openSheet(null, { "Question.MemberKind": () => (fail ? "<html>" : { Message: "ok", Data: PET }) });
-    expect(screen.getByText("网络连接失败，请稍后重试")).toBeTruthy();
+    const { server } = await openSheet(null, { "Question.MemberKind": () => (fail ? failure : { Message: "ok", Data: PET }) });
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText("要求关联宠物")).toBeNull();
+    expect(server.of("Chat.RecordAdd")).toHaveLength(0);
     fail = false;
     fireEvent.click(screen.getByText("重试"));
     await settle();

@@ -85,10 +85,11 @@ export class QuestionKindPage implements Page {
     const questionID = this.args.getInt("QuestionID");
     const r = await questionMemberKind(questionID);
     if (!context.mounted) return;
-    // A refusal reads as a question without a pet; a request that failed can be tried again.
+    // Any reply but "ok" is shown with a way to try again: without the asker's pet record there
+    // is nobody to send the request card to.
     this.consumer.setState((d) => {
       d.questionID = questionID;
-      d.loadFailed = r.ok || !r.failed ? "" : failureText(r);
+      d.loadFailed = r.ok ? "" : failureText(r);
       d.pet = r.ok ? r.data : new MemberKindInfo();
       d.loaded = true;
     });

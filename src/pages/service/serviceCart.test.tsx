@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
@@ -7,6 +7,7 @@ import { ServiceOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { addressLines } from "../../components/order/addressRow";
 import { shopOrderListText } from "../../functions/checkout";
+import { visitPage } from "../../functions/visit";
 import { AddressInfo } from "../../model/order";
 
 const svc = (id: number, shop: number, price: number, stock = 5) => ({
@@ -47,6 +48,17 @@ const money = () => screen.getByTestId("bar-money").textContent;
 const shops = () => screen.getAllByTestId("cart-shop");
 
 describe("the cart", () => {
+  test("reports its visit and asks for its lines when first built, not again when drawn again", async () => {
+    const { app, server } = await open();
+    expect(server.of("Basic.AppVisit").map((c) => c.fields.PageFlag)).toEqual(["serviceCart"]);
+    // Another page's visit in between, so that a second report of the cart's would not be taken for a repeat.
+    await act(() => visitPage("serviceDetail"));
+    act(() => app.page.initPage(app.context));
+    await settle();
+    expect(server.of("Basic.AppVisit").map((c) => c.fields.PageFlag)).toEqual(["serviceCart", "serviceDetail"]);
+    expect(server.of("Service.CartList")).toHaveLength(1);
+  });
+
   test("all ticked at first; a shop's tick and 全选 set the lines below them; totals in cents", async () => {
     await open();
     // 90 + 10 + 19.99 less 5 × 2.

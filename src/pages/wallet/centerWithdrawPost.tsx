@@ -102,7 +102,7 @@ export class CenterWithdrawPostPage implements Page {
     return (
       <div style={formCard()}>
         <SimpleTile icon="images/paid.png" title="现金余额" arrow={false} trailing={<span data-testid="withdraw-balance" style={{ fontSize: vw(5), color: ColorConfig.red }}>{realText(d.member.Balance)}</span>} />
-        <CommonTextField context={context} controller={this.amountController} icon="images/paylist.png" title="提现金额" placeholder="请输入" inputType="number" maxLines={1} />
+        <CommonTextField context={context} controller={this.amountController} icon="images/paylist.png" title="提现金额" placeholder="请输入" inputType="decimal" maxLines={1} />
         <CommonTextField context={context} controller={this.bankController} icon="images/list.png" title="开户银行" placeholder="如中国银行" inputType="string" maxLines={1} />
         <CommonTextField context={context} controller={this.holderController} icon="images/info.png" title="账户持有人" placeholder="人名或公司名" inputType="string" maxLines={1} />
         <CommonTextField context={context} controller={this.accountController} icon="images/card.png" title="银行账号" placeholder="账号或卡号" inputType="number" maxLines={1} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import type { PageBackInfo } from "../../core/pageRouterInfo";
+import type { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { WithdrawInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";
@@ -62,6 +62,21 @@ describe("the withdrawal form", () => {
     };
     return { server, onBack, page, fill };
   }
+
+  test("the amount opens the decimal keypad, so that 20.5 can be typed; the account stays digits only", async () => {
+    fakeServer({ "Member.Single": () => ({ Message: "ok", Data: { ID: 101, Balance: 50 } }) });
+    const app = await mountRoute("centerWithdrawPost", {}, { routes: { input: namedPage("input") } });
+    await settle();
+    const keypad = async (title: string) => {
+      fireEvent.click(screen.getByText(title));
+      await settle();
+      const kind = (app.nav.top.args as PageRouterInfo).getString("InputType");
+      app.nav.pop();
+      await settle();
+      return kind;
+    };
+    expect([await keypad("提现金额"), await keypad("银行账号")]).toEqual(["decimal", "number"]);
+  });
 
   test("a balance that could not be had is said so, and nothing is posted against it", async () => {
     const { server } = await openPost({ "Member.Single": () => ({ Message: "error", Data: "" }) });
