@@ -338,7 +338,7 @@ describe("the option groups and the price grid", () => {
     fireEvent.click(screen.getAllByTestId(cell)[0]);
     await settle();
     const query = nav.top.args as PageRouterInfo;
-    expect([query.getString("InputType"), query.getString("Title")]).toEqual(["number", cell === "stock-count" ? "商品库存" : "0元表示人工报价"]);
+    expect([query.getString("InputType"), query.getString("Title")]).toEqual(cell === "stock-count" ? ["number", "商品库存"] : ["decimal", "0元表示人工报价"]);
     await answer(text);
     expect(page.consumer.data.service.StockList[0][field]).toBe(want);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
