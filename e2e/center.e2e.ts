@@ -43,7 +43,7 @@ test("我的 shows the member centre: the member, the badges, the own posts by k
     ["2", ""],
   ]);
   await page.getByLabel("任务中心1").waitFor();
-  await page.locator('[aria-label="1个任务可领取"]:visible').waitFor();
+  await page.locator('[aria-description="1个任务可领取"]:visible').waitFor();
 
   await page.getByTestId("center-scroll").getByText("日常分享", { exact: true }).click();
   await expect.poll(() => page!.getByTestId("center-feed").locator('[data-testid="share-item"]').count()).toBe(6);
@@ -72,7 +72,7 @@ test("the background editor takes a picture from the gallery through the cropper
   await editor.getByLabel("上传").click();
   await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
   await page.getByText("裁剪背景图").waitFor();
-  await page.getByLabel("done").click();
+  await page.getByLabel("完成", { exact: true }).click();
   const stored = await waitForRequest(server, "Member.EditBackground");
   const upload = server.requests.find((r) => r.action === "UploadImage");
   expect(upload?.query).toMatchObject({ UploadKey: "Basic.Member", ThumbnailType: "3", ThumbnailWidth: "1000", ThumbnailHeight: "0" });

@@ -38,7 +38,7 @@ async function openSignedIn(): Promise<Page> {
 const poll = (newChats: number, newMessages: number) => ({ Message: "ok", Data: { MemberID: 101, NewChats: newChats, NewMessages: newMessages } });
 const listPages = () => server.requests.filter((r) => r.action === "Chat.List").map((r) => r.query.CurrentPage);
 /** The chat badge on the tab bar; every tab page draws its own bar, so only the shown one counts. */
-const badge = (p: Page, n: number) => p.locator(`nav[aria-label="主菜单"]:visible [aria-label="${n}条未读消息"]`);
+const badge = (p: Page, n: number) => p.locator(`nav[aria-label="主菜单"]:visible [aria-description="${n}条未读消息"]`);
 
 test("聊天 lists the conversations with the poll's badge; a new count reloads the list, and an opened conversation leaves the badge", async () => {
   server.replies.set("Basic.Ajax", poll(3, 1));
@@ -69,7 +69,7 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
 
   // The first conversation has 2 unread records: they leave the badge as it opens, before any poll.
   await rows.first().click();
-  await expect.poll(() => page!.locator('nav[aria-label="主菜单"] [aria-label="4条未读消息"]').count(), { timeout: 1000 }).toBeGreaterThan(0);
+  await expect.poll(() => page!.locator('nav[aria-label="主菜单"] [aria-description="4条未读消息"]').count(), { timeout: 1000 }).toBeGreaterThan(0);
   const opened = listPages().length;
   // The conversation page covers the list; going back shows the list again, reloaded.
   await expect.poll(() => page!.getByText("聊天消息").isVisible()).toBe(false);

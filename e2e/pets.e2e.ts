@@ -71,7 +71,7 @@ test("a member adds a pet from 我的宠物, makes it the default and opens its 
   await sheet.getByLabel("上传").click();
   await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
   await page.getByText("裁剪头像").waitFor();
-  await page.getByLabel("done").click();
+  await page.getByLabel("完成", { exact: true }).click();
   const upload = await waitForRequest(server, "UploadImage");
   expect(upload.query).toMatchObject({ UploadKey: "Basic.MemberKind", ThumbnailType: "1", ThumbnailWidth: "500", PhotoType: "1", PhotoWidth: "1000" });
   await expect.poll(() => sheet.getByTestId("picture-preview").getAttribute("src")).toMatch(/\/upload\/\d+\//);

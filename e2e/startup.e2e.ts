@@ -67,5 +67,5 @@ test("a stored member is refreshed with its token, and the poll's badges show", 
   });
   const refresh = await waitForRequest(server, "Member.Refresh");
   expect(refresh.query.Token).toBe("tok-9");
-  await page.getByRole("button", { name: "3条未读消息" }).waitFor({ timeout: 9000 });
+  await page.locator('[aria-description="3条未读消息"]:visible').waitFor({ timeout: 9000 });
 });

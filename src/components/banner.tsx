@@ -32,6 +32,7 @@ export function ChannelBanner({ context, channel }: ChannelBannerProps): ReactNo
   if (banners.length === 0) return null;
   const picture = (banner: PageConfigInfo, height?: number) => (
     <RoundImage
+      label={banner.Title || "查看详情"}
       key={entryKey(banner)}
       src={banner.Thumbnail}
       width={vw(100)}

@@ -86,17 +86,17 @@ describe("ImageButton", () => {
   });
 
   test("no text: no label", () => {
-    render(<ImageButton testId="ib" image="images/member.png" imageWidth={40} imageHeight={40} />);
+    render(<ImageButton label="图" testId="ib" image="images/member.png" imageWidth={40} imageHeight={40} />);
     expect(screen.getByTestId("ib").textContent).toBe("");
   });
 
   test("a value goes to onValueTap; without one, onTap", () => {
     const calls: unknown[] = [];
     const { rerender } = render(
-      <ImageButton testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} value="v" onValueTap={(v) => calls.push(v)} onTap={() => calls.push("tap")} />,
+      <ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} value="v" onValueTap={(v) => calls.push(v)} onTap={() => calls.push("tap")} />,
     );
     fireEvent.click(screen.getByTestId("ib"));
-    rerender(<ImageButton testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} onTap={() => calls.push("tap")} />);
+    rerender(<ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} onTap={() => calls.push("tap")} />);
     fireEvent.click(screen.getByTestId("ib"));
     expect(calls).toEqual(["v", "tap"]);
   });

@@ -8,6 +8,7 @@ import {
   borderCss,
   insetsCss,
   pressProps,
+  tabProps,
   tappable,
   type Alignment,
   type Border,
@@ -16,7 +17,6 @@ import {
   type Insets,
   type TextOverflow,
 } from "./style";
-import { HIT_HOST, HitArea, fingertipSized } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
@@ -74,11 +74,9 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
     maxWidth: "100%",
     ...(fixed ? alignCss(p.alignment ?? "centerLeft") : { display: "flex", width: p.width ?? "fit-content" }),
     ...tappable(p.onTap !== undefined),
-    ...HIT_HOST,
   };
   return (
     <div data-testid={p.testId} style={style} {...pressProps(onTap)}>
-      {p.onTap ? <HitArea /> : null}
       <div style={{ display: "flex", alignItems: "center", width: "fit-content", maxWidth: "100%", minWidth: 0 }}>
         <RoundImage
           src={p.icon}
@@ -124,6 +122,8 @@ export interface CommonButtonProps {
   padding?: Insets;
   margin?: Insets;
   onTap?: TapHandler;
+  /** Given, the button is a tab of a tab strip (`role="tablist"`), the chosen one when true. */
+  selected?: boolean;
   testId?: string;
 }
 
@@ -166,11 +166,9 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
         borderRadius: p.radius ?? vw(1),
         userSelect: "none",
         ...tappable(p.onTap !== undefined),
-        ...HIT_HOST,
       }}
-      {...pressProps(onTap)}
+      {...(p.selected === undefined || !onTap ? pressProps(onTap) : tabProps(p.selected, onTap))}
     >
-      {p.onTap && !fingertipSized(p.width, p.height) ? <HitArea /> : null}
       {label}
     </div>
   );
@@ -220,12 +218,11 @@ export function FormSaveButton({ text, onTap, testId }: { text: string; onTap: T
   );
 }
 
-export interface ImageButtonProps<V = unknown> {
+interface ImageButtonBase<V> {
   image: string;
   imageWidth: number;
   imageHeight: number;
   imageRadius?: number;
-  text?: string;
   fontSize?: number;
   color?: string;
   fontWeight?: FontWeight;
@@ -239,6 +236,9 @@ export interface ImageButtonProps<V = unknown> {
   onValueTap?: (value: V) => unknown;
   testId?: string;
 }
+
+/** Without a text under it, the picture is all a screen reader would meet: it is named by `label` (in Chinese). */
+export type ImageButtonProps<V = unknown> = ImageButtonBase<V> & ({ text: string; label?: undefined } | { text?: undefined; label: string });
 
 /** A picture above a one-line label. */
 export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
@@ -259,11 +259,10 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         padding: insetsCss(p.padding),
         margin: insetsCss(p.margin),
         ...tappable(hasTap),
-        ...HIT_HOST,
       }}
+      aria-label={p.label}
       {...pressProps(onPress)}
     >
-      {hasTap ? <HitArea /> : null}
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
       {p.text !== undefined ? (
         <div style={{ marginTop: p.gap ?? vw(1), maxWidth: "100%", display: "flex", justifyContent: "center" }}>

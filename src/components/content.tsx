@@ -49,6 +49,7 @@ export function ContentBlock(p: ContentBlockProps): ReactNode {
             return (
               <div key={i} style={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
                 <RoundImage
+                  label="查看图片"
                   src={piece.smallImage}
                   fit="fitWidth"
                   defaultSrc="images/empty.png"
@@ -62,6 +63,7 @@ export function ContentBlock(p: ContentBlockProps): ReactNode {
             return (
               <div key={i} style={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
                 <RoundImage
+                  label="播放视频"
                   src={piece.bigImage}
                   fit="cover"
                   defaultSrc="images/empty.png"

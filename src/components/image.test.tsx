@@ -5,6 +5,7 @@ import { SizeFit, vw } from "../globals";
 import { DeviceFiles } from "../platform/files";
 import { serverBase } from "../settings";
 import { Img, RoundImage, resolvePicture } from "./image";
+import { TAPPABLE } from "./hitArea";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 });
@@ -104,16 +105,15 @@ describe("RoundImage", () => {
     expect(screen.getByTestId("pic-box").style.width).toBe("fit-content");
   });
 
-  test.each([
-    ["a small tappable picture reaches a fingertip", 20, 20, 1],
-    ["a picture narrower than a fingertip", 30, 120, 1],
-    ["a picture of a fingertip's size needs no hit area", 44, 44, 0],
-    ["a large picture", 390, 468, 0],
-    ["a picture of unknown size", undefined, undefined, 1],
-  ])("%s", (_label, width, height, areas) => {
-    const { container } = render(<RoundImage testId="pic" src="images/a.png" width={width} height={height} onTap={() => {}} />);
-    expect(container.firstElementChild).not.toBe(screen.getByTestId("pic-box"));
-    expect(container.querySelectorAll("[data-hit-area]")).toHaveLength(areas);
+  test("a tappable picture is a button named by its label, under the hit-area rule; a picture not tapped says its label", () => {
+    const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" width={20} height={20} label="更换头像" onTap={() => {}} />);
+    const button = screen.getByRole("button", { name: "更换头像" });
+    expect(button).toBe(container.firstElementChild);
+    expect(button.matches(TAPPABLE)).toBe(true);
+    expect(screen.getByTestId("pic").getAttribute("alt")).toBe("");
+    rerender(<RoundImage testId="pic" src="images/a.png" width={20} height={20} label="删除" />);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByAltText("删除")).toBe(screen.getByTestId("pic"));
   });
 
   test("a picture's address is set once, and again only when it falls back", () => {
@@ -154,7 +154,7 @@ describe("RoundImage", () => {
 
   test("a tap anywhere calls onTap; not visible takes no space", () => {
     let taps = 0;
-    const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" onTap={() => taps++} overlay={<span>play</span>} />);
+    const { container, rerender } = render(<RoundImage label="图片" testId="pic" src="images/a.png" onTap={() => taps++} overlay={<span>play</span>} />);
     fireEvent.click(screen.getByText("play"));
     expect(taps).toBe(1);
     rerender(<RoundImage src="images/a.png" visible={false} />);

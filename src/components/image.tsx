@@ -12,7 +12,6 @@ import {
   type BoxFit,
   type Insets,
 } from "./style";
-import { HitArea, fingertipSized } from "./hitArea";
 import { useFirstContentShown } from "../functions/idle";
 
 /**
@@ -64,7 +63,7 @@ export function Img({ src, ...rest }: Omit<ImgHTMLAttributes<HTMLImageElement>, 
   return <img ref={useAddress(src)} {...rest} />;
 }
 
-export interface RoundImageProps {
+export interface RoundImageBase {
   src: string;
   sourceType?: number;
   defaultSrc?: string;
@@ -80,13 +79,18 @@ export interface RoundImageProps {
   backgroundColor?: string;
   overlay?: ReactNode;
   visible?: boolean;
-  onTap?: () => void;
-  /** The name a tappable picture is announced by; it shows no text of its own. */
-  label?: string;
   /** Loaded only once the first content is drawn, so that it does not stand in its way. */
   deferred?: boolean;
   testId?: string;
 }
+
+/**
+ * A tappable picture is a button that shows no text of its own: it needs the name a screen
+ * reader announces it by (in Chinese), so `label` comes with every `onTap`. On a picture that is
+ * not tapped, `label` is its text (`alt`): for a picture that is the whole content of a control
+ * around it, such as a key; other pictures are decoration and say nothing.
+ */
+export type RoundImageProps = RoundImageBase & ({ onTap?: undefined; label?: string } | { onTap: () => void; label: string });
 
 /** A picture from the client, the server, the network or the device, with its fallback. */
 export function RoundImage(p: RoundImageProps): ReactNode {
@@ -131,7 +135,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   const boxTestId = p.testId ? `${p.testId}-box` : undefined;
   const address = useAddress(url);
   const img = (style: CSSProperties) => (
-    <img ref={address} alt="" draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
+    <img ref={address} alt={p.onTap ? "" : (p.label ?? "")} draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
   );
   // A plain picture of a set size that fills it is the picture alone, sized and rounded itself: a
   // box around it would only repeat its size. Until it may load, or once nothing more can be
@@ -163,11 +167,12 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
           // A framed oval is round with the picture's width as its radius.
           borderRadius: p.oval ? p.width : (p.radius ?? 0) > 0 ? p.radius : undefined,
         }
-      : {}),
+      : p.onTap
+        ? targetBox(p.width, p.height)
+        : {}),
   };
   return (
     <div style={outerStyle} {...pressProps(p.onTap)} aria-label={p.onTap ? p.label : undefined}>
-      {p.onTap && !fingertipSized(p.width, p.height) ? <HitArea /> : null}
       {picture}
       {p.overlay !== undefined ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
@@ -176,6 +181,20 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
       ) : null}
     </div>
   );
+}
+
+/** The drawn target a small tapped picture needs, at least 24 px a side (its hit area is wider still). */
+const TARGET = 24;
+
+/**
+ * A tapped picture smaller than a target is drawn in a box of a target's size, the room around it
+ * taken back by a margin as large, so nothing moves.
+ */
+function targetBox(width: number | undefined, height: number | undefined): CSSProperties {
+  const x = width !== undefined && width < TARGET ? (TARGET - width) / 2 : 0;
+  const y = height !== undefined && height < TARGET ? (TARGET - height) / 2 : 0;
+  if (x === 0 && y === 0) return {};
+  return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
 }
 
 function fitCss(fit: BoxFit, width: number | undefined, height: number | undefined): CSSProperties {

@@ -12,7 +12,7 @@ import { pickedOf, type Picked } from "../functions/picked";
 import { vw } from "../globals";
 import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../model/region";
 import { FilterButton } from "./filterButton";
-import { pressProps } from "./style";
+import { tabProps } from "./style";
 
 /** The filters a list page's record keeps. */
 export interface RegionPetFilter {
@@ -104,14 +104,14 @@ export class RegionPetFilters<D extends RegionPetFilter> {
   }
 }
 
-/** Two (or more) text buttons of a sub-row; the current one bold and dark. */
+/** Two (or more) text tabs of a sub-row; the current one bold and dark. */
 export function SubTabs({ labels, current, onTap, testId }: { labels: readonly string[]; current: number; onTap: (i: number) => void; testId?: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: "flex" }}>
+    <div role="tablist" data-testid={testId} style={{ display: "flex" }}>
       {labels.map((label, i) => (
         <div
           key={label}
-          {...pressProps(() => onTap(i))}
+          {...tabProps(current === i, () => onTap(i))}
           style={{
             flex: 1,
             textAlign: "center",

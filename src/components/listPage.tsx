@@ -82,7 +82,7 @@ export interface ListPageFrameProps {
 /** The frame of a list page: the header, then pull to refresh over the page's content and room under it. */
 export function ListPageFrame(p: ListPageFrameProps): ReactNode {
   const actions = p.onAdd
-    ? [<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={p.onAdd} testId={p.addTestId} />]
+    ? [<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} label="发布" onTap={p.onAdd} testId={p.addTestId} />]
     : p.actions;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { SizeFit } from "../globals";
 import { StepMenuItem, TopImageMenuList, TopMenuItem, TopTextMenuList, textMenuLayout } from "./menu";
 import { TagList } from "./tags";
@@ -47,6 +47,19 @@ describe("TopTextMenuList", () => {
     expect(onChange).toHaveBeenCalledWith(2);
   });
 
+  test("its tabs are tabs of a tab list, the chosen one marked, reached by the keyboard too", () => {
+    const onChange = vi.fn();
+    render(<TopTextMenuList items={["全部", "待付款"]} index={0} onChange={onChange} />);
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
+      ["全部", "true"],
+      ["待付款", "false"],
+    ]);
+    expect(screen.queryByRole("button")).toBeNull();
+    fireEvent.keyDown(tabs[1], { key: "Enter" });
+    expect(onChange).toHaveBeenCalledWith(1);
+  });
+
   test("no items: nothing", () => {
     const { container } = render(<TopTextMenuList items={[]} index={0} onChange={() => {}} />);
     expect(container.innerHTML).toBe("");
@@ -65,6 +78,12 @@ describe("TopImageMenuList", () => {
     fireEvent.click(cat);
     fireEvent.click(screen.getByText("狗狗"));
     expect(onChange.mock.calls).toEqual([[1]]);
+    // The tab is the control; the picture and word inside it are not another one.
+    expect(screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
+      ["猫猫", "true"],
+      ["狗狗", "false"],
+    ]);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 });
 

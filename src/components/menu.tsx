@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ColorConfig, StyleConfig, vw } from "../globals";
 import { ImageButton } from "./button";
 import { RoundText } from "./text";
-import { flexShare, horizontalOf, insetsCss, pressProps, tappable, type Insets } from "./style";
+import { flexShare, horizontalOf, insetsCss, pressProps, tappable, type Insets, tabProps } from "./style";
 
 /** How a text tab strip lays out: scrolling or shared row, tab and marker sizes in pixels. */
 export function textMenuLayout(
@@ -44,10 +44,8 @@ export function TopTextMenuList(p: TopTextMenuListProps): ReactNode {
     return (
       <div
         key={i}
-        role="tab"
-        aria-selected={on}
         style={{ ...(layout.scrolling ? { flex: "none" } : flexShare(1)), display: "flex", justifyContent: "center", ...tappable(true) }}
-        {...pressProps(() => {
+        {...tabProps(on, () => {
           if (!on) p.onChange(i);
         })}
       >
@@ -131,7 +129,14 @@ export function TopImageMenuList(p: TopImageMenuListProps): ReactNode {
       {p.items.map((item, i) => {
         const on = i === p.index;
         return (
-          <div key={i} role="tab" aria-selected={on} style={{ ...flexShare(1), display: "flex", justifyContent: "center" }}>
+          // The tab itself takes the tap: a tab holds no control of its own.
+          <div
+            key={i}
+            style={{ ...flexShare(1), display: "flex", justifyContent: "center", ...tappable(true) }}
+            {...tabProps(on, () => {
+              if (!on) p.onChange(i);
+            })}
+          >
             <ImageButton
               image={item.image}
               imageWidth={vw(7)}
@@ -142,9 +147,6 @@ export function TopImageMenuList(p: TopImageMenuListProps): ReactNode {
               gap={vw(1)}
               fontWeight={on ? "bold" : "normal"}
               color={on ? ColorConfig.black : ColorConfig.grey}
-              onTap={() => {
-                if (!on) p.onChange(i);
-              }}
             />
           </div>
         );

@@ -222,7 +222,7 @@ function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap:
 function PictureResetMark({ onTap, testId }: { onTap: () => void; testId?: string }): ReactNode {
   return (
     <div style={{ position: "absolute", left: vw(4), top: vw(15) }}>
-      <RoundImage testId={testId} src="images/cancel.png" width={vw(7)} height={vw(7)} fit="contain" onTap={onTap} />
+      <RoundImage label="恢复默认" testId={testId} src="images/cancel.png" width={vw(7)} height={vw(7)} fit="contain" onTap={onTap} />
     </div>
   );
 }
@@ -319,7 +319,7 @@ export interface PictureHeaderProps {
 export function PictureHeader(p: PictureHeaderProps): ReactNode {
   return (
     <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
-      <RoundImage testId={`${p.testId}-background`} src={p.background} width={vw(100)} height={vw(60)} fit="cover" onTap={p.onBackground} />
+      <RoundImage label="更换背景" testId={`${p.testId}-background`} src={p.background} width={vw(100)} height={vw(60)} fit="cover" onTap={p.onBackground} />
       <div
         style={{
           position: "absolute",
@@ -333,7 +333,7 @@ export function PictureHeader(p: PictureHeaderProps): ReactNode {
           background: ColorConfig.white,
         }}
       >
-        <RoundImage testId={`${p.testId}-thumbnail`} src={p.thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={p.onThumbnail} />
+        <RoundImage label="更换头像" testId={`${p.testId}-thumbnail`} src={p.thumbnail} width={vw(25)} height={vw(25)} oval fit="cover" onTap={p.onThumbnail} />
       </div>
     </div>
   );

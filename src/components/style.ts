@@ -1,4 +1,6 @@
 import type { CSSProperties } from "react";
+// Every tappable element gets its fingertip-sized hit area from one style rule, put in place here.
+import "./hitArea";
 
 /** Inside or outside spacing, in pixels (callers pass vw(n)). */
 export interface Insets {
@@ -116,11 +118,21 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
   };
 }
 
-/** Keyboard and screen-reader access for an element that reacts to taps. */
-export function pressProps(onPress: (() => void) | undefined): {
+/**
+ * What a tappable element is to a screen reader: a button; a tab of a tab strip (the caller marks
+ * the chosen one with `aria-selected`); or a link, for a card that opens its record and holds
+ * controls of its own (a button cannot hold other controls).
+ */
+export type TapRole = "button" | "tab" | "link";
+
+/** Keyboard and screen-reader access for an element that reacts to taps; its hit area is the rule's (`hitArea.ts`). */
+export function pressProps(
+  onPress: (() => void) | undefined,
+  role: TapRole = "button",
+): {
   onClick?: (e: { stopPropagation(): void }) => void;
   onKeyDown?: (e: { key: string; preventDefault(): void }) => void;
-  role?: "button";
+  role?: TapRole;
   tabIndex?: number;
 } {
   if (!onPress) return {};
@@ -136,7 +148,26 @@ export function pressProps(onPress: (() => void) | undefined): {
         onPress();
       }
     },
-    role: "button",
+    role,
     tabIndex: 0,
   };
+}
+
+/**
+ * The pointer's tap on a row that holds the control a screen reader and the keyboard use (a
+ * switch, or a button inside it): the row takes taps anywhere on it, as on a phone, but is no
+ * control itself, since a control cannot hold another.
+ */
+export function rowTapProps(onPress: () => void): { onClick: (e: { stopPropagation(): void }) => void } {
+  return {
+    onClick: (e) => {
+      e.stopPropagation();
+      onPress();
+    },
+  };
+}
+
+/** A tab of a tab strip (inside a `role="tablist"`): tappable, and marked when it is the chosen one. */
+export function tabProps(selected: boolean, onSelect: () => void): ReturnType<typeof pressProps> & { "aria-selected": boolean } {
+  return { ...pressProps(onSelect, "tab"), "aria-selected": selected };
 }

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { TextController } from "../core/page";
-import { BarField, Switch, useControllerText } from "./textField";
+import { BarField, ControllerTextArea, Switch, useControllerText } from "./textField";
 
 /** A controller that counts how often it was subscribed to. */
 class CountingController extends TextController {
@@ -94,3 +94,29 @@ describe("BarField", () => {
     expect(focusNode.element).toBeNull();
   });
 });
+
+describe("ControllerTextArea", () => {
+  test("its hint is the field's own placeholder, in the hint's colour, with no overlay a screen reader would miss", () => {
+    const controller = new TextController();
+    const { container } = render(<ControllerTextArea controller={controller} hint="请输入反馈内容..." hintColor="#999999" label="反馈内容" minLines={3} testId="field" />);
+    const field = screen.getByPlaceholderText("请输入反馈内容...");
+    expect(field).toBe(screen.getByRole("textbox", { name: "反馈内容" }));
+    expect(field.style.getPropertyValue("--hint-color")).toBe("#999999");
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
+    act(() => {
+      controller.text = "好用";
+    });
+    expect(field.getAttribute("placeholder")).toBe("请输入反馈内容...");
+  });
+});
+
+describe("BarField", () => {
+  test("its frame is a label, so a tap on the frame's hit area goes into the field", () => {
+    render(<BarField controller={new TextController()} bar={{ caret: -1 }} focusNode={{ element: null }} placeholder="请输入" testId="field" onSend={() => {}} onTap={() => {}} />);
+    const field = screen.getByTestId("field");
+    const frame = field.parentElement as HTMLElement;
+    expect(frame.tagName).toBe("LABEL");
+    expect(frame.hasAttribute("data-hit")).toBe(true);
+  });
+});
+

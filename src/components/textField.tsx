@@ -10,6 +10,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { TextController } from "../core/page";
 import { ColorConfig, vw } from "../globals";
+import { addRules, cssVariable } from "./sheet";
 import { tappable } from "./style";
 
 const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
@@ -37,6 +38,9 @@ export function useControllerText(controller: TextController): string {
   const text = useCallback(() => controller.text, [controller]);
   return useSyncExternalStore(subscribe, text, text);
 }
+
+// The hint is the field's own placeholder, so a screen reader meets it too; drawn in the hint's colour.
+addRules("field-hints", "textarea[data-hinted]::placeholder { color: var(--hint-color); opacity: 1; }");
 
 export interface ControllerTextAreaProps {
   controller: TextController;
@@ -76,6 +80,8 @@ export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
         value={text}
         rows={lines}
         readOnly={p.enabled === false}
+        placeholder={p.hint}
+        data-hinted=""
         aria-label={p.label}
         data-testid={p.testId}
         enterKeyHint="enter"
@@ -102,17 +108,10 @@ export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
           color: ColorConfig.darkerBlack,
           fontFamily: "inherit",
           overflowY: "auto",
+          ...cssVariable("--hint-color", p.hintColor ?? ColorConfig.lighterGrey),
           ...p.style,
         }}
       />
-      {text === "" ? (
-        <span
-          aria-hidden="true"
-          style={{ position: "absolute", left: vw(2), top: vw(2), fontSize, lineHeight: `${lineHeight}px`, color: p.hintColor ?? ColorConfig.lighterGrey, pointerEvents: "none" }}
-        >
-          {p.hint}
-        </span>
-      ) : null}
       {maxLength > 0 ? (
         <span data-testid="text-counter" style={{ position: "absolute", right: vw(2), bottom: vw(1), fontSize: vw(3), color: ColorConfig.lighterGrey, pointerEvents: "none" }}>
           {`${symbolCount(text)}/${maxLength}`}
@@ -191,26 +190,30 @@ export function BarField(p: BarFieldProps): ReactNode {
   const track = (t: HTMLTextAreaElement) => {
     bar.caret = t.selectionStart;
   };
+  // The frame is the field's fingertip-sized hit area (`data-hit`): a tap on it, as on any label,
+  // goes into the field.
   return (
-    <textarea
-      ref={ref}
-      data-testid={p.testId}
-      value={text}
-      rows={lines}
-      enterKeyHint="send"
-      disabled={p.disabled}
-      placeholder={p.placeholder}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        track(e.target);
-      }}
-      onSelect={(e) => track(e.currentTarget)}
-      onClick={p.onTap}
-      onFocus={p.onFocus}
-      onBlur={p.onBlur}
-      onKeyDown={onKeyDown}
-      style={barFieldStyle()}
-    />
+    <label data-hit="" style={{ flex: 1, minWidth: 0, display: "flex" }}>
+      <textarea
+        ref={ref}
+        data-testid={p.testId}
+        value={text}
+        rows={lines}
+        enterKeyHint="send"
+        disabled={p.disabled}
+        placeholder={p.placeholder}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          track(e.target);
+        }}
+        onSelect={(e) => track(e.currentTarget)}
+        onClick={p.onTap}
+        onFocus={p.onFocus}
+        onBlur={p.onBlur}
+        onKeyDown={onKeyDown}
+        style={barFieldStyle()}
+      />
+    </label>
   );
 }
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
-import { flexShare, insetsCss, pressProps, tappable, type Insets } from "./style";
+import { flexShare, insetsCss, pressProps, rowTapProps, tappable, type Insets } from "./style";
 
 /** Shares of 100 of a tile's row: icon, title and value, in that order. */
 export function simpleTileShares(p: { icon?: string; iconFlex?: number; titleFlex?: number; valueFlex?: number }): {
@@ -31,6 +31,8 @@ export interface SimpleTileProps {
   valueColor?: string;
   valueFontSize?: number;
   trailing?: ReactNode;
+  /** The trailing element is the row's control (a switch): the row takes taps, but is no button around it. */
+  trailingControl?: boolean;
   arrow?: boolean;
   noBorder?: boolean;
   padding?: Insets;
@@ -63,7 +65,7 @@ export function SimpleTile(p: SimpleTileProps): ReactNode {
     ...tappable(p.onTap !== undefined),
   };
   return (
-    <div data-testid={p.testId} style={style} {...pressProps(p.onTap)}>
+    <div data-testid={p.testId} style={style} {...(p.trailingControl && p.onTap ? rowTapProps(p.onTap) : pressProps(p.onTap))}>
       {shares.icon > 0 && p.icon !== undefined ? (
         <div data-share="icon" style={{ ...flexShare(shares.icon), display: "flex", justifyContent: "center" }}>
           <div style={{ marginRight: vw(1), display: "flex" }}>

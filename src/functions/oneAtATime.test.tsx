@@ -116,10 +116,10 @@ describe("the shared buttons take an async tap once until it settles and its bur
   it.each([
     ["CommonButton", (onTap: () => unknown) => <CommonButton testId="b" text="发布" onTap={onTap} />],
     ["ActionButton", (onTap: () => unknown) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
-    ["ImageButton", (onTap: () => unknown) => <ImageButton testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
+    ["ImageButton", (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
     [
       "ImageButton with a value",
-      (onTap: () => unknown) => <ImageButton testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
+      (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
     ],
   ])("%s", async (_name, draw) => {
     let g = gate();

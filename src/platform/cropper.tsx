@@ -63,11 +63,11 @@ function CropScreen({ url, options, finish }: { url: string; options: CropOption
   return (
     <div style={{ position: "fixed", inset: 0, zIndex: 2147483000, background: "#000", display: "flex", flexDirection: "column", userSelect: "none" }}>
       <div style={{ ...bar, justifyContent: "space-between", fontSize: 18, padding: "0 8px" }}>
-        <button type="button" aria-label="cancel" style={toolButton} onClick={() => finish(null)}>
+        <button type="button" aria-label="取消" style={toolButton} onClick={() => finish(null)}>
           ✕
         </button>
         <div style={{ flex: 1, textAlign: "center" }}>{options.title}</div>
-        <button type="button" aria-label="done" style={toolButton} onClick={() => void confirm()}>
+        <button type="button" aria-label="完成" style={toolButton} onClick={() => void confirm()}>
           ✓
         </button>
       </div>

@@ -27,7 +27,7 @@ describe("the cropper", () => {
   });
 
   test.each([
-    ["its cancel button", () => fireEvent.click(screen.getByLabelText("cancel"))],
+    ["its cancel button", () => fireEvent.click(screen.getByLabelText("取消"))],
     ["the back button", () => window.dispatchEvent(new PopStateEvent("popstate"))],
   ])("leaving by %s gives no picture and takes the screen away", async (_, leave) => {
     const result = cropPicture(new Blob(["x"], { type: "image/png" }), { title: "裁剪", presets: [{ label: "1:1", ratio: 1 }], initial: 0 });

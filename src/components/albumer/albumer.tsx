@@ -386,6 +386,7 @@ export class Albumer {
         <div data-testid="albumer" style={{ display: "flex", flexWrap: "wrap" }}>
           {d.albumList.map((item, i) => (
             <RoundImage
+              label={item.FileType === 1 ? "播放视频" : "查看图片"}
               key={`${i}|${item.Thumbnail}`}
               testId="album-tile"
               src={item.Thumbnail}
@@ -400,6 +401,7 @@ export class Albumer {
             />
           ))}
           <RoundImage
+            label="添加图片"
             testId="album-add"
             src="images/upload.png"
             width={d.tileWidth}

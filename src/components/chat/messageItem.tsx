@@ -161,6 +161,7 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
     case ChapterType.image:
       return (
         <RoundImage
+          label="查看图片"
           testId="chat-image"
           src={chapter.smallImage}
           defaultSrc="images/empty.png"
@@ -184,7 +185,7 @@ function Content(p: ChatItemProps & { chapter: ChapterInfo }): ReactNode {
       const card = CardInfo.fromJson(record.Query);
       return (
         <div style={{ position: "relative", width: vw(18), height: vw(18) }}>
-          <RoundImage src={card.Thumbnail} defaultSrc="images/gift.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => showCard(context, card, { showTools: false })} />
+          <RoundImage label="查看礼物" src={card.Thumbnail} defaultSrc="images/gift.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => showCard(context, card, { showTools: false })} />
           <span style={{ position: "absolute", right: 0, bottom: 0, background: card.CardType === 2 ? "#FF0000" : "#2196F3", color: "#FFFFFF", fontSize: vw(2.6), borderRadius: vw(3), padding: `0 ${vw(1)}px` }}>{"+" + card.Count}</span>
         </div>
       );
@@ -348,7 +349,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
   const tailed = chapter.type === ChapterType.text || chapter.type === ChapterType.voice;
   const thumb = mine ? safeDecode(record.Member.Thumbnail) : record.Member.Thumbnail;
   const avatar = (
-    <RoundImage src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
+    <RoundImage label={record.Member.Title || "头像"} src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
   );
   const tail = tailed ? <RoundImage src={mine ? "images/greenright.png" : "images/greyleft.png"} width={vw(3)} height={vw(3)} fit="contain" margin={{ top: vw(3.5) }} /> : <div style={{ width: vw(3) }} />;
   const bubble = (

@@ -248,16 +248,16 @@ export class CommentBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    const button = (image: string, label: string, mode: number) => (
-      <div aria-label={label} data-testid={`bar-${label}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(() => this.openPanel(context, mode))}>
+    const button = (image: string, name: string, label: string, mode: number) => (
+      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(() => this.openPanel(context, mode))}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
     return (
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
         <CommentField bottom={this} context={context} />
-        {button("images/emote.png", "emoji", 1)}
-        {button("images/object.png", "more", 2)}
+        {button("images/emote.png", "emoji", "表情", 1)}
+        {button("images/object.png", "more", "更多", 2)}
       </div>
     );
   }

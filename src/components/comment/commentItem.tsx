@@ -113,6 +113,7 @@ function Thumbnail({ album, onTap }: { album: AlbumInfo; onTap: () => void }): R
   const size = vw(17.5);
   return (
     <RoundImage
+      label={album.FileType === 1 ? "播放视频" : "查看图片"}
       src={album.Thumbnail}
       defaultSrc="images/empty.png"
       width={size}

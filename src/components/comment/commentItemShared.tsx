@@ -28,9 +28,9 @@ import type { MemberInfo } from "../../model/member";
 import { RoundImage } from "../image";
 import { SimpleTile } from "../tile";
 import { RoundText } from "../text";
+import { hitShift } from "../hitArea";
 import { pressProps } from "../style";
 import { useSingleShot } from "../button";
-import { HIT_HOST, HitArea } from "../hitArea";
 
 const LONG_PRESS_MS = 500;
 
@@ -81,7 +81,7 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
 
 /** The author's picture in a circle; a tap opens the member's page. */
 export function Avatar({ context, member, size }: { context: BuildContext; member: MemberInfo; size: number }): ReactNode {
-  return <RoundImage src={member.Thumbnail} width={size} height={size} oval onTap={() => visitMember(context, member)} testId="comment-avatar" />;
+  return <RoundImage label={member.Title || "头像"} src={member.Thumbnail} width={size} height={size} oval onTap={() => visitMember(context, member)} testId="comment-avatar" />;
 }
 
 /** A member's name in grey; a tap opens the member's page. */
@@ -174,11 +174,10 @@ function MarkButton({ icon, count, label, onTap }: { icon: string; count: number
       data-testid={`${label}-button`}
       data-icon={icon}
       aria-label={label === "like" ? "赞" : "踩"}
-      style={{ ...HIT_HOST, display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer" }}
+      // Side by side, hate reaches left and like right, so each keeps a whole fingertip.
+      style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer", ...hitShift(label === "like" ? 8 : -8) }}
       {...pressProps(tap)}
     >
-      {/* Side by side, hate reaches left and like right, so each keeps a whole fingertip. */}
-      <HitArea shiftX={label === "like" ? 8 : -8} />
       <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
       <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>
     </div>

@@ -37,7 +37,6 @@ import { byId, PagedList } from "../pagedList";
 import { pressProps } from "../style";
 import { SimpleTile } from "../tile";
 import { CommentItem } from "./commentItem";
-import { HIT_HOST, HitArea } from "../hitArea";
 
 /** The label of a sort choice in the header row. */
 export function sortLabel(sortType: string): string {
@@ -204,12 +203,11 @@ export class CommentList {
 
   private header(context: BuildContext): ReactNode {
     const c = this.consumer;
-    const text = (size: number, color: string) => ({ ...HIT_HOST, fontSize: size, color, cursor: "pointer" });
+    const text = (size: number, color: string) => ({ fontSize: size, color, cursor: "pointer" });
     return (
       <div data-testid="comment-header" style={{ display: "flex", alignItems: "center", padding: `${vw(4)}px ${vw(4)}px ${vw(1)}px` }}>
         {/* The count and its word open the same list: one control, one fingertip-sized area. */}
-        <span style={{ ...HIT_HOST, display: "flex", alignItems: "baseline", cursor: "pointer" }} {...pressProps(() => this.showAll())}>
-          <HitArea />
+        <span style={{ display: "flex", alignItems: "baseline", cursor: "pointer" }} {...pressProps(() => this.showAll())}>
           {c.build(
             (d) => [d.loaded, d.comments.length],
             (d) => (
@@ -222,8 +220,7 @@ export class CommentList {
         </span>
         <div style={{ flex: 1 }} />
         {/* The sort word and its mark, likewise. */}
-        <span data-testid="sort-switch" style={{ ...HIT_HOST, display: "flex", alignItems: "center", cursor: "pointer" }} {...pressProps(() => this.selectSortType(context))}>
-          <HitArea />
+        <span data-testid="sort-switch" style={{ display: "flex", alignItems: "center", cursor: "pointer" }} {...pressProps(() => this.selectSortType(context))}>
           {c.build(
             (d) => [d.sortType],
             (d) => (
@@ -242,7 +239,6 @@ export class CommentList {
               style={{ ...text(vw(3.5), d.mine === 1 ? ColorConfig.black : ColorConfig.darkerGrey), fontWeight: d.mine === 1 ? "bold" : "normal", marginLeft: vw(4) }}
               {...pressProps(() => this.toggleMine())}
             >
-              <HitArea />
               @我
             </span>
           ),

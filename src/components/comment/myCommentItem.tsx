@@ -86,6 +86,7 @@ export function CommentMineItem({ context, comment, onDelete }: CommentMineItemP
             <div data-testid="comment-thumbnails" style={{ display: "flex", flexWrap: "wrap", gap: vw(1.5), marginBottom: vw(2) }}>
               {thumbs.map((a, i) => (
                 <RoundImage
+                  label="查看图片"
                   key={i}
                   src={a.Thumbnail}
                   defaultSrc="images/empty.png"

@@ -38,7 +38,7 @@ export function openMember(context: BuildContext, member: MemberInfo): void {
 
 /** A round avatar. */
 export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?: () => void }): ReactNode {
-  return <RoundImage src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
+  return <RoundImage label="头像" src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
 }
 
 /** The comment count behind its icon, in grey. */

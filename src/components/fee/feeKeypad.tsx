@@ -190,6 +190,7 @@ export function showConfig<D extends FeeEntryState>(context: BuildContext, host:
             title="允许公开"
             arrow={false}
             noBorder
+            trailingControl
             trailing={
               <div style={{ transform: "scale(0.8)", transformOrigin: "right center" }}>
                 <Switch on={d.fee.IsPublic === 1} label="允许公开" onColor={ColorConfig.darkerYellow} onChange={(on) => setPublic(host, on ? 1 : 0)} />

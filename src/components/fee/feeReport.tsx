@@ -13,7 +13,7 @@ import { centsText, toCents } from "../../functions/money";
 import { ColorConfig, vw } from "../../globals";
 import type { FeeReportInfo } from "../../model/pet";
 import { RoundImage } from "../image";
-import { pressProps, tappable } from "../style";
+import { pressProps, tappable, tabProps } from "../style";
 
 export interface FeePeriodState {
   year: number;
@@ -177,14 +177,12 @@ export function showPeriodSheet(context: BuildContext, host: PeriodSheetHost): v
       );
     const mode = (index: number, text: string) => (
       <div
-        {...pressProps(() => {
+        {...tabProps(c.data.periodMode === index, () => {
           if (c.data.periodMode !== index)
             c.setState((d) => {
               d.periodMode = index;
             });
         })}
-        role="tab"
-        aria-selected={c.data.periodMode === index}
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: vw(1), ...tappable(true) }}
       >
         <span style={{ fontSize: vw(4), fontWeight: c.data.periodMode === index ? "bold" : "normal", color: c.data.periodMode === index ? ColorConfig.black : ColorConfig.lighterGrey }}>{text}</span>

@@ -297,6 +297,7 @@ function ReadOnlyRow({ item, context }: { item: FormItemInfo; context: BuildCont
       <div data-testid="answer-album" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         {album.map((a, i) => (
           <RoundImage
+            label="查看图片"
             key={i}
             src={a.Thumbnail}
             fit="fitWidth"

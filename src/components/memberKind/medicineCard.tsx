@@ -40,7 +40,7 @@ export function MedicineCard(p: MedicineCardProps): ReactNode {
       </div>
       {p.onDelete ? (
         <div style={{ position: "absolute", top: vw(1), right: vw(1) }}>
-          <RoundImage testId="medicine-delete" src="images/cancel.png" width={vw(5)} height={vw(5)} onTap={p.onDelete} />
+          <RoundImage label="删除" testId="medicine-delete" src="images/cancel.png" width={vw(5)} height={vw(5)} onTap={p.onDelete} />
         </div>
       ) : null}
     </div>

@@ -1,13 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
-import { HitArea, HIT_HOST } from "../hitArea";
 import { RoundImage } from "../image";
 
 /** An icon over a small word in the bottom bar of the product and shop pages. */
 export function BarIcon({ icon, text, onTap, testId, children }: { icon: string; text: string; onTap: () => void; testId?: string; children?: ReactNode }): ReactNode {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ ...HIT_HOST, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px` }}>
-      <HitArea />
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px` }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src={icon} width={vw(5)} height={vw(5)} />
         {children}

@@ -6,7 +6,6 @@ import { visitLink } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { PageConfigInfo } from "../../model/config";
 import { Carousel } from "../carousel";
-import { HitArea, HIT_HOST } from "../hitArea";
 import { RoundImage } from "../image";
 import type { SheetRow } from "../rowSheet";
 
@@ -40,7 +39,7 @@ export function TurningPages({ pages, width, height, intervalMs, testId }: { pag
 
 /** The picture of a carousel entry; a tap opens its link. */
 function EntryPicture({ context, entry, width, height, radius }: { context: BuildContext; entry: PageConfigInfo; width: number; height: number; radius: number }): ReactNode {
-  return <RoundImage src={entry.Thumbnail} defaultSrc="images/empty.png" width={width} height={height} radius={radius} fit="cover" onTap={() => openEntry(context, entry)} label={entry.Title || undefined} testId="mall-entry" />;
+  return <RoundImage src={entry.Thumbnail} defaultSrc="images/empty.png" width={width} height={height} radius={radius} fit="cover" onTap={() => openEntry(context, entry)} label={entry.Title || "查看详情"} testId="mall-entry" />;
 }
 
 /** A recommend block: one large square, a wide picture, and two small squares under it. */
@@ -86,8 +85,7 @@ export function CartButton({ context, back, label = false }: { context: BuildCon
   const count = Globals.member.ProductCarts;
   const open = () => void Response.redirect(context, routeTo("productCart", {}, { needLogin: true, onBack: back }));
   return (
-    <div role="button" aria-label="购物车" data-testid="cart-button" onClick={open} style={{ ...HIT_HOST, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2)}px` }}>
-      <HitArea />
+    <div role="button" aria-label="购物车" data-testid="cart-button" onClick={open} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2)}px` }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src="images/cart.png" width={vw(5.5)} height={vw(5.5)} />
         {count >= 1 ? (

@@ -66,7 +66,8 @@ function lines(p: MemberProductShopOrderListItemProps): ReactNode {
     <div data-testid="order-thumbnails" style={{ display: "flex", gap: vw(2), padding: `${vw(2)}px 0` }}>
       {keyed(o.ItemList.slice(0, 4), byId).map(([key, item]) => (
         <div key={key} style={{ position: "relative", width: vw(19), height: vw(19) }}>
-          <RoundImage src={item.Product.Thumbnail} defaultSrc="images/empty.png" width={vw(19)} height={vw(19)} radius={vw(1)} fit="cover" />
+          {/* Named by their products, they are what the order's button says. */}
+          <RoundImage src={item.Product.Thumbnail} label={item.Product.Title} defaultSrc="images/empty.png" width={vw(19)} height={vw(19)} radius={vw(1)} fit="cover" />
           {item.Product.Albums[0]?.FileType === 1 ? (
             <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <RoundImage src="images/play.png" width={vw(6)} height={vw(6)} />

@@ -8,7 +8,7 @@ import { show } from "../../functions/toast";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import type { ProductOrderItemInfo, ProductShopOrderInfo } from "../../model/order";
 import { RoundImage } from "../image";
-import { pressProps, insetsCss, type Insets } from "../style";
+import { pressProps, insetsCss, type Insets, rowTapProps } from "../style";
 
 /** A line's price: the amount when above 0 (else only "报价型"), and its price after the coupon. */
 export function linePrice(price: number, unit: string, coupon: { ID: number; Money: number }): { amount: string | null; unit: string; afterCoupon: string | null } {
@@ -51,13 +51,19 @@ function Step({ text, label, onTap }: { text: string; label: string; onTap: () =
 }
 
 /** A line's picture, title, option text and price row, with `trailing` at the row's right end. */
-export function LineBody({ item, price, subtitle, badge, trailing }: { item: ProductOrderItemInfo; price: number; subtitle: string; badge: string; trailing: ReactNode }): ReactNode {
+/**
+ * The body of a line. With `onOpen`, its title and option are the button that opens the line (the
+ * row around takes the pointer's taps too, but holds the count buttons, so it is no button itself).
+ */
+export function LineBody({ item, price, subtitle, badge, trailing, onOpen }: { item: ProductOrderItemInfo; price: number; subtitle: string; badge: string; trailing: ReactNode; onOpen?: () => void }): ReactNode {
   return (
     <>
       <RoundImage src={item.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
-        <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
-        <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{subtitle}</div>
+        <div {...pressProps(onOpen)}>
+          <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
+          <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{subtitle}</div>
+        </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: vw(1) }}>
           <PriceRow price={price} unit={item.Product.Type.Unit} coupon={item.Coupon} badge={badge} />
           <div style={{ flex: 1 }} />
@@ -108,7 +114,7 @@ export function ProductCartItem({ context, item, insets, onTap, onChange, onDele
     } else onDelete?.(item);
   };
   return (
-    <div data-testid="cart-line" {...pressProps(onTap)} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(3), bottom: vw(3) }), cursor: "pointer" }}>
+    <div data-testid="cart-line" {...rowTapProps(onTap)} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(3), bottom: vw(3) }), cursor: "pointer" }}>
       <RoundImage
         src={item.selected ? "images/selected.png" : "images/select.png"}
         width={vw(5)}
@@ -121,7 +127,7 @@ export function ProductCartItem({ context, item, insets, onTap, onChange, onDele
           onChange(item);
         }}
       />
-      <LineBody item={item} price={item.Price} subtitle={stockTitle(item.Stock.Title) + " x " + item.Count} badge="券后￥" trailing={<CountSteps count={item.Count} minus={minus} plus={plus} />} />
+      <LineBody item={item} price={item.Price} subtitle={stockTitle(item.Stock.Title) + " x " + item.Count} badge="券后￥" trailing={<CountSteps count={item.Count} minus={minus} plus={plus} />} onOpen={onTap} />
     </div>
   );
 }

@@ -95,6 +95,7 @@ export function ServantProductShopOrderListItem({ context, order, onChange }: Se
       testId="servant-order"
       width={vw(94)}
       onTap={open}
+      tapRole="link"
       child={
         <div style={{ width: "100%" }}>
           <div style={{ display: "flex", alignItems: "center", paddingBottom: vw(2), borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>

@@ -277,6 +277,7 @@ export class RichEditor {
       case RichEditorItemType.image:
         return (
           <RoundImage
+            label="图片"
             testId="editor-image"
             src={b.source}
             sourceType={b.localFile === 1 ? 1 : 0}
@@ -290,6 +291,7 @@ export class RichEditor {
       case RichEditorItemType.video:
         return (
           <RoundImage
+            label="视频"
             testId="editor-video"
             src={b.thumbnail}
             sourceType={b.localFile === 1 ? 1 : 0}
@@ -331,7 +333,7 @@ export class RichEditor {
                 ) : null}
               </div>
             ))}
-            <RoundImage testId="editor-add" src="images/upload.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => this.showAdd(context)} />
+            <RoundImage label="添加图片或视频" testId="editor-add" src="images/upload.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => this.showAdd(context)} />
           </div>
         );
       },

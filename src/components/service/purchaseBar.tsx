@@ -24,7 +24,7 @@ export function TextBarButton({ text, color, background, onTap, testId }: { text
 export function CartBadge({ count, onTap, text = "购物车", size = vw(5.5) }: { count: number; onTap: TapHandler; text?: string; size?: number }): ReactNode {
   return (
     <div style={{ position: "relative" }}>
-      <ImageButton image="images/cart.png" imageWidth={size} imageHeight={size} text={text || undefined} fontSize={vw(3)} width={text ? vw(12) : size} onTap={onTap} testId="cart-button" />
+      <ImageButton image="images/cart.png" imageWidth={size} imageHeight={size} {...(text ? { text } : { label: "购物车" })} fontSize={vw(3)} width={text ? vw(12) : size} onTap={onTap} testId="cart-button" />
       {count >= 1 ? (
         <span
           data-testid="cart-badge"

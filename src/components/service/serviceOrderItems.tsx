@@ -227,7 +227,7 @@ export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItem
   };
   const looks: Record<MemberButton, { color: string; border: string }> = { delete: GREY_BUTTON, cancel: GREY_BUTTON, pay: GREEN_BUTTON, finish: GREY_BUTTON, comment: GREY_BUTTON, again: RED_BUTTON };
   return (
-    <div data-testid="member-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerMemberServiceOrderDetail", o, p.onChange))}>
+    <div data-testid="member-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerMemberServiceOrderDetail", o, p.onChange), "link")}>
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={memberStateText(o)} color={stateColor(o)} onTitle={() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID }))} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
@@ -272,7 +272,7 @@ export function ServantServiceShopOrderListItem({ context, order: o, onChange }:
     },
   };
   return (
-    <div data-testid="servant-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerServantServiceOrderDetail", o, onChange))}>
+    <div data-testid="servant-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerServantServiceOrderDetail", o, onChange), "link")}>
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={o.OrderStatus} color={stateColor(o, "#06C15F")} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
@@ -308,7 +308,7 @@ function ShopOrderBlock({ context, order: o, onChange, servant }: ShopOrderBlock
   return (
     <div data-testid="order-block" style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, padding: `0 ${vw(3)}px ${vw(2)}px`, borderRadius: vw(2) }}>
       <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), padding: `${vw(2)}px 0` }}>
-        <div role="button" style={{ display: "flex", alignItems: "center", gap: vw(1.5), ...tappable(true) }} {...pressProps(() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID })))}>
+        <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), ...tappable(true) }} {...pressProps(() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID })))}>
           <RoundImage src="images/shop.png" width={vw(4.5)} height={vw(4.5)} />
           <span style={{ fontSize: vw(3.6), color: ColorConfig.black }}>{o.Shop.Title}</span>
         </div>

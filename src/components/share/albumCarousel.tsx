@@ -54,7 +54,7 @@ export function AlbumCarousel({ albums, onTap, thumbnail, height: given, autoTur
   }
   const slide = (a: AlbumInfo, i: number) => (
     <div key={keys[i]} style={{ ...snapPage, position: "relative", width, height }}>
-      <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
+      <RoundImage label={a.FileType === 1 ? "播放视频" : "查看图片"} src={a.Thumbnail} defaultSrc="images/default.png" width={width} height={height} fit="cover" onTap={() => onTap(a)} testId="album-page" />
       {a.FileType === 1 ? (
         <div style={{ position: "absolute", left: 0, top: 0, width, height, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
           <RoundImage src="images/play.png" width={vw(10)} height={vw(10)} />

@@ -261,12 +261,12 @@ export abstract class ShopConsolePage<O extends { ID: number }, I extends Owned,
   }
 
   private headerButton(context: BuildContext, tab: number): ReactNode {
-    const button = (image: string, info: () => PageRouterInfo) => (
-      <ImageButton key="action" image={image} imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.open(context, info())} testId="console-action" />
+    const button = (image: string, label: string, info: () => PageRouterInfo) => (
+      <ImageButton key="action" image={image} label={label} imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.open(context, info())} testId="console-action" />
     );
-    if (tab === 1) return button("images/add.png", () => this.kind.itemEditor(null, this.reloading));
-    if (tab === 2) return button("images/add.png", () => this.kind.shopEditor(null, false, this.reloading));
-    return button("images/contact.png", () => routeTo("chat", { ChatType: 2 }, { needLogin: true }));
+    if (tab === 1) return button("images/add.png", "添加", () => this.kind.itemEditor(null, this.reloading));
+    if (tab === 2) return button("images/add.png", "添加", () => this.kind.shopEditor(null, false, this.reloading));
+    return button("images/contact.png", "联系客服", () => routeTo("chat", { ChatType: 2 }, { needLogin: true }));
   }
 
   private figures(d: ShopConsolePageData): ReactNode {

@@ -101,6 +101,7 @@ export function TopicTimelineItem({ context, topic }: { context: BuildContext; t
   return (
     <div data-testid="topic-timeline-item" style={{ display: "flex", padding: `${vw(4)}px 0`, borderBottom: `${vw(0.2)}px solid #f6f6f6` }}>
       <RoundImage
+        label="话题"
         src="images/default.png"
         width={vw(11)}
         height={vw(11)}

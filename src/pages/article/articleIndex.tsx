@@ -230,7 +230,7 @@ export class ArticleIndexPage implements Page {
           title="知识百科"
           controller={this.scroll}
           onBack={() => Response.goback(context)}
-          actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.postArticle(context)} />]}
+          actions={[<RoundImage label="发表文章" key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.postArticle(context)} />]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)} testId="article-index-scroll">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minHeight: "calc(100% + 1px)" }}>

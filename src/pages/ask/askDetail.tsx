@@ -91,6 +91,7 @@ export class AskDetailPage extends CommentingDetailPage<AskDetailPageData, AskIn
         {a.Albums.map((album, i) => (
           <div key={keys[i]} style={{ maxWidth: "100%", overflow: "hidden", borderRadius: vw(1) }}>
             <RoundImage
+              label={album.FileType === 1 ? "播放视频" : "查看图片"}
               testId="ask-picture"
               src={album.Thumbnail}
               defaultSrc="images/empty.png"

@@ -208,7 +208,7 @@ export class AskIndexPage implements Page {
           title={this.title}
           controller={this.scroll}
           onBack={() => Response.goback(context)}
-          actions={[<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => postAsk(context)} testId="ask-add" />]}
+          actions={[<ImageButton key="add" image="images/add.png" label="提问" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => postAsk(context)} testId="ask-add" />]}
         />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>

@@ -257,7 +257,7 @@ export class CenterPage implements TabPage {
     return (
       <div data-testid="center-header" style={{ position: "relative", background: "#f6f6f6" }}>
         <div style={{ position: "relative", width: vw(100), height: vw(70), background: "#fee593" }}>
-          <RoundImage src={m.Background} width={vw(100)} height={vw(70)} fit="cover" onTap={() => this.editBackground(context)} testId="center-background" />
+          <RoundImage label="更换背景" src={m.Background} width={vw(100)} height={vw(70)} fit="cover" onTap={() => this.editBackground(context)} testId="center-background" />
           {/* The band lets taps through to the picture beneath. */}
           <div
             style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: vw(40), background: "linear-gradient(rgba(136,136,136,0), #888888)", pointerEvents: "none" }}
@@ -278,6 +278,7 @@ export class CenterPage implements TabPage {
           </div>
           <div style={{ position: "absolute", left: vw(4), right: vw(4), bottom: vw(9), display: "flex", alignItems: "center" }}>
             <RoundImage
+              label="编辑资料"
               src={m.Thumbnail}
               defaultSrc="images/male.png"
               width={vw(15)}
@@ -291,7 +292,7 @@ export class CenterPage implements TabPage {
               <RoundText text={shownName(m.Title)} color="#ffffff" fontWeight="bold" fontSize={vw(4.2)} maxLines={1} />
             </div>
             <div style={{ marginLeft: vw(2) }}>
-              <RoundImage src={m.Level.Photo} width={vw(10)} fit="fitWidth" onTap={() => this.jumpTo(context, "centerRank")} testId="center-level" />
+              <RoundImage label="我的等级" src={m.Level.Photo} width={vw(10)} fit="fitWidth" onTap={() => this.jumpTo(context, "centerRank")} testId="center-level" />
             </div>
             <div style={{ flex: 1 }} />
             <RoundImage src="images/code.png" width={vw(5)} height={vw(5)} fit="contain" onTap={() => this.jumpTo(context, "code")} label="我的二维码" testId="center-code" />

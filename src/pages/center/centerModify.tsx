@@ -357,6 +357,7 @@ export class CenterModifyPage implements Page {
                     title="加我需审核?"
                     arrow={false}
                     noBorder
+                    trailingControl
                     onTap={() => this.setNeedConfirm(d.member.NeedConfirm !== 1)}
                     trailing={<Switch on={d.member.NeedConfirm === 1} label="加我需审核?" onChange={(on) => this.setNeedConfirm(on)} />}
                   />

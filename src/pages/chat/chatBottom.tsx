@@ -289,8 +289,8 @@ export class ChatBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    const icon = (image: string, label: string, onTap: () => void, gap = vw(2.5)) => (
-      <div aria-label={label} data-testid={`chat-${label}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex" }} {...pressProps(onTap)}>
+    const icon = (image: string, name: string, label: string, onTap: () => void, gap = vw(2.5)) => (
+      <div aria-label={label} data-testid={`chat-${name}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex" }} {...pressProps(onTap)}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
@@ -300,12 +300,12 @@ export class ChatBottom {
         <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
           {d.textMode ? (
             <>
-              {icon("images/voice.png", "voice-input", () => this.voiceMode(context), 0)}
+              {icon("images/voice.png", "voice-input", "语音输入", () => this.voiceMode(context), 0)}
               <ChatField bar={this} context={context} />
             </>
           ) : (
             <>
-              {icon("images/keyboard.png", "keyboard", () => this.textModeOn(), 0)}
+              {icon("images/keyboard.png", "keyboard", "键盘输入", () => this.textModeOn(), 0)}
               <HoldToTalk
                 onHold={() => void this.page.startRecorder(context)}
                 onMove={(dy) => this.page.moveRecorder(context, dy)}
@@ -314,8 +314,8 @@ export class ChatBottom {
               />
             </>
           )}
-          {icon("images/emote.png", "emoji", () => this.openPanel(1))}
-          {icon("images/object.png", "more", () => this.openPanel(2))}
+          {icon("images/emote.png", "emoji", "表情", () => this.openPanel(1))}
+          {icon("images/object.png", "more", "更多", () => this.openPanel(2))}
         </div>
       ),
     );

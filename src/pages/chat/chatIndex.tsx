@@ -163,7 +163,7 @@ export class ChatIndexPage implements ChatTab {
               h.tabIndex = 0;
             })
           }
-          actions={[<RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" onTap={() => this.startChat(context)} testId="chat-add" />]}
+          actions={[<RoundImage label="发起聊天" key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" onTap={() => this.startChat(context)} testId="chat-add" />]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => this.refresh(context)} testId="chat-index-scroll" style={{ background: StyleConfig.backgroundColor }}>
           {this.rows(context)}

@@ -326,14 +326,14 @@ export class ClubDetailPage implements Page {
         </PullToRefresh>
         {/* Always there, so a club that failed to load can still be left. */}
         <div style={{ position: "absolute", top: vw(3), left: vw(3) }}>
-          <RoundImage src="images/back_white.png" width={vw(8)} height={vw(8)} padding={{ left: vw(1.5), top: vw(1.5), right: vw(1.5), bottom: vw(1.5) }} backgroundColor="rgba(0,0,0,0.25)" radius={vw(4)} onTap={() => Response.goback(context)} testId="club-back" />
+          <RoundImage label="返回" src="images/back_white.png" width={vw(8)} height={vw(8)} padding={{ left: vw(1.5), top: vw(1.5), right: vw(1.5), bottom: vw(1.5) }} backgroundColor="rgba(0,0,0,0.25)" radius={vw(4)} onTap={() => Response.goback(context)} testId="club-back" />
         </div>
         {this.consumer.build(
           (d) => [d.club.ID],
           (d) =>
             d.club.ID === 0 ? null : (
               <div style={{ position: "absolute", top: vw(3), right: vw(3) }}>
-                <RoundImage src="images/list_white.png" width={vw(8)} height={vw(8)} padding={{ left: vw(1.5), top: vw(1.5), right: vw(1.5), bottom: vw(1.5) }} backgroundColor="rgba(0,0,0,0.25)" radius={vw(4)} onTap={() => this.showMore(context)} testId="club-more" />
+                <RoundImage label="更多" src="images/list_white.png" width={vw(8)} height={vw(8)} padding={{ left: vw(1.5), top: vw(1.5), right: vw(1.5), bottom: vw(1.5) }} backgroundColor="rgba(0,0,0,0.25)" radius={vw(4)} onTap={() => this.showMore(context)} testId="club-more" />
               </div>
             ),
         )}
@@ -345,7 +345,7 @@ export class ClubDetailPage implements Page {
     if (club.ID === 0) return null;
     return (
       <div data-testid="club-header" style={{ position: "relative", paddingBottom: vw(3) }}>
-        <RoundImage src={club.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(50)} fit="cover" onTap={() => viewImage(context, club.Background)} />
+        <RoundImage label="查看背景图" src={club.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(50)} fit="cover" onTap={() => viewImage(context, club.Background)} />
         <div style={{ position: "relative", margin: `${-vw(12)}px ${vw(3)}px 0`, background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(11)}px ${vw(4)}px ${vw(4)}px`, display: "flex", alignItems: "flex-end" }}>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <div style={{ display: "flex", alignItems: "center" }}>
@@ -366,7 +366,7 @@ export class ClubDetailPage implements Page {
           ) : null}
         </div>
         <div style={{ position: "absolute", left: vw(7), top: vw(38) - vw(9) }}>
-          <RoundImage src={club.Thumbnail} defaultSrc="images/club.png" width={vw(18)} height={vw(18)} oval fit="cover" border={{ width: vw(0.8), color: ColorConfig.white }} onTap={() => viewImage(context, club.Thumbnail)} />
+          <RoundImage label="查看群头像" src={club.Thumbnail} defaultSrc="images/club.png" width={vw(18)} height={vw(18)} oval fit="cover" border={{ width: vw(0.8), color: ColorConfig.white }} onTap={() => viewImage(context, club.Thumbnail)} />
         </div>
       </div>
     );

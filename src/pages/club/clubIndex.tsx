@@ -29,7 +29,7 @@ import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { PagedList, type PagedListView, type PageReply } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
-import { pressProps, tappable } from "../../components/style";
+import { tappable, tabProps } from "../../components/style";
 import { MixTile, SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -486,7 +486,7 @@ export class ClubIndexPage implements ClubTab {
             })
           }
           onTap={() => this.headerTap(context)}
-          actions={[<RoundImage key="add" src="images/add.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => this.add(context)} testId="club-add" />]}
+          actions={[<RoundImage label="添加" key="add" src="images/add.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => this.add(context)} testId="club-add" />]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => this.refresh(context)} testId="club-index-scroll" style={{ background: StyleConfig.backgroundColor }}>
           {this.consumer.build(
@@ -545,9 +545,7 @@ export class ClubIndexPage implements ClubTab {
           return (
             <div
               key={title}
-              role="tab"
-              aria-selected={on}
-              {...pressProps(() => this.changeChild(context, i))}
+              {...tabProps(on, () => this.changeChild(context, i))}
               style={{ flex: 1, textAlign: "center", padding: `${vw(3)}px 0`, fontSize: vw(3.6), fontWeight: on ? "bold" : "normal", color: on ? ColorConfig.darkerBlack : ColorConfig.grey, ...tappable(true) }}
             >
               {title}

@@ -396,6 +396,7 @@ export class ClubManagePage implements Page {
                   fontSize={vw(3.5)}
                   color={ColorConfig.white}
                   backgroundColor={d.memberTab === i ? ColorConfig.green : ColorConfig.lighterGrey}
+                  selected={d.memberTab === i}
                   onTap={() => this.changeMemberTab(context, i)}
                 />
               ))}

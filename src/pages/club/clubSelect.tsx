@@ -97,7 +97,7 @@ export class ClubSelectPage implements Page {
                     testId="club-select-none"
                   />
                 ) : null,
-                <RoundImage key="add" src="images/add.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => this.openCreate(context)} testId="club-select-add" />,
+                <RoundImage label="创建宠友群" key="add" src="images/add.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => this.openCreate(context)} testId="club-select-add" />,
               ]}
             />
             <PullToRefresh scroll={this.scroll} onRefresh={() => void this.list.reload()} testId="club-select-scroll">

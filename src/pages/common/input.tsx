@@ -231,6 +231,7 @@ function InputField({ page, onFinish }: { page: InputPage; onFinish: () => void 
       {enabled ? (
         <div style={{ flex: "none", marginLeft: vw(2), paddingTop: lines.max === 1 ? 0 : pad }}>
           <RoundImage
+            label="清空"
             src="images/clear.png"
             width={vw(5)}
             height={vw(5)}

@@ -14,7 +14,7 @@ import { RoundImage } from "../../components/image";
 import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, PagedList, tabRows, type PageReply } from "../../components/pagedList";
-import { pressProps, tappable } from "../../components/style";
+import { pressProps, tappable, tabProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
@@ -356,9 +356,7 @@ export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQ
               {["报表", "明细"].map((label, i) => (
                 <div
                   key={label}
-                  {...pressProps(() => this.changeSubTab(i))}
-                  role="tab"
-                  aria-selected={d.subTabIndex === i}
+                  {...tabProps(d.subTabIndex === i, () => this.changeSubTab(i))}
                   style={{ padding: `${vw(1)}px ${vw(3)}px`, borderRadius: vw(1), fontSize: vw(3.4), ...(d.subTabIndex === i ? SWITCH_ON : SWITCH_OFF), ...tappable(true) }}
                 >
                   {label}

@@ -54,7 +54,7 @@ export class CenterFeedbackListPage extends MemberListPage<CenterFeedbackListPag
   }
 
   protected action(context: BuildContext): ReactNode {
-    return <ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openForm(context)} testId="feedback-add" />;
+    return <ImageButton key="add" image="images/add.png" label="添加" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openForm(context)} testId="feedback-add" />;
   }
 
   protected view(context: BuildContext): PagedListView<FeedbackInfo> {

@@ -84,6 +84,7 @@ export class FeedbackDetailPage extends CommentingDetailPage<FeedbackDetailPageD
                 {albumKeys(f.Albums).map((key, i) => ({ key, a: f.Albums[i] })).map(({ key, a }) => (
                   <div key={key} style={{ marginTop: vw(3) }}>
                     <RoundImage
+                      label={a.FileType === 1 ? "播放视频" : "查看图片"}
                       testId="feedback-picture"
                       src={a.Thumbnail}
                       defaultSrc="images/empty.png"

@@ -57,7 +57,7 @@ export class FriendSelectPage extends MemberListPage<FriendSelectPageData, Frien
   }
 
   protected action(context: BuildContext): ReactNode {
-    return <RoundImage key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" testId="friend-search" onTap={() => void Response.redirect(context, routeTo("memberList"))} />;
+    return <RoundImage label="查找宠友" key="add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} fit="contain" testId="friend-search" onTap={() => void Response.redirect(context, routeTo("memberList"))} />;
   }
 
   protected view(context: BuildContext): PagedListView<FriendInfo> {

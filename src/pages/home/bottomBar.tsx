@@ -18,31 +18,33 @@ function setTab(index: number): void {
   });
 }
 
-function Badge({ count, right, onTap, label }: { count: number; right: string; onTap: () => void; label: string }): ReactNode {
+/**
+ * The count on a tab's top right, drawn inside the tab's button: a tap on it is a tap on the tab,
+ * and the tab's description says what it counts.
+ */
+function Badge({ count, right }: { count: number; right: string }): ReactNode {
   if (count <= 0) return null;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
+    <span
+      aria-hidden="true"
       style={{
         position: "absolute",
         top: vw(0.8),
         right,
+        boxSizing: "border-box",
         minWidth: vw(4.4),
         height: vw(4.4),
         padding: `0 ${vw(1)}px`,
         borderRadius: vw(2.2),
-        border: "none",
         background: "#ff6e66",
         color: "#fff",
         fontSize: vw(2.8),
         lineHeight: `${vw(4.4)}px`,
-        cursor: "pointer",
+        textAlign: "center",
       }}
     >
       {count > 99 ? "99+" : count}
-    </button>
+    </span>
   );
 }
 
@@ -52,6 +54,11 @@ export function BottomBar(): ReactNode {
     (d: HomePageData) => [d.tabIndex, d.newChats, d.newMessages, d.newTasks, d.newCards, d.initCount],
     (d: HomePageData) => {
       const chats = d.newChats + d.newMessages;
+      // Each badge where it was on the bar, now measured in its own tab (a fifth of the bar).
+      const badges: Record<number, { count: number; right: string; label: string }> = {
+        3: { count: chats, right: "10%", label: `${chats}条未读消息` },
+        4: { count: d.newTasks, right: "15%", label: `${d.newTasks}个任务可领取` },
+      };
       return (
         <nav
           aria-label="主菜单"
@@ -65,11 +72,26 @@ export function BottomBar(): ReactNode {
             paddingBottom: "env(safe-area-inset-bottom)",
           }}
         >
-          {ENTRIES.map((e, i) =>
-            e === null ? (
-              <button key={i} type="button" aria-label="发布" onClick={() => popPostMenu()} style={slotStyle} />
-            ) : (
-              <button key={i} type="button" aria-current={d.tabIndex === i ? "page" : undefined} onClick={() => setTab(i)} style={slotStyle}>
+          {ENTRIES.map((e, i) => {
+            if (e === null) {
+              // The middle slot is the round post button, which stands out above the bar.
+              return (
+                <button key={i} type="button" aria-label="发布内容" onClick={() => popPostMenu()} style={slotStyle}>
+                  <Img src="images/post.png" alt="" width={vw(12)} height={vw(12)} style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2) }} />
+                </button>
+              );
+            }
+            const badge = badges[i];
+            const counted = badge !== undefined && badge.count > 0;
+            return (
+              <button
+                key={i}
+                type="button"
+                aria-description={counted ? badge.label : undefined}
+                aria-current={d.tabIndex === i ? "page" : undefined}
+                onClick={() => setTab(i)}
+                style={slotStyle}
+              >
                 <Img src={`images/${e.icon}_${d.tabIndex === i ? "on" : "off"}.png`} alt="" width={vw(6)} height={vw(6)} />
                 <span
                   style={{
@@ -81,19 +103,10 @@ export function BottomBar(): ReactNode {
                 >
                   {e.label}
                 </span>
+                {badge ? <Badge count={badge.count} right={badge.right} /> : null}
               </button>
-            ),
-          )}
-          <button
-            type="button"
-            aria-label="发布内容"
-            onClick={() => popPostMenu()}
-            style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2), width: vw(12), height: vw(12), padding: 0, border: "none", background: "none", cursor: "pointer" }}
-          >
-            <Img src="images/post.png" alt="" width={vw(12)} height={vw(12)} />
-          </button>
-          <Badge count={chats} right="22%" label={`${chats}条未读消息`} onTap={() => setTab(3)} />
-          <Badge count={d.newTasks} right="3%" label={`${d.newTasks}个任务可领取`} onTap={() => setTab(4)} />
+            );
+          })}
         </nav>
       );
     },

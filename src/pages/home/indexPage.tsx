@@ -360,7 +360,7 @@ const MOVE_MS = 300;
 
 function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
   const picture = (b: PageConfigInfo) => (
-    <RoundImage key={entryKey(b)} src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
+    <RoundImage label={b.Title || "查看详情"} key={entryKey(b)} src={b.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(100)} height={vw(40)} fit="fill" onTap={() => visitLink(context, b)} testId="banner" />
   );
   if (banners.length === 1) return <div style={{ width: vw(100), height: vw(40) }}>{picture(banners[0])}</div>;
   return <Carousel width={vw(100)} height={vw(40)} items={banners.map((b) => picture(b))} />;
@@ -499,7 +499,7 @@ function Recommendations({ context, items }: { context: BuildContext; items: rea
   if (items.length === 0) return null;
   const picture = (item: PageConfigInfo | undefined, w: number, h: number) =>
     item ? (
-      <RoundImage src={item.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
+      <RoundImage label={item.Title || "查看详情"} src={item.Thumbnail} defaultSrc="images/empty.png" deferred width={vw(w)} height={vw(h)} radius={vw(1)} fit="cover" onTap={() => visitLink(context, item)} testId="recommend" />
     ) : (
       <div style={{ width: vw(w), height: vw(h) }} />
     );

@@ -51,6 +51,7 @@ export class LostDetailPage extends CommentingDetailPage<LostDetailPageData, Los
         {l.Albums.map((a, i) => (
           <div key={albumRowKeys[i]} style={{ marginTop: vw(3) }}>
             <RoundImage
+              label={a.FileType === 1 ? "播放视频" : "查看图片"}
               testId="lost-album"
               src={a.Thumbnail}
               defaultSrc="images/empty.png"

@@ -11,7 +11,6 @@ import { serverUrl } from "../../core/visitor";
 import { ColorConfig, Globals, vh, vw } from "../../globals";
 import { SignButton, SignCard, SignFrame } from "../../components/member/signFrame";
 import { RoundImage } from "../../components/image";
-import { HIT_HOST, HitArea } from "../../components/hitArea";
 import { pressProps, tappable } from "../../components/style";
 import { closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
@@ -226,9 +225,8 @@ export class LoginPage implements Page {
                       role="checkbox"
                       aria-checked={d.agreed}
                       aria-label="同意协议"
-                      style={{ ...HIT_HOST, display: "flex", marginRight: vw(1), ...tappable(true) }}
+                      style={{ display: "flex", marginRight: vw(1), ...tappable(true) }}
                     >
-                      <HitArea />
                       <RoundImage src={d.agreed ? "images/selected.png" : "images/select.png"} width={vw(4.5)} height={vw(4.5)} fit="contain" testId="agree-tick" />
                     </span>
                   ),
@@ -263,9 +261,8 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{ ...HIT_HOST, color: BLUE, cursor: "pointer" }}
+      style={{ color: BLUE, cursor: "pointer" }}
     >
-      <HitArea />
       {text}
     </span>
   );

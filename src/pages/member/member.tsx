@@ -373,7 +373,7 @@ export class MemberPage implements Page {
   private head(context: BuildContext, m: MemberInfo): ReactNode {
     return (
       <div style={{ position: "relative", flex: "none" }}>
-        <RoundImage src={m.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(65)} fit="cover" onTap={() => viewImage(context, m.Background)} testId="member-cover" />
+        <RoundImage label="查看背景图" src={m.Background} defaultSrc="images/empty.png" width={vw(100)} height={vw(65)} fit="cover" onTap={() => viewImage(context, m.Background)} testId="member-cover" />
         <div style={{ position: "relative", marginTop: -vw(10), background: ColorConfig.white, borderRadius: `${vw(4)}px ${vw(4)}px 0 0`, padding: `${vw(3)}px ${vw(4)}px ${vw(4)}px` }}>
           <div style={{ display: "flex", justifyContent: "flex-end", minHeight: vw(8) }}>
             {this.consumer.build(
@@ -405,7 +405,7 @@ export class MemberPage implements Page {
           </div>
         </div>
         <div style={{ position: "absolute", left: vw(4), top: vw(65) - vw(20), borderRadius: "50%", border: `${vw(0.5)}px solid ${ColorConfig.white}`, lineHeight: 0 }}>
-          <RoundImage src={m.Thumbnail} defaultSrc="images/male.png" width={vw(20)} height={vw(20)} oval fit="cover" onTap={() => viewImage(context, m.Photo)} testId="member-avatar" />
+          <RoundImage label="查看头像" src={m.Thumbnail} defaultSrc="images/male.png" width={vw(20)} height={vw(20)} oval fit="cover" onTap={() => viewImage(context, m.Photo)} testId="member-avatar" />
         </div>
       </div>
     );

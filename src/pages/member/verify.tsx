@@ -244,6 +244,7 @@ export class VerifyPage implements Page {
 function AlbumTile({ item, width, height, onTap }: { item: AlbumInfo; width: number; height: number; onTap: () => void }): ReactNode {
   return (
     <RoundImage
+      label="查看图片"
       src={item.Thumbnail}
       defaultSrc="images/empty.png"
       width={width}

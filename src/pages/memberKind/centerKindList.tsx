@@ -156,7 +156,7 @@ export class CenterKindListPage implements Page {
         />,
       );
     }
-    actions.push(<RoundImage key="add" testId="kind-add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context)} />);
+    actions.push(<RoundImage label="添加宠物" key="add" testId="kind-add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context)} />);
     const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header context={context} title={this.title} controller={this.scroll} onBack={() => Response.goback(context)} actions={actions} />

@@ -194,7 +194,7 @@ export class CenterTreatmentListPage implements Page {
   build(context: BuildContext): ReactNode {
     const actions =
       this.args.getInt("ExpertID") === 0
-        ? [<RoundImage key="add" testId="treatment-add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context, {}, true)} />]
+        ? [<RoundImage label="添加病历" key="add" testId="treatment-add" src="images/add.png" width={vw(5.5)} height={vw(5.5)} margin={{ right: vw(4) }} onTap={() => this.openPost(context, {}, true)} />]
         : [];
     const page = (
       <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>

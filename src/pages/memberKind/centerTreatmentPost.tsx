@@ -272,7 +272,7 @@ export class CenterTreatmentPostPage implements Page {
                     onDelete={locked ? undefined : () => this.confirmMedicineDelete(context, m)}
                   />
                 ))}
-                {locked ? null : <RoundImage testId="medicine-add" src="images/upload.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => this.openMedicine(context)} />}
+                {locked ? null : <RoundImage label="添加药品" testId="medicine-add" src="images/upload.png" width={vw(18)} height={vw(18)} fit="cover" onTap={() => this.openMedicine(context)} />}
               </div>
             );
           },

@@ -308,7 +308,7 @@ export class MemberKindPage implements Page {
     );
     return (
       <div style={{ position: "relative", width: vw(100), height: vw(70), flex: "none" }}>
-        <RoundImage testId="kind-background" src={k.Background} width={vw(100)} height={vw(70)} fit="cover" onTap={() => viewImage(context, k.Background)} />
+        <RoundImage label="查看背景图" testId="kind-background" src={k.Background} width={vw(100)} height={vw(70)} fit="cover" onTap={() => viewImage(context, k.Background)} />
         <div
           style={{
             position: "absolute",
@@ -343,7 +343,7 @@ export class MemberKindPage implements Page {
           </div>
         </div>
         <div style={{ position: "absolute", right: vw(6), bottom: vw(29) - vw(8), borderRadius: "50%", border: `${vw(0.5)}px solid ${ColorConfig.white}`, lineHeight: 0 }}>
-          <RoundImage testId="kind-avatar" src={k.Thumbnail} width={vw(16)} height={vw(16)} oval fit="cover" onTap={() => viewImage(context, k.Photo)} />
+          <RoundImage label="查看头像" testId="kind-avatar" src={k.Thumbnail} width={vw(16)} height={vw(16)} oval fit="cover" onTap={() => viewImage(context, k.Photo)} />
         </div>
       </div>
     );

@@ -124,7 +124,7 @@ export class CenterNoticeListPage implements Page {
           title="定时提醒"
           controller={this.scroll}
           onBack={() => Response.goback(context)}
-          actions={[<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openForm(context)} testId="notice-add" />]}
+          actions={[<ImageButton key="add" image="images/add.png" label="添加" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openForm(context)} testId="notice-add" />]}
         />
         <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel()} testId="notice-scroll">
           <ChannelBanner context={context} channel="Notice" />

@@ -188,7 +188,7 @@ export class PartyIndexPage implements Page {
           title="社区活动"
           controller={this.scroll}
           onBack={() => Response.goback(context)}
-          actions={[<ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openPost(context)} testId="party-add" />]}
+          actions={[<ImageButton key="add" image="images/add.png" label="发布" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openPost(context)} testId="party-add" />]}
         />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <PullToRefresh scroll={this.scroll} onRefresh={() => void this.loadChannel(1)}>

@@ -7,6 +7,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { stockTitle } from "../../functions/checkout";
 import { vw } from "../../globals";
 import { ProductOrderInfo, type ProductOrderItemInfo, type ProductShopOrderInfo } from "../../model/order";
+import { rowTapProps } from "../../components/style";
 
 export class CenterProductOrderPostPageData extends OrderFormData<ProductOrderInfo> {
   order = new ProductOrderInfo();
@@ -38,8 +39,15 @@ export class CenterProductOrderPostPage extends OrderFormPage<ProductOrderItemIn
 
   protected lineRow(context: BuildContext, group: ProductShopOrderInfo, line: ProductOrderItemInfo): ReactNode {
     return (
-      <div role="button" data-testid="order-post-line" onClick={() => void this.openLine(context, line)} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, cursor: "pointer" }}>
-        <LineBody item={line} price={line.Stock.SalePrice} subtitle={stockTitle(line.Stock.Title)} badge="券后价￥" trailing={<CountSteps count={line.Count} minus={() => this.minus(context, group, line)} plus={() => this.plus(context, line)} />} />
+      <div data-testid="order-post-line" {...rowTapProps(() => void this.openLine(context, line))} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, cursor: "pointer" }}>
+        <LineBody
+          item={line}
+          price={line.Stock.SalePrice}
+          subtitle={stockTitle(line.Stock.Title)}
+          badge="券后价￥"
+          trailing={<CountSteps count={line.Count} minus={() => this.minus(context, group, line)} plus={() => this.plus(context, line)} />}
+          onOpen={() => void this.openLine(context, line)}
+        />
       </div>
     );
   }

@@ -169,7 +169,7 @@ export class ProductShopDetailPage implements Page {
     const keys = albumKeys(shop.Albums);
     const pages = shop.Albums.map((a, i) => (
       <div key={keys[i]} style={{ position: "relative", width: size, height: size }}>
-        <RoundImage src={a.Thumbnail} defaultSrc="images/default.png" width={size} height={size} fit="cover" onTap={() => viewAlbums(context, shop.Albums, a)} testId="shop-picture" />
+        <RoundImage label={a.FileType === 1 ? "播放视频" : "查看图片"} src={a.Thumbnail} defaultSrc="images/default.png" width={size} height={size} fit="cover" onTap={() => viewAlbums(context, shop.Albums, a)} testId="shop-picture" />
         {a.FileType === 1 ? (
           <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
             <PlayMark size={vw(10)} />

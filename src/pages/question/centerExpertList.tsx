@@ -37,7 +37,7 @@ export class CenterExpertListPage extends MemberListPage<CenterExpertListPageDat
   }
 
   protected action(context: BuildContext): ReactNode {
-    return <ImageButton key="add" image="images/add.png" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openExperts(context)} testId="expert-list-add" />;
+    return <ImageButton key="add" image="images/add.png" label="添加" imageWidth={vw(5.5)} imageHeight={vw(5.5)} width={vw(10)} onTap={() => this.openExperts(context)} testId="expert-list-add" />;
   }
 
   protected view(context: BuildContext): PagedListView<DiscoverInfo> {

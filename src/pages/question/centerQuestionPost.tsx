@@ -365,6 +365,7 @@ export class CenterQuestionPostPage implements Page {
                   <SimpleTile
                     title="允许公开"
                     noBorder
+                    trailingControl
                     onTap={() => this.togglePublic()}
                     trailing={<Switch on={q.IsPublic === 1} label="允许公开" onColor={ColorConfig.darkerYellow} testId="question-public" onChange={(on) => this.setPublic(on)} />}
                   />

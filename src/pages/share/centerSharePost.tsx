@@ -70,6 +70,7 @@ export class CenterSharePostPage extends StandardPostFormPage<CenterSharePostPag
               <SimpleTile
                 title="允许公开"
                 noBorder
+                trailingControl
                 onTap={() => this.togglePublic()}
                 trailing={<Switch on={d.share.IsPublic === 1} label="允许公开" onColor={ColorConfig.darkerYellow} testId="share-public" onChange={(on) => this.setPublic(on)} />}
               />

@@ -1,0 +1,34 @@
+import { describe, expect, test } from "vitest";
+import { render } from "@testing-library/react";
+import { HIT_AREA_SHEET, TAPPABLE } from "./hitArea";
+import { addRules } from "./sheet";
+import "./style";
+
+describe("the hit-area rule", () => {
+  test("is in the page once, as soon as the shared styles load", () => {
+    const sheets = document.querySelectorAll('style[data-rules="hit-areas"]');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toBe(HIT_AREA_SHEET);
+    addRules("hit-areas", "x {}");
+    expect(document.querySelectorAll('style[data-rules="hit-areas"]')).toHaveLength(1);
+  });
+
+  test("reaches 22 px each way from the centre of a host smaller than a fingertip, never inside a larger one", () => {
+    expect(HIT_AREA_SHEET).toContain("top: min(0px, calc(50% - 22px + 0px))");
+    expect(HIT_AREA_SHEET).toContain("left: min(0px, calc(50% - 22px + var(--hit-shift, 0px)))");
+    // Under the host's content, so its own inner controls keep their taps.
+    expect(HIT_AREA_SHEET).toMatch(/::before \{[^}]*z-index: -1/);
+  });
+
+  test.each([
+    ["a native button", <button>x</button>, true],
+    ["a tab", <div role="tab">x</div>, true],
+    ["a card that opens its record", <div role="link">x</div>, true],
+    ["a switch", <div role="switch">x</div>, true],
+    ["a field's frame", <label data-hit="">x</label>, true],
+    ["a plain box", <div>x</div>, false],
+  ])("covers %s", (_what, element, covered) => {
+    const { container } = render(element);
+    expect((container.firstElementChild as Element).matches(TAPPABLE)).toBe(covered);
+  });
+});
