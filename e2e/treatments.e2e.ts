@@ -42,7 +42,7 @@ test("a member adds a record with a symptom picture and a medicine, reads it and
   await page.getByText("open records").click();
   const list = route(page, "centerTreatmentList");
   await list.getByText("病历本").waitFor();
-  await list.getByRole("button", { name: "雪球" }).waitFor();
+  await list.getByRole("tab", { name: "雪球" }).waitFor();
   await list.getByTestId("treatment-row").first().waitFor();
 
   await list.getByText("添加病历").click();

@@ -25,7 +25,9 @@ function openPicker(context: BuildContext): void {
 
 const home = {
   build: (context: BuildContext) => (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    // The buttons apart, as on the client's screens: each one's fingertip-sized hit area reaches
+    // 22 px from its centre, and would take the taps of a neighbour nearer than that.
+    <div style={{ display: "flex", flexDirection: "column", gap: 24, height: "100%" }}>
       <Header context={context} title="overlays" onBack={() => {}} />
       <button type="button" onClick={() => void Response.redirect(context, routeTo("centerTask", {}, { needLogin: true }))}>
         open members-only route
