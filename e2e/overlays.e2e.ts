@@ -28,7 +28,7 @@ test("a members-only route opened signed out shows the sign-in prompt, which the
   expect(page.url()).toBe(server.url + "/");
 
   // The header's menu: customer service needs a member too.
-  await page.getByRole("button", { name: "•••" }).click();
+  await page.getByRole("button", { name: "更多" }).click();
   const menu = page.getByRole("dialog").filter({ hasText: "意见反馈" });
   await menu.waitFor();
   await menu.getByText("联系客服").click();

@@ -121,6 +121,8 @@ export interface CommonButtonProps {
   border?: Border;
   padding?: Insets;
   margin?: Insets;
+  /** The name a screen reader says, where the text is a sign ("•••") rather than words. */
+  label?: string;
   onTap?: TapHandler;
   /** Given, the button is a tab of a tab strip (`role="tablist"`), the chosen one when true. */
   selected?: boolean;
@@ -167,6 +169,7 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
         userSelect: "none",
         ...tappable(p.onTap !== undefined),
       }}
+      aria-label={p.label}
       {...(p.selected === undefined || !onTap ? pressProps(onTap) : tabProps(p.selected, onTap))}
     >
       {label}

@@ -49,9 +49,9 @@ describe("Header", () => {
     expect(screen.getByRole("heading").textContent).toBe("宠物详情");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("button", { name: "•••" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "更多" })).toBeTruthy();
     rerender(<Header context={home} title="宠物详情" actions={[]} onBack={onBack} />);
-    expect(screen.queryByRole("button", { name: "•••" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "更多" })).toBeNull();
     const right = screen.getByRole("heading").parentElement?.nextElementSibling as HTMLElement;
     expect(right.children).toHaveLength(0);
     expect(parseFloat(right.style.paddingRight)).toBeCloseTo(vw(3.5));
@@ -76,7 +76,7 @@ describe("Header", () => {
 
   it("the ••• menu closes, then opens feedback, or the sign-in prompt for customer service while signed out", async () => {
     const { nav } = mountNavigator({ centerFeedbackPost: plainRoute, chat: plainRoute }, pageOf((c) => <Header context={c} title="首页" onBack={() => {}} />));
-    fireEvent.click(screen.getByRole("button", { name: "•••" }));
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
     const menu = screen.getByRole("dialog");
     expect(within(menu).getAllByRole("button").map((b) => b.textContent)).toEqual(["意见反馈", "联系客服"]);
     await act(async () => fireEvent.click(within(menu).getByText("意见反馈")));
@@ -84,14 +84,14 @@ describe("Header", () => {
     expect((nav.top.args as PageRouterInfo).needLogin).toBe(false);
 
     act(() => Response.goback(nav.top.context));
-    fireEvent.click(screen.getByRole("button", { name: "•••" }));
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
     await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByText("联系客服")));
     expect(stackOf(nav)).toEqual(["/", "dialog"]);
     expect(screen.getByRole("dialog").textContent).toContain("您还未登录，请先登录！");
 
     act(() => Response.goback(nav.top.context));
     signIn();
-    fireEvent.click(screen.getByRole("button", { name: "•••" }));
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
     await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByText("联系客服")));
     expect(stackOf(nav)).toEqual(["/", "chat"]);
     expect((nav.top.args as PageRouterInfo).getInt("ChatType")).toBe(2);

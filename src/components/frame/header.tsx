@@ -108,6 +108,7 @@ export function MoreButton({ onTap, testId, large, spaced }: { onTap: () => unkn
   return (
     <CommonButton
       text="•••"
+      label="更多"
       width={vw(10)}
       height={vw(8)}
       fontSize={large ? vw(3.8) : vw(3.5)}

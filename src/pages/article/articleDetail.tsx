@@ -52,7 +52,7 @@ export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageDat
           controller={this.scroll}
           onBack={() => Response.goback(context)}
           actions={[
-            <div key="menu" data-testid="article-more" {...pressProps(() => this.detail.showMenu(context))} style={{ padding: `0 ${vw(4)}px`, fontSize: vw(4.5), cursor: "pointer" }}>
+            <div key="menu" data-testid="article-more" aria-label="更多" {...pressProps(() => this.detail.showMenu(context))} style={{ padding: `0 ${vw(4)}px`, fontSize: vw(4.5), cursor: "pointer" }}>
               •••
             </div>,
           ]}

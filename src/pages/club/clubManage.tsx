@@ -287,7 +287,7 @@ export class ClubManagePage implements Page {
               controller={this.scroll}
               onBack={() => Response.goback(context)}
               actions={[
-                <div key="menu" data-testid="manage-more" {...pressProps(() => this.showMenu(context))} style={{ padding: `0 ${vw(3)}px`, fontSize: vw(4.5), ...tappable(true) }}>
+                <div key="menu" data-testid="manage-more" aria-label="更多" {...pressProps(() => this.showMenu(context))} style={{ padding: `0 ${vw(3)}px`, fontSize: vw(4.5), ...tappable(true) }}>
                   •••
                 </div>,
               ]}
