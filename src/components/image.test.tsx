@@ -105,6 +105,13 @@ describe("RoundImage", () => {
     expect(screen.getByTestId("pic-box").style.width).toBe("fit-content");
   });
 
+  test("a tapped picture smaller than 24 px is drawn in a box of 24, its margin taking the room back so nothing moves", () => {
+    render(<RoundImage testId="pic" src="images/a.png" width={20} height={30} label="删除" onTap={() => {}} />);
+    const button = screen.getByRole("button", { name: "删除" });
+    expect(button.style.padding).toBe("0px 2px");
+    expect(button.style.margin).toBe("0px -2px");
+  });
+
   test("a tappable picture is a button named by its label, under the hit-area rule; a picture not tapped says its label", () => {
     const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" width={20} height={20} label="更换头像" onTap={() => {}} />);
     const button = screen.getByRole("button", { name: "更换头像" });
