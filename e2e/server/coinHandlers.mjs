@@ -9,7 +9,7 @@ const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
 // Each snack: its name, picture, line and content.
 const SNACKS = [
-  ["冻干鸡肉粒", "treat_pieces", "整块鸡胸肉冻干，猫狗通用", "精选鸡胸肉低温冻干，保留营养与鲜味。每天喂食不超过10粒，幼宠减半。"],
+  ["冻干鸡肉粒", "treat_bites", "整块鸡胸肉冻干，猫狗通用", "精选鸡胸肉低温冻干，保留营养与鲜味。每天喂食不超过10粒，幼宠减半。"],
   ["三文鱼猫条", "treat_stick", "流质猫条，补水又解馋", "三文鱼肉泥加牛磺酸，一次一条，可直接挤喂或拌粮。"],
   ["牛肉磨牙棒", "chew_bone", "耐咬磨牙，清洁牙齿", "牛肉与牛皮压制而成，帮助狗狗磨牙、减少牙垢。请在看护下啃咬。"],
   ["鸭肉干", "jerky", "低温烘干，嚼劲十足", "鸭胸肉切片烘干，无盐无添加，可撕成小块做训练奖励。"],
@@ -19,7 +19,7 @@ const SNACKS = [
   ["鸡胸肉条", "jerky", "手撕鸡胸肉，训练奖励", "鸡胸肉条低温烘干，手撕成小条做训练奖励，狗狗猫咪都爱。"],
   ["猫草饼干", "biscuit", "猫草做的小饼干，助排毛球", "猫草与燕麦烘焙，帮助猫咪排出毛球，每天三五块。"],
   ["牛肋骨", "chew_bone", "大块牛肋骨，耐啃解闷", "整根牛肋骨烘干，适合中大型犬啃咬解闷，请在看护下食用。"],
-  ["兔肉冻干", "treat_pieces", "单一肉源，适合过敏体质", "兔肉单一蛋白冻干，适合对鸡肉过敏的毛孩子，可泡水软化。"],
+  ["兔肉冻干", "treat_bites", "单一肉源，适合过敏体质", "兔肉单一蛋白冻干，适合对鸡肉过敏的毛孩子，可泡水软化。"],
   ["蔓越莓饼干", "biscuit", "蔓越莓饼干，酸甜可口", "添加蔓越莓果粒的小饼干，少油少糖，做零食或训练奖励。"],
 ];
 const VOUCHERS = ["小型犬洗澡券", "猫咪洗护券", "美容修剪券", "驱虫服务券", "SPA护理券", "指甲修剪券"];
@@ -64,7 +64,7 @@ function snack(i) {
   };
   if (i === 0) {
     product.Albums = [
-      { FileType: 0, Thumbnail: "images/demo/treat_pieces.svg", Photo: "images/demo/treat_pieces.svg" },
+      { FileType: 0, Thumbnail: "images/demo/treat_bites.svg", Photo: "images/demo/treat_bites.svg" },
       { FileType: 0, Thumbnail: "images/demo/goods2.svg", Photo: "images/demo/goods2.svg" },
     ];
     product.SerialList = [

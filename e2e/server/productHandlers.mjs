@@ -62,7 +62,7 @@ function makeShops() {
 // Each kind's pictures are of that kind: the pack first, then what is in it.
 const KINDS = [
   { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
-  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_pieces.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
+  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_bites.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
   { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
 ];
 
