@@ -76,7 +76,7 @@ export function BottomBar(): ReactNode {
             if (e === null) {
               // The middle slot is the round post button, which stands out above the bar.
               return (
-                <button key={i} type="button" aria-label="发布内容" onClick={() => popPostMenu()} style={slotStyle}>
+                <button key="post" type="button" aria-label="发布内容" onClick={() => popPostMenu()} style={slotStyle}>
                   <Img src="images/post.png" alt="" width={vw(12)} height={vw(12)} style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2) }} />
                 </button>
               );
@@ -85,7 +85,7 @@ export function BottomBar(): ReactNode {
             const counted = badge !== undefined && badge.count > 0;
             return (
               <button
-                key={i}
+                key={e.icon}
                 type="button"
                 aria-description={counted ? badge.label : undefined}
                 aria-current={d.tabIndex === i ? "page" : undefined}
