@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { withServerInPolicy } from "./src/pagePolicy.ts";
 
@@ -10,18 +10,28 @@ const devWithoutPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, ""),
 };
 
-// The page names the client's module (which the entry imports in a task of its own) beside the
-// entry, so that the browser fetches both at once. It is fetched only: it runs when imported.
-const bootPreload: Plugin = {
-  name: "boot-preload",
+// The page names the modules the entry imports, each in a task of its own (React, then the
+// client), and what they import, beside the entry, so that the browser fetches them all at once.
+// They are fetched only: each runs when imported.
+const startPreload: Plugin = {
+  name: "start-preload",
   apply: "build",
   transformIndexHtml: {
     order: "post",
     handler(_html, ctx) {
       if (!ctx.bundle) return [];
-      return Object.values(ctx.bundle)
-        .filter((c): c is Rollup.OutputChunk => c.type === "chunk" && c.facadeModuleId !== null && /\/src\/boot\.tsx$/.test(c.facadeModuleId))
-        .map((c) => ({ tag: "link", attrs: { rel: "preload", as: "script", crossorigin: true, href: `./${c.fileName}` }, injectTo: "head" as const }));
+      const chunks = new Map(Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      if (!entry) return [];
+      const names = new Set<string>();
+      const add = (name: string) => {
+        const c = chunks.get(name);
+        if (!c || name === entry.fileName || names.has(name)) return;
+        names.add(name);
+        c.imports.forEach(add);
+      };
+      entry.dynamicImports.forEach(add);
+      return [...names].map((name) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${name}` }, injectTo: "head" as const }));
     },
   },
 };
@@ -32,7 +42,7 @@ function serverInPolicy(serverBase: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devWithoutPolicy, bootPreload, serverInPolicy(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_BASE ?? "")],
+  plugins: [react(), devWithoutPolicy, startPreload, serverInPolicy(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_BASE ?? "")],
   base: "./",
   build: {
     outDir: "dist",

@@ -111,7 +111,7 @@ test("the first screen loads none of the order, product, service or coin records
 
 test("the client's module is fetched beside the entry and run after it, not as part of it", async () => {
   const html = fs.readFileSync(path.join(ROOT, "dist", "index.html"), "utf8");
-  const named = /<link rel="preload" as="script" crossorigin href="\.\/assets\/(boot-[\w-]+\.js)">/.exec(html);
+  const named = /<link rel="modulepreload" crossorigin href="\.\/assets\/(boot-[\w-]+\.js)">/.exec(html);
   expect(named).not.toBeNull();
   const entry = /<script type="module" crossorigin src="\.\/assets\/(index-[\w-]+\.js)">/.exec(html);
   const code = (file: string) => fs.readFileSync(path.join(ROOT, "dist", "assets", file), "utf8");
@@ -124,22 +124,25 @@ test("the client's module is fetched beside the entry and run after it, not as p
   expect(fetched.filter((n) => n === named?.[1])).toHaveLength(1);
 });
 
-test("a member who consented before has the configuration asked for while the client's module is still on its way", async () => {
+test("a member who consented before has the configuration, then the feed's first page, asked for while React and the client's module are still on their way", async () => {
   page = await openPhone(server.url, consented);
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
-  // The client's module held back: the entry alone asks for the configuration.
+  // React's module and the client's held back: the entry alone asks.
   let released = false;
-  await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(boot|client)-[\w-]+\.js$/, async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
     released = true;
     await route.continue();
   });
   server.requests.length = 0;
   await page.reload();
-  await waitForRequest(server, "Basic.Config");
+  await waitForRequest(server, "Discover.List");
   expect(released).toBe(false);
+  expect(server.requests.map((r) => r.action).slice(0, 2)).toEqual(["Basic.Config", "Discover.List"]);
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
-  expect(server.requests.filter((r) => r.action === "Basic.Config")).toHaveLength(1);
+  // Each asked once: the tab takes the reply asked for early.
+  const firstAsks = server.requests.filter((r) => r.action === "Basic.Config" || (r.action === "Discover.List" && r.query.CurrentPage === "1"));
+  expect(firstAsks.map((r) => r.action)).toEqual(["Basic.Config", "Discover.List"]);
 });
 
 test("a search from the search box lists the matches", async () => {

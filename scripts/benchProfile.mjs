@@ -272,7 +272,7 @@ if (scenario === "start" && process.env.EVENTS) {
   const zero = (events.findLast((e) => e.name === "bench-start")?.ts ?? profile.startTime) - timeline.startMark * 1000;
   const mainTid = events.findLast((e) => e.name === "bench-start")?.tid;
   for (const e of events) {
-    if (e.ph !== "X" || e.tid !== mainTid || (e.dur ?? 0) < 3000) continue;
+    if (e.ph !== "X" || e.tid !== mainTid || (e.dur ?? 0) < Number(process.env.MIN_US ?? 3000)) continue;
     const at = (e.ts - zero) / 1000;
     if (at > timeline.card + 50) continue;
     const d = e.args?.data ?? {};

@@ -2,10 +2,8 @@ import type { Root } from "react-dom/client";
 import { App } from "./app";
 import { LogHandler } from "./core/logHandler";
 import { HomePage } from "./pages/home/homePage";
-import { askFeedEarly } from "./pages/home/indexPage";
 import { exitHooks } from "./pages/home/exit";
 import { afterFirstContent } from "./functions/idle";
-import { startEarly } from "./pages/home/startup";
 import { loadPager } from "./pagerLoader";
 
 // Errors that nothing else catches go to the server's log; the client keeps running.
@@ -20,7 +18,6 @@ window.addEventListener("unhandledrejection", (event) => {
 
 /** Starts the client in `rootElement`, drawn by `root`. */
 export function boot(rootElement: HTMLElement, root: Root): void {
-  void startEarly(askFeedEarly);
   const home = new HomePage();
   root.render(<App home={() => home} />);
   // Routes open without waiting for the route table once the first screen is up.

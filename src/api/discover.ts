@@ -1,31 +1,18 @@
 import { DiscoverInfo } from "../model/comment";
-import { listOf, serviceArea } from "./request";
+import type { JsonValue } from "../model/json";
+import { discover, discoverListReply, type DiscoverListQuery } from "./discoverReply";
+import { listOf, readResult, type ApiResult } from "./request";
 
-const discover = serviceArea("Discover");
+export type { DiscoverListQuery } from "./discoverReply";
 
-/**
- * The discovery feed: with pictures only (`Photo` 1), by title, of one member, pet or club, the
- * member's own, or narrowed by region, kind of post and pet species. Absent fields are not sent;
- * the others go in the order the caller wrote them.
- */
-export type DiscoverListQuery = {
-  Photo?: number;
-  ClubID?: number;
-  ProvinceID?: number;
-  CityID?: number;
-  AreaID?: number;
-  BrandID?: number;
-  Title?: string;
-  MemberID?: number;
-  MemberKindID?: number;
-  Mine?: number;
-  TopicType?: string;
-  PageSize: number;
-  CurrentPage: number;
-};
+/** Reads a feed page asked for with `discoverListReply`. */
+export function readDiscoverList(r: ApiResult<JsonValue>): ApiResult<DiscoverInfo[]> {
+  return readResult(r, listOf(DiscoverInfo.fromJson), "Discover.List");
+}
 
-export function discoverList(q: DiscoverListQuery) {
-  return discover.get("Discover.List", q, listOf(DiscoverInfo.fromJson));
+/** A page of the discovery feed (see `DiscoverListQuery`). */
+export async function discoverList(q: DiscoverListQuery): Promise<ApiResult<DiscoverInfo[]>> {
+  return readDiscoverList(await discoverListReply(q));
 }
 
 /** Takes a record out of the member's feed. */

@@ -96,12 +96,21 @@ export function settle<T>(reply: JsonResultInfo, read: ReadData<T>, action: stri
   // message did not follow the protocol either.
   if (reply.Message === "error" || reply.Message === "") return FAILED;
   if (reply.Message !== "ok") return { ok: false, failed: false, message: reply.Message, data: reply.Data };
+  return readOk(reply.Data, read, action);
+}
+
+function readOk<T>(data: JsonValue, read: ReadData<T>, action: string): ApiResult<T> {
   try {
-    return { ok: true, failed: false, message: "ok", data: read(reply.Data) };
+    return { ok: true, failed: false, message: "ok", data: read(data) };
   } catch (e) {
     LogHandler.exception(e, action);
     return FAILED;
   }
+}
+
+/** Reads a result asked for with its `Data` left as it came, as `settle` would have. */
+export function readResult<T>(r: ApiResult<JsonValue>, read: ReadData<T>, action: string): ApiResult<T> {
+  return r.ok ? readOk(r.data, read, action) : r;
 }
 
 /** The requests of one server area (one `.ashx` handler). */

@@ -116,4 +116,19 @@ describe("ListPaging", () => {
     await paging.next();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1]);
   });
+
+  test("a page given as it is is applied in the same turn; a null one fails as a refusal does", async () => {
+    const applied: number[][] = [];
+    const failed = vi.fn();
+    const pages: Array<number[] | null> = [[1, 2], null, [3]];
+    const paging = new ListPaging<number>({ fetch: (p) => pages[p - 1], apply: (_, items) => void applied.push(items), failed });
+    const first = paging.reload();
+    expect(applied).toEqual([[1, 2]]);
+    expect(paging.busy).toBe(false);
+    await first;
+    void paging.next();
+    expect(failed).toHaveBeenCalledWith(2);
+    void paging.next();
+    expect([applied, paging.currentPage]).toEqual([[[1, 2]], 2]);
+  });
 });

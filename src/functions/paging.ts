@@ -19,8 +19,11 @@
  *   paging.next();     // from the sentinel after the last row
  */
 export interface PageSource<T> {
-  /** Asks the server for one page; null when the request failed or the server refused it. */
-  fetch(page: number): Promise<T[] | null>;
+  /**
+   * Asks the server for one page; null when the request failed or the server refused it. A page
+   * already in may be given as it is: it is applied at once, in the same pass.
+   */
+  fetch(page: number): Promise<T[] | null> | T[] | null;
   /** Puts a page's items into the list (page 1 replaces, later pages append); true ends paging. */
   apply(page: number, items: T[]): boolean | void;
   /** Told when a page could not be had; the same page is asked for on the next trigger. */
@@ -82,7 +85,9 @@ export class ListPaging<T> {
     this.source.asked?.(page);
     let items: T[] | null;
     try {
-      items = await this.source.fetch(page);
+      const got = this.source.fetch(page);
+      // Awaited only when it is on its way: awaiting a page already in would apply it a turn later.
+      items = got instanceof Promise ? await got : got;
     } catch (e) {
       if (generation === this.generation) this.settleFailed(page);
       throw e;

@@ -1,8 +1,12 @@
 // The start of a member who consented before: run by the entry, before the client's module is
-// in, so that the configuration is asked for while that module is still being read.
+// in, so that the configuration and the feed's first page are asked for while that module is
+// still being read.
 import { Globals } from "../../globals";
 import { loadConfigOnce } from "../../functions/config";
 import { checkToken, guid, readLocalData, saveLocalData } from "../../functions/member";
+import { discoverListReply } from "../../api/discoverReply";
+import type { ApiResult } from "../../api/request";
+import type { JsonValue } from "../../model/json";
 
 let restoring: Promise<void> | null = null;
 
@@ -25,19 +29,69 @@ export function restoreStored(): Promise<void> {
   return restoring;
 }
 
-/**
- * For a member who consented on an earlier run: the stored state is read and the configuration
- * asked for at once; `configured` runs once it is in. A new member's client sends nothing before
- * consent. Run more than once, it reads and asks once.
- */
-export async function startEarly(configured?: () => void): Promise<void> {
-  if ((await readLocalData("Policy")) === "") return;
-  await restoreStored();
-  // What needs the configuration first (the feed's first page) is asked for once it is in.
-  void loadConfigOnce().then(() => configured?.());
+/** The home feed's page size; its first page is the one asked for early. */
+export const FEED_PAGE_SIZE = 20;
+
+/** The feed's first page asked for early: its reply, and the reply itself once it is in. */
+export interface EarlyFeed {
+  reply: Promise<ApiResult<JsonValue>>;
+  /** The reply, once in: a tab starting then draws its cards in the same pass as the rest. */
+  settled: ApiResult<JsonValue> | null;
 }
 
-/** For tests: reads the stored state again. */
+let earlyFeed: (EarlyFeed & { at: number }) | null = null;
+// A reply asked for early is used only by a tab that starts soon after.
+const EARLY_FEED_MS = 10_000;
+
+/** Asks for the home feed's first page, once until it is taken. */
+export function askFeedEarly(): void {
+  if (earlyFeed) return;
+  const feed: EarlyFeed & { at: number } = {
+    reply: discoverListReply({ Photo: 1, PageSize: FEED_PAGE_SIZE, CurrentPage: 1 }),
+    settled: null,
+    at: Date.now(),
+  };
+  void feed.reply.then((r) => {
+    feed.settled = r;
+  });
+  earlyFeed = feed;
+}
+
+/** The first page asked for early, once, if it is recent. */
+export function takeEarlyFeed(): EarlyFeed | null {
+  const early = earlyFeed;
+  earlyFeed = null;
+  return early && Date.now() - early.at < EARLY_FEED_MS ? early : null;
+}
+
+let consented: boolean | null = null;
+
+/** Whether the member had consented, once the start has read it; null before. */
+export function consentedBefore(): boolean | null {
+  return consented;
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * For a member who consented on an earlier run: the stored state is read, the configuration
+ * asked for at once and, once it is in, the feed's first page. A new member's client sends
+ * nothing before consent. Run more than once, it reads and asks once.
+ */
+export function startEarly(): Promise<void> {
+  started ??= (async () => {
+    consented = (await readLocalData("Policy")) !== "";
+    if (!consented) return;
+    await restoreStored();
+    void loadConfigOnce().then(askFeedEarly);
+  })();
+  return started;
+}
+
+/** For tests: reads the stored state again and forgets what was asked early. */
 export function resetEarlyStartForTest(): void {
   restoring = null;
+  started = null;
+  consented = null;
+  earlyFeed = null;
 }

@@ -8,7 +8,8 @@ import { Globals } from "../../globals";
 import { FakeObserver, fakeServer, freshProcess, mountNavigator, namedPage, settle } from "../../test/kit";
 import { resetFirstContentForTest } from "../../functions/idle";
 import { loadConfigOnce } from "../../functions/config";
-import { askFeedEarly, IndexPage, IndexPageData, channelPages, resetEarlyFeedForTest } from "./indexPage";
+import { IndexPage, IndexPageData, channelPages } from "./indexPage";
+import { askFeedEarly, resetEarlyStartForTest } from "./earlyStart";
 
 const link = (Title: string, PageKey = "search") => ({ Title, Thumbnail: "images/demo/x.svg", PageKey, Query: {}, NeedLogin: 0 });
 const config = (banners: number) => ({
@@ -37,7 +38,7 @@ type Handler = (fields: Record<string, string>) => unknown;
 beforeEach(() => {
   freshProcess();
   FakeObserver.install();
-  resetEarlyFeedForTest();
+  resetEarlyStartForTest();
   nextId = 1;
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -110,16 +111,22 @@ describe("start", () => {
     expect(pictures()).toEqual(expect.arrayContaining(["images/demo/p0.svg", "images/demo/p1.svg", "images/demo/a.svg"]));
   });
 
-  test("with the configuration in, the tab is drawn whole at once, and takes the first page asked for early once", async () => {
+  test.each([
+    ["in", true],
+    ["still on its way", false],
+  ])("with the configuration in, the tab is drawn whole at once, and takes the first page asked for early (%s) once", async (_, arrived) => {
     const server = fakeServer({ "Basic.Config": () => config(2), "Discover.List": feed([entries(20), entries(20)]) });
     await loadConfigOnce();
     askFeedEarly();
+    if (arrived) await settle();
     expect(server.of("Discover.List")).toHaveLength(1);
     const page = new IndexPage(new ScrollController(), new Consumer(new IndexPageData()));
     const app = mountNavigator({}, { build: (ctx) => page.build(ctx), initPage: (ctx) => page.initPage(ctx) });
-    // No pass with the loading look first.
+    // No pass with the loading look first; a page already in is drawn in that same pass.
     expect(page.consumer.data.loaded).toBe(true);
     expect(screen.getByTestId("index-head")).toBeTruthy();
+    // (its first screenful: the rest follows the paint)
+    expect(screen.queryAllByTestId("share-flow-item").length > 0).toBe(arrived);
     await waitFor(() => expect(screen.getAllByTestId("share-flow-item")).toHaveLength(20));
     expect(server.of("Discover.List")).toHaveLength(1);
     // A refresh asks anew.

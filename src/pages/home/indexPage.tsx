@@ -7,7 +7,9 @@ import { type PageBackInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { discoverList } from "../../api/discover";
+import { discoverList, readDiscoverList } from "../../api/discover";
+import type { ApiResult } from "../../api/request";
+import { FEED_PAGE_SIZE, takeEarlyFeed } from "./earlyStart";
 import { useShown } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { scan, visitLink as followLink } from "../../functions/visit";
@@ -34,35 +36,10 @@ export class IndexPageData {
   loaded = false;
   logo = "images/logo.png";
   items: DiscoverInfo[] = [];
-  pageSize = 20;
+  pageSize = FEED_PAGE_SIZE;
   currentPage = 1;
   listLoaded = false;
   noMore = false;
-}
-
-let earlyFeed: { reply: ReturnType<typeof discoverList>; at: number } | null = null;
-// A reply asked for early is used only by a tab that starts soon after.
-const EARLY_FEED_MS = 10_000;
-
-/**
- * For a member who consented before: the feed's first page is asked for as soon as the
- * configuration is in, while the screen is still being drawn; the home tab's first load takes
- * that reply instead of asking once it has started.
- */
-export function askFeedEarly(): void {
-  earlyFeed ??= { reply: discoverList({ Photo: 1, PageSize: 20, CurrentPage: 1 }), at: Date.now() };
-}
-
-/** The reply asked for early, once, if it is recent. */
-function takeEarlyFeed(): ReturnType<typeof discoverList> | null {
-  const early = earlyFeed;
-  earlyFeed = null;
-  return early && Date.now() - early.at < EARLY_FEED_MS ? early.reply : null;
-}
-
-/** For tests: forgets a reply asked for early. */
-export function resetEarlyFeedForTest(): void {
-  earlyFeed = null;
 }
 
 /** A configured link: its route or address, its query and whether it needs sign-in. */
@@ -182,10 +159,15 @@ export class IndexPage implements IndexTab {
     void this.loadDiscoverList(context, 1);
   }
 
-  private async fetchPage(page: number): Promise<DiscoverInfo[] | null> {
-    const size = this.consumer.data.pageSize;
+  private fetchPage(page: number): Promise<DiscoverInfo[] | null> | DiscoverInfo[] | null {
     const early = page === 1 ? takeEarlyFeed() : null;
-    const r = await (early ?? discoverList({ Photo: 1, PageSize: size, CurrentPage: page }));
+    // The first page asked for early and already in is drawn in the pass that starts the tab.
+    if (early?.settled) return this.shownEntries(readDiscoverList(early.settled));
+    const reply = early ? early.reply.then(readDiscoverList) : discoverList({ Photo: 1, PageSize: this.consumer.data.pageSize, CurrentPage: page });
+    return reply.then((r) => this.shownEntries(r));
+  }
+
+  private shownEntries(r: ApiResult<DiscoverInfo[]>): DiscoverInfo[] | null {
     if (!r.ok) return null;
     // Entries of blocked members are skipped; a page of only those ends paging like an empty one.
     return r.data.filter((e) => !Globals.blackUserList.includes(e.MemberID));

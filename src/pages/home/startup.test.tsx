@@ -87,14 +87,21 @@ describe("start-up", () => {
     expect(actions).not.toContain("Basic.AppDownload");
   });
 
-  it("asks for the configuration before the first frame for a member who consented before, and sends nothing for a new one", async () => {
+  it("sends nothing before consent from a new member's entry", async () => {
     await act(() => startEarly());
     expect(actions).toEqual([]);
+  });
+
+  it("asks for the configuration, then the feed's first page, from the entry of a member who consented before", async () => {
     store.map.set("Policy", "agree");
     store.map.set("Member", JSON.stringify({ ID: 7, Token: "t7", Title: "m" }));
-    await act(() => startEarly());
-    expect(actions).toEqual(["Basic.Config"]);
-    expect(urls[0].searchParams.get("Token")).toBe("t7");
+    await act(async () => {
+      // Run by the entry, and again by anything later: it asks once.
+      await Promise.all([startEarly(), startEarly()]);
+      await loadConfigOnce();
+    });
+    expect(actions).toEqual(["Basic.Config", "Discover.List"]);
+    expect(urls.map((u) => u.searchParams.get("Token"))).toEqual(["t7", "t7"]);
     // Start-up then goes on from the member already restored, with no second configuration request.
     const { home } = mountNavigator();
     await act(() => init(home, false, hooks));
@@ -103,16 +110,16 @@ describe("start-up", () => {
     expect(store.map.get("UniqueKey")).toBe(Globals.uniqueKey);
   });
 
-  it("run by the entry and again by the client's module, it asks once and tells the second caller once the configuration is in", async () => {
+  it("starts up in the same turn once the entry has read the consent, without reading it again", async () => {
     store.map.set("Policy", "agree");
-    const configured = vi.fn();
-    const first = startEarly();
-    const second = startEarly(configured);
-    await act(async () => {
-      await Promise.all([first, second]);
-      await loadConfigOnce();
+    await act(() => startEarly());
+    const { home } = mountNavigator();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = checkPolicy(home, hooks);
+      // Nothing awaited yet: the home screen's pass that started up draws the tab.
+      expect(Globals.rootConsumer.data.ready).toBe(true);
     });
-    expect(configured).toHaveBeenCalledTimes(1);
-    expect(actions).toEqual(["Basic.Config"]);
+    await act(() => done);
   });
 });

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { loadConfigOnce } from "../../functions/config";
 import { followLaunchMessage, handlePushEvent } from "../../functions/launch";
 import { newDownload, readLocalData, refreshMemberInfo, registerPush } from "../../functions/member";
-import { resetEarlyStartForTest, restoreStored } from "./earlyStart";
+import { consentedBefore, resetEarlyStartForTest, restoreStored } from "./earlyStart";
 
 export { startEarly } from "./earlyStart";
 import { Push } from "../../platform/push";
@@ -25,6 +25,8 @@ export async function checkResume(context: BuildContext | null): Promise<void> {
 
 /** Shows the consent dialog once per process, a second after the first frame, or starts up. */
 export async function checkPolicy(context: BuildContext, hooks: StartupHooks): Promise<void> {
+  // A consent the entry has read already starts up at once, in the pass that drew the first frame.
+  if (consentedBefore() === true) return init(context, false, hooks);
   const policy = await readLocalData("Policy");
   if (policy === "") {
     if (Globals.policyShown) return;
