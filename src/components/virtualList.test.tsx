@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { FakeObserver } from "../test/kit";
 import { chunkRuns, VirtualList } from "./virtualList";
@@ -82,6 +82,24 @@ describe("VirtualList", () => {
     expect(boxes.map((b) => b.style.height)).toEqual(["", "640px", "640px", "640px", "640px"]);
     FakeObserver.layout((el) => rowsOf(el).startsWith("12#0 "));
     expect(drawn()).toEqual(recs(6, 12).map((r) => r.id));
+  });
+
+  test("a chunk gone far is left out only once the scroll has ended; one coming near is drawn at once", () => {
+    render(<List items={recs(30)} renderItem={row} />);
+    FakeObserver.layout(() => true);
+    FakeObserver.layout((el) => rowsOf(el).startsWith("12#0 "), 640, { scrolling: true });
+    // Still scrolling: nothing is taken out under the fling.
+    expect(drawn()).toHaveLength(30);
+    const end = () => act(() => void screen.getByTestId("scroller").dispatchEvent(new Event("scrollend")));
+    end();
+    expect(drawn()).toEqual(recs(6, 12).map((r) => r.id));
+    // Near again at once; reported far and then near before the scroll ends, it stays drawn.
+    FakeObserver.layout(() => true, 100, { scrolling: true });
+    expect(drawn()).toHaveLength(30);
+    FakeObserver.layout(() => false, 640, { scrolling: true });
+    FakeObserver.layout(() => true, 100, { scrolling: true });
+    end();
+    expect(drawn()).toHaveLength(30);
   });
 
   test("reports of a scroller that is not laid out (a hidden tab) leave every row drawn", () => {

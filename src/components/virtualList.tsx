@@ -109,23 +109,44 @@ interface FarChunk {
  * Which chunks of a list are left out: those that came near the view once and that the
  * scroller's IntersectionObserver last reported more than a screen from it. A chunk not seen yet
  * stays drawn, as in a plain list: the rows a page adds ahead of the view are made once, with
- * their page, and none is an empty box when it comes into view. `chunkRef` is the ref of a
- * chunk's box (with `data-chunk`, its id, and `data-rows`, its rows); `far(id, rows)` gives the
- * height to stand for the chunk, or null while it is drawn. Reports made while the scroller is
- * not laid out (a hidden tab) change nothing.
+ * their page, and none is an empty box when it comes into view. A chunk coming near is drawn at
+ * once; one gone far is left out only when the scroll has ended (where the browser tells that),
+ * so that a fling runs no script of the list's but for the pages it brings. `chunkRef` is the ref
+ * of a chunk's box (with `data-chunk`, its id, and `data-rows`, its rows); `far(id, rows)` gives
+ * the height to stand for the chunk, or null while it is drawn. Reports made while the scroller
+ * is not laid out (a hidden tab) change nothing.
  */
 export function useChunkWindow(): { far: (id: string, rows: string) => number | null; chunkRef: (el: HTMLElement | null) => (() => void) | void } {
   const [farChunks, setFar] = useState<ReadonlyMap<string, FarChunk>>(() => new Map());
   const observer = useRef<IntersectionObserver | null>(null);
   const seen = useRef(new Set<string>());
+  // Chunks reported far while the scroll goes on, left out once it ends.
+  const going = useRef(new Map<string, FarChunk>());
   const chunkRef = useCallback((el: HTMLElement | null) => {
     if (!el || typeof IntersectionObserver !== "function") return;
     if (!observer.current) {
       // Found once, with the first chunk: looking up the scroller reads the style of every ancestor.
+      const root = scrollParent(el);
+      const target: EventTarget = root ?? document;
+      const waitsForEnd = typeof window !== "undefined" && "onscrollend" in window;
+      const apply = (near: readonly string[], gone: ReadonlyMap<string, FarChunk>) => {
+        if (near.length === 0 && gone.size === 0) return;
+        setFar((was) => {
+          const next = new Map(was);
+          for (const [id, f] of gone) next.set(id, f);
+          for (const id of near) next.delete(id);
+          const same = next.size === was.size && [...next].every(([id, f]) => was.get(id) === f);
+          return same ? was : next;
+        });
+      };
+      const ended = () => {
+        const gone = new Map(going.current);
+        going.current.clear();
+        apply([], gone);
+      };
       observer.current = new IntersectionObserver(
         (entries) => {
           const near: string[] = [];
-          const gone: Array<[string, FarChunk]> = [];
           for (const e of entries) {
             if (!e.rootBounds || e.rootBounds.height <= 0 || e.boundingClientRect.height <= 0) continue;
             const t = e.target as HTMLElement;
@@ -133,20 +154,17 @@ export function useChunkWindow(): { far: (id: string, rows: string) => number | 
             if (e.isIntersecting) {
               seen.current.add(id);
               near.push(id);
+              going.current.delete(id);
             } else if (seen.current.has(id)) {
-              gone.push([id, { rows: t.dataset.rows ?? "", height: e.boundingClientRect.height }]);
+              going.current.set(id, { rows: t.dataset.rows ?? "", height: e.boundingClientRect.height });
             }
           }
-          if (near.length === 0 && gone.length === 0) return;
-          setFar((was) => {
-            const next = new Map(was);
-            for (const id of near) next.delete(id);
-            for (const [id, f] of gone) next.set(id, f);
-            const same = next.size === was.size && [...next].every(([id, f]) => was.get(id) === f);
-            return same ? was : next;
-          });
+          apply(near, new Map());
+          if (going.current.size === 0) return;
+          if (waitsForEnd) target.addEventListener("scrollend", ended, { once: true });
+          else ended();
         },
-        { root: scrollParent(el), rootMargin: "100% 0px 100% 0px" },
+        { root, rootMargin: "100% 0px 100% 0px" },
       );
     }
     const io = observer.current;

@@ -132,7 +132,10 @@ export class FakeObserver {
   static inView = false;
   static all: FakeObserver[] = [];
   targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    private readonly options: IntersectionObserverInit = {},
+  ) {
     FakeObserver.all.push(this);
   }
   observe(el: Element): void {
@@ -162,7 +165,7 @@ export class FakeObserver {
    * Reports every observed element as the browser would with the page laid out (a 500 px root):
    * near the view where `near` holds, else not, `height` px tall.
    */
-  static layout(near: (el: Element) => boolean, height = 100): void {
+  static layout(near: (el: Element) => boolean, height = 100, { scrolling = false } = {}): void {
     act(() => {
       for (const o of FakeObserver.all) {
         for (const t of [...o.targets]) {
@@ -170,6 +173,8 @@ export class FakeObserver {
           o.callback([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
         }
       }
+      // The scroll that brought this layout has ended, unless it goes on.
+      if (!scrolling) for (const o of FakeObserver.all) (o.options.root ?? document).dispatchEvent(new Event("scrollend"));
     });
   }
   /** Scrolls every observed element into or out of view. */
