@@ -25,6 +25,28 @@ function advance(ms: number): void {
 }
 
 describe("Carousel", () => {
+  test("stands still while scrolled out of view and turns again once back", () => {
+    let report: (inView: boolean) => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          report = (inView) => act(() => cb([{ isIntersecting: inView, rootBounds: { height: 800 } } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<Carousel width={400} height={120} items={[<i key="a">a</i>, <i key="b">b</i>]} />);
+    report(false);
+    advance(10_000);
+    expect(current()).toBe(0);
+    report(true);
+    advance(3000);
+    expect(current()).toBe(1);
+    vi.unstubAllGlobals();
+  });
+
   test.each(["covered", "document hidden"])("stands still while off screen (%s) and turns again once shown", (how) => {
     const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue(how === "document hidden" ? "hidden" : "visible");
     const view = (shown: boolean) => (

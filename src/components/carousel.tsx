@@ -1,6 +1,6 @@
 import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
-import { useShown } from "../core/shown";
+import { useShownInView } from "../core/shown";
 import { snapPage, snapTrack, useSnapPager } from "./snapPager";
 
 const TURN_MS = 3000;
@@ -21,8 +21,8 @@ export interface CarouselProps {
  * Shows one item at a time, turns to the next every 3 seconds and wraps from the last to the
  * first. The items stand on the one snapping track of the client's swipers; a swipe by hand stops
  * the turning, and once the finger is off and the track has come to rest the turning starts again
- * with a full wait. It stands still while off screen (covered page, hidden tab or document). The
- * page dots sit centred at the bottom.
+ * with a full wait. It stands still while off screen (covered page, hidden tab or document, or
+ * scrolled out of view). The page dots sit centred at the bottom.
  */
 export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = true }: CarouselProps): ReactNode {
   const n = items.length;
@@ -38,7 +38,8 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
   const [held, setHeld] = useState(false);
   // Moves on at every turn and every swipe, and so restarts the wait; the jump off a copy does not.
   const [turns, setTurns] = useState(0);
-  const shown = useShown();
+  const frame = useRef<HTMLDivElement>(null);
+  const shown = useShownInView(frame);
   const restart = () => setTurns((k) => k + 1);
   // A turn goes on from the page in view when it comes, not from the one of its wait's start.
   const latest = useRef(pos);
@@ -75,6 +76,7 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
 
   return (
     <div
+      ref={frame}
       data-testid="carousel"
       style={{ position: "relative", width, height, overflow: "hidden" }}
       onTouchStart={hold}
@@ -125,3 +127,4 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
     </div>
   );
 }
+

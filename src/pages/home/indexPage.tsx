@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { rowsOf } from "../../components/center/centerItems";
 import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import type { BuildContext } from "../../core/buildContext";
@@ -10,7 +10,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { discoverList, readDiscoverList } from "../../api/discover";
 import type { ApiResult } from "../../api/request";
 import { FEED_PAGE_SIZE, takeEarlyFeed } from "./earlyStart";
-import { useShown } from "../../core/shown";
+import { useShownInView } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { scan, visitLink as followLink } from "../../functions/visit";
 import { loadConfig, loadConfigOnce, loadedConfig } from "../../functions/config";
@@ -433,8 +433,9 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
   const n = asks.length;
   const [pos, setPos] = useState(0);
   const [moving, setMoving] = useState(true);
-  // Stands still while off screen.
-  const shown = useShown();
+  // Stands still while off screen or scrolled out of view.
+  const frame = useRef<HTMLDivElement>(null);
+  const shown = useShownInView(frame);
   useEffect(() => {
     if (n < 2 || !shown) return;
     const t = setTimeout(() => {
@@ -457,6 +458,7 @@ function Headline({ context, asks }: { context: BuildContext; asks: readonly Pag
   const row: CSSProperties = { height: h, lineHeight: `${h}px`, fontSize: vw(3.8), color: ColorConfig.black, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer" };
   return (
     <div
+      ref={frame}
       data-testid="headline"
       style={{ width: vw(94), marginTop: vw(3), padding: `${vw(2)}px ${vw(2)}px`, boxSizing: "border-box", background: ColorConfig.white, borderRadius: vw(2), display: "flex", alignItems: "center" }}
     >
