@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { render } from "@testing-library/react";
 import { HIT_AREA_SHEET, TAPPABLE } from "./hitArea";
 import { addRules } from "./sheet";
-import "./style";
+import { pressProps } from "./style";
 
 describe("the hit-area rule", () => {
   test("is in the page once, as soon as the shared styles load", () => {
@@ -30,5 +30,16 @@ describe("the hit-area rule", () => {
   ])("covers %s", (_what, element, covered) => {
     const { container } = render(element);
     expect((container.firstElementChild as Element).matches(TAPPABLE)).toBe(covered);
+  });
+
+  test("leaves the widening layer out for a host a fingertip large itself, a list's card", () => {
+    const { container } = render(
+      <>
+        <div {...pressProps(() => {}, "button", { large: true })}>card</div>
+        <div {...pressProps(() => {})}>icon</div>
+      </>,
+    );
+    expect(HIT_AREA_SHEET).toContain(":not([data-large])::before {");
+    expect([...container.children].map((e) => e.matches(TAPPABLE) && e.hasAttribute("data-large"))).toEqual([true, false]);
   });
 });

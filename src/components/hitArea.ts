@@ -27,7 +27,8 @@ export const HIT_AREA_SHEET = [
   // A stacking context of its own keeps the area under everything the host draws, so that its
   // own inner controls, fields and scrollers take their taps as before.
   `:where(${TAPPABLE}) { position: relative; z-index: 0; }`,
-  `:where(${TAPPABLE})::before { content: ""; position: absolute; z-index: -1; top: ${reach("0px")}; bottom: ${reach("0px")}; ` +
+  // A host a fingertip large itself (`data-large`) needs no layer: each is a box more to lay out.
+  `:where(${TAPPABLE}):not([data-large])::before { content: ""; position: absolute; z-index: -1; top: ${reach("0px")}; bottom: ${reach("0px")}; ` +
     `left: ${reach("var(--hit-shift, 0px)")}; right: ${reach("calc(-1 * var(--hit-shift, 0px))")}; }`,
 ].join("\n");
 

@@ -125,18 +125,25 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
  */
 export type TapRole = "button" | "tab" | "link";
 
-/** Keyboard and screen-reader access for an element that reacts to taps; its hit area is the rule's (`hitArea.ts`). */
+/**
+ * Keyboard and screen-reader access for an element that reacts to taps; its hit area is the
+ * rule's (`hitArea.ts`). `large`: the element is a fingertip wide and tall itself (a card of a
+ * list), so the rule's widening layer, which would only repeat its box, is left out.
+ */
 export function pressProps(
   onPress: (() => void) | undefined,
   role: TapRole = "button",
+  { large = false }: { large?: boolean } = {},
 ): {
   onClick?: (e: { stopPropagation(): void }) => void;
   onKeyDown?: (e: { key: string; preventDefault(): void }) => void;
   role?: TapRole;
   tabIndex?: number;
+  "data-large"?: "";
 } {
   if (!onPress) return {};
   return {
+    ...(large ? { "data-large": "" as const } : null),
     // The innermost tappable element takes the tap, as on a phone.
     onClick: (e) => {
       e.stopPropagation();

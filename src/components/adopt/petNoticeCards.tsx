@@ -149,7 +149,7 @@ export function NoticeFlowItem<R extends FeedNotice>({ context, kind, info, back
   return (
     <div
       data-testid={`${kind.name}-flow-item`}
-      {...pressProps(() => openDetail(context, kind.detail(info.ID), onRemoveMember))}
+      {...pressProps(() => openDetail(context, kind.detail(info.ID), onRemoveMember), "button", { large: true })}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer", background: backgroundColor, boxShadow: shadowColor === "transparent" ? undefined : `0 0 ${vw(1)}px ${shadowColor}`, margin }}
     >
       {first ? (

@@ -57,7 +57,7 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
   return (
     <div
       data-testid="article-flow-item"
-      {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember))}
+      {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember), "button", { large: true })}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (

@@ -105,7 +105,7 @@ export function AskFlowItem({ context, ask, onRemoveMember }: AskFlowItemProps):
   return (
     <div
       data-testid="ask-flow-item"
-      {...pressProps(() => openDetail(context, routeTo("askDetail", { AskID: ask.ID }), onRemoveMember))}
+      {...pressProps(() => openDetail(context, routeTo("askDetail", { AskID: ask.ID }), onRemoveMember), "button", { large: true })}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (

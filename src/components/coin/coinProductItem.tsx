@@ -50,7 +50,7 @@ export function CoinProductItem({ context, product, onTap }: CoinProductItemProp
 /** The card of a good in a grid or a message; `width` is the card's. */
 export function CoinProductFlowItem({ context, product, width }: { context: BuildContext; product: CoinProductInfo; width: number }): ReactNode {
   return (
-    <div data-testid="coin-product-flow-item" {...pressProps(() => openProduct(context, product))} style={{ width, background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden", cursor: "pointer", display: "flex", flexDirection: "column" }}>
+    <div data-testid="coin-product-flow-item" {...pressProps(() => openProduct(context, product), "button", { large: true })} style={{ width, background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden", cursor: "pointer", display: "flex", flexDirection: "column" }}>
       {product.Thumbnail !== "" ? <RoundImage src={product.Thumbnail} defaultSrc="images/empty.png" width={width} height={width} fit="cover" /> : null}
       <div style={{ padding: vw(2), display: "flex", flexDirection: "column", gap: vw(1.5) }}>
         <div style={{ fontSize: vw(3.6), fontWeight: "bold", color: ColorConfig.darkerBlack, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{product.Title}</div>

@@ -129,7 +129,7 @@ export function FeeFlowItem({ context, fee, onRemoveMember }: FeeFlowItemProps):
   const m = fee.Member;
   if (isBlocked(m.ID)) return null;
   return (
-    <div data-testid="fee-flow-item" style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...pressProps(() => openDetail(context, routeTo("feeDetail", { FeeID: fee.ID }), onRemoveMember))}>
+    <div data-testid="fee-flow-item" style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...pressProps(() => openDetail(context, routeTo("feeDetail", { FeeID: fee.ID }), onRemoveMember), "button", { large: true })}>
       {fee.Thumbnail === "" ? null : <RoundImage src={fee.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} />}
       <div style={{ padding: `${vw(2)}px 0 ${vw(1)}px ${vw(1)}px` }}>
         <div style={lines(2, { minHeight: "1.2em", fontSize: vw(3.2), fontWeight: 700, color: ColorConfig.black, textAlign: "left" })}>{fee.Description}</div>

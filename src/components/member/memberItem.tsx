@@ -94,7 +94,7 @@ export function MemberItem(p: MemberItemProps): ReactNode {
 /** A grid block of the discovery feed; it does not hide blocked members. */
 export function MemberFlowItem({ context, member }: { context: BuildContext; member: MemberInfo }): ReactNode {
   return (
-    <div data-testid="member-flow-item" {...pressProps(() => visitMember(context, member))} style={{ display: "flex", alignItems: "center", ...tappable(true) }}>
+    <div data-testid="member-flow-item" {...pressProps(() => visitMember(context, member), "button", { large: true })} style={{ display: "flex", alignItems: "center", ...tappable(true) }}>
       <RoundImage src={member.Thumbnail} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} oval fit="cover" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2), display: "flex", flexDirection: "column" }}>
         <span style={{ fontSize: vw(3.5), fontWeight: "bold", color: sexColor(member.Sex), ...oneLine(9999) }}>{member.Title}</span>

@@ -163,7 +163,7 @@ export interface PartyFlowItemProps {
 export function PartyFlowItem({ context, party, onRemoveMember }: PartyFlowItemProps): ReactNode {
   if (isBlocked(party.Member.ID)) return null;
   return (
-    <div data-testid="party-flow-item" {...pressProps(() => openDetail(context, partyPage(party, party.ID), onRemoveMember))} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div data-testid="party-flow-item" {...pressProps(() => openDetail(context, partyPage(party, party.ID), onRemoveMember), "button", { large: true })} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
       <RoundImage src={party.Thumbnail} defaultSrc="images/empty.png" width={vw(46)} height={vw(30)} fit="cover" radius={vw(1)} />
       <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: ColorConfig.black, marginTop: vw(1.5) })}>{party.Title}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>

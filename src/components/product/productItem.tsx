@@ -120,7 +120,7 @@ export function ProductFlowItem(p: ProductFlowItemProps): ReactNode {
   return (
     <div
       data-testid="product-flow-item"
-      {...pressProps(tap)}
+      {...pressProps(tap, "button", { large: true })}
       style={{
         boxSizing: "border-box",
         background: p.backgroundColor ?? ColorConfig.white,
@@ -306,7 +306,7 @@ export function ProductShopFlowItem(p: ProductShopFlowItemProps): ReactNode {
   return (
     <div
       data-testid="product-shop-flow-item"
-      {...pressProps(() => void Response.redirect(p.context, routeTo("productShopDetail", { ShopID: info.ID })))}
+      {...pressProps(() => void Response.redirect(p.context, routeTo("productShopDetail", { ShopID: info.ID })), "button", { large: true })}
       style={{
         boxSizing: "border-box",
         background: p.backgroundColor ?? ColorConfig.white,

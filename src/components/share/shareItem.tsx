@@ -71,7 +71,7 @@ export function ShareFlowItem({ context, share, onRemoveMember }: ShareFlowItemP
   return (
     <div
       data-testid="share-flow-item"
-      {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember))}
+      {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember), "button", { large: true })}
       style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
     >
       {first ? (

@@ -81,7 +81,7 @@ export function TopicFlowItem({ context, topic, backgroundColor = "transparent",
   return (
     <div
       data-testid="topic-flow-item"
-      {...pressProps(() => openTopic(context, topic.ID))}
+      {...pressProps(() => openTopic(context, topic.ID), "button", { large: true })}
       style={{ background: backgroundColor, boxShadow: shadowColor === "transparent" ? "none" : `0 0 ${vw(2)}px ${shadowColor}`, padding, cursor: "pointer" }}
     >
       {topic.Thumbnail !== "" ? <RoundImage src={topic.Thumbnail} defaultSrc="images/empty.png" width={undefined} fit="cover" radius={vw(1)} /> : null}
