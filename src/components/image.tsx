@@ -13,6 +13,7 @@ import {
   type Insets,
 } from "./style";
 import { useFirstContentShown } from "../functions/idle";
+import { addRules } from "./sheet";
 
 /**
  * Inside it, pictures load only once the first content is drawn, as with `deferred`. The home
@@ -102,6 +103,16 @@ export function RoundImage(p: RoundImageProps): ReactNode {
   return <LoadedImage key={`${p.sourceType ?? 0}|${address}`} {...p} primary={primary} fallback={fallback} />;
 }
 
+// What every picture and picture box share, as classes: the browser styles a class once for all
+// the pictures of a long list, where the same properties inline were set and styled one by one.
+const PICTURE = "picture";
+const PICTURE_BOX = "picture-box";
+addRules(
+  "pictures",
+  `.${PICTURE} { display: block; }\n` +
+    `.${PICTURE_BOX} { position: relative; display: flex; flex: none; align-items: center; justify-content: center; max-width: 100%; overflow: hidden; }`,
+);
+
 function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: string }): ReactNode {
   // Tried in turn: the address, the caller's fallback, the client's default.
   const chain = [...new Set([p.primary, p.fallback, DEFAULT_PICTURE].filter((u): u is string => !!u))];
@@ -117,35 +128,29 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
   // every element less is one less to make, style and lay out.
   const plain = !framed && p.onTap === undefined && p.overlay === undefined;
 
-  // The picture's box has its size before the picture arrives, so nothing moves when it does.
+  // The picture's box has its size before the picture arrives, so nothing moves when it does;
+  // the rest of its style is the shared class's.
   const boxStyle: CSSProperties = {
-    position: "relative",
-    display: "flex",
-    flex: "none",
-    alignItems: "center",
-    justifyContent: "center",
     // Alone, the box shrinks to its picture as the frame around it would.
     width: p.width ?? (plain ? "fit-content" : undefined),
     height: p.height,
-    maxWidth: "100%",
-    overflow: "hidden",
     borderRadius: radius,
   };
-  const imgStyle: CSSProperties = { display: "block", ...fitCss(fit, p.width, p.height), objectPosition: objectPositionCss(alignment) };
+  const imgStyle: CSSProperties = { ...fitCss(fit, p.width, p.height), objectPosition: alignment === "center" ? undefined : objectPositionCss(alignment) };
   const boxTestId = p.testId ? `${p.testId}-box` : undefined;
   const address = useAddress(url);
   const img = (style: CSSProperties) => (
-    <img ref={address} alt={p.onTap ? "" : (p.label ?? "")} draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
+    <img ref={address} className={PICTURE} alt={p.onTap ? "" : (p.label ?? "")} draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
   );
   // A plain picture of a set size that fills it is the picture alone, sized and rounded itself: a
   // box around it would only repeat its size. Until it may load, or once nothing more can be
   // tried, an empty box of that size holds its place.
   if (plain && p.width !== undefined && p.height !== undefined && fit !== "fitWidth" && fit !== "fitHeight") {
-    if (!url) return <div style={boxStyle} data-testid={boxTestId} />;
+    if (!url) return <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId} />;
     return img({ ...imgStyle, flex: "none", borderRadius: radius });
   }
   const picture = (
-    <div style={boxStyle} data-testid={boxTestId}>
+    <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId}>
       {url ? img(imgStyle) : null}
     </div>
   );
