@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 
 /**
- * The few style rules an element's own style cannot hold (a pseudo-element, a placeholder), each
- * put in the page once, by the module that needs it, when it loads.
+ * The few style rules an element's own style cannot hold (a pseudo-element, a placeholder), or
+ * that the elements of a long list share by the hundred (a picture's box), each put in the page
+ * once, by the module that needs it, when it loads.
  */
 export function addRules(name: string, css: string, doc: Document | undefined = typeof document === "undefined" ? undefined : document): void {
   if (!doc || doc.querySelector(`style[data-rules="${name}"]`)) return;
