@@ -32,7 +32,7 @@ describe("the hit-area rule", () => {
     expect((container.firstElementChild as Element).matches(TAPPABLE)).toBe(covered);
   });
 
-  test("leaves the widening layer out for a host a fingertip large itself, a list's card", () => {
+  test("leaves the widening layer and its stacking context out for a host a fingertip large itself, a list's card", () => {
     const { container } = render(
       <>
         <div {...pressProps(() => {}, "button", { large: true })}>card</div>
@@ -40,6 +40,7 @@ describe("the hit-area rule", () => {
       </>,
     );
     expect(HIT_AREA_SHEET).toContain(":not([data-large])::before {");
+    expect(HIT_AREA_SHEET).toContain(":not([data-large]) { position: relative; z-index: 0; }");
     expect([...container.children].map((e) => e.matches(TAPPABLE) && e.hasAttribute("data-large"))).toEqual([true, false]);
   });
 });

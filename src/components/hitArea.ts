@@ -8,7 +8,7 @@
  * The rule is one style sheet, put in the page once, when the first component module loads (by
  * `style.ts`). A
  * host that sets its own `position` keeps it; one that sets none is made `relative`, which moves
- * nothing. The area of two small controls side by side is moved apart with `hitShift`.
+ * nothing. A host marked `data-large` (a list's card) is left as it is. The area of two small controls side by side is moved apart with `hitShift`.
  */
 import type { CSSProperties } from "react";
 import { addRules, cssVariable } from "./sheet";
@@ -25,9 +25,10 @@ const reach = (shift: string) => `min(0px, calc(50% - ${FINGERTIP / 2}px + ${shi
 
 export const HIT_AREA_SHEET = [
   // A stacking context of its own keeps the area under everything the host draws, so that its
-  // own inner controls, fields and scrollers take their taps as before.
-  `:where(${TAPPABLE}) { position: relative; z-index: 0; }`,
-  // A host a fingertip large itself (`data-large`) needs no layer: each is a box more to lay out.
+  // own inner controls, fields and scrollers take their taps as before. A host a fingertip large
+  // itself (`data-large`, a list's card) needs no area: neither the layer, a box more to lay
+  // out, nor the stacking context, a layer more to paint for every card of a long list.
+  `:where(${TAPPABLE}):not([data-large]) { position: relative; z-index: 0; }`,
   `:where(${TAPPABLE}):not([data-large])::before { content: ""; position: absolute; z-index: -1; top: ${reach("0px")}; bottom: ${reach("0px")}; ` +
     `left: ${reach("var(--hit-shift, 0px)")}; right: ${reach("calc(-1 * var(--hit-shift, 0px))")}; }`,
 ].join("\n");
