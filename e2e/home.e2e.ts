@@ -127,6 +127,8 @@ test("the client's module is fetched beside the entry and run after it, not as p
 test("a member who consented before has the configuration, then the feed's first page, asked for while React and the client's module are still on their way", async () => {
   page = await openPhone(server.url, consented);
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  // The first load's next page is not cut off by the reload (its failure would be reported).
+  await page.waitForLoadState("networkidle");
   // React's module and the client's held back: the entry alone asks.
   let released = false;
   await page.route(/\/assets\/(boot|client)-[\w-]+\.js$/, async (route) => {

@@ -105,6 +105,15 @@ describe("RoundImage", () => {
     expect(screen.getByTestId("pic-box").style.width).toBe("fit-content");
   });
 
+  test("a plain picture fitting the width is the picture alone in a block, and keeps its box elsewhere", () => {
+    const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" fit="fitWidth" radius={4} inBlock />);
+    expect(container.firstElementChild).toBe(img());
+    expect([img().style.maxWidth, img().style.height, img().style.borderRadius]).toEqual(["100%", "auto", "4px"]);
+    // In a flex row the picture alone would be stretched: its box holds it there.
+    rerender(<RoundImage testId="pic" src="images/a.png" fit="fitWidth" radius={4} />);
+    expect(container.firstElementChild).toBe(screen.getByTestId("pic-box"));
+  });
+
   test("a tapped picture smaller than 24 px is drawn in a box of 24, its margin taking the room back so nothing moves", () => {
     render(<RoundImage testId="pic" src="images/a.png" width={20} height={30} label="删除" onTap={() => {}} />);
     const button = screen.getByRole("button", { name: "删除" });

@@ -82,6 +82,11 @@ export interface RoundImageBase {
   visible?: boolean;
   /** Loaded only once the first content is drawn, so that it does not stand in its way. */
   deferred?: boolean;
+  /**
+   * Drawn in a block (a card's column), never in a flex row, where a picture alone would be
+   * stretched: a plain picture that fits the width is then the picture alone, with no box.
+   */
+  inBlock?: boolean;
   testId?: string;
 }
 
@@ -149,6 +154,8 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     if (!url) return <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId} />;
     return img({ ...imgStyle, flex: "none", borderRadius: radius });
   }
+  // Fitting the width in a block, the picture alone takes the room its box would have.
+  if (plain && fit === "fitWidth" && p.inBlock === true && url) return img({ ...imgStyle, borderRadius: radius });
   const picture = (
     <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId}>
       {url ? img(imgStyle) : null}

@@ -14,7 +14,7 @@ import type { MemberInfo } from "../../model/member";
 import type { AlbumInfo, AreaInfo, CityInfo, KindInfo } from "../../model/region";
 import { RoundBox } from "../box";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, putFlowCardRules, TimelineTag } from "../discover/feedItemShared";
 import { RoundImage } from "../image";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
@@ -146,22 +146,23 @@ export function NoticeFlowItem<R extends FeedNotice>({ context, kind, info, back
   const author = info.Member;
   if (isBlocked(author.ID)) return null;
   const first = info.Albums[0];
+  putFlowCardRules();
   return (
     <div
       data-testid={`${kind.name}-flow-item`}
       {...pressProps(() => openDetail(context, kind.detail(info.ID), onRemoveMember), "button", { large: true })}
-      style={{ display: "flex", flexDirection: "column", cursor: "pointer", background: backgroundColor, boxShadow: shadowColor === "transparent" ? undefined : `0 0 ${vw(1)}px ${shadowColor}`, margin }}
+      className={FlowCard.card}
+      style={{ background: backgroundColor, boxShadow: shadowColor === "transparent" ? undefined : `0 0 ${vw(1)}px ${shadowColor}`, margin }}
     >
       {first ? (
-        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
+        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} inBlock overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
       ) : null}
-      <div style={{ padding: `${vw(2)}px 0 ${vw(1)}px ${vw(1)}px` }}>
-        <div style={lines(2, { fontSize: vw(3.2), fontWeight: 700, color: "#555555", textAlign: "left" })}>{info.Description}</div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+      <div className={FlowCard.body}>
+        <div className={FlowCard.title}>{info.Description}</div>
+        <div className={FlowCard.foot}>
           <Avatar src={author.Thumbnail} size={vw(4)} />
-          <span style={oneLine({ marginLeft: vw(1) })}>{substring(author.Title, 10)}</span>
-          <div style={{ flex: 1 }} />
-          <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{author.City.Title}</span>
+          <span className={`${FlowCard.line} ${FlowCard.name}`}>{substring(author.Title, 10)}</span>
+          <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{author.City.Title}</span>
         </div>
       </div>
     </div>

@@ -7,7 +7,7 @@ import type { ArticleInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag, putFlowCardRules } from "../discover/feedItemShared";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
 
@@ -54,11 +54,12 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
   const author = article.Member;
   if (isBlocked(author.ID)) return null;
   const first = article.Albums[0];
+  putFlowCardRules();
   return (
     <div
       data-testid="article-flow-item"
       {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: article.ID }), onRemoveMember), "button", { large: true })}
-      style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
+      className={FlowCard.card}
     >
       {first ? (
         <RoundImage
@@ -66,15 +67,15 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
           defaultSrc="images/empty.png"
           width={undefined}
           fit="fitWidth"
+          inBlock
           overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined}
         />
       ) : null}
-      <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: ColorConfig.black, textAlign: "left", marginTop: vw(1.5) })}>{article.Description}</div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+      <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{article.Description}</div>
+      <div className={FlowCard.foot}>
         <Avatar src={author.Thumbnail} size={vw(2.5)} />
-        <span style={{ marginLeft: vw(1), whiteSpace: "nowrap" }}>{substring(author.Title, 10)}</span>
-        <div style={{ flex: 1 }} />
-        <span style={oneLine({ textAlign: "right" })}>{article.ArticleType.Title}</span>
+        <span className={`${FlowCard.name} ${FlowCard.whole}`}>{substring(author.Title, 10)}</span>
+        <span className={`${FlowCard.line} ${FlowCard.end}`}>{article.ArticleType.Title}</span>
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import type { AskInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag, putFlowCardRules } from "../discover/feedItemShared";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
 
@@ -102,25 +102,25 @@ export function AskFlowItem({ context, ask, onRemoveMember }: AskFlowItemProps):
   const author = ask.Member;
   if (isBlocked(author.ID)) return null;
   const first = ask.Albums[0];
+  putFlowCardRules();
   return (
     <div
       data-testid="ask-flow-item"
       {...pressProps(() => openDetail(context, routeTo("askDetail", { AskID: ask.ID }), onRemoveMember), "button", { large: true })}
-      style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
+      className={FlowCard.card}
     >
       {first ? (
-        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
+        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} inBlock overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
       ) : null}
       <div style={{ padding: `${vw(2)}px ${vw(1)}px ${vw(1)}px` }}>
-        <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: "#555555" })}>{ask.Description}</div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+        <div className={FlowCard.title}>{ask.Description}</div>
+        <div className={FlowCard.foot}>
           <Avatar src={author.Thumbnail} size={vw(3)} />
           {/* Cut by code units, as the server counts them. */}
-          <span data-testid="ask-flow-author" style={oneLine({ marginLeft: vw(1) })}>
+          <span data-testid="ask-flow-author" className={`${FlowCard.line} ${FlowCard.name}`}>
             {author.Title.slice(0, 10)}
           </span>
-          <div style={{ flex: 1 }} />
-          <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{author.City.Title}</span>
+          <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{author.City.Title}</span>
         </div>
       </div>
     </div>

@@ -7,6 +7,7 @@ import { visitMember } from "../../functions/visit";
 import { MapExtension } from "../../model/mapExtension";
 import type { MemberInfo } from "../../model/member";
 import { Img, RoundImage } from "../image";
+import { widthRules } from "../sheet";
 
 /** Whether the member is on the signed-in member's block list: their items draw nothing. */
 export function isBlocked(memberId: number): boolean {
@@ -50,6 +51,50 @@ export function CommentCount({ count, fontSize }: { count: number; fontSize: num
     </div>
   );
 }
+
+/**
+ * The classes of the two-column feed's cards, which a long feed draws by the hundred: a class is
+ * styled once for all of them, where the same properties inline were set and styled card by card.
+ * A card calls `putFlowCardRules()` as it draws. A card is a plain block (its picture, title and
+ * author line one under the other), which lays out in one pass where a flex column takes two.
+ */
+export const FlowCard = {
+  card: "flow-card",
+  /** The card's text, two lines at most. */
+  title: "flow-title",
+  /** Room above the title, under the picture. */
+  spaced: "flow-spaced",
+  /** The room around a card's title and author line. */
+  body: "flow-body",
+  /** The author's line under the title. */
+  foot: "flow-foot",
+  /** One line cut with an ellipsis. */
+  line: "flow-line",
+  /** The author's name after the avatar. */
+  name: "flow-name",
+  /** Kept on one line, never cut. */
+  whole: "flow-whole",
+  /** At most a fifth of the width. */
+  short: "flow-short",
+  /** Pushed to the line's right end. */
+  end: "flow-end",
+} as const;
+
+export const putFlowCardRules = widthRules(
+  "flow-cards",
+  () =>
+    `.${FlowCard.card} { cursor: pointer; }\n` +
+    `.${FlowCard.title} { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; overflow-wrap: anywhere; ` +
+    `font-size: ${vw(3.2)}px; font-weight: bold; color: ${ColorConfig.black}; text-align: left; }\n` +
+    `.${FlowCard.spaced} { margin-top: ${vw(1.5)}px; }\n` +
+    `.${FlowCard.body} { padding: ${vw(2)}px 0 ${vw(1)}px ${vw(1)}px; }\n` +
+    `.${FlowCard.foot} { display: flex; align-items: center; margin-top: ${vw(3)}px; font-size: ${vw(2.5)}px; color: ${ColorConfig.grey}; }\n` +
+    `.${FlowCard.line} { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; min-width: 0; }\n` +
+    `.${FlowCard.name} { margin-left: ${vw(1)}px; }\n` +
+    `.${FlowCard.whole} { white-space: nowrap; }\n` +
+    `.${FlowCard.short} { max-width: ${vw(20)}px; }\n` +
+    `.${FlowCard.end} { margin-left: auto; text-align: right; }`,
+);
 
 /** One line of text cut with an ellipsis. */
 export function oneLine(extra: CSSProperties = {}): CSSProperties {

@@ -14,7 +14,7 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import type { FeeInfo } from "../../model/pet";
 import { RoundBox } from "../box";
 import { AlbumTiles } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, putFlowCardRules, TimelineTag } from "../discover/feedItemShared";
 import { RoundImage } from "../image";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
@@ -128,16 +128,18 @@ export interface FeeFlowItemProps {
 export function FeeFlowItem({ context, fee, onRemoveMember }: FeeFlowItemProps): ReactNode {
   const m = fee.Member;
   if (isBlocked(m.ID)) return null;
+  putFlowCardRules();
   return (
-    <div data-testid="fee-flow-item" style={{ display: "flex", flexDirection: "column", cursor: "pointer" }} {...pressProps(() => openDetail(context, routeTo("feeDetail", { FeeID: fee.ID }), onRemoveMember), "button", { large: true })}>
-      {fee.Thumbnail === "" ? null : <RoundImage src={fee.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} />}
-      <div style={{ padding: `${vw(2)}px 0 ${vw(1)}px ${vw(1)}px` }}>
-        <div style={lines(2, { minHeight: "1.2em", fontSize: vw(3.2), fontWeight: 700, color: ColorConfig.black, textAlign: "left" })}>{fee.Description}</div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+    <div data-testid="fee-flow-item" className={FlowCard.card} {...pressProps(() => openDetail(context, routeTo("feeDetail", { FeeID: fee.ID }), onRemoveMember), "button", { large: true })}>
+      {fee.Thumbnail === "" ? null : <RoundImage src={fee.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" radius={vw(1)} inBlock />}
+      <div className={FlowCard.body}>
+        <div className={FlowCard.title} style={{ minHeight: "1.2em" }}>
+          {fee.Description}
+        </div>
+        <div className={FlowCard.foot}>
           <Avatar src={m.Thumbnail} size={vw(4)} />
-          <span style={oneLine({ marginLeft: vw(1) })}>{substring(m.Title, 10)}</span>
-          <div style={{ flex: 1 }} />
-          <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{m.City.Title}</span>
+          <span className={`${FlowCard.line} ${FlowCard.name}`}>{substring(m.Title, 10)}</span>
+          <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{m.City.Title}</span>
         </div>
       </div>
     </div>

@@ -14,7 +14,7 @@ import { realText } from "../../model/json";
 import type { PartyInfo } from "../../model/club";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, putFlowCardRules, TimelineTag } from "../discover/feedItemShared";
 import { pressProps } from "../style";
 
 /** "已结束" for a party that is over (any `Finished` but 0), else "进行中". */
@@ -162,15 +162,15 @@ export interface PartyFlowItemProps {
 /** The tile of a party in the two-column grid. */
 export function PartyFlowItem({ context, party, onRemoveMember }: PartyFlowItemProps): ReactNode {
   if (isBlocked(party.Member.ID)) return null;
+  putFlowCardRules();
   return (
-    <div data-testid="party-flow-item" {...pressProps(() => openDetail(context, partyPage(party, party.ID), onRemoveMember), "button", { large: true })} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div data-testid="party-flow-item" {...pressProps(() => openDetail(context, partyPage(party, party.ID), onRemoveMember), "button", { large: true })} className={FlowCard.card}>
       <RoundImage src={party.Thumbnail} defaultSrc="images/empty.png" width={vw(46)} height={vw(30)} fit="cover" radius={vw(1)} />
-      <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: ColorConfig.black, marginTop: vw(1.5) })}>{party.Title}</div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+      <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{party.Title}</div>
+      <div className={FlowCard.foot}>
         <Avatar src={party.Member.Thumbnail} size={vw(4)} />
-        <span style={oneLine({ maxWidth: vw(20), marginLeft: vw(1) })}>{organiserName(party)}</span>
-        <div style={{ flex: 1 }} />
-        <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{party.City.ID < 1 ? "全国" : party.City.Title}</span>
+        <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.name}`}>{organiserName(party)}</span>
+        <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{party.City.ID < 1 ? "全国" : party.City.Title}</span>
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import type { ShareInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
 import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag, putFlowCardRules } from "../discover/feedItemShared";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
 
@@ -68,21 +68,21 @@ export function ShareFlowItem({ context, share, onRemoveMember }: ShareFlowItemP
   const author = share.Member;
   if (isBlocked(author.ID)) return null;
   const first = share.Albums[0];
+  putFlowCardRules();
   return (
     <div
       data-testid="share-flow-item"
       {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: share.ID }), onRemoveMember), "button", { large: true })}
-      style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}
+      className={FlowCard.card}
     >
       {first ? (
-        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
+        <RoundImage src={first.Thumbnail} defaultSrc="images/empty.png" fit="fitWidth" inBlock overlay={first.FileType === 1 ? <PlayMark size={vw(10)} /> : undefined} />
       ) : null}
-      <div style={lines(2, { fontSize: vw(3.2), fontWeight: "bold", color: ColorConfig.black, textAlign: "left", marginTop: vw(1.5) })}>{share.Description}</div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: vw(3), fontSize: vw(2.5), color: ColorConfig.grey }}>
+      <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{share.Description}</div>
+      <div className={FlowCard.foot}>
         <Avatar src={author.Thumbnail} size={vw(4)} />
-        <span style={oneLine({ maxWidth: vw(20), marginLeft: vw(1) })}>{author.Title}</span>
-        <div style={{ flex: 1 }} />
-        <span style={oneLine({ maxWidth: vw(20), textAlign: "right" })}>{author.City.Title}</span>
+        <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.name}`}>{author.Title}</span>
+        <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{author.City.Title}</span>
       </div>
     </div>
   );
