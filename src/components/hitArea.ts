@@ -6,9 +6,9 @@
  * its look and its place in the layout; a tap near a small icon still lands on it.
  *
  * The rule is one style sheet, put in the page once, when the first component module loads (by
- * `style.ts`). A
- * host that sets its own `position` keeps it; one that sets none is made `relative`, which moves
- * nothing. A host marked `data-large` (a list's card) is left as it is. The area of two small controls side by side is moved apart with `hitShift`.
+ * `style.ts`). A host that sets its own `position` keeps it; one that sets none is made
+ * `relative`, which moves nothing; a host marked `data-large` (a list's card) is left as it is.
+ * The area of two small controls side by side is moved apart with `hitShift`.
  */
 import type { CSSProperties } from "react";
 import { addRules, cssVariable } from "./sheet";
