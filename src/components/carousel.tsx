@@ -127,4 +127,3 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
     </div>
   );
 }
-

@@ -128,7 +128,8 @@ export type TapRole = "button" | "tab" | "link";
 /**
  * Keyboard and screen-reader access for an element that reacts to taps; its hit area is the
  * rule's (`hitArea.ts`). `large`: the element is a fingertip wide and tall itself (a card of a
- * list), so the rule's widening layer, which would only repeat its box, is left out.
+ * list), so the rule leaves it as it is: no widening layer, which would only repeat its box, and
+ * no stacking context.
  */
 export function pressProps(
   onPress: (() => void) | undefined,
