@@ -78,7 +78,8 @@ describe("RoundImage", () => {
     expect(screen.queryByTestId("pic")).toBeNull();
     markFirstContent();
     await waitFor(() => expect(container.firstElementChild).toBe(img()));
-    expect([img().style.width, img().style.height, img().style.borderRadius, img().style.objectFit, img().style.flex]).toEqual(["40px", "80px", "50%", "cover", "0 0 auto"]);
+    const drawn = getComputedStyle(img());
+    expect([drawn.width, drawn.height, drawn.borderRadius, drawn.objectFit, drawn.flexGrow, drawn.flexShrink]).toEqual(["40px", "80px", "50%", "cover", "0", "0"]);
   });
 
   test("a sized picture that nothing can load for keeps its place", () => {
@@ -108,7 +109,8 @@ describe("RoundImage", () => {
   test("a plain picture fitting the width is the picture alone in a block, and keeps its box elsewhere", () => {
     const { container, rerender } = render(<RoundImage testId="pic" src="images/a.png" fit="fitWidth" radius={4} inBlock />);
     expect(container.firstElementChild).toBe(img());
-    expect([img().style.maxWidth, img().style.height, img().style.borderRadius]).toEqual(["100%", "auto", "4px"]);
+    const drawn = getComputedStyle(img());
+    expect([drawn.maxWidth, drawn.height, drawn.borderRadius]).toEqual(["100%", "auto", "4px"]);
     // In a flex row the picture alone would be stretched: its box holds it there.
     rerender(<RoundImage testId="pic" src="images/a.png" fit="fitWidth" radius={4} />);
     expect(container.firstElementChild).toBe(screen.getByTestId("pic-box"));

@@ -110,12 +110,31 @@ export function RoundImage(p: RoundImageProps): ReactNode {
 
 // What every picture and picture box share, as classes: the browser styles a class once for all
 // the pictures of a long list, where the same properties inline were set and styled one by one.
+// Inline stay only a picture's own size, its corners when not oval, and an alignment off centre.
 const PICTURE = "picture";
 const PICTURE_BOX = "picture-box";
+/** Held at its size in a flex row. */
+const PICTURE_FIXED = "picture-fixed";
+const PICTURE_OVAL = "picture-oval";
+const FIT_CLASS: Readonly<Record<BoxFit, string>> = {
+  cover: "picture-cover",
+  contain: "picture-contain",
+  fill: "picture-fill",
+  none: "picture-none",
+  scaleDown: "picture-scale-down",
+  fitWidth: "picture-fit-width",
+  fitHeight: "picture-fit-height",
+};
 addRules(
   "pictures",
   `.${PICTURE} { display: block; }\n` +
-    `.${PICTURE_BOX} { position: relative; display: flex; flex: none; align-items: center; justify-content: center; max-width: 100%; overflow: hidden; }`,
+    `.${PICTURE_BOX} { position: relative; display: flex; flex: none; align-items: center; justify-content: center; max-width: 100%; overflow: hidden; }\n` +
+    `.${PICTURE_FIXED} { flex: none; }\n` +
+    `.${PICTURE_OVAL} { border-radius: 50%; }\n` +
+    (["cover", "contain", "fill", "none"] as const).map((f) => `.${FIT_CLASS[f]} { max-width: 100%; object-fit: ${f}; }\n`).join("") +
+    `.${FIT_CLASS.scaleDown} { max-width: 100%; object-fit: scale-down; }\n` +
+    `.${FIT_CLASS.fitWidth} { max-width: 100%; height: auto; flex: none; }\n` +
+    `.${FIT_CLASS.fitHeight} { width: auto; flex: none; }`,
 );
 
 function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: string }): ReactNode {
@@ -141,24 +160,34 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     height: p.height,
     borderRadius: radius,
   };
-  const imgStyle: CSSProperties = { ...fitCss(fit, p.width, p.height), objectPosition: alignment === "center" ? undefined : objectPositionCss(alignment) };
+  const imgStyle: CSSProperties = { ...fitSize(fit, p.width, p.height), objectPosition: alignment === "center" ? undefined : objectPositionCss(alignment) };
   const boxTestId = p.testId ? `${p.testId}-box` : undefined;
   const address = useAddress(url);
-  const img = (style: CSSProperties) => (
-    <img ref={address} className={PICTURE} alt={p.onTap ? "" : (p.label ?? "")} draggable={false} data-testid={p.testId} style={style} onError={() => setStage(stage + 1)} />
+  const img = (style: CSSProperties, classes: string) => (
+    <img
+      ref={address}
+      className={`${PICTURE} ${FIT_CLASS[fit]}${classes}`}
+      alt={p.onTap ? "" : (p.label ?? "")}
+      draggable={false}
+      data-testid={p.testId}
+      style={style}
+      onError={() => setStage(stage + 1)}
+    />
   );
+  // An oval picture drawn alone is rounded by its class; other corners are its own.
+  const corners = (classes: string): [CSSProperties, string] => (p.oval ? [imgStyle, `${classes} ${PICTURE_OVAL}`] : [{ ...imgStyle, borderRadius: radius }, classes]);
   // A plain picture of a set size that fills it is the picture alone, sized and rounded itself: a
   // box around it would only repeat its size. Until it may load, or once nothing more can be
   // tried, an empty box of that size holds its place.
   if (plain && p.width !== undefined && p.height !== undefined && fit !== "fitWidth" && fit !== "fitHeight") {
     if (!url) return <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId} />;
-    return img({ ...imgStyle, flex: "none", borderRadius: radius });
+    return img(...corners(` ${PICTURE_FIXED}`));
   }
   // Fitting the width in a block, the picture alone takes the room its box would have.
-  if (plain && fit === "fitWidth" && p.inBlock === true && url) return img({ ...imgStyle, borderRadius: radius });
+  if (plain && fit === "fitWidth" && p.inBlock === true && url) return img(...corners(""));
   const picture = (
     <div className={PICTURE_BOX} style={boxStyle} data-testid={boxTestId}>
-      {url ? img(imgStyle) : null}
+      {url ? img(imgStyle, "") : null}
     </div>
   );
   if (plain) return picture;
@@ -209,21 +238,14 @@ function targetBox(width: number | undefined, height: number | undefined): CSSPr
   return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
 }
 
-function fitCss(fit: BoxFit, width: number | undefined, height: number | undefined): CSSProperties {
-  const sized = width !== undefined && height !== undefined;
+/** The picture's own size as its fit sets it; the rest of the fit is its class's. */
+function fitSize(fit: BoxFit, width: number | undefined, height: number | undefined): CSSProperties {
   switch (fit) {
     case "fitWidth":
-      return { width: width ?? "auto", maxWidth: "100%", height: "auto", flex: "none" };
+      return { width };
     case "fitHeight":
-      return { height: height ?? "auto", width: "auto", flex: "none" };
-    case "scaleDown":
-      return { width: width ?? "auto", height: height ?? "auto", maxWidth: "100%", objectFit: "scale-down" };
+      return { height };
     default:
-      return {
-        width: width ?? (sized ? "100%" : "auto"),
-        height: height ?? "auto",
-        maxWidth: "100%",
-        objectFit: fit,
-      };
+      return { width, height };
   }
 }

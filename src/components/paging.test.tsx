@@ -126,6 +126,14 @@ describe("StaggeredGrid", () => {
     ]);
   });
 
+  test("a cell whose record is replaced under the same key is drawn anew", () => {
+    const named = (item: { id: number; h: number; name?: string }) => <div data-testid={`card-${item.id}`}>{item.name ?? item.id}</div>;
+    const items = [1, 2, 3, 4].map((id) => ({ id, h: 10 }));
+    const { rerender } = render(<StaggeredGrid items={items} itemKey={(i) => String(i.id)} renderItem={named} columns={2} spacing={0} />);
+    rerender(<StaggeredGrid items={items.map((i) => (i.id === 3 ? { ...i, name: "新" } : i))} itemKey={(i) => String(i.id)} renderItem={named} columns={2} spacing={0} />);
+    expect(screen.getByTestId("card-3").textContent).toBe("新");
+  });
+
   test("equal keys still make separate cells", () => {
     render(
       <StaggeredGrid items={[1, 1, 2]} itemKey={(i) => String(i)} renderItem={(i, n) => <span data-testid={`c${n}`}>{i}</span>} columns={2} spacing={0} />,

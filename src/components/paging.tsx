@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
 import { afterPaint } from "../core/paint";
-import { Chunk, chunkRuns, guessHeight, Row, scrollParent, uniqueKeys, useChunkWindow, useRowHeights } from "./virtualList";
+import { Chunk, chunkRuns, guessHeight, Row, scrollParent, uniqueKeys, useChunkElements, useChunkWindow, useRowHeights } from "./virtualList";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -174,6 +174,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   }, [keys, heights]);
 
   const guess = wide ? 0 : guessHeight(heights, estimate);
+  const { chunk: chunkElement, done } = useChunkElements();
   const cellsOf = (column: Placed[], col: number) => {
     const cut = chunkRuns(
       column.map((c) => c.key),
@@ -185,27 +186,35 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       const run = column.slice(from, to);
       const names = run.map((c) => c.key).join(" ");
       const chunk = `${col}:${id}`;
-      const cells: ReactNode[] = [];
-      for (const { key, index } of run) {
-        if (!wide && top >= (p.firstWindow ?? 0)) break;
-        top += (heights.get(key) ?? guess) + p.spacing;
-        cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} data={col} />);
-      }
-      return (
-        <Chunk key={chunk} id={chunk} rows={names} chunkRef={chunkRef} far={far(chunk, names)} style={{ flexDirection: "column", gap: p.spacing }}>
-          {cells}
-        </Chunk>
-      );
+      const gone = far(chunk, names);
+      const make = () => {
+        const cells: ReactNode[] = [];
+        for (const { key, index } of run) {
+          if (!wide && top >= (p.firstWindow ?? 0)) break;
+          top += (heights.get(key) ?? guess) + p.spacing;
+          cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} data={col} />);
+        }
+        return (
+          <Chunk key={chunk} id={chunk} rows={names} chunkRef={chunkRef} far={gone} style={{ flexDirection: "column", gap: p.spacing }}>
+            {cells}
+          </Chunk>
+        );
+      };
+      // Until the grid widens, its cells are cut to the first window: made anew each time.
+      if (!wide) return make();
+      return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, track, ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
     });
   };
+  const columnsDrawn = byColumn.map((column, col) => (
+    <div key={col} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: p.spacing }}>
+      {cellsOf(column, col)}
+    </div>
+  ));
+  done();
   return (
     <div data-testid="staggered-grid" data-cells={keys.length} style={{ boxSizing: "border-box", width: "100%", padding }}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
-        {byColumn.map((column, col) => (
-          <div key={col} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: p.spacing }}>
-            {cellsOf(column, col)}
-          </div>
-        ))}
+        {columnsDrawn}
       </div>
       {p.footer}
     </div>

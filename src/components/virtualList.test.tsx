@@ -40,11 +40,12 @@ describe("chunkRuns", () => {
 
 interface Rec {
   id: number;
+  name?: string;
 }
 const recs = (n: number, from = 0): Rec[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 const drawn = () => screen.queryAllByTestId(/^row-/).map((el) => Number(el.dataset.testid?.slice(4)));
 
-function List({ items, reverse = false, renderItem, windowFrom }: { items: Rec[]; reverse?: boolean; renderItem: (r: Rec) => ReactNode; windowFrom?: number }) {
+function List({ items, reverse = false, renderItem, windowFrom }: { items: Rec[]; reverse?: boolean; renderItem: (r: Rec, index: number) => ReactNode; windowFrom?: number }) {
   return (
     <div data-testid="scroller" style={{ overflowY: "auto", height: 500 }}>
       <VirtualList testId="list" items={items} itemKey={(r) => String(r.id)} reverse={reverse} renderItem={renderItem} windowFrom={windowFrom} />
@@ -113,6 +114,19 @@ describe("VirtualList", () => {
     FakeObserver.layout(() => true);
     FakeObserver.layout(() => false);
     expect(drawn()).toHaveLength(30);
+  });
+
+  test("a row whose record is replaced, or that is moved by records added before it, is drawn anew", () => {
+    const shown = (r: Rec, i: number) => <div data-testid={`row-${r.id}`}>{`${i}:${r.name ?? r.id}`}</div>;
+    const texts = () => screen.queryAllByTestId(/^row-/).map((el) => el.textContent);
+    const all = recs(8);
+    const { rerender } = render(<List items={all} renderItem={shown} />);
+    // The same key with a new record, in a chunk whose other rows are unchanged.
+    const renamed = all.map((r) => (r.id === 3 ? { ...r, name: "新" } : r));
+    rerender(<List items={renamed} renderItem={shown} />);
+    expect(texts()).toEqual(["0:0", "1:1", "2:2", "3:新", "4:4", "5:5", "6:6", "7:7"]);
+    rerender(<List items={[{ id: 100 }, ...renamed]} renderItem={shown} />);
+    expect(texts()).toEqual(["0:100", "1:0", "2:1", "3:2", "4:新", "5:4", "6:5", "7:6", "8:7"]);
   });
 
   test("rows already shown are not drawn again when a page is appended, or records come at the head", () => {

@@ -17,6 +17,13 @@
  * - Until the scroller has been laid out (a hidden tab, a test without layout) every row is drawn.
  */
 import { memo, useCallback, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { addRules } from "./sheet";
+
+// A list's rows and chunks, by the hundred, share their style as classes.
+const ROW = "list-row";
+const CHUNK = "list-chunk";
+// flow-root keeps a row's margins inside its box, so its height is the room it takes.
+addRules("list-rows", `.${ROW} { display: flow-root; flex: none; min-width: 0; }\n.${CHUNK} { display: flex; flex: none; }`);
 
 /** Keys of the items, made unique by the count of earlier equal keys. */
 export function uniqueKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[] {
@@ -226,14 +233,8 @@ interface RowProps<T> {
 }
 
 function RowBox<T>({ rowKey, item, index, render, track, style, data }: RowProps<T>): ReactNode {
-  // flow-root keeps the row's margins inside its box, so its height is the room it takes.
   return (
-    <div
-      data-vkey={rowKey}
-      data-column={data}
-      ref={track}
-      style={{ display: "flow-root", flex: "none", minWidth: 0, ...style }}
-    >
+    <div data-vkey={rowKey} data-column={data} ref={track} className={ROW} style={style}>
       {render(item, index)}
     </div>
   );
@@ -256,10 +257,34 @@ interface ChunkProps {
 /** A chunk's box: its rows, or while left out an empty box of the height they had. */
 export function Chunk({ id, rows, chunkRef, far, style, children }: ChunkProps): ReactNode {
   return (
-    <div data-chunk={id} data-rows={rows} ref={chunkRef} style={{ display: "flex", flex: "none", ...style, ...(far === null ? null : { height: far }) }}>
+    <div data-chunk={id} data-rows={rows} ref={chunkRef} className={CHUNK} style={far === null ? style : { ...style, height: far }}>
       {far === null ? children : null}
     </div>
   );
+}
+
+/**
+ * A chunk's element, made anew only when something it shows has changed (`inputs`, compared one
+ * by one): React passes over a chunk whose element is the one it drew last time, where it would
+ * otherwise visit each of its rows again, so a page appended to a long list costs its own rows,
+ * not every row shown before. Elements of chunks a drawing no longer holds are forgotten.
+ */
+export function useChunkElements(): { chunk: (id: string, inputs: readonly unknown[], make: () => ReactNode) => ReactNode; done: () => void } {
+  const made = useRef(new Map<string, { inputs: readonly unknown[]; element: ReactNode }>()).current;
+  const used = new Set<string>();
+  return {
+    chunk: (id, inputs, make) => {
+      used.add(id);
+      const last = made.get(id);
+      if (last && last.inputs.length === inputs.length && last.inputs.every((v, i) => Object.is(v, inputs[i]))) return last.element;
+      const element = make();
+      made.set(id, { inputs, element });
+      return element;
+    },
+    done: () => {
+      for (const id of made.keys()) if (!used.has(id)) made.delete(id);
+    },
+  };
 }
 
 export interface VirtualListProps<T> {
@@ -285,19 +310,24 @@ export function VirtualList<T>(p: VirtualListProps<T>): ReactNode {
   placed.current = cut.placed;
   const all = keys.length < (p.windowFrom ?? 0);
   const direction = p.reverse ? "column-reverse" : "column";
+  const { chunk, done } = useChunkElements();
+  const chunks = cut.runs.map(({ id, from, to }) => {
+    const rows = keys.slice(from, to);
+    const names = rows.join(" ");
+    const gone = all ? null : far(id, names);
+    // Keyed by index too: a row moved by rows added before it is drawn with its new index.
+    return chunk(id, [names, gone, from, p.renderItem, p.rowStyle, direction, chunkRef, ...p.items.slice(from, to)], () => (
+      <Chunk key={id} id={id} rows={names} chunkRef={chunkRef} far={gone} style={{ flexDirection: direction }}>
+        {rows.map((k, j) => (
+          <Row key={k} rowKey={k} item={p.items[from + j]} index={from + j} render={p.renderItem} style={p.rowStyle} />
+        ))}
+      </Chunk>
+    ));
+  });
+  done();
   return (
     <div data-testid={p.testId} style={{ display: "flex", flexDirection: direction, flex: "none", ...p.style }}>
-      {cut.runs.map(({ id, from, to }) => {
-        const rows = keys.slice(from, to);
-        const names = rows.join(" ");
-        return (
-          <Chunk key={id} id={id} rows={names} chunkRef={chunkRef} far={all ? null : far(id, names)} style={{ flexDirection: direction }}>
-            {rows.map((k, j) => (
-              <Row key={k} rowKey={k} item={p.items[from + j]} index={from + j} render={p.renderItem} style={p.rowStyle} />
-            ))}
-          </Chunk>
-        );
-      })}
+      {chunks}
     </div>
   );
 }

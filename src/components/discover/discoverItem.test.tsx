@@ -156,7 +156,7 @@ describe("taps and blocked authors", () => {
     const row = await within(screen.getByTestId("list")).findByTestId(`${testId}-item`);
     const tile = await within(screen.getByTestId("flow")).findByTestId(`${testId}-flow-item`);
     const card = await within(screen.getByTestId("timeline")).findByTestId(`${testId}-flow-item`);
-    expect((tile.parentElement as HTMLElement).style.width).toBe(`${vw(50)}px`);
+    expect(getComputedStyle(tile.parentElement as HTMLElement).width).toBe(`${vw(50)}px`);
     expect([tile.style.backgroundColor, sides(tile, "padding")]).toEqual(["transparent", ["0px", "0px", "0px", "0px"]]);
     expect(card.style.backgroundColor).not.toBe("transparent");
     // The list hands the owner's tap on; the tiles open the record.

@@ -37,6 +37,7 @@ import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
 import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
 import type { CommerceKind, CommerceRowProps } from "./commerceRows";
+import { FlowCard, putFlowCardRules } from "./feedItemShared";
 
 interface RowInputs {
   context: BuildContext;
@@ -112,7 +113,8 @@ export const flowDetailRoutes: Readonly<Record<string, string>> = { Share: "shar
 
 /** Flow tiles of half the layout width (never wider than their grid cell). */
 function half(node: ReactNode): ReactNode {
-  return <div style={{ width: vw(50), maxWidth: "100%" }}>{node}</div>;
+  putFlowCardRules();
+  return <div className={FlowCard.half}>{node}</div>;
 }
 
 const flowRows: ReadonlyMap<string, Row> = new Map<string, Row>([

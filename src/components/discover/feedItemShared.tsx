@@ -59,6 +59,8 @@ export function CommentCount({ count, fontSize }: { count: number; fontSize: num
  * author line one under the other), which lays out in one pass where a flex column takes two.
  */
 export const FlowCard = {
+  /** A tile of half the layout width, never wider than its grid cell. */
+  half: "flow-half",
   card: "flow-card",
   /** The card's text, two lines at most. */
   title: "flow-title",
@@ -83,6 +85,7 @@ export const FlowCard = {
 export const putFlowCardRules = widthRules(
   "flow-cards",
   () =>
+    `.${FlowCard.half} { width: ${vw(50)}px; max-width: 100%; }\n` +
     `.${FlowCard.card} { cursor: pointer; }\n` +
     `.${FlowCard.title} { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; overflow-wrap: anywhere; ` +
     `font-size: ${vw(3.2)}px; font-weight: bold; color: ${ColorConfig.black}; text-align: left; }\n` +
