@@ -81,6 +81,11 @@ test("the signed-out home tab shows the configuration and the first page, and sc
   const before = (await feedColumns(page)).map((column) => column.filter((c) => pageOne.has(c.split(" ")[0])));
   expect(before[0].length).toBeGreaterThan(0);
   expect(before[1].length).toBeGreaterThan(0);
+  // The columns are of one width in whole pixels, so a picture is drawn at one size in either.
+  const widths = await page.locator("[data-testid='staggered-grid'] .grid-column").evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect().width));
+  expect(widths).toHaveLength(2);
+  expect(widths[1]).toBe(widths[0]);
+  expect(Number.isInteger(widths[0])).toBe(true);
   await expect.poll(() => cardCount(page!)).toBe(30);
   expect(feedPages().slice(0, 2)).toEqual(["1", "2"]);
   await page.getByTestId("index-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));

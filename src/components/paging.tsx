@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
 import { afterPaint } from "../core/paint";
+import { addRules, cssVariable } from "./sheet";
 import { Chunk, chunkRuns, guessHeight, Row, scrollParent, uniqueKeys, useChunkElements, useChunkWindow, useRowHeights } from "./virtualList";
 
 export interface PagingSentinelProps {
@@ -82,6 +83,16 @@ export interface StaggeredGridProps<T> {
   /** How much of the grid (px) its first drawing covers, before it is measured: about a screen. */
   firstWindow?: number;
 }
+
+// A column's width is cut down to whole pixels where the browser can: columns sharing a fractional
+// width come out a fraction of a pixel apart, and a vector picture is laid out and painted anew
+// each time it is drawn at another size than the last, which a fling pays card after card.
+const GRID_COLUMN = "grid-column";
+addRules(
+  "grid-columns",
+  `.${GRID_COLUMN} { flex: 1; min-width: 0; display: flex; flex-direction: column; }\n` +
+    `@supports (width: round(down, 1.5px, 1px)) { .${GRID_COLUMN} { flex: none; width: round(down, calc(100% / var(--grid-columns) - var(--grid-share)), 1px); } }`,
+);
 
 interface Placed {
   key: string;
@@ -205,8 +216,9 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, track, ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
     });
   };
+  const columnStyle = { gap: p.spacing, ...cssVariable("--grid-share", `${((columns - 1) * p.spacing) / columns}px`), ...cssVariable("--grid-columns", String(columns)) };
   const columnsDrawn = byColumn.map((column, col) => (
-    <div key={col} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: p.spacing }}>
+    <div key={col} className={GRID_COLUMN} style={columnStyle}>
       {cellsOf(column, col)}
     </div>
   ));
