@@ -48,8 +48,8 @@ describe("PagingSentinel", () => {
 });
 
 describe("StaggeredGrid", () => {
-  // A cell's height is its card's data-h, as the resize observer reports it once told to (as the
-  // frame's layout would).
+  // A column's height is the sum of its cards' data-h, as the resize observer reports it once
+  // told to (as the frame's layout would).
   let observers: Array<{ cb: ResizeObserverCallback; watched: Set<Element> }>;
   const measure = () =>
     act(() => {

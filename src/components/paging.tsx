@@ -3,7 +3,7 @@ import type { ScrollController } from "../core/scrollController";
 import { ColorConfig, vw } from "../globals";
 import { afterPaint } from "../core/paint";
 import { addRules, cssVariable } from "./sheet";
-import { Chunk, chunkRuns, guessHeight, Row, scrollParent, uniqueKeys, useChunkElements, useChunkWindow, useRowHeights } from "./virtualList";
+import { Chunk, chunkRuns, Row, scrollParent, uniqueKeys, useChunkElements, useChunkWindow } from "./virtualList";
 
 export interface PagingSentinelProps {
   /** The list may ask for its next page now (loaded, not ended, long enough to page). */
@@ -99,14 +99,60 @@ interface Placed {
   index: number;
 }
 
+/** A column as the browser last laid it out: its height, and the cells it held then. */
+interface ColumnSize {
+  height: number;
+  cells: number;
+}
+
+/** The height to assume for a cell not laid out yet: the mean of those laid out, else `estimate`. */
+function meanCell(measured: readonly (ColumnSize | undefined)[], spacing: number, estimate: number): number {
+  let height = 0;
+  let cells = 0;
+  for (const m of measured) {
+    if (!m || m.cells <= 0) continue;
+    height += m.height - (m.cells - 1) * spacing;
+    cells += m.cells;
+  }
+  return cells > 0 ? height / cells : estimate;
+}
+
+/**
+ * The heights of the grid's columns, as the browser last laid them out, each with the count of
+ * cells it held then (`cells`, set by the grid as it commits). One observer watches the columns,
+ * not every cell: a column's height is all that placing reads. `column(i)` is column i's ref.
+ */
+function useColumnSizes(cells: { current: readonly number[] }): { measured: Array<ColumnSize | undefined>; column: (i: number) => (el: HTMLElement | null) => (() => void) | void } {
+  const measured = useRef<Array<ColumnSize | undefined>>([]).current;
+  const observer = useRef<ResizeObserver | null>(null);
+  const refs = useRef<Array<(el: HTMLElement | null) => (() => void) | void>>([]).current;
+  const column = (i: number) =>
+    (refs[i] ??= (el) => {
+      if (!el || typeof ResizeObserver !== "function") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const e of entries) {
+          const t = e.target as HTMLElement;
+          if (!t.isConnected) continue;
+          const size = e.borderBoxSize?.[0]?.blockSize ?? t.offsetHeight;
+          const at = Number(t.dataset.gridColumn);
+          // A column of a hidden tab has no size: it keeps the one it had.
+          if (size > 0) measured[at] = { height: size, cells: cells.current[at] ?? 0 };
+        }
+      });
+      const ro = observer.current;
+      ro.observe(el);
+      return () => ro.unobserve(el);
+    });
+  return { measured, column };
+}
+
 /**
  * The cells of each column, placing the cells not placed yet (in `placed`) as the grid below
  * tells. Placing is the same for the same items, so a render that is thrown away leaves nothing
  * wrong behind.
  */
-function placeCells(keys: readonly string[], placed: Map<string, number>, columns: number, heights: Map<string, number>, spacing: number, estimate: number): Placed[][] {
-  const guess = guessHeight(heights, estimate);
-  const heightOf = (key: string) => heights.get(key) ?? guess;
+function placeCells(keys: readonly string[], placed: Map<string, number>, columns: number, measured: readonly (ColumnSize | undefined)[], spacing: number, estimate: number): Placed[][] {
+  const guess = meanCell(measured, spacing, estimate);
   const byColumn: Placed[][] = Array.from({ length: columns }, () => []);
   const pending: Placed[] = [];
   keys.forEach((key, index) => {
@@ -115,14 +161,20 @@ function placeCells(keys: readonly string[], placed: Map<string, number>, column
     else byColumn[col].push({ key, index });
   });
   if (pending.length > 0) {
-    const sums = byColumn.map((cells) => cells.reduce((n, c) => n + heightOf(c.key) + spacing, 0));
+    // A column counts as laid out, and the cells placed in it since then at the mean. A cell
+    // removed since still counts until the next layout.
+    const sums = byColumn.map((cells, c) => {
+      const m = measured[c];
+      const known = m ? Math.min(m.cells, cells.length) : 0;
+      return (m && known > 0 ? m.height + spacing : 0) + (cells.length - known) * (guess + spacing);
+    });
     for (const cell of pending) {
       let best = 0;
       for (let i = 1; i < columns; i++) {
         if (sums[i] < sums[best] || (sums[i] === sums[best] && byColumn[i].length < byColumn[best].length)) best = i;
       }
       placed.set(cell.key, best);
-      sums[best] += heightOf(cell.key) + spacing;
+      sums[best] += guess + spacing;
       // Cells stay in the order of the items within their column.
       const column = byColumn[best];
       let at = column.length;
@@ -135,8 +187,9 @@ function placeCells(keys: readonly string[], placed: Map<string, number>, column
 
 /**
  * A staggered grid whose cells keep their column: a new cell goes, as it arrives, to the column
- * that is the shortest by the heights known then (as last laid out, the others at the mean of
- * those or `estimate`; ties to the column with fewer cells, then the leftmost), and stays there
+ * that is the shortest by the heights known then (each column as last laid out, the cells placed
+ * since at the mean cell of those or `estimate`; ties to the column with fewer cells, then the
+ * leftmost), and stays there
  * when later pages are appended or other cells are removed. Each column is a plain column of
  * cells in the flow, cut into chunks as a long list is (`VirtualList`): the browser skips the
  * cells out of view, and a chunk more than a screen away is left out of the DOM, so a feed of any
@@ -150,7 +203,9 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const placed = useRef(new Map<string, number>());
   const placedColumns = useRef(columns);
   const runsPlaced = useRef<Array<ReadonlyMap<string, number>>>([]);
-  const { heights, track } = useRowHeights();
+  // The cells each column drew or stood for in the last commit, for its measure to go with.
+  const drawnCells = useRef<number[]>([]);
+  const { measured, column: columnRef } = useColumnSizes(drawnCells);
   const { far, chunkRef } = useChunkWindow();
   // The first drawing covers about a screen; the rest of the cells come after that first paint.
   const [wide, setWide] = useState(p.firstWindow === undefined);
@@ -164,11 +219,12 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
     // Another column count lays the grid out afresh.
     placed.current.clear();
     runsPlaced.current = [];
+    measured.length = 0;
     placedColumns.current = columns;
   }
   const keys = useMemo(() => uniqueKeys(p.items, p.itemKey), [p.items, p.itemKey]);
   const byColumn = useMemo(
-    () => placeCells(keys, placed.current, columns, heights, p.spacing, estimate),
+    () => placeCells(keys, placed.current, columns, measured, p.spacing, estimate),
     // The heights are read as they are when new cells come: measuring alone places nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys, columns, p.spacing, estimate],
@@ -176,15 +232,15 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
 
   useLayoutEffect(() => {
     const live = new Set(keys);
-    for (const k of [...placed.current.keys()]) {
-      if (!live.has(k)) {
-        placed.current.delete(k);
-        heights.delete(k);
-      }
-    }
-  }, [keys, heights]);
+    for (const k of [...placed.current.keys()]) if (!live.has(k)) placed.current.delete(k);
+  }, [keys]);
 
-  const guess = wide ? 0 : guessHeight(heights, estimate);
+  const guess = wide ? 0 : meanCell(measured, p.spacing, estimate);
+  // Every cell of a column once the grid is wide; before, those of the first window.
+  const counts = byColumn.map((column) => (wide ? column.length : 0));
+  useLayoutEffect(() => {
+    drawnCells.current = counts;
+  });
   const { chunk: chunkElement, done } = useChunkElements();
   const cellsOf = (column: Placed[], col: number) => {
     const cut = chunkRuns(
@@ -202,8 +258,9 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
         const cells: ReactNode[] = [];
         for (const { key, index } of run) {
           if (!wide && top >= (p.firstWindow ?? 0)) break;
-          top += (heights.get(key) ?? guess) + p.spacing;
-          cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} track={track} data={col} />);
+          top += guess + p.spacing;
+          if (!wide) counts[col]++;
+          cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} data={col} />);
         }
         return (
           <Chunk key={chunk} id={chunk} rows={names} chunkRef={chunkRef} far={gone} style={{ flexDirection: "column", gap: p.spacing }}>
@@ -213,12 +270,12 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       };
       // Until the grid widens, its cells are cut to the first window: made anew each time.
       if (!wide) return make();
-      return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, track, ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
+      return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
     });
   };
   const columnStyle = { gap: p.spacing, ...cssVariable("--grid-share", `${((columns - 1) * p.spacing) / columns}px`), ...cssVariable("--grid-columns", String(columns)) };
   const columnsDrawn = byColumn.map((column, col) => (
-    <div key={col} className={GRID_COLUMN} style={columnStyle}>
+    <div key={col} ref={columnRef(col)} data-grid-column={col} className={GRID_COLUMN} style={columnStyle}>
       {cellsOf(column, col)}
     </div>
   ));

@@ -185,56 +185,19 @@ export function useChunkWindow(): { far: (id: string, rows: string) => number | 
   return { far, chunkRef };
 }
 
-/**
- * Heights of rows by key, as the browser last laid them out. Read when something is placed by
- * them; measuring draws nothing again. `track` is the ref callback of a row's box (it carries `data-vkey`).
- */
-export function useRowHeights(): { heights: Map<string, number>; track: (el: HTMLElement | null) => (() => void) | void } {
-  const heights = useRef(new Map<string, number>()).current;
-  const observer = useRef<ResizeObserver | null>(null);
-  const track = useCallback(
-    (el: HTMLElement | null) => {
-      if (!el || typeof ResizeObserver !== "function") return;
-      observer.current ??= new ResizeObserver((entries) => {
-        for (const e of entries) {
-          const t = e.target as HTMLElement;
-          if (!t.isConnected) continue;
-          const size = e.borderBoxSize?.[0]?.blockSize ?? t.offsetHeight;
-          // A row of a hidden tab has no size: it keeps the one it had.
-          if (size > 0) heights.set(t.dataset.vkey ?? "", size);
-        }
-      });
-      const ro = observer.current;
-      ro.observe(el);
-      return () => ro.unobserve(el);
-    },
-    [heights],
-  );
-  return { heights, track };
-}
-
-/** The height to assume for a row not measured yet: the mean of those measured, else `guess`. */
-export function guessHeight(heights: Map<string, number>, guess: number): number {
-  if (heights.size === 0) return guess;
-  let sum = 0;
-  for (const h of heights.values()) sum += h;
-  return sum / heights.size;
-}
-
 interface RowProps<T> {
   rowKey: string;
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;
-  track?: (el: HTMLElement | null) => (() => void) | void;
   style?: CSSProperties;
   /** The grid column of the row (`data-column`). */
   data?: number;
 }
 
-function RowBox<T>({ rowKey, item, index, render, track, style, data }: RowProps<T>): ReactNode {
+function RowBox<T>({ rowKey, item, index, render, style, data }: RowProps<T>): ReactNode {
   return (
-    <div data-vkey={rowKey} data-column={data} ref={track} className={ROW} style={style}>
+    <div data-vkey={rowKey} data-column={data} className={ROW} style={style}>
       {render(item, index)}
     </div>
   );
