@@ -165,7 +165,7 @@ describe("StaggeredGrid", () => {
     expect(screen.getByTestId("staggered-grid").dataset.cells).toBe(String(4 + DRAW_STEP));
     await waitFor(() => expect(drawn()).toBe(4 + 2 * DRAW_STEP + 3));
     expect(screen.getByTestId("staggered-grid").dataset.cells).toBe(String(4 + 2 * DRAW_STEP + 3));
-    // Each cell is drawn once, in the column it was placed in when the page came.
+    // Each cell is drawn once, and none is left out.
     expect(renderItem).toHaveBeenCalledTimes(4 + 2 * DRAW_STEP + 3);
     expect([...column(0), ...column(1)].sort((a, b) => a - b)).toEqual(all.map((c) => c.id));
   });
