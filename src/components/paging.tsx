@@ -217,6 +217,8 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   // The leading items drawn in the last commit, and the pass that draws more of them.
   const drawnItems = useRef(0);
   const [, setPass] = useState(0);
+  // One pass asked for at a time: a commit for something else before the paint asks for none more.
+  const passAsked = useRef(false);
   const { measured, column: columnRef } = useColumnSizes(drawnCells);
   const { far, chunkRef } = useChunkWindow();
   // The first drawing covers about a screen; the rest of the cells come after that first paint.
@@ -262,7 +264,13 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   useLayoutEffect(() => {
     drawnCells.current = counts;
     drawnItems.current = wide ? limit : 0;
-    if (limit < p.items.length) afterPaint(() => setPass((n) => n + 1));
+    if (limit < p.items.length && !passAsked.current) {
+      passAsked.current = true;
+      afterPaint(() => {
+        passAsked.current = false;
+        setPass((n) => n + 1);
+      });
+    }
   });
   const { chunk: chunkElement, done } = useChunkElements();
   const cellsOf = (column: Placed[], col: number) => {
