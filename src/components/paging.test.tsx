@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { FakeObserver } from "../test/kit";
-import { DRAW_STEP, PagingSentinel, StaggeredGrid } from "./paging";
+import { PagingSentinel, StaggeredGrid } from "./paging";
 
 describe("PagingSentinel", () => {
   beforeEach(() => {
@@ -151,23 +151,6 @@ describe("StaggeredGrid", () => {
     expect(drawn()).toBe(6);
     expect(renderItem).toHaveBeenCalledTimes(6);
     await waitFor(() => expect(drawn()).toBe(60));
-  });
-
-  test("a page appended to a laid-out grid is drawn a few cells a pass, each pass after the last one's paint", async () => {
-    const renderItem = vi.fn(card);
-    const all = cells(4 + 2 * DRAW_STEP + 3);
-    const many = (n: number) => <StaggeredGrid items={all.slice(0, n)} itemKey={(i) => String(i.id)} renderItem={renderItem} columns={2} spacing={0} />;
-    const { rerender } = render(many(4));
-    measure();
-    rerender(many(4 + 2 * DRAW_STEP + 3));
-    // The cells drawn so far are what the grid says it holds, so a wait for its count waits for them.
-    expect(drawn()).toBe(4 + DRAW_STEP);
-    expect(screen.getByTestId("staggered-grid").dataset.cells).toBe(String(4 + DRAW_STEP));
-    await waitFor(() => expect(drawn()).toBe(4 + 2 * DRAW_STEP + 3));
-    expect(screen.getByTestId("staggered-grid").dataset.cells).toBe(String(4 + 2 * DRAW_STEP + 3));
-    // Each cell is drawn once, and none is left out.
-    expect(renderItem).toHaveBeenCalledTimes(4 + 2 * DRAW_STEP + 3);
-    expect([...column(0), ...column(1)].sort((a, b) => a - b)).toEqual(all.map((c) => c.id));
   });
 
   test("a chunk of a column far from the view is left out as a box of its height, and drawn again when it comes near", () => {

@@ -94,14 +94,6 @@ addRules(
     `@supports (width: round(down, 1.5px, 1px)) { .${GRID_COLUMN} { flex: none; width: round(down, calc(100% / var(--grid-columns) - var(--grid-share)), 1px); } }`,
 );
 
-/**
- * The cells drawn in one pass when a page is appended to a grid already laid out: the rest follow
- * pass after pass, each in a task of its own after the last one's frame, so that neither the
- * drawing nor the frame that lays it out holds the page for long (a tap during a fling is
- * answered between two passes). The cells come a screen ahead of the view, so the passes are not seen.
- */
-export const DRAW_STEP = 10;
-
 interface Placed {
   key: string;
   index: number;
@@ -202,8 +194,7 @@ function placeCells(keys: readonly string[], placed: Map<string, number>, column
  * cells in the flow, cut into chunks as a long list is (`VirtualList`): the browser skips the
  * cells out of view, and a chunk more than a screen away is left out of the DOM, so a feed of any
  * length costs about a few screenfuls and no script on a scroll step. Each cell carries its
- * column in `data-column`; the grid carries its count of cells drawn so far. A page appended to a
- * grid already laid out is drawn `DRAW_STEP` cells a pass.
+ * column in `data-column`; the grid carries its count of cells.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const columns = Math.max(1, p.columns);
@@ -214,11 +205,6 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   const runsPlaced = useRef<Array<ReadonlyMap<string, number>>>([]);
   // The cells each column drew or stood for in the last commit, for its measure to go with.
   const drawnCells = useRef<number[]>([]);
-  // The leading items drawn in the last commit, and the pass that draws more of them.
-  const drawnItems = useRef(0);
-  const [, setPass] = useState(0);
-  // One pass asked for at a time: a commit for something else before the paint asks for none more.
-  const passAsked = useRef(false);
   const { measured, column: columnRef } = useColumnSizes(drawnCells);
   const { far, chunkRef } = useChunkWindow();
   // The first drawing covers about a screen; the rest of the cells come after that first paint.
@@ -250,27 +236,10 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   }, [keys]);
 
   const guess = wide ? 0 : meanCell(measured, p.spacing, estimate);
-  // The leading items drawn: all but on a page appended to a grid laid out, then a step a pass.
-  const drawnBefore = drawnItems.current;
-  const laidOut = measured.some((m) => m !== undefined);
-  const limit = wide && laidOut && drawnBefore > 0 && p.items.length - drawnBefore > DRAW_STEP ? drawnBefore + DRAW_STEP : p.items.length;
-  const drawnOf = (column: readonly Placed[]) => {
-    let n = 0;
-    while (n < column.length && column[n].index < limit) n++;
-    return n;
-  };
-  // Every cell of a column drawn so far once the grid is wide; before, those of the first window.
-  const counts = byColumn.map((column) => (wide ? drawnOf(column) : 0));
+  // Every cell of a column once the grid is wide; before, those of the first window.
+  const counts = byColumn.map((column) => (wide ? column.length : 0));
   useLayoutEffect(() => {
     drawnCells.current = counts;
-    drawnItems.current = wide ? limit : 0;
-    if (limit < p.items.length && !passAsked.current) {
-      passAsked.current = true;
-      afterPaint(() => {
-        passAsked.current = false;
-        setPass((n) => n + 1);
-      });
-    }
   });
   const { chunk: chunkElement, done } = useChunkElements();
   const cellsOf = (column: Placed[], col: number) => {
@@ -289,7 +258,6 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
         const cells: ReactNode[] = [];
         for (const { key, index } of run) {
           if (!wide && top >= (p.firstWindow ?? 0)) break;
-          if (index >= limit) break;
           top += guess + p.spacing;
           if (!wide) counts[col]++;
           cells.push(<Row key={key} rowKey={key} item={p.items[index]} index={index} render={p.renderItem} data={col} />);
@@ -302,7 +270,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
       };
       // Until the grid widens, its cells are cut to the first window: made anew each time.
       if (!wide) return make();
-      return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, drawnOf(run), ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
+      return chunkElement(chunk, [names, gone, p.renderItem, p.spacing, chunkRef, ...run.flatMap((c) => [c.index, p.items[c.index]])], make);
     });
   };
   const columnStyle = { gap: p.spacing, ...cssVariable("--grid-share", `${((columns - 1) * p.spacing) / columns}px`), ...cssVariable("--grid-columns", String(columns)) };
@@ -313,7 +281,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
   ));
   done();
   return (
-    <div data-testid="staggered-grid" data-cells={Math.min(limit, keys.length)} style={{ boxSizing: "border-box", width: "100%", padding }}>
+    <div data-testid="staggered-grid" data-cells={keys.length} style={{ boxSizing: "border-box", width: "100%", padding }}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: p.spacing }}>
         {columnsDrawn}
       </div>
