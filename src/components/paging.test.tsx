@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { FakeObserver } from "../test/kit";
-import { PagingSentinel, StaggeredGrid } from "./paging";
+import { GRID_CHUNK, PagingSentinel, StaggeredGrid } from "./paging";
 
 describe("PagingSentinel", () => {
   beforeEach(() => {
@@ -154,21 +154,21 @@ describe("StaggeredGrid", () => {
   });
 
   test("a chunk of a column far from the view is left out as a box of its height, and drawn again when it comes near", () => {
-    const { container, rerender } = render(grid(cells(40)));
-    // Columns of 20 cells, in chunks of 6, scrolled through: then only the first chunk of each column is near.
+    // The ids of column 0 (the even ones) or 1 from one cell of the column to another.
+    const ids = (col: number, from: number, to: number) => Array.from({ length: to - from }, (_, i) => 2 * (from + i) + col);
+    const perColumn = 3 * GRID_CHUNK + 2;
+    const { container, rerender } = render(grid(cells(2 * perColumn)));
+    // Columns in three full chunks and one of two cells, scrolled through: then only the first chunk of each column is near.
     FakeObserver.layout(() => true);
     FakeObserver.layout((el) => (el as HTMLElement).dataset.chunk?.endsWith(":0") === true, 600);
-    expect([column(0), column(1)]).toEqual([
-      [0, 2, 4, 6, 8, 10],
-      [1, 3, 5, 7, 9, 11],
-    ]);
+    expect([column(0), column(1)]).toEqual([ids(0, 0, GRID_CHUNK), ids(1, 0, GRID_CHUNK)]);
     const boxes = [...container.querySelectorAll<HTMLElement>('[data-chunk^="0:"]')].map((el) => el.style.height);
     expect(boxes).toEqual(["", "600px", "600px", "600px"]);
     FakeObserver.layout((el) => (el as HTMLElement).dataset.chunk?.endsWith(":3") === true, 600);
-    expect(column(0)).toEqual([36, 38]);
+    expect(column(0)).toEqual(ids(0, perColumn - 2, perColumn));
     // A page appended joins the last chunks or makes new ones, drawn until reported far: never
     // an empty box in view.
-    rerender(grid(cells(50)));
-    expect(column(0)).toEqual([36, 38, 40, 42, 44, 46, 48]);
+    rerender(grid(cells(2 * perColumn + 2 * GRID_CHUNK)));
+    expect(column(0)).toEqual(ids(0, perColumn - 2, perColumn + GRID_CHUNK));
   });
 });

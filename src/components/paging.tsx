@@ -94,6 +94,12 @@ addRules(
     `@supports (width: round(down, 1.5px, 1px)) { .${GRID_COLUMN} { flex: none; width: round(down, calc(100% / var(--grid-columns) - var(--grid-share)), 1px); } }`,
 );
 
+/**
+ * The cells of a column's chunk, more than a list's rows: the observer checks every chunk on each
+ * frame of a scroll, and a grid has a column of chunks for each of its columns.
+ */
+export const GRID_CHUNK = 8;
+
 interface Placed {
   key: string;
   index: number;
@@ -246,6 +252,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>): ReactNode {
     const cut = chunkRuns(
       column.map((c) => c.key),
       runsPlaced.current[col] ?? new Map(),
+      GRID_CHUNK,
     );
     runsPlaced.current[col] = cut.placed;
     let top = 0;
