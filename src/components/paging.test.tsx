@@ -154,7 +154,7 @@ describe("StaggeredGrid", () => {
   });
 
   test("a chunk of a column far from the view is left out as a box of its height, and drawn again when it comes near", () => {
-    // The ids of column 0 (the even ones) or 1 from one cell of the column to another.
+    // The ids of a column's cells `from` to `to` (excluded): column 0 holds the even ids, column 1 the odd.
     const ids = (col: number, from: number, to: number) => Array.from({ length: to - from }, (_, i) => 2 * (from + i) + col);
     const perColumn = 3 * GRID_CHUNK + 2;
     const { container, rerender } = render(grid(cells(2 * perColumn)));
