@@ -51,3 +51,30 @@ test("a member applies for a withdrawal and withdraws it again", async () => {
   await wallet.getByTestId("wallet-balance").getByText("1288.5").waitFor();
   await page.context().close();
 });
+
+test("every income record's amount is shown whole at the right of its row", async () => {
+  const page = await openSignedIn(server);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("现金钱包", { exact: true }).click();
+  const wallet = page.locator('[data-route="centerWithdrawList"]');
+  await wallet.getByText("收入记录", { exact: true }).click();
+  const rows = wallet.getByTestId("charge-row");
+  await rows.first().waitFor();
+  // Each amount's box is as wide as its text needs: neither cut off nor wrapped.
+  const amounts = await rows.evaluateAll((els) =>
+    els.map((row) => {
+      const box = row.querySelector<HTMLElement>('[data-share="value"]')!;
+      const text = [...box.querySelectorAll<HTMLElement>("div")].find((d) => d.childElementCount === 0)!;
+      const line = parseFloat(getComputedStyle(text).lineHeight);
+      return { text: text.textContent, width: box.getBoundingClientRect().width, needs: text.scrollWidth, high: text.getBoundingClientRect().height, line };
+    }),
+  );
+  expect(amounts.length).toBeGreaterThan(0);
+  expect(amounts[0].text).toBe("￥50.0");
+  for (const a of amounts) {
+    // The text's scroll width is rounded to a whole pixel.
+    expect(a.width + 1).toBeGreaterThanOrEqual(a.needs);
+    expect(a.high).toBeLessThan(a.line * 1.5);
+  }
+  await page.context().close();
+});

@@ -41,6 +41,17 @@ export interface SimpleTileProps {
   testId?: string;
 }
 
+/**
+ * The value's share of a tile's row. A share below half the row is never narrower than its value
+ * on one line, up to half the layout width, where a longer one wraps: a small share (a picture
+ * tile's is 1 of 100) squeezed an amount into a few pixels. Where the value fits its share, and
+ * for a share of half the row or more, the row is split by the shares alone.
+ */
+function valueShare(share: number): { style: CSSProperties; cap: number | undefined } {
+  if (share >= 50) return { style: flexShare(share), cap: undefined };
+  return { style: { ...flexShare(share), minWidth: "max-content" }, cap: vw(50) };
+}
+
 function Arrow({ left, top }: { left: number; top: number }): ReactNode {
   return (
     <div style={{ flex: "none", marginLeft: left, marginTop: top, display: "flex" }}>
@@ -54,6 +65,7 @@ export function SimpleTile(p: SimpleTileProps): ReactNode {
   if (p.visible === false) return null;
   const arrow = p.arrow ?? true;
   const shares = simpleTileShares(p);
+  const value = valueShare(shares.value);
   const padding = p.padding ?? { top: vw(5), bottom: vw(5), left: 0, right: arrow ? vw(1) : vw(2) };
   const style: CSSProperties = {
     boxSizing: "border-box",
@@ -86,12 +98,13 @@ export function SimpleTile(p: SimpleTileProps): ReactNode {
         </div>
       ) : null}
       {shares.value > 0 ? (
-        <div data-share="value" style={{ ...flexShare(shares.value), display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+        <div data-share="value" style={{ ...value.style, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
           {p.value !== undefined ? (
             <RoundText
               text={p.value}
               textAlign="right"
               maxLines={2}
+              maxWidth={value.cap}
               color={p.valueColor ?? ColorConfig.darkerBlack}
               fontSize={p.valueFontSize ?? vw(3.5)}
             />
@@ -141,6 +154,7 @@ export interface MixTileProps {
 /** A tile with a picture and two lines: addresses, shops, cards, payment lines. */
 export function MixTile(p: MixTileProps): ReactNode {
   const shares = mixTileShares(p);
+  const value = valueShare(shares.value);
   const style: CSSProperties = {
     boxSizing: "border-box",
     display: "flex",
@@ -171,12 +185,13 @@ export function MixTile(p: MixTileProps): ReactNode {
         </div>
       ) : null}
       {shares.value > 0 ? (
-        <div data-share="value" style={{ ...flexShare(shares.value), display: "flex", justifyContent: "flex-end" }}>
+        <div data-share="value" style={{ ...value.style, display: "flex", justifyContent: "flex-end" }}>
           {p.value !== undefined ? (
             <RoundText
               text={p.value}
               textAlign="right"
               maxLines={2}
+              maxWidth={value.cap}
               color={p.valueColor ?? "#2196F3"}
               fontSize={p.valueFontSize ?? vw(3.5)}
             />
