@@ -246,12 +246,14 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
     const ticket = ++this.asked[index];
     const r = await level.request(parentId, keyword);
     if (ticket !== this.asked[index] || !context.mounted) return null;
-    // A refusal shows the server's message and keeps what is listed; a failed request was reported by the request itself.
-    if (!r.ok) {
-      if (!r.failed) showFailure(context, r);
+    if (!r.ok && r.failed) return null;
+    // A list is listed whatever the message. A refusal without one shows the server's message and
+    // keeps what is listed; a failed request was reported by the request itself.
+    const data = r.data;
+    if (!r.ok && !Array.isArray(data)) {
+      showFailure(context, r);
       return null;
     }
-    const data = r.data;
     try {
       if (!Array.isArray(data)) {
         if (data === "") return null;

@@ -317,10 +317,15 @@ describe("failures and late replies", () => {
     expect(sectionTexts()).toEqual(["H杭州市", "N宁波市"]);
   });
 
-  test("a refused reply shows the server's message and lists nothing of it, even when it carries a list", async () => {
-    await openPicker({}, { "Province.List": () => ({ Message: "请稍后", Data: [bj] }) });
-    expect(await screen.findByText("请稍后")).toBeTruthy();
-    expect(sectionTexts()).toEqual([]);
+  test.each([
+    ["a list is listed, and no message shown", { Message: "请稍后", Data: [bj] }, ["B北京市"], false],
+    ["an empty list is listed as empty", { Message: "请稍后", Data: [] }, [], false],
+    ["no list shows the server's message", { Message: "请稍后", Data: "" }, [], true],
+  ])("a reply whose message is not ok: %s", async (_name, reply, listed, told) => {
+    const app = await openPicker({}, { "Province.List": () => reply });
+    expect(sectionTexts()).toEqual(listed);
+    expect(app.data.loaded).toBe(!told);
+    expect(screen.queryByText("请稍后") !== null).toBe(told);
   });
 
   test("an older load's reply that comes after a newer one is dropped", async () => {
