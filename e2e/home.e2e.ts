@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import fs from "node:fs";
 import path from "node:path";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -129,8 +129,8 @@ test("the client's module is fetched beside the entry and run after it, not as p
   expect(fetched.filter((n) => n === named?.[1])).toHaveLength(1);
 });
 
-test("a member who consented before has the configuration, then the feed's first page, asked for while React and the client's module are still on their way", async () => {
-  page = await openPhone(server.url, consented);
+test("a returning member's start sends the configuration, the member's refresh and the visit report while React and the client's module are still on their way, then the feed's first page", async () => {
+  page = await openSignedIn(server);
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
   // The first load's next page is not cut off by the reload (its failure would be reported).
   await page.waitForLoadState("networkidle");
@@ -145,11 +145,37 @@ test("a member who consented before has the configuration, then the feed's first
   await page.reload();
   await waitForRequest(server, "Discover.List");
   expect(released).toBe(false);
-  expect(server.requests.map((r) => r.action).slice(0, 2)).toEqual(["Basic.Config", "Discover.List"]);
+  const service = () => server.requests.filter((r) => r.action !== "Basic.Log");
+  // The three go out together, so the server may take them in any order; the feed comes after them.
+  const first = service().slice(0, 4).map((r) => r.action);
+  expect([...first.slice(0, 3)].sort()).toEqual(["Basic.AppVisit", "Basic.Config", "Member.Refresh"]);
+  expect(first[3]).toBe("Discover.List");
+  expect(server.requests.find((r) => r.action === "Basic.AppVisit")?.form.PageFlag).toBe("index");
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
-  // Each asked once: the tab takes the reply asked for early.
-  const firstAsks = server.requests.filter((r) => r.action === "Basic.Config" || (r.action === "Discover.List" && r.query.CurrentPage === "1"));
-  expect(firstAsks.map((r) => r.action)).toEqual(["Basic.Config", "Discover.List"]);
+  await page.waitForLoadState("networkidle");
+  // Each asked once: the start-up and the tab take the replies asked for early.
+  const once = ["Basic.Config", "Member.Refresh", "Basic.AppVisit"];
+  const firstAsks = service().filter((r) => once.includes(r.action) || (r.action === "Discover.List" && r.query.CurrentPage === "1"));
+  expect(firstAsks.map((r) => r.action).sort()).toEqual(["Basic.AppVisit", "Basic.Config", "Discover.List", "Member.Refresh"]);
+});
+
+test("a failed configuration is asked for once, and the network notice shows in place of the feed", async () => {
+  page = await openPhone(server.url, consented);
+  await page.locator('[data-testid$="flow-item"]').first().waitFor();
+  await page.waitForLoadState("networkidle");
+  let configAsks = 0;
+  await page.route(/\/service\/Ajax\.ashx\?Action=Basic\.Config\b/, async (route) => {
+    configAsks++;
+    await route.abort("internetdisconnected");
+  });
+  await page.reload();
+  const notice = page.getByText("网络不通，请允许绒绒岛APP访问网络");
+  await notice.waitFor();
+  // The tab took the entry's failed reply: no second request, which would have put the feed up.
+  await page.waitForTimeout(1500);
+  expect(configAsks).toBe(1);
+  await expect(notice.isVisible()).resolves.toBe(true);
+  await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBe(0);
 });
 
 test("a search from the search box lists the matches", async () => {

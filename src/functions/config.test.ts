@@ -3,7 +3,7 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { AddressInfo } from "../model/order";
 import { DeviceFiles } from "../platform/files";
-import { clearCache, clearCachedDefaults, getCacheSize, loadConfig, loadConfigOnce } from "./config";
+import { clearCache, clearCachedDefaults, getCacheSize, loadConfig, loadConfigOnce, resetStartConfigForTest } from "./config";
 import { getDefaultAddress, getDefaultMemberKind } from "./memberDefaults";
 
 let requests: string[];
@@ -11,6 +11,7 @@ let replies: Array<() => Promise<Response>>;
 
 beforeEach(() => {
   Globals.resetForTest();
+  resetStartConfigForTest();
   requests = [];
   replies = [];
   vi.stubGlobal("fetch", (url: string) => {
@@ -43,14 +44,19 @@ describe("configuration loading", () => {
     ["an error reply", () => reply('{"Message":"请稍后再试"}')],
     ["a reply that is not JSON", () => reply("<html>")],
     ["an unreadable configuration", () => reply('{"Message":"ok","Data":{"ChannelBannerList":[1]}}')],
-  ])("after %s gives the defaults without keeping them", async (_name, fail) => {
+  ])("after %s gives the defaults without keeping them, and the start does not ask again", async (_name, fail) => {
     fail();
     const c = await loadConfigOnce();
     expect(c.ExpertTitle).toBe("认证专家");
     expect(c.ChannelConfig.PageSize).toBe(10);
     expect(Globals.config).not.toBe(Globals.config);
     reply(configReply);
-    expect((await loadConfigOnce()).ExpertTitle).toBe("专家");
+    expect((await loadConfigOnce()).ExpertTitle).toBe("认证专家");
+    expect(requests).toHaveLength(1);
+    // A reload asks again, and its configuration is the start's from then on.
+    const loaded = await loadConfig();
+    expect(loaded.ExpertTitle).toBe("专家");
+    expect(await loadConfigOnce()).toBe(loaded);
     expect(requests).toHaveLength(2);
   });
 

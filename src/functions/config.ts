@@ -26,18 +26,23 @@ export async function loadConfig(): Promise<ConfigData> {
   return r.data;
 }
 
-let pendingConfig: Promise<ConfigData> | null = null;
+let startRequest: Promise<ConfigData> | null = null;
 
-/** The loaded configuration; asks for it (one request at a time) only while none is loaded. */
+/**
+ * The configuration the client starts with: the loaded one, or the reply of the one request made
+ * for it in this process, whoever asks first. A failure is not asked again here: it gives the
+ * defaults (and the home tab its network notice) until a refresh loads the configuration.
+ */
 export async function loadConfigOnce(): Promise<ConfigData> {
   const c = loadedConfig();
   if (c) return c;
-  if (!pendingConfig) {
-    pendingConfig = loadConfig().finally(() => {
-      pendingConfig = null;
-    });
-  }
-  return pendingConfig;
+  startRequest ??= loadConfig();
+  return startRequest;
+}
+
+/** For tests: the next start asks for the configuration again. */
+export function resetStartConfigForTest(): void {
+  startRequest = null;
 }
 
 // Bumped whenever the cached defaults are dropped, so that a reply asked for before then is not kept.

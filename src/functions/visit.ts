@@ -12,37 +12,20 @@ import type { BuildContext } from "../core/buildContext";
 import { PageTarget, type PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, routeTo, type RouteName, type RouteQuery } from "../core/routes";
 import { Response } from "../core/response";
-import { basicAppVisit } from "../api/ajax";
 import { Globals } from "../globals";
 import { wholeNumber, type AnyMap } from "../model/mapExtension";
 import { MemberInfo } from "../model/member";
 import type { AlbumInfo } from "../model/region";
+import { getLastPageFlag } from "./pageVisit";
 import { pollEffects } from "./pollEffects";
 import { alert } from "./alert";
 import { show } from "./toast";
 import { isUploadAddress, linkKind, openOutside, webAddress } from "./url";
 
-/** The flag of the last visit reported in this run; none at start. */
-let lastPageFlag: string | null = null;
-
-export function getLastPageFlag(): string | null {
-  return lastPageFlag;
-}
+export { getLastPageFlag, resetVisitsForTest, visitPage } from "./pageVisit";
 
 // The home poll holds back the server's information dialog while the sign-in page is shown.
-pollEffects.lastPageFlag = () => lastPageFlag ?? "";
-
-/** Forget the last flag; for tests. */
-export function resetVisitsForTest(): void {
-  lastPageFlag = null;
-}
-
-/** Reports the page the member is on; not awaited, its reply is not read. Only the flag is compared. */
-export async function visitPage(flag: string, pageData = ""): Promise<void> {
-  if (flag === lastPageFlag) return;
-  lastPageFlag = flag;
-  void basicAppVisit(flag, pageData);
-}
+pollEffects.lastPageFlag = () => getLastPageFlag() ?? "";
 
 /** Follows a route name or an outside address. */
 export async function visitLink(context: BuildContext, link: string, opts: { needLogin?: number; query?: AnyMap } = {}): Promise<void> {

@@ -1,9 +1,10 @@
 // The start of a member who consented before: run by the entry, before the client's module is
-// in, so that the configuration and the feed's first page are asked for while that module is
+// in, so that the start's requests and the feed's first page are asked for while that module is
 // still being read.
 import { Globals } from "../../globals";
-import { loadConfigOnce } from "../../functions/config";
-import { checkToken, guid, readLocalData, saveLocalData } from "../../functions/member";
+import { loadConfigOnce, resetStartConfigForTest } from "../../functions/config";
+import { checkToken, guid, readLocalData, refreshMemberInfo, saveLocalData } from "../../functions/member";
+import { visitPage } from "../../functions/pageVisit";
 import { discoverListReply } from "../../api/discoverReply";
 import type { ApiResult } from "../../api/request";
 import type { JsonValue } from "../../model/json";
@@ -27,6 +28,14 @@ export function restoreStored(): Promise<void> {
     await checkToken();
   })();
   return restoring;
+}
+
+let refreshing: Promise<void> | null = null;
+
+/** The member's refresh of the start-up, once per process; asked for once the stored state is restored. */
+export function refreshAtStart(): Promise<void> {
+  refreshing ??= refreshMemberInfo();
+  return refreshing;
 }
 
 /** The home feed's page size; its first page is the one asked for early. */
@@ -74,16 +83,22 @@ export function consentedBefore(): boolean | null {
 let started: Promise<void> | null = null;
 
 /**
- * For a member who consented on an earlier run: the stored state is read, the configuration
- * asked for at once and, once it is in, the feed's first page. A new member's client sends
- * nothing before consent. Run more than once, it reads and asks once.
+ * For a member who consented on an earlier run: the stored state is read, and the start's
+ * requests go out at once in the start-up's order, the configuration, the member's refresh and
+ * the home tab's visit report; once the configuration is in (or has failed), the feed's first
+ * page. A new member's client sends nothing before consent. Run more than once, it reads and
+ * asks once.
  */
 export function startEarly(): Promise<void> {
   started ??= (async () => {
     consented = (await readLocalData("Policy")) !== "";
     if (!consented) return;
     await restoreStored();
-    void loadConfigOnce().then(askFeedEarly);
+    const config = loadConfigOnce();
+    void refreshAtStart();
+    // The home screen opens on the home tab, which reports this same visit once it is drawn.
+    void visitPage("index");
+    void config.then(askFeedEarly);
   })();
   return started;
 }
@@ -91,6 +106,8 @@ export function startEarly(): Promise<void> {
 /** For tests: reads the stored state again and forgets what was asked early. */
 export function resetEarlyStartForTest(): void {
   restoring = null;
+  refreshing = null;
+  resetStartConfigForTest();
   started = null;
   consented = null;
   earlyFeed = null;

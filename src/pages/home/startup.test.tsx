@@ -92,7 +92,7 @@ describe("start-up", () => {
     expect(actions).toEqual([]);
   });
 
-  it("asks for the configuration, then the feed's first page, from the entry of a member who consented before", async () => {
+  it("sends the start's requests, then the feed's first page, from the entry of a member who consented before", async () => {
     store.map.set("Policy", "agree");
     store.map.set("Member", JSON.stringify({ ID: 7, Token: "t7", Title: "m" }));
     await act(async () => {
@@ -100,13 +100,13 @@ describe("start-up", () => {
       await Promise.all([startEarly(), startEarly()]);
       await loadConfigOnce();
     });
-    expect(actions).toEqual(["Basic.Config", "Discover.List"]);
-    expect(urls.map((u) => u.searchParams.get("Token"))).toEqual(["t7", "t7"]);
-    // Start-up then goes on from the member already restored, with no second configuration request.
+    expect(actions).toEqual(["Basic.Config", "Member.Refresh", "Basic.AppVisit", "Discover.List"]);
+    // The stored member's token, restored before anything is asked (the visit report posts it).
+    expect(urls.slice(0, 2).map((u) => u.searchParams.get("Token"))).toEqual(["t7", "t7"]);
+    // Start-up then goes on from the member already restored, with no second request of the start.
     const { home } = mountNavigator();
     await act(() => init(home, false, hooks));
-    expect(actions.filter((a) => a === "Basic.Config")).toHaveLength(1);
-    expect(actions).toContain("Member.Refresh");
+    expect(actions.filter((a) => a === "Basic.Config" || a === "Member.Refresh")).toEqual(["Basic.Config", "Member.Refresh"]);
     expect(store.map.get("UniqueKey")).toBe(Globals.uniqueKey);
   });
 

@@ -2,8 +2,8 @@ import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import { loadConfigOnce } from "../../functions/config";
 import { followLaunchMessage, handlePushEvent } from "../../functions/launch";
-import { newDownload, readLocalData, refreshMemberInfo, registerPush } from "../../functions/member";
-import { consentedBefore, resetEarlyStartForTest, restoreStored } from "./earlyStart";
+import { newDownload, readLocalData, registerPush } from "../../functions/member";
+import { consentedBefore, refreshAtStart, resetEarlyStartForTest, restoreStored } from "./earlyStart";
 
 export { startEarly } from "./earlyStart";
 import { Push } from "../../platform/push";
@@ -50,9 +50,10 @@ export async function init(context: BuildContext, consented: boolean, hooks: Sta
 
   await restoreStored();
   // The home tab asks for the configuration as soon as its module is in; asking here, with the
-  // member restored, sends that same request without waiting for the module.
+  // member restored, sends that same request without waiting for the module. Both are the one
+  // request of the entry, when it made them.
   void loadConfigOnce();
-  await refreshMemberInfo();
+  await refreshAtStart();
 
   if (Globals.pollTimer === null) {
     Globals.pollTimer = setInterval(() => hooks.readAjax(context), 5000);
