@@ -45,10 +45,11 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
   // over, and a button that acted stays settled: the dialog is never drawn again from its record.
   const [guard] = useState(recordButtonGuard);
   const run = (b: ButtonInfo) => guard(b, () => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) }));
-  const press = (b: ButtonInfo) => {
-    if (!guard.free(b)) return;
-    if (b.NeedConfirm !== 0) alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void run(b) });
-    else return run(b);
+  const press = (b: ButtonInfo): Promise<void> | undefined => {
+    if (!guard.free(b)) return undefined;
+    if (b.NeedConfirm === 0) return run(b);
+    alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void run(b) });
+    return undefined;
   };
   return (
     <div

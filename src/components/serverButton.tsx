@@ -319,10 +319,11 @@ function ButtonElement({ context, button, opts }: { context: BuildContext; butto
   // and for good once it has acted, until its record is drawn again.
   const [guard] = useState(recordButtonGuard);
   const run = () => guard(button, () => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
-  const press = () => {
-    if (!guard.free(button)) return;
-    if (button.NeedConfirm !== 0) alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
-    else return run();
+  const press = (): Promise<void> | undefined => {
+    if (!guard.free(button)) return undefined;
+    if (button.NeedConfirm === 0) return run();
+    alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
+    return undefined;
   };
   if (opts.elementType === 2) {
     return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={() => void press()} />;

@@ -165,9 +165,7 @@ export class Albumer {
   }
 
   private addVideo(context: BuildContext, source: MediaSource): void {
-    void Media.service.pickVideo(source).then((path) => {
-      if (path !== null) return this.handleVideo(context, path);
-    });
+    void Media.service.pickVideo(source).then((path) => (path === null ? undefined : this.handleVideo(context, path)));
   }
 
   /** The add tile's sheet of sources; a full album shows its limit instead. */

@@ -237,9 +237,7 @@ export class RichEditor {
       void show(context, "最多可上传" + MAX_VIDEOS + "个视频");
       return;
     }
-    void Media.service.pickVideo("gallery").then((path) => {
-      if (path !== null) return this.handleVideo(context, path);
-    });
+    void Media.service.pickVideo("gallery").then((path) => (path === null ? undefined : this.handleVideo(context, path)));
   }
 
   private addImage(context: BuildContext, source: MediaSource): void {
