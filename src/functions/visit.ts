@@ -25,10 +25,6 @@ import { isUploadAddress, linkKind, openOutside, webAddress } from "./url";
 /** The flag of the last visit reported in this run; none at start. */
 let lastPageFlag: string | null = null;
 
-export function getLastPageFlag(): string | null {
-  return lastPageFlag;
-}
-
 // The home poll holds back the server's information dialog while the sign-in page is shown.
 pollEffects.lastPageFlag = () => lastPageFlag ?? "";
 
