@@ -23,6 +23,7 @@ export async function saveLocalData(key: string, value: string): Promise<boolean
   return Store.current.set(key, value);
 }
 
+/** Removes the stored member: the local store's remove, beside its read and save. @public */
 export async function removeLocalData(): Promise<boolean> {
   await Store.current.remove("Member");
   return true;
