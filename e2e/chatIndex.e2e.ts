@@ -89,9 +89,8 @@ test("the + picks a friend and opens the private conversation with them", async 
   const friends = page.getByTestId("member-item");
   await expect.poll(() => friends.count()).toBe(2);
   await friends.getByText("喵星人研究所").click();
-  // The conversation page asks for the conversation with ReceiverID 103 (a page not yet built
-  // shows its placeholder instead).
+  // The conversation page asks for the conversation with ReceiverID 103.
   const toReceiver = () => server.requests.some((r) => r.query.ReceiverID === "103" || r.form.ReceiverID === "103");
-  await expect.poll(async () => toReceiver() || (await page!.getByText("此页面尚未开放").count()) > 0, { timeout: 9000 }).toBe(true);
+  await expect.poll(toReceiver, { timeout: 9000 }).toBe(true);
   await expect.poll(() => page!.getByText("选择好友聊天").count()).toBe(0);
 });

@@ -66,7 +66,7 @@ export type Microphone = "none" | "refused" | "granted";
 
 const browsers = new Map<Microphone, Browser>();
 
-export async function launchBrowser(microphone: Microphone = "none"): Promise<Browser> {
+async function launchBrowser(microphone: Microphone = "none"): Promise<Browser> {
   const running = browsers.get(microphone);
   if (running) return running;
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();

@@ -17,12 +17,12 @@ afterAll(async () => {
 test("a route opens over its opener, hands back its result, and the back button closes pages and dialogs", async () => {
   const page = await openPhone(server.url);
   const home = page.getByRole("button", { name: "open route" });
-  const notice = page.getByText("此页面尚未开放");
+  const notice = page.getByText("test page", { exact: true });
 
-  // Open the route; its page module loads on demand and covers the opener.
+  // Open the route; its page covers the opener.
   await home.click();
   await notice.waitFor();
-  await expect(page.getByText("notYetOpen", { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText("testRoute", { exact: true }).isVisible()).resolves.toBe(true);
   await expect(home.isVisible()).resolves.toBe(false);
 
   // Its own back button closes it and the opener hears the result.

@@ -24,7 +24,7 @@ test("a members-only route opened signed out shows the sign-in prompt, which the
   await page.goBack();
   await prompt.waitFor({ state: "detached" });
   // Nothing was opened behind the prompt, and the home page takes taps again.
-  await expect(page.getByText("此页面尚未开放").count()).resolves.toBe(0);
+  await expect(page.getByRole("button", { name: "open members-only route" }).isVisible()).resolves.toBe(true);
   expect(page.url()).toBe(server.url + "/");
 
   // The header's menu: customer service needs a member too.

@@ -11,7 +11,7 @@ import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
 import { showLogin } from "./functions/login";
 import { Globals, SizeFit } from "./globals";
-import { resolveRoute, Route } from "./pager";
+import { resolveRoute } from "./pager";
 
 /** A page with a counter and a scrolling list, counting its initPage calls. */
 class CounterPage implements Page {
@@ -141,26 +141,6 @@ describe("the frame", () => {
     expect(init).toHaveBeenCalled();
     const last = init.mock.calls[init.mock.calls.length - 1][0];
     expect(last).toEqual({ width: window.innerWidth, height: window.innerHeight });
-  });
-});
-
-describe("the placeholder page", () => {
-  test("shows the route name and the notice, and its back button goes back with no result", async () => {
-    // Every route of the table is built: a route without a page stands in for one still to come.
-    const name = "notBuiltYet";
-    const notBuilt = new Route(name, [{ kind: "args" }, { kind: "scroll" }, { kind: "state" }], null);
-    const resolve: RouteResolver = (n) => (n === name ? notBuilt.load() : resolveRoute(n));
-    render(<App home={homeBuilder} resolve={resolve} history={false} />);
-    const onBack = vi.fn();
-    await redirect(home, new PageRouterInfo({ pageKey: name, onBack }));
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText("此页面尚未开放")).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByLabelText("返回"));
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(screen.queryByText("此页面尚未开放")).toBeNull();
-    expect(onBack).toHaveBeenCalledWith(new PageBackInfo());
   });
 });
 

@@ -6,23 +6,9 @@ import { TextController } from "./core/page";
 import { PageRouterInfo } from "./core/pageRouterInfo";
 import { Response } from "./core/response";
 import { ScrollController } from "./core/scrollController";
-import { Albumer } from "./components/albumer/albumer";
-import { CommentBottom } from "./components/comment/commentBottom";
-import { CommentList } from "./components/comment/commentList";
-import { RichEditor } from "./components/richEditor/richEditor";
 import { Globals } from "./globals";
 import { routeNamed, routeTo } from "./core/routes";
-import { Pager, PendingInput, Route, page, pageClassName, resolveRoute, type RouteInput } from "./pager";
-import { PlaceholderPage, PlaceholderPageData } from "./pages/placeholderPage";
-
-/**
- * The routes that still open the placeholder page. When you build a route's page, take its name
- * out of this list: it may only shrink.
- */
-const PLACEHOLDER_ROUTES = `
-`
-  .split(/\s+/)
-  .filter(Boolean);
+import { Pager, Route, page, pageClassName, resolveRoute } from "./pager";
 
 const kinds = (route: Route) => route.inputs.map((i) => (i.kind === "text" ? `text:${i.text}` : i.kind)).join(" ");
 const STD = "args scroll state";
@@ -83,10 +69,6 @@ describe("the table", () => {
     }
   });
 
-  test("the routes still on the placeholder page are exactly the listed ones", () => {
-    expect(Pager.placeholderRoutes().sort()).toEqual([...PLACEHOLDER_ROUTES].sort());
-  });
-
   test.each([
     ["adoptDetail", "AdoptDetailPage"],
     ["formPage", "FormPagePage"],
@@ -112,43 +94,6 @@ describe("lookups", () => {
 });
 
 describe("builders", () => {
-  const expectedClass: Record<string, unknown> = {
-    scroll: ScrollController,
-    state: Consumer,
-    text: TextController,
-    photoPicker: PendingInput,
-    albumer: Albumer,
-    editor: RichEditor,
-    commentBar: CommentBottom,
-    commentList: CommentList,
-    recordHolders: Map,
-  };
-
-  test("every route builds its page with new inputs of the listed kinds, in order", async () => {
-    // Built routes make their own page classes; their inputs are checked by their own tests.
-    for (const route of Object.values(Pager.routeTable).filter((r) => !r.built)) {
-      const nav = navigator();
-      const info = new PageRouterInfo({ pageKey: route.name });
-      await nav.pushNamed(route.name, info);
-      await nav.pushNamed(route.name, info);
-      const [first, second] = nav.entries.slice(1).map((e) => e.page as PlaceholderPage);
-      expect(first).toBeInstanceOf(PlaceholderPage);
-      expect(first.routeName).toBe(route.name);
-      expect(first.inputs).toHaveLength(route.inputs.length);
-      route.inputs.forEach((spec: RouteInput, i) => {
-        const made = first.inputs[i];
-        if (spec.kind === "args") expect(made).toBe(info);
-        else {
-          expect(made).toBeInstanceOf(expectedClass[spec.kind]);
-          // Two pages of one route share nothing.
-          expect(second.inputs[i]).not.toBe(made);
-        }
-        if (spec.kind === "text") expect((made as TextController).text).toBe(spec.text);
-        if (spec.kind === "state") expect((made as Consumer<unknown>).data).toBeInstanceOf(PlaceholderPageData);
-      });
-    }
-  });
-
   test.each(["adoptDetail", "post", "code"])("%s fails to build without a PageRouterInfo", async (name) => {
     const nav = navigator();
     await expect(nav.pushNamed(name, { pageKey: name })).rejects.toThrow(/PageRouterInfo/);
@@ -156,7 +101,7 @@ describe("builders", () => {
   });
 
   test("every built route makes the page class of its module through the table, with that module's state record", async () => {
-    for (const route of Object.values(Pager.routeTable).filter((r) => r.built)) {
+    for (const route of Object.values(Pager.routeTable)) {
       const nav = navigator();
       const entry = await nav.pushNamed(route.name, routeNamed(route.name));
       const page = entry.page as unknown as Record<string, unknown>;

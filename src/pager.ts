@@ -14,15 +14,6 @@
  * parameter, `PageRouterInfo<{ AdoptID: number }>`, names the query the page reads, and
  * `routeTo("adoptDetail", { AdoptID })` (core/routes.ts) then asks every opener in code for it.
  *
- * To put a built page in place of the placeholder, change its line
- *
- *   soon("adoptDetail", ...STD, COMMENT_BAR, COMMENT_LIST),
- *   page("adoptDetail", () => import("./pages/adopt/adoptDetail"), ...STD, COMMENT_BAR, COMMENT_LIST),
- *
- * and take the name out of the placeholder list in pager.test.ts. Until then the route opens
- * `PlaceholderPage` (the route name and "此页面尚未开放") and accepts any query; once it is
- * built, `npm run typecheck` shows every opener whose query does not fit the new page.
- *
  * Inputs: ARGS the `PageRouterInfo` the route was opened with (every builder requires one, even
  * where the page keeps none), SCROLL a `ScrollController`, STATE a `Consumer` over a new
  * `<Name>PageData`, `text("1")` a `TextController` (T: empty), and the components below. A
@@ -49,8 +40,6 @@ import { TextController, type Page } from "./core/page";
 import { PageRouterInfo, type NoQuery } from "./core/pageRouterInfo";
 import type { RouteName } from "./core/routes";
 import { ScrollController } from "./core/scrollController";
-import type { AnyMap } from "./model/mapExtension";
-import type { PlaceholderPage } from "./pages/placeholderPage";
 import { hasKey } from "./model/json";
 
 export type RouteInputKind =
@@ -175,13 +164,13 @@ type QueryOfClass<C extends AnyPageClass> = ConstructorParameters<C> extends rea
 interface RouteDef<N extends string = string, Q extends object = object, P extends Page = Page> {
   readonly name: N;
   readonly inputs: readonly RouteInput[];
-  readonly loader: Loader | null;
+  readonly loader: Loader;
   /** Type only. */
   readonly types?: { query: Q; page: P };
 }
 
 /**
- * A built page, loaded on demand. Its module must export `<Name>Page` (and `<Name>PageData` for a
+ * A page, loaded on demand. Its module must export `<Name>Page` (and `<Name>PageData` for a
  * STATE input), and the inputs must be exactly that class's constructor parameters, in order.
  */
 export function page<const N extends string, M extends ModuleOf<N>>(
@@ -190,11 +179,6 @@ export function page<const N extends string, M extends ModuleOf<N>>(
   ...inputs: NoInfer<SpecsOf<N, M>>
 ): RouteDef<N, QueryOfClass<ClassOf<N, M>>, InstanceType<ClassOf<N, M>>> {
   return { name, inputs, loader };
-}
-
-/** A route whose page is not built yet: it opens the placeholder page, with any query (every route is built now; kept for new ones). */
-export function soon<const N extends string>(name: N, ...inputs: RouteInput[]): RouteDef<N, AnyMap, PlaceholderPage> {
-  return { name, inputs, loader: null };
 }
 
 /** The page class a route opens: `adoptDetail` -> "AdoptDetailPage", `webview` -> "WebViewPage". */
@@ -229,16 +213,11 @@ export class Route {
     readonly name: string,
     /** The inputs of the page, in the order it receives them. */
     readonly inputs: readonly RouteInput[],
-    private readonly loader: Loader | null,
+    private readonly loader: Loader,
   ) {}
 
   get pageClass(): string {
     return pageClassName(this.name);
-  }
-
-  /** False while the route still opens the placeholder page. */
-  get built(): boolean {
-    return this.loader !== null;
   }
 
   private loaded: Promise<RouteBuilder> | null = null;
@@ -260,10 +239,6 @@ export class Route {
   }
 
   private async loadOnce(): Promise<RouteBuilder> {
-    if (!this.loader) {
-      const [m, makers] = await Promise.all([import("./pages/placeholderPage"), makersOf(this.inputs)]);
-      return (context) => new m.PlaceholderPage(this.name, makeInputs(this, context, m.PlaceholderPageData, makers));
-    }
     const [mod, makers] = await Promise.all([this.loader(), makersOf(this.inputs)]);
     const cls = mod[this.pageClass];
     if (typeof cls !== "function") throw new TypeError(`Route "${this.name}": its module exports no ${this.pageClass}`);
@@ -498,13 +473,6 @@ export class Pager {
     Pager.lookup(name)
       ?.load()
       .catch(() => {});
-  }
-
-  /** The routes that still open the placeholder page. */
-  static placeholderRoutes(): string[] {
-    return Object.values(Pager.routeTable)
-      .filter((r) => !r.built)
-      .map((r) => r.name);
   }
 }
 

@@ -7,7 +7,6 @@ import { type PageBackInfo } from "../../src/core/pageRouterInfo";
 import type { RouteBuilder, RouteResolver } from "../../src/core/navigator";
 import { Response } from "../../src/core/response";
 import { routeNamed } from "../../src/core/routes";
-import { PlaceholderPage } from "../../src/pages/placeholderPage";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -18,12 +17,22 @@ function describe(back: PageBackInfo): string {
 function open(context: BuildContext): void {
   void Response.redirect(
     context,
-    routeNamed("notYetOpen", {}, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
+    routeNamed("testRoute", {}, { onBack: (back) => state.setState((s) => s.results.push(describe(back))) }),
   );
 }
 
-// A route of the placeholder page, which stays one whatever screens get built.
-const notYetOpen: RouteBuilder = () => new PlaceholderPage("notYetOpen", []);
+// A route of a test page: its name, a line of text and a way back, whatever screens the client has.
+const testRoute: RouteBuilder = () => ({
+  build: (context: BuildContext) => (
+    <div style={{ height: "100%", background: "#fff" }}>
+      <button type="button" aria-label="返回" onClick={() => Response.goback(context)}>
+        ‹
+      </button>
+      <div>testRoute</div>
+      <div>test page</div>
+    </div>
+  ),
+});
 
 // A route whose page throws while drawing, as a page with a fault would.
 const broken: RouteBuilder = () => ({
@@ -31,7 +40,7 @@ const broken: RouteBuilder = () => ({
     throw new Error("test page fault");
   },
 });
-const resolve: RouteResolver = async (name) => (name === "broken" ? broken : name === "notYetOpen" ? notYetOpen : (await import("../../src/pager")).Pager.builder(name));
+const resolve: RouteResolver = async (name) => (name === "broken" ? broken : name === "testRoute" ? testRoute : (await import("../../src/pager")).Pager.builder(name));
 
 function showDialog(context: BuildContext): void {
   void context.navigator.showDialog(() => <div style={{ background: "#fff", padding: 20 }}>test dialog</div>);

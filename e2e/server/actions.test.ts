@@ -20,7 +20,7 @@ function clientActions(): Set<string> {
     for (const m of text.matchAll(/Action=([A-Z][A-Za-z0-9]*\.[A-Z][A-Za-z0-9]*)/g)) found.add(m[1]);
     for (const m of text.matchAll(/"(Upload[A-Za-z]+)\.aspx"/g)) found.add(m[1]);
     // `${type}.Delete` and `${area}.CurrentStep` over the areas listed beside them.
-    for (const m of text.matchAll(/(?:export const \w+ = Object\.freeze\(\[|export type \w+ =)([^;\]]*)[\];][\s\S]*?`\$\{\w+\}\.(\w+)`/g)) {
+    for (const m of text.matchAll(/(?:(?:export )?const \w+ = Object\.freeze\(\[|(?:export )?type \w+ =)([^;\]]*)[\];][\s\S]*?`\$\{\w+\}\.(\w+)`/g)) {
       for (const area of m[1].matchAll(/"([A-Z][A-Za-z0-9]*)"/g)) found.add(`${area[1]}.${m[2]}`);
     }
   }

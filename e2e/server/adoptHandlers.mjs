@@ -7,7 +7,7 @@ import { albumsOf } from "./commentPageHandlers.mjs";
 import { breedOf, int, nowText, placeOf } from "./demoData.mjs";
 
 /** The application form of the adoption groups. */
-export const ADOPT_FORM_ID = 21;
+const ADOPT_FORM_ID = 21;
 /** The offer whose first application the demo refuses, to show that the answers stay saved. */
 const REFUSING_OFFER = 3003;
 

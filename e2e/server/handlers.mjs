@@ -37,7 +37,7 @@ import { fixtureList } from "./demoData.mjs";
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
 // becomes a new member ("new") who then completes the profile with Member.Register.
 
-export const DEMO_CODE = "1234";
+const DEMO_CODE = "1234";
 
 /** Members the demo knows before anyone registers, by mobile number. */
 const KNOWN_MEMBERS = {
@@ -227,7 +227,7 @@ function childList(action, parentKey, parentField) {
 // The one file part "fileupload" is kept in memory and served back under /upload/.
 
 /** The bytes and name of the multipart part named "fileupload", or null. */
-export function fileUploadPart(body, contentType) {
+function fileUploadPart(body, contentType) {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? "");
   if (!m) return null;
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);

@@ -48,7 +48,7 @@ function now() {
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
  * @param {{ kind: string, key: string, idKey: string, emptyText: string, nextId: number }} opts
  */
-export function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
+function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
   const store = (state, fixturesDir) => {
     if (!state[key]) {
       const own = readJson(fixturesDir, `${kind}.List`);

@@ -13,7 +13,7 @@ export function feeTypeList() {
 export type FeePeriod = { Year: number; Month: number; MemberKindID: number };
 
 /** The number of bills and the money spent in a period (in yuan); null when the reply lacks either. */
-export interface FeeSum {
+interface FeeSum {
   count: number;
   money: number;
 }

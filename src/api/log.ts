@@ -5,6 +5,6 @@
  */
 import { setLogAddress } from "../core/logHandler";
 
-export const LOG_ADDRESS = "/service/Ajax.ashx?Action=Basic.Log";
+const LOG_ADDRESS = "/service/Ajax.ashx?Action=Basic.Log";
 
 setLogAddress(LOG_ADDRESS);

@@ -7,7 +7,7 @@ import { listOf, serviceArea } from "./request";
 const product = serviceArea("Product");
 
 /** The mall's groups with their types, and the recommend and promotion entries. */
-export interface ProductGroups {
+interface ProductGroups {
   groupList: ProductGroupInfo[];
   recommendList: PageConfigInfo[];
   promotionList: PageConfigInfo[];

@@ -2,7 +2,7 @@
 import { serviceArea } from "./request";
 
 /** The record types the delete page may delete; each has its own handler and `<Type>.Delete` action. */
-export const DELETABLE_TYPES = Object.freeze([
+const DELETABLE_TYPES = Object.freeze([
   "Adopt",
   "Article",
   "Ask",

@@ -35,7 +35,7 @@ export interface ApiOk<T> {
 }
 
 /** The server said no; `message` is its own text, for the member. */
-export interface ApiRefused {
+interface ApiRefused {
   readonly ok: false;
   readonly failed: false;
   readonly message: string;
@@ -73,7 +73,7 @@ export function listOf<T>(fromJson: (json: unknown) => T): ReadData<T[]> {
 }
 
 /** One query or form value; `undefined` leaves the field out. */
-export type FieldValue = string | number | undefined;
+type FieldValue = string | number | undefined;
 export type Fields = Readonly<Record<string, FieldValue>>;
 
 /** The one encoder of query values: each value percent-encoded from UTF-8, keys as they are. */

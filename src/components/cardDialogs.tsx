@@ -58,7 +58,7 @@ export function cardButtons(card: CardInfo, showTools = true): { action: CardAct
 }
 
 /** One open card dialog: the card, the caller's wishes, and the count it shows. */
-export class CardDialog {
+class CardDialog {
   readonly consumer: Consumer<SimplePageData>;
 
   constructor(

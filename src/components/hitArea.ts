@@ -14,7 +14,7 @@ import type { CSSProperties } from "react";
 import { addRules, cssVariable } from "./sheet";
 
 /** The side of the square a fingertip's tap needs, in px. */
-export const FINGERTIP = 44;
+const FINGERTIP = 44;
 
 /** What is tapped: the elements whose hit area the rule widens. */
 export const TAPPABLE =

@@ -24,7 +24,7 @@ const PicturesAfterFirstContent = createContext(false);
 export const DeferPictures = PicturesAfterFirstContent.Provider;
 
 /** The picture shown when a picture cannot be loaded and the caller names no other. */
-export const DEFAULT_PICTURE = "images/default.png";
+const DEFAULT_PICTURE = "images/default.png";
 
 /**
  * The URL a picture or video address may be loaded from, or null when it is not one the client
@@ -41,7 +41,7 @@ export function resolvePicture(address: string, sourceType = 0): string | null {
 }
 
 /** The fallback URL for a picture: the caller's default when usable, else the client's default. */
-export function fallbackPicture(defaultSrc: string | undefined): string {
+function fallbackPicture(defaultSrc: string | undefined): string {
   return (defaultSrc && resolvePicture(defaultSrc)) || DEFAULT_PICTURE;
 }
 
@@ -64,7 +64,7 @@ export function Img({ src, ...rest }: Omit<ImgHTMLAttributes<HTMLImageElement>, 
   return <img ref={useAddress(src)} {...rest} />;
 }
 
-export interface RoundImageBase {
+interface RoundImageBase {
   src: string;
   sourceType?: number;
   defaultSrc?: string;

@@ -23,7 +23,7 @@ export interface RegionPetFilter {
 }
 
 /** The label of the pet filter: the breed, else the species, else "全部宠物". */
-export function petFilterLabel(brand: BrandInfo, kind: KindInfo): string {
+function petFilterLabel(brand: BrandInfo, kind: KindInfo): string {
   if (kind.ID !== 0) return kind.Title;
   if (brand.ID !== 0) return brand.Title;
   return "全部宠物";

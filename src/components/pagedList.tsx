@@ -62,7 +62,7 @@ export interface PagedState {
 export type PageReply<T> = ApiResult<T[]> | T[] | null;
 
 /** Where the rows live in the page record: a field name, or a getter and setter. */
-export type RowsField<D, T> = { [K in keyof D]: D[K] extends T[] ? (T[] extends D[K] ? K : never) : never }[keyof D] | { get(d: D): T[]; set(d: D, rows: T[]): void };
+type RowsField<D, T> = { [K in keyof D]: D[K] extends T[] ? (T[] extends D[K] ? K : never) : never }[keyof D] | { get(d: D): T[]; set(d: D, rows: T[]): void };
 
 /** Rows kept in one field of the record per tab: `pick` names the field of the tab shown. */
 export function tabRows<D, T>(pick: (d: D) => keyof D): { get(d: D): T[]; set(d: D, rows: T[]): void } {
@@ -124,7 +124,7 @@ export interface PagedListView<T> {
 }
 
 /** The layout of a list drawn as a staggered grid (px). */
-export interface ListGrid {
+interface ListGrid {
   columns: number;
   spacing: number;
   padding?: number;

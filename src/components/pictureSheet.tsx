@@ -35,7 +35,7 @@ import { RoundImage } from "./image";
 import { pressProps, tappable } from "./style";
 
 /** The aspect ratios the picture sheets' cropper offers. */
-export const CropPresets = {
+const CropPresets = {
   own: { label: "原始比例", ratio: null },
   square: { label: "1:1", ratio: 1 },
   r43: { label: "4:3", ratio: 4 / 3 },
@@ -103,7 +103,7 @@ export function pictureTargets(uploadKey: string): Readonly<Record<PictureKind, 
 }
 
 /** A default picture (or none yet): there is nothing of the member's own to crop. */
-export function isDefaultPicture(picture: string): boolean {
+function isDefaultPicture(picture: string): boolean {
   return picture === "" || picture.startsWith("/images") || picture.startsWith("images");
 }
 
@@ -306,7 +306,7 @@ export function showPictureSheet(context: BuildContext, o: PictureSheetOptions):
   ));
 }
 
-export interface PictureHeaderProps {
+interface PictureHeaderProps {
   background: string;
   thumbnail: string;
   onBackground: () => void;
@@ -316,7 +316,7 @@ export interface PictureHeaderProps {
 }
 
 /** The top of a profile editor: the background across the width, the avatar in a round white frame on its lower left. */
-export function PictureHeader(p: PictureHeaderProps): ReactNode {
+function PictureHeader(p: PictureHeaderProps): ReactNode {
   return (
     <div style={{ position: "relative", width: vw(100), height: vw(60), marginBottom: vw(8), flex: "none" }}>
       <RoundImage label="更换背景" testId={`${p.testId}-background`} src={p.background} width={vw(100)} height={vw(60)} fit="cover" onTap={p.onBackground} />

@@ -24,12 +24,12 @@ export interface Placed {
 }
 
 /** The breed shown once one is chosen: species and breed. */
-export function kindText(r: Bred): string {
+function kindText(r: Bred): string {
   return r.Kind.ID !== 0 ? r.Brand.Title + " " + r.Kind.Title : "";
 }
 
 /** The region shown once an area is chosen: province, city and area. */
-export function regionText(r: Placed): string {
+function regionText(r: Placed): string {
   return r.Area.ID !== 0 ? [r.Province.Title, r.City.Title, r.Area.Title].join(" ") : "";
 }
 

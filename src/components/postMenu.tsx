@@ -13,7 +13,7 @@ import { ColorConfig, Globals, vw } from "../globals";
 import { closeModal } from "../functions/alert";
 
 /** The entries of the post menu, in their order. */
-export const POST_MENU_ENTRIES = [
+const POST_MENU_ENTRIES = [
   { title: "发表内容", subtitle: "分享 提问 日记 记账", picture: "images/edit.png", size: 8, route: "post" },
   { title: "邀请用户", subtitle: "邀请认识的宠友来玩", picture: "images/add1.png", size: 9, route: "invite" },
   { title: "加宠友群", subtitle: "加入同城附近宠友群", picture: "images/add2.png", size: 9, route: "clubList" },

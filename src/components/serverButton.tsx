@@ -75,7 +75,7 @@ export function mayPost(url: string, only: PostActions | null | undefined): bool
   return !only || only.some(([area, action]) => a.area === area && a.action === action);
 }
 
-export const PLACEHOLDER = "{OnBack.Data}";
+const PLACEHOLDER = "{OnBack.Data}";
 const BLUE = "#2196F3";
 const FUNCTION = "Function=";
 

@@ -27,7 +27,7 @@ export function limitLength(text: string, maxLength: number): string {
 }
 
 /** How many visible symbols the text has (an emoji is one). */
-export function symbolCount(text: string): number {
+function symbolCount(text: string): number {
   return symbols(text).length;
 }
 
@@ -122,7 +122,7 @@ export function ControllerTextArea(p: ControllerTextAreaProps): ReactNode {
 }
 
 /** The bar that owns a `BarField`: where the caret is kept, so that the emoji panel can move it. */
-export interface CaretHolder {
+interface CaretHolder {
   /** Start of the field's selection; -1 while the field has no caret. */
   caret: number;
 }

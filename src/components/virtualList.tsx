@@ -46,7 +46,7 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /** Rows of a chunk: drawn or left out together. */
-export const CHUNK_ROWS = 6;
+const CHUNK_ROWS = 6;
 
 /** A run of consecutive rows drawn or left out together: `from` to `to` (excluded). */
 export interface ChunkRun {

@@ -104,7 +104,7 @@ export interface ModalOptions {
   args?: unknown;
 }
 
-export class RouteNotFoundError extends Error {
+class RouteNotFoundError extends Error {
   override name = "RouteNotFoundError";
   constructor(readonly routeName: string) {
     super(`Could not find a route named "${routeName}"`);

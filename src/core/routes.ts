@@ -18,7 +18,11 @@
 import type { AnyMap } from "../model/mapExtension";
 import { PageRouterInfo, type PageBackInfo } from "./pageRouterInfo";
 
-/** Route name -> the query its page reads. Filled in by the route table. */
+/**
+ * Route name -> the query its page reads. Filled in by the route table, by a module augmentation,
+ * which merges only with an exported interface.
+ * @public
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteQueries {}
 

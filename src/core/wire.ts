@@ -3,7 +3,7 @@ import { Settings, serverBase } from "../settings";
 import { textOf } from "../model/mapExtension";
 
 /** True when the URL goes to our own server, the only one that may see the token. */
-export function isOwnServer(url: string): boolean {
+function isOwnServer(url: string): boolean {
   if (url.startsWith("/") && !url.startsWith("//")) return true;
   const base = serverBase();
   if (!base) return false;

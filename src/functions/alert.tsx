@@ -5,14 +5,14 @@ import { show } from "./toast";
 
 const BLUE = "#2196F3";
 
-export interface AlertButton {
+interface AlertButton {
   label: string;
   kind: "cancel" | "confirm";
   run?: () => void;
 }
 
 /** The buttons of an alert, in their order: cancel when `onCancel` is given, confirm when `onConfirm` is; else "知道了". */
-export function alertButtons(opts: { cancelText?: string; confirmText?: string; onCancel?: () => void; onConfirm?: () => void }): AlertButton[] {
+function alertButtons(opts: { cancelText?: string; confirmText?: string; onCancel?: () => void; onConfirm?: () => void }): AlertButton[] {
   const out: AlertButton[] = [];
   if (opts.onCancel) out.push({ label: opts.cancelText ?? "取消", kind: "cancel", run: opts.onCancel });
   if (opts.onConfirm) out.push({ label: opts.confirmText ?? "确认", kind: "confirm", run: opts.onConfirm });
@@ -24,7 +24,7 @@ export function alertButtons(opts: { cancelText?: string; confirmText?: string; 
  * The alert's box. A tapped button first closes the dialog and then runs its action, so that
  * whatever the action opens lands on the screen beneath; only the first tap counts.
  */
-export function AlertBox({ message, buttons, close }: { message: string; buttons: AlertButton[]; close: () => void }): ReactNode {
+function AlertBox({ message, buttons, close }: { message: string; buttons: AlertButton[]; close: () => void }): ReactNode {
   const done = useRef(false);
   const tap = (b: AlertButton) => {
     if (done.current) return;

@@ -12,7 +12,7 @@ import { LogHandler } from "../core/logHandler";
 import { encodeJson } from "../model/json";
 import { centsText, fromCents, lineCents, toCents } from "./money";
 
-export interface CouponLike {
+interface CouponLike {
   ID: number;
   Money: number;
   Left: number;

@@ -2,7 +2,7 @@ import type { BuildContext } from "../core/buildContext";
 import { show } from "./toast";
 
 /** What a copy that could not be made says. */
-export const COPY_FAILED = "复制失败";
+const COPY_FAILED = "复制失败";
 
 /**
  * Copies through a selected text field, for a page without the clipboard interface (a plain http

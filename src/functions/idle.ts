@@ -18,7 +18,7 @@ const LATEST_MS = 10_000;
 let fallback: ReturnType<typeof setTimeout> | null = null;
 
 /** Runs `job` when the browser is idle (soon, where it cannot tell). */
-export function whenIdle(job: Job): void {
+function whenIdle(job: Job): void {
   const run = () => {
     try {
       const out = job();

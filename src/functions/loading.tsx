@@ -20,7 +20,7 @@ function Spinner({ size, stroke, color }: { size: number; stroke: number; color:
   );
 }
 
-export function LoadingBox({ text }: { text: string }): ReactNode {
+function LoadingBox({ text }: { text: string }): ReactNode {
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div

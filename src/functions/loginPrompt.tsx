@@ -11,7 +11,7 @@ export interface ShowLoginOptions {
 }
 
 /** Opens the sign-in page for `redirect`, as the prompt's confirm button does. */
-export function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
+function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
   const onBack = opts.onBack;
   const info = routeTo("login", { Redirect: redirect }, { onBack: (back) => onBack?.(back) });
   if (opts.transfer) void Response.transfer(context, info);

@@ -9,17 +9,10 @@ import { Push } from "../platform/push";
 import { Settings } from "../settings";
 import { clearCachedDefaults } from "./config";
 
-/** Hooks run whenever the signed-in member changes (sign-in or sign-out); caches clear here. */
-const memberChangeHooks: Array<() => void> = [];
-
-export function onMemberChange(hook: () => void): void {
-  memberChangeHooks.push(hook);
-}
-
+/** Runs whenever the signed-in member changes (sign-in or sign-out): caches clear here. */
 function memberChanged(): void {
   // The cached default pet and address belong to the member who was signed in.
   clearCachedDefaults();
-  for (const h of memberChangeHooks) h();
 }
 
 export async function readLocalData(key: string): Promise<string> {
@@ -30,6 +23,7 @@ export async function saveLocalData(key: string, value: string): Promise<boolean
   return Store.current.set(key, value);
 }
 
+/** Removes the stored member: the local store's remove, beside its read and save. @public */
 export async function removeLocalData(): Promise<boolean> {
   await Store.current.remove("Member");
   return true;

@@ -115,7 +115,7 @@ export function lineCents(price: number, count: number): number {
 // ---------- stock keys ----------
 
 /** What the helpers need of an option value (service or product). */
-export interface SpecValue {
+interface SpecValue {
   UniqueKey: string;
   Title: string;
 }

@@ -271,7 +271,7 @@ interface PickerSheetProps {
 }
 
 /** The sheet's content: the header with its two buttons and title, and one wheel per shown column. */
-export function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: PickerSheetProps): ReactNode {
+function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: PickerSheetProps): ReactNode {
   const header = vw(13);
   const drag = useDragToClose(onDismiss ?? onCancel);
   const button = {
@@ -385,7 +385,7 @@ export function showPicker(context: BuildContext, groups: PickerGroupInfo[], onC
 }
 
 /** The state of one open picker sheet: the columns shown, left to right. */
-export class PickerData {
+class PickerData {
   groups: PickerGroupInfo[] = [];
 }
 

@@ -66,14 +66,14 @@ function idOf(r: object): number {
 }
 
 /** The share page of a record, shared by the signed-in member (0 when signed out). */
-export function sharePageUrl(typeWord: string, shareType: ShareType, topicId: number, inviterId: number): string {
+function sharePageUrl(typeWord: string, shareType: ShareType, topicId: number, inviterId: number): string {
   const target = shareType === ShareType.wechatTimeline ? "Timeline" : "Friend";
   const q = encodeURIComponent;
   return `${serverBase()}/Topic.aspx?ShareType=${target}&TopicType=${q(typeWord)}&TopicID=${q(String(topicId))}&InviterID=${q(String(inviterId))}`;
 }
 
 /** The thumbnail WeChat loads: the server's share picture when empty, server paths behind the base. */
-export function shareThumbnail(thumbnail: string): string {
+function shareThumbnail(thumbnail: string): string {
   if (thumbnail === "") return serverBase() + "/images/shareimage.png";
   if (thumbnail.startsWith("/")) return serverBase() + thumbnail;
   return thumbnail;

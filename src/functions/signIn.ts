@@ -26,7 +26,7 @@ import { memberText, registerPush, writeLoginStatus } from "./member";
 import { showFailure } from "./failure";
 import { show } from "./toast";
 
-export const SIGN_IN_FAILED = "登录失败，请稍后重试";
+const SIGN_IN_FAILED = "登录失败，请稍后重试";
 
 /** A member the client can act as: a real ID and the token the server handed out. */
 function usableMember(data: JsonValue): boolean {

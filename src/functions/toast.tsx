@@ -9,7 +9,7 @@ export interface ToastOverlay {
 }
 
 /** The animation state of one toast or award message, shared with nothing else. */
-export class ToastData {
+class ToastData {
   opacity = 1;
   readonly opacityStep = 1 / 30;
   ticks = 0;
@@ -23,7 +23,7 @@ const TICK_MS = 10;
 const TICKS = 30;
 
 /** The dark rounded box of a toast; announced politely to screen readers. */
-export function ToastBox({ text, top, opacity }: { text: string; top: number; opacity: number }): ReactNode {
+function ToastBox({ text, top, opacity }: { text: string; top: number; opacity: number }): ReactNode {
   return (
     <div
       role="status"
@@ -59,7 +59,7 @@ export function ToastBox({ text, top, opacity }: { text: string; top: number; op
  * ticks of 10 ms before removing it. Every call has its own entry and timer: no queue.
  * Resolves when the rising starts.
  */
-export function floatMessage(overlay: ToastOverlay, text: string, holdMs: number, endVh: number, onRise?: () => void): Promise<void> {
+function floatMessage(overlay: ToastOverlay, text: string, holdMs: number, endVh: number, onRise?: () => void): Promise<void> {
   const state = new Consumer(new ToastData(vh(40), (vh(40) - vh(endVh)) / TICKS));
   const entry = overlay.insert(() =>
     state.build(

@@ -39,11 +39,6 @@ export function webAddress(text: string): string | null {
   return u.href;
 }
 
-/** True for an address the web view may show. */
-export function isWebAddress(text: string): boolean {
-  return webAddress(text) !== null;
-}
-
 /** The normalised address that may leave the client (http(s) or tel:), or null. */
 export function outsideAddress(text: string): string | null {
   const web = webAddress(text);

@@ -39,7 +39,7 @@ export interface MediaService {
 export const MAX_VIDEO_SECONDS = 15;
 
 /** Toasts for a video that is refused. */
-export const VIDEO_TOO_LONG = "视频不能超过" + MAX_VIDEO_SECONDS + "秒";
+const VIDEO_TOO_LONG = "视频不能超过" + MAX_VIDEO_SECONDS + "秒";
 export const VIDEO_UNREADABLE = "无法读取该视频";
 
 /**
@@ -121,7 +121,7 @@ function baseName(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name || "file";
 }
 
-export class BrowserMedia implements MediaService {
+class BrowserMedia implements MediaService {
   async pickImage(source: MediaSource): Promise<string | null> {
     const file = await chooseFile("image/*", source === "camera");
     return file ? DeviceFiles.put(file, file.name || "photo.jpg") : null;

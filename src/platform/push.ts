@@ -19,7 +19,7 @@ export interface PushService {
   addNotificationListener(listener: (event: string) => void, onError?: (e: unknown) => void): () => void;
 }
 
-export class BrowserPush implements PushService {
+class BrowserPush implements PushService {
   alias = "";
   updatePrivacyPermissionStatus(_agree: boolean): void {}
   setRegion(_region: number): void {}

@@ -48,7 +48,7 @@ function failureOf(e: unknown): RecorderOpen {
   return "refused";
 }
 
-export class BrowserRecorder implements VoiceRecorder {
+class BrowserRecorder implements VoiceRecorder {
   private stream: MediaStream | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];

@@ -160,7 +160,7 @@ class BrowserScannerController implements ScannerController {
   }
 }
 
-export class BrowserScanner implements ScannerService {
+class BrowserScanner implements ScannerService {
   async start(video: HTMLVideoElement): Promise<ScannerController> {
     const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) throw new Error("No camera in this browser");

@@ -1,7 +1,7 @@
 // A fake server for tests: records every request made through fetch and answers from a queue.
 import { vi } from "vitest";
 
-export interface SentRequest {
+interface SentRequest {
   url: string;
   /** The form fields of a POST, decoded. */
   fields: Record<string, string>;

@@ -13,7 +13,7 @@ import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
 import { BURST_MS } from "../functions/oneAtATime";
 
-export interface ServerCall {
+interface ServerCall {
   action: string;
   fields: Record<string, string>;
 }

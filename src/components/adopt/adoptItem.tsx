@@ -13,9 +13,9 @@ export function feeLabel(moneyType: number): string {
 }
 
 /** Whether somebody adopted the pet. */
-export const isAdopted = (a: AdoptInfo): boolean => a.Adopter.ID !== 0;
+const isAdopted = (a: AdoptInfo): boolean => a.Adopter.ID !== 0;
 
-export const ADOPT_KIND: NoticeKind<AdoptInfo> = {
+const ADOPT_KIND: NoticeKind<AdoptInfo> = {
   name: "adopt",
   detail: (id) => routeTo("adoptDetail", { AdoptID: id }),
   chip: (a) => feeLabel(a.MoneyType),

@@ -36,7 +36,7 @@ export interface PetNotice extends FeedNotice {
 }
 
 /** A label and its colour. */
-export interface Label {
+interface Label {
   text: string;
   color: string;
 }

@@ -63,7 +63,7 @@ export class AlbumerData {
 }
 
 /** The cropper's aspect presets, in order; it opens on the picture's own. */
-export const CROP_PRESETS: readonly CropPreset[] = [
+const CROP_PRESETS: readonly CropPreset[] = [
   { label: "1:1", ratio: 1 },
   { label: "3:2", ratio: 3 / 2 },
   { label: "原始比例", ratio: null },

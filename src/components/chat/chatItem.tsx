@@ -8,7 +8,7 @@ import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 
 /** A red count over the top right corner of a picture; nothing below 1. */
-export function CornerBadge({ count, label }: { count: number; label: string }): ReactNode {
+function CornerBadge({ count, label }: { count: number; label: string }): ReactNode {
   if (count < 1) return null;
   return (
     <span

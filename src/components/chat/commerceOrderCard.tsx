@@ -123,7 +123,7 @@ interface CardProps<O extends ChatShopOrder<L>, L> {
 const FOOT = { display: "flex", alignItems: "center", paddingTop: vw(2), fontSize: vw(3.2), color: ColorConfig.grey } as const;
 
 /** The card of an order message; a tap anywhere (a line's review aside) runs `onTap`. */
-export function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, testId }: CardProps<O, L> & { testId: string }): ReactNode {
+function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, testId }: CardProps<O, L> & { testId: string }): ReactNode {
   return (
     <div data-testid={testId} style={{ width: vw(68), boxSizing: "border-box", background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap, "link")}>
       <Head order={o} />
@@ -142,7 +142,7 @@ export function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, orde
 }
 
 /** A row of a conversation's order sheet: a tap opens the order, "发送订单" runs `onSend`. */
-export function ShopOrderBottomCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, onSend, testId }: CardProps<O, L> & { onSend: () => unknown; testId: string }): ReactNode {
+function ShopOrderBottomCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, onSend, testId }: CardProps<O, L> & { onSend: () => unknown; testId: string }): ReactNode {
   return (
     <div data-testid={testId} style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap, "link")}>
       <Head order={o} />

@@ -24,7 +24,7 @@ export interface CoinChoice<D> {
 }
 
 /** A count step applied to the record: its toast, and the new count when it changed. */
-export function applyCoinStep<D>(context: BuildContext, consumer: Consumer<D>, choice: CoinChoice<D>, step: CoinStep): void {
+function applyCoinStep<D>(context: BuildContext, consumer: Consumer<D>, choice: CoinChoice<D>, step: CoinStep): void {
   if (step.toast !== null) void show(context, step.toast);
   if (step.count !== choice.count(consumer.data)) consumer.setState((d) => choice.setCount(d, step.count));
 }

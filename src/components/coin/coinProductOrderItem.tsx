@@ -17,7 +17,7 @@ import { RoundImage } from "../image";
 import { pressProps } from "../style";
 
 /** The colour of the order's status: red while unpaid, green once finished, blue between. */
-export function orderStatusColor(order: CoinProductOrderInfo): string {
+function orderStatusColor(order: CoinProductOrderInfo): string {
   if (order.Paid === 0) return ColorConfig.darkestRed;
   return order.Finished === 1 ? ColorConfig.darkestGreen : "#2196F3";
 }

@@ -223,7 +223,7 @@ function copyContent(context: BuildContext, text: string): void {
 }
 
 /** The rows of the menu of a comment or a reply, for the member signed in now. */
-export function MenuSheet({ context, sheet, target, caption }: { context: BuildContext; sheet: BuildContext; target: MenuTarget; caption: string }): ReactNode {
+function MenuSheet({ context, sheet, target, caption }: { context: BuildContext; sheet: BuildContext; target: MenuTarget; caption: string }): ReactNode {
   const signed = isLogined();
   const me = Globals.member;
   const close = () => closeModal(sheet);

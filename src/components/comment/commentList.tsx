@@ -39,14 +39,14 @@ import { SimpleTile } from "../tile";
 import { CommentItem } from "./commentItem";
 
 /** The label of a sort choice in the header row. */
-export function sortLabel(sortType: string): string {
+function sortLabel(sortType: string): string {
   if (sortType === "Hot") return "热门";
   if (sortType === "Asc") return "顺序";
   return "最新";
 }
 
 /** The empty notice for a filter. */
-export function emptyText(mine: number, caption: string): string {
+function emptyText(mine: number, caption: string): string {
   switch (mine) {
     case 0:
       return "还没有宠友" + caption + "，来抢个沙发吧";

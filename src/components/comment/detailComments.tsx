@@ -96,7 +96,7 @@ export interface CommentingDetailOptions<D, R> {
 }
 
 /** A posted record's menu: the author edits (`editor`, reloaded after a save) or deletes it. */
-export interface RecordMenuOptions<R> {
+interface RecordMenuOptions<R> {
   /** The record's word in the author's rows: "动态" makes "编辑动态" and "删除动态". */
   noun: string;
   testId: string;
@@ -113,7 +113,7 @@ export interface RecordMenuOptions<R> {
  * its first page once the page is painted, so that the request is not built in the task that
  * draws the record.
  */
-export function attachComments(
+function attachComments(
   context: BuildContext,
   parts: { scroll: ScrollController; list: CommentList; bar: CommentBottom },
   pageType: string,
@@ -176,7 +176,7 @@ export function CommentBarFrame(p: CommentBarFrameProps): ReactNode {
 }
 
 /** Raises the largest keyboard height seen, and the bar's panel with it, from the browser's inset. */
-export function raiseKeyboardPanel(bar: CommentBottom): void {
+function raiseKeyboardPanel(bar: CommentBottom): void {
   const inset = keyboardInset();
   if (inset <= keyboard.height) return;
   keyboard.height = inset;
@@ -221,7 +221,7 @@ interface Posted {
   Description: string;
 }
 
-export type MenuRow = "edit" | "delete" | "report" | "block" | "hide" | "managerDelete";
+type MenuRow = "edit" | "delete" | "report" | "block" | "hide" | "managerDelete";
 
 const MENU_ICONS: Readonly<Record<MenuRow, string>> = {
   edit: "images/edit.png",
@@ -250,7 +250,7 @@ function menuTitle(row: MenuRow, noun: string): string {
 }
 
 /** The menu rows the signed-in member sees on a record of `authorId`, in their order. */
-export function menuRows(authorId: number): MenuRow[] {
+function menuRows(authorId: number): MenuRow[] {
   const me = Globals.member;
   const rows: MenuRow[] = isLogined() && me.ID === authorId ? ["edit", "delete"] : ["report", "block"];
   if (isLogined() && me.Manager === 1) rows.push("hide", "managerDelete");

@@ -47,7 +47,7 @@ export function albumTilePlan(layout: AlbumLayout, n: number): AlbumTilePlan {
 }
 
 /** What a tile needs of an album item. */
-export interface AlbumLike {
+interface AlbumLike {
   FileType: number;
   Thumbnail: string;
 }

@@ -20,7 +20,7 @@ const MAX_WHOLE_DIGITS = 9;
 const MAX_DECIMALS = 2;
 
 /** Cents of an operand; "", ".", "-" and the like read as 0. */
-export function operandCents(text: string): number {
+function operandCents(text: string): number {
   // "12.", ".5" and "-3." read as numbers; "." and "-" do not, and count as 0.
   const n = Number(text);
   return Number.isFinite(n) ? toCents(n) : 0;

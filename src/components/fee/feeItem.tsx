@@ -25,17 +25,17 @@ export function isFeeAuthor(fee: FeeInfo): boolean {
 }
 
 /** The bill's pet as its author reads it. */
-export function feePetText(fee: FeeInfo): string {
+function feePetText(fee: FeeInfo): string {
   return fee.MemberKind.ID < 1 ? "未关联宠物" : fee.MemberKind.Title;
 }
 
 /** The date line of the full card: 2024年1月/星期一. */
-export function feeDateLine(fee: Pick<FeeInfo, "Year" | "Month" | "Day">): string {
+function feeDateLine(fee: Pick<FeeInfo, "Year" | "Month" | "Day">): string {
   return `${fee.Year}年${fee.Month}月/${getWeek(fee.Year, fee.Month, fee.Day)}`;
 }
 
 /** "￥" and the amount, bold orange. */
-export function FeeAmount({ money, fontSize }: { money: number; fontSize: number }): ReactNode {
+function FeeAmount({ money, fontSize }: { money: number; fontSize: number }): ReactNode {
   return (
     <span data-testid="fee-money" style={{ flex: "none", color: ColorConfig.orange, fontWeight: "bold", fontSize }}>
       {yuanText(centsText(toCents(money)))}

@@ -74,7 +74,7 @@ export function billDateText(fee: Pick<FeeInfo, "Year" | "Month" | "Day">, now: 
 }
 
 /** "完成": the amount must not be 0 and the remark not empty, in that order; then the host saves. */
-export function finishEntry<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): Promise<void> {
+function finishEntry<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): Promise<void> {
   const d = host.consumer.data;
   const amount = calculatorAmount(d);
   if (amount === 0) {
@@ -112,7 +112,7 @@ export async function billForm<D extends FeeEntryState>(context: BuildContext, h
 }
 
 /** One key of the calculator (not "日期" nor "完成"). */
-export function tapKey<D extends FeeEntryState>(host: FeeEntryHost<D>, key: string): void {
+function tapKey<D extends FeeEntryState>(host: FeeEntryHost<D>, key: string): void {
   host.consumer.setState((d) => {
     const next = pressKey(d, key);
     d.firstOperand = next.firstOperand;
@@ -122,7 +122,7 @@ export function tapKey<D extends FeeEntryState>(host: FeeEntryHost<D>, key: stri
 }
 
 /** The bill date wheel: ten years either side of this one, the months, days 1 to 31. */
-export function selectDate<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>, now: Date = new Date()): void {
+function selectDate<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>, now: Date = new Date()): void {
   const fee = host.consumer.data.fee;
   const year = now.getFullYear();
   showPicker(
@@ -141,7 +141,7 @@ export function selectDate<D extends FeeEntryState>(context: BuildContext, host:
 }
 
 /** The remark on the input page; a changed text becomes the bill's remark. */
-export function editRemark<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): void {
+function editRemark<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): void {
   const remark = host.consumer.data.fee.Description;
   void Response.redirect(
     context,
@@ -173,7 +173,7 @@ function setPublic<D extends FeeEntryState>(host: FeeEntryHost<D>, value: number
 }
 
 /** The options sheet: the bill's pictures, its pet and whether others may see it. */
-export function showConfig<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): void {
+function showConfig<D extends FeeEntryState>(context: BuildContext, host: FeeEntryHost<D>): void {
   void context.navigator.showBottomSheet(() => (
     <div data-testid="fee-options" style={{ background: ColorConfig.white, padding: `${vw(4)}px ${vw(4)}px calc(${vw(4)}px + env(safe-area-inset-bottom))` }}>
       {host.albumer.build(context)}

@@ -117,7 +117,7 @@ export function FeeReportRow({ row, total, onTap }: { row: FeeReportInfo; total:
 }
 
 /** The years the by-year grid offers around `shownYear`. */
-export function yearCells(shownYear: number): number[] {
+function yearCells(shownYear: number): number[] {
   return Array.from({ length: 12 }, (_, i) => shownYear - 4 + i);
 }
 

@@ -52,12 +52,12 @@ import { specFailure } from "./itemChecks";
 import { pickOwnShop } from "./itemFields";
 import { countOfText, GRID_GREY, gridLayout, gridStock, groupsWithValues } from "./priceGrid";
 
-export const ITEM_TABS = ["基本资料", "价格配置", "封面图片", "详细介绍"] as const;
+const ITEM_TABS = ["基本资料", "价格配置", "封面图片", "详细介绍"] as const;
 
 export const TAB_BASIC = 0;
-export const TAB_PRICES = 1;
-export const TAB_PICTURES = 2;
-export const TAB_CONTENT = 3;
+const TAB_PRICES = 1;
+const TAB_PICTURES = 2;
+const TAB_CONTENT = 3;
 
 const MAX_GROUPS = 4;
 
@@ -117,7 +117,7 @@ export interface ItemEditorParts<D> {
 }
 
 /** The texts the frame posts besides the page's own fields. */
-export interface PostedTexts {
+interface PostedTexts {
   Content: string;
   Albums: string;
   SerialConfigData: string;

@@ -36,7 +36,7 @@ const RUN_PAIRS: readonly (readonly [string, string])[] = [
 /** The last group's column and the header row. */
 export const GRID_GREY = "#F6F6F6";
 
-export interface GridCell {
+interface GridCell {
   /** The value's title, or "" where the run shows it in another cell. */
   title: string;
   color: string;
@@ -50,7 +50,7 @@ export interface GridRow {
 }
 
 /** The number of combinations: none when there is no group or a group has no value. */
-export function rowCount(groups: readonly SpecGroup[]): number {
+function rowCount(groups: readonly SpecGroup[]): number {
   if (groups.length === 0) return 0;
   return groups.reduce((n, g) => n * g.ChildList.length, 1);
 }

@@ -5,7 +5,7 @@ import { ColorConfig } from "../../globals";
 import type { LostInfo } from "../../model/lost";
 import { NoticeFlowItem, NoticeItem, NoticeTimelineItem, ownBreed, placeText, type NoticeKind } from "../adopt/petNoticeCards";
 
-export const LOST_KIND: NoticeKind<LostInfo> = {
+const LOST_KIND: NoticeKind<LostInfo> = {
   name: "lost",
   detail: (id) => routeTo("lostDetail", { LostID: id }),
   chip: (l) => (l.LostType !== 0 ? "发现" : "寻找"),

@@ -12,7 +12,7 @@ export function meetTypeLabel(meetType: number): string {
   return meetType !== 0 ? "找老公" : "找老婆";
 }
 
-export const MEET_KIND: NoticeKind<MeetInfo> = {
+const MEET_KIND: NoticeKind<MeetInfo> = {
   name: "meet",
   detail: (id) => routeTo("meetDetail", { MeetID: id }),
   chip: (m) => meetTypeLabel(m.MeetType),

@@ -14,12 +14,12 @@ import { RoundImage } from "../image";
 import { SexBadge } from "../member/memberItem";
 import type { Insets } from "../style";
 
-export const NO_PET_SIGN = "主人很懒，没有写宠物介绍...";
+const NO_PET_SIGN = "主人很懒，没有写宠物介绍...";
 
 const DAY_MS = 86_400_000;
 
 /** Local midnight of a birthday; a day past the month's end rolls over into the next month. */
-export function birthdayOf(year: number, month: number, day: number): Date {
+function birthdayOf(year: number, month: number, day: number): Date {
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
   d.setFullYear(year, month - 1, day);
@@ -32,7 +32,7 @@ export function memberKindAge(year: number, month: number, day: number, now: Dat
   return Math.trunc(days / 365) + 1;
 }
 
-export function ageText(kind: Pick<MemberKindInfo, "Year" | "Month" | "Day">, now: Date): string {
+function ageText(kind: Pick<MemberKindInfo, "Year" | "Month" | "Day">, now: Date): string {
   return `${memberKindAge(kind.Year, kind.Month, kind.Day, now)}岁`;
 }
 

@@ -106,7 +106,7 @@ export function figureRows(o: ShopOrderLike): [title: string, value: string][] {
 }
 
 /** An address in one line, as the shop copies it. */
-export function addressText(a: AddressInfo): string {
+function addressText(a: AddressInfo): string {
   return a.RealName + " " + a.Mobile + " " + a.Province.Title + a.City.Title + a.Area.Title + " " + a.Address;
 }
 
@@ -116,7 +116,7 @@ export function addressChangeable(o: ShopOrderLike): boolean {
 }
 
 /** The buttons a step lends the "•••" sheet: its operations while they may be pressed, else its modifications. */
-export function sheetButtons(step: StepInfo) {
+function sheetButtons(step: StepInfo) {
   if (step.CanOperate === 1) return step.Operation;
   if (step.CanModify === 1) return step.Modification;
   return [];

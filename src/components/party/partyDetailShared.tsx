@@ -87,7 +87,7 @@ function Count({ icon, text, onTap, testId }: { icon: string; text: string; onTa
 }
 
 /** The favourite, comments and forward buttons of a party's main card. */
-export function PartyCounts(p: { favorited: boolean; favorites: number; comments: number; onFavorite: () => void; onComments: () => void; onForward: () => void }): ReactNode {
+function PartyCounts(p: { favorited: boolean; favorites: number; comments: number; onFavorite: () => void; onComments: () => void; onForward: () => void }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <Count testId="party-favorite" icon={p.favorited ? "images/favorited.png" : "images/favorite.png"} text={String(p.favorites)} onTap={p.onFavorite} />

@@ -121,7 +121,7 @@ function Badge({ text, right, color }: { text: string; right?: boolean; color: s
 }
 
 /** A work's card: badges over its corners; a tap opens the member (a list of users) or the work. */
-export function WorkCard({ context, party, work, lead }: { context: BuildContext; party: PartyInfo; work: PartyWorkInfo; lead?: string }): ReactNode {
+function WorkCard({ context, party, work, lead }: { context: BuildContext; party: PartyInfo; work: PartyWorkInfo; lead?: string }): ReactNode {
   const open = () => {
     if (party.ListType === 1) visitMember(context, work.Member);
     else void Response.redirect(context, routeTo("partyWorkDetail", { PartyWorkID: work.ID }));

@@ -11,7 +11,7 @@ import { routeTo } from "../../core/routes";
 import { ProductOrderInfo } from "../../model/order";
 
 /** What the payment page is opened with for a placed product order. */
-export function payQueryOf(order: ProductOrderInfo): { PayType: number; RecordID: number; Count: number; Title: string; Money: number; PostTime: string } {
+function payQueryOf(order: ProductOrderInfo): { PayType: number; RecordID: number; Count: number; Title: string; Money: number; PostTime: string } {
   return { PayType: 2, RecordID: order.ID, Count: order.Count, Title: order.Title, Money: order.Money, PostTime: order.PostTime };
 }
 

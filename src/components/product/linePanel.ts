@@ -13,7 +13,7 @@ import type { CouponInfo } from "../../model/service";
 import { openPanel, type PanelChange } from "./productPanel";
 
 /** The coupons of a product for its lines (`CouponType` 1); none when they cannot be had. */
-export async function productCoupons(p: ProductInfo): Promise<CouponInfo[]> {
+async function productCoupons(p: ProductInfo): Promise<CouponInfo[]> {
   const r = await couponList({ CouponType: 1, GroupID: p.Group.ID, TypeID: p.Type.ID, TopicID: p.ID });
   return r.ok ? r.data : [];
 }

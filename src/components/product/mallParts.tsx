@@ -17,7 +17,7 @@ export function recommendBlocks<T>(entries: readonly T[]): T[][] {
 }
 
 /** Opens a carousel entry's link: a route, an outside address, or nothing. */
-export function openEntry(context: BuildContext, e: PageConfigInfo): void {
+function openEntry(context: BuildContext, e: PageConfigInfo): void {
   void visitLink(context, e.PageKey, { needLogin: e.NeedLogin, query: e.Query });
 }
 

@@ -16,7 +16,7 @@ import { MixTile } from "../tile";
 import { AlbumPicture, CenteredPlay, EndPill, Labels, ShopManageCard, StateLabel, type CardLabel, type ManageItemProps } from "../shopConsole/manageCards";
 
 /** The price a product card shows: the lowest, or the highest when there is no lowest. */
-export function productPrice(p: ProductInfo): number {
+function productPrice(p: ProductInfo): number {
   return p.MinPrice > 0 ? p.MinPrice : p.MaxPrice;
 }
 
@@ -43,7 +43,7 @@ export function bigItemBadges(p: ProductInfo): CardLabel[] {
   return out;
 }
 
-export const SHOP_STATE_COLOR: Readonly<Record<ShopState, string>> = {
+const SHOP_STATE_COLOR: Readonly<Record<ShopState, string>> = {
   open: ColorConfig.green,
   closed: ColorConfig.grey,
   refused: ColorConfig.red,
@@ -190,7 +190,7 @@ export function ProductBigItem({ context, info, onTap }: ProductBigItemProps): R
  * The large product card's content: title and price (`quoted` when no price is set), rating and
  * place, badges with `end` at their right, description and album.
  */
-export function ProductCardBody({ info, quoted, end }: { info: ProductInfo; quoted: string; end: ReactNode }): ReactNode {
+function ProductCardBody({ info, quoted, end }: { info: ProductInfo; quoted: string; end: ReactNode }): ReactNode {
   const shop = info.Shop;
   const price = bigItemPrice(info);
   const orange = ColorConfig.darkerOrange;

@@ -11,13 +11,13 @@ import { RoundImage } from "../image";
 import { pressProps, insetsCss, type Insets, rowTapProps } from "../style";
 
 /** A line's price: the amount when above 0 (else only "报价型"), and its price after the coupon. */
-export function linePrice(price: number, unit: string, coupon: { ID: number; Money: number }): { amount: string | null; unit: string; afterCoupon: string | null } {
+function linePrice(price: number, unit: string, coupon: { ID: number; Money: number }): { amount: string | null; unit: string; afterCoupon: string | null } {
   if (!(price > 0)) return { amount: null, unit: "报价型", afterCoupon: null };
   return { amount: amountText(price), unit, afterCoupon: coupon.ID >= 1 ? oneDecimalCentsText(toCents(price) - toCents(coupon.Money)) : null };
 }
 
 /** Whether the signed-in member may review a line of a shop order: its buyer, finished, not cancelled, not reviewed. */
-export function mayReview(shopOrder: ProductShopOrderInfo, line: ProductOrderItemInfo): boolean {
+function mayReview(shopOrder: ProductShopOrderInfo, line: ProductOrderItemInfo): boolean {
   return isLogined() && Globals.member.ID !== 0 && Globals.member.ID === shopOrder.Member.ID && shopOrder.Cancelled === 0 && shopOrder.Finished === 1 && line.Commented === 0;
 }
 
@@ -133,7 +133,7 @@ export function ProductCartItem({ context, item, insets, onTap, onChange, onDele
 }
 
 /** Opens the review page of a line; `onCommented` hears the return. */
-export function reviewLine(context: BuildContext, shopOrder: ProductShopOrderInfo, line: ProductOrderItemInfo, onCommented?: () => void): void {
+function reviewLine(context: BuildContext, shopOrder: ProductShopOrderInfo, line: ProductOrderItemInfo, onCommented?: () => void): void {
   void Response.redirect(
     context,
     routeTo("commentPost", { Title: "商品评价", PageType: "Product", FatherID: shopOrder.Shop.ID, PageID: line.Product.ID, OrderID: line.ID, Product: line.Product }, { onBack: () => onCommented?.() }),

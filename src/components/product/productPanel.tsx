@@ -73,7 +73,7 @@ export function confirmStep(count: number, inStock: number): CountStep {
 }
 
 /** The order "立即购买" hands to the confirmation page: one shop order of one line. */
-export function buyNowOrder(s: PanelState): ProductOrderInfo {
+function buyNowOrder(s: PanelState): ProductOrderInfo {
   const line = new ProductOrderItemInfo();
   line.Product = s.product;
   line.Stock = s.stock;
@@ -89,7 +89,7 @@ export function buyNowOrder(s: PanelState): ProductOrderInfo {
 }
 
 /** Puts the choice in the cart; the member's cart count goes up only for a new cart line. */
-export async function addToCart(context: BuildContext, consumer: Consumer<PanelState>): Promise<void> {
+async function addToCart(context: BuildContext, consumer: Consumer<PanelState>): Promise<void> {
   const s = consumer.data;
   const r = await productCartAdd({ ProductID: s.product.ID, StockID: s.stock.ID, CouponID: s.coupon.ID, Count: s.count });
   if (!succeeded(context, r)) return;
@@ -127,7 +127,7 @@ export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: bo
 const HEADING = { fontWeight: "bold", fontSize: vw(3.6), color: ColorConfig.darkerBlack, marginTop: vw(3) } as const;
 
 /** What the panel shows and changes: the product page's choice, or one line of a cart or order. */
-export interface PanelChoice {
+interface PanelChoice {
   product: ProductInfo;
   stock: ProductSerialStockInfo;
   coupon: CouponInfo;

@@ -30,7 +30,7 @@ export function servantOrderButtons(o: ProductShopOrderInfo): string[] {
 }
 
 /** A shop order's lines on a card: one line in full, or the pictures of the first four. */
-export function OrderLinesPreview({ context, order }: { context: BuildContext; order: ProductShopOrderInfo }): ReactNode {
+function OrderLinesPreview({ context, order }: { context: BuildContext; order: ProductShopOrderInfo }): ReactNode {
   if (order.ItemList.length === 0) return null;
   if (order.ItemList.length === 1) return <ProductOrderItemItem context={context} shopOrder={new ProductShopOrderInfo()} item={order.ItemList[0]} />;
   return (

@@ -83,7 +83,7 @@ function card(testId: string, onTap: () => void, child: ReactNode): ReactNode {
 }
 
 /** The compact line of the expert handling a question. */
-export function SimpleExpertItem({ expert, onTap }: { expert: MemberInfo; onTap: () => void }): ReactNode {
+function SimpleExpertItem({ expert, onTap }: { expert: MemberInfo; onTap: () => void }): ReactNode {
   return (
     <div data-testid="simple-expert-item" style={{ display: "flex", alignItems: "center", ...tappable(true) }} {...pressProps(onTap)}>
       <RoundImage src={expert.Thumbnail} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} oval fit="cover" />

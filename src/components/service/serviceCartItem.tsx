@@ -28,7 +28,7 @@ export function linePrice(price: number, coupon: CouponInfo): { amount: string |
 }
 
 /** The tick of a cart line, a shop or the whole cart. */
-export function Tick({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }): ReactNode {
+function Tick({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }): ReactNode {
   return <RoundImage src={on ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} onTap={onTap} label={label} testId="tick" />;
 }
 

@@ -19,7 +19,7 @@ export function ServiceManageItem({ info, onTap }: ManageItemProps<ServiceInfo>)
 }
 
 /** A service shop's labels on the provider's card. */
-export function serviceShopManageLabels(s: ServiceShopInfo): CardLabel[] {
+function serviceShopManageLabels(s: ServiceShopInfo): CardLabel[] {
   const out: CardLabel[] = [];
   if (s.Official === 1) out.push({ text: "自营", framed: false });
   if (s.Insured === 1) out.push({ text: "已交保证金", framed: false });

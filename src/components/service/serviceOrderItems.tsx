@@ -69,8 +69,8 @@ export function servantButtons(o: ServiceShopOrderInfo): ServantButton[] {
   return out;
 }
 
-export const MEMBER_TEXT: Record<MemberButton, string> = { delete: "删除订单", cancel: "取消订单", pay: "在线支付", finish: "确认完成", comment: "去评价", again: "再次购买" };
-export const SERVANT_TEXT: Record<ServantButton, string> = { reject: "拒绝接单", accept: "确认接单", contact: "联系买家", remind: "提醒结单" };
+const MEMBER_TEXT: Record<MemberButton, string> = { delete: "删除订单", cancel: "取消订单", pay: "在线支付", finish: "确认完成", comment: "去评价", again: "再次购买" };
+const SERVANT_TEXT: Record<ServantButton, string> = { reject: "拒绝接单", accept: "确认接单", contact: "联系买家", remind: "提醒结单" };
 
 function StepButton({ text, look, onTap }: { text: string; look: { color: string; border: string }; onTap: () => unknown }): ReactNode {
   return (

@@ -62,7 +62,7 @@ export function panelPrice(price: number, coupon: CouponInfo): { amount: string 
 }
 
 /** The choice the panel shows. */
-export interface PanelChoice {
+interface PanelChoice {
   stock: ServiceSerialStockInfo;
   coupon: CouponInfo;
   count: number;

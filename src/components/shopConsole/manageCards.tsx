@@ -32,7 +32,7 @@ const LABEL: CSSProperties = {
   flex: "none",
 };
 
-export function Label({ text, framed }: CardLabel): ReactNode {
+function Label({ text, framed }: CardLabel): ReactNode {
   const look: CSSProperties = framed
     ? { color: ColorConfig.darkerGrey, border: `1px solid ${ColorConfig.lighterGrey}`, lineHeight: `${vw(5) - 2}px` }
     : { color: ColorConfig.darkerBlack, background: ColorConfig.yellow, minWidth: vw(10), textAlign: "center" };
@@ -103,7 +103,7 @@ export interface ManageItemProps<T> {
 }
 
 /** What the shop card reads of a service or product shop. */
-export interface ManagedShop extends ShopLike {
+interface ManagedShop extends ShopLike {
   Title: string;
   Stars: number;
   Comments: number;

@@ -71,7 +71,7 @@ function tabList<T extends { ID: number }>(fetch: (page: number) => Promise<ApiR
   });
 }
 
-export const FIGURES: ReadonlyArray<readonly [title: string, key: string]> = [
+const FIGURES: ReadonlyArray<readonly [title: string, key: string]> = [
   ["订单总数", "TotalOrders"],
   ["未完成数", "WaitOrders"],
   ["已完成数", "FinishedOrders"],
@@ -79,7 +79,7 @@ export const FIGURES: ReadonlyArray<readonly [title: string, key: string]> = [
 ];
 
 /** A figure as the tab shows it: empty for a missing key, the reader's text otherwise ("null" for a JSON null). */
-export function figureText(money: JsonMap, key: string): string {
+function figureText(money: JsonMap, key: string): string {
   return M.containsKey(money, key) ? M.getString(money, key) : "";
 }
 

@@ -90,10 +90,10 @@ export interface ShopEditorOptions<S> {
   askOnLeave: boolean;
 }
 
-export const SHOP_TABS = ["基本资料", "封面图片", "店铺介绍", "员工管理"] as const;
+const SHOP_TABS = ["基本资料", "封面图片", "店铺介绍", "员工管理"] as const;
 
 /** The tabs a shop shows: the staff tab only to a member who may manage them. */
-export function shopTabs(shop: { Manager: number }): readonly string[] {
+function shopTabs(shop: { Manager: number }): readonly string[] {
   return shop.Manager === 1 ? SHOP_TABS : SHOP_TABS.slice(0, 3);
 }
 

@@ -46,7 +46,7 @@ export function staffBadge(shop: StaffShop, entry: ServantInfo): { text: string;
 }
 
 /** The sheet rows an entry offers, in order. */
-export function staffRows(entry: ServantInfo): ("promote" | "demote" | "remove")[] {
+function staffRows(entry: ServantInfo): ("promote" | "demote" | "remove")[] {
   const out: ("promote" | "demote" | "remove")[] = [];
   if (entry.ServantType === 1) out.push("promote");
   if (entry.ServantType === 2) out.push("demote");

@@ -57,7 +57,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * Claims the reward: the cards fly into `target` (the button's centre), then the award message
  * rises and `onAwarded` runs. Resolves when that is done, so the button takes one tap per claim.
  */
-export async function claimTask(context: BuildContext, task: TaskInfo, target: { x: number; y: number }, onAwarded: () => void): Promise<void> {
+async function claimTask(context: BuildContext, task: TaskInfo, target: { x: number; y: number }, onAwarded: () => void): Promise<void> {
   const random = Math.random;
   const r = await taskAward(task.ID);
   if (!succeeded(context, r) || !context.mounted) return;

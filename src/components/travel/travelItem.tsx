@@ -15,7 +15,7 @@ import { AlbumTiles } from "../discover/albumTiles";
 import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail } from "../discover/feedItemShared";
 import { Img, RoundImage } from "../image";
 
-export const TRAVEL_KIND: FeedKind<TravelInfo> = {
+const TRAVEL_KIND: FeedKind<TravelInfo> = {
   name: "travel",
   detail: (id) => routeTo("travelDetail", { TravelID: id }),
   timelineTag: "日记",
@@ -24,7 +24,7 @@ export const TRAVEL_KIND: FeedKind<TravelInfo> = {
 };
 
 /** The day's line under the date: "2024年3月/星期五". */
-export function diaryDateLine(t: TravelInfo): string {
+function diaryDateLine(t: TravelInfo): string {
   return `${t.Year}年${t.Month}月/${getWeek(t.Year, t.Month, t.Day)}`;
 }
 

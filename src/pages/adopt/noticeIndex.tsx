@@ -54,7 +54,7 @@ export type TabRole = "all" | "mine" | "favorites" | "comments";
 const NOTICE_ROLES: readonly TabRole[] = ["all", "mine", "favorites", "comments"];
 
 /** The filters and page a list request is made of. */
-export interface NoticeListAsk {
+interface NoticeListAsk {
   mine: boolean;
   subType: string;
   ProvinceID: number;

@@ -41,7 +41,7 @@ export class CenterPageData {
 }
 
 /** The feed tabs: label and the kind of post asked for. */
-export const CENTER_TABS: ReadonlyArray<{ label: string; topicType: string }> = [
+const CENTER_TABS: ReadonlyArray<{ label: string; topicType: string }> = [
   { label: "我的动态", topicType: "" },
   { label: "我的提问", topicType: "Ask" },
   { label: "日常分享", topicType: "Share" },

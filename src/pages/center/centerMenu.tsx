@@ -18,7 +18,7 @@ export interface MenuHost {
   refresh(context: BuildContext): void;
 }
 
-export type MenuBadge = "cards" | "tasks";
+type MenuBadge = "cards" | "tasks";
 
 export interface MenuEntry {
   label: string;

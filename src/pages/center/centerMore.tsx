@@ -21,7 +21,7 @@ export interface MoreHost {
 }
 
 /** The version shown to the member; requests carry it as 720. */
-export const VERSION_TEXT = "V7.2.0";
+const VERSION_TEXT = "V7.2.0";
 
 /** A byte count as the cache dialog shows it, whole numbers rounded down. */
 export function cacheSizeText(bytes: number): string {

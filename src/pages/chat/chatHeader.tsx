@@ -19,14 +19,14 @@ import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { ChatHost, ChatPageData } from "./chatPageData";
 
-export interface MenuEntry {
+interface MenuEntry {
   icon: string;
   title: string;
   run: () => void;
 }
 
 /** The menu's entries for this conversation, in order. */
-export function chatMenuEntries(page: ChatHost, context: BuildContext): MenuEntry[] {
+function chatMenuEntries(page: ChatHost, context: BuildContext): MenuEntry[] {
   const d = page.consumer.data;
   const kind = d.chat.ChatType;
   const out: MenuEntry[] = [];
@@ -111,7 +111,7 @@ export function showChatMenu(page: ChatHost, context: BuildContext): void {
 const BLUE = "#2196F3";
 
 /** "合计 3 订单，其中 1 未完成". */
-export function orderCountText(orders: number, unfinished: number): string {
+function orderCountText(orders: number, unfinished: number): string {
   return "合计 " + orders + " 订单" + (unfinished >= 1 ? "，其中 " + unfinished + " 未完成" : "");
 }
 

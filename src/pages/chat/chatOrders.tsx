@@ -44,7 +44,7 @@ const KINDS: Record<ShopOrderKindName, SheetKind> = {
 };
 
 /** The first 50 orders: the customer's own, or, for the shop's side, the customer's by `MemberID`. */
-export function orderListQuery(shopId: number, customerId: number): ShopOrderListQuery {
+function orderListQuery(shopId: number, customerId: number): ShopOrderListQuery {
   const q: ShopOrderListQuery = { PageSize: 50, CurrentPage: 1, ShopID: shopId };
   return customerId !== Globals.member.ID ? { ...q, ShopOwner: 1, MemberID: customerId } : q;
 }

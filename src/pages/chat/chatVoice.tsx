@@ -8,10 +8,10 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 
 /** The least change of the drag that counts, and the distance beyond which a release cancels. */
-export const DRAG_STEP = 10;
+const DRAG_STEP = 10;
 export const CANCEL_DISTANCE = 50;
 /** How long a press is held before it records, as other long presses of the client. */
-export const HOLD_MS = 500;
+const HOLD_MS = 500;
 
 export interface DragState {
   dragOffset: number;

@@ -52,16 +52,16 @@ import { BottomBar } from "../home/bottomBar";
 import type { ClubTab } from "../home/tabPage";
 import { TabVisit } from "../home/tabVisit";
 
-export const CLUB_MENUS = ["宠友动态", "我的宠群", "我的好友", "我的邀请"] as const;
+const CLUB_MENUS = ["宠友动态", "我的宠群", "我的好友", "我的邀请"] as const;
 
 /** The sub-tab buttons of "我的宠群" and "我的好友". */
-export const CLUB_SUB_TABS: Readonly<Record<number, readonly string[]>> = {
+const CLUB_SUB_TABS: Readonly<Record<number, readonly string[]>> = {
   1: ["我加入的群", "我创建的群", "我屏蔽的群"],
   2: ["我的好友", "好友申请", "黑名单"],
 };
 
 /** The kinds of post the feed can be narrowed to, in the sheet's order. */
-export const CONTENT_TYPES: ReadonlyArray<{ title: string; icon: string; type: string }> = [
+const CONTENT_TYPES: ReadonlyArray<{ title: string; icon: string; type: string }> = [
   { title: "全部内容", icon: "images/list.png", type: "" },
   { title: "养宠百科", icon: "images/article.png", type: "Article" },
   { title: "宠物相亲", icon: "images/meet.png", type: "Meet" },
@@ -137,7 +137,7 @@ const LIST_FIELD: Readonly<Record<ClubListKind, keyof Lists>> = {
 };
 
 /** A row's identity: the record it shows. */
-export function rowKey(row: Row): string {
+function rowKey(row: Row): string {
   if (row instanceof DiscoverInfo) return `${row.TopicType}:${row.TopicID}`;
   if (row instanceof ClubMemberInfo) return `club:${row.Club.ID}`;
   if (row instanceof BlackInfo) return `${row.TopicType}:${MapExtension.getInt(row.Topic, "ID")}`;
@@ -152,11 +152,11 @@ export function regionLabel(d: Pick<ClubIndexPageData, "province" | "city" | "ar
   return "全部地区";
 }
 
-export function contentTypeLabel(topicType: string): string {
+function contentTypeLabel(topicType: string): string {
   return CONTENT_TYPES.find((t) => t.type === topicType)?.title ?? "全部内容";
 }
 
-export function brandLabel(brand: BrandInfo): string {
+function brandLabel(brand: BrandInfo): string {
   return brand.ID !== 0 ? brand.Title : "全部宠物";
 }
 

@@ -85,7 +85,7 @@ export function showPolicy(context: BuildContext, agreed: () => Promise<void>): 
 }
 
 /** The notice after a refusal: quit, or read the consent again. */
-export function showPolicyAlert(context: BuildContext, agreed: () => Promise<void>): void {
+function showPolicyAlert(context: BuildContext, agreed: () => Promise<void>): void {
   void context.navigator.showDialog(
     (ctx) => (
       <PolicyFrame

@@ -47,7 +47,7 @@ export interface LetterRecord {
 }
 
 /** A record class: `new` gives its empty record, `fromJson` reads one. */
-export interface RecordClass<T> {
+interface RecordClass<T> {
   new (): T;
   fromJson(json: unknown): T;
 }
