@@ -111,7 +111,7 @@ function moreOrders(s) {
     return { ...base, ID: id, UniqueKey: `S2024${String(id).padStart(6, "0")}`, Title: own.Title, Count: count, ItemList: [line(own, count)], TotalMoney: money, Money: money, Member: buyer, ...fields };
   };
   return [
-    order(8003, BUYERS[1], 1, { Confirmed: 1, OrderStatus: "待付款" }),
+    order(8003, BUYERS[1], 1, { Confirmed: 1, OrderStatus: "待支付" }),
     order(8004, BUYERS[0], 2, { Confirmed: 1, Paid: 1, OrderStatus: "服务中" }),
     order(8005, BUYERS[1], 1, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成" }),
     order(8006, BUYERS[0], 3, { Cancelled: 1, OrderStatus: "已拒绝" }),

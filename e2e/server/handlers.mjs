@@ -32,6 +32,7 @@ import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
 import { fixtureList } from "./demoData.mjs";
+import { partyJoined } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -438,8 +439,12 @@ function kindOfAction(action) {
   return null;
 }
 
-function agreeRecord(store, fixturesDir, type, record) {
-  if (!record || typeof record !== "object" || !(record.ID > 0) || typeof record.Comments !== "number") return;
+function agreeRecord(state, fixturesDir, type, record) {
+  if (!record || typeof record !== "object" || !(record.ID > 0)) return;
+  // A party's joined count is its sign-ups wherever it shows (a club's page, its tab, the list).
+  if (type === "Party" && typeof record.Works === "number") record.Works = partyJoined(state, fixturesDir, record.ID) ?? record.Works;
+  if (typeof record.Comments !== "number") return;
+  const store = commentStore(state, fixturesDir);
   const key = `${type}:${record.ID}`;
   const list = store.byTopic.get(key);
   if (list) {
@@ -460,13 +465,12 @@ export function agreeingReply(action, fields, reply, state, fixturesDir) {
   if (action.startsWith("Member.") && SIGN_IN.has(action)) return reply;
   if (!reply || reply.Message !== "ok" || reply.Data === null || typeof reply.Data !== "object") return reply;
   const out = { ...reply, Data: structuredClone(reply.Data) };
-  const store = commentStore(state, fixturesDir);
   const kind = kindOfAction(action);
   const rows = Array.isArray(out.Data) ? out.Data : [out.Data];
   for (const row of rows) {
-    if (kind) agreeRecord(store, fixturesDir, kind, row);
+    if (kind) agreeRecord(state, fixturesDir, kind, row);
     // Feed entries, favourites and the like carry their record as Topic.
-    if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(store, fixturesDir, row.TopicType, row.Topic);
+    if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic);
   }
   placeMembers(out.Data, memberPlaces(fixturesDir));
   return out;
