@@ -121,9 +121,9 @@ function moreOrders(s) {
     order(8004, BUYERS[0], 2, { Confirmed: 1, Paid: 1, OrderStatus: "服务中" }),
     order(8005, BUYERS[1], 1, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成" }),
     order(8006, BUYERS[0], 3, { Cancelled: 1, OrderStatus: "已拒绝" }),
-    boarding(8011, BUYERS[1], 3, { OrderStatus: "待接单", Detail: "国庆出门三天，猫咪怕生，麻烦多陪陪", PostTime: "2024-06-03 20:15:00" }),
-    boarding(8012, BUYERS[0], 5, { Confirmed: 1, Paid: 1, OrderStatus: "服务中", PostTime: "2024-06-01 08:40:00" }),
-    boarding(8013, BUYERS[1], 2, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成", PostTime: "2024-05-18 10:05:00" }),
+    boarding(8051, BUYERS[1], 3, { OrderStatus: "待接单", Detail: "国庆出门三天，猫咪怕生，麻烦多陪陪", PostTime: "2024-06-03 20:15:00" }),
+    boarding(8052, BUYERS[0], 5, { Confirmed: 1, Paid: 1, OrderStatus: "服务中", PostTime: "2024-06-01 08:40:00" }),
+    boarding(8053, BUYERS[1], 2, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成", PostTime: "2024-05-18 10:05:00" }),
   ];
 }
 

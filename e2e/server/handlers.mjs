@@ -461,8 +461,8 @@ function agreeRecord(state, fixturesDir, type, record) {
  * works on a copy, so a handler's own records stay as they are.
  */
 export function agreeingReply(action, fields, reply, state, fixturesDir) {
-  // The signed-in member's own record is as the member set it.
-  if (action.startsWith("Member.") && SIGN_IN.has(action)) return reply;
+  // The signed-in member's own record is as she set it (a member new to the demo has no region yet).
+  if (SIGN_IN.has(action) || (action === "Member.Single" && (parseInt(fields.ID ?? "0", 10) || 0) === signedIn(state, fields)?.ID)) return reply;
   if (!reply || reply.Message !== "ok" || reply.Data === null || typeof reply.Data !== "object") return reply;
   const out = { ...reply, Data: structuredClone(reply.Data) };
   const kind = kindOfAction(action);
