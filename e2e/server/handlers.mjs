@@ -341,7 +341,7 @@ function poolOf(fixturesDir, type) {
  * The comments of the n-th record of its kind asked for: some of its pool, newest first, dated
  * from now; `count` of them when the record's counter is known.
  */
-function recordComments(fixturesDir, type, n, count, ownerId) {
+function recordComments(fixturesDir, type, n, count, ownerId, author) {
   const all = poolOf(fixturesDir, type);
   if (all.length === 0) return [];
   const start = n === 0 ? 0 : (n * 5) % all.length;
@@ -349,6 +349,8 @@ function recordComments(fixturesDir, type, n, count, ownerId) {
   const picked = Array.from({ length: Math.min(wanted, all.length) }, (_, k) => all[(start + k) % all.length]);
   // The first record of a kind keeps the fixture's IDs; later ones get IDs far from them.
   const offset = n === 0 ? 0 : 100_000 + n * 1000;
+  // The fixture's answers by 橘子酱 are the record's author's: they come from the author it has.
+  const as = (m) => (author && m?.ID === FIXTURE_AUTHOR ? { ...m, ...author } : m);
   return picked.map((c, k) => {
     const at = (k * 9 + (n % 5) + 1) * HOUR;
     return {
@@ -357,10 +359,13 @@ function recordComments(fixturesDir, type, n, count, ownerId) {
       PageType: type,
       OwnerID: ownerId,
       PostTime: timeAgo(at),
-      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
+      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
     };
   });
 }
+
+/** The member whose replies in Comment.List.json stand for the commented record's author. */
+const FIXTURE_AUTHOR = 101;
 
 /** 橘子酱's comments before the run, on records of the feed by other members. */
 const OWN_COMMENTS = [
@@ -416,7 +421,7 @@ function commentsOf(state, fixturesDir, fields) {
   let list = store.byTopic.get(key);
   if (!list) {
     const known = store.known.get(key);
-    list = recordComments(fixturesDir, type, nextOfKind(store, type), known?.comments, known?.owner ?? 0);
+    list = recordComments(fixturesDir, type, nextOfKind(store, type), known?.comments, known?.owner ?? 0, known?.author);
     store.byTopic.set(key, list);
   }
   return list;
@@ -453,7 +458,9 @@ function agreeRecord(state, fixturesDir, type, record) {
   }
   const comments = Math.min(record.Comments, poolOf(fixturesDir, type).length);
   record.Comments = comments;
-  store.known.set(key, { comments, owner: record.Member?.ID ?? record.MemberID ?? 0 });
+  const m = record.Member;
+  const author = m?.ID > 0 ? { ID: m.ID, Title: m.Title ?? "", Thumbnail: m.Thumbnail ?? "" } : null;
+  store.known.set(key, { comments, owner: m?.ID ?? record.MemberID ?? 0, author });
 }
 
 /**
