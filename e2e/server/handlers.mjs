@@ -311,10 +311,11 @@ function destroy({ fields, state }) {
 // --- Comments ---------------------------------------------------------------------------------
 // Each record has comments of its own, made from Comment.List.json when the record is first
 // asked for, from the pool of its kind (the fixture's PageType: adoption offers, lost-pet notices,
-// articles, shares, parties ...): the first record of a kind gets its whole pool, each later one a
-// different few, with IDs of their own; all are dated back from now. A record the demo has sent
-// before gets as many as its counter said, and its author as the comments' owner ("作者"); once
-// made, the list is what the record's counter says (`agreeingReply`). The demo member 橘子酱 has
+// articles, shares, parties, reviews of services and products ...): the first record of a kind
+// gets its whole pool, each later one a different few, with IDs of their own; all are dated back
+// from now. A record the demo has sent before gets as many as its counter said, and its author as
+// the comments' owner ("作者"); once made, the list is what the record's counter says
+// (`agreeingReply`). The demo member 橘子酱 has
 // commented on two records of the feed before the run. Members signed in through the demo add
 // comments and replies and delete their own. "违禁" in a text is refused.
 
@@ -329,7 +330,7 @@ function timeAgo(ms) {
 }
 
 /** The pool of comments that fits each kind of record; a kind not named takes the shares'. */
-const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee" };
+const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
 const poolName = (type) => POOL_OF[type] ?? "Share";
 
 function poolOf(fixturesDir, type) {
@@ -435,7 +436,7 @@ function commentsOf(state, fixturesDir, fields) {
 
 const SIGN_IN = new Set(["Member.Login", "Member.Register", "Member.Refresh"]);
 
-const COMMENTED = new Set(["Adopt", "Lost", "Article", "Share", "Topic", "Party", "Meet", "Travel", "Ask", "Fee", "Speaker", "Feedback"]);
+const COMMENTED = new Set(["Adopt", "Lost", "Article", "Share", "Topic", "Party", "Meet", "Travel", "Ask", "Fee", "Speaker", "Feedback", "Service", "ServiceShop", "Product", "ProductShop"]);
 
 function kindOfAction(action) {
   const [area, verb] = action.split(".");
