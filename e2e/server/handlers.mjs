@@ -333,9 +333,23 @@ function timeAgo(ms) {
 const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
 const poolName = (type) => POOL_OF[type] ?? "Share";
 
+/**
+ * A list fixture read once while its file stays the same, for lookups that never change what they
+ * read: every reply passes through them, and reading the files again cost a feed page several ms.
+ */
+const kept = new Map();
+function keptList(fixturesDir, action) {
+  const file = path.join(fixturesDir, `${action}.json`);
+  const at = fs.existsSync(file) ? fs.statSync(file).mtimeMs : -1;
+  const known = kept.get(file);
+  if (known?.at === at) return known.list;
+  const list = fixtureList(fixturesDir, action);
+  kept.set(file, { at, list });
+  return list;
+}
+
 function poolOf(fixturesDir, type) {
-  const all = fixtureList(fixturesDir, "Comment.List");
-  return all.filter((c) => c.PageType === poolName(type));
+  return keptList(fixturesDir, "Comment.List").filter((c) => c.PageType === poolName(type));
 }
 
 /**
@@ -445,7 +459,7 @@ function kindOfAction(action) {
   return null;
 }
 
-function agreeRecord(state, fixturesDir, type, record) {
+function agreeRecord(state, fixturesDir, type, record, poolSize) {
   if (!record || typeof record !== "object" || !(record.ID > 0)) return;
   // A party's joined count is its sign-ups wherever it shows (a club's page, its tab, the list).
   if (type === "Party" && typeof record.Works === "number") record.Works = partyJoined(state, fixturesDir, record.ID) ?? record.Works;
@@ -457,7 +471,7 @@ function agreeRecord(state, fixturesDir, type, record) {
     record.Comments = list.length;
     return;
   }
-  const comments = Math.min(record.Comments, poolOf(fixturesDir, type).length);
+  const comments = Math.min(record.Comments, poolSize(type));
   record.Comments = comments;
   const m = record.Member;
   const author = m?.ID > 0 ? { ID: m.ID, Title: m.Title ?? "", Thumbnail: m.Thumbnail ?? "" } : null;
@@ -474,11 +488,13 @@ export function agreeingReply(action, fields, reply, state, fixturesDir) {
   if (!reply || reply.Message !== "ok" || reply.Data === null || typeof reply.Data !== "object") return reply;
   const out = { ...reply, Data: structuredClone(reply.Data) };
   const kind = kindOfAction(action);
+  const pooled = keptList(fixturesDir, "Comment.List");
+  const poolSize = (type) => pooled.filter((c) => c.PageType === poolName(type)).length;
   const rows = Array.isArray(out.Data) ? out.Data : [out.Data];
   for (const row of rows) {
-    if (kind) agreeRecord(state, fixturesDir, kind, row);
+    if (kind) agreeRecord(state, fixturesDir, kind, row, poolSize);
     // Feed entries, favourites and the like carry their record as Topic.
-    if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic);
+    if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic, poolSize);
   }
   placeMembers(out.Data, memberPlaces(fixturesDir));
   return out;
@@ -487,7 +503,7 @@ export function agreeingReply(action, fields, reply, state, fixturesDir) {
 /** The place of each member of Member.List, by ID, with the nickname it goes with. */
 function memberPlaces(fixturesDir) {
   const places = new Map();
-  for (const m of fixtureList(fixturesDir, "Member.List")) if (m?.ID > 0) places.set(m.ID, m);
+  for (const m of keptList(fixturesDir, "Member.List")) if (m?.ID > 0) places.set(m.ID, m);
   return places;
 }
 
