@@ -43,7 +43,7 @@ test("a feed card opens its article with content and comments; a signed-in reade
   expect(server.requests.find((r) => r.action === "Article.Single")?.query.ID).toBe("202");
   const comments = await waitForRequest(server, "Comment.List");
   expect(comments.query).toMatchObject({ TopicType: "Article", TopicID: "202" });
-  await page.getByText("好可爱的小家伙！").first().waitFor();
+  await page.getByText("写得很详细，收藏了").first().waitFor();
   // Another member's article: the reader may chat with its author.
   await card.getByTestId("article-chat").waitFor();
 

@@ -65,7 +65,7 @@ test("a conversation opened with the partner only gets its ID from the first pag
   page = await openSignedIn();
   await page.getByText("chat with member").click();
   const chat = route(page, "chat");
-  await chat.getByText("谨防上当受骗").waitFor();
+  await chat.getByText("好的，谢谢医生！").waitFor();
   const listed = await waitForRequest(server, "Chat.RecordList");
   expect(listed.query).toMatchObject({ ChatID: "0", ChatType: "1", ReceiverID: "103" });
   await chat.getByTestId("chat-field").fill("你好");

@@ -52,7 +52,7 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await expect.poll(() => rows.count()).toBe(4);
   await rows.first().getByText("大黄的铲屎官").waitFor();
   await rows.first().getByText("周末一起去遛狗吗？").waitFor();
-  await rows.nth(2).getByText("还没有聊天内容").waitFor();
+  await rows.nth(2).getByText("好的，谢谢医生！").waitFor();
   // The coin order's conversation, with its last record.
   await rows.nth(3).getByText("积分商城").waitFor();
   await rows.nth(3).getByText("您的兑换订单已收到，支付金币后我们会尽快为您发货。").waitFor();

@@ -126,7 +126,7 @@ test("a member founds a club with its creation card", async () => {
   await form.getByText("狗狗 柯基犬").waitFor();
   await form.getByText("所在地区").click();
   await page.getByText("浙江省", { exact: true }).click();
-  await page.getByText("杭州市", { exact: true }).click();
+  await page.getByRole("button", { name: "杭州市", exact: true }).click();
   await page.getByText("西湖区", { exact: true }).click();
   await form.getByText("浙江省 杭州市 西湖区").waitFor();
   await form.getByText("宠友群名字").click();

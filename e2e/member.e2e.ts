@@ -45,7 +45,7 @@ test("a member found through the member search: their page, its tabs, a follow a
   await page.getByRole("button", { name: "发布内容" }).click();
   await page.getByText("查找宠友").click();
   await page.getByText("查找宠友").last().waitFor();
-  await expect.poll(() => page!.getByTestId("member-item").count()).toBe(17);
+  await expect.poll(() => page!.getByTestId("member-item").count()).toBe(16);
 
   await page.getByLabel("关键词").fill("大黄");
   expect(asked("Member.List")).toHaveLength(1);

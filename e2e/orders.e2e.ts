@@ -136,7 +136,7 @@ test("in 我的订单 a member switches kinds and filters, pages product orders,
 
   // The other kinds.
   await list.getByText("服务订单", { exact: true }).first().click();
-  await list.getByText("待付款").first().waitFor();
+  await list.getByTestId("order-state").getByText("待支付").first().waitFor();
   await list.getByText("兑换订单", { exact: true }).first().click();
   await expect.poll(() => server.requests.some((r) => r.action === "CoinProduct.OrderList")).toBe(true);
 });

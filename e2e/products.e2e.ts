@@ -145,7 +145,7 @@ test("商品管理 opens the seller console; an unpaid order is cancelled from i
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByTestId("center-scroll").getByText("商品管理", { exact: true }).click();
   const console = route(page, "centerProductShopList");
-  const unpaid = console.getByTestId("servant-order").filter({ hasText: "待付款" });
+  const unpaid = console.getByTestId("servant-order").filter({ hasText: "待支付" });
   await unpaid.first().waitFor();
   await shot(page, "console");
   await unpaid.first().getByText("取消订单").click();

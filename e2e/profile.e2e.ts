@@ -47,7 +47,7 @@ async function openFromCentre(p: Page, entry: string): Promise<void> {
 
 test("the invitation page shows the sentences with the nickname and shares a recorded invitation", async () => {
   page = await signInToInvite();
-  await page.getByText("橘子酱邀请你加入宠物社区，和橘子酱一起晒萌宠！").waitFor();
+  await page.getByText("橘子酱邀请你加入绒绒岛，和橘子酱一起晒萌宠！").waitFor();
   expect(asked("Sentence.List")[0].query.SentenceType).toBe("2");
   // The browser layer hands the invitation's page to the Web Share API.
   await page.evaluate(() => {

@@ -38,8 +38,14 @@ export function smallTargets(page: Page): Promise<TapTarget[]> {
       if (!owns(e, atCentre)) {
         const taker = atCentre?.closest(sel);
         const drawn = taker?.getBoundingClientRect();
-        const byArea = taker && drawn && !taker.contains(e) && (cx < drawn.left || cx > drawn.right || cy < drawn.top || cy > drawn.bottom);
+        const outside = (b: DOMRect) => cx < b.left || cx > b.right || cy < b.top || cy > b.bottom;
+        const byArea = taker && drawn && !taker.contains(e) && outside(drawn);
         if (!byArea) continue;
+        // A control in a bar drawn over this one (the comment bar over a row scrolled under it)
+        // covers it, whichever of the bar's controls widens over the point.
+        let over = taker.parentElement;
+        while (over && !over.contains(e) && outside(over.getBoundingClientRect())) over = over.parentElement;
+        if (over && !over.contains(e)) continue;
         blocked.push(`its centre is in the hit area of ${describe(taker)}`);
       }
       // A field's hit area is its label's (a tap on a label goes into its field).

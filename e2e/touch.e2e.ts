@@ -56,7 +56,7 @@ async function expectFingertip(name: string, control: Locator) {
 test("a comment's like and hate, and the comment list's sort and @我, each take a fingertip", async () => {
   page = await openSignedIn();
   await page.getByTestId("article-flow-item").filter({ hasText: "勤梳毛、补充卵磷脂" }).first().click();
-  await page.getByText("好可爱的小家伙！").first().waitFor();
+  await page.getByText("写得很详细，收藏了").first().waitFor();
   await expectFingertip("like", page.getByRole("button", { name: "赞" }).first());
   await expectFingertip("hate", page.getByRole("button", { name: "踩" }).first());
   await expectFingertip("sort", page.getByTestId("sort-switch"));

@@ -1,7 +1,9 @@
 // Demo conversations: page by page of records, posting, the poll for newer records, re-reading one
 // record and leaving. Every conversation of fixtures/Chat.List.json opens; the one of
-// fixtures/Chat.RecordList.json starts with its records, any other conversation starts empty. A
-// private conversation opened from a member page is the one with that member, under their name.
+// fixtures/Chat.RecordList.json and 橘子酱's question to the expert start with their records, any
+// other conversation starts empty. A private conversation opened from a member page is the one
+// with that member, under their name; its other side finds it too, under the name of the member
+// who began it.
 // A text the member posts is answered by the other side with an echo, which the next poll brings.
 import fs from "node:fs";
 import path from "node:path";
@@ -44,6 +46,20 @@ function store(state, fixturesDir) {
     if (service && service.records.length === 0) {
       service.records.push({ ID: chats.nextRecord++, Content: service.chat.Description || "您好，有什么可以帮您？", Query: {}, Member: { ID: service.chat.Chatter.ID, Title: service.chat.Chatter.Title, Thumbnail: service.chat.Thumbnail }, PostTime: service.chat.UpdateTime });
     }
+    // 橘子酱's question to the expert 喵星人研究所, which the expert finds in her own chat tab.
+    const expertChat = chats.byId.get(503);
+    if (expertChat && expertChat.records.length === 0) {
+      const me = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" };
+      const expert = { ID: 103, Title: "喵星人研究所", Thumbnail: "images/demo/avatar3.svg" };
+      const lines = [
+        [me, "医生您好，橘子这两天不太爱吃饭，精神还可以，需要去医院吗？", "13:40"],
+        [expert, "先别急，最近有换粮或者搬家之类的变化吗？", "13:45"],
+        [me, "前天刚换了新猫粮", "13:50"],
+        [expert, "多半是换粮不适应。新旧粮按比例混着喂，一周内慢慢换过来；如果超过三天不吃或者呕吐，要及时就医。", "13:58"],
+        [me, "好的，谢谢医生！", "14:00"],
+      ];
+      for (const [member, content, time] of lines) expertChat.records.push({ ID: chats.nextRecord++, Content: content, Query: {}, Member: member, PostTime: `2025-11-20 ${time}:00` });
+    }
     // 橘子酱's coin order 7001 (of 三文鱼猫条, coin product 6002) and its conversation with the coin mall.
     const mall = { ID: 208, Title: PARTNER_TITLES[8], Thumbnail: "images/coin.png", Sex: 0 };
     const coinChat = { ID: chats.nextChat++, ChatType: 8, TopicID: 6002, Title: mall.Title, Thumbnail: mall.Thumbnail, Chatter: mall, Member: { ID: 101, Title: "橘子酱" }, MemberID: 101, Orders: 1, UnFinishedOrders: 1 };
@@ -79,19 +95,36 @@ export function chatRows(state, fixturesDir, me) {
   const listed = fixtureList(fixturesDir, "Chat.List");
   const row = (c) => {
     const last = c.records.at(-1);
-    return last ? { ...c.chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : c.chat;
+    const chat = seenBy(c.chat, me, fixturesDir);
+    return last ? { ...chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : chat;
   };
   const shown = (c) => !c?.removedBy?.has(me.ID);
   // The fixture's conversations are 橘子酱's: another member sees only their own.
   const fixed = listed.filter((x) => (x.MemberID ?? me.ID) === me.ID && shown(chats.byId.get(x.ID)));
   const others = [...chats.byId.values()]
-    .filter((c) => !listed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
+    .filter((c) => !fixed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
     .map(row)
     .sort((a, b) => String(b.UpdateTime).localeCompare(String(a.UpdateTime)));
   return [...fixed, ...others];
 }
 
 const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "积分商城" };
+
+/** A private conversation as its other side sees it: titled with the member who began it. */
+function seenBy(chat, me, fixturesDir) {
+  if (chat.ChatType !== 1 || chat.MemberID === me.ID || chat.Chatter?.ID !== me.ID) return chat;
+  const starter = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === chat.MemberID);
+  const title = starter?.Title ?? chat.Member?.Title ?? "";
+  const thumbnail = starter?.Thumbnail ?? "";
+  return { ...chat, Title: title, Thumbnail: thumbnail, Chatter: { ID: chat.MemberID, Title: title, Thumbnail: thumbnail, Sex: starter?.Sex ?? 0 }, Member: { ID: me.ID, Title: me.Title }, MemberID: me.ID };
+}
+
+/** The side of the conversation that is not the member. */
+function otherSide(c, me) {
+  if (c.chat.Chatter?.ID !== me.ID) return c.chat.Chatter;
+  const starter = c.records.find((r) => r.Member?.ID === c.chat.MemberID)?.Member;
+  return starter ?? { ID: c.chat.MemberID, Title: c.chat.Member?.Title ?? "" };
+}
 
 /** The conversation the fields designate, made on first use. */
 function conversation(state, fixturesDir, fields, me) {
@@ -100,7 +133,8 @@ function conversation(state, fixturesDir, fields, me) {
   if (id > 0) return chats.byId.get(id) ?? null;
   const type = int(fields.ChatType);
   const key = keyOf(me.ID, type, int(fields.TopicID), int(fields.ReceiverID));
-  const known = chats.byKey.get(key);
+  // A private conversation is one for both its sides, whichever opens it.
+  const known = chats.byKey.get(key) ?? (type === 1 ? chats.byKey.get(keyOf(int(fields.ReceiverID), 1, int(fields.TopicID), me.ID)) : undefined);
   if (known) return known;
   const partnerId = int(fields.ReceiverID) || 200 + type;
   // A private conversation is titled with the partner's nickname, as the member page shows it.
@@ -148,7 +182,7 @@ export function chatHandlers(signedIn) {
       const size = int(fields.PageSize) || 20;
       const page = Math.max(1, int(fields.CurrentPage));
       const newest = [...c.records].reverse();
-      return { Message: "ok", Data: { Chat: c.chat, RecordList: newest.slice((page - 1) * size, page * size) } };
+      return { Message: "ok", Data: { Chat: seenBy(c.chat, me, fixturesDir), RecordList: newest.slice((page - 1) * size, page * size) } };
     }),
     "Chat.RecordCheck": withMember((me, { fields, state, fixturesDir }) => {
       const c = store(state, fixturesDir).byId.get(int(fields.ChatID));
@@ -184,7 +218,7 @@ export function chatHandlers(signedIn) {
       c.removedBy?.clear();
       const plain = !content.trim().startsWith("[");
       if (plain) {
-        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: c.chat.Chatter, PostTime: now() });
+        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: otherSide(c, me), PostTime: now() });
       }
       return { Message: "ok", Data: record };
     }),

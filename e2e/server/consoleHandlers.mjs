@@ -47,7 +47,7 @@ const MORE_SHOPS = [
     Content: "[p]杭州西湖区内上门喂养，每次 30 分钟。[/p]",
     Albums: [
       { FileType: 0, Thumbnail: "images/demo/pet5.svg", Photo: "images/demo/pet5.svg", Filename: "" },
-      { FileType: 1, Thumbnail: "images/demo/pet6.svg", Photo: "images/demo/pet6.svg", Filename: "images/demo/pet6.svg" },
+      { FileType: 1, Thumbnail: "images/demo/pet3.svg", Photo: "images/demo/pet3.svg", Filename: "images/demo/pet3.svg" },
       { FileType: 0, Thumbnail: "images/demo/pet1.svg", Photo: "images/demo/pet1.svg", Filename: "" },
     ],
     Pickup: 1,
@@ -85,8 +85,8 @@ function offService(shop) {
     MinPrice: 45,
     MaxPrice: 60,
     Content: "[p]节假日上门喂猫，每次 30 分钟。[/p]",
-    Thumbnail: "images/demo/pet6.svg",
-    Albums: [{ FileType: 0, Thumbnail: "images/demo/pet6.svg", Photo: "images/demo/pet6.svg", Filename: "" }],
+    Thumbnail: "images/demo/pet3.svg",
+    Albums: [{ FileType: 0, Thumbnail: "images/demo/pet3.svg", Photo: "images/demo/pet3.svg", Filename: "" }],
     SerialList: [{ UniqueKey: "k6901", Title: "时长", ChildList: [{ ID: 6911, UniqueKey: "v6911", FatherID: 6901, Title: "30分钟", Albums: [] }, { ID: 6912, UniqueKey: "v6912", FatherID: 6901, Title: "60分钟", Albums: [] }] }],
     StockList: [
       { ID: 76911, StockKey: "|v6911|", Title: "30分钟", BuyPrice: 0, SalePrice: 45, Count: 99 },
@@ -100,21 +100,30 @@ function offService(shop) {
   };
 }
 
-// Orders the demo member's shops received, one in each later state (the new one, 8002, is the services' own).
+// Orders the demo member's shops received, one in each later state (the new one, 8002, is the
+// services' own), and those of the expert's boarding shop 喵喵寄养之家 (503): a new one, one in
+// service and a finished one.
 function moreOrders(s) {
-  const own = s.services.find((r) => r.Shop.ID === 502) ?? s.services[0];
   const line = (service, count) => ({ ID: 0, Service: service, Stock: service.StockList[0], Coupon: { ID: 0, Title: "", Money: 0, Left: 0 }, Price: service.StockList[0].SalePrice, Count: count, Date: "", Commented: 0 });
-  const shop = brief(s.shops.find((r) => r.ID === 502));
-  const base = { Shop: shop, Items: 1, Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0, Paid: 0, Confirmed: 0, CouponMoney: 0, Detail: "无", PostTime: "2024-06-02 09:30:00", Address: { ID: 2 } };
-  const order = (id, buyer, count, fields) => {
-    const money = own.StockList[0].SalePrice * count;
-    return { ...base, ID: id, UniqueKey: `S2024${String(id).padStart(6, "0")}`, Title: own.Title, Count: count, ItemList: [line(own, count)], TotalMoney: money, Money: money, Member: buyer, ...fields };
+  const base = { Items: 1, Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0, Paid: 0, Confirmed: 0, CouponMoney: 0, Detail: "无", PostTime: "2024-06-02 09:30:00", Address: { ID: 2 } };
+  const orderAt = (shopId) => {
+    const shop = brief(s.shops.find((r) => r.ID === shopId));
+    const service = s.services.find((r) => r.Shop.ID === shopId) ?? s.services[0];
+    return (id, buyer, count, fields) => {
+      const money = service.StockList[0].SalePrice * count;
+      return { ...base, Shop: shop, ID: id, UniqueKey: `S2024${String(id).padStart(6, "0")}`, Title: service.Title, Count: count, ItemList: [line(service, count)], TotalMoney: money, Money: money, Member: buyer, ...fields };
+    };
   };
+  const order = orderAt(502);
+  const boarding = orderAt(503);
   return [
-    order(8003, BUYERS[1], 1, { Confirmed: 1, OrderStatus: "待付款" }),
+    order(8003, BUYERS[1], 1, { Confirmed: 1, OrderStatus: "待支付" }),
     order(8004, BUYERS[0], 2, { Confirmed: 1, Paid: 1, OrderStatus: "服务中" }),
     order(8005, BUYERS[1], 1, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成" }),
     order(8006, BUYERS[0], 3, { Cancelled: 1, OrderStatus: "已拒绝" }),
+    boarding(8051, BUYERS[1], 3, { OrderStatus: "待接单", Detail: "国庆出门三天，猫咪怕生，麻烦多陪陪", PostTime: "2024-06-03 20:15:00" }),
+    boarding(8052, BUYERS[0], 5, { Confirmed: 1, Paid: 1, OrderStatus: "服务中", PostTime: "2024-06-01 08:40:00" }),
+    boarding(8053, BUYERS[1], 2, { Confirmed: 1, Paid: 1, Finished: 1, Commented: 1, OrderStatus: "已完成", PostTime: "2024-05-18 10:05:00" }),
   ];
 }
 

@@ -39,13 +39,8 @@ const DIARY_TEXTS = [
   "周末去了海边，第一次见到大海，追着浪花跑了一下午。",
   "学会了握手和坐下，聪明得让人骄傲。",
 ];
-/** Each pet's own notice text, as its breed and sex say. */
-const MEET_TEXTS = {
-  501: "英短蓝猫弟弟，疫苗齐全，性格温顺，寻找同品种的小母猫。",
-  601: "柯基弟弟，短腿大屁股，疫苗齐全，求一位可爱的柯基妹妹。",
-  602: "布偶妹妹，蓝眼睛重点色，希望找血统清晰的布偶男孩。",
-  603: "边牧妹妹，智商在线，体检报告齐全，寻找健康的边牧男孩。",
-};
+/** The demo member's notice text for her cat. */
+const OWN_NOTICE = "英短蓝猫弟弟，疫苗齐全，性格温顺，寻找同品种的小母猫。";
 
 const pad = (n) => String(n).padStart(2, "0");
 
@@ -93,12 +88,46 @@ function makeDiaries() {
   });
 }
 
+/** The others' pets in the notices: each a pet of its own, so no two notices read the same. */
+const MEET_NAMES = ["旺财", "奶糖", "豆豆", "可乐", "团子", "芝麻", "汤圆", "布丁", "奶茶", "柚子", "小七", "毛球", "年糕", "花生", "饭团", "雪碧", "元宝", "橙子", "米粒", "麻薯", "果冻", "栗子", "咖啡", "桃桃", "土豆"];
+const MEET_KINDS = [
+  { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 101, Title: "柯基犬" }, short: "柯基", pictures: [2, 4] },
+  { Brand: { ID: 2, Title: "猫咪" }, Kind: { ID: 201, Title: "布偶猫" }, short: "布偶", pictures: [5, 3] },
+  { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 104, Title: "边境牧羊犬" }, short: "边牧", pictures: [6, 2] },
+  { Brand: { ID: 2, Title: "猫咪" }, Kind: { ID: 202, Title: "英国短毛猫" }, short: "英短", pictures: [3, 1] },
+  { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 102, Title: "金毛寻回犬" }, short: "金毛", pictures: [4, 6] },
+  { Brand: { ID: 2, Title: "猫咪" }, Kind: { ID: 203, Title: "美国短毛猫" }, short: "美短", pictures: [1, 5] },
+  { Brand: { ID: 1, Title: "狗狗" }, Kind: { ID: 105, Title: "泰迪" }, short: "泰迪", pictures: [2, 6] },
+];
+const MEET_TRAITS = ["性格温顺", "亲人不护食", "活泼好动", "安静粘人", "体检报告齐全", "驱虫按时", "作息规律"];
+
+function meetPet(i) {
+  const kind = MEET_KINDS[i % MEET_KINDS.length];
+  const sex = Math.floor(i / MEET_KINDS.length) % 2 === 0 ? 1 : 0;
+  const age = 1 + (i % 4);
+  const d = dayBefore(365 * age + i);
+  const pet = { ID: 620 + i, Title: MEET_NAMES[i], Sex: sex, Year: d.Year, Month: d.Month, Day: d.Day, Thumbnail: `images/demo/pet${kind.pictures[0]}.svg`, Brand: kind.Brand, Kind: { ...kind.Kind, Brand: kind.Brand } };
+  return { pet, kind, age };
+}
+
+function noticeText({ pet, kind, age }) {
+  const self = pet.Sex === 1 ? "弟弟" : "妹妹";
+  const partner = pet.Sex === 1 ? "妹妹" : "男孩";
+  return `${kind.short}${self}${pet.Title}，${age}岁，${MEET_TRAITS[(pet.ID + age) % MEET_TRAITS.length]}，疫苗齐全，寻找同品种的${kind.short}${partner}。`;
+}
+
 function makeNotices() {
-  return Array.from({ length: 26 }, (_, i) => {
-    const mine = i % 7 === 0;
-    const pet = mine ? PETS[0] : PETS[1 + (i % 3)];
-    const text = MEET_TEXTS[pet.ID];
-    const albums = album(i + 1);
+  // The demo member's notice for her cat, then one for each of the others' pets.
+  const own = { pet: PETS[0], text: OWN_NOTICE, member: ME, pictures: [1, 3] };
+  const others = MEET_NAMES.map((_, i) => {
+    const made = meetPet(i);
+    return { pet: made.pet, text: noticeText(made), member: OTHERS[i % 3], pictures: made.kind.pictures };
+  });
+  return [own, ...others].map(({ pet, text, member, pictures }, i) => {
+    const albums = Array.from({ length: [1, 2, 3, 4][i % 4] }, (_, k) => {
+      const pic = `images/demo/pet${pictures[k % pictures.length]}.svg`;
+      return { FileType: 0, Thumbnail: pic, Photo: pic, Filename: "" };
+    });
     return {
       ID: 8001 + i,
       // A male pet looks for a female partner.
@@ -107,13 +136,13 @@ function makeNotices() {
       MemberKind: pet,
       Description: text,
       Content: `[p]${text}[/p][p]可先视频看宠，诚意者私聊。[/p]`,
-      Thumbnail: albums[0]?.Thumbnail ?? "",
+      Thumbnail: albums[0].Thumbnail,
       Albums: albums,
       Comments: i % 3,
       Favorites: i % 4,
       // Every sixth notice found its partner.
       Finished: i % 6 === 5 ? 1 : 0,
-      Member: mine ? ME : OTHERS[i % 3],
+      Member: member,
       ShowTime: `${i + 1}天前`,
       PostTime: dayBefore(i).PostTime,
     };

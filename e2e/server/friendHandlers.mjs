@@ -43,7 +43,10 @@ export function friendHandlers(signedIn, before) {
   const chatList = withMember((record, { fields, state, fixturesDir }) => page(chatRows(state, fixturesDir, record), fields));
 
   const friendList = withMember((record, { fields, state, fixturesDir }) => {
-    const listed = fixtureList(fixturesDir, "Interaction.FriendList");
+    // The fixture's friendships, as the member's own; a member is never her own friend.
+    const listed = fixtureList(fixturesDir, "Interaction.FriendList")
+      .filter((f) => f?.Friend?.ID !== record.ID)
+      .map((f) => ({ ...f, Member: { ID: record.ID, Title: record.Title } }));
     const known = new Set(listed.map((f) => f?.Friend?.ID));
     const made = [...friendsOf(state)]
       .map((p) => p.split(":").map(Number))

@@ -32,6 +32,7 @@ import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
 import { fixtureList } from "./demoData.mjs";
+import { partyJoined } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -309,10 +310,14 @@ function destroy({ fields, state }) {
 
 // --- Comments ---------------------------------------------------------------------------------
 // Each record has comments of its own, made from Comment.List.json when the record is first
-// asked for: the first record of a run gets them all, each later one a different few, with IDs of
-// its own; all are dated back from now. The demo member 橘子酱 has commented on two records of the
-// feed before the run. Members signed in through the demo add comments and replies and delete
-// their own. "违禁" in a text is refused.
+// asked for, from the pool of its kind (the fixture's PageType: adoption offers, lost-pet notices,
+// articles, shares, parties, reviews of services and products ...): the first record of a kind
+// gets its whole pool, each later one a different few, with IDs of their own; all are dated back
+// from now. A record the demo has sent before gets as many as its counter said, and its author as
+// the comments' owner ("作者"); once made, the list is what the record's counter says
+// (`agreeingReply`). The demo member 橘子酱 has
+// commented on two records of the feed before the run. Members signed in through the demo add
+// comments and replies and delete their own. "违禁" in a text is refused.
 
 import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
 
@@ -324,42 +329,79 @@ function timeAgo(ms) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-/** The comments of the n-th record asked for: some of the fixture's, newest first, dated from now. */
-function recordComments(fixturesDir, n) {
-  const all = fixtureList(fixturesDir, "Comment.List");
+/** The pool of comments that fits each kind of record; a kind not named takes the shares'. */
+const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
+const poolName = (type) => POOL_OF[type] ?? "Share";
+
+/**
+ * A list fixture read once while its file stays the same, for lookups that never change what they
+ * read: every reply passes through them, and reading the files again cost a feed page several ms.
+ */
+const kept = new Map();
+function keptList(fixturesDir, action) {
+  const file = path.join(fixturesDir, `${action}.json`);
+  const at = fs.existsSync(file) ? fs.statSync(file).mtimeMs : -1;
+  const known = kept.get(file);
+  if (known?.at === at) return known.list;
+  const list = fixtureList(fixturesDir, action);
+  kept.set(file, { at, list });
+  return list;
+}
+
+function poolOf(fixturesDir, type) {
+  return keptList(fixturesDir, "Comment.List").filter((c) => c.PageType === poolName(type));
+}
+
+/**
+ * The comments of the n-th record of its kind asked for: some of its pool, newest first, dated
+ * from now; `count` of them when the record's counter is known.
+ */
+function recordComments(fixturesDir, type, n, count, ownerId, author) {
+  const all = poolOf(fixturesDir, type);
   if (all.length === 0) return [];
   const start = n === 0 ? 0 : (n * 5) % all.length;
-  const count = n === 0 ? all.length : 3 + ((n * 7) % (all.length - 2));
-  const picked = Array.from({ length: Math.min(count, all.length) }, (_, k) => all[(start + k) % all.length]);
+  const wanted = count ?? (n === 0 ? all.length : 3 + ((n * 7) % Math.max(1, all.length - 2)));
+  const picked = Array.from({ length: Math.min(wanted, all.length) }, (_, k) => all[(start + k) % all.length]);
+  // The first record of a kind keeps the fixture's IDs; later ones get IDs far from them.
+  const offset = n === 0 ? 0 : 100_000 + n * 1000;
+  // The fixture's answers by 橘子酱 are the record's author's: they come from the author it has.
+  const as = (m) => (author && m?.ID === FIXTURE_AUTHOR ? { ...m, ...author } : m);
   return picked.map((c, k) => {
     const at = (k * 9 + (n % 5) + 1) * HOUR;
     return {
       ...structuredClone(c),
-      ID: c.ID + n * 100,
+      ID: c.ID + offset,
+      PageType: type,
+      OwnerID: ownerId,
       PostTime: timeAgo(at),
-      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + n * 100, CommentID: c.ID + n * 100, PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
+      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
     };
   });
 }
 
+/** The member whose replies in Comment.List.json stand for the commented record's author. */
+const FIXTURE_AUTHOR = 101;
+
 /** 橘子酱's comments before the run, on records of the feed by other members. */
 const OWN_COMMENTS = [
-  { key: "Article:206", owner: 103, content: "我家狗狗也是这样，坚持了两周终于学会了！", hours: 20 },
-  { key: "Share:303", owner: 104, content: "阿福好帅，周末一起去公园玩呀", hours: 44 },
+  { key: "Article:206", content: "我家狗狗也是这样，坚持了两周终于学会了！", hours: 20 },
+  { key: "Share:303", content: "阿福好帅，周末一起去公园玩呀", hours: 44 },
 ];
 
 function commentStore(state, fixturesDir) {
   if (!state.comments) {
-    state.comments = { byTopic: new Map(), nextId: 9000, asked: 0 };
+    state.comments = { byTopic: new Map(), nextId: 9000, asked: new Map(), known: new Map() };
     const feed = feedEntries(fixturesDir);
-    OWN_COMMENTS.forEach((o, i) => {
+    for (const o of OWN_COMMENTS) {
       const [type, id] = o.key.split(":");
       const entry = feed.find((e) => e?.TopicType === type && String(e?.Topic?.ID) === id);
-      const list = recordComments(fixturesDir, 7 + i * 4);
+      const owner = entry?.Topic?.Member?.ID ?? entry?.MemberID ?? 0;
+      const declared = Math.min(entry?.Topic?.Comments ?? 3, poolOf(fixturesDir, type).length + 1);
+      const list = recordComments(fixturesDir, type, nextOfKind(state.comments, type), Math.max(0, declared - 1), owner);
       list.unshift({
-        ID: 8900 + i,
+        ID: 8900 + OWN_COMMENTS.indexOf(o),
         PageType: type,
-        OwnerID: o.owner,
+        OwnerID: owner,
         OrderID: 0,
         Stars: 0,
         Content: o.content,
@@ -373,22 +415,108 @@ function commentStore(state, fixturesDir) {
         PostTime: timeAgo(o.hours * HOUR),
         ReplyList: [],
       });
-      for (const c of list) c.OwnerID = o.owner;
       state.comments.byTopic.set(o.key, list);
-    });
+    }
   }
   return state.comments;
 }
 
+/** The place of the next record of a kind among those whose comments were made. */
+function nextOfKind(store, type) {
+  const pool = poolName(type);
+  const n = store.asked.get(pool) ?? 0;
+  store.asked.set(pool, n + 1);
+  return n;
+}
+
 function commentsOf(state, fixturesDir, fields) {
   const store = commentStore(state, fixturesDir);
-  const key = `${fields.TopicType ?? ""}:${fields.TopicID ?? ""}`;
+  const type = fields.TopicType ?? "";
+  const key = `${type}:${fields.TopicID ?? ""}`;
   let list = store.byTopic.get(key);
   if (!list) {
-    list = recordComments(fixturesDir, store.asked++);
+    const known = store.known.get(key);
+    list = recordComments(fixturesDir, type, nextOfKind(store, type), known?.comments, known?.owner ?? 0, known?.author);
     store.byTopic.set(key, list);
   }
   return list;
+}
+
+// --- Replies that agree with each other -----------------------------------------------------
+// A record's comment counter is the length of its comment list once that is made, and the
+// number its list will have until then (no more than its kind's pool holds); its author is the
+// owner of its comments. Records are found in the replies of `<Kind>.Single`, `<Kind>.List` and
+// `<Kind>.WorkSingle`/`WorkList` (a party's works), and as the `Topic` of feed entries.
+
+const SIGN_IN = new Set(["Member.Login", "Member.Register", "Member.Refresh"]);
+
+const COMMENTED = new Set(["Adopt", "Lost", "Article", "Share", "Topic", "Party", "Meet", "Travel", "Ask", "Fee", "Speaker", "Feedback", "Service", "ServiceShop", "Product", "ProductShop"]);
+
+function kindOfAction(action) {
+  const [area, verb] = action.split(".");
+  if (area === "Party" && (verb === "WorkSingle" || verb === "WorkList")) return "PartyWork";
+  if (COMMENTED.has(area) && (verb === "Single" || verb === "List")) return area;
+  return null;
+}
+
+function agreeRecord(state, fixturesDir, type, record, poolSize) {
+  if (!record || typeof record !== "object" || !(record.ID > 0)) return;
+  // A party's joined count is its sign-ups wherever it shows (a club's page, its tab, the list).
+  if (type === "Party" && typeof record.Works === "number") record.Works = partyJoined(state, fixturesDir, record.ID) ?? record.Works;
+  if (typeof record.Comments !== "number") return;
+  const store = commentStore(state, fixturesDir);
+  const key = `${type}:${record.ID}`;
+  const list = store.byTopic.get(key);
+  if (list) {
+    record.Comments = list.length;
+    return;
+  }
+  const comments = Math.min(record.Comments, poolSize(type));
+  record.Comments = comments;
+  const m = record.Member;
+  const author = m?.ID > 0 ? { ID: m.ID, Title: m.Title ?? "", Thumbnail: m.Thumbnail ?? "" } : null;
+  store.known.set(key, { comments, owner: m?.ID ?? record.MemberID ?? 0, author });
+}
+
+/**
+ * The reply as sent: counters set by the comment lists, and members with their own places. It
+ * works on a copy, so a handler's own records stay as they are.
+ */
+export function agreeingReply(action, fields, reply, state, fixturesDir) {
+  // The signed-in member's own record is as she set it (a member new to the demo has no region yet).
+  if (SIGN_IN.has(action) || (action === "Member.Single" && (parseInt(fields.ID ?? "0", 10) || 0) === signedIn(state, fields)?.ID)) return reply;
+  if (!reply || reply.Message !== "ok" || reply.Data === null || typeof reply.Data !== "object") return reply;
+  const out = { ...reply, Data: structuredClone(reply.Data) };
+  const kind = kindOfAction(action);
+  const pooled = keptList(fixturesDir, "Comment.List");
+  const poolSize = (type) => pooled.filter((c) => c.PageType === poolName(type)).length;
+  const rows = Array.isArray(out.Data) ? out.Data : [out.Data];
+  for (const row of rows) {
+    if (kind) agreeRecord(state, fixturesDir, kind, row, poolSize);
+    // Feed entries, favourites and the like carry their record as Topic.
+    if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic, poolSize);
+  }
+  placeMembers(out.Data, memberPlaces(fixturesDir));
+  return out;
+}
+
+/** The place of each member of Member.List, by ID, with the nickname it goes with. */
+function memberPlaces(fixturesDir) {
+  const places = new Map();
+  for (const m of keptList(fixturesDir, "Member.List")) if (m?.ID > 0) places.set(m.ID, m);
+  return places;
+}
+
+/** Sets every record of a known member (its ID and nickname) to the member's own province, city and area. */
+function placeMembers(value, places, depth = 0) {
+  if (depth > 8 || value === null || typeof value !== "object") return;
+  if (Array.isArray(value)) {
+    for (const v of value) placeMembers(v, places, depth + 1);
+    return;
+  }
+  const m = places.get(value.ID);
+  if (m && value.Title === m.Title) for (const k of ["Province", "City", "Area"]) if (k in value && m[k]) value[k] = { ...m[k] };
+  for (const v of Object.values(value)) if (v !== null && typeof v === "object") placeMembers(v, places, depth + 1);
 }
 
 function allComments(state) {
@@ -439,7 +567,7 @@ function commentAdd({ fields, fixturesDir, state }) {
   const comment = {
     ID: state.comments.nextId++,
     PageType: fields.TopicType ?? "",
-    OwnerID: list[0]?.OwnerID ?? 0,
+    OwnerID: list[0]?.OwnerID ?? state.comments.known.get(`${fields.TopicType ?? ""}:${fields.TopicID ?? ""}`)?.owner ?? 0,
     OrderID: parseInt(fields.OrderID ?? "0", 10) || 0,
     Stars: parseInt(fields.Stars ?? "0", 10) || 0,
     Content: content,

@@ -38,11 +38,14 @@ export function memberHandlers(signedIn, before) {
     };
   };
 
-  /** Members whose nickname holds the keyword, or whose ID it is, narrowed by region. */
-  const list = ({ fields, fixturesDir }) => {
+  /** Members whose nickname holds the keyword, or whose ID it is, narrowed by region; never the one searching. */
+  const list = (req) => {
+    const { fields, fixturesDir } = req;
     const keyword = (fields.Keyword ?? "").trim();
+    const me = viewerId(req);
     const found = fixtureList(fixturesDir, "Member.List").filter(
       (m) =>
+        m.ID !== me &&
         (keyword === "" || String(m.Title).includes(keyword) || String(m.ID) === keyword) &&
         (int(fields.CityID) === 0 || m.City?.ID === int(fields.CityID)) &&
         (int(fields.AreaID) === 0 || m.Area?.ID === int(fields.AreaID)),

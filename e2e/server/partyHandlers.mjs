@@ -75,6 +75,25 @@ const ENTRY_FORM = {
   ],
 };
 
+/** The adoption day's sign-up form, for its volunteers. */
+const VOLUNTEER_FORM = {
+  ID: 3,
+  FormType: 1,
+  Title: "春季领养日志愿者报名",
+  ShortTitle: "志愿者报名",
+  Content: "[p]当天需要引导来访者、照看猫狗和讲解领养流程的志愿者。[/p][p]我们会在活动前一天电话确认。[/p]",
+  HeaderText: "填写报名信息",
+  ButtonText: "我要报名",
+  SuccessText: "报名成功，活动前一天会电话与您确认",
+  NeedLogin: 1,
+  ItemList: [
+    { ID: 31, FormID: 3, UniqueKey: "RealName", Title: "姓名", Description: "", Thumbnail: "images/contact.png", ItemType: 1, DataType: "text", MaxLength: 10, MaxUploads: 0, DefaultValue: "", AllowEmpty: 0 },
+    { ID: 32, FormID: 3, UniqueKey: "Mobile", Title: "联系电话", Description: "活动前一天电话确认", Thumbnail: "images/contact.png", ItemType: 1, DataType: "phone", MaxLength: 11, MaxUploads: 0, DefaultValue: "", AllowEmpty: 0 },
+    { ID: 33, FormID: 3, UniqueKey: "Duty", Title: "想做的事", Description: "", Thumbnail: "images/adopt.png", ItemType: 3, DataType: "text", MaxLength: 0, MaxUploads: 0, DefaultValue: "引导来访者,1|照看猫狗,2|讲解领养流程,3", AllowEmpty: 0 },
+    { ID: 34, FormID: 3, UniqueKey: "Remark", Title: "备注", Description: "养宠经验或其他想说的（选填）", Thumbnail: "", ItemType: 2, DataType: "text", MaxLength: 200, MaxUploads: 0, DefaultValue: "", AllowEmpty: 1 },
+  ],
+};
+
 const WORK_TITLES = ["阳光下的打盹", "雪地撒欢", "第一次洗澡", "和小主人的合影", "窗边守望", "草地追球", "圣诞帽子", "偷吃被发现", "海边奔跑", "纸箱之王", "午后慵懒", "雨天的等待"];
 const PET_NAMES = ["豆豆", "团子", "可乐", "芝麻", "汤圆", "布丁", "奶茶", "柚子", "阿黄", "小七", "毛球", "Lucky"];
 
@@ -196,7 +215,7 @@ function parties(state, fixturesDir) {
       Description: "和救助站一起为流浪猫狗找个家，欢迎报名当天的志愿者。",
       Content: "[p]和救助站一起为流浪猫狗找个家。[/p][p]报名时请填写联系方式，我们会在活动前一天电话确认。[/p]",
       Thumbnail: "images/demo/banner2.svg",
-      FormID: 1,
+      FormID: VOLUNTEER_FORM.ID,
       ListType: 1,
     }),
     official({
@@ -225,10 +244,16 @@ function parties(state, fixturesDir) {
     if (!signUps.has(partyId)) signUps.set(partyId, []);
     signUps.get(partyId).push({ ID: 5000 + partyId * 10 + signUps.get(partyId).length, MemberID: memberId, Title: title ?? memberOf(fixturesDir, memberId).Title });
   };
-  for (const id of [102, 103, 104, 101]) join(801, id);
-  for (const id of [102, 104]) join(802, id);
+  for (const id of [103, 104, 101]) join(801, id);
+  for (const id of [103, 104]) join(802, id);
   for (const id of [103, 105, 106, 107, 108]) join(806, id);
   for (const id of [102, 103, 104, 105, 106, 107]) join(808, id);
+  // The members' parties of the fixture have as many sign-ups as they say, never their host.
+  for (const p of list.filter((x) => x.Official !== 1 && x.Works > 0)) {
+    for (let id = 102; (signUps.get(p.ID)?.length ?? 0) < p.Works; id++) {
+      if (id !== p.Member?.ID && id !== 101 && !(signUps.get(p.ID) ?? []).some((u) => u.MemberID === id)) join(p.ID, id);
+    }
+  }
   // The contest's works: 24 of them, by members 102-125, with their entry form answers.
   const works = [];
   const answers = new Map();
@@ -270,6 +295,14 @@ function parties(state, fixturesDir) {
     nextData: 3100,
   };
   return state.parties;
+}
+
+/** How many have joined a party (its sign-ups, or a contest's works); null for a party the demo does not hold. */
+export function partyJoined(state, fixturesDir, id) {
+  const s = parties(state, fixturesDir);
+  const p = s.list.find((x) => x.ID === id);
+  if (!p) return null;
+  return p.PartyType === 2 ? s.works.filter((w) => w.PartyID === id).length : (s.signUps.get(id) ?? []).length;
 }
 
 /** The party as the server sends it to `me`: its sign-ups or works and the results it shows. */
@@ -479,9 +512,10 @@ export function partyHandlers(signedIn, before) {
     })(req);
   };
 
-  // The contest's entry form, with the answers of one entry when DataID is given.
+  // The contest's entry form, with the answers of one entry when DataID is given; the adoption day's.
   const formSingle = (req) => {
     const { fields } = req;
+    if (int(fields.FormID) === VOLUNTEER_FORM.ID) return { Message: "ok", Data: structuredClone(VOLUNTEER_FORM) };
     if (int(fields.FormID) !== 2) return prior("FormPage.Single", req);
     const form = structuredClone(ENTRY_FORM);
     if (has(fields, "DataID")) {

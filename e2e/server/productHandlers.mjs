@@ -184,7 +184,7 @@ function shopOrderOf(s, shop, buyer, lines, flags) {
     Address: ADDRESS,
     Detail: "",
     Finished: 0,
-    OrderStatus: "待付款",
+    OrderStatus: "待支付",
     Cancelled: 0,
     Member: buyer,
     PostTime: now(30),
@@ -199,7 +199,7 @@ function seedOrders(s) {
   const buyer = { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg", Sex: 1 };
   // The demo member's paid order, half delivered; orders for the demo member's own shop in each state.
   s.shopOrders.push(shopOrderOf(s, s.shops[0], me, [[p1, 0, 2]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
-  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1]], { OrderStatus: "待付款" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1]], { OrderStatus: "待支付" }));
   s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1], [p4, 1, 1]], { Paid: 1, OrderStatus: "待发货" }));
   s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p4, 0, 3]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
   s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p1, 1, 2]], { Paid: 1, Delivered: 2, OrderStatus: "待收货" }));

@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
-import { handlers } from "./handlers.mjs";
+import { agreeingReply, handlers } from "./handlers.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, "..", "..");
@@ -198,9 +198,13 @@ export function createDemoServer(opts = {}) {
         requests.push(entry);
         let reply = replies.has(action) ? replies.get(action) : null;
         if (typeof reply === "function") reply = reply({ fields, query, form, state });
-        const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
-        if ((reply === null || reply === undefined) && handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
-        if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
+        if (reply === null || reply === undefined) {
+          const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
+          if (handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
+          if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
+          // The demo's own replies agree with each other; a reply a test set is sent as it is.
+          reply = agreeingReply(action, fields, reply, state, fixturesDir);
+        }
         // An action the demo does not know is refused, as a real server would, never faked as done.
         if (reply === null || reply === undefined) {
           reply = { Message: `演示服务器不支持 ${action || url.pathname}`, Data: "" };

@@ -83,8 +83,8 @@ function shops() {
       Title: "喵喵寄养之家",
       Description: "猫咪专属寄养，独立猫舍，24 小时看护。",
       Content: "[p]独立猫舍，恒温恒湿，每日两次视频。[/p]",
-      Thumbnail: "images/demo/pet2.svg",
-      Albums: [{ FileType: 0, Thumbnail: "images/demo/pet2.svg", Photo: "images/demo/pet2.svg", Filename: "" }],
+      Thumbnail: "images/demo/pet5.svg",
+      Albums: [{ FileType: 0, Thumbnail: "images/demo/pet5.svg", Photo: "images/demo/pet5.svg", Filename: "" }],
       Pickup: 1,
       Contact: "喵喵",
       Tel: "057166660000",
@@ -152,6 +152,17 @@ const TITLES = {
   3: ["上门喂猫", "上门遛狗"],
 };
 
+// The demo's pet pictures by species: images/demo/pet1, 3 and 5 are cats, pet2, 4 and 6 dogs.
+const CAT_PICTURES = [1, 3, 5];
+const DOG_PICTURES = [2, 4, 6];
+
+/** A service is pictured with the pets it is for: cats for a cat service or a cats-only shop, dogs for a dog one. */
+function picturesOf(title, shop) {
+  if (/猫|喵/.test(title) || /猫咪专属/.test(shop.Description)) return CAT_PICTURES;
+  if (/犬|狗|泰迪/.test(title)) return DOG_PICTURES;
+  return [1, 2, 3, 4, 5, 6];
+}
+
 function makeServices(allShops) {
   const out = [];
   const add = (group, i, extra) => {
@@ -162,18 +173,21 @@ function makeServices(allShops) {
     const id = 6000 + out.length + 1;
     const priced = extra ?? oneRow(id, i % 7 === 6 ? 0 : 39 + (i % 5) * 10);
     const prices = priced.StockList.map((r) => r.SalePrice);
-    const albums = Array.from({ length: [1, 4, 7, 0][i % 4] }, (_, k) => ({ FileType: k === 1 ? 1 : 0, Thumbnail: `images/demo/pet${((i + k) % 6) + 1}.svg`, Photo: `images/demo/pet${((i + k) % 6) + 1}.svg`, Filename: "" }));
+    const title = `${titles[i % titles.length]}${i >= titles.length ? ` ${i + 1}号` : ""}`;
+    const pictures = picturesOf(title, shop);
+    const pic = (k) => `images/demo/pet${pictures[(i + k) % pictures.length]}.svg`;
+    const albums = Array.from({ length: [1, 4, 7, 0][i % 4] }, (_, k) => ({ FileType: k === 1 ? 1 : 0, Thumbnail: pic(k), Photo: pic(k), Filename: "" }));
     out.push({
       ID: id,
       Shop: brief(shop),
       Group: { ID: group.ID, Title: group.Title, Unit: group.Unit, NeedCount: group.NeedCount, TypeList: [] },
       Type: type,
-      Title: `${titles[i % titles.length]}${i >= titles.length ? ` ${i + 1}号` : ""}`,
+      Title: title,
       Description: `${type.Title}服务，${shop.City.Title}可约，${i % 2 === 0 ? "含免费接送" : "当天可约"}。`,
       MinPrice: Math.floor(Math.min(...prices)),
       MaxPrice: Math.floor(Math.max(...prices)),
       Content: `[p]${titles[i % titles.length]}：服务前检查皮肤与耳道，全程使用宠物专用产品。[/p][p]请提前一天预约。[/p]`,
-      Thumbnail: `images/demo/pet${(i % 6) + 1}.svg`,
+      Thumbnail: pic(0),
       Albums: albums,
       ...priced,
       Comments: i % 4,
@@ -405,7 +419,7 @@ export function serviceHandlers(signedIn, prior = {}) {
       const line = (service, count, coupon = emptyCoupon) => ({ ID: 0, Service: service, Stock: service.StockList[0], Coupon: coupon, Price: service.StockList[0].SalePrice, Count: count, Date: "", Commented: 0 });
       const base = { Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0, Paid: 0, PostTime: "2024-06-01 10:00:00", Address: { ID: 1, RealName: "橘子酱", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" }, Address: "江南大道 100 号" } };
       s.orders = [
-        { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: 117, CouponMoney: 20, Money: 97, Confirmed: 1, OrderStatus: "待付款", Detail: "下午三点到店", Member: DEMO },
+        { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: 117, CouponMoney: 20, Money: 97, Confirmed: 1, OrderStatus: "待支付", Detail: "下午三点到店", Member: DEMO },
         { ...base, ID: 8002, UniqueKey: "S2024000002", Title: own?.Title ?? "", Shop: brief(s.shops[1]), Items: 1, Count: 1, ItemList: own ? [line(own, 1)] : [], TotalMoney: own?.StockList[0].SalePrice ?? 0, CouponMoney: 0, Money: own?.StockList[0].SalePrice ?? 0, Confirmed: 0, OrderStatus: "待接单", Detail: "无", Member: OWNER },
         // The demo expert's paid and finished grooming.
         { ...base, ID: 8090, UniqueKey: "S2024000090", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 1, ItemList: [line(grooming, 1)], TotalMoney: grooming.StockList[0].SalePrice, CouponMoney: 0, Money: grooming.StockList[0].SalePrice, Confirmed: 1, Paid: 1, Finished: 1, OrderStatus: "已完成", Detail: "", Member: EXPERT },
