@@ -40,7 +40,7 @@ import { luckyWish, openLucky, showCard } from "../cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
-import { PRESS_STYLE, usePress } from "../comment/commentItemShared";
+import { PRESS_STYLE, PressMenuButton, usePress } from "../comment/commentItemShared";
 import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
@@ -358,10 +358,8 @@ export function ChatItem(p: ChatItemProps): ReactNode {
     </div>
   );
   // A held row (a touch of half a second, or the browser's context menu) opens the record's menu.
-  const press = usePress(
-    () => {},
-    () => openMenu(p, chapter),
-  );
+  const menu = () => openMenu(p, chapter);
+  const press = usePress(() => {}, menu);
   const quote = record.Quote ? <ChatQuoteItem context={context} record={record.Quote} /> : null;
   return (
     <div
@@ -376,6 +374,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
             {bubble}
             {quote}
+            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
           </div>
           {tail}
           {avatar}
@@ -388,6 +387,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
             {NAMED.includes(p.chatType) ? <div style={{ color: "#616161", fontSize: vw(3), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: vw(68) }}>{record.Member.Title}</div> : null}
             {bubble}
             {quote}
+            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
           </div>
         </div>
       )}

@@ -96,6 +96,20 @@ describe("quoting", () => {
     expect(m.quoted).toEqual(["comment 1", "reply 11", "reply 11"]);
   });
 
+  test("by keyboard: Enter or Space on the text quotes it, and 更多操作 beside it opens the long press's menu", async () => {
+    signIn(1);
+    const m = await mountWith([commentJson(1, { ReplyList: [replyJson(11, 1)] })]);
+    const text = screen.getByTestId("comment-text");
+    expect([text.getAttribute("role"), text.tabIndex]).toEqual(["button", 0]);
+    fireEvent.keyDown(text, { key: "Enter" });
+    fireEvent.keyDown(screen.getByTestId("reply-text"), { key: " " });
+    expect(m.quoted).toEqual(["comment 1", "reply 11"]);
+    const key = screen.getByTestId("reply-menu-key");
+    expect([key.tagName, key.textContent]).toEqual(["BUTTON", "更多操作"]);
+    fireEvent.click(key);
+    expect(menuRows()).toEqual(["回复评论", "复制内容", "举报内容"]);
+  });
+
   test("a long press is not also a tap", async () => {
     signIn(1);
     const m = await mountWith([commentJson(1)]);
