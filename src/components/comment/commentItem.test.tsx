@@ -240,11 +240,14 @@ describe("like and hate", () => {
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("4"));
     expect(like().dataset.icon).toBe("images/liked.png");
+    // Named by its word and count, and pressed while the mark is on.
+    expect([like().getAttribute("aria-label"), like().getAttribute("aria-pressed")]).toEqual(["赞 4", "true"]);
     await pastBurst();
     expect(c).toMatchObject({ Liked: true, Likes: 4 });
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("3"));
     expect(like().dataset.icon).toBe("images/like.png");
+    expect(like().getAttribute("aria-pressed")).toBe("false");
     expect(server.actions()).toEqual(["Interaction.LikeAdd", "Interaction.LikeDelete"]);
     server.reply({ Message: "操作太频繁", Data: "" });
     const hate = screen.getAllByTestId("hate-button")[0];

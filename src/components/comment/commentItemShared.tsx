@@ -188,23 +188,24 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
       </div>
       {holder.build(
         (d) => [d.hated],
-        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" onTap={() => toggle("hate")} />,
+        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" on={d.hated} onTap={() => toggle("hate")} />,
       )}
       {holder.build(
         (d) => [d.liked],
-        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" onTap={() => toggle("like")} />,
+        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" on={d.liked} onTap={() => toggle("like")} />,
       )}
     </div>
   );
 }
 
-function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => Promise<void> }): ReactNode {
+function MarkButton({ icon, count, label, on, onTap }: { icon: string; count: number; label: string; on: boolean; onTap: () => Promise<void> }): ReactNode {
   const tap = useSingleShot(onTap);
   return (
     <div
       data-testid={`${label}-button`}
       data-icon={icon}
-      aria-label={label === "like" ? "赞" : "踩"}
+      aria-label={`${label === "like" ? "赞" : "踩"} ${count}`}
+      aria-pressed={on}
       // Side by side, hate reaches left and like right, so each keeps a whole fingertip.
       style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer", ...hitShift(label === "like" ? 8 : -8) }}
       {...pressProps(tap)}
