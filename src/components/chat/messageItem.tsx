@@ -351,9 +351,18 @@ export function ChatItem(p: ChatItemProps): ReactNode {
   const avatar = (
     <RoundImage label={record.Member.Title || "头像"} src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
   );
-  const tail = tailed ? <RoundImage src={mine ? "images/greenright.png" : "images/greyleft.png"} width={vw(3)} height={vw(3)} fit="contain" margin={{ top: vw(3.5) }} /> : <div style={{ width: vw(3) }} />;
+  // The tail is drawn only: taps beside the avatar go through it to the avatar's hit area.
+  const tail = tailed ? (
+    <div style={{ flex: "none", pointerEvents: "none" }}>
+      <RoundImage src={mine ? "images/greenright.png" : "images/greyleft.png"} width={vw(3)} height={vw(3)} fit="contain" margin={{ top: vw(3.5) }} />
+    </div>
+  ) : (
+    <div style={{ width: vw(3) }} />
+  );
   const bubble = (
-    <div data-testid="chat-bubble" style={{ maxWidth: vw(68), borderRadius: vw(1), background: bubbleColor(chapter.type, mine), overflow: "hidden" }}>
+    // A picture or a card is cut to the rounded corners; a voice message is not, which would cut
+    // its button's hit area to the bubble.
+    <div data-testid="chat-bubble" style={{ maxWidth: vw(68), borderRadius: vw(1), background: bubbleColor(chapter.type, mine), overflow: chapter.type === ChapterType.voice ? undefined : "hidden" }}>
       <Content {...p} chapter={chapter} />
     </div>
   );
