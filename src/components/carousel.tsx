@@ -101,7 +101,8 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
         style={{ ...snapTrack, width, height }}
       >
         {track.map((item, i) => (
-          <div key={slots[i]} aria-hidden={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
+          // Slides out of view are out of reach too: a keyboard tabs, and a screen reader reads, the one in view.
+          <div key={slots[i]} inert={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
             {item}
           </div>
         ))}

@@ -58,7 +58,8 @@ export function SwipePager({ controller, pages, onPageChanged }: { controller: P
     >
       <div style={{ display: "flex", height: "100%", width: `${pages.length * 100}%`, transform: `translateX(-${(page * 100) / pages.length}%)`, transition: "transform 250ms ease-out" }}>
         {pages.map((p, i) => (
-          <div key={i} data-testid="pager-page" aria-hidden={i !== page} style={{ width: `${100 / pages.length}%`, height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
+          // The pages beside are out of reach, for the keyboard as for a screen reader.
+          <div key={i} data-testid="pager-page" inert={i !== page} style={{ width: `${100 / pages.length}%`, height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
             {p}
           </div>
         ))}

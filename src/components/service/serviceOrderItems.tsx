@@ -24,7 +24,7 @@ import { CommonButton } from "../button";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
-import { pressProps, tappable } from "../style";
+import { keepTapsProps, pressProps, tappable } from "../style";
 import { stockTitle } from "../../functions/checkout";
 import { linePrice } from "./serviceCartItem";
 import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../chat/commerceOrderCard";
@@ -109,7 +109,7 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
       routeTo("commentPost", { Title: "服务评价", PageType: "Service", FatherID: order.Shop.ID, PageID: item.Service.ID, OrderID: item.ID, Service: item.Service }, { onBack: () => onCommented?.() }),
     );
   return (
-    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...(onTap ? pressProps(onTap) : {})}>
+    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...(onTap ? pressProps(onTap, "link") : {})}>
       <div style={{ display: "flex", gap: vw(2), padding: `${vw(2)}px 0` }}>
         <RoundImage src={item.Service.Thumbnail} defaultSrc="images/default.png" width={vw(17)} height={vw(17)} radius={vw(1.5)} fit="cover" />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
@@ -123,9 +123,7 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
             ) : null}
             <span style={{ flex: 1 }} />
             {reviewable ? (
-              <div onClick={(e) => e.stopPropagation()}>
-                <StepButton text="去评价" look={GREY_BUTTON} onTap={review} />
-              </div>
+              <StepButton text="去评价" look={GREY_BUTTON} onTap={review} />
             ) : null}
           </div>
         </div>
@@ -231,7 +229,7 @@ export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItem
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={memberStateText(o)} color={stateColor(o)} onTitle={() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID }))} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {memberButtons(o).map((b) => (
@@ -276,7 +274,7 @@ export function ServantServiceShopOrderListItem({ context, order: o, onChange }:
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={o.OrderStatus} color={stateColor(o, "#06C15F")} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {servantButtons(o).map((b) => (

@@ -30,6 +30,7 @@ import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/p
 import { BottomBar } from "./bottomBar";
 import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
+import { pressProps } from "../../components/style";
 
 export class IndexPageData {
   inited = false;
@@ -227,6 +228,9 @@ export class IndexPage implements IndexTab {
 
   private header(context: BuildContext, d: IndexPageData): ReactNode {
     return (
+      // A tap on the bar's free room scrolls to the top (or reloads further down), a phone's
+      // gesture; a keyboard scrolls the page itself.
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
       <div
         data-testid="index-header"
         onClick={(e) => {
@@ -237,13 +241,8 @@ export class IndexPage implements IndexTab {
       >
         <RoundImage src={d.logo} defaultSrc="images/logo.png" width={vw(6.5)} height={vw(6.5)} radius={vw(1)} />
         <div
-          role="button"
-          tabIndex={0}
-          aria-label="搜索"
-          onClick={() => this.openSearch(context)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") this.openSearch(context);
-          }}
+          {...pressProps(() => this.openSearch(context))}
+          aria-label="搜索 绒绒岛"
           style={{
             width: vw(75),
             height: vw(7.6),
