@@ -67,7 +67,6 @@ function PostMenu({ open, close }: { open: (route: (typeof POST_MENU_ENTRIES)[nu
             key={e.route}
             role="button"
             tabIndex={0}
-            aria-label={e.title}
             onClick={() => open(e.route)}
             style={{
               width: vw(45),

@@ -328,11 +328,10 @@ export class CenterPage implements TabPage {
           <div
             role="button"
             tabIndex={0}
-            aria-label="排行榜"
             onClick={() => this.jumpTo(context, "centerRank")}
             style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
           >
-            <RoundImage src="images/rate.png" width={vw(6)} height={vw(6)} fit="contain" />
+            <RoundImage src="images/rate.png" width={vw(6)} height={vw(6)} fit="contain" label="排行榜" />
             <span data-testid="center-rank" style={{ fontSize: vw(3.3), color: "#cccccc" }}>
               {m.Rank}
             </span>

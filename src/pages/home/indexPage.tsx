@@ -239,7 +239,6 @@ export class IndexPage implements IndexTab {
         <div
           role="button"
           tabIndex={0}
-          aria-label="搜索"
           onClick={() => this.openSearch(context)}
           onKeyDown={(e) => {
             if (e.key === "Enter") this.openSearch(context);
@@ -257,7 +256,7 @@ export class IndexPage implements IndexTab {
             cursor: "pointer",
           }}
         >
-          <Img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
+          <Img src="images/search.png" alt="搜索" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
           <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
         </div>
         <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} label="扫一扫" testId="scan" />
