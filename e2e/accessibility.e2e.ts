@@ -4,9 +4,9 @@
 // its centre not under another control's area). Every screen's findings are gathered and shown
 // together. SHOTS=<folder> keeps a screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { runAxe } from "./axe";
 import { smallTargets } from "./tapTargets";
 
 let server: DemoServer;
@@ -27,7 +27,7 @@ async function check(page: Page, screen: string, findings: string[]): Promise<vo
   // The frame after the one that drew the screen, so that nothing is half laid out.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${screen}.png` });
-  const result = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const result = await runAxe(page, WCAG_A_AA);
   for (const v of result.violations) {
     if (v.impact !== "serious" && v.impact !== "critical") continue;
     for (const n of v.nodes) findings.push(`${screen}: ${v.id} at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`);
