@@ -35,7 +35,7 @@ const shot = async (p: Page, name: string) => {
 /** Shows the editor's tab `title` and waits until its page has slid into place. */
 async function showTab(editor: ReturnType<typeof route>, title: string) {
   await editor.getByText(title, { exact: true }).click();
-  const shown = editor.locator('[data-testid="pager-page"][aria-hidden="false"]');
+  const shown = editor.locator('[data-testid="pager-page"]:not([inert])');
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
@@ -102,7 +102,7 @@ test("a service shop gains a staff member, promotes one, and saves a changed add
   // Nor has it a cover picture: the save shows the pictures' tab.
   await editor.getByText("确认保存").click();
   await page.getByText("至少需要上传一张封面图片").waitFor();
-  const shown = editor.locator('[data-testid="pager-page"][aria-hidden="false"]');
+  const shown = editor.locator('[data-testid="pager-page"]:not([inert])');
   await shown.getByTestId("album-add").waitFor();
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
   await shown.getByTestId("album-add").click();

@@ -100,8 +100,9 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
         onScrollEnd={pager.onScrollEnd}
         style={{ ...snapTrack, width, height }}
       >
+        {/* The slides out of view are inert: out of the tab order as well as hidden from a screen reader. */}
         {track.map((item, i) => (
-          <div key={slots[i]} aria-hidden={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
+          <div key={slots[i]} inert={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
             {item}
           </div>
         ))}
