@@ -7,7 +7,13 @@
  *   entry.remove();    // take it away; removing twice does nothing
  *
  * A later entry lies above the earlier ones. The layer lets taps through (pointer-events none);
- * content that should take taps sets `pointerEvents: "auto"` on itself.
+ * content that should take taps sets `pointerEvents: "auto"` on itself. While it holds no entry the
+ * layer is not in the page at all: an empty box over every page hides the page from hit tests.
+ *
+ * Toasts go in with `insertToast`, into one live region that stays in the page from the start, so
+ * that a screen reader announces each toast as it is written in (a live region made together with
+ * its text is announced by few). The region has no height and takes its status role only while it
+ * holds a toast.
  */
 import { memo, useSyncExternalStore, type ReactNode } from "react";
 
@@ -51,11 +57,17 @@ export class OverlayEntry {
 
 export class OverlayState {
   private list: readonly OverlayEntry[] = [];
+  private toastList: readonly OverlayEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
 
   get entries(): readonly OverlayEntry[] {
     return this.list;
+  }
+
+  /** The toasts shown, oldest first. */
+  get toasts(): readonly OverlayEntry[] {
+    return this.toastList;
   }
 
   insert(render: () => ReactNode): OverlayEntry {
@@ -65,9 +77,18 @@ export class OverlayState {
     return entry;
   }
 
+  /** A toast, drawn in the live region above the entries; removed like an entry. */
+  insertToast(render: () => ReactNode): OverlayEntry {
+    const entry = new OverlayEntry(this, render, this.nextId++);
+    this.toastList = [...this.toastList, entry];
+    this.notify();
+    return entry;
+  }
+
   /** Called by `OverlayEntry.remove`. */
   detach(entry: OverlayEntry): void {
     this.list = this.list.filter((e) => e !== entry);
+    this.toastList = this.toastList.filter((e) => e !== entry);
     this.notify();
   }
 
@@ -79,6 +100,8 @@ export class OverlayState {
   };
 
   getSnapshot = (): readonly OverlayEntry[] => this.list;
+
+  getToasts = (): readonly OverlayEntry[] => this.toastList;
 
   private notify(): void {
     for (const l of [...this.listeners]) l();
@@ -92,11 +115,28 @@ const EntryView = memo(function EntryView({ entry }: { entry: OverlayEntry }): R
 
 export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode {
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const toasts = useSyncExternalStore(overlay.subscribe, overlay.getToasts, overlay.getToasts);
   return (
-    <div data-overlay="" style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
-      {entries.map((e) => (
-        <EntryView key={e.id} entry={e} />
-      ))}
-    </div>
+    <>
+      {entries.length > 0 ? (
+        <div data-overlay="" style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
+          {entries.map((e) => (
+            <EntryView key={e.id} entry={e} />
+          ))}
+        </div>
+      ) : null}
+      <div
+        data-toasts=""
+        role={toasts.length > 0 ? "status" : undefined}
+        aria-live="polite"
+        // Each toast is read as it comes, not again with the ones still shown.
+        aria-atomic="false"
+        style={{ position: "absolute", left: 0, top: 0, width: "100%", height: 0, pointerEvents: "none" }}
+      >
+        {toasts.map((e) => (
+          <EntryView key={e.id} entry={e} />
+        ))}
+      </div>
+    </>
   );
 }

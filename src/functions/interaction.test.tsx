@@ -90,7 +90,7 @@ describe("marks", () => {
     await expect(act(() => fn("Comment", 7, current, home))).resolves.toBe(!current);
     expect(sent).toEqual([{ url: `/service/Interaction.ashx?Action=${action}`, fields: { PageType: "Comment", PageID: 7 } }]);
     // No toast on success.
-    expect(home.overlay.entries).toHaveLength(0);
+    expect(home.overlay.toasts).toHaveLength(0);
   });
 
   test("a failed like or hate keeps its flag and shows the message, on the home screen when no context is given", async () => {
@@ -213,7 +213,7 @@ describe("friends", () => {
     const { home } = mountNavigator();
     await expect(act(() => deleteFriend(home, 4, 3))).resolves.toBe(true);
     expect(sent[0]).toEqual({ url: "/service/Interaction.ashx?Action=Interaction.FriendDelete", fields: { FriendID: 4, MemberID: 3 } });
-    expect(home.overlay.entries).toHaveLength(0);
+    expect(home.overlay.toasts).toHaveLength(0);
     reply("error");
     await expect(act(() => deleteFriend(home, 4, 3))).resolves.toBe(false);
     expect(screen.getByText(NETWORK_FAILURE)).toBeTruthy();

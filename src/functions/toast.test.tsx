@@ -7,12 +7,17 @@ import { scrollMessage, showToast } from "./toast";
 /** The real overlay layer; entries are drawn in insertion order, the last on top. */
 function fakeOverlay() {
   const overlay = new OverlayState();
-  return Object.assign(overlay, { View: () => <OverlayLayer overlay={overlay} />, count: () => overlay.entries.length });
+  return Object.assign(overlay, { View: () => <OverlayLayer overlay={overlay} />, count: () => overlay.toasts.length });
 }
 
 function topOf(el: HTMLElement): number {
   return parseFloat(el.style.top);
 }
+
+/** The toast boxes shown, oldest first. */
+const boxes = () => [...document.querySelectorAll<HTMLElement>("[data-toast]")];
+/** The overlay's live region, which every toast is written into. */
+const region = () => document.querySelector<HTMLElement>("[data-toasts]");
 
 describe("toast", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -22,10 +27,11 @@ describe("toast", () => {
     const o = fakeOverlay();
     render(<o.View />);
     let done = false;
+    const live = region();
     act(() => void showToast(o, "删除成功").then(() => (done = true)));
-    const box = screen.getByRole("status");
-    expect(box.textContent).toBe("删除成功");
-    expect(box.getAttribute("aria-live")).toBe("polite");
+    expect(screen.getByRole("status")).toBe(live);
+    expect(live?.textContent).toBe("删除成功");
+    const [box] = boxes();
     expect(topOf(box)).toBeCloseTo(vh(40));
     await act(() => vi.advanceTimersByTimeAsync(1999));
     expect(done).toBe(false);
@@ -33,13 +39,16 @@ describe("toast", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(done).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(150));
-    expect(Number(screen.getByRole("status").style.opacity)).toBeCloseTo(0.5);
-    expect(topOf(screen.getByRole("status"))).toBeCloseTo(vh(35));
+    expect(Number(boxes()[0].style.opacity)).toBeCloseTo(0.5);
+    expect(topOf(boxes()[0])).toBeCloseTo(vh(35));
     await act(() => vi.advanceTimersByTimeAsync(140));
     expect(o.count()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(o.count()).toBe(0);
+    // The region stays, empty and without its role, for the next toast.
     expect(screen.queryByRole("status")).toBeNull();
+    expect(region()).toBe(live);
+    expect(live?.getAttribute("aria-live")).toBe("polite");
   });
 
   it("is never queued: two toasts lie at the same place, the later on top, each leaving on its own time", async () => {
@@ -48,11 +57,12 @@ describe("toast", () => {
     act(() => void showToast(o, "一"));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => void showToast(o, "二"));
-    const boxes = screen.getAllByRole("status");
-    expect(boxes.map((b) => b.textContent)).toEqual(["一", "二"]);
-    expect(topOf(boxes[1])).toBeCloseTo(topOf(boxes[0]));
+    const shown = boxes();
+    expect(shown.map((b) => b.textContent)).toEqual(["一", "二"]);
+    expect(topOf(shown[1])).toBeCloseTo(topOf(shown[0]));
+    expect(shown.every((b) => b.parentElement === region())).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1300));
-    expect(screen.getAllByRole("status").map((b) => b.textContent)).toEqual(["二"]);
+    expect(boxes().map((b) => b.textContent)).toEqual(["二"]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByRole("status")).toBeNull();
   });
@@ -67,7 +77,7 @@ describe("toast", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(callback).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(290));
-    expect(topOf(screen.getByRole("status"))).toBeCloseTo(vh(20) + (vh(20) / 30));
+    expect(topOf(boxes()[0])).toBeCloseTo(vh(20) + (vh(20) / 30));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(o.count()).toBe(0);
   });

@@ -3,9 +3,9 @@ import type { BuildContext } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
 
-/** What a toast needs of an overlay: insert an entry above everything shown, and remove it later. */
+/** What a toast needs of an overlay: insert a toast into its live region, and remove it later. */
 export interface ToastOverlay {
-  insert(render: () => ReactNode): { remove(): void };
+  insertToast(render: () => ReactNode): { remove(): void };
 }
 
 /** The animation state of one toast or award message, shared with nothing else. */
@@ -22,13 +22,11 @@ export class ToastData {
 const TICK_MS = 10;
 const TICKS = 30;
 
-/** The dark rounded box of a toast; announced politely to screen readers. */
+/** The dark rounded box of a toast; the overlay's live region it is drawn in announces it. */
 export function ToastBox({ text, top, opacity }: { text: string; top: number; opacity: number }): ReactNode {
   return (
     <div
-      role="status"
-      aria-live="polite"
-      aria-atomic="true"
+      data-toast=""
       style={{ position: "absolute", left: 0, width: "100%", top, display: "flex", justifyContent: "center", opacity, pointerEvents: "none" }}
     >
       <div
@@ -61,7 +59,7 @@ export function ToastBox({ text, top, opacity }: { text: string; top: number; op
  */
 export function floatMessage(overlay: ToastOverlay, text: string, holdMs: number, endVh: number, onRise?: () => void): Promise<void> {
   const state = new Consumer(new ToastData(vh(40), (vh(40) - vh(endVh)) / TICKS));
-  const entry = overlay.insert(() =>
+  const entry = overlay.insertToast(() =>
     state.build(
       (d) => [d.top, d.opacity],
       (d) => <ToastBox text={text} top={d.top} opacity={d.opacity} />,

@@ -129,7 +129,7 @@ describe("visitLink", () => {
     await act(() => visitLink(home, "https://example.com"));
     expect(screen.getByText("无法打开默认浏览器")).toBeTruthy();
     await act(() => visitLink(home, ""));
-    expect(nav.overlay.entries).toHaveLength(1);
+    expect(nav.overlay.toasts).toHaveLength(1);
   });
 });
 
