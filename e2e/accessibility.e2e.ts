@@ -7,7 +7,7 @@
 // screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
 import { runAxe } from "./axe";
 import { smallTargets } from "./tapTargets";
 
@@ -83,6 +83,19 @@ const KNOWN: string[] = [
   '店铺: tap target div[button]#favorite-button "收藏"',
   '购物车: tap target div[button] "勾选店铺"',
   '派对: tap target div[button]#bar-emoji "表情"',
+  '金币商品: tap target div[button]#favorite-button "收藏"',
+  '领养详情: tap target div[button]#bar-emoji "表情"',
+  '附近好店: tap target div[button]#filter-city "全部城市"',
+  '附近好店: tap target div[button]#filter-area "全部区域"',
+  '用户登录: tap target input "手机号码"',
+  '领养详情: target-size at div[data-testid="adopt-chat-small"]',
+  '消息通知: target-size at div[data-vkey=',
+  // Rows that are a button themselves and hold buttons of their own.
+  "任务中心: nested-interactive",
+  "消息通知: nested-interactive",
+  "专家: nested-interactive",
+  "领养详情: nested-interactive",
+  "创建宠友群: nested-interactive",
 ];
 
 /** Prints the contrast figures; fails on any finding not known. */
@@ -238,4 +251,141 @@ test("the main screens have no serious accessibility finding, and every tappable
 
   await page.context().close();
   report("the main screens", walk);
+}, 120_000);
+
+test("the member's further screens have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
+  const walk = newWalk();
+  const page = await openSignedIn(server);
+  const tab = (name: string) => page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true }).click();
+  const back = async (from: Locator) => {
+    await page.goBack();
+    await from.waitFor({ state: "detached" });
+  };
+
+  // The member centre: tasks, feedback, system messages.
+  await tab("我的");
+  await page.getByText("任务中心").first().click();
+  const tasks = route(page, "centerTask");
+  await tasks.getByTestId("task-item").first().waitFor();
+  await check(page, "任务中心", walk);
+  await tasks.getByText("•••").click();
+  await page.getByText("意见反馈").click();
+  const feedback = route(page, "centerFeedbackPost");
+  await feedback.getByText("提交反馈").waitFor();
+  await check(page, "意见反馈", walk);
+  await back(feedback);
+  await back(tasks);
+  await tab("聊天");
+  await page.getByTestId("chat-notice-item").click();
+  const messages = route(page, "centerMessageList");
+  await messages.getByTestId("message-item").first().waitFor();
+  await check(page, "消息通知", walk);
+  await back(messages);
+
+  // Asks with their filters, the experts.
+  await tab("首页");
+  await page.getByText("养宠问答").first().click();
+  const asks = route(page, "askIndex");
+  await asks.locator('img[src="images/demo/banner3.svg"]').waitFor();
+  await check(page, "养宠问答", walk);
+  await asks.locator('img[src="images/demo/banner3.svg"]').click();
+  const experts = route(page, "centerExpertList");
+  await experts.getByTestId("expert-item").first().waitFor();
+  await check(page, "专家", walk);
+  await back(experts);
+  await back(asks);
+
+  // The coin mall and a good; adoption; the shop list.
+  await page.getByText("金币商城", { exact: true }).click();
+  const coins = route(page, "coinProductIndex");
+  await coins.getByTestId("coin-product-flow-item").first().waitFor();
+  await check(page, "金币商城", walk);
+  await coins.getByText("洗护服务券", { exact: true }).click();
+  await coins.getByText("宠物零食", { exact: true }).click();
+  await coins.getByText("冻干鸡肉粒", { exact: true }).click();
+  const good = route(page, "coinProductDetail");
+  await good.getByText("80金币").waitFor();
+  await check(page, "金币商品", walk);
+  await back(good);
+  await back(coins);
+  await page.getByText("宠物领养", { exact: true }).first().click();
+  const adopt = route(page, "adoptIndex");
+  await adopt.getByTestId("adopt-item").first().waitFor();
+  await check(page, "宠物领养", walk);
+  await adopt.getByTestId("adopt-item").first().click();
+  const offer = route(page, "adoptDetail");
+  await offer.getByTestId("comment-item").first().waitFor();
+  await check(page, "领养详情", walk);
+  await back(offer);
+  await back(adopt);
+  await page.getByText("宠物用品", { exact: true }).first().click();
+  const mall = route(page, "productIndex");
+  await mall.getByTestId("promotion-carousel").getByLabel("附近好店").first().dispatchEvent("click");
+  const shops = route(page, "productShopIndex");
+  await shops.getByTestId("product-shop-item").first().waitFor();
+  await check(page, "附近好店", walk);
+  await back(shops);
+  await back(mall);
+
+  // A share's pictures in the photo viewer.
+  await page.getByTestId("share-flow-item").first().click();
+  const share = route(page, "shareDetail");
+  await share.getByTestId("comment-item").first().waitFor();
+  await share.getByRole("button", { name: "查看图片" }).click();
+  const photo = route(page, "viewPhoto");
+  await photo.waitFor();
+  await check(page, "图片", walk);
+  await back(photo);
+  await back(share);
+
+  // A club's form with its switch rows.
+  await tab("宠圈");
+  await page.getByRole("tab", { name: "我的宠群", exact: true }).click();
+  await page.getByTestId("club-sub-tabs").getByText("我创建的群").click();
+  await page.getByText("创建我的宠友群").click();
+  const club = route(page, "clubCreate");
+  await club.getByText("剩余数量").waitFor();
+  await check(page, "创建宠友群", walk);
+  await back(club);
+
+  // The tabbed editors: a shop's and a product's.
+  await tab("我的");
+  await page.getByTestId("center-scroll").getByText("商品管理", { exact: true }).click();
+  const seller = route(page, "centerProductShopList");
+  await seller.getByText("店铺管理", { exact: true }).click();
+  await seller.getByTestId("product-shop-manage-item").filter({ hasText: "橘子酱的猫砂仓" }).click();
+  await page.getByTestId("shop-sheet").getByText("编辑资料").click();
+  const shopEditor = route(page, "centerProductShopPost");
+  await shopEditor.getByTestId("shop-type").waitFor();
+  await check(page, "编辑店铺", walk);
+  await back(shopEditor);
+  await seller.getByText("商品管理", { exact: true }).click();
+  await seller.getByTestId("product-manage-item").first().waitFor();
+  await seller.getByTestId("console-action").click();
+  const productEditor = route(page, "centerProductPost");
+  await productEditor.getByText("添加商品").waitFor();
+  await check(page, "添加商品", walk);
+
+  await page.context().close();
+  report("the further screens", walk);
+}, 120_000);
+
+test("a newcomer's screens (the consent, the sign-in prompt and page) have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
+  const walk = newWalk();
+  const page = await openPhone(server.url);
+  const consent = page.getByRole("dialog", { name: "隐私保护提示" });
+  await consent.waitFor();
+  await check(page, "隐私保护提示", walk);
+  await consent.getByText("同意", { exact: true }).click();
+  await page.getByTestId("share-flow-item").first().waitFor();
+  await page.getByRole("button", { name: "发布内容", exact: true }).click();
+  await page.getByText("发表内容", { exact: true }).click();
+  await page.getByText("快捷登录", { exact: true }).waitFor();
+  await check(page, "登录提示", walk);
+  await page.getByText("快捷登录", { exact: true }).click();
+  await page.getByText("用户登录").waitFor();
+  await check(page, "用户登录", walk);
+
+  await page.context().close();
+  report("a newcomer's screens", walk);
 }, 120_000);
