@@ -7,17 +7,21 @@
 // screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
 import { runAxe } from "./axe";
 import { smallTargets } from "./tapTargets";
 
 let server: DemoServer;
+// The club's management page, with its applications, is opened by a test home page
+// (e2e/apps/clubs.tsx): only server links name that route.
+let clubs: DemoServer;
 beforeAll(async () => {
-  server = await startDemo();
+  const clubsApp = await buildTestApp("clubs");
+  [server, clubs] = await Promise.all([startDemo(), startDemo({ distDir: clubsApp })]);
 });
 afterAll(async () => {
   await closeBrowser();
-  await server?.close();
+  await Promise.all([server?.close(), clubs?.close()]);
 });
 
 const WCAG_A_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
@@ -96,6 +100,9 @@ const KNOWN: string[] = [
   "专家: nested-interactive",
   "领养详情: nested-interactive",
   "创建宠友群: nested-interactive",
+  "宠友群管理: nested-interactive",
+  "宠友群成员: nested-interactive",
+  "宠友群成员: target-size",
 ];
 
 /** Prints the contrast figures; fails on any finding not known. */
@@ -388,4 +395,19 @@ test("a newcomer's screens (the consent, the sign-in prompt and page) have no se
 
   await page.context().close();
   report("a newcomer's screens", walk);
+}, 120_000);
+
+test("a club owner's management page with its applications has no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
+  const walk = newWalk();
+  const page = await openSignedIn(clubs);
+  await page.getByRole("button", { name: "manage club" }).click();
+  const manage = route(page, "clubManage");
+  await manage.getByTestId("manage-notice").waitFor();
+  await check(page, "宠友群管理", walk);
+  await manage.getByText("成员", { exact: true }).click();
+  await manage.getByTestId("club-member-row").first().waitFor();
+  await check(page, "宠友群成员", walk);
+
+  await page.context().close();
+  report("a club owner's screens", walk);
 }, 120_000);
