@@ -66,7 +66,7 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
         padding: vw(5),
       }}
     >
-      <div data-testid="information-text" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+      <div data-testid="information-text" data-dialog-title="" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", color: ColorConfig.white, fontSize: vw(4), lineHeight: 1.5, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
         {text}
       </div>
       <div style={{ height: vw(8), flex: "none" }} />

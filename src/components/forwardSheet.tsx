@@ -23,5 +23,5 @@ export function showForwardSheet(context: BuildContext, typeWord: string, record
       {row(sheet, "给微信好友", "images/wechat.png", ShareType.wechatFriend)}
       {row(sheet, "微信朋友圈", "images/share.png", ShareType.wechatTimeline)}
     </div>
-  ));
+  ), { label: "转发" });
 }

@@ -23,9 +23,16 @@
  * present while there is something to pop, so the back button at the home screen leaves the app.
  * A page held back for its first content already counts: its entry goes in while the content is on
  * its way, so that the task that draws the page does not pay for it.
+ *
+ * The keyboard focus follows the stack (`NavigatorView`): an entry that opens takes it (its heading,
+ * else its first control), and the one shown again when it closes gets it back on the control that
+ * opened it. Escape closes the top entry as the back button does (a dialog's cancel control, when
+ * it marks one with `data-cancel`, is tapped instead). The layers under the top one are inert, so
+ * Tab stays in the top one.
  */
-import { Component, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
+import { controlAt, focusBack, focusInto, titleOf } from "./layerFocus";
 import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
@@ -102,6 +109,11 @@ export interface ModalOptions {
   backDismissible?: boolean;
   /** The entry's arguments, found by builders through `context.arguments`. */
   args?: unknown;
+  /**
+   * The name a screen reader gives the dialog or sheet. Without it the dialog is named by its
+   * title (a heading, or an element marked `data-dialog-title`), else by what kind of layer it is.
+   */
+  label?: string;
 }
 
 export class RouteNotFoundError extends Error {
@@ -120,6 +132,10 @@ export class RouteEntry {
   page: Page | null = null;
   /** What the entry was popped with; undefined until then, and for an entry popped without one. */
   result: unknown = undefined;
+  /** A dialog's or sheet's name, when given (`ModalOptions.label`). */
+  label: string | undefined = undefined;
+  /** The control last focused or tapped in the entry's layer: it gets the focus back when what covers it closes. */
+  lastFocus: HTMLElement | null = null;
   /** Resolves with the result when the entry is popped, with undefined when it is replaced. */
   readonly popped: Promise<unknown>;
   private active = true;
@@ -326,6 +342,7 @@ export class NavigatorState {
   showModal<T = unknown>(kind: "dialog" | "sheet", builder: RouteBuilder, opts: ModalOptions = {}): Promise<T | undefined> {
     const opened = this.schedule(() => {
       const entry = this.makeEntry(kind, null, opts.args ?? null, opts.barrierDismissible ?? true, opts.backDismissible ?? true);
+      entry.label = opts.label;
       entry.page = builder(entry.context);
       const previous = this.top;
       this.setStack([...this.stack, entry]);
@@ -618,12 +635,25 @@ function useOnAfterPaint(on: boolean): boolean {
   return on && latched;
 }
 
+/**
+ * Keeps the control of the layer last focused or tapped (a tap does not focus a button in every
+ * browser), to give it the focus back once what it opened closes.
+ */
+function layerMemory(entry: RouteEntry) {
+  const keep = (e: { target: EventTarget | null; currentTarget: HTMLElement }) => {
+    const control = controlAt(e.target, e.currentTarget);
+    if (control) entry.lastFocus = control;
+  };
+  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: (e: MouseEvent<HTMLElement>) => keep(e) };
+}
+
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
   return (
     <div
+      {...layerMemory(entry)}
       data-route={entry.name ?? undefined}
       aria-hidden={shown ? undefined : true}
       inert={inert}
@@ -649,6 +679,15 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
+  const box = useRef<HTMLDivElement>(null);
+  // Named by its title where it has one: a name given by the opener comes first.
+  useLayoutEffect(() => {
+    const el = box.current;
+    const title = el && entry.label === undefined ? titleOf(el) : null;
+    if (!el || !title) return;
+    if (!title.id) title.id = `layer-title-${entry.id}`;
+    el.setAttribute("aria-labelledby", title.id);
+  }, [entry]);
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget || !entry.barrierDismissible || !entry.isActive) return;
     if (entry.context.navigator.top === entry) entry.context.navigator.pop();
@@ -670,7 +709,15 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
         visibility: shown ? "visible" : "hidden",
       }}
     >
-      <div role="dialog" aria-modal="true" style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div
+        ref={box}
+        {...layerMemory(entry)}
+        role="dialog"
+        aria-modal="true"
+        // The name of one whose content has no title and whose opener gave it none.
+        aria-label={entry.label ?? (sheet ? "底部弹窗" : "弹窗")}
+        style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
+      >
         <PageErrorBoundary entry={entry}>
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </PageErrorBoundary>
@@ -679,9 +726,45 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
   );
 });
 
+/**
+ * Where the keyboard focus goes as the stack changes: into a layer that opens, and back to the
+ * control of the layer shown again when the top one closes. Escape closes the top entry as the back
+ * button does, and a dialog or sheet with a cancel control (marked `data-cancel`) through that
+ * control, so that its cancel runs.
+ */
+function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]) {
+  const frame = useRef<HTMLDivElement>(null);
+  const before = useRef(entries);
+  const layerOf = (entry: RouteEntry) => frame.current?.querySelector<HTMLElement>(`[data-layer="${entry.id}"]`) ?? null;
+  useLayoutEffect(() => {
+    const last = before.current;
+    before.current = entries;
+    const top = entries[entries.length - 1];
+    if (last[last.length - 1] === top) return;
+    const layer = layerOf(top);
+    if (!layer) return;
+    if (last.includes(top)) focusBack(layer, top.lastFocus);
+    else focusInto(layer);
+  }, [entries]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;
+      e.preventDefault();
+      const top = navigator.top;
+      const cancel = top.kind === "page" ? null : layerOf(top)?.querySelector<HTMLElement>("[data-cancel]");
+      if (cancel) cancel.click();
+      else void navigator.handleBack();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigator]);
+  return frame;
+}
+
 /** Draws the stack: every entry is a full-frame layer, later ones above. */
 export function NavigatorView({ navigator, sizeKey = "" }: { navigator: NavigatorState; sizeKey?: string }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const frame = useLayerFocus(navigator, entries);
   let topPage = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === "page") {
@@ -691,7 +774,7 @@ export function NavigatorView({ navigator, sizeKey = "" }: { navigator: Navigato
   }
   const loading = useSyncExternalStore(navigator.subscribeLoading, () => navigator.loadingRoute, () => navigator.loadingRoute);
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div ref={frame} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {entries.map((e, i) => {
         const Host = e.kind === "page" ? PageHost : ModalHost;
         return <Host key={e.id} entry={e} shown={i >= topPage} interactive={i === entries.length - 1} sizeKey={sizeKey} />;
@@ -706,7 +789,7 @@ function RouteLoading(): ReactNode {
   return (
     <div
       role="status"
-      aria-label="loading"
+      aria-label="加载中"
       data-testid="route-loading"
       style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", paddingTop: "30%", background: StyleConfig.backgroundColor }}
     >

@@ -12,8 +12,7 @@
  *
  * Toasts go in with `insertToast`, into one live region that stays in the page from the start, so
  * that a screen reader announces each toast as it is written in (a live region made together with
- * its text is announced by few). The region has no height and takes its status role only while it
- * holds a toast.
+ * its text is announced by few). Empty, the region has no height and no status role.
  */
 import { memo, useSyncExternalStore, type ReactNode } from "react";
 
@@ -131,7 +130,7 @@ export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode 
         aria-live="polite"
         // Each toast is read as it comes, not again with the ones still shown.
         aria-atomic="false"
-        style={{ position: "absolute", left: 0, top: 0, width: "100%", height: 0, pointerEvents: "none" }}
+        style={toasts.length > 0 ? { position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" } : { position: "absolute", left: 0, top: 0, width: "100%", height: 0 }}
       >
         {toasts.map((e) => (
           <EntryView key={e.id} entry={e} />

@@ -34,7 +34,9 @@ export function AlertBox({ message, buttons, close }: { message: string; buttons
   };
   return (
     <div style={{ width: vw(78), background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden" }}>
+      {/* The message names the dialog; Escape taps the cancel button. */}
       <div
+        data-dialog-title=""
         style={{
           padding: vw(5),
           fontSize: vw(4),
@@ -58,6 +60,7 @@ export function AlertBox({ message, buttons, close }: { message: string; buttons
           <button
             key={i}
             type="button"
+            data-cancel={b.kind === "cancel" ? "" : undefined}
             onClick={() => tap(b)}
             style={{
               flex: 1,

@@ -297,10 +297,10 @@ export function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: 
           boxSizing: "border-box",
         }}
       >
-        <button type="button" style={{ ...button, color: ColorConfig.grey }} onClick={onCancel}>
+        <button type="button" data-cancel="" style={{ ...button, color: ColorConfig.grey }} onClick={onCancel}>
           取消操作
         </button>
-        <div style={{ width: vw(56), textAlign: "center", fontSize: vw(4), color: ColorConfig.black, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        <div data-dialog-title="" style={{ width: vw(56), textAlign: "center", fontSize: vw(4), color: ColorConfig.black, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {title}
         </div>
         <button type="button" style={{ ...button, color: BLUE }} onClick={onConfirm}>

@@ -53,7 +53,7 @@ export function showPageMenu(context: BuildContext): void {
         />
       </div>
     );
-  });
+  }, { label: "更多" });
 }
 
 /** The top bar itself; pages with a bar of their own use it inside theirs. */

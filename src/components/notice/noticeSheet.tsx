@@ -65,7 +65,7 @@ export function showNotice(context: BuildContext, notice: NoticeInfo, changed: (
           },
         });
       return (
-        <div role="dialog" aria-label="提醒" data-testid="notice-sheet" style={{ width: vw(88), background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(3)}px ${vw(4)}px ${vw(4)}px`, boxSizing: "border-box" }}>
+        <div data-testid="notice-sheet" style={{ width: vw(88), background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(3)}px ${vw(4)}px ${vw(4)}px`, boxSizing: "border-box" }}>
           <NoticeTiles notice={notice} />
           <div style={{ display: "flex", justifyContent: "center", gap: vw(3), marginTop: vw(3) }}>
             {button("删除", ColorConfig.black, ColorConfig.yellow, remove)}
@@ -75,6 +75,6 @@ export function showNotice(context: BuildContext, notice: NoticeInfo, changed: (
         </div>
       );
     },
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: "提醒" },
   );
 }

@@ -30,7 +30,7 @@ export function showNoticeAlert(context: BuildContext, notice: NoticeInfo): void
         />
       );
       return (
-        <div role="dialog" aria-label="提醒事项" style={{ width: vw(88), background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(4)}px 0`, boxSizing: "border-box" }}>
+        <div style={{ width: vw(88), background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(4)}px 0`, boxSizing: "border-box" }}>
           <div style={{ display: "flex", justifyContent: "center" }}>
             <CaptionTip text="提醒事项" />
           </div>
@@ -47,6 +47,6 @@ export function showNoticeAlert(context: BuildContext, notice: NoticeInfo): void
         </div>
       );
     },
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: "提醒事项" },
   );
 }

@@ -14,9 +14,10 @@ import { exitApp } from "./exit";
 
 function PolicyFrame({ title, children, buttons }: { title: string; children: ReactNode; buttons: ReactNode }): ReactNode {
   return (
-    <div role="dialog" aria-modal="true" aria-label={title} style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden" }}>
+    <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden" }}>
       <div style={{ maxHeight: vh(80), overflowY: "auto", padding: `${vw(5)}px ${vw(5)}px ${vw(2)}px`, boxSizing: "border-box" }}>
-        <div style={{ fontWeight: "bold", fontSize: vw(4.5), textAlign: "center", color: ColorConfig.darkerBlack, marginBottom: vw(3) }}>{title}</div>
+        {/* The dialog's name, which the dialog's layer takes from it. */}
+        <h2 style={{ margin: `0 0 ${vw(3)}px`, fontWeight: "bold", fontSize: vw(4.5), textAlign: "center", color: ColorConfig.darkerBlack }}>{title}</h2>
         <div style={{ fontSize: vw(3.8), lineHeight: 1.6, color: ColorConfig.black }}>{children}</div>
       </div>
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${vw(3)}px 0 ${vw(5)}px` }}>{buttons}</div>

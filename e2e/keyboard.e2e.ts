@@ -1,0 +1,82 @@
+// With a keyboard alone, in the demo signed in: a page, a sheet and a confirmation each take the
+// focus as they open, close on Escape, and give the focus back to the control that opened them.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemo();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+/** Where the focus is: inside the top layer of the stack, on the marked opener, or neither. */
+function focusState(page: Page): Promise<{ layers: number; inTop: boolean; onOpener: boolean; what: string }> {
+  return page.evaluate(() => {
+    // The stack's layers in their order: the pages, then the dialogs and sheets over them.
+    const layers = document.querySelectorAll('[data-route], [role="dialog"]');
+    const active = document.activeElement;
+    const top = layers[layers.length - 1];
+    return {
+      layers: layers.length,
+      inTop: active !== null && active !== document.body && top !== undefined && top.contains(active),
+      onOpener: active?.hasAttribute("data-opener") ?? false,
+      what: `${active?.tagName} ${active?.getAttribute("aria-label") ?? active?.textContent?.slice(0, 20)}`,
+    };
+  });
+}
+
+interface Opener {
+  what: string;
+  /** The control that opens the layer, on the screen the step before left. */
+  opener: (page: Page) => Locator;
+  /** Shown once the layer is open. */
+  opened: (page: Page) => Locator;
+  /** The layer the opener is in, opened first and closed after. */
+  within?: Opener;
+}
+
+const moreSheet: Opener = { what: "a sheet (更多)", opener: (p) => p.getByRole("button", { name: "更多", exact: true }), opened: (p) => p.getByTestId("center-more") };
+
+const openers: Opener[] = [
+  { what: "a page (编辑资料)", opener: (p) => p.getByTestId("center-avatar"), opened: (p) => p.locator('[data-route="centerModify"]') },
+  moreSheet,
+  {
+    what: "a confirmation (退出登录, in the sheet)",
+    opener: (p) => p.getByTestId("center-more").getByText("退出登录"),
+    opened: (p) => p.getByRole("dialog", { name: "确认要退出登录吗？" }),
+    within: moreSheet,
+  },
+];
+
+test("each layer opened from the keyboard takes the focus, closes on Escape and gives the focus back to its opener", async () => {
+  const page = await openSignedIn(server);
+  await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByTestId("center-header").waitFor();
+  for (const o of openers) {
+    if (o.within) {
+      await o.within.opener(page).first().click();
+      await o.within.opened(page).first().waitFor();
+    }
+    const opener = o.opener(page).first();
+    await opener.evaluate((el) => el.closest("[role=button], button, [tabindex]")?.setAttribute("data-opener", ""));
+    await page.locator("[data-opener]").focus();
+    const before = (await focusState(page)).layers;
+    await page.keyboard.press("Enter");
+    await o.opened(page).first().waitFor();
+    await expect.poll(() => focusState(page), { message: `${o.what}: focus inside` }).toMatchObject({ layers: before + 1, inTop: true });
+
+    await page.keyboard.press("Escape");
+    await o.opened(page).first().waitFor({ state: "detached" });
+    await expect.poll(() => focusState(page), { message: `${o.what}: focus back` }).toMatchObject({ layers: before, onOpener: true });
+    await page.locator("[data-opener]").evaluate((el) => el.removeAttribute("data-opener"));
+    if (o.within) {
+      await page.keyboard.press("Escape");
+      await o.within.opened(page).first().waitFor({ state: "detached" });
+    }
+  }
+  await page.context().close();
+});

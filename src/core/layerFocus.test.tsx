@@ -1,0 +1,133 @@
+import { describe, expect, test } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { alert, ask, closeModal } from "../functions/alert";
+import { mountNavigator } from "../test/overlayApp";
+import type { BuildContext } from "./buildContext";
+import type { RouteBuilder } from "./navigator";
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const escape = () => act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+const focused = () => document.activeElement as HTMLElement;
+
+/** A page with a title, a search field and a button. */
+const titledPage: RouteBuilder = () => ({
+  build: () => (
+    <div>
+      <h1>宠物详情</h1>
+      <input aria-label="搜索" />
+      <button type="button">关注</button>
+    </div>
+  ),
+});
+
+/** A home page whose second button is the opener, which runs `open` with the home context. */
+function homeWith(open: (context: BuildContext) => void): RouteBuilder {
+  return (context) => ({
+    build: () => (
+      <div>
+        <button type="button">签到</button>
+        <button type="button" onClick={() => open(context)}>
+          打开
+        </button>
+      </div>
+    ),
+  });
+}
+
+/** Taps the opener as a keyboard does: focused first, then clicked. */
+async function openFromHome() {
+  const opener = screen.getByRole("button", { name: "打开" });
+  opener.focus();
+  await act(async () => fireEvent.click(opener));
+  await settle();
+  return opener;
+}
+
+const sheet = (context: BuildContext, label?: string) =>
+  void context.navigator.showBottomSheet(
+    (ctx): ReactNode => (
+      <div>
+        <input aria-label="备注" />
+        <button type="button" onClick={() => closeModal(ctx)}>
+          拍照
+        </button>
+      </div>
+    ),
+    { label },
+  );
+
+describe("focus that follows the layers", () => {
+  test.each<[string, (context: BuildContext) => void, string, string]>([
+    ["a page: its heading", (c) => void c.navigator.pushNamed("pet", null), "宠物详情", "页面"],
+    ["a sheet: its first control that brings up no keyboard", (c) => sheet(c, "选择图片"), "拍照", "选择图片"],
+    ["a confirmation: its first button", (c) => void ask(c, "确认要删除吗?"), "取消", "确认要删除吗?"],
+  ])("%s takes the focus; Escape closes it and the opener has the focus again", async (_, open, inside, name) => {
+    const { nav } = mountNavigator({ pet: titledPage }, homeWith(open));
+    const opener = await openFromHome();
+    expect(focused().textContent).toBe(inside);
+    expect(nav.entries).toHaveLength(2);
+    if (nav.top.kind !== "page") expect(screen.getByRole("dialog", { name })).toBeTruthy();
+    await escape();
+    await settle();
+    expect(nav.entries).toHaveLength(1);
+    expect(focused()).toBe(opener);
+  });
+
+  test("Escape runs a confirmation's cancel; a dialog the back button cannot close stays", async () => {
+    let answer: boolean | null = null;
+    const { nav } = mountNavigator({}, homeWith((c) => void ask(c, "确认要退出吗?").then((a) => (answer = a))));
+    await openFromHome();
+    await escape();
+    await settle();
+    expect(answer).toBe(false);
+
+    let cancelled = 0;
+    await act(async () => alert(nav.root.context, "提示", { onCancel: () => cancelled++, onConfirm: () => {} }));
+    await escape();
+    expect([cancelled, nav.entries.length]).toEqual([1, 1]);
+
+    await act(async () => void nav.root.context.navigator.showDialog(() => <button type="button">同意</button>, { backDismissible: false }));
+    await escape();
+    await settle();
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  test("a page opened from a sheet's row gives the focus back, once closed, to what opened the sheet", async () => {
+    const { nav } = mountNavigator(
+      { pet: titledPage },
+      homeWith((c) =>
+        void c.navigator.showBottomSheet((ctx) => (
+          <button
+            type="button"
+            onClick={() => {
+              closeModal(ctx);
+              void c.navigator.pushNamed("pet", null);
+            }}
+          >
+            查看
+          </button>
+        )),
+      ),
+    );
+    const opener = await openFromHome();
+    expect(focused().textContent).toBe("查看");
+    await act(async () => fireEvent.click(focused()));
+    await settle();
+    expect(focused().textContent).toBe("宠物详情");
+    await act(async () => nav.pop());
+    await settle();
+    expect(focused()).toBe(opener);
+  });
+
+  test("a dialog is named by its title, and a nested consent is no dialog of its own", async () => {
+    const { nav } = mountNavigator();
+    await act(async () => void nav.root.context.navigator.showDialog(() => <h2>隐私保护提示</h2>));
+    expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-labelledby") && document.getElementById(d.getAttribute("aria-labelledby")!)?.textContent)).toEqual([
+      "隐私保护提示",
+    ]);
+    await act(async () => nav.pop());
+    await act(async () => void nav.root.context.navigator.showBottomSheet(() => <button type="button">分享</button>));
+    expect(screen.getByRole("dialog", { name: "底部弹窗" })).toBeTruthy();
+  });
+});
