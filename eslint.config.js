@@ -3,11 +3,15 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
+import jsxA11y from "eslint-plugin-jsx-a11y";
 
 const textOnly = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Server text is rendered as text, never as HTML." },
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Server text is rendered as text, never as HTML." },
 ];
+
+/** The handlers that make an element a control (a picture's load and error handlers do not). */
+const TAP_HANDLERS = ["onClick", "onMouseDown", "onMouseUp", "onKeyPress", "onKeyDown", "onKeyUp"];
 
 /**
  * One `no-restricted-imports` block per floor of src/ (a folder, or a file at the top of src/),
@@ -50,6 +54,27 @@ export default tseslint.config(
           message: "Open routes with routeTo (names in code) or routeNamed (names from outside), from core/routes.",
         },
       ],
+    },
+  },
+  {
+    // What lint can see of a control a keyboard or a screen reader cannot reach: a handler on an
+    // element without a role or key handling, a role that takes no focus, a role without its states.
+    // Tests draw bare fixtures; the hosts' barrier is a pointer's way out of a layer, whose key is
+    // Escape.
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx", "src/test/**", "src/core/navigator.tsx"],
+    plugins: { "jsx-a11y": jsxA11y },
+    rules: {
+      "jsx-a11y/click-events-have-key-events": "error",
+      "jsx-a11y/no-static-element-interactions": ["error", { handlers: TAP_HANDLERS }],
+      "jsx-a11y/no-noninteractive-element-interactions": ["error", { handlers: TAP_HANDLERS }],
+      "jsx-a11y/interactive-supports-focus": "error",
+      "jsx-a11y/no-noninteractive-tabindex": "error",
+      "jsx-a11y/role-has-required-aria-props": "error",
+      "jsx-a11y/role-supports-aria-props": "error",
+      "jsx-a11y/aria-role": "error",
+      "jsx-a11y/aria-props": "error",
+      "jsx-a11y/aria-proptypes": "error",
     },
   },
   {

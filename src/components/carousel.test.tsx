@@ -146,3 +146,15 @@ describe("Carousel", () => {
     expect(current()).toBe(2);
   });
 });
+
+describe("slides out of view", () => {
+  test("are out of reach (inert), and the one turned to comes into reach", () => {
+    render(<Carousel width={400} height={120} items={[<button key="a">a</button>, <button key="b">b</button>]} />);
+    // The track may hold copies for its loop: only the slide in view is within reach.
+    const reachable = () => screen.getAllByRole("button", { hidden: true }).filter((b) => b.closest("[inert]") === null).map((b) => b.textContent);
+    expect(reachable()).toEqual(["a"]);
+    advance(3000);
+    expect(current()).toBe(1);
+    expect(reachable()).toEqual(["b"]);
+  });
+});

@@ -100,8 +100,8 @@ export function Carousel({ items, width, height, intervalMs = TURN_MS, dots = tr
         onScrollEnd={pager.onScrollEnd}
         style={{ ...snapTrack, width, height }}
       >
-        {/* The slides out of view are inert: out of the tab order as well as hidden from a screen reader. */}
         {track.map((item, i) => (
+          // Slides out of view are out of reach too: a keyboard tabs, and a screen reader reads, the one in view.
           <div key={slots[i]} inert={i !== pos} style={{ ...snapPage, height, overflow: "hidden" }}>
             {item}
           </div>

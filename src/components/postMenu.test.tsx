@@ -14,6 +14,8 @@ beforeEach(() => {
 });
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** An entry of the sheet, named by its title and the line under it. */
+const entry = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title} `) });
 
 function mount() {
   const opened: { name: string; info: PageRouterInfo }[] = [];
@@ -42,7 +44,7 @@ describe("the post menu", () => {
       "加宠友群加入同城附近宠友群",
       "查找宠友寻找志同道合的宠友",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: /^加宠友群/ }));
+    fireEvent.click(entry("加宠友群"));
     await flush();
     expect(stackOf(nav)).toEqual(["/", "clubList"]);
     expect(last().info.needLogin).toBe(true);
@@ -55,7 +57,7 @@ describe("the post menu", () => {
     const { home, last } = mount();
     await act(() => popPostMenu(home));
     const titles: Record<string, string> = { post: "发表内容", invite: "邀请用户", memberList: "查找宠友" };
-    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${titles[route]}`) }));
+    fireEvent.click(entry(titles[route]));
     await flush();
     expect(last().name).toBe(route);
   });
@@ -63,7 +65,7 @@ describe("the post menu", () => {
   test("a signed-out member sees the sheet close and then the sign-in prompt", async () => {
     const { home, nav, opened } = mount();
     await act(() => popPostMenu(home));
-    fireEvent.click(screen.getByRole("button", { name: /^发表内容/ }));
+    fireEvent.click(entry("发表内容"));
     await flush();
     expect(opened).toEqual([]);
     expect(stackOf(nav)).toEqual(["/", "dialog"]);

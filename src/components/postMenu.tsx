@@ -11,6 +11,7 @@ import { routeTo } from "../core/routes";
 import { Response } from "../core/response";
 import { ColorConfig, Globals, vw } from "../globals";
 import { closeModal } from "../functions/alert";
+import { pressProps } from "./style";
 
 /** The entries of the post menu, in their order. */
 export const POST_MENU_ENTRIES = [
@@ -65,9 +66,9 @@ function PostMenu({ open, close }: { open: (route: (typeof POST_MENU_ENTRIES)[nu
         {POST_MENU_ENTRIES.map((e) => (
           <div
             key={e.route}
-            role="button"
-            tabIndex={0}
-            onClick={() => open(e.route)}
+            {...pressProps(() => open(e.route))}
+            // Named by both of its lines, as they read.
+            aria-label={`${e.title} ${e.subtitle}`}
             style={{
               width: vw(45),
               boxSizing: "border-box",

@@ -179,3 +179,9 @@ export function rowTapProps(onPress: () => void): { onClick: (e: { stopPropagati
 export function tabProps(selected: boolean, onSelect: () => void): ReturnType<typeof pressProps> & { "aria-selected": boolean } {
   return { ...pressProps(onSelect, "tab"), "aria-selected": selected };
 }
+
+/**
+ * A part of a tappable card that keeps the taps it takes (the room around the card's own buttons):
+ * a tap there opens nothing. It is no control, so it has no role.
+ */
+export const keepTapsProps = { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() };

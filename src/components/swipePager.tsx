@@ -57,8 +57,8 @@ export function SwipePager({ controller, pages, onPageChanged }: { controller: P
       }}
     >
       <div style={{ display: "flex", height: "100%", width: `${pages.length * 100}%`, transform: `translateX(-${(page * 100) / pages.length}%)`, transition: "transform 250ms ease-out" }}>
-        {/* The pages out of view are inert: out of the tab order as well as hidden from a screen reader. */}
         {pages.map((p, i) => (
+          // The pages beside are out of reach, for the keyboard as for a screen reader.
           <div key={i} data-testid="pager-page" inert={i !== page} style={{ width: `${100 / pages.length}%`, height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
             {p}
           </div>

@@ -219,6 +219,9 @@ function Wheel({ items, start, label, onRow }: WheelProps): ReactNode {
         }}
       >
         {items.map((it, i) => (
+          // The list box takes the keys and names the row they are on (aria-activedescendant);
+          // its rows take a pointer's tap only.
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/interactive-supports-focus
           <div
             key={i}
             id={`${idBase}-${i}`}

@@ -115,6 +115,7 @@ export function ApprovalRow({ consumer }: { consumer: FormConsumer }): ReactNode
         icon="images/safe.png"
         title="加入需审核?"
         arrow={false}
+        trailingControl
         onTap={() => set(d.club.NeedConfirm !== 1)}
         trailing={<Switch on={d.club.NeedConfirm === 1} label="加入需审核" testId="club-need-confirm" onChange={set} />}
       />

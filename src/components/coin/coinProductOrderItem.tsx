@@ -29,6 +29,7 @@ export function CoinProductOrderItem({ context, order, onTap }: { context: Build
       testId="coin-order-item"
       width={vw(94)}
       onTap={onTap}
+      tapRole="link"
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>

@@ -206,6 +206,7 @@ export class CommentBottom {
           (d) =>
             d.panelHeight > 0 ? (
               <div
+                aria-hidden
                 data-testid="comment-catcher"
                 onClick={() => this.hideBottom()}
                 style={{ position: "absolute", left: 0, bottom: "100%", width: "100%", height: SizeFit.height, background: "transparent" }}

@@ -25,6 +25,7 @@ export function FeedbackItem({ context, feedback: f, onEdit, onDelete }: Feedbac
       margin={{ left: vw(3), right: vw(3), top: vw(3) }}
       padding={{ left: vw(4), right: vw(4), top: vw(4), bottom: vw(3) }}
       onTap={open}
+      tapRole="link"
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
           <div style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, lineHeight: 1.5, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", wordBreak: "break-word" }}>{f.Description}</div>

@@ -82,6 +82,9 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
     else if (p.controller) void p.controller.animateTo(0, { duration: 500 });
   };
   return (
+    // A tap on the bar's free room scrolls the page to its top, a phone's gesture; a keyboard
+    // scrolls the page itself.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       onClick={onBar}
       style={{

@@ -68,6 +68,8 @@ export function MemberItem(p: MemberItemProps): ReactNode {
       margin={p.margin}
       padding={p.padding ?? { left: vw(4), right: vw(4), top: vw(3.5), bottom: vw(3.5) }}
       onTap={tap}
+      // It opens the member's page and may hold buttons of its own (a club's 拒绝申请, 通过申请).
+      tapRole="link"
       child={
         <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
           <div style={{ display: "flex", alignItems: "center" }}>

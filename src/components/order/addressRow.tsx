@@ -6,6 +6,7 @@ import { recordOf } from "../../functions/picked";
 import { ColorConfig, vw } from "../../globals";
 import { AddressInfo } from "../../model/order";
 import { RoundImage } from "../image";
+import { pressProps } from "../style";
 
 /** An address as an order shows it: the receiver and telephone, then the region and street; "收货人" while there is none. */
 export function addressLines(a: AddressInfo): [string, string] {
@@ -17,7 +18,7 @@ export function addressLines(a: AddressInfo): [string, string] {
 export function AddressRow({ address, onTap, arrow }: { address: AddressInfo; onTap?: () => void; arrow: boolean }): ReactNode {
   const [title, line] = addressLines(address);
   return (
-    <div role={onTap ? "button" : undefined} data-testid="order-address" onClick={onTap} style={{ display: "flex", alignItems: "center", padding: `${vw(4)}px 0`, cursor: onTap ? "pointer" : undefined }}>
+    <div {...pressProps(onTap)} data-testid="order-address" style={{ display: "flex", alignItems: "center", padding: `${vw(4)}px 0`, cursor: onTap ? "pointer" : undefined }}>
       <RoundImage src="images/address.png" width={vw(5)} height={vw(5)} margin={{ right: vw(3) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{title}</div>

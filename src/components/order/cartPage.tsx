@@ -26,6 +26,7 @@ import { NoData } from "../noData";
 import { keyed } from "../pagedList";
 import { OrderBar, ShopHead, type ShopRoute } from "../product/orderParts";
 import type { CartCounter, FormGroup, FormOrder } from "./orderForm";
+import { pressProps } from "../style";
 
 /** What differs between the service and the product cart. */
 export interface CartKind<O, G> {
@@ -201,7 +202,7 @@ export abstract class CartPage<L extends PostedLine, G extends FormGroup<L> & { 
                 action="去结算"
                 onAction={() => this.checkout(context)}
                 leading={
-                  <div role="button" data-testid="select-all" aria-label="全选" onClick={() => this.toggleAll()} style={{ display: "flex", alignItems: "center", cursor: "pointer", marginRight: vw(3) }}>
+                  <div {...pressProps(() => this.toggleAll())} data-testid="select-all" aria-label="全选" style={{ display: "flex", alignItems: "center", cursor: "pointer", marginRight: vw(3) }}>
                     <RoundImage src={d.allSelected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(1) }} />
                     <span style={{ fontSize: vw(3.4), color: ColorConfig.black }}>全选</span>
                   </div>

@@ -39,6 +39,7 @@ import { RoundImage } from "../image";
 import { PullToRefresh } from "../paging";
 import { SimpleTile } from "../tile";
 import { byId, keyed } from "../pagedList";
+import { pressProps } from "../style";
 
 /** What the frame reads of a shop order. */
 export interface ShopOrderLike {
@@ -259,7 +260,7 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
 
   private figures(context: BuildContext, o: O): ReactNode {
     const row = (title: string, value: ReactNode, onTap?: () => void, testId?: string) => (
-      <div key={title} role={onTap ? "button" : undefined} data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, cursor: onTap ? "pointer" : undefined }}>
+      <div {...pressProps(onTap)} key={title} data-testid={testId} style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, cursor: onTap ? "pointer" : undefined }}>
         <span style={{ fontSize: vw(3.4), color: ColorConfig.darkerGrey }}>{title}</span>
         <div style={{ flex: 1, display: "flex", justifyContent: "flex-end", alignItems: "center", fontSize: vw(3.4), color: ColorConfig.darkerBlack, minWidth: 0 }}>{value}</div>
       </div>

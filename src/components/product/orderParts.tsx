@@ -6,6 +6,7 @@ import { routeTo } from "../../core/routes";
 import { oneDecimalText } from "../../functions/money";
 import { ColorConfig, vw } from "../../globals";
 import { RoundImage } from "../image";
+import { pressProps } from "../style";
 
 /** The shop page a shop head opens: a product or a service shop. */
 export type ShopRoute = "productShopDetail" | "serviceShopDetail";
@@ -15,9 +16,8 @@ export function ShopHead({ context, shop, trailing, route = "productShopDetail" 
   return (
     <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
       <div
-        role="button"
+        {...pressProps(() => void Response.redirect(context, routeTo(route, { ShopID: shop.ID })))}
         data-testid="shop-head"
-        onClick={() => void Response.redirect(context, routeTo(route, { ShopID: shop.ID }))}
         style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0, flex: 1 }}
       >
         <RoundImage src="images/shop.png" width={vw(4.5)} height={vw(4.5)} margin={{ right: vw(1.5) }} />

@@ -177,6 +177,7 @@ export function ExpertItem({ context, expert, onTap, onRemove }: ExpertItemProps
       margin={{ left: vw(3), top: vw(3), right: vw(3) }}
       padding={{ left: vw(3), top: vw(4), right: vw(3), bottom: vw(4) }}
       onTap={tap}
+      tapRole="link"
       child={
         <div style={{ display: "flex", width: "100%", gap: "2%" }}>
           <div style={{ width: "20%", flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: vw(1.5) }}>

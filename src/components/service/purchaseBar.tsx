@@ -26,10 +26,10 @@ export function CartBadge({ count, onTap, text = "购物车", size = vw(5.5) }: 
     <div style={{ position: "relative" }}>
       <ImageButton image="images/cart.png" imageWidth={size} imageHeight={size} {...(text ? { text } : { label: "购物车" })} fontSize={vw(3)} width={text ? vw(12) : size} onTap={onTap} testId="cart-button" />
       {count >= 1 ? (
+        // The count lies over the cart button's corner and lets its taps through to it.
         <span
           data-testid="cart-badge"
-          onClick={() => void onTap()}
-          style={{ position: "absolute", top: -vw(1), right: text ? vw(1) : -vw(2), minWidth: vw(4), padding: `0 ${vw(1)}px`, boxSizing: "border-box", textAlign: "center", fontSize: vw(2.6), lineHeight: `${vw(4)}px`, color: ColorConfig.white, background: ColorConfig.red, borderRadius: vw(2), cursor: "pointer" }}
+          style={{ pointerEvents: "none", position: "absolute", top: -vw(1), right: text ? vw(1) : -vw(2), minWidth: vw(4), padding: `0 ${vw(1)}px`, boxSizing: "border-box", textAlign: "center", fontSize: vw(2.6), lineHeight: `${vw(4)}px`, color: ColorConfig.white, background: ColorConfig.red, borderRadius: vw(2) }}
         >
           {count}
         </span>

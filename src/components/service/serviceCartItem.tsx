@@ -12,7 +12,7 @@ import { ColorConfig, vw } from "../../globals";
 import type { ServiceOrderItemInfo } from "../../model/order";
 import { CouponInfo, type ServiceInfo } from "../../model/service";
 import { RoundImage } from "../image";
-import { pressProps, tappable } from "../style";
+import { keepTapsProps, pressProps, tappable } from "../style";
 import { buttonStep, minusStep, plusStep, ServicePanel, toggledCoupon } from "./servicePanel";
 
 /** The coupons of a line's service, an empty list when they could not be had. */
@@ -39,7 +39,7 @@ function CountBox({ count, onMinus, onPlus }: { count: number; onMinus: () => vo
     </span>
   );
   return (
-    <div style={{ display: "flex", alignItems: "center" }} onClick={(e) => e.stopPropagation()}>
+    <div style={{ display: "flex", alignItems: "center" }} {...keepTapsProps}>
       {button("-", "减少", onMinus)}
       <span data-testid="line-count" style={{ minWidth: vw(8), textAlign: "center", fontSize: vw(3.6) }}>
         {count}
@@ -67,9 +67,7 @@ export function ServiceLineRow(p: ServiceLineRowProps): ReactNode {
   return (
     <div data-testid="service-line" style={{ display: "flex", alignItems: "center", gap: vw(2), padding: `${vw(3)}px 0`, ...tappable(true) }} {...pressProps(p.onTap)}>
       {p.tick ? (
-        <div onClick={(e) => e.stopPropagation()}>
-          <Tick on={p.tick.on} onTap={p.tick.onTap} label="勾选" />
-        </div>
+        <Tick on={p.tick.on} onTap={p.tick.onTap} label="勾选" />
       ) : null}
       <RoundImage src={l.Service.Thumbnail} defaultSrc="images/default.png" width={vw(18)} height={vw(18)} radius={vw(1.5)} fit="cover" />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>

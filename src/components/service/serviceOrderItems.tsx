@@ -24,7 +24,7 @@ import { CommonButton } from "../button";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
-import { pressProps, tappable } from "../style";
+import { keepTapsProps, pressProps, tappable } from "../style";
 import { stockTitle } from "../../functions/checkout";
 import { linePrice } from "./serviceCartItem";
 import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../chat/commerceOrderCard";
@@ -123,9 +123,7 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
             ) : null}
             <span style={{ flex: 1 }} />
             {reviewable ? (
-              <div onClick={(e) => e.stopPropagation()}>
-                <StepButton text="去评价" look={GREY_BUTTON} onTap={review} />
-              </div>
+              <StepButton text="去评价" look={GREY_BUTTON} onTap={review} />
             ) : null}
           </div>
         </div>
@@ -231,7 +229,7 @@ export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItem
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={memberStateText(o)} color={stateColor(o)} onTitle={() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID }))} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {memberButtons(o).map((b) => (
@@ -276,7 +274,7 @@ export function ServantServiceShopOrderListItem({ context, order: o, onChange }:
       <CardHeader icon="images/shop.png" title={o.Shop.Title} state={o.OrderStatus} color={stateColor(o, "#06C15F")} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
-      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {servantButtons(o).map((b) => (

@@ -172,7 +172,7 @@ export interface TaskItemProps extends Callbacks {
 /** A task of the task centre; a tap outside its cards and button opens the task dialog. */
 export function TaskItem({ context, task, onOpen, onAwarded, onReturn }: TaskItemProps): ReactNode {
   return (
-    <div data-testid="task-item" {...pressProps(onOpen)} style={{ ...cardStyle, width: vw(94), margin: `${vw(3)}px ${vw(3)}px 0`, ...tappable(true) }}>
+    <div data-testid="task-item" {...pressProps(onOpen, "link")} style={{ ...cardStyle, width: vw(94), margin: `${vw(3)}px ${vw(3)}px 0`, ...tappable(true) }}>
       <TaskHead task={task} />
       <div style={{ display: "flex", alignItems: "center", gap: vw(3) }}>
         <RewardCards context={context} cards={task.CardList} />

@@ -131,9 +131,12 @@ export function PosterHeader({ context, scroll, poster, chat, onMore, testId }: 
       controller={scroll}
       onBack={() => Response.goback(context)}
       titleElement={
-        <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
-          <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
-          <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+        // The poster (to the member page) and the chat button side by side: a control holds no other.
+        <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
+            <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+            <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+          </div>
           {chat ? (
             <CommonButton
               text={chat.text}

@@ -17,6 +17,7 @@ import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../funct
 import { ColorConfig, vw } from "../../globals";
 import { AskInfo } from "../../model/post";
 import { albumKeys } from "../../components/share/albumCarousel";
+import { pressProps } from "../../components/style";
 
 export class AskDetailPageData {
   inited = false;
@@ -61,7 +62,7 @@ export class AskDetailPage extends CommentingDetailPage<AskDetailPageData, AskIn
     const own = isSignedInMember(author);
     return (
       <div style={{ display: "flex", alignItems: "center" }}>
-        <div data-testid="ask-author" role="button" style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }} onClick={() => visitMember(context, author)}>
+        <div {...pressProps(() => visitMember(context, author))} data-testid="ask-author" style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, cursor: "pointer" }}>
           <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(10)} height={vw(10)} oval fit="cover" />
           <div style={{ marginLeft: vw(2), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontWeight: "bold", fontSize: vw(3.8), color: ColorConfig.black }}>
             {author.Title}

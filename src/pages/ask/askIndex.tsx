@@ -23,6 +23,7 @@ import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { MemberInfo } from "../../model/member";
 import type { AskInfo, QuestionInfo } from "../../model/post";
+import { pressProps } from "../../components/style";
 
 export const ASK_TABS = ["最近提问", "我的提问", "宠物专家"] as const;
 export const ASK_TYPES = ["免费的提问", "付费的咨询"] as const;
@@ -160,10 +161,9 @@ export class AskIndexPage implements Page {
             return (
               <div
                 key={label}
-                role="button"
+                {...pressProps(() => this.changeAskType(i))}
                 aria-pressed={on}
                 data-testid={`ask-type-${i}`}
-                onClick={() => this.changeAskType(i)}
                 style={{
                   width: vw(30),
                   height: vw(11),

@@ -28,6 +28,7 @@ import type { TabPage } from "../home/tabPage";
 import { editBackground as openBackgroundEditor } from "./centerBackground";
 import { CenterMenu } from "./centerMenu";
 import { showMore as openMore } from "./centerMore";
+import { pressProps } from "../../components/style";
 
 export class CenterPageData {
   inited = false;
@@ -288,7 +289,7 @@ export class CenterPage implements TabPage {
               onTap={() => this.modify(context)}
               testId="center-avatar"
             />
-            <div style={{ marginLeft: vw(3), maxWidth: vw(50) }} role="button" tabIndex={0} onClick={() => this.modify(context)} data-testid="center-name">
+            <div style={{ marginLeft: vw(3), maxWidth: vw(50) }} {...pressProps(() => this.modify(context))} data-testid="center-name">
               <RoundText text={shownName(m.Title)} color="#ffffff" fontWeight="bold" fontSize={vw(4.2)} maxLines={1} />
             </div>
             <div style={{ marginLeft: vw(2) }}>
@@ -326,12 +327,11 @@ export class CenterPage implements TabPage {
             </div>
           </div>
           <div
-            role="button"
-            tabIndex={0}
-            onClick={() => this.jumpTo(context, "centerRank")}
+            {...pressProps(() => this.jumpTo(context, "centerRank"))}
+            aria-label={`排行榜 ${m.Rank}`}
             style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
           >
-            <RoundImage src="images/rate.png" width={vw(6)} height={vw(6)} fit="contain" label="排行榜" />
+            <RoundImage src="images/rate.png" width={vw(6)} height={vw(6)} fit="contain" />
             <span data-testid="center-rank" style={{ fontSize: vw(3.3), color: "#cccccc" }}>
               {m.Rank}
             </span>

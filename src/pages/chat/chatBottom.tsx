@@ -254,7 +254,7 @@ export class ChatBottom {
           (d) => [d.panelHeight],
           (d) =>
             d.panelHeight > 0 ? (
-              <div data-testid="chat-tap-layer" style={{ position: "absolute", left: 0, right: 0, bottom: "100%", height: "100vh" }} onClick={() => this.hideBottom()} />
+              <div aria-hidden data-testid="chat-tap-layer" style={{ position: "absolute", left: 0, right: 0, bottom: "100%", height: "100vh" }} onClick={() => this.hideBottom()} />
             ) : null,
         )}
         {this.consumer.build(

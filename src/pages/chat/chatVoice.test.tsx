@@ -257,6 +257,23 @@ describe("sending a recording", () => {
     expect(uploads).toEqual([]);
   });
 
+  test("through the keyboard: Space held half a second records once, however often it repeats, and its release sends", async () => {
+    const { server } = await openChat();
+    await voiceMode();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const hold = screen.getByTestId("chat-hold");
+    expect(hold.tabIndex).toBe(0);
+    fireEvent.keyDown(hold, { key: " " });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.keyDown(hold, { key: " ", repeat: true });
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(recorder.recording).toBe(true);
+    recorder.tick(2000);
+    fireEvent.keyUp(hold, { key: " " });
+    vi.useRealTimers();
+    await waitFor(() => expect(server.of("Chat.RecordAdd")).toHaveLength(1));
+    expect(recorder.calls.filter((c) => c.startsWith("start"))).toHaveLength(1);
+  });
   test("leaving the page lets go of the recorder and the recording", async () => {
     const { page, context } = await openChat();
     await voiceMode();

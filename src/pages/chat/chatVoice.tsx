@@ -38,7 +38,7 @@ export interface HoldHandlers {
   onCancel: () => void;
 }
 
-/** "按住 说话": a held touch or mouse button records; the pointer is captured so moves keep coming. */
+/** "按住 说话": a held touch, mouse button or key (Space, Enter) records; the pointer is captured so moves keep coming. */
 export function HoldToTalk(p: HoldHandlers): ReactNode {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
@@ -56,6 +56,17 @@ export function HoldToTalk(p: HoldHandlers): ReactNode {
     if (release) handlers.current.onRelease();
     else handlers.current.onCancel();
   };
+  const start = () => {
+    clear();
+    held.current = false;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      held.current = true;
+      handlers.current.onHold();
+    }, HOLD_MS);
+  };
+  // A key held down (Space or Enter) talks as a held finger does; a key's press has no drag.
+  const isTalkKey = (key: string) => key === " " || key === "Enter";
   useEffect(() => {
     const hidden = () => {
       if (document.visibilityState === "hidden") end(false);
@@ -72,6 +83,7 @@ export function HoldToTalk(p: HoldHandlers): ReactNode {
     <div
       data-testid="chat-hold"
       role="button"
+      tabIndex={0}
       style={{
         flex: 1,
         height: vw(9),
@@ -89,20 +101,25 @@ export function HoldToTalk(p: HoldHandlers): ReactNode {
       }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
-        clear();
-        held.current = false;
         startY.current = e.clientY;
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
         } catch {
           // A pointer the browser no longer tracks: the press simply is not captured.
         }
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          held.current = true;
-          handlers.current.onHold();
-        }, HOLD_MS);
+        start();
       }}
+      onKeyDown={(e) => {
+        if (!isTalkKey(e.key)) return;
+        e.preventDefault();
+        if (!e.repeat) start();
+      }}
+      onKeyUp={(e) => {
+        if (!isTalkKey(e.key)) return;
+        e.preventDefault();
+        end(true);
+      }}
+      onBlur={() => end(false)}
       onPointerMove={(e) => {
         if (held.current) handlers.current.onMove(e.clientY - startY.current);
       }}

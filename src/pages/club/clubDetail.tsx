@@ -43,6 +43,7 @@ import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo, ClubMemberInfo, PartyInfo } from "../../model/club";
 import { DiscoverInfo } from "../../model/comment";
 import { serverBase } from "../../settings";
+import { pressProps } from "../../components/style";
 
 export const CLUB_TABS = [new TopMenuItem("动态", "images/home.png"), new TopMenuItem("活动", "images/party.png"), new TopMenuItem("成员", "images/gift.png"), new TopMenuItem("资料", "images/info.png")];
 
@@ -443,7 +444,7 @@ export class ClubDetailPage implements Page {
             arrow={false}
             noBorder
             trailing={
-              <div data-testid="club-master" role="button" onClick={() => visitMember(context, master)} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+              <div {...pressProps(() => visitMember(context, master))} data-testid="club-master" style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
                 <RoundImage src={master.Thumbnail} defaultSrc="images/member.png" width={vw(6)} height={vw(6)} oval fit="cover" />
                 <span style={{ marginLeft: vw(1.5), fontSize: vw(3.5), color: ColorConfig.darkerBlack }}>{master.Title}</span>
               </div>

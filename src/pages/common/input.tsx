@@ -119,7 +119,7 @@ export class InputPage implements Page {
           <div style={{ backgroundColor: ColorConfig.white, padding: `0 ${vw(3)}px`, flex: "none" }}>
             <InputField page={this} onFinish={() => this.done(context)} />
           </div>
-          <div data-testid="input-blank" onClick={() => focusPage()} style={{ flex: 1, minHeight: vw(30), width: "100%", flexShrink: 0 }} />
+          <div aria-hidden data-testid="input-blank" onClick={() => focusPage()} style={{ flex: 1, minHeight: vw(30), width: "100%", flexShrink: 0 }} />
         </div>
       </div>
     );

@@ -1,6 +1,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
 import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
+import { ViewerCloseButton } from "../../components/frame/closeButton";
 import { Loading } from "../../components/frame/loading";
+import { rowTapProps } from "../../components/style";
 import { uniqueKeys } from "../../components/virtualList";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -30,7 +32,7 @@ export class ViewPhotoPageData {
 /** The picture shown first, the pictures to swipe through, and 1 for a file still on the device. */
 export type ViewPhotoQuery = { Url?: string; Urls?: string[]; Local?: number };
 
-/** The page of route `viewPhoto`: a swipeable, zoomable gallery on black; a tap goes back. */
+/** The page of route `viewPhoto`: a swipeable, zoomable gallery on black; a tap or its "关闭" goes back. */
 export class ViewPhotoPage implements Page {
   constructor(
     readonly args: PageRouterInfo<ViewPhotoQuery>,
@@ -82,7 +84,9 @@ export class ViewPhotoPage implements Page {
     return (
       <div
         data-testid="photo-viewer"
-        onClick={() => Response.goback(context)}
+        role="region"
+        aria-label="查看图片"
+        {...rowTapProps(() => Response.goback(context))}
         style={{ position: "relative", width: "100%", height: "100%", background: ColorConfig.darkestBlack, overflow: "hidden" }}
       >
         {this.consumer.build(
@@ -108,6 +112,7 @@ export class ViewPhotoPage implements Page {
               </div>
             ) : null,
         )}
+        <ViewerCloseButton onClose={() => Response.goback(context)} style={{ position: "absolute", top: 0, left: 0 }} />
       </div>
     );
   }

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from "react";
+import { ViewerCloseButton } from "../../components/frame/closeButton";
 import { Loading } from "../../components/frame/loading";
+import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -84,14 +86,7 @@ export class ViewVideoPage implements Page {
     return (
       <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", background: ColorConfig.darkestBlack }}>
         <div style={{ height: vw(13), flex: "none", display: "flex", alignItems: "center", background: ColorConfig.darkestBlack }}>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => this.close(context)}
-            style={{ width: vw(13), height: vw(13), padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-          >
-            <CloseCross size={vw(6)} />
-          </button>
+          <ViewerCloseButton onClose={() => this.close(context)} />
         </div>
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           {this.source !== null ? (
@@ -111,18 +106,10 @@ function Centered({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{children}</div>;
 }
 
-function CloseCross({ size }: { size: number }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden>
-      <path d="M5 5l14 14M19 5L5 19" stroke={ColorConfig.white} strokeWidth={2.4} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function Player({ page, source }: { page: ViewVideoPage; source: string }): ReactNode {
   const [playing, setPlaying] = useState(false);
   return (
-    <div data-testid="video-body" onClick={() => page.toggle()} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="video-body" {...pressProps(() => page.toggle(), "button", { large: true })} aria-label={playing ? "暂停" : "播放"} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
       {page.consumer.build(
         (d) => [d.ready],
         (d) => (
@@ -144,7 +131,7 @@ function Player({ page, source }: { page: ViewVideoPage; source: string }): Reac
               </Centered>
             ) : !playing ? (
               <Centered>
-                <Img src="images/play.png" alt="播放" style={{ width: vw(15), height: vw(15) }} />
+                <Img src="images/play.png" alt="" style={{ width: vw(15), height: vw(15) }} />
               </Centered>
             ) : null}
           </>

@@ -30,6 +30,7 @@ async function open<N extends "viewPhoto" | "viewVideo" | "webview">(name: N, qu
 
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="photo-page"] img')].map((i) => i.getAttribute("src"));
 const counter = () => screen.queryByTestId("photo-counter")?.textContent ?? null;
+const playPicture = () => document.querySelector('img[src$="images/play.png"]');
 
 describe("the photo viewer", () => {
   // query, pictures shown, counter, picture in view
@@ -58,6 +59,16 @@ describe("the photo viewer", () => {
     fireEvent.scroll(strip);
     expect(counter()).toBe("3/3");
     fireEvent.click(screen.getAllByTestId("photo-page")[2]);
+    await flush();
+    expect(stackOf(nav)).toEqual(["/"]);
+  });
+
+  test("the viewer is named, and its 关闭 goes back one page, for a keyboard as for a tap", async () => {
+    const { nav } = await open("viewPhoto", { Url: "/u/a.jpg" });
+    expect(screen.getByRole("region", { name: "查看图片" })).toBe(screen.getByTestId("photo-viewer"));
+    const close = screen.getByRole("button", { name: "关闭" });
+    expect(close.tagName).toBe("BUTTON");
+    fireEvent.click(close);
     await flush();
     expect(stackOf(nav)).toEqual(["/"]);
   });
@@ -92,7 +103,7 @@ describe("the photo viewer", () => {
 });
 
 describe("the video viewer", () => {
-  test("plays the loaded video in a loop; a tap pauses and plays; the close cross disposes and goes back", async () => {
+  test("plays the loaded video in a loop; a tap or a key pauses and plays; the close cross disposes and goes back", async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (this: HTMLMediaElement) {
       Object.defineProperty(this, "paused", { value: false, configurable: true });
       this.dispatchEvent(new Event("play"));
@@ -105,7 +116,7 @@ describe("the video viewer", () => {
     const { nav, page } = await open("viewVideo", { Url: "/upload/v.mp4" });
     const video = document.querySelector("video")!;
     expect(video.getAttribute("src")).toBe(serverBase() + "/upload/v.mp4");
-    expect(screen.queryByAltText("播放")).toBeNull();
+    expect(playPicture()).toBeNull();
     expect(video.style.visibility).toBe("hidden");
 
     fireEvent(video, new Event("loadeddata"));
@@ -114,12 +125,15 @@ describe("the video viewer", () => {
     expect(data.ready).toBe(true);
     expect(video.loop).toBe(true);
     expect(play).toHaveBeenCalledTimes(1);
-    expect(screen.queryByAltText("播放")).toBeNull();
+    expect(playPicture()).toBeNull();
 
-    fireEvent.click(screen.getByTestId("video-body"));
-    expect(screen.getByAltText("播放")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("video-body"));
-    expect(screen.queryByAltText("播放")).toBeNull();
+    // The video is one button, named by what a tap (or Enter, or Space) does next.
+    fireEvent.click(screen.getByRole("button", { name: "暂停" }));
+    expect(playPicture()).not.toBeNull();
+    fireEvent.keyDown(screen.getByRole("button", { name: "播放" }), { key: "Enter" });
+    expect(playPicture()).toBeNull();
+    fireEvent.keyDown(screen.getByRole("button", { name: "暂停" }), { key: " " });
+    expect(playPicture()).not.toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     await flush();

@@ -114,6 +114,8 @@ export class FriendAddPage implements Page {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
         <Header context={context} title="添加好友" controller={this.scroll} onBack={() => Response.goback(context)} />
+        {/* A press outside the field puts the keyboard away; it is no control. */}
+        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
         <div
           ref={(el) => this.scroll.ref(el)}
           onTouchStart={() => focusPage()}

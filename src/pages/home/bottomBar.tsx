@@ -84,6 +84,8 @@ export function BottomBar(): ReactNode {
             const badge = badges[i];
             const counted = badge !== undefined && badge.count > 0;
             return (
+              // aria-description is ARIA 1.3's, newer than lint's list of the button's properties.
+              // eslint-disable-next-line jsx-a11y/role-supports-aria-props
               <button
                 key={e.icon}
                 type="button"

@@ -250,7 +250,7 @@ describe("the header", () => {
       ["", false],
       ["猫", true],
     ] as const) {
-      fireEvent.click(screen.getByRole("button", { name: /^搜索 ?绒绒岛$/ }));
+      fireEvent.click(screen.getByRole("button", { name: "搜索 绒绒岛" }));
       await settle();
       const input = app.nav.top.args as PageRouterInfo;
       expect([input.pageKey, input.getString("Title"), input.getString("Label"), input.getInt("MaxLines")]).toEqual(["input", "搜索内容", "请输入搜索关键词", 1]);

@@ -30,6 +30,7 @@ import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/p
 import { BottomBar } from "./bottomBar";
 import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
+import { pressProps } from "../../components/style";
 
 export class IndexPageData {
   inited = false;
@@ -227,6 +228,9 @@ export class IndexPage implements IndexTab {
 
   private header(context: BuildContext, d: IndexPageData): ReactNode {
     return (
+      // A tap on the bar's free room scrolls to the top (or reloads further down), a phone's
+      // gesture; a keyboard scrolls the page itself.
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
       <div
         data-testid="index-header"
         onClick={(e) => {
@@ -237,12 +241,8 @@ export class IndexPage implements IndexTab {
       >
         <RoundImage src={d.logo} defaultSrc="images/logo.png" width={vw(6.5)} height={vw(6.5)} radius={vw(1)} />
         <div
-          role="button"
-          tabIndex={0}
-          onClick={() => this.openSearch(context)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") this.openSearch(context);
-          }}
+          {...pressProps(() => this.openSearch(context))}
+          aria-label="搜索 绒绒岛"
           style={{
             width: vw(75),
             height: vw(7.6),
@@ -256,7 +256,7 @@ export class IndexPage implements IndexTab {
             cursor: "pointer",
           }}
         >
-          <Img src="images/search.png" alt="搜索" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
+          <Img src="images/search.png" alt="" width={vw(4)} height={vw(4)} style={{ display: "block", marginRight: vw(2) }} />
           <span style={{ fontSize: vw(3.5), color: ColorConfig.lighterGrey }}>绒绒岛</span>
         </div>
         <RoundImage src="images/scan.png" width={vw(6)} height={vw(6)} fit="contain" onTap={() => void scan(context)} label="扫一扫" testId="scan" />

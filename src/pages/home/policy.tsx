@@ -9,6 +9,7 @@ import { markFirstContent } from "../../functions/idle";
 import { saveLocalData } from "../../functions/member";
 import { serverBase } from "../../settings";
 import { exitApp } from "./exit";
+import { pressProps, rowTapProps } from "../../components/style";
 
 // The consent dialog and the notice after a refusal: shown only to a member who has not consented.
 
@@ -42,45 +43,45 @@ function button(text: string, onTap: () => void, colors: { color?: string; backg
 export function showPolicy(context: BuildContext, agreed: () => Promise<void>): void {
   markFirstContent();
   void context.navigator.showDialog(
-    (ctx) => (
-      <PolicyFrame
-        title="隐私保护提示"
-        buttons={
-          <>
-            {button(
-              "不同意",
-              () => {
+    (ctx) => {
+      const openPolicy = () => void Response.redirect(ctx, routeTo("webview", { Title: "隐私权政策", Url: serverBase() + "/policy.htm" }));
+      return (
+        <PolicyFrame
+          title="隐私保护提示"
+          buttons={
+            <>
+              {button(
+                "不同意",
+                () => {
+                  closeModal(ctx);
+                  showPolicyAlert(context, agreed);
+                },
+                { color: ColorConfig.darkerBlack, background: ColorConfig.lightestGrey },
+              )}
+              {button("同意", () => {
                 closeModal(ctx);
-                showPolicyAlert(context, agreed);
-              },
-              { color: ColorConfig.darkerBlack, background: ColorConfig.lightestGrey },
-            )}
-            {button("同意", () => {
-              closeModal(ctx);
-              void (async () => {
-                await saveLocalData("Policy", "agree");
-                await agreed();
-              })();
-            })}
-          </>
-        }
-      >
-        {POLICY_PARAGRAPHS.map((p) => (
-          <p key={p.slice(0, 8)} style={{ margin: `0 0 ${vw(2)}px`, textIndent: "2em" }}>
-            {p}
-          </p>
-        ))}
-        <p
-          style={{ margin: 0, cursor: "pointer" }}
-          onClick={() =>
-            void Response.redirect(ctx, routeTo("webview", { Title: "隐私权政策", Url: serverBase() + "/policy.htm" }))
+                void (async () => {
+                  await saveLocalData("Policy", "agree");
+                  await agreed();
+                })();
+              })}
+            </>
           }
         >
-          <span style={{ color: ColorConfig.grey }}>更多详情请查阅</span>
-          <span style={{ color: "#2196F3" }}>《隐私权政策》</span>
-        </p>
-      </PolicyFrame>
-    ),
+          {POLICY_PARAGRAPHS.map((p) => (
+            <p key={p.slice(0, 8)} style={{ margin: `0 0 ${vw(2)}px`, textIndent: "2em" }}>
+              {p}
+            </p>
+          ))}
+          <p style={{ margin: 0, cursor: "pointer" }} {...rowTapProps(openPolicy)}>
+            <span style={{ color: ColorConfig.grey }}>更多详情请查阅</span>
+            <span style={{ color: "#2196F3" }} {...pressProps(openPolicy, "link")}>
+              《隐私权政策》
+            </span>
+          </p>
+        </PolicyFrame>
+      );
+    },
     { barrierDismissible: false, backDismissible: false },
   );
 }

@@ -4,6 +4,7 @@ import type { OverlayEntry } from "../../core/overlay";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { Img, RoundImage } from "../../components/image";
+import { pressProps, rowTapProps } from "../../components/style";
 import type { SpeakerInfo } from "../../model/post";
 
 /** Removes the speaker banner now shown, if any. */
@@ -19,7 +20,7 @@ export function showSpeaker(context: BuildContext, speaker: SpeakerInfo): void {
   const entry = context.overlay.insert(() => (
     <div
       role="status"
-      onClick={open}
+      {...rowTapProps(open)}
       style={{
         position: "absolute",
         left: 0,
@@ -52,7 +53,8 @@ export function showSpeaker(context: BuildContext, speaker: SpeakerInfo): void {
       >
         {speaker.Member.Title + "："}
       </span>
-      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontSize: vw(3.5), color: ColorConfig.black }}>
+      {/* The message opens it for the keyboard; a tap anywhere on the strip does too. */}
+      <span {...pressProps(open, "link")} style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontSize: vw(3.5), color: ColorConfig.black }}>
         {speaker.Content}
       </span>
       <button

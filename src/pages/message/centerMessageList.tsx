@@ -176,6 +176,7 @@ function MessageItem({ message: m, onTap, onFollow }: { message: MessageInfo; on
       margin={{ left: vw(3), right: vw(3), top: vw(3) }}
       padding={{ left: vw(4), right: vw(4), top: vw(4), bottom: vw(4) }}
       onTap={onTap}
+      tapRole="link"
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: vw(2) }}>
           <div style={{ display: "flex", alignItems: "center" }}>

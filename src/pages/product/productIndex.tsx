@@ -24,6 +24,7 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { entryKey, type PageConfigInfo } from "../../model/config";
 import { PickerItemInfo } from "../../model/picker";
 import { ProductGroupInfo, ProductInfo, ProductTypeInfo } from "../../model/product";
+import { pressProps } from "../../components/style";
 
 export class ProductIndexPageData {
   initialized = false;
@@ -204,9 +205,8 @@ export class ProductIndexPage implements Page {
           (d) => [d.keyword],
           (d) => (
             <div
-              role="button"
+              {...pressProps(() => this.search(context))}
               data-testid="mall-search"
-              onClick={() => this.search(context)}
               style={{ display: "flex", alignItems: "center", height: vw(8), borderRadius: vw(4), background: ColorConfig.white, padding: `0 ${vw(3)}px`, cursor: "pointer" }}
             >
               <RoundImage src="images/search.png" width={vw(4)} height={vw(4)} />
@@ -231,7 +231,7 @@ export class ProductIndexPage implements Page {
 
   private dropButton(text: string, onTap: () => void, testId: string): ReactNode {
     return (
-      <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", cursor: "pointer", padding: `${vw(3)}px ${vw(3)}px` }}>
+      <div {...pressProps(onTap)} data-testid={testId} style={{ display: "flex", alignItems: "center", cursor: "pointer", padding: `${vw(3)}px ${vw(3)}px` }}>
         <span style={{ fontSize: vw(3.5), color: ColorConfig.black, maxWidth: vw(30), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
         <RoundImage src="images/drop.png" width={vw(3)} height={vw(3)} margin={{ left: vw(1) }} />
       </div>

@@ -17,6 +17,7 @@ import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { ProductInfo } from "../../model/product";
+import { pressProps } from "../../components/style";
 
 export class ProductSelectPageData {
   initialized = false;
@@ -88,9 +89,8 @@ export class ProductSelectPage implements Page {
               (d) => [d.keyword],
               (d) => (
                 <div
-                  role="button"
+                  {...pressProps(() => this.search(context))}
                   data-testid="select-search"
-                  onClick={() => this.search(context)}
                   style={{ display: "flex", alignItems: "center", margin: `${vw(3)}px ${vw(3)}px 0`, height: vw(10), borderRadius: vw(2), background: ColorConfig.white, padding: `0 ${vw(3)}px`, cursor: "pointer" }}
                 >
                   <RoundImage src="images/search.png" width={vw(4)} height={vw(4)} />

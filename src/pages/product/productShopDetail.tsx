@@ -33,6 +33,7 @@ import { show } from "../../functions/toast";
 import { viewAlbums, visitLink, visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ProductShopInfo, type ProductInfo } from "../../model/product";
+import { pressProps } from "../../components/style";
 
 export const SHOP_TABS = ["商品列表", "店铺资料", "用户点评"] as const;
 
@@ -198,7 +199,7 @@ export class ProductShopDetailPage implements Page {
           </div>
           <div style={{ marginTop: vw(3), fontSize: vw(3.3), color: ColorConfig.grey, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{shop.Description}</div>
           {shop.Official !== 1 ? (
-            <div role="button" data-testid="shop-owner" style={{ ...row, cursor: "pointer" }} onClick={() => visitMember(context, shop.Member)}>
+            <div {...pressProps(() => visitMember(context, shop.Member))} data-testid="shop-owner" style={{ ...row, cursor: "pointer" }}>
               <RoundImage src="images/member.png" width={vw(4)} height={vw(4)} margin={{ right: vw(2) }} />
               <span style={{ color: ColorConfig.grey, marginRight: vw(2) }}>店主姓名</span>
               <span>{shop.Member.Title}</span>

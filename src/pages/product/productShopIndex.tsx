@@ -21,6 +21,7 @@ import { visitPage } from "../../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { ProductShopInfo } from "../../model/product";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
+import { pressProps } from "../../components/style";
 
 export class ProductShopIndexPageData {
   initialized = false;
@@ -115,7 +116,7 @@ export class ProductShopIndexPage implements Page {
 
   private regionButton(text: string, onTap: () => void, testId: string): ReactNode {
     return (
-      <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: `${vw(3)}px 0` }}>
+      <div {...pressProps(onTap)} data-testid={testId} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: `${vw(3)}px 0` }}>
         <RoundImage src="images/drop.png" width={vw(3)} height={vw(3)} margin={{ right: vw(1) }} />
         <span style={{ fontSize: vw(3.5), color: ColorConfig.black, maxWidth: vw(36), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{text}</span>
       </div>

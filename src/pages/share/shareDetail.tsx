@@ -16,6 +16,7 @@ import { getTimeMinute } from "../../functions/timeText";
 import { chatWith, isSignedInMember, viewAlbums, visitMember } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { ShareInfo } from "../../model/post";
+import { pressProps } from "../../components/style";
 
 export class ShareDetailPageData {
   inited = false;
@@ -55,7 +56,7 @@ export class ShareDetailPage extends CommentingDetailPage<ShareDetailPageData, S
         controller={this.scroll}
         onBack={() => Response.goback(context)}
         titleElement={
-          <div data-testid="share-author" role="button" style={{ display: "flex", alignItems: "center", cursor: "pointer" }} onClick={() => visitMember(context, author)}>
+          <div {...pressProps(() => visitMember(context, author))} data-testid="share-author" style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
             <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
             <div style={{ marginLeft: vw(2), maxWidth: vw(45), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>
               {author.Title}
@@ -88,9 +89,8 @@ export class ShareDetailPage extends CommentingDetailPage<ShareDetailPageData, S
       <div style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px ${vw(4)}px` }}>
         <ContentBlock context={context} content={s.Content} />
         <div
-          role="button"
+          {...pressProps(() => void Response.transfer(context, routeTo("shareIndex")))}
           style={{ color: "#2196F3", fontSize: vw(3.6), cursor: "pointer", marginBottom: vw(3) }}
-          onClick={() => void Response.transfer(context, routeTo("shareIndex"))}
         >
           #动态
         </div>

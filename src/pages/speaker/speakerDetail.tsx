@@ -25,6 +25,7 @@ import { show } from "../../functions/toast";
 import { chatWith, visitMember, visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { SpeakerInfo } from "../../model/post";
+import { pressProps } from "../../components/style";
 
 export class SpeakerDetailPageData {
   inited = false;
@@ -168,7 +169,7 @@ export class SpeakerDetailPage implements Page {
     return (
       <div data-testid="speaker-detail" style={{ background: ColorConfig.white, borderRadius: vw(2), margin: vw(3), padding: vw(5) }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <div role="button" data-testid="speaker-author" style={{ display: "flex", alignItems: "center", cursor: "pointer" }} onClick={() => visitMember(context, author)}>
+          <div {...pressProps(() => visitMember(context, author))} data-testid="speaker-author" style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
             <RoundImage src={author.Thumbnail} defaultSrc="images/default.png" width={vw(10)} height={vw(10)} oval fit="cover" />
             <span style={{ marginLeft: vw(2), fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.black }}>{author.Title}</span>
           </div>

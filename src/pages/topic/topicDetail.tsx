@@ -13,6 +13,7 @@ import { closeModal } from "../../functions/alert";
 import { InteractionInfo } from "../../functions/interaction";
 import { ColorConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
+import { pressProps } from "../../components/style";
 
 export class TopicDetailPageData {
   inited = false;
@@ -73,12 +74,12 @@ export class TopicDetailPage extends CommentingDetailPage<TopicDetailPageData, T
           </span>
           <div style={{ flex: 1 }} />
           {this.detail.watchFavorite((favorited) => (
-            <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => void this.detail.toggleFavorite(context)}>
+            <div {...pressProps(() => void this.detail.toggleFavorite(context))} data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }}>
               <RoundImage src={favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
               <span style={{ marginLeft: vw(1) }}>收藏</span>
             </div>
           ))}
-          <div role="button" style={action} onClick={() => this.detail.forward(context)}>
+          <div {...pressProps(() => this.detail.forward(context))} style={action}>
             <RoundImage src="images/shared.png" width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>转发</span>
           </div>

@@ -195,6 +195,7 @@ export class CenterTravelPostPage extends PostFormPage<CenterTravelPostPageData,
               title="是否公开"
               arrow={false}
               noBorder
+              trailingControl
               onTap={() => this.setPublic(d.travel.IsPublic !== 1)}
               trailing={<Switch on={d.travel.IsPublic === 1} label="是否公开" onColor={ColorConfig.darkerYellow} testId="travel-post-public" onChange={(on) => this.setPublic(on)} />}
             />
