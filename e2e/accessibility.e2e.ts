@@ -92,16 +92,9 @@ const KNOWN: string[] = [
   '附近好店: tap target div[button]#filter-city "全部城市"',
   '附近好店: tap target div[button]#filter-area "全部区域"',
   '用户登录: tap target input "手机号码"',
-  '领养详情: target-size at div[data-testid="adopt-chat-small"]',
+  '隐私保护提示: tap target span[link] "《隐私权政策》"',
+  // Buttons under 24 px with neighbours closer than that (axe's target-size).
   '消息通知: target-size at div[data-vkey=',
-  // Rows that are a button themselves and hold buttons of their own.
-  "任务中心: nested-interactive",
-  "消息通知: nested-interactive",
-  "专家: nested-interactive",
-  "领养详情: nested-interactive",
-  "创建宠友群: nested-interactive",
-  "宠友群管理: nested-interactive",
-  "宠友群成员: nested-interactive",
   "宠友群成员: target-size",
 ];
 
