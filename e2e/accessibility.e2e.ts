@@ -28,6 +28,8 @@ const WCAG_A_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag2
 
 /** The top page of a route (a route may be open twice in the stack). */
 const route = (p: Page, name: string): Locator => p.locator(`[data-route="${name}"]`).last();
+/** Taps a tab of the bottom bar. */
+const openTab = (p: Page, name: string) => p.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true }).click();
 
 /** What the walk gathers: the faults, and the contrast findings (counted, not faults: the palette is the design's own). */
 interface Walk {
@@ -127,7 +129,7 @@ test("the main screens have no serious accessibility finding, and every tappable
     }
     throw new Error(`back to ${to}: the top is ${await top()}`);
   };
-  const tab = (name: string) => page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true }).click();
+  const tab = (name: string) => openTab(page, name);
 
   // The four tabs.
   await page.getByTestId("share-flow-item").first().waitFor();
@@ -256,7 +258,7 @@ test("the main screens have no serious accessibility finding, and every tappable
 test("the member's further screens have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
   const walk = newWalk();
   const page = await openSignedIn(server);
-  const tab = (name: string) => page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true }).click();
+  const tab = (name: string) => openTab(page, name);
   const back = async (from: Locator) => {
     await page.goBack();
     await from.waitFor({ state: "detached" });
