@@ -237,6 +237,8 @@ interface ImageButtonBase<V> {
   onTap?: TapHandler;
   value?: V;
   onValueTap?: (value: V) => unknown;
+  /** Given, the button is a toggle (收藏): pressed while it is on. */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -264,6 +266,7 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         ...tappable(hasTap),
       }}
       aria-label={p.label}
+      aria-pressed={p.pressed}
       {...pressProps(onPress)}
     >
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />

@@ -65,11 +65,15 @@ describe("RoundText", () => {
     expect(container.innerHTML).toBe("");
   });
 
-  test("one line limit cuts with an ellipsis", () => {
+  test("one line limit cuts with an ellipsis inside the tapped box, which cuts nothing: its hit area stays whole", () => {
     const onTap = vi.fn();
     const { container } = render(<RoundText text="long" maxLines={1} onTap={onTap} />);
-    const el = container.firstElementChild as HTMLElement;
+    const control = container.firstElementChild as HTMLElement;
+    const el = control.firstElementChild as HTMLElement;
+    expect([control.getAttribute("role"), control.style.overflow]).toEqual(["button", ""]);
     expect(el.style.whiteSpace).toBe("nowrap");
     expect(el.style.textOverflow).toBe("ellipsis");
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -114,6 +114,15 @@ export function RoundText<V = unknown>(p: RoundTextProps<V>): ReactNode {
       </div>
     );
   }
+  // A text cut to its lines clips what overflows it, and so would clip its own hit area: the
+  // control is a box around it.
+  if (onPress && textStyle.overflow === "hidden") {
+    return (
+      <div data-testid={p.testId} style={{ minWidth: 0, ...tappable(hasTap) }} {...pressProps(onPress)}>
+        <div style={textStyle}>{text}</div>
+      </div>
+    );
+  }
   return (
     <div data-testid={p.testId} style={{ ...textStyle, ...tappable(hasTap) }} {...pressProps(onPress)}>
       {text}

@@ -132,10 +132,10 @@ describe("rows", () => {
     expect(await screen.findByText("不支持的功能")).toBeTruthy();
   });
 
-  test("a function card's menu offers no quote", async () => {
+  test("a function card's menu, opened by the keyboard's 更多操作, offers no quote", async () => {
     const r = record("[function]卡片[/function]");
     mount({ record: r, recordState: new Consumer(new ChatRecordConsumerData(r)), onQuote: () => {} });
-    fireEvent.contextMenu(screen.getByTestId("chat-item"));
+    fireEvent.click(screen.getByRole("button", { name: "更多操作" }));
     const menu = await screen.findByTestId("chat-record-menu");
     expect(within(menu).queryByText("引用内容")).toBeNull();
     expect(within(menu).getByText("举报内容")).toBeTruthy();

@@ -40,7 +40,7 @@ import { luckyWish, openLucky, showCard } from "../cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
-import { PRESS_STYLE, usePress } from "../comment/commentItemShared";
+import { PRESS_STYLE, PressMenuButton, usePress } from "../comment/commentItemShared";
 import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
@@ -351,17 +351,24 @@ export function ChatItem(p: ChatItemProps): ReactNode {
   const avatar = (
     <RoundImage label={record.Member.Title || "头像"} src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
   );
-  const tail = tailed ? <RoundImage src={mine ? "images/greenright.png" : "images/greyleft.png"} width={vw(3)} height={vw(3)} fit="contain" margin={{ top: vw(3.5) }} /> : <div style={{ width: vw(3) }} />;
+  // The tail is drawn only: taps beside the avatar go through it to the avatar's hit area.
+  const tail = tailed ? (
+    <div style={{ flex: "none", pointerEvents: "none" }}>
+      <RoundImage src={mine ? "images/greenright.png" : "images/greyleft.png"} width={vw(3)} height={vw(3)} fit="contain" margin={{ top: vw(3.5) }} />
+    </div>
+  ) : (
+    <div style={{ width: vw(3) }} />
+  );
   const bubble = (
-    <div data-testid="chat-bubble" style={{ maxWidth: vw(68), borderRadius: vw(1), background: bubbleColor(chapter.type, mine), overflow: "hidden" }}>
+    // A picture or a card is cut to the rounded corners; a voice message is not, which would cut
+    // its button's hit area to the bubble.
+    <div data-testid="chat-bubble" style={{ maxWidth: vw(68), borderRadius: vw(1), background: bubbleColor(chapter.type, mine), overflow: chapter.type === ChapterType.voice ? undefined : "hidden" }}>
       <Content {...p} chapter={chapter} />
     </div>
   );
   // A held row (a touch of half a second, or the browser's context menu) opens the record's menu.
-  const press = usePress(
-    () => {},
-    () => openMenu(p, chapter),
-  );
+  const menu = () => openMenu(p, chapter);
+  const press = usePress(() => {}, menu);
   const quote = record.Quote ? <ChatQuoteItem context={context} record={record.Quote} /> : null;
   return (
     <div
@@ -376,6 +383,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
             {bubble}
             {quote}
+            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
           </div>
           {tail}
           {avatar}
@@ -388,6 +396,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
             {NAMED.includes(p.chatType) ? <div style={{ color: "#616161", fontSize: vw(3), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: vw(68) }}>{record.Member.Title}</div> : null}
             {bubble}
             {quote}
+            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
           </div>
         </div>
       )}

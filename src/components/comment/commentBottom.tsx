@@ -45,6 +45,7 @@ import { ImageButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
 import { deleteBefore, insertEmoji } from "../emoji";
+import { hitShift } from "../hitArea";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
@@ -249,16 +250,17 @@ export class CommentBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    const button = (image: string, name: string, label: string, mode: number) => (
-      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex" }} {...pressProps(() => this.openPanel(context, mode))}>
+    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap.
+    const button = (image: string, name: string, label: string, mode: number, shift: number) => (
+      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift) }} {...pressProps(() => this.openPanel(context, mode))}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
     return (
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
         <CommentField bottom={this} context={context} />
-        {button("images/emote.png", "emoji", "表情", 1)}
-        {button("images/object.png", "more", "更多", 2)}
+        {button("images/emote.png", "emoji", "表情", 1, -5)}
+        {button("images/object.png", "more", "更多", 2, 5)}
       </div>
     );
   }

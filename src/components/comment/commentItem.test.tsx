@@ -96,6 +96,20 @@ describe("quoting", () => {
     expect(m.quoted).toEqual(["comment 1", "reply 11", "reply 11"]);
   });
 
+  test("by keyboard: Enter or Space on the text quotes it, and 更多操作 beside it opens the long press's menu", async () => {
+    signIn(1);
+    const m = await mountWith([commentJson(1, { ReplyList: [replyJson(11, 1)] })]);
+    const text = screen.getByTestId("comment-text");
+    expect([text.getAttribute("role"), text.tabIndex]).toEqual(["button", 0]);
+    fireEvent.keyDown(text, { key: "Enter" });
+    fireEvent.keyDown(screen.getByTestId("reply-text"), { key: " " });
+    expect(m.quoted).toEqual(["comment 1", "reply 11"]);
+    const key = screen.getByTestId("reply-menu-key");
+    expect([key.tagName, key.textContent]).toEqual(["BUTTON", "更多操作"]);
+    fireEvent.click(key);
+    expect(menuRows()).toEqual(["回复评论", "复制内容", "举报内容"]);
+  });
+
   test("a long press is not also a tap", async () => {
     signIn(1);
     const m = await mountWith([commentJson(1)]);
@@ -226,11 +240,14 @@ describe("like and hate", () => {
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("4"));
     expect(like().dataset.icon).toBe("images/liked.png");
+    // Named by its word and count, and pressed while the mark is on.
+    expect([like().getAttribute("aria-label"), like().getAttribute("aria-pressed")]).toEqual(["赞 4", "true"]);
     await pastBurst();
     expect(c).toMatchObject({ Liked: true, Likes: 4 });
     fireEvent.click(like());
     await waitFor(() => expect(like().textContent).toBe("3"));
     expect(like().dataset.icon).toBe("images/like.png");
+    expect(like().getAttribute("aria-pressed")).toBe("false");
     expect(server.actions()).toEqual(["Interaction.LikeAdd", "Interaction.LikeDelete"]);
     server.reply({ Message: "操作太频繁", Data: "" });
     const hate = screen.getAllByTestId("hate-button")[0];

@@ -25,7 +25,7 @@ import type { CommentInfo, ReplyInfo } from "../../model/comment";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentItemShared";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, PressMenuButton, usePress } from "./commentItemShared";
 import { ReplyListItem } from "./replyItem";
 
 export interface CommentItemProps {
@@ -64,7 +64,7 @@ export function CommentItem(p: CommentItemProps): ReactNode {
       },
       p.caption,
     );
-  const press = usePress(quote, menu);
+  const press = usePress(quote, menu, { control: true });
   const author = comment.Member.ID === comment.OwnerID;
   const bought = !author && comment.OrderID >= 1;
   const albums = comment.Albums.slice(0, shownAlbumCount(comment.Albums.length));
@@ -85,6 +85,7 @@ export function CommentItem(p: CommentItemProps): ReactNode {
           <div data-testid="comment-text" style={{ marginTop: vw(1), cursor: "pointer", ...PRESS_STYLE }} {...press}>
             <RoundText text={clearUBB(comment.Content)} fontSize={vw(3.8)} color={ColorConfig.darkerBlack} maxLines={10} />
           </div>
+          <PressMenuButton onMenu={menu} testId="comment-menu-key" />
           {albums.length > 0 ? (
             <div style={{ display: "flex", flexWrap: "wrap", gap: vw(1.5), marginTop: vw(2) }}>
               {albums.map((a, i) => (

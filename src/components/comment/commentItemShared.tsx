@@ -29,20 +29,50 @@ import { RoundImage } from "../image";
 import { SimpleTile } from "../tile";
 import { RoundText } from "../text";
 import { hitShift } from "../hitArea";
+import { addRules } from "../sheet";
 import { pressProps } from "../style";
 import { useSingleShot } from "../button";
 
 const LONG_PRESS_MS = 500;
+const PRESS_MENU = "press-menu";
 
 /** A held text opens our menu, not the browser's selection and callout. */
 export const PRESS_STYLE: CSSProperties = { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" };
 
+addRules(
+  "press-menu",
+  // Out of sight until the keyboard reaches it; a finger holds the text instead.
+  `.${PRESS_MENU}:not(:focus-visible) { position: absolute; width: 1px; height: 1px; padding: 0; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }`,
+);
+
+/**
+ * The keyboard's way to the menu a long press opens ("更多操作"): a button out of sight until it
+ * is focused, beside the text it belongs to.
+ */
+export function PressMenuButton({ onMenu, testId }: { onMenu: () => void; testId?: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={PRESS_MENU}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onMenu();
+      }}
+      style={{ alignSelf: "flex-start", marginTop: vw(1), padding: `0 ${vw(2)}px`, border: "none", borderRadius: vw(1), background: ColorConfig.lightestGrey, color: ColorConfig.darkerBlack, fontSize: vw(3.2), cursor: "pointer" }}
+    >
+      更多操作
+    </button>
+  );
+}
+
 /**
  * A tap and a long press on one element. A touch held for half a second, or the browser's
- * context menu (a right click, a long press on Android), is the long press; the click that
- * follows it is not taken as a tap.
+ * context menu (a right click, a long press on Android, the keyboard's menu key or Shift+F10),
+ * is the long press; the click that follows it is not taken as a tap. `control`: the element is
+ * a button of its own too, which Enter and Space tap.
  */
-export function usePress(onTap: () => void, onLongPress: () => void) {
+export function usePress(onTap: () => void, onLongPress: () => void, { control = false }: { control?: boolean } = {}) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   const stop = () => {
@@ -76,6 +106,7 @@ export function usePress(onTap: () => void, onLongPress: () => void) {
       }
       onTap();
     },
+    ...(control ? { role: "button" as const, tabIndex: 0, onKeyDown: pressProps(onTap).onKeyDown } : null),
   };
 }
 
@@ -157,23 +188,24 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
       </div>
       {holder.build(
         (d) => [d.hated],
-        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" onTap={() => toggle("hate")} />,
+        (d) => <MarkButton icon={d.hated ? "images/hated.png" : "images/hate.png"} count={record.Hates} label="hate" on={d.hated} onTap={() => toggle("hate")} />,
       )}
       {holder.build(
         (d) => [d.liked],
-        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" onTap={() => toggle("like")} />,
+        (d) => <MarkButton icon={d.liked ? "images/liked.png" : "images/like.png"} count={record.Likes} label="like" on={d.liked} onTap={() => toggle("like")} />,
       )}
     </div>
   );
 }
 
-function MarkButton({ icon, count, label, onTap }: { icon: string; count: number; label: string; onTap: () => Promise<void> }): ReactNode {
+function MarkButton({ icon, count, label, on, onTap }: { icon: string; count: number; label: string; on: boolean; onTap: () => Promise<void> }): ReactNode {
   const tap = useSingleShot(onTap);
   return (
     <div
       data-testid={`${label}-button`}
       data-icon={icon}
-      aria-label={label === "like" ? "赞" : "踩"}
+      aria-label={`${label === "like" ? "赞" : "踩"} ${count}`}
+      aria-pressed={on}
       // Side by side, hate reaches left and like right, so each keeps a whole fingertip.
       style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer", ...hitShift(label === "like" ? 8 : -8) }}
       {...pressProps(tap)}

@@ -596,12 +596,12 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
   return (
     <div style={{ display: "flex", alignItems: "center", ...p.style }}>
       {detail.watchFavorite((favorited) => (
-        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => void detail.toggleFavorite(context))} style={action}>
+        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => void detail.toggleFavorite(context))} aria-label={`收藏 ${record.Favorites}`} aria-pressed={favorited} style={action}>
           {icon(favorited ? "images/favorited.png" : "images/favorite.png")}
           <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
         </div>
       ))}
-      <div data-testid={`${p.testIdPrefix}-comments`} {...pressProps(() => detail.openComments(context))} style={action}>
+      <div data-testid={`${p.testIdPrefix}-comments`} {...pressProps(() => detail.openComments(context))} aria-label={`评论 ${record.Comments}`} style={action}>
         {icon("images/comment.png")}
         <span style={{ marginLeft: vw(1) }}>{record.Comments}</span>
       </div>

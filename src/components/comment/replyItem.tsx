@@ -22,7 +22,7 @@ import { clearUBB } from "../../functions/markup";
 import { visitMember } from "../../functions/visit";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, usePress } from "./commentItemShared";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, PressMenuButton, usePress } from "./commentItemShared";
 import { byId, keyed } from "../pagedList";
 
 export interface ReplyListItemProps {
@@ -64,7 +64,7 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
       },
       p.caption,
     );
-  const press = usePress(quote, menu);
+  const press = usePress(quote, menu, { control: true });
   return (
     <div data-testid="reply-item" style={{ display: "flex", alignItems: "flex-start", marginBottom: vw(2) }}>
       <div style={{ flex: "none", marginRight: vw(2) }}>
@@ -91,6 +91,7 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
         <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer", ...PRESS_STYLE }} {...press}>
           <RoundText text={clearUBB(reply.Content)} fontSize={vw(3.6)} color={ColorConfig.darkerBlack} maxLines={10} />
         </div>
+        <PressMenuButton onMenu={menu} testId="reply-menu-key" />
         <TimeLine context={context} typeWord="Reply" record={reply} routeInfo={p.routeInfo} />
       </div>
     </div>

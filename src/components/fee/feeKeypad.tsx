@@ -248,13 +248,13 @@ export function FeeKeypad<D extends FeeEntryState>({ context, host }: FeeKeypadP
         {host.consumer.build(
           (d) => [d.fee.Description],
           (d) => (
+            // The text is cut inside, so the button's hit area is not cut with it.
             <div
-              role="button"
               data-testid="fee-remark"
-              style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), color: d.fee.Description === "" ? ColorConfig.lighterGrey : ColorConfig.grey, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", marginRight: vw(34), ...tappable(true) }}
+              style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), color: d.fee.Description === "" ? ColorConfig.lighterGrey : ColorConfig.grey, marginRight: vw(34), ...tappable(true) }}
               {...pressProps(() => editRemark(context, host))}
             >
-              {d.fee.Description === "" ? "账单备注信息" : d.fee.Description}
+              <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{d.fee.Description === "" ? "账单备注信息" : d.fee.Description}</div>
             </div>
           ),
         )}

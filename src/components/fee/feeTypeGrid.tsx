@@ -28,7 +28,8 @@ export function FeeTypeGrid(p: FeeTypeGridProps): ReactNode {
             {...pressProps(() => p.onTap(t))}
             role="radio"
             aria-checked={chosen}
-            aria-label={caption}
+            // A category drawn by its picture alone (其他支出) is named by its title.
+            aria-label={caption || t.Title}
             data-testid="fee-type"
             style={{
               width: vw(18),

@@ -65,7 +65,7 @@ export function ServiceLineRow(p: ServiceLineRowProps): ReactNode {
   const l = p.line;
   const price = linePrice(p.price, l.Coupon);
   return (
-    <div data-testid="service-line" style={{ display: "flex", alignItems: "center", gap: vw(2), padding: `${vw(3)}px 0`, ...tappable(true) }} {...pressProps(p.onTap)}>
+    <div data-testid="service-line" style={{ display: "flex", alignItems: "center", gap: vw(2), padding: `${vw(3)}px 0`, ...tappable(true) }} {...pressProps(p.onTap, "link")}>
       {p.tick ? (
         <Tick on={p.tick.on} onTap={p.tick.onTap} label="勾选" />
       ) : null}

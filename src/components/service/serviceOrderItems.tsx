@@ -109,7 +109,7 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
       routeTo("commentPost", { Title: "服务评价", PageType: "Service", FatherID: order.Shop.ID, PageID: item.Service.ID, OrderID: item.ID, Service: item.Service }, { onBack: () => onCommented?.() }),
     );
   return (
-    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...(onTap ? pressProps(onTap) : {})}>
+    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...(onTap ? pressProps(onTap, "link") : {})}>
       <div style={{ display: "flex", gap: vw(2), padding: `${vw(2)}px 0` }}>
         <RoundImage src={item.Service.Thumbnail} defaultSrc="images/default.png" width={vw(17)} height={vw(17)} radius={vw(1.5)} fit="cover" />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>

@@ -51,7 +51,13 @@ async function openChat(handlers: Handlers, query: ChatQuery = { ChatType: 1, Re
   return { server, app, page: app.page };
 }
 
-const texts = () => screen.queryAllByTestId("chat-item").map((e) => e.textContent);
+/** What each record shows; the keyboard's 更多操作 beside it is out of sight. */
+const texts = () =>
+  screen.queryAllByTestId("chat-item").map((e) => {
+    const shown = e.cloneNode(true) as HTMLElement;
+    shown.querySelector('[data-testid="chat-menu-key"]')?.remove();
+    return shown.textContent;
+  });
 const field = () => screen.getByTestId<HTMLTextAreaElement>("chat-field");
 function typeAndSend(text: string) {
   fireEvent.change(field(), { target: { value: text } });

@@ -169,7 +169,7 @@ export class LoginPage implements Page {
   private stepMobile(context: BuildContext): ReactNode {
     return (
       <SignCard bottom={vw(6)}>
-            <div style={fieldRow}>
+            <label data-hit="" style={fieldRow}>
               <span style={{ fontSize: vw(5), color: ColorConfig.grey, marginRight: vw(2) }}>+86</span>
               <input
                 type="tel"
@@ -187,7 +187,7 @@ export class LoginPage implements Page {
                 }}
                 style={{ ...inputStyle, fontSize: vw(5.5) }}
               />
-            </div>
+            </label>
             <SignButton text="获取验证码" onTap={() => void this.preSendMessage(context)} />
       </SignCard>
     );
@@ -197,7 +197,7 @@ export class LoginPage implements Page {
     return (
       <>
         <SignCard bottom={vw(4)}>
-              <div style={fieldRow}>
+              <label data-hit="" style={fieldRow}>
                 <input
                   type="text"
                   inputMode="numeric"
@@ -210,7 +210,7 @@ export class LoginPage implements Page {
                   }}
                   style={{ ...inputStyle, fontSize: vw(6), textAlign: "center", letterSpacing: vw(3) }}
                 />
-              </div>
+              </label>
               <SignButton text="确认登录" onTap={() => void this.confirm(context)} />
               <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap", fontSize: vw(3.4), color: ColorConfig.black }}>
                 {this.consumer.build(
@@ -293,6 +293,7 @@ function PolicyDialog({ onLink, onCancel, onAgree }: { onLink: (title: string, p
   );
 }
 
+/** A field's row; as its label it is the field's hit frame (`data-hit`), the "+86" included. */
 const fieldRow: CSSProperties = {
   display: "flex",
   alignItems: "center",

@@ -218,7 +218,8 @@ export class ServiceShopDetailPage implements Page {
           (d) => [d.interaction.favorited],
           (d) => (
             <ImageButton
-              image={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"}
+              pressed={d.interaction.favorited}
+                image={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"}
               imageWidth={vw(5.5)}
               imageHeight={vw(5.5)}
               text={d.interaction.favorited ? "已收藏" : "收藏"}
