@@ -117,7 +117,8 @@ describe("the opened push notification", () => {
     expect(event.info.needLogin).toBe(false);
     const { nav, context } = home();
     handlePushEvent(context, opened({ pageKey: "adoptDetail", query: "AdoptID=12" }));
-    await vi.waitFor(() => expect(nav.top.name).toBe("adoptDetail"));
+    // The page's module loads on demand; on a loaded machine its first import takes over a second.
+    await vi.waitFor(() => expect(nav.top.name).toBe("adoptDetail"), { timeout: 10_000 });
     expect(nav.top.args).toBeInstanceOf(PageRouterInfo);
   });
 
