@@ -4,7 +4,7 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { AdoptInfo } from "../../model/adopt";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "./noticeIndex";
+import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../../components/petPost/petPostIndex";
 
 export class AdoptIndexPageData extends NoticeIndexPageData<AdoptInfo> {}
 

@@ -15,7 +15,7 @@ import { getTimeTitle } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { LostInfo } from "../../model/lost";
-import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../../components/petPost/petPostDetailParts";
 
 export class LostDetailPageData {
   inited = false;

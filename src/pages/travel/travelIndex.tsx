@@ -4,7 +4,7 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { TravelInfo } from "../../model/travel";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
+import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../../components/petPost/petPostIndex";
 
 export class TravelIndexPageData extends NoticeIndexPageData<TravelInfo> {}
 

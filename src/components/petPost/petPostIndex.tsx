@@ -9,15 +9,15 @@
  * tabs share one list; a reply for a tab, sub-row or filter no longer shown is dropped.
  */
 import type { ReactNode } from "react";
-import { ChannelBanner } from "../../components/banner";
-import { TopTextMenuList } from "../../components/menu";
-import { NoData } from "../../components/noData";
-import { PagedList, type PageReply } from "../../components/pagedList";
-import { ListPageFrame, PagedListPage } from "../../components/listPage";
-import { FloatingButton } from "../../components/frame/floatingButton";
-import { RoundImage } from "../../components/image";
-import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../../components/communityTabs";
-import { RegionPetFilters, SubTabs } from "../../components/listFilters";
+import { ChannelBanner } from "../banner";
+import { TopTextMenuList } from "../menu";
+import { NoData } from "../noData";
+import { PagedList, type PageReply } from "../pagedList";
+import { ListPageFrame, PagedListPage } from "../listPage";
+import { FloatingButton } from "../frame/floatingButton";
+import { RoundImage } from "../image";
+import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../communityTabs";
+import { RegionPetFilters, SubTabs } from "../listFilters";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";

@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ProvinceInfo, CityInfo } from "../../model/region";
 import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
-import type { NoticeIndexPage } from "./noticeIndex";
+import type { NoticeIndexPage } from "./petPostIndex";
 
 const row = (id: number) => ({ ID: id, Description: `第${id}条`, Kind: { ID: 1, Title: "柯基" }, Albums: [], Member: { ID: 102, Title: "大黄" } });
 const rows = (first: number, n: number) => Array.from({ length: n }, (_, i) => row(first + i));
