@@ -7,9 +7,11 @@
  *   entry.remove();    // take it away; removing twice does nothing
  *
  * A later entry lies above the earlier ones. The layer lets taps through (pointer-events none);
- * content that should take taps sets `pointerEvents: "auto"` on itself.
+ * content that should take taps sets `pointerEvents: "auto"` on itself. An entry put up during a
+ * burst of taps ignores the rest of that burst (core/taps.ts).
  */
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
+import { useBurstShield } from "./taps";
 
 type Listener = () => void;
 
@@ -87,7 +89,18 @@ export class OverlayState {
 
 const EntryView = memo(function EntryView({ entry }: { entry: OverlayEntry }): ReactNode {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  return <>{entry.render()}</>;
+  // An entry put up during a burst of taps (a banner the tap brought) takes none of its later taps.
+  const shielded = useBurstShield(true);
+  const swallow = (e: SyntheticEvent) => {
+    if (!shielded) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div style={{ display: "contents" }} onClickCapture={swallow} onPointerDownCapture={swallow}>
+      {entry.render()}
+    </div>
+  );
 });
 
 export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode {

@@ -1,7 +1,7 @@
 // The shared test kit of pages: a fake server behind fetch, a navigator on screen, a route opened
 // through the route table, and an IntersectionObserver the test moves.
 import { vi } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
@@ -125,6 +125,21 @@ export async function pastBurst(): Promise<void> {
     return;
   }
   await act(() => new Promise((r) => setTimeout(r, BURST_MS + 5)));
+}
+
+/**
+ * A tap where `el` is drawn, as a finger makes it: on the burst shield over `el`'s layer while one
+ * is up (it lies above everything the layer draws), else on `el` itself.
+ */
+export function fingerTap(el: Element): void {
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const shield = a.querySelector(':scope > [data-testid="burst-shield"]');
+    if (shield) {
+      fireEvent.click(shield);
+      return;
+    }
+  }
+  fireEvent.click(el);
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
