@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { BURST_MS, oneTaskAtATime } from "../functions/oneAtATime";
+import { BURST_MS, oneTaskAtATime, oneToggleAtATime } from "../functions/oneAtATime";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -32,6 +32,15 @@ export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unkno
   const [guard] = useState(() => oneTaskAtATime({ hold: BURST_MS }));
   if (!onTap) return undefined;
   return (...args: A) => void guard(() => onTap(...args));
+}
+
+/**
+ * The tap of a toggle drawn by a component (赞, 踩, 关注): a double tap is one tap, a tap once the
+ * reply is in toggles back (`oneToggleAtATime`). Hand it to `pressProps`, or to a shared button.
+ */
+export function useToggleTap(onTap: () => unknown): () => void {
+  const [guard] = useState(() => oneToggleAtATime((tap: () => unknown) => tap()));
+  return () => guard(onTap);
 }
 
 export interface ActionButtonProps {

@@ -7,11 +7,19 @@
  *
  *   readonly deleteShare = oneAtATime(async (context: BuildContext) => { ... });
  *
+ * The hold belongs to what creates or moves something (submit, pay, send money, post, delete).
+ * Never held: keypads, steppers, tabs, wheels and typing (plain handlers, no promise), toggles
+ * (`oneToggleAtATime`: a double tap is one tap, a correction after the reply is taken) and the
+ * conversation's send (each send of a non-empty field posts its own record). A page, sheet or
+ * dialog a tap opened ignores the rest of that burst wherever it lands (core/taps.ts).
+ *
  * An action that returns no promise is over at once and never blocks the next call. A guard that
  * the client itself calls in turn (a poll, steps of one post) takes `hold: 0`. Where the member
  * is told that a post is under way ("正在提交数据中"), `onBusy` says it to a call ignored while
  * the run is on its way.
  */
+import { TAP_GAP_MS } from "../core/taps";
+
 export interface OneAtATime<A extends unknown[]> {
   /** Runs the action unless an earlier run is still on its way; settles when this run does. */
   (...args: A): Promise<void>;
@@ -70,6 +78,33 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => unknown,
  */
 export function oneTaskAtATime(opts: OneAtATimeOptions<[task: () => unknown]> = {}): OneAtATime<[task: () => unknown]> {
   return oneAtATime((task: () => unknown) => task(), { hold: 0, ...opts });
+}
+
+/** A toggle's tap: it returns nothing, so a shared button adds no hold of its own over the toggle's. */
+export type Toggle<A extends unknown[]> = (...args: A) => void;
+
+/**
+ * The guard of a toggle (赞, 踩, 收藏, 关注): a tap less than `TAP_GAP_MS` after the one before is
+ * part of that tap (a double tap sets the mark once, however fast the reply); while a request is
+ * on its way every tap is ignored; a later tap, once the reply is in, toggles back at once, with
+ * no hold after the reply: a quick correction is the member's own.
+ *
+ *   readonly toggleFavorite = oneToggleAtATime((context: BuildContext) => this.act(async () => { ... }));
+ */
+export function oneToggleAtATime<A extends unknown[]>(action: (...args: A) => unknown): Toggle<A> {
+  let busy = false;
+  let lastTap = Number.NEGATIVE_INFINITY;
+  return (...args: A): void => {
+    const since = Date.now() - lastTap;
+    lastTap = Date.now();
+    if (busy || (since >= 0 && since < TAP_GAP_MS)) return;
+    const out = action(...args);
+    if (!isThenable(out)) return;
+    busy = true;
+    void Promise.resolve(out).finally(() => {
+      busy = false;
+    });
+  };
 }
 
 /** Buttons whose action has gone through, by the button object their record was drawn with. */

@@ -73,7 +73,7 @@ export class TopicDetailPage extends CommentingDetailPage<TopicDetailPageData, T
           </span>
           <div style={{ flex: 1 }} />
           {this.detail.watchFavorite((favorited) => (
-            <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => void this.detail.toggleFavorite(context)}>
+            <div role="button" data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }} onClick={() => this.detail.toggleFavorite(context)}>
               <RoundImage src={favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
               <span style={{ marginLeft: vw(1) }}>收藏</span>
             </div>
