@@ -111,11 +111,12 @@ export function oneToggleAtATime<A extends unknown[]>(action: (...args: A) => un
 const settledButtons = new WeakSet<object>();
 
 /**
- * The guard of buttons drawn from a server record (a conversation card's, an order step's, the
- * information dialog's). A burst is one run, as with every guard, and once a button's task
- * resolves to true (it acted on the server) that button is settled: its taps do nothing until
- * it is drawn again from the server's record, which makes a new button object. A task that
- * resolves otherwise (a refusal, a page opened) leaves it free for a deliberate new tap.
+ * The guard of buttons drawn from a server record (a conversation card's, an order step's or
+ * sheet's, the information dialog's). A burst is one run, as with every guard. With `settles` (a
+ * conversation card's, whose record the poll draws again once it changed), a button whose task
+ * resolved to true (it acted on the server) is settled: its taps do nothing until it is drawn again
+ * from the server's record, which makes a new button object. Without it, and after a task that
+ * resolves otherwise (a refusal, a page opened), a deliberate tap after the burst runs again.
  */
 export interface RecordButtonGuard {
   (button: object, task: () => Promise<boolean>): Promise<void>;
@@ -123,9 +124,9 @@ export interface RecordButtonGuard {
   free(button: object): boolean;
 }
 
-export function recordButtonGuard(): RecordButtonGuard {
+export function recordButtonGuard(opts: { settles?: boolean } = {}): RecordButtonGuard {
   const once = oneAtATime(async (button: object, task: () => Promise<boolean>) => {
-    if (await task()) settledButtons.add(button);
+    if ((await task()) && opts.settles === true) settledButtons.add(button);
   });
   const run = (button: object, task: () => Promise<boolean>): Promise<void> => (settledButtons.has(button) ? Promise.resolve() : once(button, task));
   run.free = (button: object) => once.ready && !settledButtons.has(button);
