@@ -48,6 +48,13 @@ export function noteTap(): void {
   notify();
 }
 
+/** Forgets the taps so far, as a fresh start of the client does (a test's own start). */
+export function forgetTaps(): void {
+  live = 0;
+  lastTap = Number.NEGATIVE_INFINITY;
+  notify();
+}
+
 /** The number of the burst on now, 0 when none is. */
 export function liveBurst(): number {
   // A clock set back since the last tap ends the burst too.

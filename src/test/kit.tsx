@@ -12,6 +12,7 @@ import { Globals } from "../globals";
 import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
 import { BURST_MS } from "../functions/oneAtATime";
+import { forgetTaps } from "../core/taps";
 
 export interface ServerCall {
   action: string;
@@ -45,6 +46,8 @@ export function fakeServer(handlers: Record<string, (fields: Record<string, stri
 /** A fresh process: globals, a memory store and a fake push service. */
 export function freshProcess(): { store: MemoryStore; push: FakePush } {
   Globals.resetForTest();
+  // A burst of the test before does not shield this test's first page.
+  forgetTaps();
   const store = new MemoryStore();
   // Installed through bind: lint takes a bare `.use(...)` call for a React hook.
   Store.use.bind(Store)(store);
