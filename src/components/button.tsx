@@ -20,9 +20,10 @@ import {
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
- * pays, deletes, follows or sends) makes its button ignore taps until the promise settles and the
- * rest of the burst after it (`BURST_MS`), so that a burst is one action even when the reply
- * comes at once; a tap once the outcome has been shown runs again.
+ * pays, deletes or sends) makes its button ignore taps until the promise settles and the rest of
+ * the burst after it (`BURST_MS`), so that a burst is one action even when the reply comes at
+ * once; a tap once the outcome has been shown runs again. A toggle hands in a `Toggle` or uses
+ * `useToggleTap`, which returns nothing: it is never held after its reply.
  */
 export type TapHandler = () => unknown;
 
