@@ -135,7 +135,9 @@ export class ProductDetailPage implements Page {
       void show(context, "商品库存不足");
       return;
     }
-    if (!d.couponsLoaded && !d.couponsLoading) {
+    // A tap while the coupons are on their way is the first tap's burst: its panel opens once they are in.
+    if (d.couponsLoading && !d.couponsLoaded) return;
+    if (!d.couponsLoaded) {
       showLoading(context);
       await this.loadCouponList(d.product);
       hideLoading();
