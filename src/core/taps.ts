@@ -28,13 +28,19 @@ function notify(): void {
   for (const l of [...listeners]) l();
 }
 
-function endLater(): void {
+/** Ends the burst once `TAP_GAP_MS` have gone by the clock since its last tap. */
+function endLater(wait = TAP_GAP_MS): void {
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(() => {
     timer = null;
+    const since = Date.now() - lastTap;
+    if (since >= 0 && since < TAP_GAP_MS) {
+      endLater(TAP_GAP_MS - since);
+      return;
+    }
     live = 0;
     notify();
-  }, TAP_GAP_MS);
+  }, wait);
 }
 
 /** Counts one tap now (the document's listener does it for every press and click). */

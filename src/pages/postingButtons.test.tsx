@@ -2,8 +2,9 @@
 // request has settled: a double tap sends one request. A toggle (赞, 踩, 收藏, 关注) takes a double
 // tap as one tap and a later tap as a correction.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { commentJson } from "../test/commentKit";
+import { TAP_GAP_MS } from "../core/taps";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
@@ -542,15 +543,20 @@ test.each(openers)("%s: a double tap opens the next screen and none of its butto
   // The order page's module is in, as it is once the client has warmed it: it opens within the burst.
   await act(() => app.nav.builderOf("centerProductOrderPost"));
   await settle();
-  const opener = o.opener();
-  fingerTap(opener);
-  await settle();
-  fingerTap(o.next() ?? opener);
-  await settle();
-  expect(o.next()).not.toBeNull();
-  expect(o.acted(server, app.names)).toBe(false);
-  await pastBurst();
-  fingerTap(o.next()!);
-  await settle();
-  expect(o.acted(server, app.names)).toBe(true);
+  // The clock stands still between the taps: however long this machine takes to show the next
+  // screen, the second tap comes within the first one's burst, as a double tap does.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  try {
+    fingerTap(o.opener());
+    await waitFor(() => expect(o.next()).not.toBeNull());
+    fingerTap(o.next()!);
+    await settle();
+    expect(o.acted(server, app.names)).toBe(false);
+    vi.advanceTimersByTime(TAP_GAP_MS);
+    await waitFor(() => expect(screen.queryByTestId("burst-shield")).toBeNull());
+    fingerTap(o.next()!);
+    await waitFor(() => expect(o.acted(server, app.names)).toBe(true));
+  } finally {
+    vi.useRealTimers();
+  }
 });
