@@ -30,7 +30,6 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
-import { useBurstShield } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 
 export type RouteBuilder = (context: BuildContext) => Page;
@@ -105,7 +104,7 @@ export interface ModalOptions {
   args?: unknown;
 }
 
-export class RouteNotFoundError extends Error {
+class RouteNotFoundError extends Error {
   override name = "RouteNotFoundError";
   constructor(readonly routeName: string) {
     super(`Could not find a route named "${routeName}"`);
@@ -623,7 +622,6 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
-  const shielded = useBurstShield(interactive);
   return (
     <div
       data-route={entry.name ?? undefined}
@@ -638,8 +636,6 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
         // skips styling and laying out what it holds while it is covered.
         visibility: hidden ? "hidden" : "visible",
         contentVisibility: hidden ? "hidden" : "visible",
-        // Its content's stacking stays inside it, under the burst shield.
-        isolation: "isolate",
       }}
     >
       <PageErrorBoundary entry={entry}>
@@ -647,14 +643,12 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </ShownContext.Provider>
       </PageErrorBoundary>
-      {shielded ? <BurstShield /> : null}
     </div>
   );
 });
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
-  const shielded = useBurstShield(interactive);
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget || !entry.barrierDismissible || !entry.isActive) return;
     if (entry.context.navigator.top === entry) entry.context.navigator.pop();
@@ -674,7 +668,6 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
         alignItems: sheet ? "stretch" : "center",
         justifyContent: sheet ? "flex-end" : "center",
         visibility: shown ? "visible" : "hidden",
-        isolation: "isolate",
       }}
     >
       <div role="dialog" aria-modal="true" style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
@@ -682,18 +675,9 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </PageErrorBoundary>
       </div>
-      {shielded ? <BurstShield /> : null}
     </div>
   );
 });
-
-/**
- * Over a layer shown during a burst of taps, until the burst is over: the burst's later taps land
- * here (the barrier under it does not close), not on the layer's buttons under the finger.
- */
-function BurstShield(): ReactNode {
-  return <div aria-hidden data-testid="burst-shield" style={{ position: "absolute", inset: 0, zIndex: 2147483647 }} />;
-}
 
 /** Draws the stack: every entry is a full-frame layer, later ones above. */
 export function NavigatorView({ navigator, sizeKey = "" }: { navigator: NavigatorState; sizeKey?: string }): ReactNode {

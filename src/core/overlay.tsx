@@ -7,11 +7,9 @@
  *   entry.remove();    // take it away; removing twice does nothing
  *
  * A later entry lies above the earlier ones. The layer lets taps through (pointer-events none);
- * content that should take taps sets `pointerEvents: "auto"` on itself. An entry put up during a
- * burst of taps ignores the rest of that burst (core/taps.ts).
+ * content that should take taps sets `pointerEvents: "auto"` on itself.
  */
-import { memo, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
-import { useBurstShield } from "./taps";
+import { memo, useSyncExternalStore, type ReactNode } from "react";
 
 type Listener = () => void;
 
@@ -89,18 +87,7 @@ export class OverlayState {
 
 const EntryView = memo(function EntryView({ entry }: { entry: OverlayEntry }): ReactNode {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  // An entry put up during a burst of taps (a banner the tap brought) takes none of its later taps.
-  const shielded = useBurstShield(true);
-  const swallow = (e: SyntheticEvent) => {
-    if (!shielded) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  return (
-    <div style={{ display: "contents" }} onClickCapture={swallow} onPointerDownCapture={swallow}>
-      {entry.render()}
-    </div>
-  );
+  return <>{entry.render()}</>;
 });
 
 export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode {
