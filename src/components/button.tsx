@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { BURST_MS, oneTaskAtATime } from "../functions/oneAtATime";
+import { BURST_MS, oneTaskAtATime, oneToggleAtATime } from "../functions/oneAtATime";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -20,9 +20,10 @@ import {
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
- * pays, deletes, follows or sends) makes its button ignore taps until the promise settles and the
- * rest of the burst after it (`BURST_MS`), so that a burst is one action even when the reply
- * comes at once; a tap once the outcome has been shown runs again.
+ * pays, deletes or sends) makes its button ignore taps until the promise settles and the rest of
+ * the burst after it (`BURST_MS`), so that a burst is one action even when the reply comes at
+ * once; a tap once the outcome has been shown runs again. A toggle hands in a `Toggle` or uses
+ * `useToggleTap`, which returns nothing: it is never held after its reply.
  */
 export type TapHandler = () => unknown;
 
@@ -32,6 +33,15 @@ export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unkno
   const [guard] = useState(() => oneTaskAtATime({ hold: BURST_MS }));
   if (!onTap) return undefined;
   return (...args: A) => void guard(() => onTap(...args));
+}
+
+/**
+ * The tap of a toggle drawn by a component (赞, 踩, 关注): a double tap is one tap, a tap once the
+ * reply is in toggles back (`oneToggleAtATime`). Hand it to `pressProps`, or to a shared button.
+ */
+export function useToggleTap(onTap: () => unknown): () => void {
+  const [guard] = useState(() => oneToggleAtATime((tap: () => unknown) => tap()));
+  return () => guard(onTap);
 }
 
 export interface ActionButtonProps {

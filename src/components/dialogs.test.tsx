@@ -112,7 +112,7 @@ describe("information dialog", () => {
     expect(runs).toEqual(["领取", "报名"]);
   });
 
-  it("领取: a burst of taps sends one request; the button stays taken until its follow-up settled, and settled once it acted", async () => {
+  it("领取: a burst of taps sends one request; the button stays taken until its follow-up settled, and a tap after the burst runs again", async () => {
     const server = stubFetch();
     const { home } = mountNavigator();
     const answerAward = server.hold({ Message: "ok", Data: "" });
@@ -134,7 +134,7 @@ describe("information dialog", () => {
     await pastBurst();
     fireEvent.click(claim);
     await settle();
-    expect(server.actions()).toEqual(["Task.Award", "Task.Refresh"]);
+    expect(server.actions()).toEqual(["Task.Award", "Task.Refresh", "Task.Award", "Task.Refresh"]);
     vi.unstubAllGlobals();
   });
 

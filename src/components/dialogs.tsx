@@ -42,7 +42,7 @@ export function setHandleButton(f: HandleButton): HandleButton {
 
 function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
   // The dialog's buttons are taken from a tap until its request, the follow-ups and the burst are
-  // over, and a button that acted stays settled: the dialog is never drawn again from its record.
+  // over; a deliberate tap after that runs again.
   const [guard] = useState(recordButtonGuard);
   const run = (b: ButtonInfo) => guard(b, () => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) }));
   const press = (b: ButtonInfo): Promise<void> | undefined => {

@@ -13,7 +13,7 @@
  *   });
  */
 import type { BuildContext } from "../core/buildContext";
-import { oneAtATime, type OneAtATime } from "../functions/oneAtATime";
+import { formSave } from "../functions/leaving";
 import { show } from "../functions/toast";
 import type { Albumer } from "./albumer/albumer";
 import type { RichEditor } from "./richEditor/richEditor";
@@ -36,10 +36,8 @@ export function failCheck(context: BuildContext, check: FormCheck, showTab: (tab
   showTab(check.tab);
 }
 
-/** The save's guard: one run at a time; a call while one runs is told "正在提交数据中". */
-export function saveOnce<A extends [BuildContext, ...unknown[]]>(action: (...args: A) => Promise<void>): OneAtATime<A> {
-  return oneAtATime(action, { onBusy: (...args: A) => void show(args[0], "正在提交数据中") });
-}
+/** The save's guard: one run at a time; a call while one runs is told "正在提交数据中"; the back waits for it. */
+export const saveOnce = formSave;
 
 /** Uploads the album's new files, then the rich text's; the album text, or null when an upload failed (it was shown). */
 export async function uploadMedia(context: BuildContext, albumer: Albumer, editor: RichEditor | null): Promise<string | null> {

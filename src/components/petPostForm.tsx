@@ -26,12 +26,11 @@ import type { Page } from "../core/page";
 import { routeTo, type RouteName } from "../core/routes";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
-import { askBeforeLeaving, leaveForm } from "../functions/leaving";
+import { askBeforeLeaving, leaveForm, formSave } from "../functions/leaving";
 import { failureText, succeeded } from "../functions/failure";
 import { focusPage } from "../functions/focus";
 import { contentAllowed } from "../functions/interaction";
 import { fieldText, paragraphText } from "../functions/markup";
-import { oneAtATime } from "../functions/oneAtATime";
 import { recordOf } from "../functions/picked";
 import { show } from "../functions/toast";
 import { visitPage } from "../functions/visit";
@@ -191,7 +190,7 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
   }
 
   /** The upload and the post; a tap while they run is told so, after its own content check. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext, content: string) => {
       const albums = await this.page.albumer.uploadFile(context);
       // A failed upload was shown by the picker; nothing is posted and the album stays.
@@ -201,7 +200,6 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
       void show(context, "保存成功");
       this.goback(context, false, true);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   /** Leaves; with `check`, a changed text asks first. */

@@ -454,7 +454,7 @@ describe("handleButtonList", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it("a button stays taken until its follow-ups have settled, and once it acted until its record is drawn again", async () => {
+  it("a conversation card's button stays taken until its follow-ups have settled, and once it acted until its record is drawn again", async () => {
     const { home } = mountNavigator();
     let release = () => {};
     const onChat: OnChat = () => new Promise((r) => (release = () => r(true)));
@@ -464,7 +464,7 @@ describe("handleButtonList", () => {
       Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderReceived" },
       OnBack: [{ PageKey: "Function=Chat", Query: { Content: "[hidden]UpdateStatus[/hidden]" } }],
     };
-    const view = mountList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS });
+    const view = mountList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS, settles: true });
     const b = within(screen.getByTestId("list")).getByRole("button");
     for (let i = 0; i < 3; i++) fireEvent.click(b);
     await flush();
@@ -478,10 +478,26 @@ describe("handleButtonList", () => {
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderReceived"]);
     // Drawn again from the server's record, the card's button is a new one and may act.
-    view.rerender(<div data-testid="list">{handleButtonList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS })}</div>);
+    view.rerender(<div data-testid="list">{handleButtonList(home, [button(json)], { onChat, onlyPosts: CHAT_CARD_POSTS, settles: true })}</div>);
     fireEvent.click(within(screen.getByTestId("list")).getByRole("button"));
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderReceived", "ProductShop.OrderReceived"]);
+  });
+
+  it("any other button (an order sheet's 提醒商家) that acted runs again on a tap a second later, not on the rest of its burst", async () => {
+    const { home } = mountNavigator();
+    const remind = button({ Title: "提醒商家", PageKey: "Function=Post", ShowText: "提醒成功", Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderRemind" } });
+    mountList(home, [remind], { elementType: 2 });
+    const b = () => within(screen.getByTestId("list")).getByText("提醒商家");
+    fireEvent.click(b());
+    await flush();
+    fireEvent.click(b());
+    await flush();
+    expect(server.actions()).toEqual(["ProductShop.OrderRemind"]);
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    fireEvent.click(b());
+    await flush();
+    expect(server.actions()).toEqual(["ProductShop.OrderRemind", "ProductShop.OrderRemind"]);
   });
 
   it("a chat card's button that posts Member.Destroy sends nothing", async () => {

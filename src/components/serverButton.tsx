@@ -312,12 +312,17 @@ export interface ButtonListOptions {
   elementType?: number;
   /** When given, the only actions the buttons' posts may send (cards inside chat records). */
   onlyPosts?: PostActions | null;
+  /**
+   * A conversation card's buttons, whose record the poll draws again once it changed: a button
+   * that acted stays settled until then. Any other button runs again on a tap after its burst.
+   */
+  settles?: boolean;
 }
 
 function ButtonElement({ context, button, opts }: { context: BuildContext; button: ButtonInfo; opts: ButtonListOptions }): ReactNode {
-  // The button is taken from the tap until its request, the follow-ups and the burst are over,
-  // and for good once it has acted, until its record is drawn again.
-  const [guard] = useState(recordButtonGuard);
+  // The button is taken from the tap until its request, the follow-ups and the burst are over;
+  // a conversation card's for good once it has acted, until its record is drawn again.
+  const [guard] = useState(() => recordButtonGuard({ settles: opts.settles }));
   const run = () => guard(button, () => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
   const press = (): Promise<void> | undefined => {
     if (!guard.free(button)) return undefined;

@@ -3,7 +3,7 @@
 import { MemberInfo } from "../model/member";
 import { MemberKindInfo } from "../model/pet";
 import { AlbumInfo, KindInfo } from "../model/region";
-import { click, press, testPostingButtons, text, type PostingButton } from "../test/postingKit";
+import { press, testPostingButtons, text, type PostingButton } from "../test/postingKit";
 
 const buttons: [string, PostingButton][] = [
   [
@@ -75,7 +75,6 @@ const buttons: [string, PostingButton][] = [
       tap: press("保存数据"),
     },
   ],
-  ["pet follow", { route: "memberKind", query: { MemberKindID: 504 }, action: "Interaction.FavoriteAdd", replies: { "MemberKind.Single": { ID: 504, Title: "橘子", Member: { ID: 102 } } }, tap: click("follow") }],
 ];
 
 testPostingButtons(buttons);

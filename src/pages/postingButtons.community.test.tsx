@@ -52,9 +52,6 @@ const buttons: [string, PostingButton][] = [
       tap: () => fireEvent.keyDown(screen.getByTestId("comment-field"), { key: "Enter" }),
     },
   ],
-  ["comment like", { ...detail, action: "Interaction.LikeAdd", tap: click("like-button") }],
-  ["comment hate", { ...detail, action: "Interaction.HateAdd", tap: click("hate-button") }],
-  ["comment bar favourite", { ...detail, action: "Interaction.FavoriteAdd", fill: () => fireEvent.click(screen.getByTestId("bar-more")), tap: () => fireEvent.click(screen.getByText("添加收藏")) }],
   [
     "record delete",
     {

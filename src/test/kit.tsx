@@ -1,7 +1,7 @@
 // The shared test kit of pages: a fake server behind fetch, a navigator on screen, a route opened
 // through the route table, and an IntersectionObserver the test moves.
 import { vi } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
@@ -12,6 +12,7 @@ import { Globals } from "../globals";
 import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
 import { BURST_MS } from "../functions/oneAtATime";
+import { forgetTaps } from "../core/taps";
 
 interface ServerCall {
   action: string;
@@ -45,6 +46,8 @@ export function fakeServer(handlers: Record<string, (fields: Record<string, stri
 /** A fresh process: globals, a memory store and a fake push service. */
 export function freshProcess(): { store: MemoryStore; push: FakePush } {
   Globals.resetForTest();
+  // A burst of the test before does not shield this test's first page.
+  forgetTaps();
   const store = new MemoryStore();
   // Installed through bind: lint takes a bare `.use(...)` call for a React hook.
   Store.use.bind(Store)(store);
@@ -125,6 +128,22 @@ export async function pastBurst(): Promise<void> {
     return;
   }
   await act(() => new Promise((r) => setTimeout(r, BURST_MS + 5)));
+}
+
+/**
+ * A tap where `el` is drawn, as a finger makes it: on the burst shield over `el`'s layer while one
+ * is up (it lies above everything the layer draws), else on `el` itself.
+ * @public Kept for the layer hosts, which take the shield up next.
+ */
+export function fingerTap(el: Element): void {
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const shield = a.querySelector(':scope > [data-testid="burst-shield"]');
+    if (shield) {
+      fireEvent.click(shield);
+      return;
+    }
+  }
+  fireEvent.click(el);
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */

@@ -136,6 +136,7 @@ export function FunctionBox({
             callback: () => onStepChanged?.(record),
             // Any member can write a card: its buttons post only what conversation cards post.
             onlyPosts: cardPosts,
+            settles: true,
           })}
         </div>
       )}

@@ -32,7 +32,7 @@ import { Response } from "../../core/response";
 import { commentAdd } from "../../api/comment";
 import { replyAdd } from "../../api/reply";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { oneAtATime, oneToggleAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../globals";
 import { focusPage } from "../../functions/focus";
 import { switchFavorite, type InteractionData } from "../../functions/interaction";
@@ -161,8 +161,8 @@ export class CommentBottom {
     this.showBottom(context);
   }
 
-  /** One favourite request at a time. */
-  private readonly toggleFavorite = oneAtATime(async (context: BuildContext) => {
+  /** The favourite, a toggle: one request at a time, a double tap is one tap. */
+  private readonly toggleFavorite = oneToggleAtATime(async (context: BuildContext) => {
     const d = this.consumer.data;
     const v = await switchFavorite(context, d.pageType, d.pageID, this.interaction.data.interaction.favorited);
     if (!context.mounted) return;
@@ -335,7 +335,7 @@ export class CommentBottom {
                   "favorite",
                   i.interaction.favorited ? "images/favorited.png" : "images/favorite.png",
                   i.interaction.favorited ? "已收藏" : "添加收藏",
-                  () => void this.toggleFavorite(context),
+                  () => this.toggleFavorite(context),
                 ),
             )
           : null}

@@ -3,8 +3,9 @@
  * the like and hate buttons, and the menu sheet of a comment or a reply.
  *
  * Marks: the like and hate buttons change a mark and its count only when the server took the
- * change (`switchLike`/`switchHate` hand back the old mark otherwise), ignore taps while their
- * request runs, and change nothing once the page is closed. The record's own `Liked`/`Hated`
+ * change (`switchLike`/`switchHate` hand back the old mark otherwise), are toggles (a double tap
+ * is one tap, a later tap once the reply is in toggles back), and change nothing once the page is
+ * closed. The record's own `Liked`/`Hated`
  * follow the mark, so a rebuild of the list shows the same mark as the count.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
@@ -31,7 +32,7 @@ import { RoundText } from "../text";
 import { hitShift } from "../hitArea";
 import { addRules } from "../sheet";
 import { pressProps } from "../style";
-import { useSingleShot } from "../button";
+import { useToggleTap } from "../button";
 
 const LONG_PRESS_MS = 500;
 const PRESS_MENU = "press-menu";
@@ -156,7 +157,7 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
     info.hated = record.Hated;
     return new Consumer(info);
   });
-  // Each mark button takes one tap until its request has settled.
+  // Each mark button is a toggle: a double tap is one tap, a later one once the reply is in toggles back.
   const toggle = async (kind: "like" | "hate") => {
     if (!isLogined()) {
       // Without a route to reopen (a detail page's list), sign-in opens over the page so it stays.
@@ -199,7 +200,7 @@ export function TimeLine(p: { context: BuildContext; typeWord: "Comment" | "Repl
 }
 
 function MarkButton({ icon, count, label, on, onTap }: { icon: string; count: number; label: string; on: boolean; onTap: () => Promise<void> }): ReactNode {
-  const tap = useSingleShot(onTap);
+  const tap = useToggleTap(onTap);
   return (
     <div
       data-testid={`${label}-button`}

@@ -39,7 +39,7 @@ import { failureText, foundRecord, succeeded } from "../../functions/failure";
 import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { oneTaskAtATime, oneToggleAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../forwardSheet";
 import { visitPage } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
@@ -391,8 +391,8 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
   /** The favourite and the menu actions that post (delete, hide, block): one of them at a time. */
   readonly act = oneTaskAtATime();
 
-  /** Favourite on or off; signed out, the sign-in page takes this page's place. */
-  toggleFavorite(context: BuildContext): Promise<void> {
+  /** Favourite on or off, a toggle's tap (a double tap is one); signed out, the sign-in page takes this page's place. */
+  readonly toggleFavorite = oneToggleAtATime((context: BuildContext): Promise<void> => {
     if (!isLogined()) {
       showLogin(context, this.page.args, { transfer: true });
       return Promise.resolve();
@@ -408,7 +408,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
         i.interaction = Object.assign(new InteractionInfo(), i.interaction, { favorited: now });
       });
     });
-  }
+  });
 
   /**
    * "•••": the record's menu, its rows chosen when it opens: edit and delete for the author, report
@@ -596,7 +596,7 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
   return (
     <div style={{ display: "flex", alignItems: "center", ...p.style }}>
       {detail.watchFavorite((favorited) => (
-        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => void detail.toggleFavorite(context))} aria-label={`收藏 ${record.Favorites}`} aria-pressed={favorited} style={action}>
+        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => detail.toggleFavorite(context))} aria-label={`收藏 ${record.Favorites}`} aria-pressed={favorited} style={action}>
           {icon(favorited ? "images/favorited.png" : "images/favorite.png")}
           <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
         </div>

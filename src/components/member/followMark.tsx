@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
-import { useSingleShot, type TapHandler } from "../button";
+import { useToggleTap, type TapHandler } from "../button";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 
-/** "加关注" or "已关注" under its heart; a tap that follows or unfollows takes no second tap until it settles. */
+/** "加关注" or "已关注" under its heart: a toggle, whose double tap is one tap and whose later tap follows back. */
 export function FollowMark({ favorited, onTap, testId = "follow" }: { favorited: boolean; onTap: TapHandler; testId?: string }): ReactNode {
-  const tap = useSingleShot(onTap);
+  const tap = useToggleTap(onTap);
   return (
     <div data-testid={testId} role="button" {...pressProps(tap)} style={{ display: "flex", flexDirection: "column", alignItems: "center", ...tappable(true) }}>
       <RoundImage src={favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(6)} height={vw(6)} />

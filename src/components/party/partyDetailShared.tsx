@@ -178,7 +178,7 @@ export function AuthorRow({ context, member, testId }: { context: BuildContext; 
 /** What the counts row of a commenting party page needs of it. */
 export interface CountsPage<D extends DetailState> {
   readonly consumer: Consumer<D>;
-  readonly detail: { toggleFavorite(context: BuildContext): Promise<void> };
+  readonly detail: { toggleFavorite(context: BuildContext): void };
 }
 
 /**
@@ -197,7 +197,7 @@ export function detailCounts<D extends DetailState>(
         favorited={d.interaction.favorited}
         favorites={r.record.Favorites}
         comments={r.record.Comments}
-        onFavorite={() => void page.detail.toggleFavorite(context)}
+        onFavorite={() => page.detail.toggleFavorite(context)}
         onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: r.pageType, PageID: r.record.ID, Topic: r.record }))}
         onForward={r.onForward}
       />

@@ -118,7 +118,7 @@ export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageDat
             {a.ArticleType.Title}
           </span>
           <div style={{ flex: 1 }} />
-          <div data-testid="article-favorite" {...pressProps(() => void this.detail.toggleFavorite(context))} aria-label={`收藏 ${a.Favorites}`} aria-pressed={d.interaction.favorited} style={chip}>
+          <div data-testid="article-favorite" {...pressProps(() => this.detail.toggleFavorite(context))} aria-label={`收藏 ${a.Favorites}`} aria-pressed={d.interaction.favorited} style={chip}>
             <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{a.Favorites}</span>
           </div>

@@ -9,7 +9,6 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleSave, articleSingle, articleTypeList } from "../../api/article";
 import { failureText, succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
 import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
 import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
@@ -19,7 +18,7 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { NoData } from "../../components/noData";
 import type { RichEditor } from "../../components/richEditor/richEditor";
 import { SimpleTile } from "../../components/tile";
-import { confirmLeaving, leaveForm } from "../../functions/leaving";
+import { confirmLeaving, formSave, isSaving, leaveForm } from "../../functions/leaving";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -117,7 +116,7 @@ export class CenterArticlePostPage implements Page {
   }
 
   /** The uploads and the save; a tap while they run is told so, after its own content check. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext, title: string) => {
       if (!(await this.editor.uploadFile(context))) return;
       if (!context.mounted) return;
@@ -135,7 +134,6 @@ export class CenterArticlePostPage implements Page {
       void show(context, "保存成功");
       this.goback(context, false, true);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
@@ -146,6 +144,8 @@ export class CenterArticlePostPage implements Page {
 
   /** Content changed by more than 5 characters asks before it is thrown away; true when it asked. */
   private askBeforeLeaving(context: BuildContext): boolean {
+    // The save on its way ends by closing the form or keeping it: the back waits.
+    if (isSaving(context)) return true;
     if (this.consumer.data.loadError !== "") return false;
     const text = this.consumer.data.loaded ? this.editor.text : "";
     if (text === "" || Math.abs(text.length - this.consumer.data.article.Content.length) <= 5) return false;

@@ -257,6 +257,40 @@ describe("sending", () => {
     expect(page.consumer.data.changed).toBe(true);
   });
 
+  test("three messages typed and sent at a typing pace are three records, each with its own text, and the field is empty", async () => {
+    let id = 10;
+    const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(id++, f.Content, ME) }) });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (const [gap, typed] of [[0, "a"], [250, "b"], [450, "c"]] as const) {
+      vi.setSystemTime(Date.now() + gap);
+      typeAndSend(typed);
+      await settle();
+    }
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields.Content)).toEqual(["a", "b", "c"]);
+    expect(field().value).toBe("");
+  });
+
+  test("a message sent while the one before is on its way goes out after it, as a record of its own", async () => {
+    const held: (() => void)[] = [];
+    let id = 10;
+    const { server } = await openChat({
+      "Chat.RecordAdd": (f) => new Promise((r) => held.push(() => r({ Message: "ok", Data: rec(id++, f.Content, ME) }))),
+    });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    typeAndSend("a");
+    await settle();
+    typeAndSend("b");
+    await settle();
+    expect([server.of("Chat.RecordAdd").map((c) => c.fields.Content), field().value]).toEqual([["a"], ""]);
+    await act(async () => held.shift()?.());
+    await settle();
+    await act(async () => held.shift()?.());
+    await settle();
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields.Content)).toEqual(["a", "b"]);
+    expect(texts()).toHaveLength(2);
+  });
+
   test("a refused post shows the server's message and keeps the typed text", async () => {
     const { page } = await openChat({ "Chat.RecordAdd": () => ({ Message: "你已被对方屏蔽", Data: "" }) });
     await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());

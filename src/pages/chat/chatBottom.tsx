@@ -4,8 +4,8 @@
  * the keyboard's height once a keyboard was seen, else `Globals.bottomHeight`; in keyboard mode it
  * is what the keyboard covers, and nothing once the keyboard closes.
  *
- * Typed text is emptied only once the server took the post: a refused post, or one ignored while
- * another was running, keeps what the member wrote.
+ * Each send empties the field at once and posts its own record; a refused post, or one ignored
+ * while an upload was running, puts what the member wrote back.
  */
 import { EmojiGrid } from "../../components/comment/emojiGrid";
 import { BarField } from "../../components/textField";
@@ -22,7 +22,8 @@ import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { BURST_MS } from "../../functions/oneAtATime";
+import { TAP_GAP_MS } from "../../core/taps";
 import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
@@ -98,20 +99,39 @@ export class ChatBottom {
     });
   }
 
+  /** The sends on their way, in the order typed. */
+  private sending: Promise<unknown> = Promise.resolve();
+  /** When the last send went; a send of the emptied field right after it is its burst. */
+  private lastSend = Number.NEGATIVE_INFINITY;
+  /** Until when the send keys after a refusal are still the refused send's burst. */
+  private heldUntil = 0;
+
   /**
-   * Sends the typed text; the field is emptied of it only when the server took it. A text that
-   * begins with a tag is guarded as the rich editor guards paragraphs, so a member's typing
-   * reads back as text and never as a card or a hidden command. A burst of send keys or taps
-   * sends once, even when the server refuses at once and the text stays.
+   * Sends the typed text as a record of its own and empties the field at once, so that the next
+   * message can be typed meanwhile; sends go out one after another, in the order typed. A text that
+   * begins with a tag is guarded as the rich editor guards paragraphs, so a member's typing reads
+   * back as text and never as a card or a hidden command. A send that was not taken puts its text
+   * back in front of the field, and the rest of its burst of send keys is ignored, so a refusal is
+   * not sent again at once; the next send after that is a retry.
    */
-  readonly sendText = oneAtATime(async (context: BuildContext): Promise<void> => {
+  sendText(context: BuildContext): Promise<void> {
+    const now = Date.now();
+    if (now < this.heldUntil) return Promise.resolve();
     const sent = this.text.text;
-    const ok = await this.page.postChat(context, sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent);
-    if (!ok) return;
-    // Whatever was typed while the post was on its way stays.
-    this.text.text = this.text.text.startsWith(sent) ? this.text.text.slice(sent.length) : this.text.text;
+    // The second tap of a double tap on "发送" finds the field emptied by the first.
+    if (sent === "" && now - this.lastSend >= 0 && now - this.lastSend < TAP_GAP_MS) return Promise.resolve();
+    this.lastSend = now;
+    this.text.text = "";
     this.caret = -1;
-  });
+    const content = sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent;
+    const run = this.sending.then(async () => {
+      if (await this.page.postChat(context, content)) return;
+      this.heldUntil = Date.now() + BURST_MS;
+      this.text.text = sent + this.text.text;
+    });
+    this.sending = run.catch(() => {});
+    return run;
+  }
 
   addEmoji(emoji: string): void {
     if (!this.consumer.data.textMode) {

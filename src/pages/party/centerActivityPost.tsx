@@ -20,8 +20,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { askBeforeLeaving, leaveForm, formSave } from "../../functions/leaving";
 import { pickArea } from "../../functions/picked";
 import { pickOne } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -129,7 +128,7 @@ export class CenterActivityPostPage implements Page {
   }
 
   /** The editor's media and the cover go up first; a failed upload stops the save with its message. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext, title: string) => {
       if (!(await this.editor.uploadFile(context)) || !context.mounted) return;
       const d = this.consumer.data;
@@ -155,7 +154,6 @@ export class CenterActivityPostPage implements Page {
       void show(context, editing ? "修改成功" : "发表成功");
       this.goback(context, false, true);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {

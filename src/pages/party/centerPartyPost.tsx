@@ -18,8 +18,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
-import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { askBeforeLeaving, leaveForm, formSave } from "../../functions/leaving";
 import { pickedOf, recordOf } from "../../functions/picked";
 import { numberColumn, pickOne, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -154,7 +153,7 @@ export class CenterPartyPostPage implements Page {
   }
 
   /** The editor's uploads and the save; a tap while they run is told so. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext) => {
       if (!(await this.editor.uploadFile(context)) || !context.mounted) return;
       const d = this.consumer.data;
@@ -180,7 +179,6 @@ export class CenterPartyPostPage implements Page {
       void show(context, "保存成功");
       this.goback(context, false, true);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {

@@ -166,6 +166,20 @@ describe("purchase", () => {
     expect(server.of("Product.CartAdd")).toHaveLength(0);
   });
 
+  test("a second tap while the coupons are on their way opens no panel of its own: one panel, with the coupons", async () => {
+    signIn(101);
+    let coupons: (v: unknown) => void = () => {};
+    await open("12", { "Coupon.List": () => new Promise((r) => (coupons = r)) });
+    fireEvent.click(screen.getByTestId("buy-now"));
+    await settle();
+    fireEvent.click(screen.getByTestId("buy-now"));
+    await settle();
+    expect(screen.queryAllByTestId("panel-confirm")).toHaveLength(0);
+    coupons({ Message: "ok", Data: [{ ID: 61, Title: "满减券", Money: 2, Left: 1 }] });
+    await settle();
+    expect(screen.queryAllByTestId("panel-confirm")).toHaveLength(1);
+  });
+
   test("立即购买 hands the confirmation page one shop order of one line", async () => {
     signIn(101);
     const { app } = await open();

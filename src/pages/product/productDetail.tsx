@@ -135,7 +135,9 @@ export class ProductDetailPage implements Page {
       void show(context, "商品库存不足");
       return;
     }
-    if (!d.couponsLoaded && !d.couponsLoading) {
+    // A tap while the coupons are on their way is the first tap's burst: its panel opens once they are in.
+    if (d.couponsLoading && !d.couponsLoaded) return;
+    if (!d.couponsLoaded) {
       showLoading(context);
       await this.loadCouponList(d.product);
       hideLoading();
@@ -190,7 +192,7 @@ export class ProductDetailPage implements Page {
           <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
           {this.consumer.build(
             (d) => [d.interaction.favorited],
-            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" onTap={() => void this.detail.toggleFavorite(context)} testId="favorite-button" />,
+            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
           )}
         </div>
         <div style={{ fontWeight: "bold", fontSize: vw(4.2), color: ColorConfig.darkerBlack, marginTop: vw(2), display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.Title}</div>

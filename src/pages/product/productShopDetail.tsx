@@ -238,7 +238,7 @@ export class ProductShopDetailPage implements Page {
       <div style={BAR}>
         {this.consumer.build(
           (x) => [x.interaction.favorited],
-          (x) => <FavoriteIcon favorited={x.interaction.favorited} onTap={() => void this.detail.toggleFavorite(context)} />,
+          (x) => <FavoriteIcon favorited={x.interaction.favorited} onTap={() => this.detail.toggleFavorite(context)} />,
         )}
         <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
         <div style={{ flex: 1 }} />

@@ -19,11 +19,10 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
+import { askBeforeLeaving, leaveForm, formSave } from "../../functions/leaving";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { fieldText } from "../../functions/markup";
-import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
@@ -233,7 +232,7 @@ export class CenterQuestionPostPage implements Page {
   }
 
   /** The upload and the post; a tap while they run is told so. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext, content: string) => {
       const albums = await this.albumer.uploadFile(context);
       // A failed upload was shown by the picker; nothing is posted and the entries stay.
@@ -241,7 +240,6 @@ export class CenterQuestionPostPage implements Page {
       if (this.consumer.data.question.ID !== 0) await this.editQuestion(context, content, albums);
       else await this.addQuestion(context, content, albums);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   async addQuestion(context: BuildContext, content: string, albums: string): Promise<void> {

@@ -147,7 +147,9 @@ export class ServiceDetailPage implements Page {
       return;
     }
     const d = this.consumer.data;
-    if (!d.couponsLoaded && !d.couponsRequested) {
+    // A tap while the coupons are on their way is the first tap's burst: its panel opens once they are in.
+    if (d.couponsRequested && !d.couponsLoaded) return;
+    if (!d.couponsLoaded) {
       showLoading(context);
       try {
         await this.loadCouponList(d.service);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
@@ -203,6 +203,44 @@ describe("leaving by the back arrow", () => {
     await settle();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(app.nav.entries.some((e) => e.name === "centerSharePost")).toBe(false);
+  });
+
+  test.each([
+    ["the back arrow", () => fireEvent.click(screen.getAllByRole("button")[0])],
+    ["the browser's back button", (app: { nav: { handleBack(): Promise<boolean> } }) => void app.nav.handleBack()],
+  ])("%s while the pictures upload waits; the save then closes the form once, with refresh, after one post", async (_n, back) => {
+    const { app, server, onBack, page } = await openPost();
+    const item = Object.assign(new AlbumInfo(), { FileType: 0, local: 1 });
+    item.Filename = item.Thumbnail = item.Photo = DeviceFiles.put(new Blob(["x"]), "a.jpg");
+    page().albumer.consumer.setState((d) => d.albumList.push(item));
+    let uploaded: (r: JsonResultInfo) => void = () => {};
+    vi.spyOn(Visitor, "uploadFile").mockReturnValue(new Promise((r) => (uploaded = r)));
+    type("带图的");
+    await submit();
+    expect(screen.getByText("正在上传图册第1张图片")).toBeTruthy();
+    back(app);
+    await settle();
+    expect(screen.queryByText("内容未保存，确认退出吗？")).toBeNull();
+    expect(app.nav.top.name).toBe("centerSharePost");
+    uploaded(result("ok", { Thumbnail: "/upload/t.jpg", Photo: "/upload/p.jpg", Filename: "/upload/p.jpg" }));
+    await settle();
+    expect(server.of("Share.Add")).toHaveLength(1);
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
+    expect(app.nav.entries.some((e) => e.name === "centerSharePost")).toBe(false);
+  });
+
+  test("a save that ends with a dialog open over the form closes the form with it", async () => {
+    const { app, server, onBack, page } = await openPost();
+    type("写了一半");
+    fireEvent.click(screen.getAllByRole("button")[0]);
+    await screen.findByText("内容未保存，确认退出吗？");
+    const form = app.nav.entries.find((e) => e.name === "centerSharePost")!;
+    await act(() => page().submit(form.context, "写了一半"));
+    await settle();
+    expect(server.of("Share.Add")).toHaveLength(1);
+    expect(screen.queryByText("内容未保存，确认退出吗？")).toBeNull();
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
+    expect(app.nav.entries.map((e) => e.name)).toEqual(["/"]);
   });
 
   test("fieldText drops only the paragraph marks", () => {

@@ -132,6 +132,8 @@ describe("favourite", () => {
     expect(screen.getByTestId("share-favorite").querySelector("img")?.getAttribute("src")).toContain("favorited.png");
     expect(screen.getByTestId("share-favorite").textContent).toBe("5");
     Globals.member = new MemberInfo();
+    // A tap of its own, not the rest of the first one's burst.
+    await pastBurst();
     fireEvent.click(screen.getByTestId("share-favorite"));
     expect(loginPrompt).toHaveBeenCalledTimes(1);
   });
