@@ -50,7 +50,9 @@ test("the questions home's banner opens the followed experts, whose add icon lea
   // The experts tab has no toggle between free asks and paid questions.
   await expect(experts.getByText("付费的咨询").count()).resolves.toBe(0);
   await experts.getByLabel("返回").click();
-  await expect.poll(() => server.requests.filter((r) => r.action === "Interaction.FavoriteList").length).toBe(1);
+  // Back on the list, it is read again from its first page (the pages after it may follow, as the
+  // list was scrolled to its end).
+  await expect.poll(() => server.requests.find((r) => r.action === "Interaction.FavoriteList")?.query.CurrentPage).toBe("1");
 });
 
 test("the certified expert sees the follow-ups, answers one in its conversation and reads the earnings", async () => {
