@@ -65,6 +65,28 @@ test("立即购买 → confirm → pay: the plain browser has no WeChat, and 暂
   expect(await route(page, "productDetail").count()).toBe(0);
 });
 
+test("a double tap on 立即购买 opens the panel and no more: its 确认下单 under the finger takes none of that burst", async () => {
+  page = await openSignedIn(server);
+  const detail = await openProduct(page);
+  // The tap that opened the page has had its pause.
+  await page.getByTestId("burst-shield").waitFor({ state: "detached" });
+  const buy = (await detail.getByTestId("buy-now").boundingBox())!;
+  const first = Date.now();
+  await page.mouse.click(buy.x + buy.width / 2, buy.y + buy.height / 2);
+  const confirm = page.getByTestId("panel-confirm");
+  await confirm.waitFor();
+  // The second tap of the burst, 150 ms after the first, where the panel's button now is.
+  const box = (await confirm.boundingBox())!;
+  await page.waitForTimeout(Math.max(0, 150 - (Date.now() - first)));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(400);
+  expect(await route(page, "centerProductOrderPost").count()).toBe(0);
+  expect(await confirm.isVisible()).toBe(true);
+  // The member's own tap after the pause goes on to the confirmation.
+  await confirm.click();
+  await route(page, "centerProductOrderPost").waitFor();
+});
+
 test("cart → check out → pay with WeChat → order list", async () => {
   const member = await demoSignIn(checkoutServer);
   page = await openPhone(checkoutServer.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });

@@ -13,8 +13,11 @@
  * Toasts go in with `insertToast`, into one live region that stays in the page from the start, so
  * that a screen reader announces each toast as it is written in (a live region made together with
  * its text is announced by few). Empty, the region has no height and no status role.
+ *
+ * An entry put up during a burst of taps ignores the rest of that burst (core/taps.ts).
  */
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
+import { useBurstShield } from "./taps";
 
 type Listener = () => void;
 
@@ -109,7 +112,19 @@ export class OverlayState {
 
 const EntryView = memo(function EntryView({ entry }: { entry: OverlayEntry }): ReactNode {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  return <>{entry.render()}</>;
+  // An entry put up during a burst of taps (a banner the tap brought) takes none of its later taps.
+  const shielded = useBurstShield(true);
+  const swallow = (e: SyntheticEvent) => {
+    // A click from a key (Enter, Space) has no count of presses: keys are never part of a burst.
+    if (!shielded || (e.type === "click" && (e.nativeEvent as MouseEvent).detail === 0)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div style={{ display: "contents" }} onClickCapture={swallow} onPointerDownCapture={swallow}>
+      {entry.render()}
+    </div>
+  );
 });
 
 export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode {
