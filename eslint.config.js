@@ -19,20 +19,56 @@ const TAP_HANDLERS = ["onClick", "onMouseDown", "onMouseUp", "onKeyPress", "onKe
  */
 function floorRules(floors) {
   const glob = (name) => [`src/${name}/**`, `src/${name}.{ts,tsx}`];
-  return floors.slice(0, -1).map((floor, i) => {
-    const above = floors.slice(i + 1).flat();
-    return {
-      files: floor.flatMap(glob),
-      ignores: ["**/*.test.{ts,tsx}"],
-      rules: {
-        "no-restricted-imports": [
-          "error",
-          { patterns: [{ regex: `^(\\.{1,2}/)+(${above.join("|")})(/|\\.tsx?$|$)`, message: "A lower floor imports a higher one." }] },
+  return floors.slice(0, -1).map((floor, i) => ({
+    files: floor.flatMap(glob),
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [abovePattern(floors, i)] }] },
+  }));
+}
+
+/** The import pattern of the floors above floor `i`. */
+function abovePattern(floors, i) {
+  const above = floors.slice(i + 1).flat();
+  return { regex: `^(\\.{1,2}/)+(${above.join("|")})(/|\\.tsx?$|$)`, message: "A lower floor imports a higher one." };
+}
+
+const FLOORS = [
+  ["model", "platform", "settings"],
+  ["globals"],
+  ["core"],
+  ["api"],
+  ["functions"],
+  ["components"],
+  ["pages"],
+  ["pager"],
+  ["pagerLoader", "app", "boot", "main", "testSetup"],
+];
+
+/**
+ * Inside components/, the folders that several entity folders draw with lie below all of them:
+ * they never import an entity folder (one kind of record's elements), so no two folders import
+ * each other. The block repeats the floor's own pattern, as a later block replaces the rule.
+ */
+const SHARED_ROOMS = ["feedCard", "order", "petPost"];
+const ENTITY_ROOMS = [
+  "adopt", "article", "ask", "card", "center", "chat", "club", "coin", "discover", "fee", "feedback", "lost",
+  "meet", "member", "memberKind", "party", "product", "question", "service", "share", "task", "topic", "travel",
+];
+const sharedRoomRules = {
+  files: SHARED_ROOMS.map((room) => `src/components/${room}/**`),
+  ignores: ["**/*.test.{ts,tsx}"],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          abovePattern(FLOORS, FLOORS.findIndex((floor) => floor.includes("components"))),
+          { regex: `^\\.\\./(${ENTITY_ROOMS.join("|")})(/|$)`, message: "A shared part of components/ imports an entity folder." },
         ],
       },
-    };
-  });
-}
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "e2e/.out", "**/dist/**"] },
@@ -96,17 +132,8 @@ export default tseslint.config(
   // The floors, lowest first: a module imports its own floor and those below it, never one above,
   // not even for a type. What a lower floor needs from a higher one, the higher one hands in when it
   // loads (the sign-in prompt, the loading look, the log's address, the root state's holder).
-  ...floorRules([
-    ["model", "platform", "settings"],
-    ["globals"],
-    ["core"],
-    ["api"],
-    ["functions"],
-    ["components"],
-    ["pages"],
-    ["pager"],
-    ["pagerLoader", "app", "boot", "main", "testSetup"],
-  ]),
+  ...floorRules(FLOORS),
+  sharedRoomRules,
   {
     // No circle of modules, not even through a type or an import(): each pair of modules has one
     // direction, so that each can be read, tested and loaded without the other.

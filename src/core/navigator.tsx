@@ -39,83 +39,13 @@ import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
 import { useBurstShield } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
+import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
+import type { Page } from "./page";
 
 export type RouteBuilder = (context: BuildContext) => Page;
 /** Finds the builder of a route name, loading its module; null for a name outside the table. */
 export type RouteResolver = (name: string) => Promise<RouteBuilder | null>;
 export type RouteKind = "page" | "dialog" | "sheet";
-
-/**
- * The page frame every screen uses.
- *
- * A page is a plain class made by its route builder (`Pager.routeTable`) with its inputs in the
- * route's listed order, usually `(args: PageRouterInfo, scroll: ScrollController,
- * consumer: Consumer<XPageData>, ...further inputs)`. The navigator then:
- * - calls `initPage(context)` once per page object, after its first build is on screen (start
- *   loading there, not in `build`);
- * - calls `build(context)` whenever it draws the page; keep it a pure layout of the page's state,
- *   with `consumer.build(watch, builder)` around the parts that change;
- * - calls `dispose()` once when the page leaves the stack (popped or replaced);
- * - asks `onBackKey()`, when the page has it, before the browser's back button pops the page.
- * A page under the top one stays mounted but hidden, so its state and scroll position survive.
- */
-export interface Page {
-  build(context: BuildContext): ReactNode;
-  initPage?(context: BuildContext): void;
-  dispose?(): void;
-  /**
-   * The browser's back button reached this page while it is the top entry. True when the page
-   * dealt with it itself (it closed a panel of its own, or asked before unsaved work is thrown
-   * away), so the page stays.
-   */
-  onBackKey?(context: BuildContext): boolean;
-  /**
-   * Settles once the page has what it shows first (its record loaded, or the load failed). A page
-   * that has it is started before it is drawn and drawn once this settles, or after a short wait
-   * at most, so that a quick reply is drawn together with the page instead of after its loading
-   * look.
-   */
-  firstContent?(): Promise<unknown>;
-}
-
-/**
- * `BuildContext`: handed to `Page.build`, `Page.initPage` and every `Functions.*` call that draws.
- * It reaches the navigator (`context.navigator`: push, replace, pop, dialogs and sheets), the
- * overlay above it (`context.overlay`: toasts, the loading overlay, banners) and the route entry
- * that made it (`context.route`, null outside any route).
- *
- * `mounted` is false once that route has left the stack: a reply that arrives later must change
- * nothing on screen. `arguments` is the route's arguments (a `PageRouterInfo` for pages).
- */
-export class BuildContext {
-  constructor(
-    readonly navigator: NavigatorState,
-    readonly overlay: OverlayState,
-    readonly route: RouteEntry | null,
-  ) {}
-
-  get mounted(): boolean {
-    return this.route === null || this.route.isActive;
-  }
-
-  get arguments(): unknown {
-    return this.route ? this.route.args : null;
-  }
-}
-
-export interface ModalOptions {
-  /** A tap on the barrier closes it (default true). */
-  barrierDismissible?: boolean;
-  /** The browser's back button closes it (default true). */
-  backDismissible?: boolean;
-  /** The entry's arguments, found by builders through `context.arguments`. */
-  args?: unknown;
-  /**
-   * The name a screen reader gives the dialog or sheet. Without it the dialog is named by its
-   * title (a heading, or an element marked `data-dialog-title`), else by what kind of layer it is.
-   */
-  label?: string;
-}
 
 class RouteNotFoundError extends Error {
   override name = "RouteNotFoundError";
@@ -126,7 +56,7 @@ class RouteNotFoundError extends Error {
 
 let nextEntryId = 1;
 
-export class RouteEntry {
+export class RouteEntry implements StackEntry {
   readonly id = nextEntryId++;
   /** Set by the navigator right after the entry is made. */
   context!: BuildContext;
@@ -243,7 +173,7 @@ const noop = () => {};
 /** How long an opened page may stay undrawn while its first content is on its way. */
 export const FIRST_CONTENT_WAIT_MS = 150;
 
-export class NavigatorState {
+export class NavigatorState implements Navigation {
   readonly overlay: OverlayState;
   private stack: readonly RouteEntry[];
   private readonly resolve: RouteResolver;

@@ -1,9 +1,41 @@
 /**
- * What pages hold besides their state: `TextController` (the text of one text field, with change
- * listeners), `FocusNode` and `SimplePageData`. `Page`, the frame every screen fills in, is declared
- * with the navigator that draws it, since it and `BuildContext` name each other.
+ * `Page`, the frame every screen fills in, and what pages hold besides their state:
+ * `TextController` (the text of one text field, with change listeners), `FocusNode` and
+ * `SimplePageData`.
  */
-export type { Page } from "./navigator";
+import type { BuildContext, LayerContent } from "./buildContext";
+
+/**
+ * The page frame every screen uses.
+ *
+ * A page is a plain class made by its route builder (`Pager.routeTable`) with its inputs in the
+ * route's listed order, usually `(args: PageRouterInfo, scroll: ScrollController,
+ * consumer: Consumer<XPageData>, ...further inputs)`. The navigator then:
+ * - calls `initPage(context)` once per page object, after its first build is on screen (start
+ *   loading there, not in `build`);
+ * - calls `build(context)` whenever it draws the page; keep it a pure layout of the page's state,
+ *   with `consumer.build(watch, builder)` around the parts that change;
+ * - calls `dispose()` once when the page leaves the stack (popped or replaced);
+ * - asks `onBackKey()`, when the page has it, before the browser's back button pops the page.
+ * A page under the top one stays mounted but hidden, so its state and scroll position survive.
+ */
+export interface Page extends LayerContent {
+  initPage?(context: BuildContext): void;
+  dispose?(): void;
+  /**
+   * The browser's back button reached this page while it is the top entry. True when the page
+   * dealt with it itself (it closed a panel of its own, or asked before unsaved work is thrown
+   * away), so the page stays.
+   */
+  onBackKey?(context: BuildContext): boolean;
+  /**
+   * Settles once the page has what it shows first (its record loaded, or the load failed). A page
+   * that has it is started before it is drawn and drawn once this settles, or after a short wait
+   * at most, so that a quick reply is drawn together with the page instead of after its loading
+   * look.
+   */
+  firstContent?(): Promise<unknown>;
+}
 
 type Listener = () => void;
 

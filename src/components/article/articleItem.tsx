@@ -6,8 +6,8 @@ import { substring } from "../../functions/markup";
 import type { ArticleInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
-import { AlbumTiles, PlayMark } from "../discover/albumTiles";
-import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag, putFlowCardRules } from "../discover/feedItemShared";
+import { AlbumTiles, PlayMark } from "../feedCard/albumTiles";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, openMember, TimelineTag, putFlowCardRules } from "../feedCard/feedItemShared";
 import { sexColor } from "../member/memberItem";
 import { pressProps } from "../style";
 

@@ -6,7 +6,7 @@ import { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
 import { mountNavigator } from "../../test/overlayApp";
 import { ProductShopOrderBottomItem, ProductShopOrderChatItem } from "../product/productShopOrderChat";
 import { ServiceShopOrderChatItem } from "../service/serviceOrderItems";
-import { chatOrderState } from "./commerceOrderCard";
+import { chatOrderState } from "../order/commerceOrderCard";
 
 beforeEach(() => {
   Globals.resetForTest();

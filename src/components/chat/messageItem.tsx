@@ -15,7 +15,7 @@ import { ProductShopOrderChatItem } from "../product/productShopOrderChat";
 import { ProductShopOrderInfo, ServiceShopOrderInfo } from "../../model/order";
 import { ProductInfo, ProductShopInfo } from "../../model/product";
 import { ServiceInfo, ServiceShopInfo } from "../../model/service";
-import { openShopOrder } from "./commerceOrderCard";
+import { openShopOrder } from "../order/commerceOrderCard";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";

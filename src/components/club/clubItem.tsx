@@ -7,7 +7,7 @@ import { ColorConfig, vw } from "../../globals";
 import type { ClubInfo } from "../../model/club";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
-import { lines } from "../discover/feedItemShared";
+import { lines } from "../feedCard/feedItemShared";
 
 /** What a club shows when its owner wrote no introduction. */
 export const NO_SIGN = "群主很懒，什么都没有留下...";

@@ -37,7 +37,7 @@ import { EdgeInsets } from "../style";
 import { ShareFlowItem, ShareItem, ShareTimelineItem } from "../share/shareItem";
 import { TopicFlowItem, TopicItem, TopicTimelineItem } from "../topic/topicItem";
 import type { CommerceKind, CommerceRowProps } from "./commerceRows";
-import { FlowCard, putFlowCardRules } from "./feedItemShared";
+import { FlowCard, putFlowCardRules } from "../feedCard/feedItemShared";
 
 interface RowInputs {
   context: BuildContext;

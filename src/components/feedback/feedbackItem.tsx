@@ -6,7 +6,7 @@ import { ColorConfig, vw } from "../../globals";
 import type { FeedbackInfo } from "../../model/message";
 import { RoundBox } from "../box";
 import { ActionButton } from "../button";
-import { AlbumTiles } from "../discover/albumTiles";
+import { AlbumTiles } from "../feedCard/albumTiles";
 
 export interface FeedbackItemProps {
   context: BuildContext;

@@ -24,7 +24,7 @@ import { NeedLogin } from "../frame/needLogin";
 import { RoundImage } from "../image";
 import { NoData } from "../noData";
 import { keyed } from "../pagedList";
-import { OrderBar, ShopHead, type ShopRoute } from "../product/orderParts";
+import { OrderBar, ShopHead, type ShopRoute } from "./orderParts";
 import type { CartCounter, FormGroup, FormOrder } from "./orderForm";
 import { pressProps } from "../style";
 

@@ -34,7 +34,7 @@ import { Loading } from "../frame/loading";
 import { NeedLogin } from "../frame/needLogin";
 import { LoadFailed } from "../loadFailed";
 import { keyed } from "../pagedList";
-import { OrderBar, ShopHead, type ShopRoute } from "../product/orderParts";
+import { OrderBar, ShopHead, type ShopRoute } from "./orderParts";
 import { SimpleTile } from "../tile";
 import { AddressRow, pickAddress } from "./addressRow";
 

@@ -14,7 +14,7 @@ import { realText } from "../../model/json";
 import type { PartyInfo } from "../../model/club";
 import { RoundBox } from "../box";
 import { RoundImage } from "../image";
-import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, putFlowCardRules, TimelineTag } from "../discover/feedItemShared";
+import { Avatar, CommentCount, FlowCard, isBlocked, lines, oneLine, openDetail, putFlowCardRules, TimelineTag } from "../feedCard/feedItemShared";
 import { pressProps } from "../style";
 
 /** "已结束" for a party that is over (any `Finished` but 0), else "进行中". */

@@ -9,7 +9,7 @@ import { realText } from "../../model/json";
 import type { ProductInfo, ProductShopInfo } from "../../model/product";
 import type { AlbumInfo } from "../../model/region";
 import { RoundBox } from "../box";
-import { isBlocked, lines, oneLine } from "../discover/feedItemShared";
+import { isBlocked, lines, oneLine } from "../feedCard/feedItemShared";
 import { RoundImage } from "../image";
 import { pressProps, type Insets, insetsCss } from "../style";
 import { MixTile } from "../tile";

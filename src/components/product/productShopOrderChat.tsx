@@ -1,7 +1,7 @@
 // A product shop order inside a conversation: the card of an order message and the row of the
 // order sheet, twins of the service ones.
 import type { ProductOrderItemInfo, ProductShopOrderInfo } from "../../model/order";
-import { chatOrderItems, type ChatOrderKind } from "../chat/commerceOrderCard";
+import { chatOrderItems, type ChatOrderKind } from "../order/commerceOrderCard";
 import { ProductOrderItemItem } from "./productLines";
 
 const PRODUCT_ORDER: ChatOrderKind<ProductShopOrderInfo, ProductOrderItemInfo> = {

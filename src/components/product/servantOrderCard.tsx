@@ -13,7 +13,7 @@ import { ColorConfig, vw } from "../../globals";
 import { ProductShopOrderInfo } from "../../model/order";
 import { RoundBox } from "../box";
 import { CommonButton } from "../button";
-import { PlayMark } from "../discover/albumTiles";
+import { PlayMark } from "../feedCard/albumTiles";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
 import { ProductOrderItemItem } from "./productLines";

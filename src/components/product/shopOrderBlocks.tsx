@@ -6,7 +6,7 @@ import { amountText } from "../../functions/money";
 import { ColorConfig, vw } from "../../globals";
 import type { ProductShopOrderInfo } from "../../model/order";
 import { keyed } from "../pagedList";
-import { ShopHead } from "./orderParts";
+import { ShopHead } from "../order/orderParts";
 import { ProductOrderItemItem } from "./productLines";
 
 /** The colour of a shop order's state: red while unpaid, dark green once finished, else blue. */

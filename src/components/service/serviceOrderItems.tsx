@@ -27,7 +27,7 @@ import { keyed } from "../pagedList";
 import { keepTapsProps, pressProps, tappable } from "../style";
 import { stockTitle } from "../../functions/checkout";
 import { linePrice } from "./serviceCartItem";
-import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../chat/commerceOrderCard";
+import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../order/commerceOrderCard";
 
 const GREY_BUTTON = { color: "#555555", border: "#888888" };
 const GREEN_BUTTON = { color: "#06C15F", border: "#06C15F" };

@@ -9,8 +9,8 @@ import { ColorConfig, vw } from "../../globals";
 import { shopRegionText, verifyLabel, type ShopLike } from "../../functions/shopTexts";
 import type { AlbumInfo } from "../../model/region";
 import { RoundBox } from "../box";
-import { PlayMark } from "../discover/albumTiles";
-import { lines, oneLine } from "../discover/feedItemShared";
+import { PlayMark } from "../feedCard/albumTiles";
+import { lines, oneLine } from "../feedCard/feedItemShared";
 import { RoundImage } from "../image";
 import { albumKeys } from "../share/albumCarousel";
 

@@ -8,7 +8,7 @@ import type { TopicInfo } from "../../model/post";
 import { RoundBox } from "../box";
 import { CommonButton } from "../button";
 import { RoundImage } from "../image";
-import { lines, oneLine } from "../discover/feedItemShared";
+import { lines, oneLine } from "../feedCard/feedItemShared";
 import { pressProps } from "../style";
 
 const BLUE = "#2196F3";

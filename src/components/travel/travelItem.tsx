@@ -11,8 +11,8 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import type { TravelInfo } from "../../model/travel";
 import { NoticeFlowItem, NoticeTimelineItem, type FeedKind } from "../adopt/petNoticeCards";
 import { RoundBox } from "../box";
-import { AlbumTiles } from "../discover/albumTiles";
-import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail } from "../discover/feedItemShared";
+import { AlbumTiles } from "../feedCard/albumTiles";
+import { Avatar, CommentCount, isBlocked, lines, oneLine, openDetail } from "../feedCard/feedItemShared";
 import { Img, RoundImage } from "../image";
 
 const TRAVEL_KIND: FeedKind<TravelInfo> = {

@@ -16,7 +16,7 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import { AdoptInfo } from "../../model/adopt";
 import type { ChatQuery } from "../chat/chat";
 import { feeGuide, safeGuide, TermGuideBox, type TermGuide } from "../../components/adopt/termGuide";
-import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "./noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "../../components/petPost/petPostDetailParts";
 
 export class AdoptDetailPageData {
   inited = false;

@@ -4,11 +4,11 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { AdoptInfo } from "../../model/adopt";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "./noticeIndex";
+import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPost/petPostIndex";
 
-export class AdoptIndexPageData extends NoticeIndexPageData<AdoptInfo> {}
+export class AdoptIndexPageData extends PetPostIndexPageData<AdoptInfo> {}
 
-const ADOPT_INDEX: NoticeIndexKind<AdoptInfo> = {
+const ADOPT_INDEX: PetPostIndexKind<AdoptInfo> = {
   route: "adoptIndex",
   type: "Adopt",
   title: "宠物领养",
@@ -33,7 +33,7 @@ const ADOPT_INDEX: NoticeIndexKind<AdoptInfo> = {
 export type AdoptIndexQuery = { TabIndex?: number };
 
 /** The page of route `adoptIndex`: everyone's adoption offers by region and breed, the member's own, favourites and comments. */
-export class AdoptIndexPage extends NoticeIndexPage<AdoptInfo, AdoptIndexPageData> {
+export class AdoptIndexPage extends PetPostIndexPage<AdoptInfo, AdoptIndexPageData> {
   constructor(args: PageRouterInfo<AdoptIndexQuery>, scroll: ScrollController, consumer: Consumer<AdoptIndexPageData>) {
     super(ADOPT_INDEX, args, scroll, consumer);
   }

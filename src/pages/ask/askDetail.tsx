@@ -3,7 +3,7 @@ import { askDelete, askSingle } from "../../api/ask";
 import { CommonButton } from "../../components/button";
 import { CommentBarFrame, CommentingDetail, CommentingDetailPage, DetailCounters } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
-import { PlayMark } from "../../components/discover/albumTiles";
+import { PlayMark } from "../../components/feedCard/albumTiles";
 import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";

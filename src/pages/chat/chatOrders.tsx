@@ -7,7 +7,7 @@ import { productShopOrderList, type ShopOrderListQuery } from "../../api/product
 import type { ApiResult } from "../../api/request";
 import { serviceShopOrderList } from "../../api/serviceShop";
 import type { BuildContext } from "../../core/buildContext";
-import { openShopOrder, type ShopOrderKindName } from "../../components/chat/commerceOrderCard";
+import { openShopOrder, type ShopOrderKindName } from "../../components/order/commerceOrderCard";
 import { NoData } from "../../components/noData";
 import { byId } from "../../components/pagedList";
 import { ProductShopOrderBottomItem } from "../../components/product/productShopOrderChat";

@@ -4,7 +4,7 @@ import { RoundBox } from "../../components/box";
 import type { CommentBottom } from "../../components/comment/commentBottom";
 import type { CommentList } from "../../components/comment/commentList";
 import { CommentBarFrame, CommentingDetail } from "../../components/comment/detailComments";
-import { PlayMark } from "../../components/discover/albumTiles";
+import { PlayMark } from "../../components/feedCard/albumTiles";
 import { isFeeAuthor } from "../../components/fee/feeItem";
 import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";

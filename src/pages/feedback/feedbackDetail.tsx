@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { feedbackDelete, feedbackSingle } from "../../api/feedback";
 import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
-import { PlayMark } from "../../components/discover/albumTiles";
+import { PlayMark } from "../../components/feedCard/albumTiles";
 import { Header, MoreButton } from "../../components/frame/header";
 import { Line } from "../../components/frame/line";
 import { RoundImage } from "../../components/image";

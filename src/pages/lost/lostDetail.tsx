@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { lostDelete, lostSingle } from "../../api/lost";
 import { CommentBarFrame, CommentingDetail, CommentingDetailPage } from "../../components/comment/detailComments";
 import { ContentBlock } from "../../components/content";
-import { PlayMark } from "../../components/discover/albumTiles";
+import { PlayMark } from "../../components/feedCard/albumTiles";
 import { Header, MoreButton } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
@@ -15,7 +15,7 @@ import { getTimeTitle } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
 import { ColorConfig, vw } from "../../globals";
 import { LostInfo } from "../../model/lost";
-import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterRow, RegionLine, regionText, StateBadge } from "../../components/petPost/petPostDetailParts";
 
 export class LostDetailPageData {
   inited = false;

@@ -4,11 +4,11 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { LostInfo } from "../../model/lost";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
+import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPost/petPostIndex";
 
-export class LostIndexPageData extends NoticeIndexPageData<LostInfo> {}
+export class LostIndexPageData extends PetPostIndexPageData<LostInfo> {}
 
-const LOST_INDEX: NoticeIndexKind<LostInfo> = {
+const LOST_INDEX: PetPostIndexKind<LostInfo> = {
   route: "lostIndex",
   type: "Lost",
   title: "寻宠启事",
@@ -29,7 +29,7 @@ const LOST_INDEX: NoticeIndexKind<LostInfo> = {
 export type LostIndexQuery = { TabIndex?: number };
 
 /** The page of route `lostIndex`: everyone's lost-pet and found-pet notices by region and breed, the member's own, favourites and comments. */
-export class LostIndexPage extends NoticeIndexPage<LostInfo, LostIndexPageData> {
+export class LostIndexPage extends PetPostIndexPage<LostInfo, LostIndexPageData> {
   constructor(args: PageRouterInfo<LostIndexQuery>, scroll: ScrollController, consumer: Consumer<LostIndexPageData>) {
     super(LOST_INDEX, args, scroll, consumer);
   }

@@ -14,7 +14,7 @@ import { InteractionInfo } from "../../functions/interaction";
 import { chatWith, isSignedInMember, viewAlbums } from "../../functions/visit";
 import { vw } from "../../globals";
 import { MeetInfo } from "../../model/meet";
-import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "../adopt/noticeDetailParts";
+import { BreedRow, CountersRow, DetailCard, PosterHeader, RegionLine, regionText, StateBadge } from "../../components/petPost/petPostDetailParts";
 
 export class MeetDetailPageData {
   inited = false;

@@ -4,11 +4,11 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { MeetInfo } from "../../model/meet";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
+import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPost/petPostIndex";
 
-export class MeetIndexPageData extends NoticeIndexPageData<MeetInfo> {}
+export class MeetIndexPageData extends PetPostIndexPageData<MeetInfo> {}
 
-const MEET_INDEX: NoticeIndexKind<MeetInfo> = {
+const MEET_INDEX: PetPostIndexKind<MeetInfo> = {
   route: "meetIndex",
   type: "Meet",
   title: "相亲配种",
@@ -29,7 +29,7 @@ const MEET_INDEX: NoticeIndexKind<MeetInfo> = {
 export type MeetIndexQuery = { TabIndex?: number };
 
 /** The page of route `meetIndex`: everyone's matchmaking notices by region and breed, the member's own, favourites and comments. */
-export class MeetIndexPage extends NoticeIndexPage<MeetInfo, MeetIndexPageData> {
+export class MeetIndexPage extends PetPostIndexPage<MeetInfo, MeetIndexPageData> {
   constructor(args: PageRouterInfo<MeetIndexQuery>, scroll: ScrollController, consumer: Consumer<MeetIndexPageData>) {
     super(MEET_INDEX, args, scroll, consumer);
   }

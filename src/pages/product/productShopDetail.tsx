@@ -17,7 +17,7 @@ import { PullToRefresh } from "../../components/paging";
 import { BAR, BarButton, BarIcon, FavoriteIcon, Tag } from "../../components/product/detailBar";
 import { showRowSheet } from "../../components/rowSheet";
 import { ProductBigItem } from "../../components/product/productItem";
-import { PlayMark } from "../../components/discover/albumTiles";
+import { PlayMark } from "../../components/feedCard/albumTiles";
 import { albumKeys } from "../../components/share/albumCarousel";
 import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";

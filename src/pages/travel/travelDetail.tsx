@@ -15,7 +15,7 @@ import { getTimeMinute } from "../../functions/timeText";
 import { viewAlbums } from "../../functions/visit";
 import { vw } from "../../globals";
 import { TravelInfo } from "../../model/travel";
-import { CountersRow, DetailCard, PosterRow } from "../adopt/noticeDetailParts";
+import { CountersRow, DetailCard, PosterRow } from "../../components/petPost/petPostDetailParts";
 
 export class TravelDetailPageData {
   inited = false;

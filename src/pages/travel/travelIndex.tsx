@@ -4,11 +4,11 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { TravelInfo } from "../../model/travel";
-import { NoticeIndexPage, NoticeIndexPageData, type NoticeIndexKind } from "../adopt/noticeIndex";
+import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPost/petPostIndex";
 
-export class TravelIndexPageData extends NoticeIndexPageData<TravelInfo> {}
+export class TravelIndexPageData extends PetPostIndexPageData<TravelInfo> {}
 
-const TRAVEL_INDEX: NoticeIndexKind<TravelInfo> = {
+const TRAVEL_INDEX: PetPostIndexKind<TravelInfo> = {
   route: "travelIndex",
   type: "Travel",
   title: "养宠日记",
@@ -30,7 +30,7 @@ const TRAVEL_INDEX: NoticeIndexKind<TravelInfo> = {
 export type TravelIndexQuery = { TabIndex?: number };
 
 /** The page of route `travelIndex`: the member's diaries, favourites and comments, and other members' diaries by region and species. */
-export class TravelIndexPage extends NoticeIndexPage<TravelInfo, TravelIndexPageData> {
+export class TravelIndexPage extends PetPostIndexPage<TravelInfo, TravelIndexPageData> {
   constructor(args: PageRouterInfo<TravelIndexQuery>, scroll: ScrollController, consumer: Consumer<TravelIndexPageData>) {
     super(TRAVEL_INDEX, args, scroll, consumer);
   }

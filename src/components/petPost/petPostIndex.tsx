@@ -1,7 +1,7 @@
 /**
  * The listing page of pet posts: adoption offers (`adoptIndex`), lost-pet notices (`lostIndex`),
  * matchmaking notices (`meetIndex`) and pet diaries (`travelIndex`). Each is this one page given a
- * `NoticeIndexKind`: the texts, the requests, the order of the tabs, the dividers and the sub-row
+ * `PetPostIndexKind`: the texts, the requests, the order of the tabs, the dividers and the sub-row
  * of the member's own tab are what they differ in.
  *
  * Tabs by role: everyone's posts with the region and breed filters, the member's own (narrowed by
@@ -9,15 +9,15 @@
  * tabs share one list; a reply for a tab, sub-row or filter no longer shown is dropped.
  */
 import type { ReactNode } from "react";
-import { ChannelBanner } from "../../components/banner";
-import { TopTextMenuList } from "../../components/menu";
-import { NoData } from "../../components/noData";
-import { PagedList, type PageReply } from "../../components/pagedList";
-import { ListPageFrame, PagedListPage } from "../../components/listPage";
-import { FloatingButton } from "../../components/frame/floatingButton";
-import { RoundImage } from "../../components/image";
-import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../../components/communityTabs";
-import { RegionPetFilters, SubTabs } from "../../components/listFilters";
+import { ChannelBanner } from "../banner";
+import { TopTextMenuList } from "../menu";
+import { NoData } from "../noData";
+import { PagedList, type PageReply } from "../pagedList";
+import { ListPageFrame, PagedListPage } from "../listPage";
+import { FloatingButton } from "../frame/floatingButton";
+import { RoundImage } from "../image";
+import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../communityTabs";
+import { RegionPetFilters, SubTabs } from "../listFilters";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
@@ -29,7 +29,7 @@ import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
 
 /** The state both listings keep; each kind adds its own rows of tabs 0 and 1. */
-export class NoticeIndexPageData<R> {
+export class PetPostIndexPageData<R> {
   /** 0 everyone's, 1 mine, 2 my favourites, 3 my comments. */
   tabIndex = 0;
   /** On tab 1, where the kind has a sub-row: its current value. */
@@ -66,7 +66,7 @@ interface NoticeListAsk {
 }
 
 /** What the listings differ in. */
-export interface NoticeIndexKind<R> {
+export interface PetPostIndexKind<R> {
   route: "adoptIndex" | "lostIndex" | "meetIndex" | "travelIndex";
   /** The type word of favourites and comments, and the channel key of the banner. */
   type: "Adopt" | "Lost" | "Meet" | "Travel";
@@ -95,12 +95,12 @@ export interface NoticeIndexKind<R> {
 type Row<R> = R | DiscoverInfo | CommentInfo;
 
 /** The listing page; `AdoptIndexPage` and `LostIndexPage` give it their kind. */
-export class NoticeIndexPage<R extends { ID: number }, D extends NoticeIndexPageData<R> = NoticeIndexPageData<R>> extends PagedListPage<D, Row<R>, { TabIndex?: number }> {
+export class PetPostIndexPage<R extends { ID: number }, D extends PetPostIndexPageData<R> = PetPostIndexPageData<R>> extends PagedListPage<D, Row<R>, { TabIndex?: number }> {
   readonly list: PagedList<D, Row<R>>;
   readonly filters: RegionPetFilters<D>;
 
   constructor(
-    readonly kind: NoticeIndexKind<R>,
+    readonly kind: PetPostIndexKind<R>,
     args: PageRouterInfo<{ TabIndex?: number }>,
     scroll: ScrollController,
     consumer: Consumer<D>,

@@ -3,16 +3,16 @@
  * the chat button, the state badge, the counters row and the region.
  */
 import type { ReactNode } from "react";
-import { CommonButton } from "../../components/button";
-import { HeaderBar, MoreButton } from "../../components/frame/header";
-import { pressProps } from "../../components/style";
+import { CommonButton } from "../button";
+import { HeaderBar, MoreButton } from "../frame/header";
+import { pressProps } from "../style";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { substring } from "../../functions/markup";
 import { chatWith, isSignedInMember, visitMember } from "../../functions/visit";
 import type { MemberInfo } from "../../model/member";
-import { DetailCounters, type CommentingDetail, type CountedRecord, type DetailState } from "../../components/comment/detailComments";
-import { RoundImage } from "../../components/image";
+import { DetailCounters, type CommentingDetail, type CountedRecord, type DetailState } from "../comment/detailComments";
+import { RoundImage } from "../image";
 import type { BuildContext } from "../../core/buildContext";
 import { getTimeWeek } from "../../functions/timeText";
 import { ColorConfig, vw } from "../../globals";

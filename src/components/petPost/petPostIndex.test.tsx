@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ProvinceInfo, CityInfo } from "../../model/region";
 import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
-import type { NoticeIndexPage } from "./noticeIndex";
+import type { PetPostIndexPage } from "./petPostIndex";
 
 const row = (id: number) => ({ ID: id, Description: `第${id}条`, Kind: { ID: 1, Title: "柯基" }, Albums: [], Member: { ID: 102, Title: "大黄" } });
 const rows = (first: number, n: number) => Array.from({ length: n }, (_, i) => row(first + i));
@@ -40,7 +40,7 @@ async function openIndex(route: string, action: string, query: Record<string, un
   };
   const app = await mountRoute(route as "adoptIndex", query, { routes });
   await settle();
-  const page = () => app.nav.entries.find((e) => e.name === route)!.page as NoticeIndexPage<{ ID: number }>;
+  const page = () => app.nav.entries.find((e) => e.name === route)!.page as PetPostIndexPage<{ ID: number }>;
   const answer = async (back: PageBackInfo) => {
     (app.nav.top.args as PageRouterInfo).onBack?.(back);
     app.nav.pop();
