@@ -1,7 +1,7 @@
 // The item bag in the real client, from the member centre: its tabs and records, a coin bag
 // opened, a card bought with coins through the input page, and the club-VIP card used on a club.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 // The whole browser suite runs at once: the bag may take a while to reload.
@@ -46,6 +46,7 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   await page.getByRole("dialog").getByText("打开福袋", { exact: true }).click();
   await page.getByText("恭喜获得100金币").waitFor();
   await expect.poll(coins, SLOW).toBe(before + 100);
+  await burstOver(page);
   await page.mouse.click(5, 5);
 
   // Buying: a count over the coins is refused on the page, two pieces go through.

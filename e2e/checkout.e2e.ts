@@ -4,7 +4,7 @@
 // shop's conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let checkoutServer: DemoServer;
@@ -63,6 +63,30 @@ test("立即购买 → confirm → pay: the plain browser has no WeChat, and 暂
   await route(page, "centerOrderList").waitFor();
   // The order list took the product page's place.
   expect(await route(page, "productDetail").count()).toBe(0);
+});
+
+test("a double tap on 立即购买 opens the panel and no more: its 确认下单 under the finger takes none of that burst", async () => {
+  page = await openSignedIn(server);
+  const detail = await openProduct(page);
+  // The tap that opened the page has had its pause.
+  await burstOver(page);
+  const buy = (await detail.getByTestId("buy-now").boundingBox())!;
+  const confirm = page.getByTestId("panel-confirm");
+  await oneBurst(page, async () => {
+    await page!.mouse.click(buy.x + buy.width / 2, buy.y + buy.height / 2);
+    await confirm.waitFor();
+    // The second tap of the burst, where the panel's button now is.
+    const box = (await confirm.boundingBox())!;
+    await page!.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page!.waitForTimeout(400);
+  });
+  expect(await route(page, "centerProductOrderPost").count()).toBe(0);
+  expect(await confirm.isVisible()).toBe(true);
+  // The member's own tap after the pause goes on to the confirmation.
+  await burstOver(page);
+  const box = (await confirm.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await route(page, "centerProductOrderPost").waitFor();
 });
 
 test("cart → check out → pay with WeChat → order list", async () => {

@@ -3,7 +3,7 @@
 // other members' public bills.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { burstOver, buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -48,6 +48,7 @@ test("a member enters a bill with a remark and a pet on the keypad and finds it 
   await page.getByTestId("fee-options").getByText("关联宠物").click();
   await route(page, "centerKindList").getByTestId("member-kind-item").filter({ hasText: "雪球" }).click();
   await page.getByTestId("fee-options").getByText("雪球").waitFor();
+  await burstOver(page);
   await page.mouse.click(195, 100);
   await page.getByTestId("fee-options").waitFor({ state: "detached" });
 

@@ -3,7 +3,7 @@
 // packet 大黄的铲屎官 had sent her.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -65,6 +65,7 @@ test("a gift and a red packet are sent in a conversation, and a packet sent to t
   await lucky.getByTestId("lucky-send").click();
   await page.getByText("发送红包成功").waitFor();
   // The panel that stays open under the page is closed by a tap above it.
+  await burstOver(page);
   await page.mouse.click(200, 300);
   await expect.poll(() => chat.getByTestId("chat-tap-layer").count()).toBe(0);
   const mine = chat.locator('[data-testid="chat-item"][data-mine="1"]').getByTestId("chat-lucky");

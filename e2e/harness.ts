@@ -109,6 +109,9 @@ export async function openPhone(url: string, opts: { storage?: Record<string, st
     }, entries);
   }
   const page = await context.newPage();
+  // An action on an element waits out the burst shield over its layer, as a member's deliberate
+  // tap comes after the pause: else the action's retries scroll the layer to get past it.
+  await waitOutShields(page);
   await page.goto(url);
   return page;
 }
@@ -155,4 +158,45 @@ export async function demoSignIn(server: DemoServer, mobile = "13800000001"): Pr
  */
 export function pastBurst(page: Page): Promise<void> {
   return page.waitForTimeout(BURST_MS + 50);
+}
+
+/**
+ * Waits until no layer is shielded from a burst of taps. A page, sheet or dialog shown during a
+ * burst takes none of its later taps (a shield lies over it until the taps pause), and a member's
+ * deliberate tap comes after that pause; the test is quicker than a hand. Call it once the new
+ * layer is shown, before a tap at raw coordinates or a measure of what a tap would land on.
+ */
+export async function burstOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="burst-shield"]') === null);
+}
+
+/**
+ * Runs `taps` with the page's clock standing still, so that they are one burst however long this
+ * machine takes to show what the first of them opened, as a double tap is on a phone.
+ */
+export async function oneBurst<T>(page: Page, taps: () => Promise<T>): Promise<T> {
+  // The shield stays while the clock stands: what the taps wait for must not wait for it to go.
+  await page.removeLocatorHandler(shieldOf(page));
+  await page.evaluate(() => {
+    const w = window as unknown as { realNow?: () => number };
+    const now = Date.now();
+    w.realNow = Date.now;
+    Date.now = () => now;
+  });
+  try {
+    return await taps();
+  } finally {
+    await page.evaluate(() => {
+      const w = window as unknown as { realNow?: () => number };
+      if (w.realNow) Date.now = w.realNow;
+    });
+    await waitOutShields(page);
+  }
+}
+
+const shieldOf = (page: Page) => page.getByTestId("burst-shield").first();
+
+/** Makes every action on an element of `page` wait out a burst shield first. */
+function waitOutShields(page: Page): Promise<void> {
+  return page.addLocatorHandler(shieldOf(page), () => burstOver(page));
 }

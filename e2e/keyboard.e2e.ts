@@ -1,8 +1,9 @@
 // With a keyboard alone, in the demo signed in: a page, a sheet and a confirmation each take the
-// focus as they open, close on Escape, and give the focus back to the control that opened them.
+// focus as they open, close on Escape, and give the focus back to the control that opened them. A
+// layer a tap opened, shielded from the rest of that burst, keeps its focus and takes keys.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, oneBurst, openSignedIn, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -78,5 +79,34 @@ test("each layer opened from the keyboard takes the focus, closes on Escape and 
       await o.within.opened(page).first().waitFor({ state: "detached" });
     }
   }
+  await page.context().close();
+});
+
+test("a layer shown during a burst of taps keeps the focus it took, and its focused control takes a key, while the burst's taps land on nothing", async () => {
+  const page = await openSignedIn(server);
+  await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
+  await moreSheet.opener(page).first().click();
+  const signOut = page.getByTestId("center-more").getByText("退出登录");
+  await signOut.waitFor();
+  await burstOver(page);
+  const box = (await signOut.boundingBox())!;
+  const confirm = page.getByRole("dialog", { name: "确认要退出登录吗？" });
+  const shield = page.getByTestId("burst-shield");
+  await oneBurst(page, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await confirm.waitFor();
+    await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
+    const focused = (await focusState(page)).what;
+    // The burst's second tap, on the shield: the focus stays, the confirmation stays open.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await shield.count()).toBe(1);
+    expect(await shield.getAttribute("aria-hidden")).toBe("true");
+    expect(await focusState(page)).toMatchObject({ inTop: true, what: focused });
+    expect(await confirm.count()).toBe(1);
+    // A key goes to the focused control (取消) while the shield is still up.
+    await page.keyboard.press("Enter");
+    await confirm.waitFor({ state: "detached" });
+  });
+  await expect(page.getByTestId("center-more").isVisible()).resolves.toBe(true);
   await page.context().close();
 });

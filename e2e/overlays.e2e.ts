@@ -1,7 +1,7 @@
 // The sign-in prompt of a members-only route, closed with the browser's back button, and a toast's
 // life, in the built client with a test home page (e2e/overlays).
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone, buildTestApp } from "./harness";
+import { burstOver, closeBrowser, openPhone, buildTestApp } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -73,6 +73,7 @@ test("the wheel picker starts on the selected row, turns by scrolling and hands 
   await title.waitFor();
   const box = await title.boundingBox();
   if (!box) throw new Error("no title box");
+  await burstOver(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 5 });

@@ -2,6 +2,7 @@
 // a tap, found by asking the page what a tap at each point would land on (elementFromPoint), so a
 // host that clips the element's layer or a neighbour's layer over it shows as it meets a finger.
 import type { Page } from "playwright-core";
+import { burstOver } from "./harness";
 
 export interface TapTarget {
   /** The element, for the report: tag, role, test id and name. */
@@ -14,7 +15,9 @@ export interface TapTarget {
 }
 
 /** The tappable elements in view that take taps over less than 44 px across or down their centre, or whose centre another's area takes. */
-export function smallTargets(page: Page): Promise<TapTarget[]> {
+export async function smallTargets(page: Page): Promise<TapTarget[]> {
+  // A layer still shielded from the burst that opened it would take every point.
+  await burstOver(page);
   return page.evaluate(() => {
     const FINGER = 44;
     const sel =

@@ -2,7 +2,7 @@
 // anywhere within a fingertip (44×44 px) around them, and the icons that show no text have a name.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, openPhone, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -49,6 +49,7 @@ function reach(control: Locator): Promise<{ width: number; height: number }> {
 
 async function expectFingertip(name: string, control: Locator) {
   await control.waitFor();
+  await burstOver(control.page());
   const r = await reach(control);
   expect({ name, wide: r.width >= 44, tall: r.height >= 44 }).toEqual({ name, wide: true, tall: true });
 }

@@ -1,7 +1,7 @@
 // The photo viewer over an album (counter, swiping, zooming, a tap to close) and the web view
 // over the server's policy page, in the built client with a test home page (e2e/viewers).
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openPhone, waitForRequest, buildTestApp } from "./harness";
+import { burstOver, closeBrowser, openPhone, waitForRequest, buildTestApp } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -32,6 +32,7 @@ test("an album opens in the photo viewer at the tapped picture, pages with its c
   expect(Math.round(inView!.x)).toBe(Math.round(box!.x));
 
   // Swiping on to the third picture moves the counter.
+  await burstOver(page);
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   await page.mouse.wheel(box!.width, 0);
   await expect.poll(() => counter.textContent()).toBe("3/3");

@@ -3,7 +3,7 @@
 // play one at a time; without the granted microphone the permission dialog shows.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest, type Microphone } from "./harness";
+import { burstOver, buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest, type Microphone } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -40,6 +40,7 @@ async function hold(p: Page, chat: Locator, ms: number, dy = 0): Promise<void> {
   if (!box) throw new Error("no hold button");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await burstOver(p);
   await p.mouse.move(x, y);
   await p.mouse.down();
   await p.waitForTimeout(ms / 2);
@@ -70,6 +71,7 @@ test("a drag beyond 50 px shows 松开取消发送 and sends nothing", async () 
   const p = page as Page;
   const box = await chat.getByTestId("chat-hold").boundingBox();
   if (!box) throw new Error("no hold button");
+  await burstOver(p);
   await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.mouse.down();
   await p.getByText("松开发送语音").waitFor();

@@ -11,6 +11,9 @@ import { PageBackAction, PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { Response, setSignInPrompt } from "./response";
 import { routeNamed } from "./routes";
 import { useShown } from "./shown";
+import { TAP_GAP_MS } from "./taps";
+import { OverlayLayer, OverlayState } from "./overlay";
+import { fingerTap } from "../test/kit";
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -416,6 +419,77 @@ describe("covering a page", () => {
     });
     expect(builds).toBe(before + 1);
     expect(shownSeen.at(-1)).toBe(true);
+  });
+});
+
+describe("a burst of taps acts once, on the screen it began on", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A home page with an opener, and a page whose button lies under the same finger. */
+  function stack() {
+    const taps: string[] = [];
+    const button = (name: string, run: () => void = () => taps.push(name)) => (
+      <button type="button" onClick={run}>
+        {name}
+      </button>
+    );
+    const overlay = new OverlayState();
+    const nav = new NavigatorState({
+      home: (c) => ({ build: () => button("open", () => void Response.redirect(c, new PageRouterInfo({ pageKey: "next" }))) }),
+      resolve: async () => (c) => ({ build: () => <>{button("submit")}{button("dialog", () => void c.navigator.showDialog((d) => button("close", () => d.navigator.pop())))}</> }),
+      overlay,
+    });
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <OverlayLayer overlay={overlay} />
+      </>,
+    );
+    const at = async (ms: number, label: string) => {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      fingerTap(screen.getByText(label));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    return { nav, overlay, taps, at };
+  }
+
+  test("a page a tap opened takes none of the taps of its burst, however long the burst; the tap after a pause is the member's", async () => {
+    vi.useFakeTimers();
+    const { nav, taps, at } = stack();
+    await at(0, "open");
+    expect(nav.top.name).toBe("next");
+    for (let i = 0; i < 3; i++) await at(TAP_GAP_MS - 50, "submit");
+    expect(taps).toEqual([]);
+    await at(TAP_GAP_MS, "submit");
+    expect(taps).toEqual(["submit"]);
+  });
+
+  test("a dialog closed by a tap hands none of that burst to the page under it; a page shown with no burst on takes the first tap", async () => {
+    vi.useFakeTimers();
+    const { nav, taps, at } = stack();
+    await act(() => Response.redirect(nav.root.context, new PageRouterInfo({ pageKey: "next" })));
+    await at(TAP_GAP_MS, "submit");
+    expect(taps).toEqual(["submit"]);
+    await at(TAP_GAP_MS, "dialog");
+    await at(TAP_GAP_MS, "close");
+    expect(nav.top.kind).toBe("page");
+    await at(80, "submit");
+    expect(taps).toEqual(["submit"]);
+  });
+
+  test("an overlay entry put up by a tap ignores the rest of its burst, but not a key", async () => {
+    vi.useFakeTimers();
+    const { overlay, taps, at } = stack();
+    await at(0, "open");
+    act(() => void overlay.insert(() => <button type="button" onClick={() => taps.push("banner")}>banner</button>));
+    await at(100, "banner");
+    expect(taps).toEqual([]);
+    // Enter on the focused button clicks it with no press counted.
+    fireEvent.click(screen.getByText("banner"), { detail: 0 });
+    expect(taps).toEqual(["banner"]);
+    taps.length = 0;
+    await at(TAP_GAP_MS, "banner");
+    expect(taps).toEqual(["banner"]);
   });
 });
 

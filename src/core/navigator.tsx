@@ -37,6 +37,7 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
+import { useBurstShield } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
 import type { Page } from "./page";
@@ -581,6 +582,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
+  const shielded = useBurstShield(interactive);
   return (
     <div
       {...layerMemory(entry)}
@@ -596,6 +598,8 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
         // skips styling and laying out what it holds while it is covered.
         visibility: hidden ? "hidden" : "visible",
         contentVisibility: hidden ? "hidden" : "visible",
+        // Its content's stacking stays inside it, under the burst shield.
+        isolation: "isolate",
       }}
     >
       <PageErrorBoundary entry={entry}>
@@ -603,12 +607,14 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </ShownContext.Provider>
       </PageErrorBoundary>
+      {shielded ? <BurstShield /> : null}
     </div>
   );
 });
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
+  const shielded = useBurstShield(interactive);
   const box = useRef<HTMLDivElement>(null);
   // Named by its title where it has one: a name given by the opener comes first.
   useLayoutEffect(() => {
@@ -637,6 +643,7 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
         alignItems: sheet ? "stretch" : "center",
         justifyContent: sheet ? "flex-end" : "center",
         visibility: shown ? "visible" : "hidden",
+        isolation: "isolate",
       }}
     >
       <div
@@ -652,9 +659,27 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
           <EntryBody entry={entry} sizeKey={sizeKey} showings={showings} />
         </PageErrorBoundary>
       </div>
+      {shielded ? <BurstShield /> : null}
     </div>
   );
 });
+
+/**
+ * Over a layer shown during a burst of taps, until the burst is over: the burst's later taps land
+ * here (the barrier under it does not close), not on the layer's buttons under the finger. It is
+ * no control and hidden from assistive tech; a press on it leaves the focus where the layer put it.
+ * Keys are never stopped: they go to the focused control, not to what lies under a finger.
+ */
+function BurstShield(): ReactNode {
+  return (
+    <div
+      aria-hidden
+      data-testid="burst-shield"
+      onMouseDown={(e) => e.preventDefault()}
+      style={{ position: "absolute", inset: 0, zIndex: 2147483647 }}
+    />
+  );
+}
 
 /**
  * Where the keyboard focus goes as the stack changes: into a layer that opens, and back to the

@@ -13,8 +13,11 @@
  * Toasts go in with `insertToast`, into one live region that stays in the page from the start, so
  * that a screen reader announces each toast as it is written in (a live region made together with
  * its text is announced by few). Empty, the region has no height and no status role.
+ *
+ * An entry put up during a burst of taps ignores the rest of that burst (core/taps.ts).
  */
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
+import { useBurstShield } from "./taps";
 
 type Listener = () => void;
 
@@ -107,9 +110,23 @@ export class OverlayState {
   }
 }
 
-const EntryView = memo(function EntryView({ entry }: { entry: OverlayEntry }): ReactNode {
+/** An entry; `taps` for one that may take taps (a toast takes none and stays a direct child of its region). */
+const EntryView = memo(function EntryView({ entry, taps = true }: { entry: OverlayEntry; taps?: boolean }): ReactNode {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
-  return <>{entry.render()}</>;
+  // An entry put up during a burst of taps (a banner the tap brought) takes none of its later taps.
+  const shielded = useBurstShield(taps);
+  const swallow = (e: SyntheticEvent) => {
+    // A click from a key (Enter, Space) has no count of presses: keys are never part of a burst.
+    if (!shielded || (e.type === "click" && (e.nativeEvent as MouseEvent).detail === 0)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  if (!taps) return <>{entry.render()}</>;
+  return (
+    <div style={{ display: "contents" }} onClickCapture={swallow} onPointerDownCapture={swallow}>
+      {entry.render()}
+    </div>
+  );
 });
 
 export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode {
@@ -133,7 +150,7 @@ export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode 
         style={toasts.length > 0 ? { position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" } : { position: "absolute", left: 0, top: 0, width: "100%", height: 0 }}
       >
         {toasts.map((e) => (
-          <EntryView key={e.id} entry={e} />
+          <EntryView key={e.id} entry={e} taps={false} />
         ))}
       </div>
     </>

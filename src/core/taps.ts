@@ -43,8 +43,8 @@ function endLater(wait = TAP_GAP_MS): void {
   }, wait);
 }
 
-/** Counts one tap now (the document's listener does it for every press and click). @public Kept for the layer hosts, which take the shield up next. */
-export function noteTap(): void {
+/** Counts one tap now (the document's listener does it for every press and click). */
+function noteTap(): void {
   const fresh = liveBurst() === 0;
   lastTap = Date.now();
   endLater();
@@ -61,8 +61,8 @@ export function forgetTaps(): void {
   notify();
 }
 
-/** The number of the burst on now, 0 when none is. @public Kept for the layer hosts, which take the shield up next. */
-export function liveBurst(): number {
+/** The number of the burst on now, 0 when none is. */
+function liveBurst(): number {
   // A clock set back since the last tap ends the burst too.
   const since = Date.now() - lastTap;
   return live !== 0 && since >= 0 && since < TAP_GAP_MS ? live : 0;
@@ -88,7 +88,6 @@ const unwatched = (): (() => void) => () => {};
 /**
  * Whether the host of a layer shields it now: `shown` turned true (or the host came) while a
  * burst was on, and that burst goes on. Only a shielding host listens for the burst's end.
- * @public Kept for the layer hosts, which take the shield up next.
  */
 export function useBurstShield(shown: boolean): boolean {
   watch();

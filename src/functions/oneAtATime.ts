@@ -10,7 +10,8 @@
  * The hold belongs to what creates or moves something (submit, pay, send money, post, delete).
  * Never held: keypads, steppers, tabs, wheels and typing (plain handlers, no promise), toggles
  * (`oneToggleAtATime`: a double tap is one tap, a correction after the reply is taken) and the
- * conversation's send (each send of a non-empty field posts its own record).
+ * conversation's send (each send of a non-empty field posts its own record). A page, sheet or
+ * dialog a tap opened ignores the rest of that burst wherever it lands (core/taps.ts).
  *
  * An action that returns no promise is over at once and never blocks the next call. A guard that
  * the client itself calls in turn (a poll, steps of one post) takes `hold: 0`. Where the member

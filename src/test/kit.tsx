@@ -133,17 +133,17 @@ export async function pastBurst(): Promise<void> {
 /**
  * A tap where `el` is drawn, as a finger makes it: on the burst shield over `el`'s layer while one
  * is up (it lies above everything the layer draws), else on `el` itself.
- * @public Kept for the layer hosts, which take the shield up next.
  */
 export function fingerTap(el: Element): void {
   for (let a = el.parentElement; a; a = a.parentElement) {
     const shield = a.querySelector(':scope > [data-testid="burst-shield"]');
     if (shield) {
-      fireEvent.click(shield);
+      fireEvent.click(shield, { detail: 1 });
       return;
     }
   }
-  fireEvent.click(el);
+  // A finger's click counts its press; a key's counts none.
+  fireEvent.click(el, { detail: 1 });
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */
