@@ -208,23 +208,30 @@ export function HeaderSubmitButton({ text, onTap, testId }: { text: string; onTa
   );
 }
 
+/** The wide yellow button that sends a form ("确认提交", "确认发布"), where the page places it. */
+export function FormSubmitButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
+  return (
+    <CommonButton
+      text={text}
+      width={vw(88)}
+      height={vw(12)}
+      radius={vw(6)}
+      fontSize={vw(4.2)}
+      fontWeight="bold"
+      color={ColorConfig.darkestGrey}
+      backgroundColor={ColorConfig.yellow}
+      onTap={onTap}
+      testId={testId}
+    />
+  );
+}
+
 /** The wide yellow button that ends a form ("保存资料", "保存数据", "确认添加"), with the room under it. */
 export function FormSaveButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
   return (
     <>
       <div style={{ marginTop: vw(8), flex: "none" }}>
-        <CommonButton
-          text={text}
-          width={vw(88)}
-          height={vw(12)}
-          radius={vw(6)}
-          fontSize={vw(4.2)}
-          fontWeight="bold"
-          color={ColorConfig.darkestGrey}
-          backgroundColor={ColorConfig.yellow}
-          onTap={onTap}
-          testId={testId}
-        />
+        <FormSubmitButton text={text} onTap={onTap} testId={testId} />
       </div>
       <div style={{ height: vw(30), flex: "none" }} />
     </>

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { decodeJson } from "../model/json";
 import { ProductOrderItemInfo, ProductShopOrderInfo } from "../model/order";
-import { shopOrderListText, stockTitle } from "./checkout";
+import { shopOrderListText, stockTitle } from "./cartFigures";
 
 test("ShopOrderList: keys in order, the item id under its key, a remark with quotes and a line break escaped", () => {
   const line = ProductOrderItemInfo.fromJson({ Product: { ID: 5001 }, Stock: { ID: 500100, Count: 9 }, Coupon: { ID: 61, Money: 5, Left: 2 }, Price: 10, Count: 2 });

@@ -1,3 +1,4 @@
+import type { JsonMap } from "./json";
 import { MapExtension as M, MapHandler, readList } from "./mapExtension";
 import { MemberInfo } from "./member";
 import { MemberKindInfo } from "./pet";
@@ -103,23 +104,24 @@ export class ProductOrderItemInfo {
   }
 }
 
-/** One service shop's part of an order: the unit that is confirmed, paid, finished or cancelled. */
-export class ServiceShopOrderInfo {
+/**
+ * What a service and a product shop's part of an order share, with the reader of those fields;
+ * `Shop` and `ItemList` hold the marketplace's own records.
+ */
+abstract class ShopOrderBase<S, L> {
   ID = 0;
   /** Order number shown to members. */
   UniqueKey = "";
   Title = "";
-  Shop = new ServiceShopInfo();
+  Shop: S;
   /** Number of lines. */
   Items = 0;
   /** Units over all lines. */
   Count = 0;
-  ItemList: ServiceOrderItemInfo[] = [];
+  ItemList: L[] = [];
   TotalMoney = 0;
   CouponMoney = 0;
   Money = 0;
-  /** 1 = accepted by the provider. */
-  Confirmed = 0;
   Paid = 0;
   Delivered = 0;
   Received = 0;
@@ -133,84 +135,62 @@ export class ServiceShopOrderInfo {
   Member = new MemberInfo();
   PostTime = "";
 
+  constructor(shop: S) {
+    this.Shop = shop;
+  }
+
+  /** Reads the shared fields of `m` into this record, the shop and the lines by the readers given. */
+  protected read(m: JsonMap, shop: (json: unknown) => S, line: (json: unknown) => L): this {
+    this.ID = M.getInt(m, "ID");
+    this.UniqueKey = M.getString(m, "UniqueKey");
+    this.Title = M.getString(m, "Title");
+    this.Shop = shop(M.getMap(m, "Shop"));
+    this.Items = M.getInt(m, "Items");
+    this.Count = M.getInt(m, "Count");
+    this.ItemList = readList(m, "ItemList", line);
+    this.TotalMoney = M.getDouble(m, "TotalMoney");
+    this.CouponMoney = M.getDouble(m, "CouponMoney");
+    this.Money = M.getDouble(m, "Money");
+    this.Paid = M.getInt(m, "Paid");
+    this.Delivered = M.getInt(m, "Delivered");
+    this.Received = M.getInt(m, "Received");
+    this.Commented = M.getInt(m, "Commented");
+    this.Address = AddressInfo.fromJson(M.getMap(m, "Address"));
+    this.Detail = M.getString(m, "Detail");
+    this.Finished = M.getInt(m, "Finished");
+    this.OrderStatus = M.getString(m, "OrderStatus");
+    this.Cancelled = M.getInt(m, "Cancelled");
+    this.Member = MemberInfo.fromJson(M.getMap(m, "Member"));
+    this.PostTime = M.getString(m, "PostTime");
+    return this;
+  }
+}
+
+/** One service shop's part of an order: the unit that is confirmed, paid, finished or cancelled. */
+export class ServiceShopOrderInfo extends ShopOrderBase<ServiceShopInfo, ServiceOrderItemInfo> {
+  /** 1 = accepted by the provider. */
+  Confirmed = 0;
+
+  constructor() {
+    super(new ServiceShopInfo());
+  }
+
   static fromJson(json: unknown): ServiceShopOrderInfo {
     const m = MapHandler.getMap(json);
-    const r = new ServiceShopOrderInfo();
-    r.ID = M.getInt(m, "ID");
-    r.UniqueKey = M.getString(m, "UniqueKey");
-    r.Title = M.getString(m, "Title");
-    r.Shop = ServiceShopInfo.fromJson(M.getMap(m, "Shop"));
-    r.Items = M.getInt(m, "Items");
-    r.Count = M.getInt(m, "Count");
-    r.ItemList = readList(m, "ItemList", ServiceOrderItemInfo.fromJson);
-    r.TotalMoney = M.getDouble(m, "TotalMoney");
-    r.CouponMoney = M.getDouble(m, "CouponMoney");
-    r.Money = M.getDouble(m, "Money");
+    const r = new ServiceShopOrderInfo().read(m, ServiceShopInfo.fromJson, ServiceOrderItemInfo.fromJson);
     r.Confirmed = M.getInt(m, "Confirmed");
-    r.Paid = M.getInt(m, "Paid");
-    r.Delivered = M.getInt(m, "Delivered");
-    r.Received = M.getInt(m, "Received");
-    r.Commented = M.getInt(m, "Commented");
-    r.Address = AddressInfo.fromJson(M.getMap(m, "Address"));
-    r.Detail = M.getString(m, "Detail");
-    r.Finished = M.getInt(m, "Finished");
-    r.OrderStatus = M.getString(m, "OrderStatus");
-    r.Cancelled = M.getInt(m, "Cancelled");
-    r.Member = MemberInfo.fromJson(M.getMap(m, "Member"));
-    r.PostTime = M.getString(m, "PostTime");
     return r;
   }
 }
 
 /** One product shop's part of an order. It keeps no `Confirmed`. */
-export class ProductShopOrderInfo {
-  ID = 0;
-  UniqueKey = "";
-  Title = "";
-  Shop = new ProductShopInfo();
-  Items = 0;
-  Count = 0;
-  ItemList: ProductOrderItemInfo[] = [];
-  TotalMoney = 0;
-  CouponMoney = 0;
-  Money = 0;
-  Paid = 0;
-  Delivered = 0;
-  Received = 0;
-  Commented = 0;
-  Address = new AddressInfo();
-  Detail = "";
-  Finished = 0;
-  OrderStatus = "";
-  Cancelled = 0;
-  Member = new MemberInfo();
-  PostTime = "";
+export class ProductShopOrderInfo extends ShopOrderBase<ProductShopInfo, ProductOrderItemInfo> {
+  constructor() {
+    super(new ProductShopInfo());
+  }
 
   static fromJson(json: unknown): ProductShopOrderInfo {
-    const m = MapHandler.getMap(json);
-    const r = new ProductShopOrderInfo();
-    r.ID = M.getInt(m, "ID");
-    r.UniqueKey = M.getString(m, "UniqueKey");
-    r.Title = M.getString(m, "Title");
-    r.Shop = ProductShopInfo.fromJson(M.getMap(m, "Shop"));
-    r.Items = M.getInt(m, "Items");
-    r.Count = M.getInt(m, "Count");
-    r.ItemList = readList(m, "ItemList", ProductOrderItemInfo.fromJson);
-    r.TotalMoney = M.getDouble(m, "TotalMoney");
-    r.CouponMoney = M.getDouble(m, "CouponMoney");
-    r.Money = M.getDouble(m, "Money");
-    r.Paid = M.getInt(m, "Paid");
-    r.Delivered = M.getInt(m, "Delivered");
-    r.Received = M.getInt(m, "Received");
-    r.Commented = M.getInt(m, "Commented");
-    r.Address = AddressInfo.fromJson(M.getMap(m, "Address"));
-    r.Detail = M.getString(m, "Detail");
-    r.Finished = M.getInt(m, "Finished");
-    r.OrderStatus = M.getString(m, "OrderStatus");
-    r.Cancelled = M.getInt(m, "Cancelled");
-    r.Member = MemberInfo.fromJson(M.getMap(m, "Member"));
-    r.PostTime = M.getString(m, "PostTime");
-    return r;
+    return new ProductShopOrderInfo().read(MapHandler.getMap(json), ProductShopInfo.fromJson, ProductOrderItemInfo.fromJson);
   }
 }
 

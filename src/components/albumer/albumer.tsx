@@ -24,7 +24,6 @@ import { serverUrl } from "../../core/visitor";
 import { FAILED } from "../../api/request";
 import { alert, closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
-import { hideLoading, showLoading } from "../../functions/loading";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
 import { viewAlbum } from "../../functions/visit";
@@ -32,11 +31,12 @@ import { ColorConfig, vh, vw } from "../../globals";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
 import type { CropPreset } from "../../platform/cropOptions";
-import { Media, VIDEO_UNREADABLE, checkVideo, type MediaSource } from "../../platform/media";
+import { Media, type MediaSource } from "../../platform/media";
 import { Loading } from "../frame/loading";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { showChoiceSheet, type SheetChoice } from "./mediaSheet";
+import { prepareVideo } from "./video";
 import { deleteBefore, insertEmoji, loadEmoji } from "../emoji";
 import { albumImageUpload, videoUpload } from "../../api/upload";
 import { uploadOne } from "./upload";
@@ -181,25 +181,10 @@ export class Albumer {
     showChoiceSheet(context, choices);
   }
 
-  /**
-   * A picked or recorded video: under "正在处理视频" its length is checked against the limit and
-   * its thumbnail is made; then it is appended. A video too long, or one the browser cannot read,
-   * is refused with a toast.
-   */
+  /** A picked or recorded video, checked and given its thumbnail (`prepareVideo`), then appended. */
   async handleVideo(context: BuildContext, path: string): Promise<void> {
-    showLoading(context, { text: "正在处理视频" });
-    let refusal: string | null;
-    let thumbnail: string | null = null;
-    try {
-      refusal = await checkVideo(Media.service, path);
-      if (refusal === null) thumbnail = await Media.service.videoThumbnail(path);
-    } finally {
-      hideLoading();
-    }
-    if (thumbnail === null) {
-      void show(context, refusal ?? VIDEO_UNREADABLE);
-      return;
-    }
+    const thumbnail = await prepareVideo(context, path);
+    if (thumbnail === null) return;
     const item = new AlbumInfo();
     item.FileType = 1;
     item.Thumbnail = thumbnail;

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
-import { stockTitle } from "../../functions/checkout";
+import { stockTitle } from "../../functions/cartFigures";
 import { ColorConfig, vw } from "../../globals";
 import type { CoinProductOrderInfo } from "../../model/coin";
 import { RoundBox } from "../box";

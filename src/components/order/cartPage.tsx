@@ -13,7 +13,7 @@ import type { NoQuery, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { computeTotals, EditChain, regroupByShop, removeLine, tickAll, type PostedLine } from "../../functions/checkout";
+import { computeTotals, EditChain, regroupByShop, removeLine, tickAll, type PostedLine } from "../../functions/cartFigures";
 import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";

@@ -20,7 +20,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { cleanOrder, computeTotals, shopOrderListText, type CheckoutGroup, type CheckoutOrder, type PostedLine } from "../../functions/checkout";
+import { cleanOrder, computeTotals, shopOrderListText, type CheckoutGroup, type CheckoutOrder, type PostedLine } from "../../functions/cartFigures";
 import { failureText, showFailure } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { getDefaultAddress } from "../../functions/memberDefaults";

@@ -19,7 +19,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { showText } from "../textViewer";
-import { checkServerFigures, type ServerFigures } from "../../functions/checkout";
+import { checkServerFigures, type ServerFigures } from "../../functions/cartFigures";
 import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";
 import { handleButtonList, postChat, showCurrentStep } from "../serverButton";

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import { amountText, oneDecimalCentsText, toCents } from "../../functions/money";
-import { stockTitle } from "../../functions/checkout";
+import { stockTitle } from "../../functions/cartFigures";
 import { show } from "../../functions/toast";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import type { ProductOrderItemInfo, ProductShopOrderInfo } from "../../model/order";

@@ -18,7 +18,7 @@ import { ProductOrderInfo, ProductOrderItemInfo, ProductShopOrderInfo } from "..
 import type { ProductInfo, ProductSerialStockInfo } from "../../model/product";
 import { CouponInfo } from "../../model/service";
 import { RoundImage } from "../image";
-import { afterProductOrder } from "./checkout";
+import { afterProductOrder } from "./afterProductOrder";
 
 /** What the panel reads and changes of the product page's record. */
 export interface PanelState {

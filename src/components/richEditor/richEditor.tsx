@@ -27,17 +27,17 @@ import { type PageBackInfo } from "../../core/pageRouterInfo";
 import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { alert } from "../../functions/alert";
-import { hideLoading, showLoading } from "../../functions/loading";
 import { getChapterList } from "../../functions/markup";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
 import { ChapterType } from "../../model/chapter";
 import { textOf } from "../../model/mapExtension";
-import { Media, VIDEO_UNREADABLE, checkVideo, type MediaSource } from "../../platform/media";
+import { Media, type MediaSource } from "../../platform/media";
 import { ActionButton } from "../button";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 import { showChoiceSheet } from "../albumer/mediaSheet";
+import { prepareVideo } from "../albumer/video";
 import { editorImageUpload, videoUpload } from "../../api/upload";
 import { uploadOne } from "../albumer/upload";
 import { EditorData, RichEditorItem, RichEditorItemType, escapeParagraph, unescapeParagraph } from "./editorData";
@@ -208,23 +208,12 @@ export class RichEditor {
   }
 
   /**
-   * A picked video: under "正在处理视频" its length is checked and its thumbnail made, then it
-   * is appended as a local block. Too long, unreadable, or past the limit meanwhile: refused.
+   * A picked video, checked and given its thumbnail (`prepareVideo`), then appended as a local
+   * block; past the limit meanwhile: refused.
    */
   async handleVideo(context: BuildContext, path: string): Promise<void> {
-    showLoading(context, { text: "正在处理视频" });
-    let refusal: string | null;
-    let thumbnail: string | null = null;
-    try {
-      refusal = await checkVideo(Media.service, path);
-      if (refusal === null) thumbnail = await Media.service.videoThumbnail(path);
-    } finally {
-      hideLoading();
-    }
-    if (thumbnail === null) {
-      void show(context, refusal ?? VIDEO_UNREADABLE);
-      return;
-    }
+    const thumbnail = await prepareVideo(context, path);
+    if (thumbnail === null) return;
     if (this.count(RichEditorItemType.video) >= MAX_VIDEOS) {
       void show(context, "最多可上传" + MAX_VIDEOS + "个视频");
       return;

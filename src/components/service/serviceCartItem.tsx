@@ -5,7 +5,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { closeModal } from "../../functions/alert";
 import { hideLoading, showLoading } from "../../functions/loading";
-import { stockTitle } from "../../functions/checkout";
+import { stockTitle } from "../../functions/cartFigures";
 import { amountText, oneDecimalCentsText, rowAfterSwap, toCents, yuanText } from "../../functions/money";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";

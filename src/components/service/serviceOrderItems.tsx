@@ -25,7 +25,7 @@ import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
 import { keepTapsProps, pressProps, tappable } from "../style";
-import { stockTitle } from "../../functions/checkout";
+import { stockTitle } from "../../functions/cartFigures";
 import { linePrice } from "./serviceCartItem";
 import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../order/commerceOrderCard";
 

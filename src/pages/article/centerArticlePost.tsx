@@ -9,16 +9,12 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { articleSave, articleSingle, articleTypeList } from "../../api/article";
 import { failureText, succeeded } from "../../functions/failure";
-import { ColorConfig, StyleConfig, isLogined, vw } from "../../globals";
-import { CommonButton } from "../../components/button";
+import { ColorConfig, isLogined, vw } from "../../globals";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
-import { NeedLogin } from "../../components/frame/needLogin";
-import { NoData } from "../../components/noData";
 import type { RichEditor } from "../../components/richEditor/richEditor";
+import { RichPostBack, RichPostPage, RichPostSave } from "../../components/richEditor/richPostFrame";
 import { SimpleTile } from "../../components/tile";
-import { confirmLeaving, formSave, isSaving, leaveForm } from "../../functions/leaving";
+import { formSave } from "../../functions/leaving";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -50,7 +46,12 @@ export class CenterArticlePostPage implements Page {
     readonly consumer: Consumer<CenterArticlePostPageData>,
     readonly titleController: TextController,
     readonly editor: RichEditor,
-  ) {}
+  ) {
+    // Content changed by more than 5 characters asks before it is thrown away.
+    this.back = new RichPostBack(consumer, editor, (d) => d.article.Content, (text, original) => text !== "" && Math.abs(text.length - original.length) > 5);
+  }
+
+  private readonly back: RichPostBack<CenterArticlePostPageData>;
 
   private get articleId(): number {
     return this.args.getInt("ArticleID");
@@ -138,24 +139,12 @@ export class CenterArticlePostPage implements Page {
 
   /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    if (confirm && this.askBeforeLeaving(context)) return;
-    leaveForm(context, refresh);
-  }
-
-  /** Content changed by more than 5 characters asks before it is thrown away; true when it asked. */
-  private askBeforeLeaving(context: BuildContext): boolean {
-    // The save on its way ends by closing the form or keeping it: the back waits.
-    if (isSaving(context)) return true;
-    if (this.consumer.data.loadError !== "") return false;
-    const text = this.consumer.data.loaded ? this.editor.text : "";
-    if (text === "" || Math.abs(text.length - this.consumer.data.article.Content.length) <= 5) return false;
-    confirmLeaving(context);
-    return true;
+    this.back.goback(context, confirm, refresh);
   }
 
   /** The browser's back button asks as the header's arrow does. */
   onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
+    return this.back.ask(context);
   }
 
   chooseType(context: BuildContext): void {
@@ -211,21 +200,21 @@ export class CenterArticlePostPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    const page = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={this.articleId < 1 ? "发表文章" : "修改文章"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
-        {this.consumer.build(
-          (d) => [d.loaded, d.loadError],
-          (d) => this.body(context, d),
-        )}
-      </div>
+    return (
+      <RichPostPage
+        context={context}
+        info={this.args}
+        onLogined={(c) => this.initPage(c)}
+        title={this.articleId < 1 ? "发表文章" : "修改文章"}
+        scroll={this.scroll}
+        consumer={this.consumer}
+        onBack={() => this.goback(context, true, false)}
+        body={() => this.body(context)}
+      />
     );
-    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 
-  private body(context: BuildContext, d: CenterArticlePostPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.loadError !== "") return <NoData text={d.loadError} boxed />;
+  private body(context: BuildContext): ReactNode {
     const card = { width: vw(94), background: ColorConfig.white, borderRadius: vw(2), marginTop: vw(3), overflow: "hidden" } as const;
     return (
       <div
@@ -246,10 +235,7 @@ export class CenterArticlePostPage implements Page {
           ),
         )}
         <div style={card}>{this.editor.build(context)}</div>
-        <div style={{ marginTop: vw(6), flex: "none" }}>
-          <CommonButton text="确认发布" width={vw(88)} height={vw(13)} fontWeight="bold" testId="article-post-submit" onTap={() => void this.prePost(context)} />
-        </div>
-        <div style={{ height: vw(30), flex: "none" }} />
+        <RichPostSave text="确认发布" testId="article-post-submit" onTap={() => void this.prePost(context)} />
       </div>
     );
   }

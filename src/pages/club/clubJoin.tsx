@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { clubMemberJoin } from "../../api/club";
-import { CommonButton } from "../../components/button";
+import { FormSubmitButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { ControllerTextArea } from "../../components/textField";
@@ -66,19 +66,9 @@ export class ClubJoinPage implements Page {
               <div style={{ width: vw(94), marginTop: vw(3), background: ColorConfig.white, borderRadius: vw(2), padding: vw(2), boxSizing: "border-box" }}>
                 <ControllerTextArea controller={this.messageController} hint="申请留言" label="申请留言" minLines={5} maxLength={50} enabled={isLogined()} testId="club-join-message" />
               </div>
-              <CommonButton
-                text="确认申请"
-                width={vw(88)}
-                height={vw(12)}
-                radius={vw(6)}
-                fontSize={vw(4)}
-                fontWeight="bold"
-                color={ColorConfig.darkestGrey}
-                backgroundColor={ColorConfig.yellow}
-                margin={{ top: vw(6) }}
-                onTap={() => this.apply(context)}
-                testId="club-join-submit"
-              />
+              <div style={{ marginTop: vw(6), flex: "none" }}>
+                <FormSubmitButton text="确认申请" onTap={() => this.apply(context)} testId="club-join-submit" />
+              </div>
             </div>
           </div>
         }

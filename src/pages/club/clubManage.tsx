@@ -11,7 +11,7 @@ import type { ReactNode } from "react";
 import { clubDelete, clubEdit, clubMemberAction, clubMemberList, clubSingle, type ClubMemberAction } from "../../api/club";
 import { partyList } from "../../api/party";
 import { shareList } from "../../api/share";
-import { ActionButton, CommonButton } from "../../components/button";
+import { ActionButton, CommonButton, FormSubmitButton } from "../../components/button";
 import { ApprovalRow, AvatarRow, avatarToSend, KindField, missingField, placeFields, RegionField } from "../../components/club/clubForm";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
@@ -360,19 +360,9 @@ export class ClubManagePage implements Page {
             },
           )}
         </div>
-        <CommonButton
-          text="保存资料"
-          width={vw(88)}
-          height={vw(12)}
-          radius={vw(6)}
-          fontSize={vw(4)}
-          fontWeight="bold"
-          color={ColorConfig.darkestGrey}
-          backgroundColor={ColorConfig.yellow}
-          margin={{ top: vw(6) }}
-          onTap={() => this.save(context)}
-          testId="manage-save"
-        />
+        <div style={{ marginTop: vw(6), flex: "none" }}>
+          <FormSubmitButton text="保存资料" onTap={() => this.save(context)} testId="manage-save" />
+        </div>
       </div>
     );
   }

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { feedbackSave, feedbackSingle } from "../../api/feedback";
-import { CommonButton } from "../../components/button";
+import { FormSubmitButton } from "../../components/button";
 import { PostForm, StandardPostFormPage } from "../../components/petPostForm";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
-import { ColorConfig, vw } from "../../globals";
+import { vw } from "../../globals";
 import { FeedbackInfo } from "../../model/message";
 
 export class CenterFeedbackPostPageData {
@@ -50,18 +50,7 @@ export class CenterFeedbackPostPage extends StandardPostFormPage<CenterFeedbackP
       <>
         {this.form.contentCard(context, { hint: "请输入您的意见建议或错误报告...", label: "反馈内容", testId: "feedback-content" })}
         <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
-          <CommonButton
-            text="确认提交"
-            width={vw(88)}
-            height={vw(13)}
-            radius={vw(8)}
-            fontSize={vw(4)}
-            fontWeight="bold"
-            color={ColorConfig.darkestGrey}
-            backgroundColor={ColorConfig.yellow}
-            onTap={() => void this.prePost(context)}
-            testId="feedback-submit"
-          />
+          <FormSubmitButton text="确认提交" onTap={() => void this.prePost(context)} testId="feedback-submit" />
         </div>
       </>
     ));

@@ -9,7 +9,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { RoundBox, RoundBoxCaption } from "../../components/box";
-import { CommonButton } from "../../components/button";
+import { CommonButton, FormSubmitButton } from "../../components/button";
 import { CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -234,7 +234,7 @@ export class VerifyPage implements Page {
           }
         />
         <div style={{ marginTop: vw(8) }}>
-          <CommonButton text="申请认证" width={vw(88)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" color={ColorConfig.darkestGrey} onTap={() => void this.prePost(context)} />
+          <FormSubmitButton text="申请认证" onTap={() => void this.prePost(context)} />
         </div>
       </>
     );

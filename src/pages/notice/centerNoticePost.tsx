@@ -7,7 +7,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { noticeSave, noticeSingle, noticeTypeList } from "../../api/notice";
-import { CommonButton } from "../../components/button";
+import { FormSubmitButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -314,7 +314,7 @@ export class CenterNoticePostPage implements Page {
           <CommonTextField context={context} controller={this.descriptionController} icon="images/info.png" title="备注信息" placeholder="可不填" inputType="string" maxLines={1} maxLength={0} noBorder />
         </div>
         <div style={{ display: "flex", justifyContent: "center", marginTop: vw(6) }}>
-          <CommonButton text={this.consumer.data.notice.ID !== 0 ? "确认修改" : "确认添加"} width={vw(88)} height={vw(12)} fontWeight="bold" onTap={() => this.prePost(context)} testId="notice-submit" />
+          <FormSubmitButton text={this.consumer.data.notice.ID !== 0 ? "确认修改" : "确认添加"} onTap={() => this.prePost(context)} testId="notice-submit" />
         </div>
       </div>
     );

@@ -2,15 +2,11 @@ import type { ReactNode } from "react";
 import { activityAdd, activityEdit, activitySingle, activityTypeList, type ActivityForm } from "../../api/activity";
 import { thumbnailUpload } from "../../api/upload";
 import { uploadOne } from "../../components/albumer/upload";
-import { CommonButton } from "../../components/button";
 import { showAvatarSheet } from "../../components/club/clubForm";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
-import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
-import { NoData } from "../../components/noData";
 import type { RichEditor } from "../../components/richEditor/richEditor";
+import { RichPostBack, RichPostPage, RichPostSave } from "../../components/richEditor/richPostFrame";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -20,12 +16,12 @@ import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { askBeforeLeaving, leaveForm, formSave } from "../../functions/leaving";
+import { formSave } from "../../functions/leaving";
 import { pickArea } from "../../functions/picked";
 import { pickOne } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
+import { ColorConfig, isLogined, vw } from "../../globals";
 import { ActivityInfo } from "../../model/club";
 import { PickerItemInfo } from "../../model/picker";
 
@@ -64,7 +60,11 @@ export class CenterActivityPostPage implements Page {
     readonly titleController: TextController,
     readonly editor: RichEditor,
     readonly photoPicker: unknown = null,
-  ) {}
+  ) {
+    this.back = new RichPostBack(consumer, editor, (d) => d.activity.Content);
+  }
+
+  private readonly back: RichPostBack<CenterActivityPostPageData>;
 
   private get activityId(): number {
     return this.args.getInt("ActivityID");
@@ -157,19 +157,11 @@ export class CenterActivityPostPage implements Page {
   );
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    if (confirm && this.askBeforeLeaving(context)) return;
-    leaveForm(context, refresh);
-  }
-
-  /** A changed description asks before it is thrown away; true when it asked. */
-  private askBeforeLeaving(context: BuildContext): boolean {
-    const d = this.consumer.data;
-    if (!d.loaded || d.loadError !== "") return false;
-    return askBeforeLeaving(context, this.editor.text, d.activity.Content);
+    this.back.goback(context, confirm, refresh);
   }
 
   onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
+    return this.back.ask(context);
   }
 
   pickType(context: BuildContext): void {
@@ -230,30 +222,27 @@ export class CenterActivityPostPage implements Page {
     );
   }
 
-  private body(context: BuildContext, d: CenterActivityPostPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.loadError !== "") return <NoData text={d.loadError} boxed />;
+  private body(context: BuildContext): ReactNode {
     return (
       <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
         {this.form(context)}
-        <div style={{ marginTop: vw(6), flex: "none" }}>
-          <CommonButton text="确认提交" width={vw(88)} height={vw(12)} radius={vw(8)} fontSize={vw(4.2)} fontWeight="bold" testId="activity-post-submit" onTap={() => this.prePost(context)} />
-        </div>
-        <div style={{ height: vw(30), flex: "none" }} />
+        <RichPostSave text="确认提交" testId="activity-post-submit" onTap={() => this.prePost(context)} />
       </div>
     );
   }
 
   build(context: BuildContext): ReactNode {
-    const page = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={this.activityId < 1 ? "发布优惠" : "修改优惠"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
-        {this.consumer.build(
-          (d) => [d.loaded, d.loadError],
-          (d) => this.body(context, d),
-        )}
-      </div>
+    return (
+      <RichPostPage
+        context={context}
+        info={this.args}
+        onLogined={(c) => this.initPage(c)}
+        title={this.activityId < 1 ? "发布优惠" : "修改优惠"}
+        scroll={this.scroll}
+        consumer={this.consumer}
+        onBack={() => this.goback(context, true, false)}
+        body={() => this.body(context)}
+      />
     );
-    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 }

@@ -1,13 +1,9 @@
 import type { ReactNode } from "react";
 import { partySave, partySingle } from "../../api/party";
-import { CommonButton } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
-import { Header } from "../../components/frame/header";
-import { Loading } from "../../components/frame/loading";
-import { NeedLogin } from "../../components/frame/needLogin";
 import { TopTextMenuList } from "../../components/menu";
-import { NoData } from "../../components/noData";
 import type { RichEditor } from "../../components/richEditor/richEditor";
+import { RichPostBack, RichPostPage, RichPostSave } from "../../components/richEditor/richPostFrame";
 import { PagerController, SwipePager } from "../../components/swipePager";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -18,12 +14,12 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
-import { askBeforeLeaving, leaveForm, formSave } from "../../functions/leaving";
+import { formSave } from "../../functions/leaving";
 import { pickedOf, recordOf } from "../../functions/picked";
 import { numberColumn, pickOne, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/visit";
-import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
+import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ClubInfo, PartyInfo } from "../../model/club";
 import { realText, type JsonMap } from "../../model/json";
 import { PickerItemInfo, type PickerGroupInfo } from "../../model/picker";
@@ -80,7 +76,11 @@ export class CenterPartyPostPage implements Page {
     readonly addressController: TextController,
     readonly moneyController: TextController,
     readonly editor: RichEditor,
-  ) {}
+  ) {
+    this.back = new RichPostBack(consumer, editor, (d) => d.party.Content);
+  }
+
+  private readonly back: RichPostBack<CenterPartyPostPageData>;
 
   private get partyId(): number {
     return this.args.getInt("PartyID");
@@ -182,19 +182,11 @@ export class CenterPartyPostPage implements Page {
   );
 
   goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    if (confirm && this.askBeforeLeaving(context)) return;
-    leaveForm(context, refresh);
-  }
-
-  /** A changed description asks before it is thrown away; true when it asked. */
-  private askBeforeLeaving(context: BuildContext): boolean {
-    const d = this.consumer.data;
-    if (!d.loaded || d.loadError !== "") return false;
-    return askBeforeLeaving(context, this.editor.text, d.party.Content);
+    this.back.goback(context, confirm, refresh);
   }
 
   onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
+    return this.back.ask(context);
   }
 
   pickDate(context: BuildContext): void {
@@ -325,9 +317,7 @@ export class CenterPartyPostPage implements Page {
     );
   }
 
-  private body(context: BuildContext, d: CenterPartyPostPageData): ReactNode {
-    if (!d.loaded) return <Loading />;
-    if (d.loadError !== "") return <NoData text={d.loadError} boxed />;
+  private body(context: BuildContext): ReactNode {
     return (
       <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         <SwipePager
@@ -339,32 +329,32 @@ export class CenterPartyPostPage implements Page {
           }
           pages={[this.basic(context), this.tabPage(this.card(this.editor.build(context))), this.fee(context)]}
         />
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(8), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto" }}>
-            <CommonButton text="确认保存" width={vw(88)} height={vw(12)} radius={vw(8)} fontSize={vw(4.2)} fontWeight="bold" testId="party-post-submit" onTap={() => this.prePost(context)} />
-          </div>
-        </div>
+        <RichPostSave text="确认保存" testId="party-post-submit" floating onTap={() => this.prePost(context)} />
       </div>
     );
   }
 
   build(context: BuildContext): ReactNode {
-    const page = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={this.partyId < 1 ? "发起活动" : "修改活动"} controller={this.scroll} onBack={() => this.goback(context, true, false)} />
-        <div style={{ background: ColorConfig.white }}>
-          {this.consumer.build(
-            (d) => [d.tabIndex],
-            (d) => <TopTextMenuList items={PARTY_FORM_TABS} index={d.tabIndex} onChange={(i) => this.selectTab(i)} />,
-          )}
-        </div>
-        {this.consumer.build(
-          (d) => [d.loaded, d.loadError],
-          (d) => this.body(context, d),
-        )}
-      </div>
+    return (
+      <RichPostPage
+        context={context}
+        info={this.args}
+        onLogined={(c) => this.initPage(c)}
+        title={this.partyId < 1 ? "发起活动" : "修改活动"}
+        scroll={this.scroll}
+        consumer={this.consumer}
+        onBack={() => this.goback(context, true, false)}
+        top={
+          <div style={{ background: ColorConfig.white }}>
+            {this.consumer.build(
+              (d) => [d.tabIndex],
+              (d) => <TopTextMenuList items={PARTY_FORM_TABS} index={d.tabIndex} onChange={(i) => this.selectTab(i)} />,
+            )}
+          </div>
+        }
+        body={() => this.body(context)}
+      />
     );
-    return <NeedLogin context={context} info={this.args} onLogined={(c) => this.initPage(c)} child={page} />;
   }
 }
 

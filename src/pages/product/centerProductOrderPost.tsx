@@ -4,7 +4,7 @@ import { OrderFormData, OrderFormPage, type OrderFormKind, type OrderFormQuery }
 import { openLinePanel } from "../../components/product/linePanel";
 import { CountSteps, LineBody } from "../../components/product/productLines";
 import type { BuildContext } from "../../core/buildContext";
-import { stockTitle } from "../../functions/checkout";
+import { stockTitle } from "../../functions/cartFigures";
 import { vw } from "../../globals";
 import { ProductOrderInfo, type ProductOrderItemInfo, type ProductShopOrderInfo } from "../../model/order";
 import { rowTapProps } from "../../components/style";

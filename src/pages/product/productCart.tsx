@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { productCartDelete, productCartEdit, productCartList } from "../../api/product";
 import { CartData, CartPage, type CartKind } from "../../components/order/cartPage";
-import { afterProductOrder } from "../../components/product/checkout";
+import { afterProductOrder } from "../../components/product/afterProductOrder";
 import { openLinePanel } from "../../components/product/linePanel";
 import { ProductCartItem } from "../../components/product/productLines";
 import type { BuildContext } from "../../core/buildContext";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { cardInfo } from "../../api/card";
 import { questionAdd, questionEdit, questionSingle } from "../../api/question";
 import type { Albumer } from "../../components/albumer/albumer";
-import { CommonButton } from "../../components/button";
+import { CommonButton, FormSubmitButton } from "../../components/button";
 import { CommonSelectField } from "../../components/field";
 import { Header } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
@@ -373,18 +373,7 @@ export class CenterQuestionPostPage implements Page {
           )}
         </div>
         <div style={{ display: "flex", justifyContent: "center", padding: `${vw(6)}px 0` }}>
-          <CommonButton
-            text="确认发布"
-            width={vw(88)}
-            height={vw(12)}
-            radius={vw(8)}
-            fontSize={vw(4.2)}
-            fontWeight="bold"
-            color={ColorConfig.darkestGrey}
-            backgroundColor={ColorConfig.yellow}
-            onTap={() => void this.prePost(context)}
-            testId="question-submit"
-          />
+          <FormSubmitButton text="确认发布" onTap={() => void this.prePost(context)} testId="question-submit" />
         </div>
       </>
     );

@@ -6,7 +6,7 @@ import { MemberInfo } from "../../model/member";
 import { ServiceOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { addressLines } from "../../components/order/addressRow";
-import { shopOrderListText } from "../../functions/checkout";
+import { shopOrderListText } from "../../functions/cartFigures";
 import { visitPage } from "../../functions/visit";
 import { AddressInfo } from "../../model/order";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { serviceJoinAdd, serviceJoinDelete, serviceJoinSingle } from "../../api/service";
 import { CaptionTip } from "../../components/box";
-import { CommonButton } from "../../components/button";
+import { FormSubmitButton } from "../../components/button";
 import { ContentBlock } from "../../components/content";
 import { CommonSelectField, CommonTextArea, CommonTextField } from "../../components/field";
 import { Header } from "../../components/frame/header";
@@ -175,7 +175,7 @@ export class ServiceJoinPage implements Page {
           )}
         </div>
         <div style={{ marginTop: vw(6), flex: "none" }}>
-          <CommonButton text="申请入驻" width={vw(88)} height={vw(13)} fontWeight="bold" testId="join-submit" onTap={() => this.prePost(context)} />
+          <FormSubmitButton text="申请入驻" testId="join-submit" onTap={() => this.prePost(context)} />
         </div>
       </>
     );
@@ -199,7 +199,7 @@ export class ServiceJoinPage implements Page {
         </div>
         {j.Confirmed !== 1 ? (
           <div style={{ marginTop: vw(6), flex: "none" }}>
-            <CommonButton text="取消申请" width={vw(88)} height={vw(13)} fontWeight="bold" testId="join-withdraw" onTap={() => this.withdraw(context)} />
+            <FormSubmitButton text="取消申请" testId="join-withdraw" onTap={() => this.withdraw(context)} />
           </div>
         ) : null}
       </>

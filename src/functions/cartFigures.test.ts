@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { LogHandler } from "../core/logHandler";
 import { ServiceOrderInfo, ServiceOrderItemInfo, ServiceShopOrderInfo } from "../model/order";
 import { CouponInfo } from "../model/service";
-import { checkServerFigures, cleanOrder, computeTotals, EditChain, regroupByShop, removeLine, tickAll } from "./checkout";
+import { checkServerFigures, cleanOrder, computeTotals, EditChain, regroupByShop, removeLine, tickAll } from "./cartFigures";
 
 let nextId = 1;
 function line(price: number, count: number, coupon?: [id: number, money: number, left: number], extra: Partial<ServiceOrderItemInfo> = {}): ServiceOrderItemInfo {
