@@ -57,7 +57,7 @@ export function hitRoom(px: number, padding = 0): CSSProperties {
 }
 
 /** The drawn target a small control needs (WCAG's minimum), at least 24 px a side; its hit area is wider still. */
-export const DRAWN_TARGET = 24;
+const DRAWN_TARGET = 24;
 
 /** The room on each side that makes a control of `size` px (unknown: none) a drawn target. */
 export function targetRoom(size: number | undefined): number {
