@@ -59,60 +59,13 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
   for (const t of await smallTargets(page)) walk.findings.push(`${screen}: tap target ${t.what} is ${t.width}×${t.height}${t.blocked.length ? `; ${t.blocked.join("; ")}` : ""}`);
 }
 
-/**
- * Faults known and not yet mended, each the start of a finding: the walk passes over them (and
- * says which no longer show, to be taken out) so that it holds everything else meanwhile.
- */
-const KNOWN: string[] = [
-  // Hit areas clipped by their hosts or overlapped by a neighbour's.
-  '动态详情: tap target div[button] "橘子酱"',
-  '动态详情: tap target div[button] "豆豆妈"',
-  '动态详情: tap target div[button]#bar-more "更多"',
-  '文章详情: tap target div[button]#article-favorite "收藏 0"',
-  '文章详情: tap target div[button] "布丁爸爸"',
-  '文章详情: tap target div[button]#bar-more "更多"',
-  '派对: tap target div[button]#bar-more "更多"',
-  '领养详情: tap target div[button]#bar-more "更多"',
-  '动态详情: tap target div[button] "喵星人"',
-  '文章详情: tap target div[button] "小橘"',
-  '文章详情: tap target div[button] "豆豆妈"',
-  '文章详情: tap target div[button] "毛球"',
-  '文章详情: tap target div[button] "奶茶"',
-  '文章详情: tap target div[button] "旺财"',
-  '文章详情: tap target div[button] "花卷"',
-  '文章详情: tap target div[button] "团子"',
-  '宠物用品: tap target div[button]#cart-button "购物车"',
-  '商品详情: tap target div[button]#share-button "分享"',
-  '商品详情: tap target div[button]#bar-shop "店铺"',
-  '商品详情: tap target div[button]#bar-consult "咨询"',
-  '商品面板: tap target button#value-chip "2kg"',
-  '商品面板: tap target button#value-chip "5kg"',
-  '我的订单: tap target div[tab] "待评价"',
-  '会话: tap target div[button] "订单列表"',
-  '会话: tap target div[button] "进入店铺"',
-  '会话: tap target div[button]#chat-emoji "表情"',
-  '会话面板: tap target div[button]#chat-emoji "表情"',
-  '店铺: tap target div[button]#favorite-button "收藏"',
-  '购物车: tap target div[button] "勾选店铺"',
-  '金币商品: tap target div[button]#favorite-button "收藏"',
-  '附近好店: tap target div[button]#filter-city "全部城市"',
-  '附近好店: tap target div[button]#filter-area "全部区域"',
-  '隐私保护提示: tap target span[link] "《隐私权政策》"',
-  // Buttons under 24 px with neighbours closer than that (axe's target-size).
-  '消息通知: target-size at div[data-vkey=',
-  "宠友群成员: target-size",
-];
-
-/** Prints the contrast figures; fails on any finding not known. */
+/** Prints the contrast figures; fails on any finding. */
 function report(title: string, walk: Walk): void {
   const all = [...walk.contrast.values()];
   const sum = (k: "below" | "untold") => all.reduce((n, c) => n + c[k], 0);
   const screens = [...walk.contrast].filter(([, c]) => c.below + c.untold > 0).map(([s, c]) => `${s} ${c.below}/${c.untold}`);
   console.log(`${title}, ${all.length} screens: ${sum("below")} texts below the contrast ratio, ${sum("untold")} axe could not tell (${screens.join(", ") || "none"})`);
-  const known = (f: string) => KNOWN.some((k) => f.startsWith(k));
-  const gone = KNOWN.filter((k) => [...walk.contrast.keys()].some((s) => k.startsWith(`${s}: `)) && !walk.findings.some((f) => f.startsWith(k)));
-  if (gone.length) console.log(`${title}: known findings no longer found:\n  ${gone.join("\n  ")}`);
-  expect(walk.findings.filter((f) => !known(f))).toEqual([]);
+  expect(walk.findings).toEqual([]);
 }
 
 test("the main screens have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
@@ -329,6 +282,12 @@ test("the member's further screens have no serious accessibility finding, and ev
   const shops = route(page, "productShopIndex");
   await shops.getByTestId("product-shop-item").first().waitFor();
   await check(page, "附近好店", walk);
+  // The region picker with its letter index.
+  await shops.getByTestId("filter-city").click();
+  const picker = route(page, "regionSelect");
+  await picker.getByTestId("picker-section").first().waitFor();
+  await check(page, "选择地区", walk);
+  await back(picker);
   await back(shops);
   await back(mall);
 

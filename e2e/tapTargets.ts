@@ -65,7 +65,8 @@ export async function smallTargets(page: Page): Promise<TapTarget[]> {
       // drawn over it (a bar over a scrolled row). It ends where a host clips it (the tap lands on
       // what holds it) or another control's layer takes the tap.
       const takes = (x: number, y: number) => {
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        // The page's hit test rounds a point to the pixel: one within half a pixel of the edge is beyond it.
+        if (x < 0 || y < 0 || x > innerWidth - 1 || y > innerHeight - 1) return true;
         const hit = document.elementFromPoint(x, y);
         if (owns(hit)) return true;
         return !!hit && inside(x, y, own) && !hit.contains(host) && !layerOf(e, hit, x, y);

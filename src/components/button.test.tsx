@@ -20,9 +20,20 @@ describe("ActionButton", () => {
     expect(lc(text, "color")).toBe("#616161");
     expect(text.style.whiteSpace).toBe("nowrap");
     const root = screen.getByTestId("ab");
-    expect(sides(root, "margin")).toEqual(["4px", "0px", "4px", "0px"]);
+    // Tapped, its one line (15.6 px) is drawn 24 px tall, the room taken back by its margin.
+    expect(sides(root, "margin")).toEqual(["4px", "-4.2px", "4px", "-4.2px"]);
+    expect(sides(root, "padding")).toEqual(["0px", "4.2px", "0px", "4.2px"]);
     fireEvent.click(img);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["not tapped", {}],
+    ["a target tall itself", { onTap: () => {}, iconSize: 24 }],
+    ["padded by its caller", { onTap: () => {}, padding: { top: 2, bottom: 2 } }],
+  ])("%s, it keeps its own box", (_what, props) => {
+    render(<ActionButton testId="ab" icon="images/error.png" text="3条评论" {...props} />);
+    expect(sides(screen.getByTestId("ab"), "margin")).toEqual(["4px", "0px", "4px", "0px"]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type Insets,
   type TextOverflow,
 } from "./style";
+import { targetRoom } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
@@ -74,11 +75,16 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
   const onTap = useSingleShot(p.onTap);
   if (p.visible === false) return null;
   const iconSize = p.iconSize ?? vw(3);
+  const fontSize = p.fontSize ?? vw(3);
+  const lineHeight = p.lineHeight ?? 1.3;
   const fixed = p.width !== undefined || p.height !== undefined;
+  // A small tapped action (one text line) is drawn a target tall, the room taken back by its margin.
+  const room = onTap && !fixed && p.padding === undefined ? targetRoom(Math.max(iconSize, fontSize * lineHeight + (p.textPadding?.top ?? 0) + (p.textPadding?.bottom ?? 0))) : 0;
+  const margin = p.margin ?? { left: vw(1), right: vw(1) };
   const style: CSSProperties = {
     boxSizing: "border-box",
-    padding: insetsCss(p.padding),
-    margin: insetsCss(p.margin ?? { left: vw(1), right: vw(1) }),
+    padding: room > 0 ? insetsCss({ top: room, bottom: room }) : insetsCss(p.padding),
+    margin: insetsCss(room > 0 ? { ...margin, top: (margin.top ?? 0) - room, bottom: (margin.bottom ?? 0) - room } : margin),
     width: p.width,
     height: p.height,
     maxWidth: "100%",
@@ -101,12 +107,12 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
         {/* In a row the text has no width limit of its own, so it stays on one line. */}
         <RoundText
           text={p.text}
-          fontSize={p.fontSize ?? vw(3)}
+          fontSize={fontSize}
           fontWeight={p.fontWeight ?? "normal"}
           color={p.color ?? ColorConfig.darkestGrey}
           maxWidth={p.maxWidth}
           padding={p.textPadding}
-          lineHeight={p.lineHeight ?? 1.3}
+          lineHeight={lineHeight}
           overflow={p.overflow ?? "ellipsis"}
           maxLines={1}
           shrink

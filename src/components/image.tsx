@@ -14,6 +14,7 @@ import {
 } from "./style";
 import { useFirstContentShown } from "../functions/idle";
 import { addRules } from "./sheet";
+import { drawnTarget, hitShift } from "./hitArea";
 
 /**
  * Inside it, pictures load only once the first content is drawn, as with `deferred`. The home
@@ -87,6 +88,8 @@ interface RoundImageBase {
    * stretched: a plain picture that fits the width is then the picture alone, with no box.
    */
   inBlock?: boolean;
+  /** For a tapped picture beside another control: how far its hit area reaches away from it, in px (`hitShift`). */
+  hitShift?: number;
   testId?: string;
 }
 
@@ -209,8 +212,9 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
           borderRadius: p.oval ? p.width : (p.radius ?? 0) > 0 ? p.radius : undefined,
         }
       : p.onTap
-        ? targetBox(p.width, p.height)
+        ? drawnTarget(p.width, p.height)
         : {}),
+    ...(p.onTap && p.hitShift ? hitShift(p.hitShift) : null),
   };
   return (
     <div style={outerStyle} {...pressProps(p.onTap)} aria-label={p.onTap ? p.label : undefined}>
@@ -222,20 +226,6 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
       ) : null}
     </div>
   );
-}
-
-/** The drawn target a small tapped picture needs, at least 24 px a side (its hit area is wider still). */
-const TARGET = 24;
-
-/**
- * A tapped picture smaller than a target is drawn in a box of a target's size, the room around it
- * taken back by a margin as large, so nothing moves.
- */
-function targetBox(width: number | undefined, height: number | undefined): CSSProperties {
-  const x = width !== undefined && width < TARGET ? (TARGET - width) / 2 : 0;
-  const y = height !== undefined && height < TARGET ? (TARGET - height) / 2 : 0;
-  if (x === 0 && y === 0) return {};
-  return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
 }
 
 /** The picture's own size as its fit sets it; the rest of the fit is its class's. */

@@ -89,12 +89,20 @@ export function TopTextMenuList(p: TopTextMenuListProps): ReactNode {
   return (
     <div role="tablist" data-scrolling={layout.scrolling} style={style}>
       {layout.scrolling ? (
-        <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none", scrollbarWidth: "none", maxWidth: "100%" }}>{tabs}</div>
+        // The strip scrolls to the bar's edges: a tab half out of view keeps the part a finger can meet.
+        <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none", scrollbarWidth: "none", boxSizing: "border-box", ...bleed(padding) }}>{tabs}</div>
       ) : (
         tabs
       )}
     </div>
   );
+}
+
+/** A scroller that reaches over its host's side padding, its content starting where it would. */
+function bleed(padding: Insets): CSSProperties {
+  const left = padding.left ?? 0;
+  const right = padding.right ?? 0;
+  return { marginLeft: -left, marginRight: -right, paddingLeft: left, paddingRight: right, maxWidth: `calc(100% + ${left + right}px)` };
 }
 
 /** One picture tab. */

@@ -25,7 +25,7 @@ import type { CommentInfo, ReplyInfo } from "../../model/comment";
 import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, PressMenuButton, usePress } from "./commentItemShared";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, HELD_TEXT_STYLE, PressMenuButton, usePress } from "./commentItemShared";
 import { ReplyListItem } from "./replyItem";
 
 export interface CommentItemProps {
@@ -82,7 +82,7 @@ export function CommentItem(p: CommentItemProps): ReactNode {
             <div style={{ flex: 1 }} />
             {bought ? <RoundImage src={`images/star${comment.Stars}.png`} width={vw(15)} height={vw(3)} fit="contain" testId="comment-stars" /> : null}
           </div>
-          <div data-testid="comment-text" style={{ marginTop: vw(1), cursor: "pointer", ...PRESS_STYLE }} {...press}>
+          <div data-testid="comment-text" style={{ marginTop: vw(1), cursor: "pointer", ...HELD_TEXT_STYLE }} {...press}>
             <RoundText text={clearUBB(comment.Content)} fontSize={vw(3.8)} color={ColorConfig.darkerBlack} maxLines={10} />
           </div>
           <PressMenuButton onMenu={menu} testId="comment-menu-key" />

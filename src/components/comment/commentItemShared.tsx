@@ -40,6 +40,9 @@ const PRESS_MENU = "press-menu";
 /** A held text opens our menu, not the browser's selection and callout. */
 export const PRESS_STYLE: CSSProperties = { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" };
 
+/** The text of a comment or reply, held or tapped, under the name: its hit area reaches down, clear of the name's. */
+export const HELD_TEXT_STYLE: CSSProperties = { ...PRESS_STYLE, ...hitShift(0, 12) };
+
 addRules(
   "press-menu",
   // Out of sight until the keyboard reaches it; a finger holds the text instead.
@@ -111,15 +114,20 @@ export function usePress(onTap: () => void, onLongPress: () => void, { control =
   };
 }
 
-/** The author's picture in a circle; a tap opens the member's page. */
+/** The author's picture in a circle; a tap opens the member's page. Its hit area reaches away from the name beside it. */
 export function Avatar({ context, member, size }: { context: BuildContext; member: MemberInfo; size: number }): ReactNode {
-  return <RoundImage label={member.Title || "头像"} src={member.Thumbnail} width={size} height={size} oval onTap={() => visitMember(context, member)} testId="comment-avatar" />;
+  return <RoundImage label={member.Title || "头像"} src={member.Thumbnail} width={size} height={size} oval hitShift={-5} onTap={() => visitMember(context, member)} testId="comment-avatar" />;
 }
 
-/** A member's name in grey; a tap opens the member's page. */
+/**
+ * A member's name in grey; a tap opens the member's page. The text under the name is a control
+ * of its own and the avatar is on its left, so its hit area reaches up and to the right.
+ */
 export function MemberName({ context, member, color }: { context: BuildContext; member: MemberInfo; color?: string }): ReactNode {
   return (
-    <RoundText text={member.Title} fontSize={vw(3.5)} color={color ?? ColorConfig.grey} maxLines={1} shrink onTap={() => visitMember(context, member)} />
+    <div style={{ display: "contents", ...hitShift(6, -12) }}>
+      <RoundText text={member.Title} fontSize={vw(3.5)} color={color ?? ColorConfig.grey} maxLines={1} shrink onTap={() => visitMember(context, member)} />
+    </div>
   );
 }
 

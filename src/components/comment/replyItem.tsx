@@ -19,10 +19,9 @@ import type { BuildContext } from "../../core/buildContext";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { clearUBB } from "../../functions/markup";
-import { visitMember } from "../../functions/visit";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
-import { Avatar, Badge, MemberName, TimeLine, openMenu, PRESS_STYLE, PressMenuButton, usePress } from "./commentItemShared";
+import { Avatar, Badge, MemberName, TimeLine, openMenu, HELD_TEXT_STYLE, PressMenuButton, usePress } from "./commentItemShared";
 import { byId, keyed } from "../pagedList";
 
 export interface ReplyListItemProps {
@@ -76,19 +75,12 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
           {reply.Quoter.ID >= 1 ? (
             <>
               <span style={{ margin: `0 ${vw(1)}px`, fontSize: vw(2.6), color: ColorConfig.lighterGrey }}>▶</span>
-              <RoundText
-                text={reply.Quoter.Title}
-                fontSize={vw(3.5)}
-                color={ColorConfig.lighterGrey}
-                maxLines={1}
-                shrink
-                onTap={() => visitMember(context, reply.Quoter)}
-              />
+              <MemberName context={context} member={reply.Quoter} color={ColorConfig.lighterGrey} />
             </>
           ) : null}
           {reply.Member.ID === p.ownerID ? <Badge text="作者" color={ColorConfig.darkestYellow} /> : null}
         </div>
-        <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer", ...PRESS_STYLE }} {...press}>
+        <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer", ...HELD_TEXT_STYLE }} {...press}>
           <RoundText text={clearUBB(reply.Content)} fontSize={vw(3.6)} color={ColorConfig.darkerBlack} maxLines={10} />
         </div>
         <PressMenuButton onMenu={menu} testId="reply-menu-key" />

@@ -7,6 +7,7 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
 import { SimpleTile } from "../tile";
 import { Img } from "../image";
+import { hitShift } from "../hitArea";
 
 export interface HeaderBarProps {
   /** The page's build context: the page menu opens from it. */
@@ -108,20 +109,23 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
 
 /** The "•••" button of a header, which opens the page's menu. */
 export function MoreButton({ onTap, testId, large, spaced }: { onTap: () => unknown; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
+  // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before it.
   return (
-    <CommonButton
-      text="•••"
-      label="更多"
-      width={vw(10)}
-      height={vw(8)}
-      fontSize={large ? vw(3.8) : vw(3.5)}
-      fontWeight="bold"
-      color={TEXT}
-      backgroundColor="transparent"
-      letterSpacing={spaced ? vw(0.8) : undefined}
-      onTap={onTap}
-      testId={testId}
-    />
+    <div style={{ display: "contents", ...hitShift(3) }}>
+      <CommonButton
+        text="•••"
+        label="更多"
+        width={vw(10)}
+        height={vw(8)}
+        fontSize={large ? vw(3.8) : vw(3.5)}
+        fontWeight="bold"
+        color={TEXT}
+        backgroundColor="transparent"
+        letterSpacing={spaced ? vw(0.8) : undefined}
+        onTap={onTap}
+        testId={testId}
+      />
+    </div>
   );
 }
 

@@ -169,7 +169,7 @@ export abstract class CartPage<L extends PostedLine, G extends FormGroup<L> & { 
     return keyed(d.cart.ShopOrderList, (g) => String(g.Shop.ID) + ":" + g.UniqueKey).map(([key, g]) => (
       <div key={key} data-testid="cart-shop" style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: `0 ${vw(3)}px` }}>
         <div style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0` }}>
-          <RoundImage src={g.Shop.selected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(2) }} label="勾选店铺" testId="shop-tick" onTap={() => this.toggleShop(g)} />
+          <RoundImage src={g.Shop.selected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(2) }} label="勾选店铺" hitShift={-6} testId="shop-tick" onTap={() => this.toggleShop(g)} />
           <ShopHead context={context} shop={g.Shop} route={this.kind.shopRoute} />
         </div>
         {keyed(g.ItemList, (l) => String(l.ID)).map(([lineKey, l]) => (

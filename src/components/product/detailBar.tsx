@@ -2,11 +2,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import { RoundImage } from "../image";
 import { pressProps } from "../style";
+import { FINGERTIP } from "../hitArea";
 
-/** An icon over a small word in the bottom bar of the product and shop pages. */
+/** An icon over a small word in the bottom bar of the product and shop pages; side by side, each is a fingertip wide. */
 export function BarIcon({ icon, text, onTap, testId, children }: { icon: string; text: string; onTap: () => void; testId?: string; children?: ReactNode }): ReactNode {
   return (
-    <div {...pressProps(onTap)} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px` }}>
+    <div {...pressProps(onTap)} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src={icon} width={vw(5)} height={vw(5)} />
         {children}

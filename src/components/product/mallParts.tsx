@@ -9,6 +9,7 @@ import { Carousel } from "../carousel";
 import { RoundImage } from "../image";
 import type { SheetRow } from "../rowSheet";
 import { pressProps } from "../style";
+import { FINGERTIP } from "../hitArea";
 
 /** The recommend entries four to a block; one to three left over are not shown. */
 export function recommendBlocks<T>(entries: readonly T[]): T[][] {
@@ -86,7 +87,7 @@ export function CartButton({ context, back, label = false }: { context: BuildCon
   const count = Globals.member.ProductCarts;
   const open = () => void Response.redirect(context, routeTo("productCart", {}, { needLogin: true, onBack: back }));
   return (
-    <div {...pressProps(open)} aria-label="购物车" data-testid="cart-button" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2)}px` }}>
+    <div {...pressProps(open)} aria-label="购物车" data-testid="cart-button" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src="images/cart.png" width={vw(5.5)} height={vw(5.5)} />
         {count >= 1 ? (

@@ -19,6 +19,7 @@ import type { ProductInfo, ProductSerialStockInfo } from "../../model/product";
 import { CouponInfo } from "../../model/service";
 import { RoundImage } from "../image";
 import { afterProductOrder } from "./afterProductOrder";
+import { hitRoom } from "../hitArea";
 
 /** What the panel reads and changes of the product page's record. */
 export interface PanelState {
@@ -205,7 +206,7 @@ class ProductPanel {
               </div>
             </div>
             <div style={{ height: 1, background: ColorConfig.lightestGrey, margin: `${vw(3)}px 0 0` }} />
-            <div style={{ maxHeight: vh(50), overflowY: "auto" }}>
+            <div style={{ maxHeight: vh(50), overflowY: "auto", ...hitRoom(vw(2.5)) }}>
               {c.product.SerialList.map((g) => (
                 <div key={g.UniqueKey}>
                   <div style={HEADING}>{g.Title}</div>

@@ -14,6 +14,7 @@ import { pressProps } from "../../components/style";
 import { InteractionInfo } from "../../functions/interaction";
 import { chatWith, visitMember } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
+import { hitShift } from "../../components/hitArea";
 
 export class ArticleDetailPageData {
   inited = false;
@@ -118,7 +119,7 @@ export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageDat
             {a.ArticleType.Title}
           </span>
           <div style={{ flex: 1 }} />
-          <div data-testid="article-favorite" {...pressProps(() => this.detail.toggleFavorite(context))} aria-label={`收藏 ${a.Favorites}`} aria-pressed={d.interaction.favorited} style={chip}>
+          <div data-testid="article-favorite" {...pressProps(() => this.detail.toggleFavorite(context))} aria-label={`收藏 ${a.Favorites}`} aria-pressed={d.interaction.favorited} style={{ ...chip, ...hitShift(-8) }}>
             <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{a.Favorites}</span>
           </div>

@@ -30,6 +30,7 @@ import { encodeJson } from "../../model/json";
 import { ChatRecordInfo } from "../../model/chat";
 import type { ChatHost } from "./chatPageData";
 import { HoldToTalk } from "./chatVoice";
+import { hitShift } from "../../components/hitArea";
 
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
@@ -309,8 +310,9 @@ export class ChatBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    const icon = (image: string, name: string, label: string, onTap: () => void, gap = vw(2.5)) => (
-      <div aria-label={label} data-testid={`chat-${name}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex" }} {...pressProps(onTap)}>
+    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap.
+    const icon = (image: string, name: string, label: string, onTap: () => void, gap = vw(2.5), shift = 0) => (
+      <div aria-label={label} data-testid={`chat-${name}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex", ...hitShift(shift) }} {...pressProps(onTap)}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
@@ -334,8 +336,8 @@ export class ChatBottom {
               />
             </>
           )}
-          {icon("images/emote.png", "emoji", "表情", () => this.openPanel(1))}
-          {icon("images/object.png", "more", "更多", () => this.openPanel(2))}
+          {icon("images/emote.png", "emoji", "表情", () => this.openPanel(1), vw(2.5), -5)}
+          {icon("images/object.png", "more", "更多", () => this.openPanel(2), vw(2.5), 5)}
         </div>
       ),
     );

@@ -18,6 +18,7 @@ import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import type { ChatHost, ChatPageData } from "./chatPageData";
+import { hitShift } from "../../components/hitArea";
 
 interface MenuEntry {
   icon: string;
@@ -115,9 +116,12 @@ function orderCountText(orders: number, unfinished: number): string {
   return "合计 " + orders + " 订单" + (unfinished >= 1 ? "，其中 " + unfinished + " 未完成" : "");
 }
 
+/** A button of the banner; the page clips the banner's top, so its hit area reaches down. */
 function small(text: string, background: string, onTap: () => void, color: string = ColorConfig.white): ReactNode {
   return (
-    <CommonButton key={text} text={text} color={color} backgroundColor={background} fontSize={vw(3.2)} fontWeight="normal" height={vw(7)} radius={vw(7)} padding={{ left: vw(3), right: vw(3) }} margin={{ left: vw(1) }} onTap={onTap} />
+    <div key={text} style={{ display: "contents", ...hitShift(0, 4) }}>
+      <CommonButton text={text} color={color} backgroundColor={background} fontSize={vw(3.2)} fontWeight="normal" height={vw(7)} radius={vw(7)} padding={{ left: vw(3), right: vw(3) }} margin={{ left: vw(1) }} onTap={onTap} />
+    </div>
   );
 }
 

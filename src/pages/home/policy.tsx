@@ -10,13 +10,14 @@ import { saveLocalData } from "../../functions/member";
 import { serverBase } from "../../settings";
 import { exitApp } from "./exit";
 import { pressProps, rowTapProps } from "../../components/style";
+import { hitRoom } from "../../components/hitArea";
 
 // The consent dialog and the notice after a refusal: shown only to a member who has not consented.
 
 function PolicyFrame({ title, children, buttons }: { title: string; children: ReactNode; buttons: ReactNode }): ReactNode {
   return (
     <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden" }}>
-      <div style={{ maxHeight: vh(80), overflowY: "auto", padding: `${vw(5)}px ${vw(5)}px ${vw(2)}px`, boxSizing: "border-box" }}>
+      <div style={{ maxHeight: vh(80), overflowY: "auto", padding: `${vw(5)}px ${vw(5)}px 0`, ...hitRoom(vw(2.5), vw(2)), boxSizing: "border-box" }}>
         {/* The dialog's name, which the dialog's layer takes from it. */}
         <h2 style={{ margin: `0 0 ${vw(3)}px`, fontWeight: "bold", fontSize: vw(4.5), textAlign: "center", color: ColorConfig.darkerBlack }}>{title}</h2>
         <div style={{ fontSize: vw(3.8), lineHeight: 1.6, color: ColorConfig.black }}>{children}</div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -22,6 +22,12 @@ import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { visitLink, visitPage } from "../../functions/visit";
 import type { MessageInfo } from "../../model/message";
+
+/**
+ * The small yellow link drawn as it is, in a box a drawn target tall (24 px): a clear rim outside
+ * its colour, taken back by its margin, so nothing moves.
+ */
+const TARGET_RIM: CSSProperties = { border: "2px solid transparent", backgroundClip: "padding-box", margin: "-2px 0" };
 
 export const MESSAGE_TABS = ["全部消息", "未读消息", "已读消息"] as const;
 /** The read filter of each tab. */
@@ -192,7 +198,7 @@ function MessageItem({ message: m, onTap, onFollow }: { message: MessageInfo; on
               <span
                 data-testid="message-link"
                 {...pressProps(onFollow)}
-                style={{ flex: "none", fontSize: vw(3), color: ColorConfig.darkestGrey, background: ColorConfig.yellow, borderRadius: vw(3), padding: `${vw(1)}px ${vw(3)}px`, ...tappable(true) }}
+                style={{ flex: "none", fontSize: vw(3), color: ColorConfig.darkestGrey, background: ColorConfig.yellow, borderRadius: vw(3), padding: `${vw(1)}px ${vw(3)}px`, ...TARGET_RIM, ...tappable(true) }}
               >
                 {linkText(m)}
               </span>

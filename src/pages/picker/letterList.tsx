@@ -11,7 +11,7 @@
  * the remembered second choice. `depth` says how many levels the member picks.
  */
 import { showFailure } from "../../functions/failure";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -38,6 +38,7 @@ import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtensio
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";
 import { byId, keyed } from "../../components/pagedList";
 import { Img } from "../../components/image";
+import { hitShift } from "../../components/hitArea";
 
 /** What every level's records have: the row shows `Title`, the sections go by `Letter`. */
 export interface LetterRecord {
@@ -514,21 +515,76 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
   }
 
   private letterIndex(context: BuildContext, d: D): ReactNode {
+    const groups = this.groupsOf(d);
+    if (groups.length === 0) return null;
     return (
-      <div data-testid="picker-letters" style={{ position: "absolute", right: vw(1), top: vw(d.headerOffset), display: "flex", flexDirection: "column" }}>
-        {this.groupsOf(d).map((g) => (
-          <CommonButton
-            key={g.key}
-            text={g.letter}
-            width={vw(6)}
-            fontSize={vw(4)}
-            color={ColorConfig.darkerBlue}
-            backgroundColor="transparent"
-            margin={{ top: vw(1), bottom: vw(1) }}
-            onTap={() => this.jumpToLetter(context, g.key)}
-          />
-        ))}
-      </div>
+      <LetterIndex
+        key={d.level}
+        letters={groups.map((g) => ({ key: g.key, letter: g.letter }))}
+        top={vw(d.headerOffset)}
+        onPick={(key) => this.jumpToLetter(context, key)}
+      />
     );
   }
+}
+
+/**
+ * The letter index: one control, as a column of letters, each far less than a fingertip tall,
+ * cannot each be a button of their own. A tap or a finger drawn along the column picks the
+ * letter under it; with the keyboard it is a slider whose arrow keys, Home and End step through
+ * the letters.
+ */
+function LetterIndex({ letters, top, onPick }: { letters: { key: string; letter: string }[]; top: number; onPick: (key: string) => void }): ReactNode {
+  const [at, setAt] = useState(0);
+  const shown = Math.min(at, letters.length - 1);
+  const pick = (i: number) => {
+    const n = Math.min(Math.max(i, 0), letters.length - 1);
+    setAt(n);
+    onPick(letters[n].key);
+  };
+  // The letter at the finger's height (below the last: the last).
+  const letterAt = (column: HTMLElement, y: number): number => {
+    const rows = [...column.querySelectorAll<HTMLElement>("[data-letter]")];
+    const i = rows.findIndex((r) => y < r.getBoundingClientRect().bottom);
+    return i < 0 ? rows.length - 1 : i;
+  };
+  const keys: Record<string, number> = { ArrowUp: shown - 1, ArrowLeft: shown - 1, ArrowDown: shown + 1, ArrowRight: shown + 1, Home: 0, End: letters.length - 1 };
+  return (
+    <div
+      data-testid="picker-letters"
+      role="slider"
+      tabIndex={0}
+      aria-label="字母索引"
+      aria-orientation="vertical"
+      aria-valuemin={1}
+      aria-valuemax={letters.length}
+      aria-valuenow={shown + 1}
+      aria-valuetext={letters[shown].letter}
+      onClick={(e) => {
+        // A tap's own letter when it landed on one.
+        const own = e.target instanceof Element ? e.target.closest<HTMLElement>("[data-letter]") : null;
+        pick(own ? Number(own.dataset.letter) : letterAt(e.currentTarget, e.clientY));
+      }}
+      onPointerMove={(e) => {
+        // A finger drawn along the column, not a pointer passing over it.
+        if (e.buttons === 0) return;
+        const i = letterAt(e.currentTarget, e.clientY);
+        if (i !== shown) pick(i);
+      }}
+      onKeyDown={(e) => {
+        const to = keys[e.key];
+        if (to === undefined) return;
+        e.preventDefault();
+        pick(to);
+      }}
+      // Its hit area reaches into the screen's edge, clear of the sections on its left.
+      style={{ position: "absolute", right: vw(1), top, display: "flex", flexDirection: "column", cursor: "pointer", touchAction: "none", userSelect: "none", ...hitShift(8) }}
+    >
+      {letters.map((l, i) => (
+        <div key={l.key} data-letter={i} style={{ width: vw(6), margin: `${vw(1)}px 0`, display: "flex", justifyContent: "center", fontSize: vw(4), lineHeight: 1.4, color: ColorConfig.darkerBlue }}>
+          {l.letter}
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -60,7 +60,7 @@ async function tap(text: string) {
 }
 
 const sectionTexts = () => screen.queryAllByTestId("picker-section").map((s) => s.textContent);
-const letters = () => within(screen.getByTestId("picker-letters")).queryAllByRole("button").map((b) => b.textContent);
+const letters = () => [...(screen.queryByTestId("picker-letters")?.querySelectorAll("[data-letter]") ?? [])].map((b) => b.textContent);
 const steps = () => screen.queryByTestId("picker-steps")?.textContent ?? null;
 const px = (v: string) => parseFloat(v);
 const titles = (r: unknown) => Object.entries(r as Record<string, { ID: number; Title: string }>).map(([k, v]) => `${k}:${v.ID}:${v.Title}`);
@@ -382,6 +382,35 @@ describe("letter index", () => {
     card.getBoundingClientRect = () => ({ top: cardTop }) as DOMRect;
     fireEvent.click(within(screen.getByTestId("picker-letters")).getByText("C"));
     expect(animate).toHaveBeenCalledWith(expected(), { duration: 500 });
+  });
+
+  test("is one slider over the letters: the arrow keys, Home and End step through them and bring each section up", async () => {
+    const scroll = new FixedScroll();
+    const route: RouteBuilder = (ctx) => new RegionSelectPage(ctx.arguments as PageRouterInfo, scroll, new Consumer(new RegionSelectPageData()));
+    const animate = vi.spyOn(scroll, "animateTo").mockResolvedValue();
+    await openPicker({}, {}, route);
+    const cards = screen.getAllByTestId("picker-section");
+    cards.forEach((c, i) => (c.getBoundingClientRect = () => ({ top: 1000 + 100 * i }) as DOMRect));
+    const slider = screen.getByRole("slider", { name: "字母索引" });
+    expect(screen.getByTestId("picker-letters").querySelectorAll("[role]")).toHaveLength(0);
+    const steps: [string, string][] = [
+      ["ArrowDown", "B"],
+      ["ArrowRight", "C"],
+      ["ArrowUp", "B"],
+      ["End", "N"],
+      ["ArrowDown", "N"],
+      ["Home", "Z"],
+      ["ArrowUp", "Z"],
+    ];
+    for (const [key, letter] of steps) {
+      fireEvent.keyDown(slider, { key });
+      expect([key, slider.getAttribute("aria-valuetext")]).toEqual([key, letter]);
+      const top = 1000 + 100 * letters().indexOf(letter);
+      expect(animate).toHaveBeenLastCalledWith(Math.min(600, 100 + top - vw(22) - vw(22)), { duration: 500 });
+    }
+    expect(slider.getAttribute("aria-valuemax")).toBe("4");
+    fireEvent.click(within(slider).getByText("C"));
+    expect(slider.getAttribute("aria-valuenow")).toBe("3");
   });
 
   test("while a level loads the index shows its previous letters, and a tap on one asks to wait", async () => {

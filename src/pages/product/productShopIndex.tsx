@@ -134,7 +134,8 @@ export class ProductShopIndexPage implements Page {
           onBack={() => Response.goback(context)}
           actions={[<MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="shops-more" />]}
         />
-        <div style={{ display: "flex", background: ColorConfig.white, flex: "none" }}>
+        {/* Over the list that follows, which would cover the buttons' hit areas. */}
+        <div style={{ display: "flex", background: ColorConfig.white, flex: "none", position: "relative", zIndex: 1 }}>
           {this.consumer.build(
             (d) => [d.city.ID],
             (d) => this.regionButton(d.city.ID !== 0 ? d.city.Title : "全部城市", () => this.changeCity(context), "filter-city"),
