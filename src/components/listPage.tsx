@@ -20,7 +20,7 @@ import type { Page } from "../core/page";
 import type { NoQuery, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
-import { visitPage } from "../functions/visit";
+import { visitPage } from "../functions/pageVisit";
 import { StyleConfig, vw } from "../globals";
 import { ImageButton } from "./button";
 import { Header } from "./frame/header";

@@ -10,7 +10,7 @@ import type { Page } from "../core/page";
 import type { PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
-import { visitPage } from "../functions/visit";
+import { visitPage } from "../functions/pageVisit";
 import { isLogined, StyleConfig, vw } from "../globals";
 import type { AnyMap } from "../model/mapExtension";
 import { Header } from "./frame/header";

@@ -33,7 +33,7 @@ import { contentAllowed } from "../functions/interaction";
 import { fieldText, paragraphText } from "../functions/markup";
 import { recordOf } from "../functions/picked";
 import { show } from "../functions/toast";
-import { visitPage } from "../functions/visit";
+import { visitPage } from "../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../globals";
 import { ClubInfo } from "../model/club";
 import { MemberKindInfo } from "../model/pet";

@@ -7,7 +7,8 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { pollEffects } from "./pollEffects";
 import { mountNavigator, stackOf } from "../test/overlayApp";
-import { actOnScan, resetVisitsForTest, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember, visitPage } from "./visit";
+import { actOnScan, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember } from "./visit";
+import { resetVisitsForTest, visitPage } from "./pageVisit";
 import { AlbumInfo } from "../model/region";
 
 let posted: { url: string; fields: Record<string, unknown> }[];

@@ -22,7 +22,6 @@ import { alert } from "./alert";
 import { show } from "./toast";
 import { isUploadAddress, linkKind, openOutside, webAddress } from "./url";
 
-export { resetVisitsForTest, visitPage } from "./pageVisit";
 
 // The home poll holds back the server's information dialog while the sign-in page is shown.
 pollEffects.lastPageFlag = () => getLastPageFlag() ?? "";

@@ -19,7 +19,7 @@ import { CommentBottom } from "./commentBottom";
 import { CommentList } from "./commentList";
 import { CommentingDetail, CommentingDetailPage } from "./detailComments";
 import { routeNamed } from "../../core/routes";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 
 class Rec {
   ID = 0;

@@ -41,7 +41,7 @@ import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime, oneToggleAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../forwardSheet";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
 import { discoverHide } from "../../api/discover";
 import { alert, closeModal } from "../../functions/alert";

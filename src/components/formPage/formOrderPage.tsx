@@ -18,7 +18,7 @@ import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { FormPageInfo } from "../../model/formPage";
 import { Header } from "../frame/header";

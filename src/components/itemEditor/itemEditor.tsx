@@ -31,7 +31,7 @@ import { guid } from "../../functions/member";
 import { amountText, centsOfText, fromCents, serialConfigData, stockData, type StockRow } from "../../functions/money";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { succeeded } from "../../functions/failure";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";

@@ -16,7 +16,7 @@ import { alert } from "../../functions/alert";
 import { computeTotals, EditChain, regroupByShop, removeLine, tickAll, type PostedLine } from "../../functions/cartFigures";
 import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";

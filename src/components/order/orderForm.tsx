@@ -26,7 +26,7 @@ import { hideLoading, showLoading } from "../../functions/loading";
 import { getDefaultAddress } from "../../functions/memberDefaults";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, vw } from "../../globals";
 import type { AddressInfo } from "../../model/order";
 import { Header } from "../frame/header";

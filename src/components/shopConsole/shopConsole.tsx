@@ -23,7 +23,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { JsonMap } from "../../model/json";
 import { MapExtension as M } from "../../model/mapExtension";

@@ -24,7 +24,7 @@ import { failureText, succeeded, type FailureStyle } from "../../functions/failu
 import { contentAllowed } from "../../functions/interaction";
 import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import type { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";

@@ -23,7 +23,7 @@ import { PullToRefresh } from "../../components/paging";
 import { pressProps } from "../../components/style";
 import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { CommentInfo, DiscoverInfo } from "../../model/comment";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { BrandInfo, KindInfo } from "../../model/region";

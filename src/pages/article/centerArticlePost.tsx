@@ -18,7 +18,7 @@ import { formSave } from "../../functions/leaving";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ClubInfo } from "../../model/club";
 import { ArticleInfo, ArticleTypeInfo } from "../../model/post";
 import { pickedOf, recordOf } from "../../functions/picked";

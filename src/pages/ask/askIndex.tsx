@@ -19,7 +19,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { postAsk } from "../../components/postMenu";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { MemberInfo } from "../../model/member";
 import type { AskInfo, QuestionInfo } from "../../model/post";

@@ -18,7 +18,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { pickClub } from "../../functions/picked";
 import { readInto } from "../../functions/readOnOpening";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { MemberCardInfo } from "../../model/coin";

@@ -21,7 +21,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { showUpgrade } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { reloadMemberInfo } from "../../functions/member";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { CardInfo, CardOrderInfo, CardRecordInfo, CardTransferInfo } from "../../model/coin";
 import { MemberInfo } from "../../model/member";

@@ -19,7 +19,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { queryRecord } from "../../functions/picked";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { CardInfo } from "../../model/coin";
 import type { JsonMap } from "../../model/json";

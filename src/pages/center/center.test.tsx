@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { Globals } from "../../globals";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { FakeObserver, freshProcess, settle } from "../../test/kit";
 import { shownName, topicTypeOf } from "./center";
 import { entries, feed, mountCenter, signIn } from "../../test/centerKit";

@@ -11,7 +11,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { Globals, isLogined, vh, vw } from "../../globals";
 import { refreshMemberInfo } from "../../functions/member";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { DiscoverInfo } from "../../model/comment";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { NotLogined } from "../../components/frame/needLogin";

@@ -15,7 +15,7 @@ import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byTopic, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { DiscoverInfo } from "../../model/comment";
 
 /** The tabs, in bar order, and the PageType each asks for ("" is every kind). */

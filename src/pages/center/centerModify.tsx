@@ -21,7 +21,7 @@ import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import type { JsonValue } from "../../model/json";
 import { defaultMemberBackground, MemberInfo } from "../../model/member";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";

@@ -38,7 +38,7 @@ import { hideRecorder, showRecorder } from "../../functions/recorder";
 import { videoAddress } from "../../functions/url";
 import { getChatTime } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { StepInfo } from "../../model/button";
 import { ChatInfo, ChatRecordInfo } from "../../model/chat";

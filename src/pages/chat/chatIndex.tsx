@@ -14,7 +14,7 @@ import { NotLogined } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { byId, PagedList, type PageReply } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ChatInfo } from "../../model/chat";
 import { readItems } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";

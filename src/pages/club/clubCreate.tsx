@@ -22,7 +22,7 @@ import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { MemberCardInfo } from "../../model/coin";

@@ -13,7 +13,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { failureText } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 
 export class ClubJoinPageData {

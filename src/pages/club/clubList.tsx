@@ -18,7 +18,7 @@ import { routeNamed } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { focusPage } from "../../functions/focus";
 import { pickedOf, type Picked } from "../../functions/picked";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { ClubInfo } from "../../model/club";
 import { AreaInfo, BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";

@@ -41,7 +41,7 @@ import { contentAllowed } from "../../functions/interaction";
 import { clearUBB } from "../../functions/markup";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, Globals, StyleConfig, vw } from "../../globals";
 import { ClubInfo, ClubMemberInfo, PartyInfo } from "../../model/club";
 import { ShareInfo } from "../../model/post";

@@ -23,7 +23,7 @@ import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { postChat, showCurrentStep } from "../../components/serverButton";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { StepInfo } from "../../model/button";
 import { CoinProductOrderInfo } from "../../model/coin";

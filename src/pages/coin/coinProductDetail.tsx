@@ -20,7 +20,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { CoinProductInfo, CoinProductSerialStockInfo } from "../../model/coin";
 import { MapExtension as M, MapHandler } from "../../model/mapExtension";

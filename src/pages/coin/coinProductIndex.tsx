@@ -16,7 +16,7 @@ import type { NoQuery, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText } from "../../functions/failure";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { CoinProductInfo } from "../../model/coin";
 import { ProductGroupInfo } from "../../model/product";

@@ -18,7 +18,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentList } from "../../api/comment";
 import { closeModal } from "../../functions/alert";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, keyboard, vw } from "../../globals";
 import { CommentInfo, type ReplyInfo } from "../../model/comment";
 import { CommentBarFrame } from "../../components/comment/detailComments";

@@ -19,7 +19,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import type { JsonMap } from "../../model/json";
 import { ProductInfo } from "../../model/product";

@@ -16,7 +16,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { getPageTypeTitle } from "../../functions/timeText";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { TagInfo } from "../../model/comment";
 import { ControllerTextArea } from "../../components/textField";

@@ -20,7 +20,7 @@ import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { getPageTypeTitle } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 
 /** The record to delete, by its kind and id, and the text shown of it. */
 export type DeleteQuery = { PageType: string; RecordID: number | string; Content?: string };

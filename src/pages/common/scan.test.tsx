@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { stackOf } from "../../test/overlayApp";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { Globals } from "../../globals";
 import { FakeScanner, Scanner } from "../../platform/scanner";
 import { mountRoute } from "../../test/kit";

@@ -6,7 +6,7 @@ import type { Page } from "../../core/page";
 import { PageBackInfo, type PageRouterInfo, type NoQuery } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vh, vw } from "../../globals";
 import { Scanner, type ScannedCode, type ScannerController, type ScannerService } from "../../platform/scanner";
 

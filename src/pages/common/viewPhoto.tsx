@@ -10,7 +10,7 @@ import type { Page } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { VIEWER_DEFAULT, viewerPicture } from "../../functions/url";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 
 /** One page of the gallery: the address its picture is loaded from. */

@@ -8,7 +8,7 @@ import type { Page } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { videoAddress } from "../../functions/url";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 import { Img } from "../../components/image";
 

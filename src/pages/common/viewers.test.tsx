@@ -5,7 +5,7 @@ import { Response } from "../../core/response";
 import type { RouteQuery } from "../../core/routes";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { mountNavigator, stackOf } from "../../test/overlayApp";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { Globals } from "../../globals";
 import { Pager } from "../../pager";
 import { serverBase } from "../../settings";

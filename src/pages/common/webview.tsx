@@ -9,7 +9,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { show } from "../../functions/toast";
 import { frameSandbox, isUploadAddress, openOutside, webAddress } from "../../functions/url";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 
 /** The address to show and the header's title. */

@@ -18,7 +18,7 @@ import { toCents, wireText } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vh } from "../../globals";
 import { FeeInfo, FeeTypeInfo, MemberKindInfo } from "../../model/pet";
 

@@ -22,7 +22,8 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { centsText, toCents } from "../../functions/money";
-import { viewAlbums, visitPage } from "../../functions/visit";
+import { viewAlbums } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { FeeInfo } from "../../model/pet";
 

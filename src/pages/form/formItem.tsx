@@ -18,7 +18,7 @@ import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { showLogin } from "../../functions/login";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 
 export { FormItemPageData } from "../../components/formPage/pageStates";

@@ -19,7 +19,8 @@ import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
-import { visitLink, visitPage } from "../../functions/visit";
+import { visitLink } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 
 export { FormPagePageData } from "../../components/formPage/pageStates";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { Pager } from "../../pager";
 import { fakeServer, freshProcess, mountNavigator, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { FormItemPage, FormItemPageData, type FormItemQuery } from "./formItem";

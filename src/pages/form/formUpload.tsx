@@ -13,7 +13,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { isJsonMap } from "../../model/json";
 import { AlbumInfo } from "../../model/region";
 import { ColorConfig, vw } from "../../globals";

@@ -20,7 +20,7 @@ import { MemberItem } from "../../components/member/memberItem";
 import { focusPage } from "../../functions/focus";
 import { deleteFriend } from "../../functions/interaction";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { FriendInfo, type MemberInfo } from "../../model/member";
 import { InfoLine, memberOf, messageText, replyGuard } from "./friendRequestShared";
 import { useControllerText } from "../../components/textField";

@@ -17,7 +17,8 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { MemberItem } from "../../components/member/memberItem";
 import { focusPage } from "../../functions/focus";
 import { show } from "../../functions/toast";
-import { visitMember, visitPage } from "../../functions/visit";
+import { visitMember } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { FriendInfo } from "../../model/member";
 import { InfoLine, messageText, replyGuard } from "./friendRequestShared";
 

@@ -15,7 +15,7 @@ import { countFault, wholeCount } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickCard, pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined } from "../../globals";
 import { CardInfo, MemberCardInfo } from "../../model/coin";
 import type { JsonMap } from "../../model/json";

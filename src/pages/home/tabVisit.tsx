@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { Globals } from "../../globals";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 
 /** Reports a home tab's visit under `flag` whenever tab `index` is shown. */
 export function TabVisit({ index, flag }: { index: number; flag: string }): ReactNode {

@@ -12,7 +12,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { luckyWish } from "../../components/cardDialogs";
 import { recordOf } from "../../functions/picked";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 import type { JsonMap } from "../../model/json";
 import { LuckyInfo } from "../../model/coin";

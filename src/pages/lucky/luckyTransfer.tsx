@@ -21,7 +21,7 @@ import { countFault } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import type { JsonMap } from "../../model/json";
 import { MemberInfo } from "../../model/member";

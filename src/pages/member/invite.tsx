@@ -19,7 +19,7 @@ import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { sendShare, ShareType } from "../../functions/share";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import type { SentenceInfo } from "../../model/member";
 import type { ShareRequest } from "../../platform/wechat";
 import { serverBase } from "../../settings";

@@ -18,7 +18,7 @@ import { hideLoading } from "../../functions/loading";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { login } from "../../functions/signIn";
 import { show } from "../../functions/toast";
-import { visitPage as reportVisit } from "../../functions/visit";
+import { visitPage as reportVisit } from "../../functions/pageVisit";
 
 export class LoginPageData {
   inited = false;

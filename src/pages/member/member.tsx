@@ -35,7 +35,8 @@ import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, 
 import { showLogin } from "../../functions/login";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { viewImage, visitPage } from "../../functions/visit";
+import { viewImage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { CardInfo } from "../../model/coin";
 import { DiscoverInfo } from "../../model/comment";
 import { MemberInfo } from "../../model/member";

@@ -18,7 +18,7 @@ import { SimpleTile } from "../../components/tile";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { MemberInfo } from "../../model/member";
 
 export class RegisterPageData {

@@ -22,7 +22,8 @@ import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { viewAlbum, visitPage } from "../../functions/visit";
+import { viewAlbum } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { VerifyInfo } from "../../model/member";
 import type { AlbumInfo } from "../../model/region";
 

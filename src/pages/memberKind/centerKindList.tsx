@@ -21,7 +21,7 @@ import { setDefaultMemberKind } from "../../functions/config";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo } from "../../model/pet";
 

@@ -18,7 +18,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { contentAllowed } from "../../functions/interaction";
 import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { isLogined } from "../../globals";
 import { MemberKindInfo } from "../../model/pet";
 import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";

@@ -26,7 +26,8 @@ import { clearUBB } from "../../functions/markup";
 import { succeeded } from "../../functions/failure";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitMember, visitPage } from "../../functions/visit";
+import { visitMember } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo, type TreatmentInfo } from "../../model/pet";
 

@@ -12,7 +12,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { focusPage } from "../../functions/focus";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { TreatmentMedicineInfo } from "../../model/pet";
 

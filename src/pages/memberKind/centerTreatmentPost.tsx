@@ -25,7 +25,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { pickDay } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { MemberKindInfo, TreatmentInfo, TreatmentMedicineInfo } from "../../model/pet";
 

@@ -15,7 +15,8 @@ import { Line } from "../../components/frame/line";
 import { NeedLogin } from "../../components/frame/needLogin";
 import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
-import { visitLink, visitPage } from "../../functions/visit";
+import { visitLink } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { MessageInfo } from "../../model/message";
 import { linkText } from "./centerMessageList";
 

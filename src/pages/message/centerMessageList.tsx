@@ -20,7 +20,8 @@ import { PullToRefresh } from "../../components/paging";
 import { pressProps, tappable } from "../../components/style";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { visitLink, visitPage } from "../../functions/visit";
+import { visitLink } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import type { MessageInfo } from "../../model/message";
 
 /**

@@ -18,7 +18,7 @@ import { showNotice } from "../../components/notice/noticeSheet";
 import { byId, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import type { NoticeInfo } from "../../model/message";
 import { MemberKindInfo } from "../../model/pet";

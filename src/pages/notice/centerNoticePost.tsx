@@ -20,7 +20,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import { NoticeInfo, NoticeTypeInfo } from "../../model/message";
 import { MemberKindInfo } from "../../model/pet";

@@ -21,7 +21,7 @@ import { getDefaultAddress } from "../../functions/memberDefaults";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { AddressInfo } from "../../model/order";
 

@@ -25,7 +25,7 @@ import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ProductShopOrderInfo, type DeliverInfo } from "../../model/order";
 

@@ -22,7 +22,7 @@ import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vh, vw } from "../../globals";
 import { noteBox } from "./centerDeliverList";
 import { DeliverInfo, ProductShopOrderInfo, type DeliverCompanyInfo, type ProductOrderItemInfo } from "../../model/order";

@@ -14,7 +14,7 @@ import { alert } from "../../functions/alert";
 import { failureText } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { isJsonMap, JsonReal, realText, type JsonValue } from "../../model/json";
 import { MapExtension as M } from "../../model/mapExtension";

@@ -20,7 +20,7 @@ import { formSave } from "../../functions/leaving";
 import { pickArea } from "../../functions/picked";
 import { pickOne } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 import { ActivityInfo } from "../../model/club";
 import { PickerItemInfo } from "../../model/picker";

@@ -18,7 +18,7 @@ import { formSave } from "../../functions/leaving";
 import { pickedOf, recordOf } from "../../functions/picked";
 import { numberColumn, pickOne, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ClubInfo, PartyInfo } from "../../model/club";
 import { realText, type JsonMap } from "../../model/json";

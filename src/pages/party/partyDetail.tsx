@@ -20,7 +20,8 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
-import { visitMember, visitPage } from "../../functions/visit";
+import { visitMember } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { PartyInfo } from "../../model/club";
 

@@ -19,7 +19,7 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { PartyInfo } from "../../model/club";
 import { CommentInfo } from "../../model/comment";

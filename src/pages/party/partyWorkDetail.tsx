@@ -26,7 +26,7 @@ import { oneAtATime } from "../../functions/oneAtATime";
 import { showForwardSheet } from "../../components/forwardSheet";
 import { getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { PartyInfo, PartyWorkInfo } from "../../model/club";
 import { FormPageInfo } from "../../model/formPage";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
 import { PageRouterInfo, type PageBackInfo } from "../../core/pageRouterInfo";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { BrandInfo, KindInfo, SerialInfo } from "../../model/region";
 import { fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
 import { KindSelectPage } from "./kindSelect";

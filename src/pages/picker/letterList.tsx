@@ -32,7 +32,7 @@ import { EdgeInsets } from "../../components/style";
 import { RoundText } from "../../components/text";
 import { SimpleTile } from "../../components/tile";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { isJsonMap, type JsonValue } from "../../model/json";
 import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtension";
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";

@@ -7,7 +7,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { vw } from "../../globals";
-import { resetVisitsForTest } from "../../functions/visit";
+import { resetVisitsForTest } from "../../functions/pageVisit";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { fakeServer, freshProcess, mountNavigator, namedPage, settle, throughTable } from "../../test/kit";
 import { RegionSelectPage, RegionSelectPageData, type RegionSelectQuery } from "./regionSelect";

@@ -22,7 +22,7 @@ import { showLogin } from "../../functions/login";
 import { amountText } from "../../functions/money";
 import { recordIdText } from "../../functions/recordId";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ProductInfo, ProductSerialStockInfo } from "../../model/product";
 import { CouponInfo } from "../../model/service";

@@ -19,7 +19,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { askKeyword } from "../../functions/keyword";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { entryKey, type PageConfigInfo } from "../../model/config";
 import { PickerItemInfo } from "../../model/picker";

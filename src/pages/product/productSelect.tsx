@@ -14,7 +14,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { askKeyword } from "../../functions/keyword";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { ProductInfo } from "../../model/product";
 import { pressProps } from "../../components/style";

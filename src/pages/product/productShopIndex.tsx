@@ -17,7 +17,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { showFailure } from "../../functions/failure";
 import { pickedOf, type PickedRegion } from "../../functions/picked";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import type { ProductShopInfo } from "../../model/product";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";

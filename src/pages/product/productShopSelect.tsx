@@ -13,7 +13,7 @@ import type { Page } from "../../core/page";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { Globals, StyleConfig, vw } from "../../globals";
 import type { ProductShopInfo } from "../../model/product";
 

@@ -20,7 +20,7 @@ import { PullToRefresh } from "../../components/paging";
 import { ExpertQuestionItem } from "../../components/question/questionItem";
 import { SimpleTile } from "../../components/tile";
 import { failureText, showFailure } from "../../functions/failure";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { MapExtension as M, type AnyMap } from "../../model/mapExtension";
 import type { JsonMap } from "../../model/json";
 import type { QuestionInfo } from "../../model/post";

@@ -25,7 +25,7 @@ import { focusPage } from "../../functions/focus";
 import { fieldText } from "../../functions/markup";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { MemberCardInfo } from "../../model/coin";
 import type { JsonMap } from "../../model/json";

@@ -9,7 +9,7 @@ import type { Page } from "../../core/page";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { vw } from "../../globals";
 import type { ChatRecordInfo } from "../../model/chat";
 import { QuestionInfo } from "../../model/post";

@@ -15,7 +15,7 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
 import { SimpleTile } from "../../components/tile";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { MemberInfo, type MemberLevelInfo } from "../../model/member";
 
 export class CenterRankPageData {

@@ -18,7 +18,8 @@ import { TopTextMenuList } from "../../components/menu";
 import { NoData } from "../../components/noData";
 import { byId, PagedList, tabRows } from "../../components/pagedList";
 import { pressProps, tappable } from "../../components/style";
-import { visitMember, visitPage } from "../../functions/visit";
+import { visitMember } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import type { ClubInfo } from "../../model/club";
 import type { MemberInfo } from "../../model/member";
 

@@ -13,7 +13,7 @@ import { Header } from "../../components/frame/header";
 import { NoData } from "../../components/noData";
 import { byTopic, PagedList } from "../../components/pagedList";
 import { focusPage } from "../../functions/focus";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { DiscoverInfo } from "../../model/comment";
 import { Img } from "../../components/image";
 

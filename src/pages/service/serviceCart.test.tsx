@@ -7,7 +7,7 @@ import { ServiceOrderInfo } from "../../model/order";
 import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
 import { addressLines } from "../../components/order/addressRow";
 import { shopOrderListText } from "../../functions/cartFigures";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { AddressInfo } from "../../model/order";
 
 const svc = (id: number, shop: number, price: number, stock = 5) => ({

@@ -23,7 +23,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { failureText } from "../../functions/failure";
 import { askKeyword } from "../../functions/keyword";
 import { pickedOf } from "../../functions/picked";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { PickerItemInfo } from "../../model/picker";
 import { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";

@@ -19,7 +19,7 @@ import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
 import { ServiceJoinInfo } from "../../model/service";
 

@@ -29,7 +29,8 @@ import type { ScrollController } from "../../core/scrollController";
 import { InteractionInfo } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
 import { show } from "../../functions/toast";
-import { viewAlbums, visitLink, visitMember, visitPage } from "../../functions/visit";
+import { viewAlbums, visitLink, visitMember } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ServiceInfo, ServiceShopInfo } from "../../model/service";
 

@@ -11,7 +11,7 @@ import type { Page } from "../../core/page";
 import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { StyleConfig, vw } from "../../globals";
 import { ServiceShopInfo } from "../../model/service";
 

@@ -19,7 +19,7 @@ import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
 import { MemberCardInfo } from "../../model/coin";
 

@@ -14,7 +14,7 @@ import { byId, PagedList } from "../../components/pagedList";
 import { PullToRefresh } from "../../components/paging";
 import { TaskItem } from "../../components/task/taskItem";
 import { showTask } from "../../components/task/showTask";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import type { TaskInfo } from "../../model/message";
 
 export class CenterTaskPageData {

@@ -25,7 +25,7 @@ import { failureText, succeeded } from "../../functions/failure";
 import { oneTaskAtATime } from "../../functions/oneAtATime";
 import { getDate } from "../../functions/timeText";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ChargeInfo, WithdrawInfo } from "../../model/coin";
 import { realText } from "../../model/json";

@@ -18,7 +18,7 @@ import { readDone, readInto } from "../../functions/readOnOpening";
 import { centsOfText, toCents } from "../../functions/money";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { show } from "../../functions/toast";
-import { visitPage } from "../../functions/visit";
+import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { realText } from "../../model/json";
 import { MemberInfo } from "../../model/member";
