@@ -7,7 +7,9 @@ import type { BuildContext } from "./buildContext";
 import type { RouteBuilder } from "./navigator";
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const escape = () => act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+// An async callback: React flushes an awaited act in a task of its own, and a sync callback would
+// leave that task outside the act environment, where a page's after-paint update then lands.
+const escape = () => act(async () => void fireEvent.keyDown(document.body, { key: "Escape" }));
 const focused = () => document.activeElement as HTMLElement;
 
 /** A page with a title, a search field and a button. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import nodeConsole from "node:console";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
@@ -14,7 +15,14 @@ import { ViewPhotoPage, clampOffset, pinchScale } from "./viewPhoto";
 import { ViewVideoPage } from "./viewVideo";
 import { WebViewPage } from "./webview";
 
+// happy-dom loads no page into a frame and says so, on the process's own console, for each web view:
+// that one notice is expected here; anything else still reaches the console.
 beforeEach(() => {
+  const error = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, "error").mockImplementation((first?: unknown, ...rest: unknown[]) => {
+    if (first instanceof Error && first.name === "NotSupportedError" && first.message.includes("Iframe page loading is disabled")) return;
+    error(first, ...rest);
+  });
   Globals.resetForTest();
   resetVisitsForTest();
   vi.spyOn(Visitor, "postJson").mockResolvedValue(new JsonResultInfo());

@@ -26,6 +26,7 @@ export class HomePage implements Page {
   private readonly shown = new Set<TabKey>();
   private context: BuildContext | null = null;
   private lastTab = -1;
+  private readonly stops: (() => void)[] = [];
   private readonly hooks: StartupHooks = {
     readAjax: (context) =>
       void loadPoll().then((m) => {
@@ -45,12 +46,19 @@ export class HomePage implements Page {
     Globals.rootConsumer.data.context = context;
     void checkResume(context);
     if (typeof document !== "undefined") {
-      document.addEventListener("visibilitychange", () => {
+      const onVisible = () => {
         if (document.visibilityState === "visible") void checkResume(Globals.rootConsumer.data.context as BuildContext | null);
-      });
+      };
+      document.addEventListener("visibilitychange", onVisible);
+      this.stops.push(() => document.removeEventListener("visibilitychange", onVisible));
     }
-    Globals.rootConsumer.subscribe(() => this.onRootChange());
+    this.stops.push(Globals.rootConsumer.subscribe(() => this.onRootChange()));
     void checkPolicy(context, this.hooks);
+  }
+
+  /** A home page replaced by another stops watching resumes and the root state. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   private reloadChats(context: BuildContext): void {
