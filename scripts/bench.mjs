@@ -6,6 +6,8 @@
 //
 //   npm run bench                 # BENCH_RUNS=5 by default; medians are printed
 //   BENCH_ONLY=taps npm run bench # only some of: start, taps, feed, cycles, commits
+//   npm run bench -- --quick      # one run of each measure, a short feed and short waits: proves
+//                                 # the bench still runs (npm test runs it), figures not to be kept
 //
 // Measured: time to the first feed card of a returning member (consent stored) and to the
 // consent dialog of a new one, LCP, blocking time and JavaScript and requests before the first
@@ -22,10 +24,13 @@ import { findChromium } from "../e2e/findChromium.mjs";
 import { createDemoServer } from "../e2e/server/server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const QUICK = process.argv.includes("--quick");
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const VIEW = { width: 390, height: 844 };
 const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
-const FEED_PAGES = 25;
+const FEED_PAGES = QUICK ? 3 : 25;
+/** The quiet spans (the shown and covered home tab's commits, the settling before a fling) shrink in quick mode. */
+const SPAN = QUICK ? 0.2 : 1;
 /** The speed of a fling down the long feed (px/s). */
 const FLING = Number(process.env.BENCH_FLING ?? 5000);
 /** Long-feed runs of client and floor, taken in turn. */
@@ -62,7 +67,9 @@ async function buildBoth() {
 
 /** Runs in the page before its scripts: long tasks, LCP, React commits, the first card's time. */
 function probe(cardSelector) {
-  const b = { longtasks: [], lcp: 0, commits: 0, firstCard: 0, consent: 0 };
+  // `dialogs`: when each dialog was first on screen, for the test to read once it has found the
+  // dialog by its role and name as a member's screen reader would.
+  const b = { longtasks: [], lcp: 0, commits: 0, firstCard: 0, dialogs: new WeakMap(), dialogSeen: false };
   window.__bench = b;
   try {
     new PerformanceObserver((l) => {
@@ -88,8 +95,11 @@ function probe(cardSelector) {
   };
   const look = () => {
     if (!b.firstCard && document.querySelector(cardSelector)) b.firstCard = performance.now();
-    if (!b.consent && document.querySelector('[aria-label="隐私保护提示"]')) b.consent = performance.now();
-    if (!b.firstCard || !b.consent) requestAnimationFrame(look);
+    for (const d of document.querySelectorAll('[role="dialog"]')) {
+      if (!b.dialogs.has(d)) b.dialogs.set(d, performance.now());
+      b.dialogSeen = true;
+    }
+    if (!b.firstCard || !b.dialogSeen) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -130,9 +140,11 @@ async function firstCard(target, url, slow) {
 
 async function consentDialog(url, slow) {
   const { context, page } = await open(CLIENT, url, { slow, consent: false });
-  await page.waitForFunction(() => window.__bench.consent > 0, null, { timeout: 60_000 });
-  const t = await page.evaluate(() => window.__bench.consent);
+  const dialog = page.getByRole("dialog", { name: "隐私保护提示" });
+  await dialog.waitFor({ timeout: 60_000 });
+  const t = await dialog.evaluate((el) => window.__bench.dialogs.get(el));
   await context.close();
+  if (!(t > 0)) throw new Error("the consent dialog was found before the page's probe saw it");
   return t;
 }
 
@@ -168,10 +180,10 @@ async function tapToDetail(page, target, n) {
 async function taps(target, url) {
   const { context, page } = await open(target, url);
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500 * SPAN);
   const first = await tapToDetail(page, target, 0);
   const later = [];
-  for (let i = 1; i <= 3; i++) later.push(await tapToDetail(page, target, i));
+  for (let i = 1; i <= (QUICK ? 1 : 3); i++) later.push(await tapToDetail(page, target, i));
   await context.close();
   return { first, later: median(later) };
 }
@@ -192,7 +204,7 @@ const domNodes = (page) => page.evaluate(() => document.getElementsByTagName("*"
 async function longFeed(target, url) {
   const { context, page, cdp } = await open(target, url);
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500 * SPAN);
   const start = { nodes: await domNodes(page), heap: await heap(cdp) };
   // The main thread's own count of its busy time, which swings less with the machine's load than
   // the frames do.
@@ -250,14 +262,16 @@ async function longFeed(target, url) {
   return { start, end, perPage, heaps, cards: count, droppedShare: frames > 0 ? dropped / frames : 0, busyPerPage: busyMs / perPage.length };
 }
 
-/** Heap before and after 30 opens and closes of a detail page. */
+const CYCLES = QUICK ? 3 : 30;
+
+/** Heap before and after CYCLES opens and closes of a detail page. */
 async function detailCycles(url) {
   const { context, page, cdp } = await open(CLIENT, url);
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500 * SPAN);
   await tapToDetail(page, CLIENT, 0);
   const before = await heap(cdp);
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < CYCLES; i++) {
     await page.locator(CLIENT.share).nth(i % 4).click();
     // A locator, not waitForSelector: the handle that returns would hold every closed page alive.
     await page.locator(CLIENT.detail).waitFor();
@@ -274,18 +288,18 @@ async function detailCycles(url) {
 async function commitsPerMinute(url) {
   const { context, page } = await open(CLIENT, url);
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(3000 * SPAN);
   const count = () => page.evaluate(() => window.__bench.commits);
   const over = async (ms) => {
     const a = await count();
     await page.waitForTimeout(ms);
     return ((await count()) - a) * (60_000 / ms);
   };
-  const shown = await over(10_000);
+  const shown = await over(10_000 * SPAN);
   await page.getByRole("button", { name: "搜索" }).click();
   await page.getByTestId("input-field").waitFor();
-  await page.waitForTimeout(1000);
-  const covered = await over(10_000);
+  await page.waitForTimeout(1000 * SPAN);
+  const covered = await over(10_000 * SPAN);
   await context.close();
   return { shown, covered };
 }
@@ -315,6 +329,12 @@ function longFeedReplies(server) {
 
 const exe = findChromium();
 if (!exe) {
+  // The quick run is part of `npm test`, which skips what needs Chromium where there is none, as
+  // the browser tests do, except in CI.
+  if (QUICK && process.env.CI !== "true") {
+    console.log("Chromium not found (set CHROMIUM_PATH or put chromium on PATH): skipping the bench's quick run.");
+    process.exit(0);
+  }
   console.error("Chromium not found (set CHROMIUM_PATH or put chromium on PATH).");
   process.exit(1);
 }
@@ -329,6 +349,7 @@ const args = ["--disable-gpu", "--no-first-run", "--disable-background-networkin
 if (process.getuid?.() === 0) args.push("--no-sandbox");
 browser = await chromium.launch({ executablePath: exe, headless: true, args });
 
+if (QUICK) console.log("Quick run: one run of each measure and a short feed; it shows that the bench runs, its figures are not the bench's.");
 const out = [];
 const say = (line) => {
   out.push(line);
@@ -391,7 +412,7 @@ if (wanted("feed")) {
 
 if (wanted("cycles")) {
   const c = await detailCycles(app.url + "/");
-  say(`Heap after 30 detail open/close cycles: ${mb(c.before)} -> ${mb(c.after)} (${mb(c.after - c.before)} kept)`);
+  say(`Heap after ${CYCLES} detail open/close cycles: ${mb(c.before)} -> ${mb(c.after)} (${mb(c.after - c.before)} kept)`);
 }
 
 if (wanted("commits")) {
