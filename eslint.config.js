@@ -32,8 +32,9 @@ function abovePattern(floors, i) {
   return { regex: `^(\\.{1,2}/)+(${above.join("|")})(/|\\.tsx?$|$)`, message: "A lower floor imports a higher one." };
 }
 
-const FLOORS = [
-  ["model", "platform", "settings"],
+export const FLOORS = [
+  // pagePolicy: the page's Content-Security-Policy, which the Vite config works the server into.
+  ["model", "platform", "settings", "pagePolicy"],
   ["globals"],
   ["core"],
   ["api"],
@@ -49,8 +50,8 @@ const FLOORS = [
  * they never import an entity folder (one kind of record's elements), so no two folders import
  * each other. The block repeats the floor's own pattern, as a later block replaces the rule.
  */
-const SHARED_ROOMS = ["feedCard", "order", "petPost"];
-const ENTITY_ROOMS = [
+export const SHARED_ROOMS = ["feedCard", "order", "petPost"];
+export const ENTITY_ROOMS = [
   "adopt", "article", "ask", "card", "center", "chat", "club", "coin", "discover", "fee", "feedback", "lost",
   "meet", "member", "memberKind", "party", "product", "question", "service", "share", "task", "topic", "travel",
 ];

@@ -53,7 +53,9 @@ export async function buildTestApp(name: string): Promise<string> {
       },
     ],
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    // A test app is one bundle that no member downloads: its size says nothing, so Vite's warning
+    // about large chunks is for the client's own build only.
+    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: Number.POSITIVE_INFINITY },
   });
   return outDir;
 }

@@ -4,7 +4,7 @@ import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import type { MeetInfo } from "../../model/meet";
-import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPost/petPostIndex";
+import { PetPostIndexPage, PetPostIndexPageData, type PetPostIndexKind } from "../../components/petPostIndex";
 
 export class MeetIndexPageData extends PetPostIndexPageData<MeetInfo> {}
 

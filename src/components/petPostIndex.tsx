@@ -9,24 +9,24 @@
  * tabs share one list; a reply for a tab, sub-row or filter no longer shown is dropped.
  */
 import type { ReactNode } from "react";
-import { ChannelBanner } from "../banner";
-import { TopTextMenuList } from "../menu";
-import { NoData } from "../noData";
-import { PagedList, type PageReply } from "../pagedList";
-import { ListPageFrame, PagedListPage } from "../listPage";
-import { FloatingButton } from "../frame/floatingButton";
-import { RoundImage } from "../image";
-import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "../communityTabs";
-import { RegionPetFilters, SubTabs } from "../listFilters";
-import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
-import type { PageRouterInfo } from "../../core/pageRouterInfo";
-import { routeTo } from "../../core/routes";
-import { Response } from "../../core/response";
-import type { ScrollController } from "../../core/scrollController";
-import { ColorConfig, vw } from "../../globals";
-import { CommentInfo, DiscoverInfo } from "../../model/comment";
-import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../../model/region";
+import { ChannelBanner } from "./banner";
+import { TopTextMenuList } from "./menu";
+import { NoData } from "./noData";
+import { PagedList, type PageReply } from "./pagedList";
+import { ListPageFrame, PagedListPage } from "./listPage";
+import { FloatingButton } from "./frame/floatingButton";
+import { RoundImage } from "./image";
+import { COMMENT_TABS, COMMENTS_TAB, FAVORITES_TAB, memberTabFetch, memberTabKey, memberTabRow, TabDivider } from "./communityTabs";
+import { RegionPetFilters, SubTabs } from "./listFilters";
+import type { BuildContext } from "../core/buildContext";
+import type { Consumer } from "../core/consumer";
+import type { PageRouterInfo } from "../core/pageRouterInfo";
+import { routeTo } from "../core/routes";
+import { Response } from "../core/response";
+import type { ScrollController } from "../core/scrollController";
+import { ColorConfig, vw } from "../globals";
+import { CommentInfo, DiscoverInfo } from "../model/comment";
+import { BrandInfo, CityInfo, KindInfo, ProvinceInfo } from "../model/region";
 
 /** The state both listings keep; each kind adds its own rows of tabs 0 and 1. */
 export class PetPostIndexPageData<R> {

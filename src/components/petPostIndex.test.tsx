@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fireEvent, screen, within } from "@testing-library/react";
-import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
-import { Globals } from "../../globals";
-import { MemberInfo } from "../../model/member";
-import { ProvinceInfo, CityInfo } from "../../model/region";
-import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../../test/kit";
+import { PageBackInfo, PageRouterInfo } from "../core/pageRouterInfo";
+import { Globals } from "../globals";
+import { MemberInfo } from "../model/member";
+import { ProvinceInfo, CityInfo } from "../model/region";
+import { FakeObserver, fakeServer, freshProcess, namedPage, settle, mountRoute } from "../test/kit";
 import type { PetPostIndexPage } from "./petPostIndex";
 
 const row = (id: number) => ({ ID: id, Description: `第${id}条`, Kind: { ID: 1, Title: "柯基" }, Albums: [], Member: { ID: 102, Title: "大黄" } });
