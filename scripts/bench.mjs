@@ -105,12 +105,15 @@ function probe(cardSelector) {
 }
 
 let browser;
+/** Errors the pages threw that nothing caught: a run with any fails, whatever its figures. */
+const pageErrors = [];
 
 async function open(target, url, { slow = false, consent = true } = {}) {
   const context = await browser.newContext({ viewport: VIEW, isMobile: true, hasTouch: true });
   if (consent) await context.addInitScript(() => localStorage.setItem("Policy", "agree"));
   await context.addInitScript(probe, target.card);
   const page = await context.newPage();
+  page.on("pageerror", (error) => pageErrors.push(`${target.name} ${url}: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   if (slow) {
@@ -422,3 +425,7 @@ if (wanted("commits")) {
 
 await browser.close();
 await Promise.all([app.close(), bare.close(), feed.close(), feedFloor.close()]);
+if (pageErrors.length > 0) {
+  console.error(`The pages threw ${pageErrors.length} error(s):\n  ${[...new Set(pageErrors)].join("\n  ")}`);
+  process.exit(1);
+}

@@ -153,7 +153,7 @@ describe("the plain sign-in prompt", () => {
     expect(Globals.pages).toEqual(["/"]);
     await act(async () => {
       fireEvent.click(screen.getByText("快捷登录"));
-      await vi.waitFor(() => expect(Globals.pages).toEqual(["/", "login"]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(Globals.pages).toEqual(["/", "login"]));
     });
     expect(screen.queryByText("您还未登录，请先登录！")).toBeNull();
     const login = home.navigator.top.args as PageRouterInfo;

@@ -57,7 +57,7 @@ describe("the WeChat launch message", () => {
   test("following it pushes the named page over the current one", async () => {
     const { nav, context } = home();
     followLaunchMessage(context, "{'PageKey':'pay'}");
-    await vi.waitFor(() => expect(Globals.pages).toEqual(["/", "pay"]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(Globals.pages).toEqual(["/", "pay"]));
     expect(nav.top.name).toBe("pay");
   });
 });
@@ -117,7 +117,7 @@ describe("the opened push notification", () => {
     expect(event.info.needLogin).toBe(false);
     const { nav, context } = home();
     handlePushEvent(context, opened({ pageKey: "adoptDetail", query: "AdoptID=12" }));
-    await vi.waitFor(() => expect(nav.top.name).toBe("adoptDetail"), { timeout: 10_000 });
+    await vi.waitFor(() => expect(nav.top.name).toBe("adoptDetail"));
     expect(nav.top.args).toBeInstanceOf(PageRouterInfo);
   });
 

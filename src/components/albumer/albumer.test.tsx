@@ -350,7 +350,7 @@ describe("emoji", () => {
     await act(async () => fireEvent.click(screen.getByText("插入表情")));
     expect(within(screen.getByTestId("emote-sheet")).getByRole("status")).toBeTruthy();
     expect(screen.queryAllByTestId("emoji")).toHaveLength(0);
-    expect(await screen.findAllByTestId("emoji", {}, { timeout: 1000 })).toHaveLength(3);
+    expect(await screen.findAllByTestId("emoji")).toHaveLength(3);
     fireEvent.click(screen.getByText("😁"));
     fireEvent.click(screen.getByText("😀"));
     expect(controller.text).toBe("hi😁😀");
