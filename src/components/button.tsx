@@ -232,6 +232,11 @@ export const FORM_BUTTON = {
 
 export interface FormButtonProps {
   text: string;
+  /**
+   * A form whose save is guarded by itself and says "正在提交数据中" to a tap while it runs
+   * (`formSave`, or `oneAtATime` with `onBusy`) hands a tap that returns nothing, so that the tap
+   * reaches the save and is told.
+   */
   onTap: TapHandler;
   testId?: string;
   /** The form's figures; `FORM_BUTTON.form` unless given. */

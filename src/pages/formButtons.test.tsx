@@ -2,12 +2,13 @@
 // the figures the design gives for that page (quoted beside the row). A page the design gives no
 // figures for keeps the forms' common look (88 × 12 vw, round ends, 4.2 vw bold dark grey on yellow).
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { ColorConfig, Globals, vw } from "../globals";
 import { ConfigData } from "../model/config";
 import { MemberInfo } from "../model/member";
-import { FakeObserver, fakeServer, freshProcess, mountRoute } from "../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, pastBurst, settle } from "../test/kit";
+import type { ServiceJoinPage } from "./service/serviceJoin";
 
 beforeEach(() => {
   freshProcess();
@@ -88,4 +89,81 @@ test.each(pages)("the %s form: its button", async (_page, route, query, text, [w
     color: cssColor(ColorConfig.darkestGrey),
     fill: cssColor(ColorConfig.yellow),
   });
+});
+
+/** A form ready to save, the request its save sends, and the button that sends it. */
+interface SavingForm {
+  route: RouteName;
+  query: object;
+  replies: Record<string, unknown>;
+  save: string;
+  button: string;
+  /** What the member fills in before saving, on the page object. */
+  fill?: (page: never) => void;
+}
+
+const savingForms: [string, SavingForm][] = [
+  ["reminder", { route: "centerNoticePost", query: {}, replies: { "Notice.TypeList": ok([{ ID: 1, Title: "疫苗接种", Short: "疫苗" }]) }, save: "Notice.Add", button: "确认添加" }],
+  [
+    "party",
+    {
+      route: "centerPartyPost",
+      query: { PartyID: 830 },
+      replies: {
+        "Party.Single": ok({ ID: 830, Title: "周末宠物跳蚤市场", Content: "[p]摊位免费[/p]", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Address: "宠物公园", Year: 2027, Month: 2, Day: 6, Member: { ID: 101 } }),
+        "Basic.CheckContent": ok(""),
+      },
+      save: "Party.Edit",
+      button: "确认保存",
+    },
+  ],
+  [
+    "promotion",
+    {
+      route: "centerActivityPost",
+      query: { ActivityID: 9100 },
+      replies: {
+        "Activity.TypeList": ok([{ ID: 9, Title: "到店优惠" }]),
+        "Activity.Single": ok({ ID: 9100, ActivityType: { ID: 9 }, Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330106, Title: "西湖区" }, Title: "新客立减", Content: "[p]满百减二十[/p]", Thumbnail: "/upload/old.png" }),
+        "Basic.CheckContent": ok(""),
+      },
+      save: "Activity.Edit",
+      button: "确认提交",
+    },
+  ],
+  [
+    "service shop application",
+    {
+      route: "serviceJoin",
+      query: {},
+      replies: { "Service.JoinSingle": { Message: "还没有申请", Data: "" } },
+      save: "Service.JoinAdd",
+      button: "申请入驻",
+      fill: (page: ServiceJoinPage) => {
+        for (const c of [page.titleController, page.addressController, page.contentController, page.contactController, page.mobileController]) c.text = "橘子";
+        page.consumer.setState((d) => {
+          d.join.City.ID = 3301;
+          d.join.Pickup = 0;
+        });
+      },
+    },
+  ],
+];
+
+test.each(savingForms)("the %s form: a second tap while the save runs sends nothing more and says 正在提交数据中", async (_form, f) => {
+  let answer: (reply: unknown) => void = () => {};
+  const server = fakeServer({ ...Object.fromEntries(Object.entries(f.replies).map(([action, reply]) => [action, () => reply])), [f.save]: () => new Promise((r) => (answer = r)) });
+  const app = await mountRoute(f.route, f.query as RouteQuery<typeof f.route>);
+  const button = await waitFor(() => screen.getByText(f.button, { selector: "span" }));
+  f.fill?.(app.page as never);
+  await pastBurst();
+  fireEvent.click(button);
+  await waitFor(() => expect(server.of(f.save)).toHaveLength(1));
+  expect(screen.queryByText("正在提交数据中")).toBeNull();
+  await pastBurst();
+  fireEvent.click(button);
+  await screen.findByText("正在提交数据中");
+  answer({ Message: "ok", Data: "" });
+  await settle();
+  expect(server.of(f.save)).toHaveLength(1);
 });
