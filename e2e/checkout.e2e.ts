@@ -118,6 +118,32 @@ test("cart → check out → pay with WeChat → order list", async () => {
   expect(checkoutServer.requests.find((r) => r.action === "Product.OrderAdd")?.form.AddressID).toBe("5001");
 });
 
+test("backing out of 确认订单 after changing counts leaves the cart as it was, and the next 去结算 asks for what it shows", async () => {
+  const member = await demoSignIn(checkoutServer);
+  page = await openPhone(checkoutServer.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
+  await page.getByText("open cart").click();
+  const cart = route(page, "productCart");
+  // Whatever the cart holds now (an earlier test may have checked some of it out).
+  await expect.poll(() => cart.getByTestId("cart-line").count()).toBeGreaterThan(0);
+  const counts = (where: ReturnType<typeof route>) => where.getByTestId("line-count").allTextContents();
+  const before = await counts(cart);
+  const money = await cart.getByTestId("bar-money").textContent();
+  const confirm = route(page, "centerProductOrderPost");
+  for (let round = 0; round < 3; round++) {
+    await burstOver(page);
+    await cart.getByTestId("bar-action").click();
+    await expect.poll(() => confirm.getByTestId("line-count").count()).toBe(before.length);
+    expect(await counts(confirm)).toEqual(before);
+    await confirm.getByLabel("增加").first().click();
+    await expect.poll(() => confirm.getByTestId("line-count").first().textContent()).toBe(String(Number(before[0]) + 1));
+    await confirm.getByLabel("返回").click();
+    await expect.poll(() => confirm.count()).toBe(0);
+    expect(await counts(cart)).toEqual(before);
+    expect(await cart.getByTestId("bar-money").textContent()).toBe(money);
+  }
+  expect(checkoutServer.requests.filter((r) => r.action === "Product.CartEdit")).toHaveLength(0);
+});
+
 test("a buyer's order detail opens from its card in the shop's conversation", async () => {
   page = await openSignedIn(server);
   const detail = await openProduct(page);

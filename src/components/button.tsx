@@ -214,15 +214,44 @@ export function HeaderSubmitButton({ text, onTap, testId }: { text: string; onTa
   );
 }
 
+/** The figures of a form's wide button, in vw; every look is bold #616161 on the yellow accent. */
+export interface FormButtonLook {
+  width: number;
+  height: number;
+  radius: number;
+  fontSize: number;
+}
+
+/** The looks of the wide form button, named by the forms that draw them. */
+export const FORM_BUTTON = {
+  /** Most forms ("保存资料", "确认提交", "申请认证"): 88 × 12 vw, round ends, 4.2 vw text. */
+  form: { width: 88, height: 12, radius: 6, fontSize: 4.2 },
+  /** The posting forms ("确认发布" of articles, asks, shares and pet posts): 88 × 13 vw, round ends, 4 vw text. */
+  post: { width: 88, height: 13, radius: 8, fontSize: 4 },
+} as const satisfies Record<string, FormButtonLook>;
+
+export interface FormButtonProps {
+  text: string;
+  /**
+   * A form whose save is guarded by itself and says "正在提交数据中" to a tap while it runs
+   * (`formSave`, or `oneAtATime` with `onBusy`) hands a tap that returns nothing, so that the tap
+   * reaches the save and is told.
+   */
+  onTap: TapHandler;
+  testId?: string;
+  /** The form's figures; `FORM_BUTTON.form` unless given. */
+  look?: FormButtonLook;
+}
+
 /** The wide yellow button that sends a form ("确认提交", "确认发布"), where the page places it. */
-export function FormSubmitButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
+export function FormSubmitButton({ text, onTap, testId, look = FORM_BUTTON.form }: FormButtonProps): ReactNode {
   return (
     <CommonButton
       text={text}
-      width={vw(88)}
-      height={vw(12)}
-      radius={vw(6)}
-      fontSize={vw(4.2)}
+      width={vw(look.width)}
+      height={vw(look.height)}
+      radius={vw(look.radius)}
+      fontSize={vw(look.fontSize)}
       fontWeight="bold"
       color={ColorConfig.darkestGrey}
       backgroundColor={ColorConfig.yellow}
@@ -233,11 +262,11 @@ export function FormSubmitButton({ text, onTap, testId }: { text: string; onTap:
 }
 
 /** The wide yellow button that ends a form ("保存资料", "保存数据", "确认添加"), with the room under it. */
-export function FormSaveButton({ text, onTap, testId }: { text: string; onTap: TapHandler; testId?: string }): ReactNode {
+export function FormSaveButton(p: FormButtonProps): ReactNode {
   return (
     <>
       <div style={{ marginTop: vw(8), flex: "none" }}>
-        <FormSubmitButton text={text} onTap={onTap} testId={testId} />
+        <FormSubmitButton {...p} />
       </div>
       <div style={{ height: vw(30), flex: "none" }} />
     </>

@@ -39,7 +39,7 @@ import { ClubInfo } from "../model/club";
 import { MemberKindInfo } from "../model/pet";
 import type { AlbumInfo } from "../model/region";
 import type { Albumer } from "./albumer/albumer";
-import { CommonButton } from "./button";
+import { FORM_BUTTON, FormSubmitButton } from "./button";
 import { Header } from "./frame/header";
 import { Loading } from "./frame/loading";
 import { NeedLogin } from "./frame/needLogin";
@@ -265,18 +265,7 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
   submitButton(context: BuildContext, testId: string): ReactNode {
     return (
       <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0` }}>
-        <CommonButton
-          text="确认发布"
-          width={vw(88)}
-          height={vw(13)}
-          radius={vw(8)}
-          fontSize={vw(4)}
-          fontWeight="bold"
-          color={ColorConfig.darkestGrey}
-          backgroundColor={ColorConfig.yellow}
-          onTap={() => void this.prePost(context)}
-          testId={testId}
-        />
+        <FormSubmitButton text="确认发布" look={FORM_BUTTON.post} onTap={() => void this.prePost(context)} testId={testId} />
       </div>
     );
   }

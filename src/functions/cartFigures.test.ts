@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { LogHandler } from "../core/logHandler";
 import { ServiceOrderInfo, ServiceOrderItemInfo, ServiceShopOrderInfo } from "../model/order";
 import { CouponInfo } from "../model/service";
-import { checkServerFigures, cleanOrder, computeTotals, EditChain, regroupByShop, removeLine, tickAll } from "./cartFigures";
+import { checkServerFigures, cleanOrder, computeTotals, EditChain, lineCopy, regroupByShop, removeLine, shopOrderListText, tickAll } from "./cartFigures";
 
 let nextId = 1;
 function line(price: number, count: number, coupon?: [id: number, money: number, left: number], extra: Partial<ServiceOrderItemInfo> = {}): ServiceOrderItemInfo {
@@ -73,6 +73,22 @@ describe("regrouping by shop", () => {
     expect(out.ShopOrderList[0].ItemList).toEqual([a1, a3]);
     expect(out.ShopOrderList[0].ItemList[0]).toBe(a1);
     expect(cart.ShopOrderList[0].ItemList).toHaveLength(2);
+  });
+
+  test("with lineCopy, the order's lines are records of their own: the form's changes stay off the cart, the posted values are the same", () => {
+    const a = line(10, 2, [3, 1, 1], { Date: "2024-06-01" });
+    a.MemberKind.ID = 4;
+    const cart = order(group(1, a));
+    const { order: out } = regroupByShop(cart, () => new ServiceOrderInfo(), (g) => Object.assign(new ServiceShopOrderInfo(), { Shop: g.Shop }), lineCopy);
+    const copy = out.ShopOrderList[0].ItemList[0];
+    expect(copy).not.toBe(a);
+    expect(copy).toBeInstanceOf(ServiceOrderItemInfo);
+    const posted = (o: ServiceOrderInfo) => shopOrderListText(o.ShopOrderList, "ServiceID", (l) => l.Service.ID);
+    expect(posted(out)).toBe(posted(cart));
+    copy.Count = 5;
+    copy.Coupon = new CouponInfo();
+    copy.Price = 99;
+    expect([a.Count, a.Coupon.ID, a.Price]).toEqual([2, 3, 10]);
   });
 
   test("nothing ticked gives no group", () => {

@@ -5,7 +5,7 @@
  * against the lines. The records of both marketplaces have the shape below.
  *
  *   computeTotals(order, (line) => line.selected)   // sets each group's and the order's sums
- *   const { order, count } = regroupByShop(cart, newOrder, newGroup)
+ *   const { order, count } = regroupByShop(cart, newOrder, newGroup, lineCopy)
  *   edits.run(line.ID, () => serviceCartEdit(fields))   // one line's posts in tap order
  */
 import { LogHandler } from "../core/logHandler";
@@ -85,14 +85,24 @@ export function computeTotals<L extends CheckoutLine, G extends CheckoutGroup<L>
 }
 
 /**
- * A new order of the ticked lines, grouped by shop in the cart's order: each line is the cart's
- * own record, put into the first group of its shop's `ID` (made from the cart's group at its
- * first ticked line). `count` is the number of lines taken.
+ * A line record of its own with the same values, for an order form whose changes must stay off
+ * the cart: the form only ever replaces a line's fields (count, option, coupon, price), so the
+ * records inside are shared.
+ */
+export function lineCopy<L extends object>(line: L): L {
+  return Object.assign(Object.create(Object.getPrototypeOf(line) as object) as L, line);
+}
+
+/**
+ * A new order of the ticked lines, grouped by shop in the cart's order: each line is `take` of the
+ * cart's record (the record itself unless told otherwise), put into the first group of its shop's
+ * `ID` (made from the cart's group at its first ticked line). `count` is the number of lines taken.
  */
 export function regroupByShop<L extends CheckoutLine, G extends CheckoutGroup<L>, O extends CheckoutOrder<G>>(
   cart: CheckoutOrder<G>,
   newOrder: () => O,
   newGroup: (from: G) => G,
+  take: (line: L) => L = (line) => line,
 ): { order: O; count: number } {
   const order = newOrder();
   let count = 0;
@@ -105,7 +115,7 @@ export function regroupByShop<L extends CheckoutLine, G extends CheckoutGroup<L>
         into.ItemList = [];
         order.ShopOrderList.push(into);
       }
-      into.ItemList.push(line);
+      into.ItemList.push(take(line));
       count += 1;
     }
   }

@@ -13,7 +13,7 @@ import type { NoQuery, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
-import { computeTotals, EditChain, regroupByShop, removeLine, tickAll, type PostedLine } from "../../functions/cartFigures";
+import { computeTotals, EditChain, lineCopy, regroupByShop, removeLine, tickAll, type PostedLine } from "../../functions/cartFigures";
 import { succeeded } from "../../functions/failure";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -44,6 +44,12 @@ export interface CartKind<O, G> {
   newOrder(): O;
   /** A group of the order to confirm, made from the cart's group of that shop. */
   newGroup(from: G): G;
+  /**
+   * Whether the order to confirm holds the cart's own line records, so that what the member changes
+   * there stays on the cart's lines after backing out (the cart is then drawn again); otherwise it
+   * holds copies and backing out leaves the cart as it was.
+   */
+  sharesLines: boolean;
 }
 
 /** The cart's state; a page's data class sets `cart` to its empty order. */
@@ -155,7 +161,7 @@ export abstract class CartPage<L extends PostedLine, G extends FormGroup<L> & { 
 
   /** "去结算": the ticked lines by shop into the order form. */
   checkout(context: BuildContext): void {
-    const { order, count } = regroupByShop(this.consumer.data.cart, () => this.kind.newOrder(), (g) => this.kind.newGroup(g));
+    const { order, count } = regroupByShop(this.consumer.data.cart, () => this.kind.newOrder(), (g) => this.kind.newGroup(g), this.kind.sharesLines ? undefined : lineCopy);
     if (count === 0) {
       void show(context, `请勾选要结算的${this.kind.word}`);
       return;

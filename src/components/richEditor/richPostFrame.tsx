@@ -8,7 +8,7 @@ import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
 import { askBeforeLeaving, confirmLeaving, isSaving, leaveForm } from "../../functions/leaving";
 import { StyleConfig, vw } from "../../globals";
-import { FormSubmitButton, type TapHandler } from "../button";
+import { FormSubmitButton, type FormButtonLook, type TapHandler } from "../button";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
 import { NeedLogin } from "../frame/needLogin";
@@ -55,8 +55,8 @@ export function RichPostPage<D extends RichPostState>(p: RichPostPageProps<D>): 
  * The save button under the form, with the room under it; `floating`, it stands over the bottom of
  * a form that does not scroll as a whole (one in tabs), and lets taps beside it through.
  */
-export function RichPostSave({ text, testId, onTap, floating = false }: { text: string; testId: string; onTap: TapHandler; floating?: boolean }): ReactNode {
-  const button = <FormSubmitButton text={text} testId={testId} onTap={onTap} />;
+export function RichPostSave({ text, testId, onTap, floating = false, look }: { text: string; testId: string; onTap: TapHandler; floating?: boolean; look?: FormButtonLook }): ReactNode {
+  const button = <FormSubmitButton text={text} testId={testId} onTap={onTap} look={look} />;
   if (floating) {
     return (
       <div style={{ position: "absolute", left: 0, right: 0, bottom: vw(8), display: "flex", justifyContent: "center", pointerEvents: "none" }}>

@@ -10,6 +10,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { articleSave, articleSingle, articleTypeList } from "../../api/article";
 import { failureText, succeeded } from "../../functions/failure";
 import { ColorConfig, isLogined, vw } from "../../globals";
+import { FORM_BUTTON } from "../../components/button";
 import { CommonSelectField, CommonTextField } from "../../components/field";
 import type { RichEditor } from "../../components/richEditor/richEditor";
 import { RichPostBack, RichPostPage, RichPostSave } from "../../components/richEditor/richPostFrame";
@@ -235,7 +236,7 @@ export class CenterArticlePostPage implements Page {
           ),
         )}
         <div style={card}>{this.editor.build(context)}</div>
-        <RichPostSave text="确认发布" testId="article-post-submit" onTap={() => void this.prePost(context)} />
+        <RichPostSave text="确认发布" testId="article-post-submit" look={FORM_BUTTON.post} onTap={() => void this.prePost(context)} />
       </div>
     );
   }

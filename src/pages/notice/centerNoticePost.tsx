@@ -314,7 +314,7 @@ export class CenterNoticePostPage implements Page {
           <CommonTextField context={context} controller={this.descriptionController} icon="images/info.png" title="备注信息" placeholder="可不填" inputType="string" maxLines={1} maxLength={0} noBorder />
         </div>
         <div style={{ display: "flex", justifyContent: "center", marginTop: vw(6) }}>
-          <FormSubmitButton text={this.consumer.data.notice.ID !== 0 ? "确认修改" : "确认添加"} onTap={() => this.prePost(context)} testId="notice-submit" />
+          <FormSubmitButton text={this.consumer.data.notice.ID !== 0 ? "确认修改" : "确认添加"} onTap={() => void this.prePost(context)} testId="notice-submit" />
         </div>
       </div>
     );

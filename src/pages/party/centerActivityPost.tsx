@@ -226,7 +226,7 @@ export class CenterActivityPostPage implements Page {
     return (
       <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
         {this.form(context)}
-        <RichPostSave text="确认提交" testId="activity-post-submit" onTap={() => this.prePost(context)} />
+        <RichPostSave text="确认提交" testId="activity-post-submit" onTap={() => void this.prePost(context)} />
       </div>
     );
   }

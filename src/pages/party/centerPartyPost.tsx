@@ -329,7 +329,7 @@ export class CenterPartyPostPage implements Page {
           }
           pages={[this.basic(context), this.tabPage(this.card(this.editor.build(context))), this.fee(context)]}
         />
-        <RichPostSave text="确认保存" testId="party-post-submit" floating onTap={() => this.prePost(context)} />
+        <RichPostSave text="确认保存" testId="party-post-submit" floating onTap={() => void this.prePost(context)} />
       </div>
     );
   }

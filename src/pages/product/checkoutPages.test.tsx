@@ -5,7 +5,7 @@ import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ProductOrderInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, pastBurst, settle } from "../../test/kit";
 import { lineConfirmStep } from "../../components/product/linePanel";
 
 const product = (id: number, shopId: number) => ({
@@ -264,5 +264,63 @@ describe("order detail", () => {
     await settle();
     expect(screen.queryAllByText("去评价")).toHaveLength(reviews);
     expect(screen.getByTestId("block-chat").textContent).toBe(routeName === "centerMemberProductOrderDetail" ? "联系商家" : "联系买家");
+  });
+});
+
+describe("backing out of 确认订单", () => {
+  // 5号 × 1 at 45 and 2号 × 3 at 39.9: 164.7.
+  const line = (id: number, price: number, count: number) => {
+    const stock = { ID: id * 10, StockKey: "|a|", Title: `${id}号`, SalePrice: price, Count: 9 };
+    return { ID: id, Product: { ...product(id, 1), StockList: [stock] }, Stock: stock, Price: price, Count: count, Coupon: {} };
+  };
+  const ROUND_CART = { ShopOrderList: [{ UniqueKey: "s1", Shop: { ID: 1, Title: "店1" }, ItemList: [line(5, 45, 1), line(2, 39.9, 3)] }] };
+  const inPage = (route: string) => within(document.querySelector<HTMLElement>(`[data-route="${route}"]`)!);
+  /** 去结算, once the tap before it is past; resolves with the confirmation page once it shows its lines. */
+  const checkout = async () => {
+    await pastBurst();
+    fireEvent.click(inPage("productCart").getByTestId("bar-action"));
+    await waitFor(() => expect(document.querySelector('[data-route="centerProductOrderPost"] [data-testid="line-count"]')).not.toBeNull());
+    return inPage("centerProductOrderPost");
+  };
+  const cartFigures = () => {
+    const cart = inPage("productCart");
+    return { counts: cart.getAllByTestId("line-count").map((c) => c.textContent), money: cart.getByTestId("bar-money").textContent };
+  };
+
+  test("leaves the cart's counts and 合计 as they were, and the next 去结算 asks for what the cart shows", async () => {
+    const server = fakeServer({
+      "Product.CartList": () => ({ Message: "ok", Data: structuredClone(ROUND_CART) }),
+      "Address.Default": () => ({ Message: "ok", Data: { ID: 5, RealName: "橘子酱", Mobile: "138", Address: "江南大道" } }),
+      "Product.OrderAdd": () => ({ Message: "ok", Data: { ID: 900, Paid: 1 } }),
+    });
+    // The real confirmation page, over the cart.
+    const app = await mountRoute("productCart", {}, { routes: { centerOrderList: namedPage("centerOrderList") } });
+    await settle();
+    const before = cartFigures();
+    expect(before).toEqual({ counts: ["1", "3"], money: "164.7" });
+    for (let round = 0; round < 3; round++) {
+      const form = await checkout();
+      // Each visit starts from the cart's figures, whatever the last one did.
+      expect(form.getAllByTestId("line-count").map((c) => c.textContent)).toEqual(["1", "3"]);
+      fireEvent.click(form.getAllByLabelText("增加")[0]);
+      fireEvent.click(form.getAllByLabelText("减少")[1]);
+      await settle(1);
+      expect(form.getAllByTestId("line-count").map((c) => c.textContent)).toEqual(["2", "2"]);
+      fireEvent.click(form.getByLabelText("返回"));
+      await waitFor(() => expect(app.names()).not.toContain("centerProductOrderPost"));
+      expect(cartFigures()).toEqual(before);
+    }
+    expect(server.of("Product.CartEdit")).toHaveLength(0);
+    // The order sent is the form's, with the form's counts.
+    const form = await checkout();
+    fireEvent.click(form.getAllByLabelText("增加")[0]);
+    await settle(1);
+    fireEvent.click(form.getByTestId("bar-action"));
+    await settle();
+    const sent = JSON.parse(server.of("Product.OrderAdd")[0].fields.ShopOrderList) as { ItemList: { ProductID: number; StockID: number; Count: number }[] }[];
+    expect(sent[0].ItemList.map((l) => [l.ProductID, l.StockID, l.Count])).toEqual([
+      [5, 50, 2],
+      [2, 20, 3],
+    ]);
   });
 });

@@ -24,6 +24,8 @@ const PRODUCT_CART: CartKind<ProductOrderInfo, ProductShopOrderInfo> = {
   shopRoute: "productShopDetail",
   newOrder: () => new ProductOrderInfo(),
   newGroup: (g) => Object.assign(new ProductShopOrderInfo(), { Shop: g.Shop }),
+  // Backing out of the confirmation leaves the cart as it was: a count changed there was never saved.
+  sharesLines: false,
 };
 
 /** The page of route `productCart`: the member's product cart; a placed order goes to payment and the order list. */

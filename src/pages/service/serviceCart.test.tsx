@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { ServiceOrderInfo } from "../../model/order";
-import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { FakeObserver, fakeServer, freshProcess, mountRoute, namedPage, pastBurst, settle } from "../../test/kit";
 import { addressLines } from "../../components/order/addressRow";
 import { shopOrderListText } from "../../functions/cartFigures";
 import { visitPage } from "../../functions/pageVisit";
@@ -170,5 +170,50 @@ describe("the order's posted lines and address", () => {
     [{ ID: 4, RealName: "王", Mobile: "138", Province: { Title: "浙江省" }, City: { Title: "杭州市" }, Area: { Title: "西湖区" }, Address: "北山街" }, ["王 138", "浙江省杭州市西湖区 北山街"]],
   ])("address tile of %j", (a, lines) => {
     expect(addressLines(AddressInfo.fromJson(a))).toEqual(lines);
+  });
+});
+
+describe("backing out of 确认订单", () => {
+  const inPage = (route: string) => within(document.querySelector<HTMLElement>(`[data-route="${route}"]`)!);
+  const counts = (route: string) => inPage(route).getAllByTestId("line-count").map((c) => c.textContent);
+  const checkout = async () => {
+    await pastBurst();
+    fireEvent.click(inPage("serviceCart").getByTestId("bar-action"));
+    await waitFor(() => expect(document.querySelector('[data-route="centerServiceOrderPost"] [data-testid="line-count"]')).not.toBeNull());
+    return inPage("centerServiceOrderPost");
+  };
+  const back = async (form: ReturnType<typeof inPage>, app: { names(): (string | null)[] }) => {
+    fireEvent.click(form.getByLabelText("返回"));
+    await waitFor(() => expect(app.names()).not.toContain("centerServiceOrderPost"));
+  };
+
+  test("the form's changes stay on the cart's lines, with a 合计 that agrees and the next 去结算 asking for them", async () => {
+    const server = fakeServer({
+      "Service.CartList": () => ({ Message: "ok", Data: structuredClone(CART) }),
+      "Address.Default": () => ({ Message: "ok", Data: { ID: 0 } }),
+    });
+    // The real confirmation page, over the cart.
+    const app = await mountRoute("serviceCart", {}, { routes: { chat: namedPage("chat") } });
+    await settle();
+    expect([counts("serviceCart"), money()]).toEqual([["3", "1", "1"], "110"]);
+
+    let form = await checkout();
+    fireEvent.click(form.getAllByLabelText("增加")[0]);
+    // The second line of the first shop leaves the order, not the cart.
+    fireEvent.click(form.getAllByLabelText("减少")[1]);
+    fireEvent.click(await screen.findByText("确认"));
+    await settle(1);
+    expect(counts("centerServiceOrderPost")).toEqual(["4", "1"]);
+    await back(form, app);
+    // 4 × 30 + 10 + 19.99 less 5 × 2, in one decimal.
+    expect([counts("serviceCart"), inPage("serviceCart").getByTestId("bar-money").textContent]).toEqual([["4", "1", "1"], "140"]);
+
+    form = await checkout();
+    expect(counts("centerServiceOrderPost")).toEqual(["4", "1", "1"]);
+    expect(inPage("centerServiceOrderPost").getByTestId("bar-money").textContent).toBe("140");
+    await back(form, app);
+    expect(inPage("serviceCart").getByTestId("bar-money").textContent).toBe("140");
+    // Nothing is saved by backing out; the line's next edit carries the count.
+    expect(server.of("Service.CartEdit")).toHaveLength(0);
   });
 });

@@ -22,6 +22,8 @@ const SERVICE_CART: CartKind<ServiceOrderInfo, ServiceShopOrderInfo> = {
   shopRoute: "serviceShopDetail",
   newOrder: () => new ServiceOrderInfo(),
   newGroup: (g) => Object.assign(new ServiceShopOrderInfo(), { Shop: g.Shop }),
+  // What the member changes on the order form stays on the cart's lines; the line's next edit saves it.
+  sharesLines: true,
 };
 
 /** The page of route `serviceCart`: the member's service cart; a placed order opens the shop's conversation. */
@@ -42,7 +44,12 @@ export class ServiceCartPage extends CartPage<ServiceOrderItemInfo, ServiceShopO
       routeTo("centerServiceOrderPost", { Order: order, ServiceCarts: count }, {
         needLogin: true,
         onBack: (back) => {
-          if (back.data === null || back.data === undefined || !context.mounted) return;
+          if (!context.mounted) return;
+          if (back.data === null || back.data === undefined) {
+            // Backed out: the lines may carry the form's changes, so the totals follow them.
+            this.changed();
+            return;
+          }
           const placed = ServiceOrderInfo.fromJson(back.data);
           void Response.transfer(context, routeTo("chat", { ChatType: 7, TopicID: placed.Shop.ID, OrderID: placed.ID }, { needLogin: true }));
         },

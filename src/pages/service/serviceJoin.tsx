@@ -175,7 +175,7 @@ export class ServiceJoinPage implements Page {
           )}
         </div>
         <div style={{ marginTop: vw(6), flex: "none" }}>
-          <FormSubmitButton text="申请入驻" testId="join-submit" onTap={() => this.prePost(context)} />
+          <FormSubmitButton text="申请入驻" testId="join-submit" onTap={() => void this.prePost(context)} />
         </div>
       </>
     );
