@@ -48,3 +48,12 @@ export function nowText() {
   const p = (n) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/**
+ * The first ID a member who registers in the run gets. The members below it are the demo's own
+ * (橘子酱, the expert, 阿福爸爸) and have a history; a member from here on starts with none.
+ */
+export const FIRST_NEW_MEMBER = 1001;
+
+/** Whether the signed-in member joined in this run, and so has no messages, records or progress yet. */
+export const isNewcomer = (me) => (me?.ID ?? 0) >= FIRST_NEW_MEMBER;

@@ -2,7 +2,7 @@
 // two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
 // Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
 // cards sent into conversations.
-import { int, page } from "./demoData.mjs";
+import { int, isNewcomer, page } from "./demoData.mjs";
 
 const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
 const NANJING = { Province: { ID: 32, Title: "江苏省" }, City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } };
@@ -340,11 +340,11 @@ export function productHandlers(signedIn, prior) {
     return reply;
   };
 
-  // --- The cart: a two-shop cart for each member to start with ---
+  // --- The cart: a two-shop cart for each of the demo's members to start with; empty for one who joined in the run ---
   const cartOf = (s, me) => {
     if (!s.carted.has(me.ID)) {
       s.carted.add(me.ID);
-      for (const [i, row, count, coupon] of [[0, 0, 2, 61], [4, 1, 1, 0], [1, 0, 3, 0]]) {
+      if (!isNewcomer(me)) for (const [i, row, count, coupon] of [[0, 0, 2, 61], [4, 1, 1, 0], [1, 0, 3, 0]]) {
         const p = s.products[i];
         if (p.Shop.Member.ID !== me.ID) s.cart.push({ ID: s.nextLine++, MemberID: me.ID, ProductID: p.ID, StockID: p.StockList[row].ID, CouponID: coupon, Count: count });
       }
