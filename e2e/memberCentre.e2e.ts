@@ -38,14 +38,23 @@ test("我的 shows the member centre: the member, the badges, the own posts by k
   await header.getByText("不限").waitFor();
   await header.getByText("这家伙很懒，什么都没有留下...").waitFor();
 
-  // Twelve own posts: more than ten, so the list pages on and ends on an empty page.
-  await expect.poll(() => rows(page!).count()).toBe(12);
-  await page.getByTestId("center-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByText("没有更多数据了").waitFor();
+  // Her own posts of every kind: more than two pages, so the list pages on and ends on an empty page.
+  await expect.poll(() => rows(page!).count()).toBeGreaterThan(0);
+  const scroller = page.getByTestId("center-scroll");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page!.getByText("没有更多数据了").count();
+    })
+    .toBe(1);
   expect(mine()).toEqual([
     ["1", ""],
     ["2", ""],
+    ["3", ""],
+    ["4", ""],
   ]);
+  // Her 6 shares and 13 articles among them.
+  await expect(rows(page).count()).resolves.toBe(19);
   await page.getByLabel("任务中心1").waitFor();
   await page.locator('[aria-description="1个任务可领取"]:visible').waitFor();
 
