@@ -18,7 +18,10 @@ async function newcomer(): Promise<{ Token: string; ID: number }> {
   const login = await call("Member.Login", { Mobile: String(nextMobile++), Code: "1234" });
   expect(login.Message).toBe("new");
   const { Token, ID } = login.Data as { Token: string; ID: number };
-  expect((await call("Member.Register", { Token, Title: "小白", Sex: "0", ProvinceID: "33", CityID: "3301", AreaID: "330108" })).Message).toBe("ok");
+  const registered = await call("Member.Register", { Token, Title: "小白", Sex: "0", ProvinceID: "33", CityID: "3301", AreaID: "330108" });
+  expect(registered.Message).toBe("ok");
+  // The region she chose, by name, as her page shows it.
+  expect([registered.Data.Province.Title, registered.Data.City.Title, registered.Data.Area.Title]).toEqual(["浙江省", "杭州市", "滨江区"]);
   return { Token, ID };
 }
 const known = async (mobile: string) => ((await call("Member.Login", { Mobile: mobile, Code: "1234" })).Data as { Token: string }).Token;

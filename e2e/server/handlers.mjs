@@ -31,7 +31,7 @@ import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
-import { FIRST_NEW_MEMBER, fixtureList } from "./demoData.mjs";
+import { FIRST_NEW_MEMBER, fixtureList, placeOf } from "./demoData.mjs";
 import { partyJoined } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
@@ -109,16 +109,15 @@ function login({ fields, state }) {
   return { Message: "new", Data: record };
 }
 
-function register({ fields, state }) {
+function register({ fields, state, fixturesDir }) {
   const record = signedIn(state, fields);
   if (!record) return { Message: "请先登录", Data: "" };
   const title = (fields.Title ?? "").trim();
   if (title === "") return { Message: "请输入昵称", Data: "" };
   record.Title = title;
   record.Sex = fields.Sex === "1" ? 1 : 0;
-  record.Province = { ID: parseInt(fields.ProvinceID ?? "0", 10) || 0, Title: "" };
-  record.City = { ID: parseInt(fields.CityID ?? "0", 10) || 0, Title: "" };
-  record.Area = { ID: parseInt(fields.AreaID ?? "0", 10) || 0, Title: "" };
+  // The region chosen, with its names, as the member centre shows it.
+  Object.assign(record, placeOf(fixturesDir, fields));
   members(state).tokenOf.set(record.Mobile, record.Token);
   return { Message: "ok", Data: record };
 }
