@@ -28,6 +28,7 @@ const known = async (mobile: string) => ((await call("Member.Login", { Mobile: m
 
 const PAGE = { PageSize: "50", CurrentPage: "1" };
 interface Task {
+  ID: number;
   UniqueKey: string;
   CurrentSteps: number;
   TotalSteps: number;
@@ -96,6 +97,18 @@ describe("a member new to the demo", () => {
     const done = (await tasks(Token)).get("Share3");
     expect([steps(done), done?.Finished]).toEqual(["3/3", 1]);
     expect((await ownFeed(Token)).filter((e) => e.TopicType === "Share")).toHaveLength(3);
+  });
+
+
+  it("gets the check-in's 10 coins in her purse when she claims it, once", async () => {
+    const { Token, ID } = await newcomer();
+    const coins = async () => ((await call("Member.Single", { Token, ID: String(ID) })).Data as { Coin: number }).Coin;
+    const login = (await tasks(Token)).get("Login")!;
+    expect((await call("Task.Award", { Token, TaskID: String(login.ID) })).Message).toBe("ok");
+    expect(await coins()).toBe(10);
+    expect(((await call("Member.Refresh", { Token })).Data as { Coin: number }).Coin).toBe(10);
+    expect((await call("Task.Award", { Token, TaskID: String(login.ID) })).Message).not.toBe("ok");
+    expect(await coins()).toBe(10);
   });
 });
 

@@ -139,6 +139,16 @@ export function walletHandlers(signedIn, before) {
       w.coins.set(me.ID, (w.coins.get(me.ID) ?? 0) + lucky.Coins);
       return { Message: "ok", Data: lucky };
     }),
+    // A task's coins go into the member's purse as its reward is claimed.
+    "Task.Award": withMember((me, req) => {
+      const listed = prior("Task.List", req)?.Data;
+      const task = Array.isArray(listed) ? listed.find((t) => t.ID === int(req.fields.TaskID)) : null;
+      const reply = prior("Task.Award", req);
+      if (reply?.Message !== "ok" || !task) return reply;
+      const coins = (task.CardList ?? []).filter((c) => c.Title === "金币").reduce((n, c) => n + int(String(c.Count)), 0);
+      wallet(req.state).coins.set(me.ID, coinsOf(req, me) + coins);
+      return reply;
+    }),
     "Charge.List": withMember((me, req) => page(wallet(req.state).chargedMembers.has(me.ID) ? wallet(req.state).charges : [], req.fields)),
     "Withdraw.List": withMember((me, req) => page(wallet(req.state).withdraws.filter((w) => w.MemberID === me.ID), req.fields)),
     "Withdraw.Add": withMember((me, req) => {
