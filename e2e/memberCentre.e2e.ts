@@ -7,7 +7,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -28,6 +28,17 @@ afterAll(async () => {
 const rows = (p: Page) => p.getByTestId("center-feed").locator('[data-testid="article-item"], [data-testid="share-item"]');
 const mine = () => server.requests.filter((r) => r.action === "Discover.List" && r.query.Mine === "1").map((r) => [r.query.CurrentPage, r.query.TopicType]);
 const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+
+/** The demo member's coins as the demo server holds them now. */
+async function demoCoins(): Promise<number> {
+  const { Token, ID } = await demoSignIn(server);
+  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Single`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Token, ID: String(ID) }).toString(),
+  });
+  return ((await r.json()) as { Data: { Coin: number } }).Data.Coin;
+}
 
 test("我的 shows the member centre: the member, the badges, the own posts by kind and the check-in", async () => {
   page = await openSignedIn(server);
@@ -201,7 +212,8 @@ test("the rankings switch tabs, and the achievement page shows the member's stan
   await standing.getByText("升级进度").waitFor();
   await standing.getByText("普通账号").waitFor();
   await standing.getByText("1260").waitFor();
-  await standing.getByText("86").waitFor();
+  // Her coins as the demo holds them: 86, and 10 more once the check-in's reward was claimed.
+  await standing.getByText(String(await demoCoins())).waitFor();
 });
 
 test("a member adds a weekly reminder, then edits and deletes it from its sheet", async () => {
