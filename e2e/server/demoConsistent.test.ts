@@ -69,25 +69,19 @@ describe("立即购买 beside a cart line of the same item", () => {
   }
   const lines = async (cart: string, Token: string) => ((await call(cart, { Token })).Data.ShopOrderList as { ItemList: Line[] }[]).flatMap((g) => g.ItemList);
 
+  // Each member's cart starts with two of the item; the first order comes before the cart was ever listed.
   it.each([
-    ["a product", "13800000004", "Product", (stock: number) => [{ ShopID: 201, Detail: "", ItemList: [{ ProductID: 5001, StockID: stock, CouponID: 0, Count: 1 }] }]],
-    ["a service", "13800000001", "Service", (stock: number) => [{ ShopID: 503, Detail: "", ItemList: [{ ServiceID: 6027, StockID: stock, CouponID: 0, Count: 1, MemberKindID: 0, Date: "" }] }]],
-  ])("of %s, for one unit, leaves the rest of the line; buying the rest empties it", async (_kind, mobile, area, order) => {
+    ["a product", "13800000004", "Product", 500100, [{ ShopID: 201, Detail: "", ItemList: [{ ProductID: 5001, StockID: 500100, CouponID: 0, Count: 1 }] }]],
+    ["a service", "13800000001", "Service", 77027, [{ ShopID: 503, Detail: "", ItemList: [{ ServiceID: 6027, StockID: 77027, CouponID: 0, Count: 1, MemberKindID: 0, Date: "" }] }]],
+  ])("of %s, for one unit, leaves the other unit in the cart; buying that one too empties the line", async (_kind, mobile, area, stock, order) => {
     const Token = await signIn(mobile);
-    const cart = `${area}.CartList`;
-    const before = await lines(cart, Token);
-    const line = before.find((l) => l.Count >= 2);
-    expect(line).toBeTruthy();
-    const stock = line!.Stock.ID;
-    const buy = async (count: number) => {
-      const groups = order(stock).map((g) => ({ ...g, ItemList: g.ItemList.map((it) => ({ ...it, Count: count })) }));
-      expect((await call(`${area}.OrderAdd`, { AddressID: "5001", ShopOrderList: JSON.stringify(groups), Token })).Message).toBe("ok");
-    };
-    await buy(1);
-    const after = await lines(cart, Token);
-    expect(after.map((l) => [l.Stock.ID, l.Count])).toEqual(before.map((l) => [l.Stock.ID, l.Stock.ID === stock ? l.Count - 1 : l.Count]));
-    await buy(line!.Count - 1);
-    expect((await lines(cart, Token)).map((l) => l.Stock.ID)).toEqual(before.map((l) => l.Stock.ID).filter((id) => id !== stock));
+    const buy = async () => expect((await call(`${area}.OrderAdd`, { AddressID: "5001", ShopOrderList: JSON.stringify(order), Token })).Message).toBe("ok");
+    await buy();
+    const after = await lines(`${area}.CartList`, Token);
+    expect(after.filter((l) => l.Stock.ID === stock).map((l) => l.Count)).toEqual([1]);
+    await buy();
+    const emptied = await lines(`${area}.CartList`, Token);
+    expect(emptied.map((l) => [l.Stock.ID, l.Count])).toEqual(after.filter((l) => l.Stock.ID !== stock).map((l) => [l.Stock.ID, l.Count]));
   });
 });
 

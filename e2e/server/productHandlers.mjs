@@ -428,7 +428,8 @@ export function productHandlers(signedIn, prior) {
       order.ShopOrderList.push(so);
       order.Count += so.Count;
       order.Money = (Math.round(order.Money * 100) + Math.round(so.Money * 100)) / 100;
-      const mine = s.cart.filter((c) => c.MemberID === me.ID);
+      // The member's cart as it starts, if she never looked at it before ordering.
+      const mine = cartOf(s, me);
       takeOrdered(
         mine,
         so.ItemList.map((l) => ({ same: (c) => c.StockID === l.Stock.ID, count: l.Count })),
