@@ -254,7 +254,7 @@ test("the member's further screens have no serious accessibility finding, and ev
   await back(asks);
 
   // The coin mall and a good; adoption; the shop list.
-  await page.getByText("金币商城", { exact: true }).click();
+  await page.getByRole("button", { name: "金币商城", exact: true }).click();
   const coins = route(page, "coinProductIndex");
   await coins.getByTestId("coin-product-flow-item").first().waitFor();
   await check(page, "金币商城", walk);

@@ -54,7 +54,7 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await rows.first().getByText("周末一起去遛狗吗？").waitFor();
   await rows.nth(2).getByText("好的，谢谢医生！").waitFor();
   // The coin order's conversation, with its last record.
-  await rows.nth(3).getByText("积分商城").waitFor();
+  await rows.nth(3).getByText("金币商城").waitFor();
   await rows.nth(3).getByText("您的兑换订单已收到，支付金币后我们会尽快为您发货。").waitFor();
   await page.getByTestId("chat-notice-item").getByText("您有1条新的通知消息").waitFor();
   const first = server.requests.find((r) => r.action === "Chat.List");

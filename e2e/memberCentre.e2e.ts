@@ -7,7 +7,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -29,6 +29,17 @@ const rows = (p: Page) => p.getByTestId("center-feed").locator('[data-testid="ar
 const mine = () => server.requests.filter((r) => r.action === "Discover.List" && r.query.Mine === "1").map((r) => [r.query.CurrentPage, r.query.TopicType]);
 const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
+/** The demo member's coins as the demo server holds them now. */
+async function demoCoins(): Promise<number> {
+  const { Token, ID } = await demoSignIn(server);
+  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Single`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ Token, ID: String(ID) }).toString(),
+  });
+  return ((await r.json()) as { Data: { Coin: number } }).Data.Coin;
+}
+
 test("我的 shows the member centre: the member, the badges, the own posts by kind and the check-in", async () => {
   page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
@@ -38,14 +49,23 @@ test("我的 shows the member centre: the member, the badges, the own posts by k
   await header.getByText("不限").waitFor();
   await header.getByText("这家伙很懒，什么都没有留下...").waitFor();
 
-  // Twelve own posts: more than ten, so the list pages on and ends on an empty page.
-  await expect.poll(() => rows(page!).count()).toBe(12);
-  await page.getByTestId("center-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByText("没有更多数据了").waitFor();
+  // Her own posts of every kind: more than two pages, so the list pages on and ends on an empty page.
+  await expect.poll(() => rows(page!).count()).toBeGreaterThan(0);
+  const scroller = page.getByTestId("center-scroll");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page!.getByText("没有更多数据了").count();
+    })
+    .toBe(1);
   expect(mine()).toEqual([
     ["1", ""],
     ["2", ""],
+    ["3", ""],
+    ["4", ""],
   ]);
+  // Her 6 shares and 13 articles among them.
+  await expect(rows(page).count()).resolves.toBe(19);
   await page.getByLabel("任务中心1").waitFor();
   await page.locator('[aria-description="1个任务可领取"]:visible').waitFor();
 
@@ -192,7 +212,8 @@ test("the rankings switch tabs, and the achievement page shows the member's stan
   await standing.getByText("升级进度").waitFor();
   await standing.getByText("普通账号").waitFor();
   await standing.getByText("1260").waitFor();
-  await standing.getByText("86").waitFor();
+  // Her coins as the demo holds them: 86, and 10 more once the check-in's reward was claimed.
+  await standing.getByText(String(await demoCoins())).waitFor();
 });
 
 test("a member adds a weekly reminder, then edits and deletes it from its sheet", async () => {

@@ -39,7 +39,8 @@ test("a member adds a pet from 我的宠物, makes it the default and opens its 
   await form.getByText("添加宠物").waitFor();
   await form.getByText("宠物品种").click();
   await page.getByText("猫咪", { exact: true }).click();
-  await page.getByText("布偶猫", { exact: true }).click();
+  // The breed of the picker: 我的动态 behind it names the breed too.
+  await page.getByRole("button", { name: "布偶猫", exact: true }).click();
   await form.getByText("猫咪 布偶猫").waitFor();
 
   await form.getByText("宠物名字").click();

@@ -59,9 +59,9 @@ test("the panel swaps one option, clears the coupon and adds to the cart; the ba
   await detail.getByTestId("bar-cart-add").click();
   const panel = page.getByTestId("service-panel");
   await panel.waitFor();
-  await panel.getByTestId("panel-after-coupon").getByText("券后价￥48.5").waitFor();
+  await panel.getByTestId("panel-after-coupon").getByText("券后价￥48").waitFor();
   await panel.getByText("精致美容").click();
-  await panel.getByText("￥98.5").waitFor();
+  await panel.getByText("￥98", { exact: true }).waitFor();
   await panel.getByText("新客立减￥10.0").click();
   await panel.getByTestId("panel-after-coupon").waitFor({ state: "detached" });
   await panel.getByRole("button", { name: "增加" }).click();

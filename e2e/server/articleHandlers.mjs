@@ -2,6 +2,7 @@
 // this run, so a feed card opens its real detail; favourites of articles by the signed-in member.
 import fs from "node:fs";
 import path from "node:path";
+import { nowText } from "./demoData.mjs";
 
 const int = (text) => parseInt(text ?? "0", 10) || 0;
 
@@ -81,6 +82,7 @@ export function articleHandlers(signedIn) {
           Comments: 0,
           Favorites: 0,
           Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" },
+          PostTime: nowText(),
         });
       return { Message: "ok", Data: "" };
     });

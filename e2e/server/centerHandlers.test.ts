@@ -21,9 +21,14 @@ test("the member centre's demo: own posts by kind, the task count, the backgroun
   const login = await call("Member.Login", { Mobile: "13800000001", Code: "1234" });
   const Token = (login.Data as { Token: string }).Token;
   const mine = async (TopicType: string, CurrentPage = "1") =>
-    (await call("Discover.List", { Mine: "1", PageSize: "20", CurrentPage, TopicType, Token })).Data as { MemberID: number; TopicType: string }[];
-  expect(await mine("")).toHaveLength(12);
-  expect(await mine("", "2")).toEqual([]);
+    (await call("Discover.List", { Mine: "1", PageSize: "20", CurrentPage, TopicType, Token })).Data as { MemberID: number; TopicType: string; TopicID: number }[];
+  // 我的动态 holds every tab's posts, newest first, page by page.
+  const tabs = await Promise.all(["Ask", "Share", "Travel", "Fee", "Party", "Meet", "Adopt", "Lost", "Article"].map((kind) => mine(kind)));
+  const everything = [...(await mine("")), ...(await mine("", "2")), ...(await mine("", "3"))];
+  expect(everything.length).toBeGreaterThan(20);
+  expect(await mine("", "4")).toEqual([]);
+  const key = (e: { TopicType: string; TopicID: number }) => `${e.TopicType}:${e.TopicID}`;
+  expect(everything.map(key).sort()).toEqual(tabs.flat().map(key).sort());
   expect((await mine("Share")).every((e) => e.TopicType === "Share" && e.MemberID === 101)).toBe(true);
   // Every tab of one kind holds the member's own records of that kind.
   for (const kind of ["Fee", "Party", "Adopt", "Lost"]) {

@@ -108,7 +108,7 @@ export function chatRows(state, fixturesDir, me) {
   return [...fixed, ...others];
 }
 
-const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "积分商城" };
+const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "金币商城" };
 
 /** A private conversation as its other side sees it: titled with the member who began it. */
 function seenBy(chat, me, fixturesDir) {

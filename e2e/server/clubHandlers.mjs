@@ -30,6 +30,22 @@ function memberOf(fixturesDir, id) {
   return { ID: id, MemberType: 0, MemberTypeTitle: "普通用户", Title: name, Sex: id % 2, Thumbnail: "", Sign: "爱宠人士", Experience: 200 - id, Level: { Title: "用户", Photo: "/images/level/lv1.png" } };
 }
 
+// A club of a species shows its members' posts about that species: the post's pet says which,
+// else its words do (the demo's pets by name too: 大黄 and 阿福 are dogs, 橘子 and 团团 cats).
+const SPECIES_WORDS = { 1: /狗|犬|汪|柯基|金毛|泰迪|遛|大黄|阿福/, 2: /猫|喵|橘子|团团/, 4: /鸟|鹦鹉/, 5: /仓鼠/ };
+
+function aboutSpecies(topic, brandId) {
+  const named = topic?.Brand?.ID || topic?.MemberKind?.Brand?.ID || topic?.MemberKind?.Kind?.Brand?.ID || 0;
+  if (named > 0) return named === brandId;
+  return SPECIES_WORDS[brandId]?.test(`${topic?.Title ?? ""} ${topic?.Description ?? ""}`) ?? false;
+}
+
+/** Whether a post belongs in the club's feed: posted into it, or by a member about its species. */
+function inClub(club, members, topic, memberId) {
+  if (topic?.Club?.ID === club.ID) return true;
+  return members.get(memberId)?.Confirmed === 1 && (!(club.Brand?.ID > 0) || aboutSpecies(topic, club.Brand.ID));
+}
+
 /** The clubs' state, made on first use. */
 function clubs(state, fixturesDir) {
   if (state.clubs) return state.clubs;
@@ -316,7 +332,8 @@ export function clubHandlers(signedIn, before) {
       const id = int(fields.ClubID);
       const members = store(req).members.get(id) ?? new Map();
       const parties = store(req).parties.filter((p) => p.Club?.ID === id).map(clubEntry);
-      const posts = fixtureList(req.fixturesDir, "Discover.List").filter((e) => members.get(e?.MemberID)?.Confirmed === 1);
+      const club = clubById(req, id);
+      const posts = club ? fixtureList(req.fixturesDir, "Discover.List").filter((e) => inClub(club, members, e?.Topic, e?.MemberID)) : [];
       return page([...parties, ...posts], fields);
     }
     if (has(fields, "ProvinceID") && !has(fields, "Photo")) return tabFeed(req);
@@ -336,7 +353,8 @@ export function clubHandlers(signedIn, before) {
     // Asking the share handlers once makes sure the shares of the run exist.
     prior("Share.List", { ...req, fields: { PageSize: "1", CurrentPage: "1" } });
     const all = req.state.shares?.list ?? [];
-    return page(all.filter((s) => s.Club?.ID === id || members.get(s.Member?.ID)?.Confirmed === 1), req.fields);
+    const club = clubById(req, id);
+    return page(club ? all.filter((s) => inClub(club, members, s, s.Member?.ID)) : [], req.fields);
   };
 
   const blackList = withMember((me, req) => {

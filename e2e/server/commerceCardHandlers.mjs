@@ -50,10 +50,11 @@ export function commerceCardHandlers(signedIn, before) {
           const money = lines.reduce((n, l) => n + Math.round(l.Price * 100) * l.Count, 0) / 100;
           return { ...first, ID: id, UniqueKey: `S20240000${String(id - 8000).padStart(2, "0")}`, Title: lines[0].Service.Title, Items: lines.length, Count: lines.reduce((n, l) => n + l.Count, 0), ItemList: lines, TotalMoney: money, CouponMoney: 0, Money: money, Confirmed: 1, Detail: "无", ...flags };
         };
+        // Numbered after the console's orders of the demo member's own shop (8003 to 8006).
         services.orders.push(
-          order(8003, [line(ofShop[1], 1)], { Paid: 1, Finished: 1, OrderStatus: "已完成", PostTime: "2024-05-20 15:00:00" }),
-          order(8004, [line(ofShop[2], 1), line(ofShop[3], 2), line(ofShop[4], 1)], { Paid: 1, OrderStatus: "服务中", PostTime: "2024-05-28 09:30:00" }),
-          order(8005, [line(ofShop[5], 1)], { Cancelled: 1, Confirmed: 0, OrderStatus: "已取消", PostTime: "2024-04-02 11:00:00" }),
+          order(8007, [line(ofShop[1], 1)], { Paid: 1, Finished: 1, OrderStatus: "已完成", PostTime: "2024-05-20 15:00:00" }),
+          order(8008, [line(ofShop[2], 1), line(ofShop[3], 2), line(ofShop[4], 1)], { Paid: 1, OrderStatus: "服务中", PostTime: "2024-05-28 09:30:00" }),
+          order(8009, [line(ofShop[5], 1)], { Cancelled: 1, Confirmed: 0, OrderStatus: "已取消", PostTime: "2024-04-02 11:00:00" }),
         );
       }
     }

@@ -3,7 +3,7 @@
 // the figures, and the member's application to open a shop, whose review passes once the member
 // has looked at it three times. Everything lives in the services' run state, so an action shows
 // on return.
-import { int, page, placeOf } from "./demoData.mjs";
+import { int, page, placeOf, shopFigures } from "./demoData.mjs";
 import { DEMO_MEMBER_ID, serviceStore } from "./serviceHandlers.mjs";
 
 const DEMO = { ID: DEMO_MEMBER_ID, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" };
@@ -86,7 +86,8 @@ function offService(shop) {
     MaxPrice: 60,
     Content: "[p]节假日上门喂猫，每次 30 分钟。[/p]",
     Thumbnail: "images/demo/pet3.svg",
-    Albums: [{ FileType: 0, Thumbnail: "images/demo/pet3.svg", Photo: "images/demo/pet3.svg", Filename: "" }],
+    // The three covers its form asks for.
+    Albums: [3, 1, 5].map((n) => ({ FileType: 0, Thumbnail: `images/demo/pet${n}.svg`, Photo: `images/demo/pet${n}.svg`, Filename: "" })),
     SerialList: [{ UniqueKey: "k6901", Title: "时长", ChildList: [{ ID: 6911, UniqueKey: "v6911", FatherID: 6901, Title: "30分钟", Albums: [] }, { ID: 6912, UniqueKey: "v6912", FatherID: 6901, Title: "60分钟", Albums: [] }] }],
     StockList: [
       { ID: 76911, StockKey: "|v6911|", Title: "30分钟", BuyPrice: 0, SalePrice: 45, Count: 99 },
@@ -183,17 +184,7 @@ export function consoleHandlers(signedIn, prior = {}) {
   const money = ({ fields, state }) => {
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
-    const mine = seeded(state).orders.filter((o) => o.Shop.Member?.ID === me.ID);
-    const cents = mine.filter((o) => o.Paid === 1).reduce((n, o) => n + Math.round(o.Money * 100), 0);
-    return {
-      Message: "ok",
-      Data: {
-        TotalOrders: mine.length,
-        WaitOrders: mine.filter((o) => !o.Finished && !o.Cancelled).length,
-        FinishedOrders: mine.filter((o) => o.Finished).length,
-        TotalMoney: (cents / 100).toFixed(2),
-      },
-    };
+    return { Message: "ok", Data: shopFigures(seeded(state).orders.filter((o) => o.Shop.Member?.ID === me.ID)) };
   };
 
   // The application: waiting at first; the review passes at the third look.

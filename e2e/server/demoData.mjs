@@ -48,3 +48,51 @@ export function nowText() {
   const p = (n) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/**
+ * The first ID a member who registers in the run gets. The members below it are the demo's own
+ * (橘子酱, the expert, 阿福爸爸) and have a history; a member from here on starts with none.
+ */
+export const FIRST_NEW_MEMBER = 1001;
+
+/** Whether the signed-in member joined in this run, and so has no messages, records or progress yet. */
+export const isNewcomer = (me) => (me?.ID ?? 0) >= FIRST_NEW_MEMBER;
+
+/**
+ * Takes what an order bought off the member's cart, in place: each unit ordered comes off a cart
+ * line of the same item, and a line leaves once none of it is left. The order does not say whether
+ * it came from the cart, so 立即购买 of one unit leaves the rest of that item's line where it was.
+ * @template L
+ * @param {(L & { Count: number })[]} cart the member's cart lines
+ * @param {{ same: (line: L) => boolean, count: number }[]} ordered what each line of the order bought
+ */
+export function takeOrdered(cart, ordered) {
+  for (const { same, count } of ordered) {
+    let left = count;
+    for (const line of cart) {
+      if (left <= 0) break;
+      if (!same(line)) continue;
+      const taken = Math.min(line.Count, left);
+      line.Count -= taken;
+      left -= taken;
+    }
+  }
+  for (let i = cart.length - 1; i >= 0; i--) if (cart[i].Count <= 0) cart.splice(i, 1);
+}
+
+/**
+ * A shop console's figures over the orders its shops received, as its order list shows them:
+ * every order, those still to finish (neither finished nor cancelled), the finished ones, and the
+ * money of the paid orders that stand, summed in cents.
+ * @param {{ Paid: number, Finished: number, Cancelled: number, Money: number }[]} orders
+ */
+export function shopFigures(orders) {
+  const standing = orders.filter((o) => o.Cancelled !== 1);
+  const cents = standing.filter((o) => o.Paid === 1).reduce((n, o) => n + Math.round(o.Money * 100), 0);
+  return {
+    TotalOrders: orders.length,
+    WaitOrders: standing.filter((o) => o.Finished !== 1).length,
+    FinishedOrders: orders.filter((o) => o.Finished === 1).length,
+    TotalMoney: cents / 100,
+  };
+}

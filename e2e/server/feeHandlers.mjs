@@ -4,7 +4,7 @@
 // state, so a new bill shows in the lists, the totals and the report, and an edited or deleted one
 // changes there too.
 import { albumsOf } from "./commentPageHandlers.mjs";
-import { fixtureList, int, page } from "./demoData.mjs";
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
 
 const TYPES = [
   { ID: 1, Title: "宠物食品", Short: "食品", Thumbnail: "/images/fee/food.png" },
@@ -181,7 +181,8 @@ export function feeHandlers(signedIn, before) {
     if (typeof bill === "string") return { Message: bill, Data: "" };
     const s = store(state, fixturesDir);
     const member = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", Province: me.Province, City: me.City, Area: me.Area };
-    s.list.unshift({ ID: s.nextId++, ...bill, Comments: 0, Member: member });
+    // Its time puts it first in 我的动态.
+    s.list.unshift({ ID: s.nextId++, ...bill, Comments: 0, Member: member, PostTime: nowText() });
     return { Message: "ok", Data: "" };
   });
 

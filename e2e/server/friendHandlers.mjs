@@ -2,7 +2,7 @@
 // Chat.List), friend requests kept in the server's state (one incoming request from 阿福爸爸 to
 // 橘子酱 is there from the start), and the friend list (fixture Interaction.FriendList plus the
 // friendships made while the demo runs).
-import { fixtureList, int, page } from "./demoData.mjs";
+import { fixtureList, int, isNewcomer, page } from "./demoData.mjs";
 import { chatRows } from "./chatHandlers.mjs";
 
 function demoTime() {
@@ -43,8 +43,9 @@ export function friendHandlers(signedIn, before) {
   const chatList = withMember((record, { fields, state, fixturesDir }) => page(chatRows(state, fixturesDir, record), fields));
 
   const friendList = withMember((record, { fields, state, fixturesDir }) => {
-    // The fixture's friendships, as the member's own; a member is never her own friend.
-    const listed = fixtureList(fixturesDir, "Interaction.FriendList")
+    // The fixture's friendships, as the member's own; a member is never her own friend, and one
+    // who joined in the run has made none yet.
+    const listed = (isNewcomer(record) ? [] : fixtureList(fixturesDir, "Interaction.FriendList"))
       .filter((f) => f?.Friend?.ID !== record.ID)
       .map((f) => ({ ...f, Member: { ID: record.ID, Title: record.Title } }));
     const known = new Set(listed.map((f) => f?.Friend?.ID));

@@ -31,7 +31,7 @@ import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
-import { fixtureList } from "./demoData.mjs";
+import { FIRST_NEW_MEMBER, fixtureList, placeOf } from "./demoData.mjs";
 import { partyJoined } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
@@ -53,7 +53,7 @@ const MOBILE = /1[0-9]\d{9}$/;
 
 /** The demo's member records: by token, and the token of each mobile number. */
 function members(state) {
-  if (!state.signIn) state.signIn = { byToken: new Map(), tokenOf: new Map(), nextId: 1001 };
+  if (!state.signIn) state.signIn = { byToken: new Map(), tokenOf: new Map(), nextId: FIRST_NEW_MEMBER };
   return state.signIn;
 }
 
@@ -109,16 +109,15 @@ function login({ fields, state }) {
   return { Message: "new", Data: record };
 }
 
-function register({ fields, state }) {
+function register({ fields, state, fixturesDir }) {
   const record = signedIn(state, fields);
   if (!record) return { Message: "请先登录", Data: "" };
   const title = (fields.Title ?? "").trim();
   if (title === "") return { Message: "请输入昵称", Data: "" };
   record.Title = title;
   record.Sex = fields.Sex === "1" ? 1 : 0;
-  record.Province = { ID: parseInt(fields.ProvinceID ?? "0", 10) || 0, Title: "" };
-  record.City = { ID: parseInt(fields.CityID ?? "0", 10) || 0, Title: "" };
-  record.Area = { ID: parseInt(fields.AreaID ?? "0", 10) || 0, Title: "" };
+  // The region chosen, with its names, as the member centre shows it.
+  Object.assign(record, placeOf(fixturesDir, fields));
   members(state).tokenOf.set(record.Mobile, record.Token);
   return { Message: "ok", Data: record };
 }
@@ -170,7 +169,6 @@ function discoverHide({ fields, state }) {
 }
 
 function discoverList({ fields, fixturesDir, state }) {
-  if (fields.Mine === "1") return mineList({ fields, fixturesDir, state });
   const me = signedIn(state, fields);
   const hidden = me ? hiddenOf(state, me) : new Set();
   if (!Object.prototype.hasOwnProperty.call(fields, "Title")) {
@@ -261,20 +259,7 @@ function upload({ state, body, headers }) {
 }
 
 // --- The member centre ------------------------------------------------------------------------
-// The member's own posts (Discover.List with Mine=1) come from Discover.Mine.json, narrowed to the
-// signed-in member and the kind asked for; a signed-out client gets none.
-
-function mineList({ fields, fixturesDir, state }) {
-  const record = signedIn(state, fields);
-  if (!record) return { Message: "ok", Data: [] };
-  const file = path.join(fixturesDir, "Discover.Mine.json");
-  const all = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, "utf8")).Data ?? []) : [];
-  const kind = fields.TopicType ?? "";
-  const found = all.filter((e) => e?.MemberID === record.ID && (kind === "" || e?.TopicType === kind));
-  const size = Math.max(1, parseInt(fields.PageSize ?? "20", 10) || 20);
-  const page = Math.max(1, parseInt(fields.CurrentPage ?? "1", 10) || 1);
-  return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };
-}
+// The member's own posts (Discover.List with Mine=1) are answered by walkerHandlers.mjs.
 
 /** Tasks the member can finish now: the daily check-in until its task dialog was shown. */
 function finishCount({ fields, state }) {

@@ -3,7 +3,7 @@
 // to the reminder list, the rankings or a web page. Tasks: daily and main-line ones with reward
 // cards, "Login" (the daily check-in) among them. Reminders of two pets and every repetition.
 // Feedback with pictures and answers. Rankings of members, clubs, experts and opinion leaders.
-import { int, page } from "./demoData.mjs";
+import { int, isNewcomer, page } from "./demoData.mjs";
 
 const MESSAGE_TEXTS = [
   ["订单已发货", "您购买的「冻干鸡肉粒 500g」已发货，请留意物流信息。", "", {}, ""],
@@ -19,7 +19,8 @@ function messagesOf(state, me) {
   state.centre.messages ??= new Map();
   if (!state.centre.messages.has(me.ID)) {
     const list = [];
-    for (let i = 0; i < 25; i++) {
+    // A member who joined in the run has had no orders, pets or posts to be told about.
+    for (let i = 0; i < (isNewcomer(me) ? 0 : 25); i++) {
       const [title, content, pageKey, query, button] = MESSAGE_TEXTS[i % MESSAGE_TEXTS.length];
       const day = 28 - Math.floor(i / 2);
       list.push({
@@ -111,7 +112,7 @@ function noticesOf(state, me) {
       Handled: 0,
       ...extra,
     });
-    all.byMember.set(me.ID, [
+    all.byMember.set(me.ID, isNewcomer(me) ? [] : [
       n(1, 0, pet(501, "橘子"), 0, today(), 9, 0, { Description: "带上疫苗本" }),
       n(2, 3, pet(505, "雪球"), 1, today(), 20, 30),
       n(3, 1, pet(501, "橘子"), 3, today(5), 8, 5, { Handled: 1 }),
@@ -130,7 +131,7 @@ function feedbackOf(state, me) {
     const author = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", MemberTypeTitle: "普通用户" };
     const f = (i, text, albums, comments) => ({ ID: 6000 + i + me.ID * 10, FeedbackType: 0, Description: text, Content: `[p]${text}[/p]`, Albums: albums, Comments: comments, Member: author });
     const pic = (n) => ({ FileType: 0, Thumbnail: `images/demo/pet${n}.svg`, Photo: `images/demo/pet${n}.svg`, Filename: "" });
-    all.byMember.set(me.ID, [
+    all.byMember.set(me.ID, isNewcomer(me) ? [] : [
       f(1, "发布动态时选择多张图片，偶尔会有一张上传失败，希望能支持重新上传。", [pic(1), pic(2), pic(3), pic(4)], 2),
       f(2, "建议在定时提醒里增加按月循环的提醒方式，方便记录驱虫。", [], 1),
       f(3, "宠物服务页面的地图定位不太准，显示的距离偏大。", [pic(5)], 0),
@@ -148,11 +149,22 @@ const albumsOf = (text) =>
       return { FileType: int(fileType), Thumbnail: thumbnail ?? "", Photo: photo ?? thumbnail ?? "", Filename: photo ?? "" };
     });
 
+/** The tasks whose steps a new member has yet to take: all but the check-in, which signing in did. */
+const fresh = (t) => (t.UniqueKey === "Login" ? t : { ...t, CurrentSteps: 0, Finished: 0 });
+
 function tasksOf(state, me) {
   state.centre ??= {};
   state.centre.tasks ??= new Map();
-  if (!state.centre.tasks.has(me.ID)) state.centre.tasks.set(me.ID, structuredClone(TASKS));
+  if (!state.centre.tasks.has(me.ID)) state.centre.tasks.set(me.ID, structuredClone(isNewcomer(me) ? TASKS.map(fresh) : TASKS));
   return state.centre.tasks.get(me.ID);
+}
+
+/** One more step of the member's task `key`, finished at its last step. */
+function stepTask(state, me, key) {
+  const t = tasksOf(state, me).find((x) => x.UniqueKey === key);
+  if (!t || t.Awarded !== 0) return;
+  t.CurrentSteps += 1;
+  if (t.CurrentSteps >= t.TotalSteps) t.Finished = 1;
 }
 
 /**
@@ -201,17 +213,27 @@ export function messageHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
-  const taskList = withMember((me, { state }) => ({ Message: "ok", Data: tasksOf(state, me).filter((t) => t.Awarded === 0) }));
+  // The invitation task counts the members 我的邀请 lists.
+  const invited = (req, me) => {
+    const r = prior("Member.List", { ...req, fields: { InviterID: String(me.ID), PageSize: "100000", CurrentPage: "1" } });
+    return Array.isArray(r?.Data) ? r.Data.length : 0;
+  };
+  const withInvites = (req, me, t) => {
+    if (t.UniqueKey !== "InviteMember10") return t;
+    const steps = invited(req, me);
+    return { ...t, CurrentSteps: steps, Finished: steps >= t.TotalSteps ? 1 : 0 };
+  };
+  const taskList = withMember((me, req) => ({ Message: "ok", Data: tasksOf(req.state, me).filter((t) => t.Awarded === 0).map((t) => withInvites(req, me, t)) }));
   const taskSingle = (req) => {
     prior("Task.Single", req);
     const me = signedIn(req.state, req.fields);
     const t = me ? tasksOf(req.state, me).find((x) => x.UniqueKey === req.fields.TaskKey) : null;
-    return t ? { Message: "ok", Data: t } : null;
+    return t ? { Message: "ok", Data: withInvites(req, me, t) } : null;
   };
-  const taskAward = withMember((me, { state, fields }) => {
+  const taskAward = withMember((me, { state, fields, fixturesDir }) => {
     const t = tasksOf(state, me).find((x) => x.ID === int(fields.TaskID));
     if (!t) return { Message: "任务不存在", Data: "" };
-    if (t.Finished !== 1) return { Message: "任务还没有完成", Data: "" };
+    if (withInvites({ fields, state, fixturesDir }, me, t).Finished !== 1) return { Message: "任务还没有完成", Data: "" };
     if (t.Awarded !== 0) return { Message: "奖励已经领取过了", Data: "" };
     t.Awarded = 1;
     return { Message: "ok", Data: String(t.CardList.length) };
@@ -224,7 +246,9 @@ export function messageHandlers(signedIn, before) {
     const reply = prior("Member.Single", req);
     const me = signedIn(req.state, req.fields);
     if (!reply || reply.Message !== "ok" || !me || reply.Data?.ID !== me.ID) return reply;
-    return { Message: "ok", Data: { Experience: 1260, Coin: 86, Vip: 0, ...reply.Data, Level: { Title: "铲屎官", Photo: "/images/level/lv2.png", Current: 1260, End: 2000, ...(reply.Data.Level ?? {}) } } };
+    // A member who joined in the run has earned no experience or coins yet.
+    const earned = isNewcomer(me) ? 0 : 1260;
+    return { Message: "ok", Data: { Experience: earned, Coin: isNewcomer(me) ? 0 : 86, Vip: 0, ...reply.Data, Level: { Title: "铲屎官", Photo: "/images/level/lv2.png", Current: earned, End: 2000, ...(reply.Data.Level ?? {}) } } };
   };
 
   const noticeList = withMember((me, { state, fields }) => {
@@ -327,7 +351,18 @@ export function messageHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
+  // A post, a comment on another member's post and a first pet take their tasks a step on.
+  const stepping = (action, key, counts = () => true) => (req) => {
+    const reply = prior(action, req);
+    const me = signedIn(req.state, req.fields);
+    if (reply?.Message === "ok" && me && counts(reply, me)) stepTask(req.state, me, key);
+    return reply;
+  };
+
   return {
+    "Share.Add": stepping("Share.Add", "Share3"),
+    "Comment.Add": stepping("Comment.Add", "Comment", (reply, me) => reply.Data?.OwnerID !== me.ID),
+    "MemberKind.Add": stepping("MemberKind.Add", "AddPet"),
     "Feedback.List": feedbackList,
     "Feedback.Single": feedbackSingle,
     "Feedback.Add": feedbackSave(true),

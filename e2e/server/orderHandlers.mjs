@@ -23,12 +23,6 @@ const SHOPS = [
   { ID: 201, Title: "萌宠生活馆", Thumbnail: "images/demo/shop1.svg" },
   { ID: 202, Title: "喵星补给站", Thumbnail: "images/demo/shop2.svg" },
 ];
-const GOODS = [
-  { ID: 9101, Title: "天然无谷幼猫粮 1.5kg", Thumbnail: "images/demo/goods1.svg", Price: 89 },
-  { ID: 9102, Title: "冻干鸡胸肉 100g", Thumbnail: "images/demo/goods2.svg", Price: 39.9 },
-  { ID: 9103, Title: "原味豆腐猫砂 6L", Thumbnail: "images/demo/goods3.svg", Price: 25.5 },
-  { ID: 9104, Title: "金枪鱼猫罐头 85g×6", Thumbnail: "images/demo/goods4.svg", Price: 48 },
-];
 
 // The states a product shop order goes through, as the buyer's filters name them.
 const PRODUCT_STATES = [
@@ -41,14 +35,21 @@ const PRODUCT_STATES = [
   { OrderStatus: "已取消", Paid: 0, Cancelled: 1 },
 ];
 
-function seedProductOrders() {
+/** The demo's orders of the mall's products; each holds goods its own shop sells. */
+function seedProductOrders(products) {
   const list = [];
   // The demo member's orders in every state, then two of the demo expert's.
   for (let i = 0; i < 28; i++) {
     const state = PRODUCT_STATES[i % PRODUCT_STATES.length];
     const shop = SHOPS[i % SHOPS.length];
+    const goods = products.filter((p) => p.Shop.ID === shop.ID && p.Closed === 0);
+    if (goods.length === 0) continue;
     const lines = (i % 3 === 0 ? [0, 1, 2, 3, 0] : i % 3 === 1 ? [i % 4] : [1, 3]).slice(0, i % 3 === 0 ? 5 : undefined);
-    const ItemList = lines.map((g, k) => ({ ID: 60000 + i * 10 + k, Product: { ...GOODS[g], MinPrice: GOODS[g].Price, MaxPrice: GOODS[g].Price, Shop: shop, Albums: [] }, Price: GOODS[g].Price, Count: 1, Stock: { ID: 0, Title: "" }, Commented: 0 }));
+    const ItemList = lines.map((g, k) => {
+      const product = goods[g % goods.length];
+      const stock = product.StockList[0];
+      return { ID: 60000 + i * 10 + k, Product: product, Price: stock.SalePrice, Count: 1, Stock: stock, Commented: 0 };
+    });
     const count = ItemList.length;
     const all = (v) => (v === "all" ? count : (v ?? 0));
     const money = ItemList.reduce((c, l) => c + Math.round(l.Price * 100), 0) / 100;
@@ -118,7 +119,7 @@ export function orderHandlers(signedIn, before) {
       o.productsSeeded = true;
       // The mall's own shop records, owner and all; the demo's orders go before the mall's, as older
       // orders would after newer ones were placed.
-      const seeds = seedProductOrders().map((x) => ({ ...x, Shop: (store.shops ?? []).find((shop) => shop.ID === x.Shop.ID) ?? { ...x.Shop, Member: { ID: 0 } } }));
+      const seeds = seedProductOrders(store.products ?? []).map((x) => ({ ...x, Shop: (store.shops ?? []).find((shop) => shop.ID === x.Shop.ID) ?? { ...x.Shop, Member: { ID: 0 } } }));
       store.shopOrders.unshift(...seeds);
     }
     return store;

@@ -4,7 +4,7 @@
 // (807) and a finished games day (808). Sign-ups, works, votes, new parties and promotions live
 // in the server's state. 橘子酱 (101) organises 周末宠物跳蚤市场 (830) and has signed up for
 // 801; the works' entry form answers come back read-only with FormPage.Single and DataID.
-import { fixtureList, int, page } from "./demoData.mjs";
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
@@ -447,7 +447,7 @@ export function partyHandlers(signedIn, before) {
         Object.assign(p, record);
         return { Message: "ok", Data: { ID: p.ID } };
       }
-      const p = { ID: s.nextId++, ...record, Thumbnail: "", FormID: 0, Works: 0, Finished: 0, Comments: 0, Favorites: 0, Member: memberOf(fixturesDir, me.ID) };
+      const p = { ID: s.nextId++, ...record, Thumbnail: "", FormID: 0, Works: 0, Finished: 0, Comments: 0, Favorites: 0, Member: memberOf(fixturesDir, me.ID), PostTime: nowText() };
       p.Member.Title = me.Title;
       s.list.unshift(p);
       return { Message: "ok", Data: { ID: p.ID } };

@@ -2,7 +2,7 @@
 // two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
 // Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
 // cards sent into conversations.
-import { int, page } from "./demoData.mjs";
+import { int, isNewcomer, page, shopFigures, takeOrdered } from "./demoData.mjs";
 
 const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
 const NANJING = { Province: { ID: 32, Title: "江苏省" }, City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } };
@@ -194,15 +194,17 @@ function shopOrderOf(s, shop, buyer, lines, flags) {
 }
 
 function seedOrders(s) {
-  const [p1, p2, , p4] = s.products;
+  const [p1] = s.products;
+  // The demo member's shop sells its litter and its food (now off sale); its orders hold those.
+  const [litter, food] = s.products.filter((p) => p.Shop.ID === s.shops[2].ID);
   const me = { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg", Sex: 0 };
   const buyer = { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg", Sex: 1 };
   // The demo member's paid order, half delivered; orders for the demo member's own shop in each state.
   s.shopOrders.push(shopOrderOf(s, s.shops[0], me, [[p1, 0, 2]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
-  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1]], { OrderStatus: "待支付" }));
-  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p2, 0, 1], [p4, 1, 1]], { Paid: 1, OrderStatus: "待发货" }));
-  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p4, 0, 3]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
-  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[p1, 1, 2]], { Paid: 1, Delivered: 2, OrderStatus: "待收货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[litter, 0, 1]], { OrderStatus: "待支付" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[litter, 0, 1], [food, 1, 1]], { Paid: 1, OrderStatus: "待发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[food, 0, 3]], { Paid: 1, Delivered: 1, OrderStatus: "部分发货" }));
+  s.shopOrders.push(shopOrderOf(s, s.shops[2], buyer, [[litter, 1, 2]], { Paid: 1, Delivered: 2, OrderStatus: "待收货" }));
 }
 
 /** The steps of a shop order, finished as far as it came. */
@@ -340,11 +342,11 @@ export function productHandlers(signedIn, prior) {
     return reply;
   };
 
-  // --- The cart: a two-shop cart for each member to start with ---
+  // --- The cart: a two-shop cart for each of the demo's members to start with; empty for one who joined in the run ---
   const cartOf = (s, me) => {
     if (!s.carted.has(me.ID)) {
       s.carted.add(me.ID);
-      for (const [i, row, count, coupon] of [[0, 0, 2, 61], [4, 1, 1, 0], [1, 0, 3, 0]]) {
+      if (!isNewcomer(me)) for (const [i, row, count, coupon] of [[0, 0, 2, 61], [4, 1, 1, 0], [1, 0, 3, 0]]) {
         const p = s.products[i];
         if (p.Shop.Member.ID !== me.ID) s.cart.push({ ID: s.nextLine++, MemberID: me.ID, ProductID: p.ID, StockID: p.StockList[row].ID, CouponID: coupon, Count: count });
       }
@@ -426,9 +428,13 @@ export function productHandlers(signedIn, prior) {
       order.ShopOrderList.push(so);
       order.Count += so.Count;
       order.Money = (Math.round(order.Money * 100) + Math.round(so.Money * 100)) / 100;
-      // The ordered lines leave the cart.
-      const stocks = new Set(so.ItemList.map((l) => l.Stock.ID));
-      s.cart = s.cart.filter((c) => !(c.MemberID === me.ID && stocks.has(c.StockID)));
+      // The member's cart as it starts, if she never looked at it before ordering.
+      const mine = cartOf(s, me);
+      takeOrdered(
+        mine,
+        so.ItemList.map((l) => ({ same: (c) => c.StockID === l.Stock.ID, count: l.Count })),
+      );
+      s.cart = [...s.cart.filter((c) => c.MemberID !== me.ID), ...mine];
     }
     order.Title = order.ShopOrderList[0].Title;
     me.ProductCarts = s.cart.filter((c) => c.MemberID === me.ID).length;
@@ -542,10 +548,7 @@ export function productHandlers(signedIn, prior) {
   };
   const money = (req) => {
     const me = signedIn(req.state, req.fields);
-    const mine = store(req.state).shopOrders.filter((o) => me && o.Shop.Member.ID === me.ID && o.Cancelled === 0);
-    const finished = mine.filter((o) => o.Finished === 1);
-    const total = mine.filter((o) => o.Paid === 1).reduce((n, o) => n + Math.round(o.Money * 100), 0) / 100;
-    return { Message: "ok", Data: { TotalOrders: mine.length, WaitOrders: mine.length - finished.length, FinishedOrders: finished.length, TotalMoney: total } };
+    return { Message: "ok", Data: shopFigures(store(req.state).shopOrders.filter((o) => me && o.Shop.Member.ID === me.ID)) };
   };
   const orderCancelled = (req) => {
     const me = signedIn(req.state, req.fields);

@@ -2,6 +2,7 @@
 // work on the member records of the sign-in handlers, which hand in how to find the signed-in one.
 import fs from "node:fs";
 import path from "node:path";
+import { isNewcomer } from "./demoData.mjs";
 
 /** The record types the deletion page may delete. */
 const DELETABLE = ["Adopt", "Article", "Ask", "Comment", "Fee", "Feedback", "Lost", "Meet", "Party", "PartyWork", "Reply", "Service", "Share", "Speaker", "Travel"];
@@ -62,9 +63,10 @@ export function profileHandlers(signedIn) {
   });
 
   /** The member's favourites of one kind ("" every kind), page by page. */
-  const favoriteList = withMember((_record, { fields, fixturesDir }) => {
+  const favoriteList = withMember((record, { fields, fixturesDir }) => {
     const type = fields.PageType ?? "";
-    const found = fixtureData(fixturesDir, "Interaction.FavoriteList").filter((e) => type === "" || e?.TopicType === type);
+    // A member who joined in the run has kept nothing yet.
+    const found = (isNewcomer(record) ? [] : fixtureData(fixturesDir, "Interaction.FavoriteList")).filter((e) => type === "" || e?.TopicType === type);
     const size = Math.max(1, int(fields.PageSize) || 20);
     const page = Math.max(1, int(fields.CurrentPage) || 1);
     return { Message: "ok", Data: found.slice((page - 1) * size, page * size) };

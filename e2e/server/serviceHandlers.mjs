@@ -1,7 +1,7 @@
 // Demo pet services: three groups with their types, two pages of grooming services and a few of
 // boarding and home visits, one service with two option groups and a full price grid, coupons,
 // two shops (one the demo member's own) and the member's service cart, kept in the run's state.
-import { int, page } from "./demoData.mjs";
+import { int, nowText, page, takeOrdered } from "./demoData.mjs";
 import { memberAddress } from "./orderHandlers.mjs";
 
 export const DEMO_MEMBER_ID = 101;
@@ -10,6 +10,7 @@ const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "image
 const OWNER = { ID: 102, Title: "大黄的铲屎官", Sex: 0, Thumbnail: "images/demo/avatar2.svg" };
 const SITTER = { ID: 103, Title: "喵星人研究所", Sex: 1, Thumbnail: "images/demo/avatar3.svg" };
 const DEMO = { ID: DEMO_MEMBER_ID, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg" };
+const OWNERS_SIGNING_IN = new Set([DEMO.ID, SITTER.ID]);
 
 export const GROUPS = [
   { ID: 1, Title: "洗护美容", Unit: "次", NeedCount: 1, TypeList: [{ ID: 11, GroupID: 1, Title: "洗澡", Thumbnail: "images/service.png", Unit: "次" }, { ID: 12, GroupID: 1, Title: "美容造型", Thumbnail: "images/service.png", Unit: "次" }] },
@@ -111,7 +112,9 @@ const brief = (shop) => {
   return rest;
 };
 
-// The first service: size × care, each combination priced and stocked.
+// The first service: size × care, each combination priced and stocked. A service is listed at whole
+// yuan (its MinPrice is a whole number), so its options cost whole yuan: the listed price is then
+// the cheapest option's.
 const SIZES = [
   { UniqueKey: "s", Title: "小型犬" },
   { UniqueKey: "m", Title: "中型犬" },
@@ -127,7 +130,7 @@ function gridService() {
   let id = 70001;
   SIZES.forEach((s, i) =>
     CARES.forEach((c, j) => {
-      stock.push({ ID: id++, StockKey: `|${s.UniqueKey}|${c.UniqueKey}|`, Title: `${s.Title}|${c.Title}`, BuyPrice: 0, SalePrice: 58 + i * 30 + j * 40 + 0.5, Count: i === 2 && j === 1 ? 0 : 20 });
+      stock.push({ ID: id++, StockKey: `|${s.UniqueKey}|${c.UniqueKey}|`, Title: `${s.Title}|${c.Title}`, BuyPrice: 0, SalePrice: 58 + i * 30 + j * 40, Count: i === 2 && j === 1 ? 0 : 20 });
     }),
   );
   return {
@@ -150,6 +153,14 @@ const TITLES = {
   1: ["精致洗护套餐", "猫咪深层清洁", "泰迪造型修剪", "去浮毛 SPA", "犬只药浴"],
   2: ["家庭寄养", "猫咪单间托管", "节假日长期寄养"],
   3: ["上门喂猫", "上门遛狗"],
+};
+
+// What each group's services say of themselves: a line of the description (by the service's
+// parity), and the care and the advice of the content.
+const TEXTS = {
+  1: { lines: ["含免费接送", "当天可约"], care: "服务前检查皮肤与耳道，全程使用宠物专用产品。", advice: "请提前一天预约。" },
+  2: { lines: ["每日发照片和视频", "可长期寄养"], care: "独立房间，每天定时喂食、清理和陪玩。", advice: "入住前请带上疫苗本和常吃的粮。" },
+  3: { lines: ["按次上门", "当天可约"], care: "上门喂食、换水、清理猫砂或遛狗，结束后拍照反馈。", advice: "请提前一天预约，并告知钥匙交接方式。" },
 };
 
 // The demo's pet pictures by species: images/demo/pet1, 3 and 5 are cats, pet2, 4 and 6 dogs.
@@ -176,17 +187,20 @@ function makeServices(allShops) {
     const title = `${titles[i % titles.length]}${i >= titles.length ? ` ${i + 1}号` : ""}`;
     const pictures = picturesOf(title, shop);
     const pic = (k) => `images/demo/pet${pictures[(i + k) % pictures.length]}.svg`;
-    const albums = Array.from({ length: [1, 4, 7, 0][i % 4] }, (_, k) => ({ FileType: k === 1 ? 1 : 0, Thumbnail: pic(k), Photo: pic(k), Filename: "" }));
+    // The services of the members who sign in to the demo have the three covers their form asks
+    // for, so that they save unchanged; the others' show albums of every length.
+    const covers = [1, 4, 7, 0][i % 4];
+    const albums = Array.from({ length: OWNERS_SIGNING_IN.has(shop.Member.ID) ? Math.max(3, covers) : covers }, (_, k) => ({ FileType: k === 1 ? 1 : 0, Thumbnail: pic(k), Photo: pic(k), Filename: "" }));
     out.push({
       ID: id,
       Shop: brief(shop),
       Group: { ID: group.ID, Title: group.Title, Unit: group.Unit, NeedCount: group.NeedCount, TypeList: [] },
       Type: type,
       Title: title,
-      Description: `${type.Title}服务，${shop.City.Title}可约，${i % 2 === 0 ? "含免费接送" : "当天可约"}。`,
-      MinPrice: Math.floor(Math.min(...prices)),
-      MaxPrice: Math.floor(Math.max(...prices)),
-      Content: `[p]${titles[i % titles.length]}：服务前检查皮肤与耳道，全程使用宠物专用产品。[/p][p]请提前一天预约。[/p]`,
+      Description: `${type.Title}服务，${shop.City.Title}可约，${TEXTS[group.ID].lines[i % 2]}。`,
+      MinPrice: Math.min(...prices),
+      MaxPrice: Math.max(...prices),
+      Content: `[p]${titles[i % titles.length]}：${TEXTS[group.ID].care}[/p][p]${TEXTS[group.ID].advice}[/p]`,
       Thumbnail: pic(0),
       Albums: albums,
       ...priced,
@@ -375,7 +389,8 @@ export function serviceHandlers(signedIn, prior = {}) {
         left.set(l.Coupon.ID, (left.get(l.Coupon.ID) ?? l.Coupon.Left) - units);
         return n + cents(l.Coupon.Money) * units;
       }, 0);
-      const id = 8000 + s.orders.length + made.length + 1;
+      // After every order there is, whoever added it.
+      const id = Math.max(8000, ...s.orders.map((o) => o.ID)) + made.length + 1;
       made.push({
         ID: id,
         UniqueKey: `S2024${String(id).padStart(6, "0")}`,
@@ -393,15 +408,13 @@ export function serviceHandlers(signedIn, prior = {}) {
         Address: memberAddress(state, me.ID, int(fields.AddressID)) ?? { ID: int(fields.AddressID) },
         Detail: g.Detail ?? "",
         Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 },
-        PostTime: new Date().toISOString().slice(0, 19).replace("T", " "),
+        PostTime: nowText(),
         OrderID: orderId,
       });
-      // The lines ordered leave the cart.
-      const cart = cartOf(state, me);
-      for (const it of g.ItemList ?? []) {
-        const at = cart.findIndex((l) => l.Service.ID === it.ServiceID && l.Stock.ID === it.StockID);
-        if (at >= 0) cart.splice(at, 1);
-      }
+      takeOrdered(
+        cartOf(state, me),
+        items.map((it) => ({ same: (l) => l.Service.ID === it.Service.ID && l.Stock.ID === it.Stock.ID, count: it.Count })),
+      );
     }
     s.orders.push(...made);
     // Each shop order is announced by its card in the shop's conversation.
@@ -419,7 +432,7 @@ export function serviceHandlers(signedIn, prior = {}) {
       const line = (service, count, coupon = emptyCoupon) => ({ ID: 0, Service: service, Stock: service.StockList[0], Coupon: coupon, Price: service.StockList[0].SalePrice, Count: count, Date: "", Commented: 0 });
       const base = { Delivered: 0, Received: 0, Commented: 0, Finished: 0, Cancelled: 0, Paid: 0, PostTime: "2024-06-01 10:00:00", Address: { ID: 1, RealName: "橘子酱", Mobile: "13800000001", Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" }, Address: "江南大道 100 号" } };
       s.orders = [
-        { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: 117, CouponMoney: 20, Money: 97, Confirmed: 1, OrderStatus: "待支付", Detail: "下午三点到店", Member: DEMO },
+        { ...base, ID: 8001, UniqueKey: "S2024000001", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 2, ItemList: [line(grooming, 2, COUPONS[0])], TotalMoney: grooming.StockList[0].SalePrice * 2, CouponMoney: 20, Money: grooming.StockList[0].SalePrice * 2 - 20, Confirmed: 1, OrderStatus: "待支付", Detail: "下午三点到店", Member: DEMO },
         { ...base, ID: 8002, UniqueKey: "S2024000002", Title: own?.Title ?? "", Shop: brief(s.shops[1]), Items: 1, Count: 1, ItemList: own ? [line(own, 1)] : [], TotalMoney: own?.StockList[0].SalePrice ?? 0, CouponMoney: 0, Money: own?.StockList[0].SalePrice ?? 0, Confirmed: 0, OrderStatus: "待接单", Detail: "无", Member: OWNER },
         // The demo expert's paid and finished grooming.
         { ...base, ID: 8090, UniqueKey: "S2024000090", Title: grooming.Title, Shop: brief(s.shops[0]), Items: 1, Count: 1, ItemList: [line(grooming, 1)], TotalMoney: grooming.StockList[0].SalePrice, CouponMoney: 0, Money: grooming.StockList[0].SalePrice, Confirmed: 1, Paid: 1, Finished: 1, OrderStatus: "已完成", Detail: "", Member: EXPERT },

@@ -5,7 +5,7 @@
 // marks and steps the client sends or asks for without reading much back are answered.
 import fs from "node:fs";
 import path from "node:path";
-import { int } from "./demoData.mjs";
+import { int, page } from "./demoData.mjs";
 
 /** The members who wrote or were answered in the comments fixture, by ID. */
 function commenters(fixturesDir) {
@@ -37,6 +37,7 @@ const OWN_LISTS = {
   Lost: { Mine: "1" },
   // The parties the member organised.
   Party: { Official: "-1" },
+  Article: { Mine: "1" },
 };
 
 /**
@@ -46,17 +47,26 @@ const OWN_LISTS = {
 export function walkerHandlers(signedIn, before) {
   const prior = (action, req) => (Object.prototype.hasOwnProperty.call(before, action) ? before[action](req) : null);
 
+  /** The member's own posts of one kind, newest first, as feed entries. */
+  const ownOf = (req, kind) => {
+    const { Token = "" } = req.fields;
+    // Every one of them: the caller pages the merged list.
+    const r = prior(`${kind}.List`, { ...req, fields: { Token, PageSize: "100000", CurrentPage: "1", ...OWN_LISTS[kind] } });
+    if (!r || r.Message !== "ok" || !Array.isArray(r.Data)) return [];
+    return r.Data.map((t) => ({ ID: t.ID, TopicType: kind, TopicID: t.ID, Thumbnail: t.Thumbnail ?? "", Topic: t, MemberID: t.Member?.ID ?? 0 }));
+  };
+
+  // 我的动态 (no kind) is every kind's own posts at once, newest first, so that what the member
+  // posts shows there as on its own tab; a post without a time goes after those with one.
   const discoverList = (req) => {
+    if (int(req.fields.Mine) !== 1) return prior("Discover.List", req);
+    if (!signedIn(req.state, req.fields)) return { Message: "ok", Data: [] };
     const kind = req.fields.TopicType ?? "";
-    const own = Object.prototype.hasOwnProperty.call(OWN_LISTS, kind) ? OWN_LISTS[kind] : null;
-    if (int(req.fields.Mine) !== 1 || !own || !signedIn(req.state, req.fields)) return prior("Discover.List", req);
-    const { Token = "", PageSize = "20", CurrentPage = "1" } = req.fields;
-    const r = prior(`${kind}.List`, { ...req, fields: { Token, PageSize, CurrentPage, ...own } });
-    if (!r || r.Message !== "ok" || !Array.isArray(r.Data)) return r ?? { Message: "ok", Data: [] };
-    return {
-      Message: "ok",
-      Data: r.Data.map((t) => ({ ID: t.ID, TopicType: kind, TopicID: t.ID, Thumbnail: t.Thumbnail ?? "", Topic: t, MemberID: t.Member?.ID ?? 0 })),
-    };
+    if (kind !== "") return page(Object.prototype.hasOwnProperty.call(OWN_LISTS, kind) ? ownOf(req, kind) : [], req.fields);
+    const all = Object.keys(OWN_LISTS).flatMap((k) => ownOf(req, k));
+    const at = (e) => String(e.Topic?.PostTime ?? "");
+    const newestFirst = (a, b) => Number(at(a) === "") - Number(at(b) === "") || at(b).localeCompare(at(a));
+    return page(all.sort(newestFirst), req.fields);
   };
 
   // A conversation with a product shop (kind 3) or a service shop (kind 7) is about that shop.

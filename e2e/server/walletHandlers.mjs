@@ -31,7 +31,9 @@ export function wallet(state) {
     /** red packets by id */
     luckies: new Map(),
     nextLucky: 9700,
+    /** The payments in of the members who hold cash; another member has had none. */
     charges: Array.from({ length: 26 }, (_, i) => ({ Title: SOURCES[i % SOURCES.length], Money: [50, 12.5, 200, 30, 8.8][i % 5], PostTime: demoTime(i + 1) })),
+    chargedMembers: new Set([101, 103]),
     withdraws: [
       { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: demoTime(20) },
       { ID: 9302, MemberID: 101, Bank: "招商银行", Account: "6225 **** **** 8810", Money: 150.5, Paid: 0, PostTime: demoTime(3) },
@@ -137,7 +139,17 @@ export function walletHandlers(signedIn, before) {
       w.coins.set(me.ID, (w.coins.get(me.ID) ?? 0) + lucky.Coins);
       return { Message: "ok", Data: lucky };
     }),
-    "Charge.List": withMember((_me, req) => page(wallet(req.state).charges, req.fields)),
+    // A task's coins go into the member's purse as its reward is claimed.
+    "Task.Award": withMember((me, req) => {
+      const listed = prior("Task.List", req)?.Data;
+      const task = Array.isArray(listed) ? listed.find((t) => t.ID === int(req.fields.TaskID)) : null;
+      const reply = prior("Task.Award", req);
+      if (reply?.Message !== "ok" || !task) return reply;
+      const coins = (task.CardList ?? []).filter((c) => c.Title === "金币").reduce((n, c) => n + int(String(c.Count)), 0);
+      wallet(req.state).coins.set(me.ID, coinsOf(req, me) + coins);
+      return reply;
+    }),
+    "Charge.List": withMember((me, req) => page(wallet(req.state).chargedMembers.has(me.ID) ? wallet(req.state).charges : [], req.fields)),
     "Withdraw.List": withMember((me, req) => page(wallet(req.state).withdraws.filter((w) => w.MemberID === me.ID), req.fields)),
     "Withdraw.Add": withMember((me, req) => {
       const w = wallet(req.state);
