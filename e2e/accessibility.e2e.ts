@@ -56,7 +56,33 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
     if (v.id === "color-contrast") contrast.untold += v.nodes.length;
   }
   walk.contrast.set(screen, contrast);
+  const heading = await pageHeading(page);
+  if (heading !== null) walk.findings.push(`${screen}: ${heading}`);
   for (const t of await smallTargets(page)) walk.findings.push(`${screen}: tap target ${t.what} is ${t.width}×${t.height}${t.blocked.length ? `; ${t.blocked.join("; ")}` : ""}`);
+}
+
+/**
+ * The page shown (under any sheet or dialog) is named by one heading of the first level, its
+ * header's title, which a screen reader lists and the page's focus opens on. Null when it is;
+ * else what is wrong.
+ */
+function pageHeading(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter((p) => p.getAttribute("aria-hidden") !== "true");
+    const shown = pages.at(-1);
+    if (!shown) return "no page shown";
+    // Hidden inside the page (a tab not shown, a slide away); the page itself is inert under a sheet.
+    const exposed = (e: Element) => {
+      for (let n: Element | null = e; n && n !== shown; n = n.parentElement) {
+        if (n.getAttribute("aria-hidden") === "true" || n.hasAttribute("inert") || n.hasAttribute("hidden")) return false;
+      }
+      return e.checkVisibility();
+    };
+    const titles = [...shown.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(exposed);
+    const texts = titles.map((h) => (h.getAttribute("aria-label") ?? h.textContent ?? "").trim());
+    if (texts.length === 1 && texts[0] !== "") return null;
+    return `the page ${shown.dataset.route} has ${texts.length === 0 ? "no heading" : `${texts.length} first-level headings (${texts.map((t) => `"${t.slice(0, 16)}"`).join(", ")})`}`;
+  });
 }
 
 /** Prints the contrast figures; fails on any finding. */

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from "react";
 import { CommonButton } from "../button";
-import { HeaderBar, MoreButton } from "../frame/header";
+import { HeaderBar, MoreButton, PageHeading } from "../frame/header";
 import { pressProps } from "../style";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
@@ -130,13 +130,17 @@ export function PosterHeader({ context, scroll, poster, chat, onMore, testId }: 
       context={context}
       controller={scroll}
       onBack={() => Response.goback(context)}
+      ownHeading
       titleElement={
-        // The poster (to the member page) and the chat button side by side: a control holds no other.
+        // The poster (to the member page) and the chat button side by side: a control holds no
+        // other. The poster names the page; the chat button is no part of that name.
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
-            <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
-            <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
-          </div>
+          <PageHeading style={{ display: "flex" }}>
+            <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
+              <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+              <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+            </div>
+          </PageHeading>
           {chat ? (
             <CommonButton
               text={chat.text}

@@ -281,6 +281,7 @@ export class ServiceIndexPage implements Page {
           context={context}
           controller={this.scroll}
           onBack={() => Response.goback(context)}
+          heading="宠物服务"
           titleElement={this.searchBox(context)}
           actions={[
             <div key="cart" style={{ margin: `0 ${vw(2)}px` }}>
