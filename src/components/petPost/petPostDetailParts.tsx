@@ -2,6 +2,7 @@
  * Pieces the detail pages of pet posts draw alike: the poster in the header or in the body with
  * the chat button, the state badge, the counters row and the region.
  */
+import { hitShift } from "../hitArea";
 import type { ReactNode } from "react";
 import { CommonButton } from "../button";
 import { HeaderBar, MoreButton, PageHeading } from "../frame/header";
@@ -75,6 +76,8 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
       detail={detail}
       record={record}
       testIdPrefix="detail"
+      // The poster's row under it reaches up to the gap between them: the counters reach up instead.
+      style={hitShift(0, -vw(1))}
       trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{timeText ?? `${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
     />
   );
