@@ -464,7 +464,10 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
             </div>
           }
         />
-        <CommonButton visible={showAll} text={level.all} width={vw(25)} height={vw(8)} margin={{ left: vw(3) }} onTap={() => this.noRestriction(context)} />
+        {/* Beside the top of the letter index, whose fingertip-wide box reaches under it: it stays on top, so a tap on it is its own. */}
+        <div style={{ position: "relative", zIndex: 1, display: "flex" }}>
+          <CommonButton visible={showAll} text={level.all} width={vw(25)} height={vw(8)} margin={{ left: vw(3) }} onTap={() => this.noRestriction(context)} />
+        </div>
       </div>
     );
   }
