@@ -15,13 +15,16 @@ let server: DemoServer;
 // The club's management page, with its applications, is opened by a test home page
 // (e2e/apps/clubs.tsx): only server links name that route.
 let clubs: DemoServer;
+// A test home page that opens a route by name (e2e/apps/routes.tsx), for the screens that the
+// demo's taps reach only by long ways, or not at all.
+let routes: DemoServer;
 beforeAll(async () => {
-  const clubsApp = await buildTestApp("clubs");
-  [server, clubs] = await Promise.all([startDemo(), startDemo({ distDir: clubsApp })]);
+  const [clubsApp, routesApp] = await Promise.all([buildTestApp("clubs"), buildTestApp("routes")]);
+  [server, clubs, routes] = await Promise.all([startDemo(), startDemo({ distDir: clubsApp }), startDemo({ distDir: routesApp })]);
 });
 afterAll(async () => {
   await closeBrowser();
-  await Promise.all([server?.close(), clubs?.close()]);
+  await Promise.all([server?.close(), clubs?.close(), routes?.close()]);
 });
 
 const WCAG_A_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
@@ -56,7 +59,33 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
     if (v.id === "color-contrast") contrast.untold += v.nodes.length;
   }
   walk.contrast.set(screen, contrast);
+  const heading = await pageHeading(page);
+  if (heading !== null) walk.findings.push(`${screen}: ${heading}`);
   for (const t of await smallTargets(page)) walk.findings.push(`${screen}: tap target ${t.what} is ${t.width}×${t.height}${t.blocked.length ? `; ${t.blocked.join("; ")}` : ""}`);
+}
+
+/**
+ * The page shown (under any sheet or dialog) is named by one heading of the first level, its
+ * header's title, which a screen reader lists and the page's focus opens on. Null when it is;
+ * else what is wrong.
+ */
+function pageHeading(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter((p) => p.getAttribute("aria-hidden") !== "true");
+    const shown = pages.at(-1);
+    if (!shown) return "no page shown";
+    // Hidden inside the page (a tab not shown, a slide away); the page itself is inert under a sheet.
+    const exposed = (e: Element) => {
+      for (let n: Element | null = e; n && n !== shown; n = n.parentElement) {
+        if (n.getAttribute("aria-hidden") === "true" || n.hasAttribute("inert") || n.hasAttribute("hidden")) return false;
+      }
+      return e.checkVisibility();
+    };
+    const titles = [...shown.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(exposed);
+    const texts = titles.map((h) => (h.getAttribute("aria-label") ?? h.textContent ?? "").trim());
+    if (texts.length === 1 && texts[0] !== "") return null;
+    return `the page ${shown.dataset.route} has ${texts.length === 0 ? "no heading" : `${texts.length} first-level headings (${texts.map((t) => `"${t.slice(0, 16)}"`).join(", ")})`}`;
+  });
 }
 
 /** Prints the contrast figures; fails on any finding. */
@@ -108,6 +137,12 @@ test("the main screens have no serious accessibility finding, and every tappable
   await page.getByTestId("share-more").click();
   await page.getByTestId("share-menu").waitFor();
   await check(page, "动态菜单", walk);
+  await page.goBack();
+  await page.getByTestId("share-menu").waitFor({ state: "detached" });
+  // The comment bar's "+" panel under its row of buttons.
+  await route(page, "shareDetail").getByTestId("bar-more").click();
+  await route(page, "shareDetail").getByTestId("more-panel").waitFor();
+  await check(page, "评论面板", walk);
   await backTo("/");
   await page.getByTestId("article-flow-item").first().click();
   await route(page, "articleDetail").getByTestId("comment-item").first().waitFor();
@@ -264,6 +299,12 @@ test("the member's further screens have no serious accessibility finding, and ev
   const good = route(page, "coinProductDetail");
   await good.getByText("80金币").waitFor();
   await check(page, "金币商品", walk);
+  await good.getByTestId("coin-exchange").click();
+  const coinPanel = page.getByTestId("coin-panel");
+  await coinPanel.getByText("大袋", { exact: true }).waitFor();
+  await check(page, "兑换面板", walk);
+  await page.goBack();
+  await coinPanel.waitFor({ state: "detached" });
   await back(good);
   await back(coins);
   await page.getByText("宠物领养", { exact: true }).first().click();
@@ -349,6 +390,13 @@ test("a newcomer's screens (the consent, the sign-in prompt and page) have no se
   await page.getByText("快捷登录", { exact: true }).click();
   await page.getByText("用户登录").waitFor();
   await check(page, "用户登录", walk);
+  // Signing in before ticking the agreement asks for it in a dialog with the agreements' links.
+  await page.getByPlaceholder("请输入手机号码").fill("13800000001");
+  await page.getByText("获取验证码").click();
+  await page.getByPlaceholder("收到的4位数字验证码").fill("1234");
+  await page.getByText("确认登录").click();
+  await page.getByRole("link", { name: "《用户服务协议》" }).waitFor();
+  await check(page, "用户服务协议", walk);
 
   await page.context().close();
   report("a newcomer's screens", walk);
@@ -367,4 +415,65 @@ test("a club owner's management page with its applications has no serious access
 
   await page.context().close();
   report("a club owner's screens", walk);
+}, 120_000);
+
+test("the screens opened by their route (the service catalogue, a lost pet, medical records, feedback, the club and member searches, invitations, 大喇叭, a member's page, a pet) have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
+  const walk = newWalk();
+  const page = await openSignedIn(routes);
+  /** Opens a route from the test home page; resolves once `ready` shows on it. */
+  const visit = async (name: string, query: Record<string, unknown>, ready: (top: Locator) => Locator) => {
+    await page.getByLabel("route", { exact: true }).fill(name);
+    await page.getByLabel("query", { exact: true }).fill(JSON.stringify(query));
+    await page.getByRole("button", { name: "open", exact: true }).click();
+    const top = route(page, name);
+    await ready(top).first().waitFor();
+    return top;
+  };
+  const back = async (from: Locator) => {
+    await page.goBack();
+    await from.waitFor({ state: "detached" });
+  };
+
+  const services = await visit("serviceIndex", {}, (top) => top.getByTestId("cart-button"));
+  await services.getByTestId("service-big-item").first().waitFor();
+  await check(page, "宠物服务", walk);
+  await back(services);
+  const lost = await visit("lostDetail", { LostID: 4001 }, (top) => top.getByTestId("comment-item"));
+  await check(page, "寻宠详情", walk);
+  await back(lost);
+  const records = await visit("centerTreatmentList", { MemberKindID: 501 }, (top) => top.getByTestId("treatment-row"));
+  await check(page, "病历", walk);
+  await back(records);
+  const feedbacks = await visit("centerFeedbackList", {}, (top) => top.getByTestId("feedback-item"));
+  await check(page, "我的反馈", walk);
+  await feedbacks.getByTestId("feedback-item").first().click();
+  const feedback = route(page, "feedbackDetail");
+  await feedback.getByTestId("feedback-comments").waitFor();
+  await check(page, "反馈详情", walk);
+  await back(feedback);
+  await back(feedbacks);
+  const clubs = await visit("clubList", { Title: "加入宠友群" }, (top) => top.getByLabel("关键词"));
+  await check(page, "搜索宠友群", walk);
+  await back(clubs);
+  const members = await visit("memberList", {}, (top) => top.getByLabel("关键词"));
+  await check(page, "搜索宠友", walk);
+  await back(members);
+  const invite = await visit("invite", {}, (top) => top.getByTestId("sentence"));
+  await check(page, "邀请好友", walk);
+  await back(invite);
+  const speakers = await visit("speakerIndex", {}, (top) => top.getByTestId("speaker-item"));
+  await check(page, "大喇叭", walk);
+  await back(speakers);
+  const member = await visit("member", { MemberID: 102 }, (top) => top.getByTestId("member-title"));
+  await check(page, "会员主页", walk);
+  await back(member);
+  const pet = await visit("memberKind", { MemberKindID: 501 }, (top) => top.getByTestId("kind-title"));
+  await check(page, "宠物", walk);
+  await back(pet);
+  const coinOrders = await visit("centerOrderList", { TabIndex: 3 }, (top) => top.getByTestId("coin-order-item"));
+  await check(page, "兑换订单", walk);
+  await back(coinOrders);
+
+  await page.context().close();
+  report("the screens opened by their route", walk);
 }, 120_000);

@@ -21,7 +21,7 @@ export async function smallTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate(() => {
     const FINGER = 44;
     const sel =
-      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="radio"], [role="checkbox"], [role="menuitem"], [role="option"]';
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="radio"], [role="checkbox"], [role="menuitem"], [role="option"], [role="slider"]';
     const describe = (e: Element) => {
       const h = e as HTMLElement;
       const name = (h.getAttribute("aria-label") ?? h.getAttribute("placeholder") ?? h.textContent ?? "").trim().slice(0, 16);

@@ -10,6 +10,7 @@ import { keyHasValue } from "../../functions/money";
 import { show } from "../../functions/toast";
 import { ColorConfig, vh, vw } from "../../globals";
 import type { CoinProductInfo, CoinProductSerialStockInfo } from "../../model/coin";
+import { hitRoom } from "../hitArea";
 import { RoundImage } from "../image";
 import { Chip, CountButton } from "../product/productPanel";
 import { coinConfirm, coinMinus, coinPlus, coinRowAfterChip, type CoinStep } from "./coinRules";
@@ -90,7 +91,8 @@ export function showCoinPanel<D>(context: BuildContext, consumer: Consumer<D>, c
         {consumer.build(
           (d) => [choice.stock(d).ID],
           (d) => (
-            <div style={{ maxHeight: vh(50), overflowY: "auto" }}>
+            // Room at its end for the hit areas of the last row of chips, as the product panel keeps.
+            <div style={{ maxHeight: vh(50), overflowY: "auto", ...hitRoom(vw(2.5)) }}>
               {product.SerialList.map((g) => (
                 <div key={g.UniqueKey}>
                   <div style={HEADING}>{g.Title}</div>

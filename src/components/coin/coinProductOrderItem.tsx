@@ -3,6 +3,7 @@
  * customer service, the good's line and the order's status and total. What a tap does is the
  * caller's; the card carries no order actions.
  */
+import { hitShift, targetRoom } from "../hitArea";
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
@@ -24,6 +25,10 @@ function orderStatusColor(order: CoinProductOrderInfo): string {
 
 export function CoinProductOrderItem({ context, order, onTap }: { context: BuildContext; order: CoinProductOrderInfo; onTap: () => void }): ReactNode {
   const p = order.Product;
+  // The "联系客服" pill, one line with its padding and border, is drawn a target's height at least;
+  // the room it takes is given back by a margin, so nothing moves.
+  const pillLine = vw(4);
+  const pillRoom = targetRoom(pillLine + 2 * vw(0.5) + 2);
   return (
     <RoundBox
       testId="coin-order-item"
@@ -32,11 +37,12 @@ export function CoinProductOrderItem({ context, order, onTap }: { context: Build
       tapRole="link"
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          {/* The order's line, a control, is close below: this row's hit areas reach up, into the card's padding. */}
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", ...hitShift(0, -vw(1)) }}>
             <ActionButton icon="images/shop.png" text="金币兑换商城" fontSize={vw(3.5)} onTap={() => void Response.redirect(context, routeTo("coinProductIndex", {}))} />
             <span
               {...pressProps(() => void Response.redirect(context, routeTo("chat", { ChatType: 8, TopicID: p.ID, OrderID: order.ID }, { needLogin: true })))}
-              style={{ fontSize: vw(3), color: ColorConfig.grey, border: `1px solid ${ColorConfig.lighterGrey}`, borderRadius: vw(3), padding: `${vw(0.5)}px ${vw(2)}px`, cursor: "pointer" }}
+              style={{ fontSize: vw(3), lineHeight: `${pillLine}px`, color: ColorConfig.grey, border: `1px solid ${ColorConfig.lighterGrey}`, borderRadius: vw(3), padding: `${vw(0.5) + pillRoom}px ${vw(2)}px`, margin: `${-pillRoom}px 0`, cursor: "pointer" }}
             >
               联系客服
             </span>

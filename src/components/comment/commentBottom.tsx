@@ -250,9 +250,11 @@ export class CommentBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap.
+    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap. The
+    // row's bottom padding is less than half a fingertip beside an icon, and the panel under it
+    // is drawn over what reaches past: the areas reach up instead.
     const button = (image: string, name: string, label: string, mode: number, shift: number) => (
-      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift) }} {...pressProps(() => this.openPanel(context, mode))}>
+      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift, -vw(1)) }} {...pressProps(() => this.openPanel(context, mode))}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
@@ -19,7 +19,15 @@ export interface HeaderBarProps {
   controller?: ScrollController;
   onBack: () => void;
   onTap?: () => void;
+  /**
+   * The title drawn in place of a text: it is the page's heading, unless `heading` names the page
+   * (a search box stands there) or `ownHeading` says it holds a `PageHeading` of its own (a poster
+   * with a button beside it, which is no part of the name).
+   */
   titleElement?: ReactNode;
+  /** The page's name, read as its heading out of sight, where the title element is no name. */
+  heading?: string;
+  ownHeading?: boolean;
   leadingWidth?: number;
   centerTitle?: boolean;
 }
@@ -57,6 +65,30 @@ export function showPageMenu(context: BuildContext): void {
   }, { label: "更多" });
 }
 
+/** Out of sight, still read by a screen reader. */
+const OUT_OF_SIGHT: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+/**
+ * The page's heading, of the first level: what its header shows as its title (a text, a poster, a
+ * member's or club's name on a cover), which a screen reader lists and the page's focus opens on
+ * (the navigator's layer focus). It draws nothing of its own: its content keeps its look.
+ * `hidden`: out of sight, for a page whose screen shows no name (a search box in the header, a
+ * full-screen viewer).
+ */
+export function PageHeading({ children, hidden, style }: { children: ReactNode; hidden?: boolean; style?: CSSProperties }): ReactNode {
+  return <h1 style={hidden ? OUT_OF_SIGHT : { margin: 0, fontSize: "inherit", fontWeight: "inherit", minWidth: 0, ...style }}>{children}</h1>;
+}
+
 /** The top bar itself; pages with a bar of their own use it inside theirs. */
 export function HeaderBar(p: HeaderBarProps): ReactNode {
   const leadingWidth = p.leadingWidth ?? vw(13);
@@ -71,9 +103,19 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
     </button>
   );
   const actions = p.actions ?? [<MoreButton key="menu" spaced onTap={() => showPageMenu(p.context)} />];
-  const title = p.titleElement ?? (
-    <h1 style={{ margin: 0, fontSize: vw(4), fontWeight: "normal", color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</h1>
-  );
+  const title =
+    p.titleElement === undefined ? (
+      <PageHeading style={{ fontSize: vw(4), color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</PageHeading>
+    ) : p.heading !== undefined ? (
+      <>
+        <PageHeading hidden>{p.heading}</PageHeading>
+        {p.titleElement}
+      </>
+    ) : p.ownHeading ? (
+      p.titleElement
+    ) : (
+      <PageHeading>{p.titleElement}</PageHeading>
+    );
   const center = p.centerTitle ?? false;
   const onBar = (e: MouseEvent<HTMLDivElement>) => {
     // Only taps that no control of the bar takes.

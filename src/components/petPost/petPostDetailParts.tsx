@@ -2,9 +2,10 @@
  * Pieces the detail pages of pet posts draw alike: the poster in the header or in the body with
  * the chat button, the state badge, the counters row and the region.
  */
+import { hitShift } from "../hitArea";
 import type { ReactNode } from "react";
 import { CommonButton } from "../button";
-import { HeaderBar, MoreButton } from "../frame/header";
+import { HeaderBar, MoreButton, PageHeading } from "../frame/header";
 import { pressProps } from "../style";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
@@ -75,6 +76,8 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
       detail={detail}
       record={record}
       testIdPrefix="detail"
+      // The poster's row under it reaches up to the gap between them: the counters reach up instead.
+      style={hitShift(0, -vw(1))}
       trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{timeText ?? `${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
     />
   );
@@ -130,13 +133,17 @@ export function PosterHeader({ context, scroll, poster, chat, onMore, testId }: 
       context={context}
       controller={scroll}
       onBack={() => Response.goback(context)}
+      ownHeading
       titleElement={
-        // The poster (to the member page) and the chat button side by side: a control holds no other.
+        // The poster (to the member page) and the chat button side by side: a control holds no
+        // other. The poster names the page; the chat button is no part of that name.
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
-            <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
-            <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
-          </div>
+          <PageHeading style={{ display: "flex" }}>
+            <div data-testid={`${testId}-poster`} {...pressProps(() => visitMember(context, poster))} style={{ display: "flex", alignItems: "center", cursor: "pointer", minWidth: 0 }}>
+              <RoundImage src={poster.Thumbnail} defaultSrc="images/default.png" width={vw(8)} height={vw(8)} oval fit="cover" />
+              <span style={{ marginLeft: vw(2), whiteSpace: "nowrap", fontWeight: "bold", fontSize: vw(4), color: ColorConfig.black }}>{substring(poster.Title, 10, { right: "..." })}</span>
+            </div>
+          </PageHeading>
           {chat ? (
             <CommonButton
               text={chat.text}

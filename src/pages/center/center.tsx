@@ -1,4 +1,5 @@
 import { wholeNumber } from "../../model/mapExtension";
+import { PageHeading } from "../../components/frame/header";
 import { useEffect, type ReactNode } from "react";
 import { discoverList } from "../../api/discover";
 import { taskFinishCount } from "../../api/task";
@@ -289,9 +290,11 @@ export class CenterPage implements TabPage {
               onTap={() => this.modify(context)}
               testId="center-avatar"
             />
-            <div style={{ marginLeft: vw(3), maxWidth: vw(50) }} {...pressProps(() => this.modify(context))} data-testid="center-name">
-              <RoundText text={shownName(m.Title)} color="#ffffff" fontWeight="bold" fontSize={vw(4.2)} maxLines={1} />
-            </div>
+            <PageHeading>
+              <div style={{ marginLeft: vw(3), maxWidth: vw(50) }} {...pressProps(() => this.modify(context))} data-testid="center-name">
+                <RoundText text={shownName(m.Title)} color="#ffffff" fontWeight="bold" fontSize={vw(4.2)} maxLines={1} />
+              </div>
+            </PageHeading>
             <div style={{ marginLeft: vw(2) }}>
               <RoundImage label="我的等级" src={m.Level.Photo} width={vw(10)} fit="fitWidth" onTap={() => this.jumpTo(context, "centerRank")} testId="center-level" />
             </div>

@@ -7,6 +7,7 @@
  * The group conversation is offered to members only. Joining, applying, withdrawing, leaving and
  * blocking go one at a time; each reloads the club or closes the page as its answer says.
  */
+import { PageHeading } from "../../components/frame/header";
 import type { ReactNode } from "react";
 import { clubMemberExit, clubMemberJoin, clubMemberList, clubSingle } from "../../api/club";
 import { discoverList } from "../../api/discover";
@@ -351,7 +352,9 @@ export class ClubDetailPage implements Page {
         <div style={{ position: "relative", margin: `${-vw(12)}px ${vw(3)}px 0`, background: ColorConfig.white, borderRadius: vw(2), padding: `${vw(11)}px ${vw(4)}px ${vw(4)}px`, display: "flex", alignItems: "flex-end" }}>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <div style={{ display: "flex", alignItems: "center" }}>
-              <span style={{ fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.darkerBlack, overflowWrap: "anywhere" }}>{club.Title}</span>
+              <PageHeading>
+                <span style={{ fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.darkerBlack, overflowWrap: "anywhere" }}>{club.Title}</span>
+              </PageHeading>
               <RoundImage src={club.Level.Photo} defaultSrc="images/rate.png" width={vw(10)} height={vw(4)} fit="contain" margin={{ left: vw(1) }} />
               {club.Vip === 1 ? <RoundImage src="images/vip2.png" width={vw(7)} height={vw(3.5)} fit="contain" margin={{ left: vw(1) }} /> : null}
             </div>

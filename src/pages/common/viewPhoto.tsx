@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import { ViewerCloseButton } from "../../components/frame/closeButton";
 import { Loading } from "../../components/frame/loading";
@@ -89,6 +90,7 @@ export class ViewPhotoPage implements Page {
         {...rowTapProps(() => Response.goback(context))}
         style={{ position: "relative", width: "100%", height: "100%", background: ColorConfig.darkestBlack, overflow: "hidden" }}
       >
+        <PageHeading hidden>查看图片</PageHeading>
         {this.consumer.build(
           (d) => [d.loaded],
           (d) =>

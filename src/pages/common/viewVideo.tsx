@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { ViewerCloseButton } from "../../components/frame/closeButton";
 import { Loading } from "../../components/frame/loading";
 import { pressProps } from "../../components/style";
@@ -86,6 +87,7 @@ export class ViewVideoPage implements Page {
     return (
       <div style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", background: ColorConfig.darkestBlack }}>
         <div style={{ height: vw(13), flex: "none", display: "flex", alignItems: "center", background: ColorConfig.darkestBlack }}>
+          <PageHeading hidden>播放视频</PageHeading>
           <ViewerCloseButton onClose={() => this.close(context)} />
         </div>
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>

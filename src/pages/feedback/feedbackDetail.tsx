@@ -55,9 +55,10 @@ export class FeedbackDetailPage extends CommentingDetailPage<FeedbackDetailPageD
               },
             }),
           )}
-          style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), color: m.Sex === 1 ? "#0088cc" : "#ff7dc1", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", cursor: "pointer" }}
+          style={{ display: "flex", flex: 1, minWidth: 0, fontSize: vw(3.8), color: m.Sex === 1 ? "#0088cc" : "#ff7dc1", cursor: "pointer" }}
         >
-          {m.Title}
+          {/* The name is cut on an inner box: a clip on the button would cut its hit area too. */}
+          <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{m.Title}</span>
         </span>
         <span data-testid="feedback-comments" {...pressProps(() => this.detail.openComments(context))} style={{ display: "flex", alignItems: "center", gap: vw(1), fontSize: vw(3.2), color: ColorConfig.grey, cursor: "pointer" }}>
           <RoundImage src="images/comment.png" width={vw(4)} height={vw(4)} />

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { rowsOf } from "../../components/center/centerItems";
 import { snapPage, snapTrack, useSnapPager } from "../../components/snapPager";
 import type { BuildContext } from "../../core/buildContext";
@@ -10,7 +11,6 @@ import type { ScrollController } from "../../core/scrollController";
 import { discoverList, readDiscoverList } from "../../api/discover";
 import type { ApiResult } from "../../api/request";
 import { FEED_PAGE_SIZE, takeEarlyFeed } from "./earlyStart";
-import { useShownInView } from "../../core/shown";
 import { ColorConfig, Globals, StyleConfig, vh, vw } from "../../globals";
 import { scan, visitLink as followLink } from "../../functions/visit";
 import { loadConfig, loadConfigOnce, loadedConfig } from "../../functions/config";
@@ -28,6 +28,7 @@ import { DeferPictures, Img, RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
 import { BottomBar } from "./bottomBar";
+import { Headline } from "./headline";
 import { TabVisit } from "./tabVisit";
 import type { IndexTab } from "./tabPage";
 import { pressProps } from "../../components/style";
@@ -239,6 +240,8 @@ export class IndexPage implements IndexTab {
         }}
         style={{ flex: "none", height: vw(13), display: "flex", alignItems: "center", padding: `0 ${vw(3)}px`, background: "#f6f6f6", boxSizing: "border-box" }}
       >
+        {/* The logo and the search box name no page: the home tab's name is read out of sight. */}
+        <PageHeading hidden>首页</PageHeading>
         <RoundImage src={d.logo} defaultSrc="images/logo.png" width={vw(6.5)} height={vw(6.5)} radius={vw(1)} />
         <div
           {...pressProps(() => this.openSearch(context))}
@@ -280,7 +283,7 @@ export class IndexPage implements IndexTab {
         <div data-testid="index-head" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <Banners context={context} banners={config.BannerList} />
           {config.ChannelList.length > 0 ? <Channels context={context} channels={config.ChannelList} layout={config.ChannelConfig} /> : null}
-          <Headline context={context} asks={config.AskList} />
+          <Headline asks={config.AskList} onOpen={(ask) => visitLink(context, ask)} />
           <Recommendations context={context} items={config.RecommendList} />
         </div>
         {this.consumer.build(
@@ -336,8 +339,6 @@ export class IndexPage implements IndexTab {
   }
 }
 
-const TURN_MS = 3000;
-const MOVE_MS = 300;
 
 function Banners({ context, banners }: { context: BuildContext; banners: readonly PageConfigInfo[] }): ReactNode {
   const picture = (b: PageConfigInfo) => (
@@ -423,56 +424,6 @@ function Channel({ context, channel, layout }: { context: BuildContext; channel:
       >
         {channel.Title}
       </div>
-    </div>
-  );
-}
-
-/** The question titles, turning upwards one at a time and looping. */
-function Headline({ context, asks }: { context: BuildContext; asks: readonly PageConfigInfo[] }): ReactNode {
-  const n = asks.length;
-  const [pos, setPos] = useState(0);
-  const [moving, setMoving] = useState(true);
-  // Stands still while off screen or scrolled out of view.
-  const frame = useRef<HTMLDivElement>(null);
-  const shown = useShownInView(frame);
-  useEffect(() => {
-    if (n < 2 || !shown) return;
-    const t = setTimeout(() => {
-      setMoving(true);
-      setPos((p) => p + 1);
-    }, TURN_MS);
-    return () => clearTimeout(t);
-  }, [pos, n, shown]);
-  useEffect(() => {
-    // After moving onto the copy of the first title, stand on the first one again.
-    if (n < 2 || pos !== n) return;
-    const t = setTimeout(() => {
-      setMoving(false);
-      setPos(0);
-    }, MOVE_MS);
-    return () => clearTimeout(t);
-  }, [pos, n]);
-  const h = vw(6);
-  const track = n >= 2 ? [...asks, asks[0]] : asks;
-  const row: CSSProperties = { height: h, lineHeight: `${h}px`, fontSize: vw(3.8), color: ColorConfig.black, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer" };
-  return (
-    <div
-      ref={frame}
-      data-testid="headline"
-      style={{ width: vw(94), marginTop: vw(3), padding: `${vw(2)}px ${vw(2)}px`, boxSizing: "border-box", background: ColorConfig.white, borderRadius: vw(2), display: "flex", alignItems: "center" }}
-    >
-      <RoundImage src="images/lead.png" width={vw(20)} fit="fitWidth" deferred />
-      <div style={{ width: vw(65), height: h, overflow: "hidden", marginLeft: vw(2) }}>
-        <div style={{ transform: `translateY(${-pos * h}px)`, transition: moving ? `transform ${MOVE_MS}ms ease` : "none" }}>
-          {track.map((a, i) => (
-            <div key={i} data-testid="headline-title" aria-hidden={i !== pos % Math.max(1, n) || undefined} onClick={() => visitLink(context, a)} style={row}>
-              {a.Title}
-            </div>
-          ))}
-        </div>
-      </div>
-      <div style={{ flex: 1 }} />
-      <RoundImage src="images/arrow.png" width={vw(3)} fit="fitWidth" deferred />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { FINGERTIP } from "../../components/hitArea";
 import type { ReactNode } from "react";
 import { inviteAdd } from "../../api/invite";
 import { sentenceList } from "../../api/sentence";
@@ -211,7 +212,8 @@ export class InvitePage implements Page {
                   key={key}
                   data-testid="sentence"
                   data-selected={on ? 1 : 0}
-                  style={{ display: "flex", alignItems: "center", padding: `${vw(2.5)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, ...tappable(true) }}
+                  // Rows one under the other: each a fingertip tall, so that none takes another's taps.
+                  style={{ display: "flex", alignItems: "center", boxSizing: "border-box", minHeight: FINGERTIP, padding: `${vw(2.5)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}`, ...tappable(true) }}
                   {...pressProps(() => this.selectSentence(s))}
                 >
                   <RoundImage src={on ? "images/selected.png" : "images/select.png"} width={vw(4.5)} height={vw(4.5)} fit="contain" />

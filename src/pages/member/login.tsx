@@ -261,7 +261,8 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{ color: BLUE, cursor: "pointer" }}
+      // One box, never broken over two lines, so that its hit area is one fingertip around it.
+      style={{ display: "inline-block", whiteSpace: "nowrap", color: BLUE, cursor: "pointer" }}
     >
       {text}
     </span>

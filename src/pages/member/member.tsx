@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { cardList } from "../../api/card";
 import { discoverList } from "../../api/discover";
 import { memberSingle } from "../../api/member";
@@ -385,7 +386,9 @@ export class MemberPage implements Page {
           <div style={{ display: "flex", alignItems: "flex-end", marginTop: vw(2) }}>
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1.5) }}>
               <div style={{ display: "flex", alignItems: "center", gap: vw(1) }}>
-                <span data-testid="member-title" style={{ fontWeight: "bold", fontSize: vw(4.5), color: ColorConfig.darkerBlack }}>{m.Title}</span>
+                <PageHeading>
+                  <span data-testid="member-title" style={{ fontWeight: "bold", fontSize: vw(4.5), color: ColorConfig.darkerBlack }}>{m.Title}</span>
+                </PageHeading>
                 <SexBadge sex={m.Sex} />
                 <RoundImage src={m.Level.Photo} height={vw(4)} fit="fitHeight" />
                 {m.Vip === 1 ? <RoundImage src="images/vip2.png" width={vw(4)} height={vw(4)} testId="vip" /> : null}

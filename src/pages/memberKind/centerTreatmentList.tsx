@@ -1,3 +1,4 @@
+import { hitShift } from "../../components/hitArea";
 import type { ReactNode } from "react";
 import { memberKindList } from "../../api/memberKind";
 import { treatmentDelete, treatmentList } from "../../api/treatment";
@@ -161,7 +162,8 @@ export class CenterTreatmentListPage implements Page {
           <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", gap: vw(1.5) }}>
             {e.ID >= 1 ? (
               <div style={{ display: "flex", alignItems: "center" }}>
-                <div style={{ display: "flex", alignItems: "center", ...tappable(true) }} {...pressProps(() => visitMember(context, e))} data-testid="treatment-expert">
+                {/* The text under it is a control close below: its hit area reaches up, into the card's padding. */}
+                <div style={{ display: "flex", alignItems: "center", ...tappable(true), ...hitShift(0, -vw(1)) }} {...pressProps(() => visitMember(context, e))} data-testid="treatment-expert">
                   <RoundImage src={e.Thumbnail} width={vw(7)} height={vw(7)} oval fit="cover" />
                   <span style={{ marginLeft: vw(2), fontSize: vw(3.6), color: e.Sex === 1 ? "#0088cc" : "#ff7dc1" }}>{e.Title}</span>
                 </div>

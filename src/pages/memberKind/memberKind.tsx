@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { cardList } from "../../api/card";
 import { discoverList } from "../../api/discover";
 import { memberKindSingle } from "../../api/memberKind";
@@ -327,9 +328,11 @@ export class MemberKindPage implements Page {
           }}
         >
           <div style={{ display: "flex", flexDirection: "column", gap: vw(2), minWidth: 0 }}>
-            <span data-testid="kind-title" style={{ fontWeight: "bold", fontSize: vw(4.5), color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: vw(50) }}>
-              {k.Title}
-            </span>
+            <PageHeading style={{ display: "flex" }}>
+              <span data-testid="kind-title" style={{ fontWeight: "bold", fontSize: vw(4.5), color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: vw(50) }}>
+                {k.Title}
+              </span>
+            </PageHeading>
             <div style={{ display: "flex", gap: vw(2) }}>
               {mark(1, "images/he.png")}
               {mark(0, "images/she.png")}

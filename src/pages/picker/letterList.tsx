@@ -11,7 +11,7 @@
  * the remembered second choice. `depth` says how many levels the member picks.
  */
 import { showFailure } from "../../functions/failure";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -38,7 +38,7 @@ import { readItems, RecordReadError, type AnyMap } from "../../model/mapExtensio
 import { groupByLetter, type LetterGroupInfo } from "../../model/region";
 import { byId, keyed } from "../../components/pagedList";
 import { Img } from "../../components/image";
-import { hitShift } from "../../components/hitArea";
+import { FINGERTIP } from "../../components/hitArea";
 
 /** What every level's records have: the row shows `Title`, the sections go by `Letter`. */
 export interface LetterRecord {
@@ -120,7 +120,12 @@ function queryRecord<T>(args: PageRouterInfo, key: string, type: RecordClass<T>)
 }
 
 const LIST_GAP = 10;
+/** A section's row, which the focus goes to when its letter is chosen. */
+const ROW = 'button, [role="button"]';
 const JUMP_TOP = 22;
+/** The letters' column, in vw, and its gap from the screen's edge. */
+const LETTER_WIDTH = 6;
+const LETTER_EDGE = 1;
 
 export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B extends LetterRecord, C extends LetterRecord> implements Page {
   /** Section cards on screen, by their scroll key. */
@@ -324,18 +329,32 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
     });
   }
 
-  /** Scrolls the list so that the section's card rests 22vw + `headerOffset` below the top of the screen. */
-  jumpToLetter(context: BuildContext, key: string): void {
+  /**
+   * Scrolls the list so that the section's card rests 22vw + `headerOffset` below the top of the
+   * screen; false when the section is not there yet (a level still loading).
+   */
+  jumpToLetter(context: BuildContext, key: string): boolean {
     const card = this.cards.get(key);
     if (!card || !card.isConnected) {
       void show(context, "数据加载中,请稍等..");
-      return;
+      return false;
     }
     // The page fills the app frame, whose top is the top of the screen.
     const screenTop = this.root?.getBoundingClientRect().top ?? 0;
     const top = card.getBoundingClientRect().top - screenTop;
     const target = this.scroll.offset + top - vw(JUMP_TOP) - vw(this.consumer.data.headerOffset);
     void this.scroll.animateTo(Math.min(Math.max(0, target), this.scroll.extent), { duration: 500 });
+    return true;
+  }
+
+  /**
+   * A letter chosen (a tap, a finger lifted after drawing along the index, Enter or Space): its
+   * section comes up and the focus moves to its first row, so that Tab goes on from there.
+   */
+  chooseLetter(context: BuildContext, key: string): void {
+    if (!this.jumpToLetter(context, key)) return;
+    // The list is already scrolling to the section: focusing must not jump it there at once.
+    this.cards.get(key)?.querySelector<HTMLElement>(ROW)?.focus({ preventScroll: true });
   }
 
   /** Goes back once: a second tap, once the page has gone, would close its opener. */
@@ -445,7 +464,10 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
             </div>
           }
         />
-        <CommonButton visible={showAll} text={level.all} width={vw(25)} height={vw(8)} margin={{ left: vw(3) }} onTap={() => this.noRestriction(context)} />
+        {/* Beside the top of the letter index, whose fingertip-wide box reaches under it: it stays on top, so a tap on it is its own. */}
+        <div style={{ position: "relative", zIndex: 1, display: "flex" }}>
+          <CommonButton visible={showAll} text={level.all} width={vw(25)} height={vw(8)} margin={{ left: vw(3) }} onTap={() => this.noRestriction(context)} />
+        </div>
       </div>
     );
   }
@@ -522,7 +544,8 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
         key={d.level}
         letters={groups.map((g) => ({ key: g.key, letter: g.letter }))}
         top={vw(d.headerOffset)}
-        onPick={(key) => this.jumpToLetter(context, key)}
+        onPick={(key) => void this.jumpToLetter(context, key)}
+        onChoose={(key) => this.chooseLetter(context, key)}
       />
     );
   }
@@ -532,15 +555,29 @@ export class LetterPickerPage<D extends PickerState, A extends LetterRecord, B e
  * The letter index: one control, as a column of letters, each far less than a fingertip tall,
  * cannot each be a button of their own. A tap or a finger drawn along the column picks the
  * letter under it; with the keyboard it is a slider whose arrow keys, Home and End step through
- * the letters.
+ * the letters. Each letter picked brings its section up (`onPick`); the letter chosen also takes
+ * the focus to its section (`onChoose`): a tap's, the one under the finger when a drag ends (not
+ * each one it passes, which would pull the focus along mid-drag), and Enter's or Space's (the
+ * arrows only step, so that a keyboard can go on stepping).
+ *
+ * Its box is a fingertip wide, the letters drawn at its right where they always were: the hit
+ * area is its own box, within the screen, since the rule's layer would reach past the screen's
+ * edge, where no finger can tap.
  */
-function LetterIndex({ letters, top, onPick }: { letters: { key: string; letter: string }[]; top: number; onPick: (key: string) => void }): ReactNode {
+function LetterIndex({ letters, top, onPick, onChoose }: { letters: { key: string; letter: string }[]; top: number; onPick: (key: string) => void; onChoose: (key: string) => void }): ReactNode {
   const [at, setAt] = useState(0);
+  const dragged = useRef(false);
   const shown = Math.min(at, letters.length - 1);
+  const bounded = (i: number) => Math.min(Math.max(i, 0), letters.length - 1);
   const pick = (i: number) => {
-    const n = Math.min(Math.max(i, 0), letters.length - 1);
+    const n = bounded(i);
     setAt(n);
     onPick(letters[n].key);
+  };
+  const choose = (i: number) => {
+    const n = bounded(i);
+    setAt(n);
+    onChoose(letters[n].key);
   };
   // The letter at the finger's height (below the last: the last).
   const letterAt = (column: HTMLElement, y: number): number => {
@@ -561,27 +598,56 @@ function LetterIndex({ letters, top, onPick }: { letters: { key: string; letter:
       aria-valuenow={shown + 1}
       aria-valuetext={letters[shown].letter}
       onClick={(e) => {
+        dragged.current = false;
         // A tap's own letter when it landed on one.
         const own = e.target instanceof Element ? e.target.closest<HTMLElement>("[data-letter]") : null;
-        pick(own ? Number(own.dataset.letter) : letterAt(e.currentTarget, e.clientY));
+        choose(own ? Number(own.dataset.letter) : letterAt(e.currentTarget, e.clientY));
+      }}
+      onPointerDown={() => {
+        dragged.current = false;
       }}
       onPointerMove={(e) => {
         // A finger drawn along the column, not a pointer passing over it.
         if (e.buttons === 0) return;
         const i = letterAt(e.currentTarget, e.clientY);
-        if (i !== shown) pick(i);
+        if (i === shown) return;
+        dragged.current = true;
+        pick(i);
+      }}
+      onPointerUp={(e) => {
+        // A drag ends where the finger lifts (a touch that moved brings no click).
+        if (!dragged.current) return;
+        dragged.current = false;
+        choose(letterAt(e.currentTarget, e.clientY));
       }}
       onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          choose(shown);
+          return;
+        }
         const to = keys[e.key];
         if (to === undefined) return;
         e.preventDefault();
         pick(to);
       }}
-      // Its hit area reaches into the screen's edge, clear of the sections on its left.
-      style={{ position: "absolute", right: vw(1), top, display: "flex", flexDirection: "column", cursor: "pointer", touchAction: "none", userSelect: "none", ...hitShift(8) }}
+      style={{
+        position: "absolute",
+        right: 0,
+        top,
+        width: Math.max(FINGERTIP, vw(LETTER_WIDTH + LETTER_EDGE)),
+        boxSizing: "border-box",
+        paddingRight: vw(LETTER_EDGE),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        cursor: "pointer",
+        touchAction: "none",
+        userSelect: "none",
+      }}
     >
       {letters.map((l, i) => (
-        <div key={l.key} data-letter={i} style={{ width: vw(6), margin: `${vw(1)}px 0`, display: "flex", justifyContent: "center", fontSize: vw(4), lineHeight: 1.4, color: ColorConfig.darkerBlue }}>
+        <div key={l.key} data-letter={i} style={{ width: vw(LETTER_WIDTH), margin: `${vw(1)}px 0`, display: "flex", justifyContent: "center", fontSize: vw(4), lineHeight: 1.4, color: ColorConfig.darkerBlue }}>
           {l.letter}
         </div>
       ))}

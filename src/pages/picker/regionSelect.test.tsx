@@ -413,6 +413,37 @@ describe("letter index", () => {
     expect(slider.getAttribute("aria-valuenow")).toBe("3");
   });
 
+  test("the letter chosen takes the focus to its section's first row: a tap, Enter or Space, a drag once the finger lifts; the arrows and the drag's way leave it on the index", async () => {
+    const scroll = new FixedScroll();
+    const route: RouteBuilder = (ctx) => new RegionSelectPage(ctx.arguments as PageRouterInfo, scroll, new Consumer(new RegionSelectPageData()));
+    vi.spyOn(scroll, "animateTo").mockResolvedValue();
+    await openPicker({}, {}, route);
+    const slider = screen.getByRole("slider", { name: "字母索引" });
+    // The letters one under the other, 30 px each.
+    slider.querySelectorAll<HTMLElement>("[data-letter]").forEach((el, i) => (el.getBoundingClientRect = () => ({ top: 30 * i, bottom: 30 * (i + 1) }) as DOMRect));
+    const firstRow = (letter: string) => within(screen.getAllByTestId("picker-section").find((c) => c.textContent?.startsWith(letter)) as HTMLElement).getAllByRole("button")[0];
+    const focused = () => document.activeElement?.textContent;
+    slider.focus();
+    fireEvent.keyDown(slider, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(slider);
+    fireEvent.keyDown(slider, { key: "Enter" });
+    expect([document.activeElement, focused()]).toEqual([firstRow("B"), "北京市"]);
+    slider.focus();
+    fireEvent.keyDown(slider, { key: "End" });
+    fireEvent.keyDown(slider, { key: " " });
+    expect(document.activeElement).toBe(firstRow("N"));
+    fireEvent.click(within(slider).getByText("C"));
+    expect(document.activeElement).toBe(firstRow("C"));
+    // A finger drawn from Z down to N: the list follows, the focus stays until it lifts.
+    slider.focus();
+    fireEvent.pointerDown(slider, { clientY: 10, buttons: 1 });
+    fireEvent.pointerMove(slider, { clientY: 40, buttons: 1 });
+    fireEvent.pointerMove(slider, { clientY: 100, buttons: 1 });
+    expect([document.activeElement, slider.getAttribute("aria-valuetext")]).toEqual([slider, "N"]);
+    fireEvent.pointerUp(slider, { clientY: 100 });
+    expect(document.activeElement).toBe(firstRow("N"));
+  });
+
   test("while a level loads the index shows its previous letters, and a tap on one asks to wait", async () => {
     let hold = false;
     await openPicker({}, {

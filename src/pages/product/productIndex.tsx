@@ -201,6 +201,7 @@ export class ProductIndexPage implements Page {
         context={context}
         controller={this.scroll}
         onBack={() => Response.goback(context)}
+        heading="宠物用品"
         titleElement={this.consumer.build(
           (d) => [d.keyword],
           (d) => (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { PageHeading } from "../../components/frame/header";
 import { questionMemberKind } from "../../api/question";
 import { actionUrl } from "../../api/request";
 import { CommonButton } from "../../components/button";
@@ -154,7 +155,7 @@ export class QuestionKindPage implements Page {
     const button = { width: vw(26), height: vw(9), radius: vw(9), fontSize: vw(3.5), fontWeight: "normal", color: ColorConfig.white } as const;
     return (
       <div data-testid="question-kind" style={{ padding: `${vw(4)}px ${vw(5)}px` }}>
-        <div style={{ fontSize: vw(4.2), fontWeight: "bold", color: ColorConfig.darkerBlack, textAlign: "center", marginBottom: vw(2) }}>{linked ? "宠物资料" : "未关联宠物"}</div>
+        <PageHeading style={{ fontSize: vw(4.2), fontWeight: "bold", color: ColorConfig.darkerBlack, textAlign: "center", marginBottom: vw(2) }}>{linked ? "宠物资料" : "未关联宠物"}</PageHeading>
         <SimpleTile icon="images/info.png" title="宠物名字" value={value(pet.Title)} arrow={false} />
         <SimpleTile icon="images/pet.png" title="宠物品种" value={value(pet.Brand.Title + " " + pet.Kind.Title)} arrow={false} />
         <SimpleTile icon="images/task.png" title="宠物生日" value={value(`${pet.Year}年${pet.Month}月${pet.Day}日`)} arrow={false} />

@@ -1,3 +1,4 @@
+import { hitShift } from "../../components/hitArea";
 import type { ReactNode } from "react";
 import { serviceGroupList, serviceList } from "../../api/service";
 import { ChannelBanner } from "../../components/banner";
@@ -281,9 +282,11 @@ export class ServiceIndexPage implements Page {
           context={context}
           controller={this.scroll}
           onBack={() => Response.goback(context)}
+          heading="宠物服务"
           titleElement={this.searchBox(context)}
           actions={[
-            <div key="cart" style={{ margin: `0 ${vw(2)}px` }}>
+            // The "•••" after it is drawn over what its hit area reaches on the right: it reaches left.
+            <div key="cart" style={{ margin: `0 ${vw(2)}px`, ...hitShift(-3) }}>
               {this.consumer.build(
                 (d) => [d.cartRebuild],
                 () => <CartBadge text="" size={vw(6)} count={isLogined() ? Globals.member.ServiceCarts : 0} onTap={() => this.openCart(context)} />,

@@ -32,6 +32,8 @@ export class SpeakerIndexPage extends PagedListPage<SpeakerIndexPageData, Speake
       renderRow: (s) => (
         <RoundBox
           testId="speaker-item"
+          // It holds the poster's button: a link, since a button holds no control.
+          tapRole="link"
           padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
           onTap={() => void Response.redirect(context, routeTo("speakerDetail", { Speaker: s }, { onBack: this.list.reloadOnBack }))}
           child={
