@@ -37,7 +37,7 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
-import { useBurstShield } from "./taps";
+import { leavingHeld, useTapLayer } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
 import type { Page } from "./page";
@@ -293,6 +293,8 @@ export class NavigatorState implements Navigation {
     return this.schedule(() => {
       const top = this.top;
       if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
+      // A request that creates or moves something runs on it: the outcome is shown there first.
+      if (leavingHeld(top)) return false;
       if (top.kind === "page" && top.page?.onBackKey?.(top.context) === true) return false;
       return this.popNow(undefined);
     });
@@ -582,9 +584,11 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
-  const shielded = useBurstShield(interactive);
+  const { ref, shielded } = useTapLayer(interactive, entry);
   return (
     <div
+      ref={ref}
+      data-tap-layer=""
       {...layerMemory(entry)}
       data-route={entry.name ?? undefined}
       aria-hidden={shown ? undefined : true}
@@ -614,7 +618,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
-  const shielded = useBurstShield(interactive);
+  const { ref, shielded } = useTapLayer(interactive, entry);
   const box = useRef<HTMLDivElement>(null);
   // Named by its title where it has one: a name given by the opener comes first.
   useLayoutEffect(() => {
@@ -631,6 +635,8 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
   const sheet = entry.kind === "sheet";
   return (
     <div
+      ref={ref}
+      data-tap-layer=""
       onClick={onBarrier}
       aria-hidden={shown ? undefined : true}
       inert={!interactive}

@@ -17,7 +17,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -94,7 +94,7 @@ export abstract class JoinPage implements Page {
   }
 
   /** The uploads and the application; a tap while they run is told so. */
-  readonly submit = oneAtATime(
+  readonly submit = Taps.once(
     async (context: BuildContext, name: string, content: string) => {
       // A lost upload stops the application; the album keeps every item for the next try.
       const albums = await this.albumer.uploadFile(context);

@@ -261,9 +261,9 @@ describe("sending", () => {
     let id = 10;
     const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(id++, f.Content, ME) }) });
     await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
-    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.useFakeTimers({ toFake: ["performance"] });
     for (const [gap, typed] of [[0, "a"], [250, "b"], [450, "c"]] as const) {
-      vi.setSystemTime(Date.now() + gap);
+      vi.advanceTimersByTime(gap);
       typeAndSend(typed);
       await settle();
     }

@@ -22,8 +22,7 @@ import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
-import { BURST_MS } from "../../functions/oneAtATime";
-import { TAP_GAP_MS } from "../../core/taps";
+import { BurstHold, tapTime } from "../../core/taps";
 import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
@@ -102,10 +101,10 @@ export class ChatBottom {
 
   /** The sends on their way, in the order typed. */
   private sending: Promise<unknown> = Promise.resolve();
-  /** When the last send went; a send of the emptied field right after it is its burst. */
-  private lastSend = Number.NEGATIVE_INFINITY;
-  /** Until when the send keys after a refusal are still the refused send's burst. */
-  private heldUntil = 0;
+  /** The last send's burst: a send of the emptied field in it is its second tap. */
+  private readonly lastSend = new BurstHold();
+  /** The send keys after a refusal that are still the refused send's burst. */
+  private readonly refused = new BurstHold();
 
   /**
    * Sends the typed text as a record of its own and empties the field at once, so that the next
@@ -116,18 +115,18 @@ export class ChatBottom {
    * not sent again at once; the next send after that is a retry.
    */
   sendText(context: BuildContext): Promise<void> {
-    const now = Date.now();
-    if (now < this.heldUntil) return Promise.resolve();
+    const now = tapTime();
+    if (this.refused.takes(now)) return Promise.resolve();
     const sent = this.text.text;
     // The second tap of a double tap on "发送" finds the field emptied by the first.
-    if (sent === "" && now - this.lastSend >= 0 && now - this.lastSend < TAP_GAP_MS) return Promise.resolve();
-    this.lastSend = now;
+    if (sent === "" && this.lastSend.takes(now)) return Promise.resolve();
+    this.lastSend.hold(now, now);
     this.text.text = "";
     this.caret = -1;
     const content = sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent;
     const run = this.sending.then(async () => {
       if (await this.page.postChat(context, content)) return;
-      this.heldUntil = Date.now() + BURST_MS;
+      this.refused.hold(now, tapTime());
       this.text.text = sent + this.text.text;
     });
     this.sending = run.catch(() => {});

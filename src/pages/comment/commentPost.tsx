@@ -15,7 +15,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentAdd } from "../../api/comment";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -113,7 +113,7 @@ export class CommentPostPage implements Page {
   }
 
   /** The uploads and the post; a tap while they run is told so, after its own content check. */
-  readonly submit = oneAtATime(
+  readonly submit = Taps.once(
     async (context: BuildContext, content: string) => {
       const albums = await this.albumer.uploadFile(context);
       if (albums === null) return;

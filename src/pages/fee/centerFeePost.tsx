@@ -15,7 +15,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { toCents, wireText } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -94,7 +94,7 @@ export class CenterFeePostPage implements Page, FeeEntryHost<CenterFeePostPageDa
   }
 
   /** The save of "完成": the photos first, then the bill; a refusal keeps every field. */
-  readonly prePost = oneAtATime(
+  readonly prePost = Taps.once(
     async (context: BuildContext, amount: number) => {
       const form = await billForm(context, this, amount);
       if (form === null) return;

@@ -24,7 +24,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { toCents } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickMemberKind } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
@@ -308,7 +308,7 @@ export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQ
   }
 
   /** The quick entry's save: pictures first, then the bill; on success my bills of this month. */
-  readonly prePost = oneAtATime(
+  readonly prePost = Taps.once(
     async (context: BuildContext, amount: number) => {
       const form = await billForm(context, this, amount);
       if (form === null) return;

@@ -21,7 +21,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { foundRecord, succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { pickDay } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -135,7 +135,7 @@ export class CenterTreatmentPostPage implements Page {
   }
 
   /** "保存病历": the checks in order, the uploads, then the save; a tap while it runs is told so. */
-  readonly prePost = oneAtATime(
+  readonly prePost = Taps.once(
     async (context: BuildContext) => {
       const t = this.consumer.data.treatment;
       if (this.symptomEditor.text === "") {
@@ -222,7 +222,7 @@ export class CenterTreatmentPostPage implements Page {
   }
 
   /** A medicine the server has is deleted there first; a refusal keeps it. */
-  readonly deleteMedicine = oneAtATime(async (context: BuildContext, m: TreatmentMedicineInfo) => {
+  readonly deleteMedicine = Taps.once(async (context: BuildContext, m: TreatmentMedicineInfo) => {
     if (m.ID > 0 && !succeeded(context, await treatmentMedicineDelete(m.ID, m.TreatmentID))) return;
     this.consumer.setState((d) => {
       d.treatment.MedicineList = d.treatment.MedicineList.filter((x) => x !== m);

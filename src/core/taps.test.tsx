@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ActionButton, CommonButton, ImageButton } from "../components/button";
 import { pastBurst } from "../test/kit";
-import { BURST_MS, oneAtATime } from "./oneAtATime";
+import { TAP_GAP_MS, Taps } from "../core/taps";
 
 /** A promise the test settles by hand. */
 function gate() {
@@ -19,7 +19,7 @@ describe("oneAtATime", () => {
   it("ignores calls until the running one settles and the rest of its burst, then takes the next", async () => {
     const g = gate();
     const action = vi.fn((_n: number) => g.promise);
-    const guarded = oneAtATime(action);
+    const guarded = Taps.once(action);
     const first = guarded(1);
     void guarded(2);
     expect([action.mock.calls, guarded.busy]).toEqual([[[1]], true]);
@@ -42,7 +42,7 @@ describe("oneAtATime", () => {
     ])("%s: taps 80 ms apart run once; a tap a second later is a retry", async (_name, reply) => {
       vi.useFakeTimers();
       const action = vi.fn(reply);
-      const guarded = oneAtATime(action);
+      const guarded = Taps.once(action);
       await guarded().catch(() => {});
       for (let i = 0; i < 2; i++) {
         vi.advanceTimersByTime(80);
@@ -54,16 +54,16 @@ describe("oneAtATime", () => {
       expect(action).toHaveBeenCalledTimes(2);
     });
 
-    it("the moment after a run ends when BURST_MS have gone by since it settled", async () => {
+    it("the moment after a run ends when TAP_GAP_MS have gone by since it settled", async () => {
       vi.useFakeTimers();
       const action = vi.fn(async () => {
         await new Promise((r) => setTimeout(r, 2000));
       });
-      const guarded = oneAtATime(action);
+      const guarded = Taps.once(action);
       const first = guarded();
       await vi.advanceTimersByTimeAsync(2000);
       await first;
-      vi.advanceTimersByTime(BURST_MS - 1);
+      vi.advanceTimersByTime(TAP_GAP_MS - 1);
       await guarded();
       expect(action).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(1);
@@ -73,7 +73,7 @@ describe("oneAtATime", () => {
 
     it("a guard the client calls in turn (hold 0) takes the next call at once", async () => {
       const action = vi.fn(() => Promise.resolve());
-      const guarded = oneAtATime(action, { hold: 0 });
+      const guarded = Taps.once(action, { hold: false });
       await guarded();
       await guarded();
       expect(action).toHaveBeenCalledTimes(2);
@@ -83,7 +83,7 @@ describe("oneAtATime", () => {
   it("tells an ignored call, when asked to, that a run is under way", async () => {
     const g = gate();
     const onBusy = vi.fn();
-    const guarded = oneAtATime((_ctx: string) => g.promise, { onBusy });
+    const guarded = Taps.once((_ctx: string) => g.promise, { onBusy });
     const first = guarded("a");
     void guarded("b");
     expect(onBusy.mock.calls).toEqual([["b"]]);
@@ -96,7 +96,7 @@ describe("oneAtATime", () => {
 
   it("a run that fails frees the guard, and its caller hears of the failure", async () => {
     const g = gate();
-    const guarded = oneAtATime(() => g.promise);
+    const guarded = Taps.once(() => g.promise);
     const first = guarded();
     g.fail(new Error("boom"));
     await expect(first).rejects.toThrow("boom");
@@ -105,7 +105,7 @@ describe("oneAtATime", () => {
 
   it("an action that returns no promise never blocks", async () => {
     const action = vi.fn();
-    const guarded = oneAtATime(action);
+    const guarded = Taps.once(action);
     await guarded();
     await guarded();
     expect(action).toHaveBeenCalledTimes(2);
