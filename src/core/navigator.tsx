@@ -288,7 +288,10 @@ export class NavigatorState implements Navigation {
     void this.schedule(() => this.popNow(result));
   }
 
-  /** The browser's back button: closes the top dialog or sheet, else the top page unless it handles the back itself. */
+  /**
+   * The browser's back button (and Escape): closes the top dialog or sheet, else the top page unless
+   * it handles the back itself; nothing while a `once` run that began on the top entry is on its way.
+   */
   handleBack(): Promise<boolean> {
     return this.schedule(() => {
       const top = this.top;
@@ -671,10 +674,10 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
 });
 
 /**
- * Over a layer shown during a burst of taps, until the burst is over: the burst's later taps land
- * here (the barrier under it does not close), not on the layer's buttons under the finger. It is
- * no control and hidden from assistive tech; a press on it leaves the focus where the layer put it.
- * Keys are never stopped: they go to the focused control, not to what lies under a finger.
+ * Over a layer shown during a burst of taps, until the burst is over by the clock: what the layer
+ * rule of core/taps.ts decides at each tap, drawn, so that the burst's later taps land here (the
+ * barrier under it does not close) and a browser test's click waits for it. It is no control and
+ * hidden from assistive tech; a press on it leaves the focus where the layer put it.
  */
 function BurstShield(): ReactNode {
   return (
