@@ -3,7 +3,7 @@
 // layer a tap opened, shielded from the rest of that burst, keeps its focus and takes keys.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, oneBurst, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, oneBurst, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -82,7 +82,7 @@ test("each layer opened from the keyboard takes the focus, closes on Escape and 
   await page.context().close();
 });
 
-test("a layer shown during a burst of taps keeps the focus it took, and its focused control takes a key, while the burst's taps land on nothing", async () => {
+test("a layer shown during a burst of taps keeps the focus it took; the burst's taps and keys land on nothing, and its focused control takes the key after the pause", async () => {
   const page = await openSignedIn(server);
   await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
   await moreSheet.opener(page).first().click();
@@ -103,10 +103,15 @@ test("a layer shown during a burst of taps keeps the focus it took, and its focu
     expect(await shield.getAttribute("aria-hidden")).toBe("true");
     expect(await focusState(page)).toMatchObject({ inTop: true, what: focused });
     expect(await confirm.count()).toBe(1);
-    // A key goes to the focused control (取消) while the shield is still up.
+    // A key is counted as a tap is: pressed in the burst, it presses nothing on the new layer.
     await page.keyboard.press("Enter");
-    await confirm.waitFor({ state: "detached" });
+    expect(await confirm.count()).toBe(1);
+    expect(await focusState(page)).toMatchObject({ inTop: true, what: focused });
   });
+  // After the pause the key goes to the focused control (取消).
+  await pastBurst(page);
+  await page.keyboard.press("Enter");
+  await confirm.waitFor({ state: "detached" });
   await expect(page.getByTestId("center-more").isVisible()).resolves.toBe(true);
   await page.context().close();
 });
