@@ -105,7 +105,8 @@ test("a slow phone: the second tap of a double tap on 加购物车, touched 150 
   await page.keyboard.press("Escape");
   await confirm.waitFor({ state: "detached" });
   await pastBurst(page);
-  // The page is busy for 450 ms once the first tap is handled, as a low-end phone drawing the panel.
+  // Handling the first tap keeps the page busy for 450 ms before the panel is drawn, as a low-end
+  // phone does.
   await page.evaluate(() => {
     const presses: [number, number][] = [];
     (window as unknown as { presses: typeof presses }).presses = presses;
@@ -116,7 +117,7 @@ test("a slow phone: the second tap of a double tap on 加购物车, touched 150 
         const end = performance.now() + 450;
         while (performance.now() < end);
       },
-      { once: true },
+      { capture: true, once: true },
     );
   });
   // Sent without waiting for the busy page: each event keeps the time the browser took it.
@@ -130,10 +131,10 @@ test("a slow phone: the second tap of a double tap on 加购物车, touched 150 
   // The second press was touched within the first one's burst, and handled well after it.
   const [one, two] = await page.evaluate(() => (window as unknown as { presses: [number, number][] }).presses);
   expect({ touchedApart: two[0] - one[0] < 300, handledLate: two[1] - one[0] >= 400 }).toEqual({ touchedApart: true, handledLate: true });
-  await confirm.waitFor();
   await pastBurst(page);
   expect(server.requests.filter((r) => r.action === "Product.CartAdd")).toHaveLength(0);
   expect(await page.getByText("加入购物车成功").count()).toBe(0);
+  await confirm.waitFor();
   // The member's own tap after the pause adds it.
   await confirm.click();
   await page.getByText("加入购物车成功").waitFor();
