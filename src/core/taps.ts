@@ -28,7 +28,9 @@
  *   readonly toggleFavorite = Taps.toggle((context: BuildContext) => ...);
  *
  * A shared button's async `onTap` is a `once` (`useOnceTap`). Leaving the page a `once` runs on
- * (the back arrow, the browser's back, Escape) waits while it runs (`leavingHeld`).
+ * (the back arrow, the browser's back, Escape) waits while it runs (`leavingHeld`), so that its
+ * outcome is shown there and a refusal finds the form as it was. The conversation's send posts each
+ * non-empty field at once, and keeps the rest of a refused send's burst with a `BurstHold`.
  */
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefCallback } from "react";
 
