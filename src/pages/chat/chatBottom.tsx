@@ -5,7 +5,8 @@
  * is what the keyboard covers, and nothing once the keyboard closes.
  *
  * Each send empties the field at once and posts its own record; a refused post, or one ignored
- * while an upload was running, puts what the member wrote back.
+ * while an upload was running, puts what the member wrote back, on a line of its own above what
+ * was typed since.
  */
 import { EmojiGrid } from "../../components/comment/emojiGrid";
 import { BarField } from "../../components/textField";
