@@ -20,7 +20,6 @@ import type { Page } from "../core/page";
 import type { NoQuery, PageRouterInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
-import { isSaving } from "../functions/leaving";
 import { visitPage } from "../functions/pageVisit";
 import { StyleConfig, vw } from "../globals";
 import { ImageButton } from "./button";
@@ -87,8 +86,7 @@ export function ListPageFrame(p: ListPageFrameProps): ReactNode {
     : p.actions;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-      {/* A save of the page's own (the expense book's quick entry) keeps the arrow waiting. */}
-      <Header context={p.context} title={p.title} controller={p.scroll} onBack={() => void (isSaving(p.context) || Response.goback(p.context))} actions={actions} />
+      <Header context={p.context} title={p.title} controller={p.scroll} onBack={() => Response.goback(p.context)} actions={actions} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PullToRefresh scroll={p.scroll} onRefresh={p.onRefresh} testId={p.testId}>
           {p.children}

@@ -112,7 +112,7 @@ export abstract class JoinPage implements Page {
   build(context: BuildContext): ReactNode {
     const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={this.title} controller={this.scroll} onBack={() => void (isSaving(context) || Response.goback(context))} />
+        <Header context={context} title={this.title} controller={this.scroll} onBack={() => Response.goback(context)} />
         {this.form(context)}
       </div>
     );

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
+import { isSaving } from "../../functions/leaving";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
@@ -64,7 +65,11 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
     <button
       type="button"
       aria-label="返回"
-      onClick={p.onBack}
+      // While the page's save runs (`formSave`) the arrow waits: the save ends by closing the page,
+      // or keeps it for another try.
+      onClick={() => {
+        if (!isSaving(p.context)) p.onBack();
+      }}
       style={{ height: vw(13), width: leadingWidth, padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer", display: "flex", justifyContent: "center" }}
     >
       <Img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />

@@ -107,12 +107,7 @@ export class CenterFeePostPage implements Page, FeeEntryHost<CenterFeePostPageDa
     leaveForm(context, true);
   });
 
-  /** The header's arrow: leaves, unless the save is on its way. */
-  goback(context: BuildContext): void {
-    if (!isSaving(context)) Response.goback(context);
-  }
-
-  /** The browser's back button and Escape wait for the save as the arrow does. */
+  /** The browser's back button and Escape wait for the save, as the header's arrow does. */
   onBackKey(context: BuildContext): boolean {
     return isSaving(context);
   }
@@ -120,7 +115,7 @@ export class CenterFeePostPage implements Page, FeeEntryHost<CenterFeePostPageDa
   build(context: BuildContext): ReactNode {
     const page = (
       <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-        <Header context={context} title={this.feeId >= 1 ? "编辑记账" : "添加记账"} controller={this.scroll} onBack={() => this.goback(context)} />
+        <Header context={context} title={this.feeId >= 1 ? "编辑记账" : "添加记账"} controller={this.scroll} onBack={() => Response.goback(context)} />
         {this.consumer.build(
           (d) => [d.loaded],
           (d) =>

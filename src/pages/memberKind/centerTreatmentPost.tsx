@@ -21,6 +21,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { foundRecord, succeeded } from "../../functions/failure";
+import { formSave, isSaving } from "../../functions/leaving";
 import { oneAtATime } from "../../functions/oneAtATime";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { pickDay } from "../../functions/picker";
@@ -135,7 +136,7 @@ export class CenterTreatmentPostPage implements Page {
   }
 
   /** "保存病历": the checks in order, the uploads, then the save; a tap while it runs is told so. */
-  readonly prePost = oneAtATime(
+  readonly prePost = formSave(
     async (context: BuildContext) => {
       const t = this.consumer.data.treatment;
       if (this.symptomEditor.text === "") {
@@ -164,8 +165,12 @@ export class CenterTreatmentPostPage implements Page {
       void show(context, "保存成功");
       this.jumpPage(context);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
+
+  /** The browser's back button and Escape wait while the record's pictures upload and it saves, as the header's arrow does. */
+  onBackKey(context: BuildContext): boolean {
+    return isSaving(context);
+  }
 
   jumpPage(context: BuildContext): void {
     if (!context.mounted) return;
