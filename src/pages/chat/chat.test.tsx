@@ -306,6 +306,8 @@ describe("sending", () => {
     ["one refused send", ["留第二句"], "留第三句", "留第二句\n留第三句"],
     ["two refused sends, in the order typed", ["留第一句", "留第二句"], "留第三句", "留第一句\n留第二句\n留第三句"],
     ["a refused send with nothing typed since", ["留第二句"], "", "留第二句"],
+    // An empty send waiting behind a refused one is told so and gives nothing back.
+    ["a refused send and an empty one", ["留第二句", ""], "留第三句", "留第二句\n留第三句"],
   ])("%s comes back on its own line above what was typed since, never glued to it", async (_, refused, typedSince, field_) => {
     const held: (() => void)[] = [];
     const { server } = await openChat({
@@ -325,8 +327,9 @@ describe("sending", () => {
       await act(async () => held.shift()?.());
       await settle();
     }
-    expect(screen.getAllByText("发送失败")).toHaveLength(refused.length);
-    expect(server.of("Chat.RecordAdd").map((c) => c.fields.Content)).toEqual(refused);
+    const posted = refused.filter((t) => t !== "");
+    expect(screen.getAllByText("发送失败")).toHaveLength(posted.length);
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields.Content)).toEqual(posted);
     expect(field().value).toBe(field_);
     expect(texts()).toEqual([]);
   });

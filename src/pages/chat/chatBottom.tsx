@@ -145,6 +145,8 @@ export class ChatBottom {
    * as one word.
    */
   private putBack(sent: string): void {
+    // An empty send (refused as such) has nothing to give back.
+    if (sent === "") return;
     const field = this.text.text;
     let since = field;
     let head = sent;
