@@ -162,6 +162,14 @@ export async function pastBurst(page: Page): Promise<void> {
 }
 
 /**
+ * Lets the page handle what it was just given (a key, the browser's back) and draw once after it:
+ * a condition to wait for before checking that nothing changed, not a wait of a fixed time.
+ */
+export function handled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/**
  * Waits until no layer is shielded from a burst of taps. A page, sheet or dialog shown during a
  * burst takes none of its later taps (a shield lies over it until the taps pause), and a member's
  * deliberate tap comes after that pause; the test is quicker than a hand. Call it once the new

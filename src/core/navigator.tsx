@@ -26,8 +26,8 @@
  *
  * The keyboard focus follows the stack (`NavigatorView`): an entry that opens takes it (its heading,
  * else its first control), and the one shown again when it closes gets it back on the control that
- * opened it. Escape closes the top entry as the back button does (a dialog's cancel control, when
- * it marks one with `data-cancel`, is tapped instead). The layers under the top one are inert, so
+ * opened it. Escape closes the top entry as the back button does, and never taps a button of it:
+ * a dialog's buttons act (its left one may open a page). The layers under the top one are inert, so
  * Tab stays in the top one.
  */
 import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
@@ -693,8 +693,7 @@ function BurstShield(): ReactNode {
 /**
  * Where the keyboard focus goes as the stack changes: into a layer that opens, and back to the
  * control of the layer shown again when the top one closes. Escape closes the top entry as the back
- * button does, and a dialog or sheet with a cancel control (marked `data-cancel`) through that
- * control, so that its cancel runs.
+ * button does; it runs none of its buttons.
  */
 function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]) {
   const frame = useRef<HTMLDivElement>(null);
@@ -714,10 +713,7 @@ function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;
       e.preventDefault();
-      const top = navigator.top;
-      const cancel = top.kind === "page" ? null : layerOf(top)?.querySelector<HTMLElement>("[data-cancel]");
-      if (cancel) cancel.click();
-      else void navigator.handleBack();
+      void navigator.handleBack();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -1,7 +1,7 @@
 // The shared test kit of pages: a fake server behind fetch, a navigator on screen, a route opened
 // through the route table, and an IntersectionObserver the test moves.
 import { vi } from "vitest";
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, within } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
@@ -151,6 +151,18 @@ export function fingerTap(el: Element, touched?: number): void {
   fireEvent(at, down);
   // A finger's click counts its press; a key's counts none.
   fireEvent(at, click);
+}
+
+/** The member's ways of leaving the top page: its header's arrow, the browser's back button, Escape. */
+export const LEAVING = ["the back arrow", "the browser's back button", "Escape"] as const;
+
+/** Leaves the top page of `nav` one of those ways. */
+export async function leaveBy(nav: NavigatorState, way: (typeof LEAVING)[number]): Promise<void> {
+  const layer = document.querySelector(`[data-layer="${nav.top.id}"]`) ?? document.body;
+  if (way === "the back arrow") fireEvent.click(within(layer as HTMLElement).getAllByRole("button", { name: "返回" })[0]);
+  else if (way === "Escape") fireEvent.keyDown(document.body, { key: "Escape" });
+  else await act(() => nav.handleBack());
+  await settle();
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */

@@ -20,6 +20,7 @@ import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
+import { formSave } from "../../functions/leaving";
 import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { viewAlbum } from "../../functions/visit";
@@ -62,7 +63,7 @@ export class VerifyPage implements Page {
     if (context.mounted && succeeded(context, r)) void Response.transfer(context, this.args);
   });
   // The application on its way: a second "申请认证" is told to wait.
-  private readonly filing = Taps.once(async (context: BuildContext, name: string, identity: string) => {
+  private readonly filing = formSave(async (context: BuildContext, name: string, identity: string) => {
     // A failed upload has said so; nothing is filed and the form keeps what was entered.
     const albums = await this.albumer.uploadFile(context);
     if (albums === null) return;
@@ -70,6 +71,7 @@ export class VerifyPage implements Page {
     if (!context.mounted || !succeeded(context, r)) return;
     alert(context, "申请成功,请等待审核", { onConfirm: () => void Response.transfer(context, this.args) });
   });
+
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,
