@@ -90,3 +90,29 @@ test("a conversation whose first page cannot be had says so and loads when asked
   await chat.getByTestId("chat-field").waitFor();
   expect(await failed.count()).toBe(0);
 });
+
+test("a send refused after the member typed on comes back on its own line above the newer text, not glued to it", async () => {
+  page = await openSignedIn();
+  await page.getByText("open conversation").click();
+  const chat = route(page, "chat");
+  await chat.getByText("你家大黄好可爱！").waitFor();
+  // The send is held until the member has typed the next line, then refused.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let sends = 0;
+  await page.route("**/service/Chat.ashx?Action=Chat.RecordAdd*", async (r) => {
+    sends++;
+    await held;
+    await r.fulfill({ contentType: "application/json", body: JSON.stringify({ Message: "发送失败", Data: "" }) });
+  });
+  const field = chat.getByTestId("chat-field");
+  await field.fill("留第二句");
+  await field.press("Enter");
+  await expect.poll(() => sends).toBe(1);
+  await expect.poll(() => field.inputValue()).toBe("");
+  await field.pressSequentially("留第三句");
+  release();
+  await page.getByText("发送失败").waitFor();
+  await expect.poll(() => field.inputValue()).toBe("留第二句\n留第三句");
+  expect(await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "留第二句" }).count()).toBe(0);
+});

@@ -3,8 +3,8 @@
 // out and paid with a WeChat that pays (a test app); a buyer's order opened from its card in the
 // shop's conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let checkoutServer: DemoServer;
@@ -87,6 +87,57 @@ test("a double tap on 立即购买 opens the panel and no more: its 确认下单
   const box = (await confirm.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await route(page, "centerProductOrderPost").waitFor();
+});
+
+test("a slow phone: the second tap of a double tap on 加购物车, touched 150 ms after the first and handled 450 ms late, adds nothing from the panel it opened", async () => {
+  page = await openSignedIn(server);
+  const detail = await openProduct(page);
+  await burstOver(page);
+  const center = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const opener = await center(detail.getByTestId("add-cart"));
+  // Where the panel's button shows, under the finger of the second tap.
+  const confirm = page.getByTestId("panel-confirm");
+  await detail.getByTestId("add-cart").click();
+  const under = await center(confirm);
+  await page.keyboard.press("Escape");
+  await confirm.waitFor({ state: "detached" });
+  await pastBurst(page);
+  // Handling the first tap keeps the page busy for 450 ms before the panel is drawn, as a low-end
+  // phone does.
+  await page.evaluate(() => {
+    const presses: [number, number][] = [];
+    (window as unknown as { presses: typeof presses }).presses = presses;
+    window.addEventListener("pointerdown", (e) => presses.push([e.timeStamp, performance.now()]), true);
+    window.addEventListener(
+      "click",
+      () => {
+        const end = performance.now() + 450;
+        while (performance.now() < end);
+      },
+      { capture: true, once: true },
+    );
+  });
+  // Sent without waiting for the busy page: each event keeps the time the browser took it.
+  const cdp = await page.context().newCDPSession(page);
+  const tap = (at: { x: number; y: number }) =>
+    Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
+  const first = tap(opener);
+  await new Promise((r) => setTimeout(r, 150));
+  const second = tap(under);
+  await Promise.all([first, second]);
+  // The second press was touched within the first one's burst, and handled well after it.
+  const [one, two] = await page.evaluate(() => (window as unknown as { presses: [number, number][] }).presses);
+  expect({ touchedApart: two[0] - one[0] < 300, handledLate: two[1] - one[0] >= 400 }).toEqual({ touchedApart: true, handledLate: true });
+  await pastBurst(page);
+  expect(server.requests.filter((r) => r.action === "Product.CartAdd")).toHaveLength(0);
+  expect(await page.getByText("加入购物车成功").count()).toBe(0);
+  await confirm.waitFor();
+  // The member's own tap after the pause adds it.
+  await confirm.click();
+  await page.getByText("加入购物车成功").waitFor();
 });
 
 test("cart → check out → pay with WeChat → order list", async () => {

@@ -3,8 +3,9 @@
 // other members' public bills.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { burstOver, buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
-import { createDemoServer, type DemoServer } from "./server/server.mjs";
+import path from "node:path";
+import { burstOver, buildTestApp, closeBrowser, demoSignIn, handled, openPhone, waitForRequest } from "./harness";
+import { createDemoServer, ROOT, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -163,4 +164,53 @@ test("the post menu's 养宠记账 adds a bill", async () => {
   expect((await waitForRequest(server, "Fee.Add")).form).toMatchObject({ FeeID: "0", FeeType: "5", MemberKindID: "501", Money: "18.0", Description: "磨牙棒" });
   await page.getByText("添加成功").waitFor();
   await editor.waitFor({ state: "detached" });
+});
+
+test("the browser's back and Escape while an edited bill's new photo uploads wait: Fee.Edit then goes once, 修改成功 shows and the editor closes", async () => {
+  page = await openBook();
+  const book = route(page, "feeIndex");
+  await book.getByText("我的账单").click();
+  await book.getByRole("tab", { name: "明细" }).click();
+  await book.getByTestId("fee-item").first().click();
+  const detail = route(page, "feeDetail");
+  await detail.getByTestId("fee-more").click();
+  await page.getByTestId("fee-menu").getByText("编辑记账").click();
+  const editor = route(page, "centerFeePost");
+  await editor.getByText("编辑记账").waitFor();
+  await editor.getByTestId("fee-config").click();
+  const options = page.getByTestId("fee-options");
+  const before = await options.getByTestId("album-tile").count();
+  await options.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await expect.poll(() => options.getByTestId("album-tile").count()).toBe(before + 1);
+  await page.keyboard.press("Escape");
+  await options.waitFor({ state: "detached" });
+
+  // The upload is held until the member has tried to leave.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let uploads = 0;
+  await page.route("**/service/UploadImage.aspx*", async (r) => {
+    uploads++;
+    await held;
+    await r.continue();
+  });
+  server.requests.length = 0;
+  await editor.getByTestId("fee-key-完成").click();
+  await expect.poll(() => uploads).toBe(1);
+  await page.goBack();
+  await handled(page);
+  await page.keyboard.press("Escape");
+  await handled(page);
+  expect(await editor.count()).toBe(1);
+  expect(server.requests.filter((r) => r.action === "Fee.Edit")).toEqual([]);
+
+  release();
+  const edit = await waitForRequest(server, "Fee.Edit");
+  expect(edit.form.Albums).toMatch(/\/upload\/\d+\/pet\.png/);
+  await page.getByText("修改成功").waitFor();
+  await editor.waitFor({ state: "detached" });
+  expect(server.requests.filter((r) => r.action === "Fee.Edit")).toHaveLength(1);
 });

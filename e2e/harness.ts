@@ -7,7 +7,7 @@ import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "./findChromium.mjs";
-import { BURST_MS } from "../src/functions/oneAtATime";
+import { TAP_GAP_MS } from "../src/core/taps";
 
 export type { DemoServer };
 
@@ -155,11 +155,20 @@ export async function demoSignIn(server: DemoServer, mobile = "13800000001"): Pr
 }
 
 /**
- * Lets the shared tap guard's moment after a button's last action go by, as a member's deliberate
- * next tap on it (a retry once the outcome has been shown) does; the test is quicker than a hand.
+ * Waits, on the page's own clock, until the taps have paused as a member's do before a deliberate
+ * next tap on a button (a retry once the outcome has been shown); the test is quicker than a hand.
  */
-export function pastBurst(page: Page): Promise<void> {
-  return page.waitForTimeout(BURST_MS + 50);
+export async function pastBurst(page: Page): Promise<void> {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction(([gap, since]) => performance.now() - since >= gap, [TAP_GAP_MS, from] as const);
+}
+
+/**
+ * Lets the page handle what it was just given (a key, the browser's back) and draw once after it:
+ * a condition to wait for before checking that nothing changed, not a wait of a fixed time.
+ */
+export function handled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 }
 
 /**
@@ -173,25 +182,29 @@ export async function burstOver(page: Page): Promise<void> {
 }
 
 /**
- * Runs `taps` with the page's clock standing still, so that they are one burst however long this
- * machine takes to show what the first of them opened, as a double tap is on a phone.
+ * Runs `taps` with the page's clock standing still (the events' own times and the clock's now), so
+ * that they are one burst however long this machine takes to show what the first of them opened,
+ * as a double tap is on a phone.
  */
 export async function oneBurst<T>(page: Page, taps: () => Promise<T>): Promise<T> {
   // The shield stays while the clock stands: what the taps wait for must not wait for it to go.
   await page.removeLocatorHandler(shieldOf(page));
   await page.evaluate(() => {
-    const w = window as unknown as { realNow?: () => number };
-    const now = Date.now();
-    w.realNow = Date.now;
-    Date.now = () => now;
+    const w = window as unknown as { thaw?: () => void };
+    const now = performance.now();
+    const realNow = Object.getOwnPropertyDescriptor(Performance.prototype, "now")!;
+    const realStamp = Object.getOwnPropertyDescriptor(Event.prototype, "timeStamp")!;
+    Object.defineProperty(Performance.prototype, "now", { configurable: true, value: () => now });
+    Object.defineProperty(Event.prototype, "timeStamp", { configurable: true, get: () => now });
+    w.thaw = () => {
+      Object.defineProperty(Performance.prototype, "now", realNow);
+      Object.defineProperty(Event.prototype, "timeStamp", realStamp);
+    };
   });
   try {
     return await taps();
   } finally {
-    await page.evaluate(() => {
-      const w = window as unknown as { realNow?: () => number };
-      if (w.realNow) Date.now = w.realNow;
-    });
+    await page.evaluate(() => (window as unknown as { thaw?: () => void }).thaw?.());
     await waitOutShields(page);
   }
 }

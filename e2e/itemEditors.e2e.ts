@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, handled, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -211,4 +211,49 @@ test("a provider edits a service of their shop from its page: the stored grid, a
   await form.waitFor({ state: "detached" });
   // The service's page loads it again.
   await waitForRequest(server, "Service.Single");
+});
+
+test("the browser's back and Escape while the service editor's new picture uploads wait: the edit then goes once, 保存成功 shows and the editor closes", async () => {
+  page = await openSignedIn(server);
+  await page.getByText("宠物服务", { exact: true }).first().click();
+  const index = route(page, "serviceIndex");
+  await enter(page, index.getByText("搜索服务"), "犬只药浴 10号");
+  await index.getByTestId("service-big-item").filter({ hasText: "犬只药浴 10号" }).click();
+  await route(page, "serviceDetail").getByTestId("service-more").click();
+  await page.getByTestId("service-menu").getByText("编辑服务").click();
+  const form = route(page, "centerServicePost");
+  await form.getByText("洗护美容-美容造型").waitFor();
+  const pictures = await showTab(form, "封面图片", 2);
+  const before = await pictures.getByTestId("album-tile").count();
+  await pictures.getByTestId("album-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("choice-sheet").getByText("上传图片").click();
+  await (await chooser).setFiles(path.join(ROOT, "public", "images", "pet.png"));
+  await expect.poll(() => pictures.getByTestId("album-tile").count()).toBe(before + 1);
+
+  // The upload is held until the member has tried to leave.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let uploads = 0;
+  await page.route("**/service/UploadImage.aspx*", async (r) => {
+    uploads++;
+    await held;
+    await r.continue();
+  });
+  server.requests.length = 0;
+  await form.getByTestId("item-save").click();
+  await expect.poll(() => uploads).toBe(1);
+  await page.goBack();
+  await handled(page);
+  await page.keyboard.press("Escape");
+  await handled(page);
+  expect(await form.count()).toBe(1);
+  expect(server.requests.filter((r) => r.action === "Service.Edit")).toEqual([]);
+
+  release();
+  const edit = await waitForRequest(server, "Service.Edit");
+  expect(edit.form.Albums).toMatch(/\/upload\/\d+\/pet\.png/);
+  await page.getByText("保存成功").waitFor();
+  await form.waitFor({ state: "detached" });
+  expect(server.requests.filter((r) => r.action === "Service.Edit")).toHaveLength(1);
 });

@@ -3,7 +3,7 @@
 // layer a tap opened, shielded from the rest of that burst, keeps its focus and takes keys.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, oneBurst, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, oneBurst, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -82,7 +82,7 @@ test("each layer opened from the keyboard takes the focus, closes on Escape and 
   await page.context().close();
 });
 
-test("a layer shown during a burst of taps keeps the focus it took, and its focused control takes a key, while the burst's taps land on nothing", async () => {
+test("a layer shown during a burst of taps keeps the focus it took; the burst's taps and keys land on nothing, and its focused control takes the key after the pause", async () => {
   const page = await openSignedIn(server);
   await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
   await moreSheet.opener(page).first().click();
@@ -103,10 +103,61 @@ test("a layer shown during a burst of taps keeps the focus it took, and its focu
     expect(await shield.getAttribute("aria-hidden")).toBe("true");
     expect(await focusState(page)).toMatchObject({ inTop: true, what: focused });
     expect(await confirm.count()).toBe(1);
-    // A key goes to the focused control (取消) while the shield is still up.
+    // A key is counted as a tap is: pressed in the burst, it presses nothing on the new layer.
     await page.keyboard.press("Enter");
-    await confirm.waitFor({ state: "detached" });
+    expect(await confirm.count()).toBe(1);
+    expect(await focusState(page)).toMatchObject({ inTop: true, what: focused });
   });
+  // After the pause the key goes to the focused control (取消).
+  await pastBurst(page);
+  await page.keyboard.press("Enter");
+  await confirm.waitFor({ state: "detached" });
   await expect(page.getByTestId("center-more").isVisible()).resolves.toBe(true);
+  await page.context().close();
+});
+
+test("Enter and Space on a feedback's own buttons do what a tap on them does: 删除 asks, 编辑 opens the form, and the feedback's page stays shut", async () => {
+  const page = await openSignedIn(server);
+  const route = (name: string) => page.locator(`[data-route="${name}"]`);
+  await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("任务中心").first().click();
+  await route("centerTask").getByTestId("task-item").first().waitFor();
+  await route("centerTask").getByText("•••").click();
+  await page.getByText("意见反馈").click();
+  await route("centerFeedbackPost").getByTestId("feedback-content").fill("键盘也要能删除反馈");
+  await route("centerFeedbackPost").getByText("确认提交").click();
+  const mine = route("centerFeedbackList").getByTestId("feedback-item").first();
+  await mine.getByText("键盘也要能删除反馈").waitFor();
+
+  await mine.getByTestId("feedback-delete").focus();
+  await page.keyboard.press("Enter");
+  const question = page.getByRole("dialog", { name: "确认要删除吗？" });
+  await question.waitFor();
+  await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
+  expect(await route("feedbackDetail").count()).toBe(0);
+  await page.keyboard.press("Escape");
+  await question.waitFor({ state: "detached" });
+
+  await mine.getByTestId("feedback-edit").focus();
+  await page.keyboard.press("Space");
+  await route("centerFeedbackPost").getByText("编辑反馈").waitFor();
+  expect(await route("feedbackDetail").count()).toBe(0);
+  await page.context().close();
+});
+
+test("Escape on a dialog whose two buttons both open a page closes it and opens neither", async () => {
+  const page = await openSignedIn(server);
+  await page.getByText("宠物百科").first().click();
+  const articles = page.locator('[data-route="articleIndex"]');
+  await articles.getByRole("button", { name: "发表文章" }).click();
+  const dialog = page.getByRole("dialog", { name: "只有专家或达人才可以发表" });
+  await dialog.waitFor();
+  await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+  // The page under it is the top one again and has the focus back; no join page was asked for.
+  await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
+  expect(await page.locator('[data-route="kolJoin"], [data-route="expertJoin"]').count()).toBe(0);
+  expect(server.requests.filter((r) => r.action === "KolJoin.Single" || r.action === "ExpertJoin.Single")).toEqual([]);
   await page.context().close();
 });

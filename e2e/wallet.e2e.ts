@@ -1,7 +1,7 @@
 // The cash wallet in the real client, from the member centre: the balance, an application for a
 // withdrawal through the input pages, and withdrawing it again from the records.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, pastBurst, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -49,6 +49,42 @@ test("a member applies for a withdrawal and withdraws it again", async () => {
   await expect.poll(() => wallet.getByText("￥88.8").count()).toBe(0);
   await wallet.getByText("账户余额", { exact: true }).click();
   await wallet.getByTestId("wallet-balance").getByText("1288.5").waitFor();
+  await page.context().close();
+});
+
+test("left while the application is on its way, the form waits (the back arrow, the browser's back, Escape); the refusal is shown and the form is still filled in", async () => {
+  const page = await openSignedIn(server);
+  // The server's answer is held until the member has tried to leave.
+  let answer: (body: string) => void = () => {};
+  const answered = new Promise<string>((r) => (answer = r));
+  let asked = false;
+  await page.route(/Withdraw\.ashx/, async (r) => {
+    if (!`${r.request().url()} ${r.request().postData() ?? ""}`.includes("Withdraw.Add")) return r.fallback();
+    asked = true;
+    await r.fulfill({ status: 200, contentType: "application/json", body: await answered });
+  });
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByText("现金钱包", { exact: true }).click();
+  await page.locator('[data-route="centerWithdrawList"]').getByTestId("wallet-apply").click();
+  const form = page.locator('[data-route="centerWithdrawPost"]');
+  await form.getByTestId("withdraw-balance").waitFor();
+  for (const [title, text] of [["提现金额", "88.8"], ["开户银行", "中国银行"], ["账户持有人", "橘子酱"], ["银行账号", "6217000011113021"]]) {
+    await form.getByText(title, { exact: true }).click();
+    await page.getByTestId("input-field").fill(text);
+    await page.getByText("完成", { exact: true }).click();
+    await form.getByText(text).waitFor();
+  }
+  await form.getByTestId("withdraw-submit").click();
+  await expect.poll(() => asked).toBe(true);
+  await form.getByLabel("返回").click();
+  await page.goBack();
+  await page.keyboard.press("Escape");
+  await pastBurst(page);
+  expect(await form.isVisible()).toBe(true);
+  answer(JSON.stringify({ Message: "金币余额不足", Data: "" }));
+  await page.getByText("金币余额不足").waitFor();
+  expect(await form.isVisible()).toBe(true);
+  for (const text of ["88.8", "中国银行", "橘子酱", "6217000011113021"]) await form.getByText(text).waitFor();
   await page.context().close();
 });
 

@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
-import { BURST_MS, oneTaskAtATime, oneToggleAtATime } from "../functions/oneAtATime";
+import type { CSSProperties, ReactNode } from "react";
+import { useOnceTap } from "../core/taps";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -21,29 +21,12 @@ import { targetRoom } from "./hitArea";
 
 /**
  * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
- * pays, deletes or sends) makes its button ignore taps until the promise settles and the rest of
- * the burst after it (`BURST_MS`), so that a burst is one action even when the reply comes at
+ * pays, deletes or sends) is a `once`: its button ignores taps until the promise settles and the
+ * taps pause after it (core/taps.ts), so that a burst is one action even when the reply comes at
  * once; a tap once the outcome has been shown runs again. A toggle hands in a `Toggle` or uses
  * `useToggleTap`, which returns nothing: it is never held after its reply.
  */
 export type TapHandler = () => unknown;
-
-/** The guarded form of a tap handler, for any tappable element: taps wait for the last one's promise and its burst. */
-export function useSingleShot<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
-  // The handler is handed in at each tap, so the guard always runs the latest one.
-  const [guard] = useState(() => oneTaskAtATime({ hold: BURST_MS }));
-  if (!onTap) return undefined;
-  return (...args: A) => void guard(() => onTap(...args));
-}
-
-/**
- * The tap of a toggle drawn by a component (赞, 踩, 关注): a double tap is one tap, a tap once the
- * reply is in toggles back (`oneToggleAtATime`). Hand it to `pressProps`, or to a shared button.
- */
-export function useToggleTap(onTap: () => unknown): () => void {
-  const [guard] = useState(() => oneToggleAtATime((tap: () => unknown) => tap()));
-  return () => guard(onTap);
-}
 
 export interface ActionButtonProps {
   visible?: boolean;
@@ -72,7 +55,7 @@ export interface ActionButtonProps {
 
 /** An icon followed by a text: the small actions and meta lines of items. */
 export function ActionButton(p: ActionButtonProps): ReactNode {
-  const onTap = useSingleShot(p.onTap);
+  const onTap = useOnceTap(p.onTap);
   if (p.visible === false) return null;
   const iconSize = p.iconSize ?? vw(3);
   const fontSize = p.fontSize ?? vw(3);
@@ -147,7 +130,7 @@ export interface CommonButtonProps {
 
 /** A rounded button with a one-line label; never wider than itself. */
 export function CommonButton(p: CommonButtonProps): ReactNode {
-  const onTap = useSingleShot(p.onTap);
+  const onTap = useOnceTap(p.onTap);
   if (p.visible === false) return null;
   const label =
     p.child ?? (
@@ -300,7 +283,7 @@ export type ImageButtonProps<V = unknown> = ImageButtonBase<V> & ({ text: string
 /** A picture above a one-line label. */
 export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
   const hasTap = p.onTap !== undefined || p.onValueTap !== undefined;
-  const onPress = useSingleShot(!hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.());
+  const onPress = useOnceTap(!hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.());
   return (
     <div
       data-testid={p.testId}

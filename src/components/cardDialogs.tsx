@@ -23,7 +23,7 @@ import type { MemberKindInfo } from "../model/pet";
 import { SimplePageData } from "../core/page";
 import { closeModal } from "../functions/alert";
 import { showFailure, succeeded } from "../functions/failure";
-import { oneAtATime } from "../functions/oneAtATime";
+import { Taps } from "../core/taps";
 import { scroll, show } from "../functions/toast";
 
 const BLUE = "#2196F3";
@@ -105,7 +105,7 @@ class CardDialog {
     return this.useOnServer(ctx);
   }
 
-  private readonly useOnServer = oneAtATime(async (ctx: BuildContext) => {
+  private readonly useOnServer = Taps.once(async (ctx: BuildContext) => {
     const card = this.card;
     const reply = await cardUse({ CardKey: card.UniqueKey });
     if (!reply.ok) {
@@ -334,7 +334,7 @@ export function openLucky(context: BuildContext, lucky: LuckyInfo, onLuckyOpen?:
  * before), lets the caller know, and leads to its detail page. Completes when the dialog is shown.
  */
 export async function showLucky(context: BuildContext, lucky: LuckyInfo, opts: { onLuckyOpen?: (() => unknown) | null } = {}): Promise<void> {
-  const open = oneAtATime(async (ctx: BuildContext) => {
+  const open = Taps.once(async (ctx: BuildContext) => {
     if (lucky.Finished === 0) {
       if (!succeeded(ctx, await luckyGet(lucky.ID))) return;
       await opts.onLuckyOpen?.();

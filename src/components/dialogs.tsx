@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { alert, informationMark } from "../functions/alert";
-import { recordButtonGuard } from "../functions/oneAtATime";
+import { Taps } from "../core/taps";
 import { pollEffects } from "../functions/pollEffects";
 import { ColorConfig, vh, vw } from "../globals";
 import { ButtonInfo, type InformationInfo } from "../model/button";
@@ -43,7 +43,7 @@ export function setHandleButton(f: HandleButton): HandleButton {
 function InformationBox({ context, text, buttons }: { context: BuildContext; text: string; buttons: ButtonInfo[] }): ReactNode {
   // The dialog's buttons are taken from a tap until its request, the follow-ups and the burst are
   // over; a deliberate tap after that runs again.
-  const [guard] = useState(recordButtonGuard);
+  const [guard] = useState(() => Taps.recordButtons());
   const run = (b: ButtonInfo) => guard(b, () => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) }));
   const press = (b: ButtonInfo): Promise<void> | undefined => {
     if (!guard.free(b)) return undefined;

@@ -19,7 +19,7 @@ import { focusPage } from "../functions/focus";
 import { serverUrl } from "../core/visitor";
 import { alert } from "../functions/alert";
 import { showFailure } from "../functions/failure";
-import { oneAtATime } from "../functions/oneAtATime";
+import { Taps } from "../core/taps";
 import { show } from "../functions/toast";
 import { viewImage } from "../functions/visit";
 import { ColorConfig, StyleConfig, vw } from "../globals";
@@ -27,7 +27,8 @@ import { DeviceFiles } from "../platform/files";
 import type { CropPreset } from "../platform/cropOptions";
 import { Media } from "../platform/media";
 import { UPLOAD_FAILED, uploadOne } from "./albumer/upload";
-import { FormSaveButton, useSingleShot, type TapHandler } from "./button";
+import { FormSaveButton, type TapHandler } from "./button";
+import { useOnceTap } from "../core/taps";
 import { RoundBox } from "./box";
 import { Header } from "./frame/header";
 import { Loading } from "./frame/loading";
@@ -113,7 +114,7 @@ function isDefaultPicture(picture: string): boolean {
  * hold the next sheet's first tap, so this one keeps no moment after a change.
  */
 export class PictureChanges {
-  private readonly once = oneAtATime((work: () => Promise<void>) => work(), { hold: 0 });
+  private readonly once = Taps.once((work: () => Promise<void>) => work(), { hold: false });
 
   get busy(): boolean {
     return this.once.busy;
@@ -190,7 +191,7 @@ export class PictureChanges {
 }
 
 function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: TapHandler }): ReactNode {
-  const tap = useSingleShot(onTap);
+  const tap = useOnceTap(onTap);
   return (
     <div
       role="button"

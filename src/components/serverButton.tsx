@@ -38,7 +38,7 @@ import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { alert } from "../functions/alert";
 import { showText } from "./textViewer";
 import { succeeded } from "../functions/failure";
-import { recordButtonGuard } from "../functions/oneAtATime";
+import { Taps } from "../core/taps";
 import { showPicker } from "../functions/picker";
 import { show } from "../functions/toast";
 
@@ -322,7 +322,7 @@ export interface ButtonListOptions {
 function ButtonElement({ context, button, opts }: { context: BuildContext; button: ButtonInfo; opts: ButtonListOptions }): ReactNode {
   // The button is taken from the tap until its request, the follow-ups and the burst are over;
   // a conversation card's for good once it has acted, until its record is drawn again.
-  const [guard] = useState(() => recordButtonGuard({ settles: opts.settles }));
+  const [guard] = useState(() => Taps.recordButtons({ settles: opts.settles }));
   const run = () => guard(button, () => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
   const press = (): Promise<void> | undefined => {
     if (!guard.free(button)) return undefined;

@@ -125,6 +125,14 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
  */
 export type TapRole = "button" | "tab" | "link";
 
+/** What the key handler of `pressProps` reads of a key event. */
+export interface PressKey {
+  key: string;
+  target: EventTarget | null;
+  currentTarget: EventTarget | null;
+  preventDefault(): void;
+}
+
 /**
  * Keyboard and screen-reader access for an element that reacts to taps; its hit area is the
  * rule's (`hitArea.ts`). `large`: the element is a fingertip wide and tall itself (a card of a
@@ -137,7 +145,7 @@ export function pressProps(
   { large = false }: { large?: boolean } = {},
 ): {
   onClick?: (e: { stopPropagation(): void }) => void;
-  onKeyDown?: (e: { key: string; preventDefault(): void }) => void;
+  onKeyDown?: (e: PressKey) => void;
   role?: TapRole;
   tabIndex?: number;
   "data-large"?: "";
@@ -151,6 +159,9 @@ export function pressProps(
       onPress();
     },
     onKeyDown: (e) => {
+      // A key on a control inside (a card's own button, a field) is that control's alone, as its
+      // tap is: the card around it neither opens nor swallows the key.
+      if (e.target !== e.currentTarget) return;
       if (e.key === "Enter" || e.key === " ") {
         e.preventDefault();
         onPress();

@@ -76,19 +76,26 @@ describe("focus that follows the layers", () => {
     expect(focused()).toBe(opener);
   });
 
-  test("Escape runs a confirmation's cancel; a dialog the back button cannot close stays", async () => {
-    let answer: boolean | null = null;
-    const { nav } = mountNavigator({}, homeWith((c) => void ask(c, "确认要退出吗?").then((a) => (answer = a))));
-    await openFromHome();
+  test.each<[string, (c: BuildContext, ran: string[]) => void, string[]]>([
+    // 文章's "只有专家或达人才可以发表": both buttons open a page.
+    ["a dialog whose two buttons both act", (c, ran) => alert(c, "只有专家或达人才可以发表", { cancelText: "达人入驻", onCancel: () => ran.push("达人入驻"), confirmText: "专家入驻", onConfirm: () => ran.push("专家入驻"), barrierDismissible: true }), []],
+    ["a confirmation with a plain cancel", (c, ran) => alert(c, "确认要删除吗？", { onCancel: () => ran.push("取消"), onConfirm: () => ran.push("确认") }), []],
+    // The question hears its dialog was closed, as after the back button.
+    ["a question awaited", (c, ran) => void ask(c, "确认要退出吗?").then((yes) => ran.push(`answer ${yes}`)), ["answer false"]],
+  ])("Escape on %s closes it as the back button does and runs none of its buttons", async (_, open, after) => {
+    const ran: string[] = [];
+    const { nav } = mountNavigator({}, homeWith((c) => open(c, ran)));
+    const opener = await openFromHome();
+    expect(nav.entries).toHaveLength(2);
     await escape();
     await settle();
-    expect(answer).toBe(false);
+    expect(nav.entries).toHaveLength(1);
+    expect(ran).toEqual(after);
+    expect(focused()).toBe(opener);
+  });
 
-    let cancelled = 0;
-    await act(async () => alert(nav.root.context, "提示", { onCancel: () => cancelled++, onConfirm: () => {} }));
-    await escape();
-    expect([cancelled, nav.entries.length]).toEqual([1, 1]);
-
+  test("a dialog the back button cannot close stays on Escape", async () => {
+    const { nav } = mountNavigator({}, homeWith(() => {}));
     await act(async () => void nav.root.context.navigator.showDialog(() => <button type="button">同意</button>, { backDismissible: false }));
     await escape();
     await settle();

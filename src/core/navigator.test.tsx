@@ -477,14 +477,14 @@ describe("a burst of taps acts once, on the screen it began on", () => {
     expect(taps).toEqual(["submit"]);
   });
 
-  test("an overlay entry put up by a tap ignores the rest of its burst, but not a key", async () => {
+  test("an overlay entry put up by a tap ignores the rest of its burst, but not a click the client makes itself", async () => {
     vi.useFakeTimers();
     const { overlay, taps, at } = stack();
     await at(0, "open");
     act(() => void overlay.insert(() => <button type="button" onClick={() => taps.push("banner")}>banner</button>));
     await at(100, "banner");
     expect(taps).toEqual([]);
-    // Enter on the focused button clicks it with no press counted.
+    // The client's own click (Escape pressing a dialog's cancel) is no tap of the member's.
     fireEvent.click(screen.getByText("banner"), { detail: 0 });
     expect(taps).toEqual(["banner"]);
     taps.length = 0;

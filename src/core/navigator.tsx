@@ -26,8 +26,8 @@
  *
  * The keyboard focus follows the stack (`NavigatorView`): an entry that opens takes it (its heading,
  * else its first control), and the one shown again when it closes gets it back on the control that
- * opened it. Escape closes the top entry as the back button does (a dialog's cancel control, when
- * it marks one with `data-cancel`, is tapped instead). The layers under the top one are inert, so
+ * opened it. Escape closes the top entry as the back button does, and never taps a button of it:
+ * a dialog's buttons act (its left one may open a page). The layers under the top one are inert, so
  * Tab stays in the top one.
  */
 import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
@@ -37,7 +37,7 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
-import { useBurstShield } from "./taps";
+import { leavingHeld, useTapLayer } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
 import type { Page } from "./page";
@@ -288,11 +288,16 @@ export class NavigatorState implements Navigation {
     void this.schedule(() => this.popNow(result));
   }
 
-  /** The browser's back button: closes the top dialog or sheet, else the top page unless it handles the back itself. */
+  /**
+   * The browser's back button (and Escape): closes the top dialog or sheet, else the top page unless
+   * it handles the back itself; nothing while a `once` run that began on the top entry is on its way.
+   */
   handleBack(): Promise<boolean> {
     return this.schedule(() => {
       const top = this.top;
       if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
+      // A request that creates or moves something runs on it: the outcome is shown there first.
+      if (leavingHeld(top)) return false;
       if (top.kind === "page" && top.page?.onBackKey?.(top.context) === true) return false;
       return this.popNow(undefined);
     });
@@ -582,9 +587,11 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
-  const shielded = useBurstShield(interactive);
+  const { ref, shielded } = useTapLayer(interactive, entry);
   return (
     <div
+      ref={ref}
+      data-tap-layer=""
       {...layerMemory(entry)}
       data-route={entry.name ?? undefined}
       aria-hidden={shown ? undefined : true}
@@ -614,7 +621,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
-  const shielded = useBurstShield(interactive);
+  const { ref, shielded } = useTapLayer(interactive, entry);
   const box = useRef<HTMLDivElement>(null);
   // Named by its title where it has one: a name given by the opener comes first.
   useLayoutEffect(() => {
@@ -631,6 +638,8 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
   const sheet = entry.kind === "sheet";
   return (
     <div
+      ref={ref}
+      data-tap-layer=""
       onClick={onBarrier}
       aria-hidden={shown ? undefined : true}
       inert={!interactive}
@@ -665,10 +674,10 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
 });
 
 /**
- * Over a layer shown during a burst of taps, until the burst is over: the burst's later taps land
- * here (the barrier under it does not close), not on the layer's buttons under the finger. It is
- * no control and hidden from assistive tech; a press on it leaves the focus where the layer put it.
- * Keys are never stopped: they go to the focused control, not to what lies under a finger.
+ * Over a layer shown during a burst of taps, until the burst is over by the clock: what the layer
+ * rule of core/taps.ts decides at each tap, drawn, so that the burst's later taps land here (the
+ * barrier under it does not close) and a browser test's click waits for it. It is no control and
+ * hidden from assistive tech; a press on it leaves the focus where the layer put it.
  */
 function BurstShield(): ReactNode {
   return (
@@ -684,8 +693,7 @@ function BurstShield(): ReactNode {
 /**
  * Where the keyboard focus goes as the stack changes: into a layer that opens, and back to the
  * control of the layer shown again when the top one closes. Escape closes the top entry as the back
- * button does, and a dialog or sheet with a cancel control (marked `data-cancel`) through that
- * control, so that its cancel runs.
+ * button does; it runs none of its buttons.
  */
 function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]) {
   const frame = useRef<HTMLDivElement>(null);
@@ -705,10 +713,7 @@ function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;
       e.preventDefault();
-      const top = navigator.top;
-      const cancel = top.kind === "page" ? null : layerOf(top)?.querySelector<HTMLElement>("[data-cancel]");
-      if (cancel) cancel.click();
-      else void navigator.handleBack();
+      void navigator.handleBack();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

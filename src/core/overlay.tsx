@@ -14,10 +14,10 @@
  * that a screen reader announces each toast as it is written in (a live region made together with
  * its text is announced by few). Empty, the region has no height and no status role.
  *
- * An entry put up during a burst of taps ignores the rest of that burst (core/taps.ts).
+ * An entry put up during a burst of taps takes none of that burst (core/taps.ts).
  */
-import { memo, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
-import { useBurstShield } from "./taps";
+import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { useTapLayer } from "./taps";
 
 type Listener = () => void;
 
@@ -114,16 +114,10 @@ export class OverlayState {
 const EntryView = memo(function EntryView({ entry, taps = true }: { entry: OverlayEntry; taps?: boolean }): ReactNode {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
   // An entry put up during a burst of taps (a banner the tap brought) takes none of its later taps.
-  const shielded = useBurstShield(taps);
-  const swallow = (e: SyntheticEvent) => {
-    // A click from a key (Enter, Space) has no count of presses: keys are never part of a burst.
-    if (!shielded || (e.type === "click" && (e.nativeEvent as MouseEvent).detail === 0)) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
+  const { ref } = useTapLayer(taps);
   if (!taps) return <>{entry.render()}</>;
   return (
-    <div style={{ display: "contents" }} onClickCapture={swallow} onPointerDownCapture={swallow}>
+    <div ref={ref} data-tap-layer="" style={{ display: "contents" }}>
       {entry.render()}
     </div>
   );

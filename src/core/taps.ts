@@ -1,79 +1,188 @@
 /**
- * Bursts of taps. A tap (a press or a click, anywhere in the page) less than `TAP_GAP_MS` after
- * the one before it belongs to that one's burst: a double tap, a nervous triple tap. A layer shown
- * while a burst is on (the page, sheet or dialog the burst's first tap opened, or the page a closed
- * dialog uncovered) takes none of its later taps: its host puts a shield over it until the burst
- * is over (`useBurstShield`), so the second tap of a double tap lands on nothing rather than on
- * the new screen's button under the same finger. The next tap after a pause is the member's own.
+ * Taps, keys and leaving: one policy, on one clock, the finger's. Each tap is timed by its own
+ * event (`event.timeStamp`: when the finger touched or the key went down), never by when a busy
+ * page gets round to handling it, and it is judged at the tap.
  *
- * The shield is hit-tested like any element, so a browser test's click waits for it to go, as a
+ * A tap is a primary pointer's press with its click, or Enter or Space on a control (a key counts
+ * as a tap, the same way); a press the browser turns into a scroll (`pointercancel`) is no tap. A
+ * tap less than `TAP_GAP_MS` after the one before it belongs to that one's burst: a double tap, a
+ * nervous triple tap, a key held down.
+ *
+ * The layers (a page, sheet, dialog or overlay entry) carry the last tap noted before they were
+ * shown (`useTapLayer`). A tap of the member's whose burst began no later than that tap never acts
+ * on the layer, however late the page handles it: the second tap of a double tap lands on nothing
+ * rather than on the new screen's button under the same finger. While such a burst goes on by the
+ * clock, the layer's host also draws a shield over it, which a browser test's click waits for as a
  * member's deliberate tap comes after the pause.
+ *
+ * What a tap runs is of one of four kinds:
+ *
+ * | kind     | for                                                  | a burst                         |
+ * |----------|------------------------------------------------------|---------------------------------|
+ * | `once`   | what creates or moves something (submit, pay, post)  | one run, however fast the reply; ignored while it runs and until the taps pause after its outcome; the page it runs on waits to be left |
+ * | `toggle` | 赞, 踩, 收藏, 关注                                      | one tap; a later tap, once the reply is in, toggles back |
+ * | `settle` | a conversation card's buttons                        | one run; done once it acted, until the card is drawn again |
+ * | free     | keypads, steppers, tabs, wheels, typing              | every tap (a plain handler)     |
+ *
+ *   readonly submit = Taps.once(async (context: BuildContext) => { ... });
+ *   readonly toggleFavorite = Taps.toggle((context: BuildContext) => ...);
+ *
+ * A shared button's async `onTap` is a `once` (`useOnceTap`). Leaving the page a `once` runs on
+ * (the back arrow, the browser's back, Escape) waits while it runs (`leavingHeld`), so that its
+ * outcome is shown there and a refusal finds the form as it was. The conversation's send posts each
+ * non-empty field at once, and keeps the rest of a refused send's burst with a `BurstHold`.
  */
-import { useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefCallback } from "react";
 
 /** Taps closer than this to the one before are one burst. */
 export const TAP_GAP_MS = 300;
 
 type Listener = () => void;
 
-let lastTap = Number.NEGATIVE_INFINITY;
-/** Counts bursts; the current one's number while it is on, 0 once it is over. */
-let serial = 0;
-let live = 0;
-let timer: ReturnType<typeof setTimeout> | null = null;
+/** One tap as noted: its number, when the finger touched, and the number of its burst's first tap. */
+interface Tap {
+  readonly n: number;
+  readonly at: number;
+  readonly first: number;
+}
+
+/** A layer's host element and what it carries. */
+interface Layer {
+  /** The route entry it draws (a page, sheet or dialog); null for an overlay entry. */
+  entry: object | null;
+  /** The number of the last tap noted before it was shown; taps of a burst begun by then do not reach it. */
+  after: number;
+}
+
+let count = 0;
+let last: Tap | null = null;
+/** A pointer's press waiting for its click (or a key's for the click it makes). */
+let press: { tap: Tap; key: boolean; pointerId: number; before: Tap | null } | null = null;
+/** The input event being dispatched and its tap. */
+let current: { event: Event; tap: Tap; layer: Layer | null } | null = null;
+/** Moves on when the taps so far are forgotten: a guard's hold belongs to the taps of its time. */
+let epoch = 0;
+const layers = new WeakMap<Element, Layer>();
 const listeners = new Set<Listener>();
+let timer: ReturnType<typeof setTimeout> | null = null;
 let watching = false;
+
+const clock = (): number => performance.now();
 
 function notify(): void {
   for (const l of [...listeners]) l();
 }
 
-/** Ends the burst once `TAP_GAP_MS` have gone by the clock since its last tap. */
-function endLater(wait = TAP_GAP_MS): void {
-  if (timer !== null) clearTimeout(timer);
-  timer = setTimeout(() => {
-    timer = null;
-    const since = Date.now() - lastTap;
-    if (since >= 0 && since < TAP_GAP_MS) {
-      endLater(TAP_GAP_MS - since);
-      return;
-    }
-    live = 0;
-    notify();
-  }, wait);
+/** Whether a tap at `at` follows `before` closely enough to be its burst's (a clock set back starts a new one). */
+function chained(before: Tap | null, at: number): boolean {
+  return before !== null && at >= before.at && at - before.at < TAP_GAP_MS;
 }
 
-/** Counts one tap now (the document's listener does it for every press and click). */
-function noteTap(): void {
-  const fresh = liveBurst() === 0;
-  lastTap = Date.now();
+function noteTap(at: number): Tap {
+  count++;
+  const tap: Tap = { n: count, at, first: chained(last, at) ? last!.first : count };
+  last = tap;
   endLater();
-  if (!fresh) return;
-  serial++;
-  live = serial;
   notify();
+  return tap;
 }
 
-/** Forgets the taps so far, as a fresh start of the client does (a test's own start). */
-export function forgetTaps(): void {
-  live = 0;
-  lastTap = Number.NEGATIVE_INFINITY;
-  notify();
+/** Tells the shields once `TAP_GAP_MS` have gone by the clock since the last tap. */
+function endLater(): void {
+  if (timer !== null) clearTimeout(timer);
+  const since = last ? clock() - last.at : TAP_GAP_MS;
+  timer = setTimeout(
+    () => {
+      timer = null;
+      if (last && chained(last, clock())) endLater();
+      else notify();
+    },
+    Math.max(0, TAP_GAP_MS - since),
+  );
 }
 
-/** The number of the burst on now, 0 when none is. */
-function liveBurst(): number {
-  // A clock set back since the last tap ends the burst too.
-  const since = Date.now() - lastTap;
-  return live !== 0 && since >= 0 && since < TAP_GAP_MS ? live : 0;
+function layerOf(target: EventTarget | null): Layer | null {
+  const el = target instanceof Element ? target.closest("[data-tap-layer]") : null;
+  return el ? (layers.get(el) ?? null) : null;
+}
+
+const editable = (t: EventTarget | null) => t instanceof HTMLElement && (t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA" || t.tagName === "SELECT");
+
+/** The tap an input event makes, or null for one that is no tap. */
+function tapOf(e: Event): Tap | null {
+  if (e.type === "pointerdown") {
+    const p = e as PointerEvent;
+    if (!p.isPrimary || p.button > 0) return null;
+    const before = last;
+    const tap = noteTap(e.timeStamp);
+    press = { tap, key: false, pointerId: p.pointerId, before };
+    return tap;
+  }
+  if (e.type === "keydown") {
+    const k = e as KeyboardEvent;
+    if ((k.key !== "Enter" && k.key !== " ") || k.isComposing || editable(e.target)) return null;
+    const tap = noteTap(e.timeStamp);
+    press = { tap, key: true, pointerId: -1, before: null };
+    return tap;
+  }
+  // A click: the end of the press that began it, or a tap of its own.
+  const fromKey = (e as MouseEvent).detail === 0;
+  if (press && press.key === fromKey) {
+    const tap = press.tap;
+    press = null;
+    return tap;
+  }
+  return noteTap(e.timeStamp);
+}
+
+/** Counts each tap before anything it reaches acts on it, and stops one that must not reach its layer. */
+function onInput(e: Event): void {
+  if (e.type === "pointercancel") {
+    // The press began a scroll: it was no tap.
+    if (press && !press.key && press.pointerId === (e as PointerEvent).pointerId && last === press.tap) {
+      last = press.before;
+      notify();
+    }
+    press = null;
+    return;
+  }
+  const tap = tapOf(e);
+  if (!tap) return;
+  const layer = layerOf(e.target);
+  current = { event: e, tap, layer };
+  // Only the member's own input is judged: the client's own clicks (a dialog's cancel that
+  // Escape presses) are no taps of a burst.
+  if (e.isTrusted === true && layer && layer.after >= tap.first) {
+    e.stopPropagation();
+    e.preventDefault();
+  }
 }
 
 function watch(): void {
-  if (watching || typeof document === "undefined") return;
+  if (watching || typeof window === "undefined") return;
   watching = true;
-  // In the capture phase, so a tap is counted before anything it reaches acts on it.
-  document.addEventListener("pointerdown", noteTap, true);
-  document.addEventListener("click", noteTap, true);
+  // On the window, in the capture phase: before anything the tap reaches.
+  for (const type of ["pointerdown", "pointercancel", "click", "keydown"]) window.addEventListener(type, onInput, true);
+}
+
+/** The tap of the input event being dispatched now, if any. */
+function tapNow(): Tap | null {
+  return current && current.event.eventPhase !== 0 ? current.tap : null;
+}
+
+/** When the finger touched for the tap being handled now; the clock's now for a call of the client's own. */
+export function tapTime(): number {
+  watch();
+  return tapNow()?.at ?? clock();
+}
+
+/** Forgets the taps so far, as a pause of the member's does: the next tap starts a burst of its own. */
+export function forgetTaps(): void {
+  last = null;
+  press = null;
+  current = null;
+  epoch++;
+  notify();
 }
 
 function subscribe(l: Listener): () => void {
@@ -85,18 +194,231 @@ function subscribe(l: Listener): () => void {
 
 const unwatched = (): (() => void) => () => {};
 
+/** The first tap of the burst on now by the clock, 0 when none is. */
+function liveBurst(): number {
+  return last && chained(last, clock()) ? last.first : 0;
+}
+
 /**
- * Whether the host of a layer shields it now: `shown` turned true (or the host came) while a
- * burst was on, and that burst goes on. Only a shielding host listens for the burst's end.
+ * A layer's host: mark its element with `data-tap-layer` and `ref`. `shown` is whether the layer
+ * takes taps now (it is the top one). A burst on when it was shown never reaches it; `shielded`
+ * says the host draws its shield, while that burst goes on by the clock.
  */
-export function useBurstShield(shown: boolean): boolean {
+export function useTapLayer(shown: boolean, entry: object | null = null): { ref: RefCallback<HTMLElement>; shielded: boolean } {
   watch();
+  const layer = useRef<Layer>({ entry, after: Number.POSITIVE_INFINITY }).current;
   const [seen, setSeen] = useState(() => ({ shown, burst: shown ? liveBurst() : 0 }));
   let burst = seen.burst;
   if (seen.shown !== shown) {
     burst = shown ? liveBurst() : 0;
     setSeen({ shown, burst });
   }
+  useLayoutEffect(() => {
+    // Shown now: every tap noted so far came before it.
+    layer.after = shown ? count : Number.POSITIVE_INFINITY;
+  }, [shown, layer]);
+  const [ref] = useState(() => (el: HTMLElement | null) => {
+    if (el) layers.set(el, layer);
+  });
   const on = () => burst !== 0 && liveBurst() === burst;
-  return useSyncExternalStore(burst !== 0 ? subscribe : unwatched, on, on);
+  const shielded = useSyncExternalStore(burst !== 0 ? subscribe : unwatched, on, on);
+  return { ref, shielded };
+}
+
+/** The route entries whose leaving waits, with the number of runs holding each. */
+const holding = new Map<object, number>();
+
+/** Whether leaving `entry` (a page, sheet or dialog) waits now: a `once` run that began on it is on its way. */
+export function leavingHeld(entry: object | null): boolean {
+  return entry !== null && (holding.get(entry) ?? 0) > 0;
+}
+
+function hold(entry: object | null): () => void {
+  if (entry === null) return () => {};
+  holding.set(entry, (holding.get(entry) ?? 0) + 1);
+  return () => {
+    const n = (holding.get(entry) ?? 1) - 1;
+    if (n > 0) holding.set(entry, n);
+    else holding.delete(entry);
+  };
+}
+
+/**
+ * A stretch of the finger's clock whose calls are one burst with what began it: from `from` until
+ * `TAP_GAP_MS` after `to`, and on while the calls go on closer than that. A clock set back, or the
+ * taps forgotten (`forgetTaps`), ends it.
+ */
+export class BurstHold {
+  private from = Number.POSITIVE_INFINITY;
+  private until = Number.NEGATIVE_INFINITY;
+  private epoch = -1;
+
+  hold(from: number, to: number): void {
+    this.from = from;
+    this.until = to + TAP_GAP_MS;
+    this.epoch = epoch;
+  }
+
+  /** Whether a call at `at` falls in the hold; one that does draws it on. */
+  takes(at: number): boolean {
+    if (this.epoch !== epoch || at < this.from || at >= this.until) return false;
+    this.until = Math.max(this.until, at + TAP_GAP_MS);
+    return true;
+  }
+
+  /** Whether a call at `at` would fall in it, drawing nothing on. */
+  covers(at: number): boolean {
+    return this.epoch === epoch && at >= this.from && at < this.until;
+  }
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === "object" && v !== null && typeof (v as { then?: unknown }).then === "function";
+}
+
+export interface Once<A extends unknown[]> {
+  /** Runs the action unless an earlier run is still on its way or its burst goes on; settles when this run does. */
+  (...args: A): Promise<void>;
+  /** A run is on its way (the taps ignored after it are not counted). */
+  readonly busy: boolean;
+  /** A call now would run. */
+  readonly ready: boolean;
+}
+
+interface OnceOptions<A extends unknown[]> {
+  /** Tells a call ignored while a run is on its way ("正在提交数据中"). */
+  onBusy?: (...args: A) => void;
+  /** False for a guard the client calls in turn (a poll, the steps of one post): no hold after a run. */
+  hold?: boolean;
+  /** The entry whose leaving waits while a run is on (by default the layer the tap landed on). */
+  holds?: (...args: A) => object | null;
+}
+
+/**
+ * The `once` kind. While a run is on its way every call is ignored; after it settles, calls go
+ * on being ignored until the taps pause (`TAP_GAP_MS` with none, counted from the outcome and
+ * from each ignored tap): a burst is one run however fast the reply comes, success or failure,
+ * and a tap once the outcome shows is a deliberate retry. An action that returns no promise is
+ * over at once and holds nothing.
+ */
+function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOptions<A> = {}): Once<A> {
+  const holds = opts.hold !== false;
+  let busy = false;
+  let began = 0;
+  let lastCall = 0;
+  const after = new BurstHold();
+  const run = async (...args: A): Promise<void> => {
+    const at = tapTime();
+    if (busy) {
+      lastCall = Math.max(lastCall, at);
+      opts.onBusy?.(...args);
+      return;
+    }
+    if (after.takes(at)) return;
+    const entry = opts.holds ? opts.holds(...args) : (current && tapNow() ? (current.layer?.entry ?? null) : null);
+    const out = action(...args);
+    if (!isThenable(out)) return;
+    busy = true;
+    began = at;
+    lastCall = at;
+    const release = hold(entry);
+    try {
+      await out;
+    } finally {
+      busy = false;
+      release();
+      if (holds) after.hold(began, Math.max(clock(), lastCall));
+    }
+  };
+  Object.defineProperty(run, "busy", { get: () => busy });
+  Object.defineProperty(run, "ready", { get: () => !busy && !after.covers(clock()) });
+  return run as Once<A>;
+}
+
+/**
+ * One `once` guard over several actions (a page's favourite, delete and block): while any of them
+ * runs, every call is ignored. It keeps no hold after a run unless asked: the next call may be
+ * another action, or the page's own load, and each button keeps the burst of its own taps.
+ *
+ *   private readonly task = Taps.task();
+ *   deleteShare = (c: BuildContext) => this.task(async () => { ... });
+ */
+function task(opts: OnceOptions<[task: () => unknown]> = {}): Once<[task: () => unknown]> {
+  return once((t: () => unknown) => t(), { hold: false, ...opts });
+}
+
+/** A toggle's tap: it returns nothing, so a shared button adds no hold of its own over the toggle's. */
+type Toggle<A extends unknown[]> = (...args: A) => void;
+
+/**
+ * The `toggle` kind (赞, 踩, 收藏, 关注): a tap less than `TAP_GAP_MS` after the one before is part
+ * of that tap (a double tap sets the mark once, however fast the reply); while a request is on its
+ * way every tap is ignored; a later tap, once the reply is in, toggles back at once, with no hold
+ * after the reply: a quick correction is the member's own.
+ */
+function toggle<A extends unknown[]>(action: (...args: A) => unknown): Toggle<A> {
+  let busy = false;
+  const close = new BurstHold();
+  return (...args: A): void => {
+    const at = tapTime();
+    const near = close.takes(at);
+    if (!near) close.hold(at, at);
+    if (busy || near) return;
+    const out = action(...args);
+    if (!isThenable(out)) return;
+    busy = true;
+    void Promise.resolve(out).finally(() => {
+      busy = false;
+    });
+  };
+}
+
+/** Buttons whose action has gone through, by the button object their record was drawn with. */
+const settledButtons = new WeakSet<object>();
+
+/**
+ * The guard of buttons drawn from a server record (a conversation card's, an order step's or
+ * sheet's, the information dialog's): a burst is one run, as with `once`. With `settles` (the
+ * `settle` kind, a conversation card's, whose record the poll draws again once it changed), a
+ * button whose task resolved to true (it acted on the server) is done: its taps do nothing until
+ * it is drawn again from the server's record, which makes a new button object. Without it, and
+ * after a task that resolves otherwise (a refusal, a page opened), a deliberate tap after the
+ * burst runs again.
+ */
+interface RecordButtonGuard {
+  (button: object, task: () => Promise<boolean>): Promise<void>;
+  /** Neither running, nor in its burst, nor settled for `button`. */
+  free(button: object): boolean;
+}
+
+function recordButtons(opts: { settles?: boolean } = {}): RecordButtonGuard {
+  const guard = once(async (button: object, t: () => Promise<boolean>) => {
+    if ((await t()) && opts.settles === true) settledButtons.add(button);
+  });
+  const run = (button: object, t: () => Promise<boolean>): Promise<void> => (settledButtons.has(button) ? Promise.resolve() : guard(button, t));
+  run.free = (button: object) => guard.ready && !settledButtons.has(button);
+  return run;
+}
+
+/** The `settle` kind: a conversation card's buttons. */
+const settle = (): RecordButtonGuard => recordButtons({ settles: true });
+
+/** The kinds of what a tap runs (free needs none: a plain handler). */
+export const Taps = { once, task, toggle, settle, recordButtons };
+
+/**
+ * A shared button's tap: one that returns a promise (an async handler that posts, pays, deletes
+ * or sends) is a `once`; one that returns nothing (a toggle's, a plain handler) runs on every tap.
+ * The handler is handed in at each tap, so the guard always runs the latest one.
+ */
+export function useOnceTap<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
+  const [guard] = useState(() => task({ hold: true }));
+  if (!onTap) return undefined;
+  return (...args: A) => void guard(() => onTap(...args));
+}
+
+/** The tap of a toggle drawn by a component (赞, 踩, 关注): hand it to `pressProps`, or to a shared button. */
+export function useToggleTap(onTap: () => unknown): () => void {
+  const [guard] = useState(() => toggle((tap: () => unknown) => tap()));
+  return () => guard(onTap);
 }

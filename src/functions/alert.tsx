@@ -34,7 +34,7 @@ function AlertBox({ message, buttons, close }: { message: string; buttons: Alert
   };
   return (
     <div style={{ width: vw(78), background: ColorConfig.white, borderRadius: vw(2), overflow: "hidden" }}>
-      {/* The message names the dialog; Escape taps the cancel button. */}
+      {/* The message names the dialog. Escape, like the back button, closes it and runs no button. */}
       <div
         data-dialog-title=""
         style={{
@@ -60,7 +60,6 @@ function AlertBox({ message, buttons, close }: { message: string; buttons: Alert
           <button
             key={i}
             type="button"
-            data-cancel={b.kind === "cancel" ? "" : undefined}
             onClick={() => tap(b)}
             style={{
               flex: 1,

@@ -7,34 +7,21 @@ import { PageBackAction, PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { alert } from "./alert";
 import { clearUBB } from "./markup";
-import { oneAtATime, type OneAtATime } from "./oneAtATime";
+import { leavingHeld, Taps, type Once } from "../core/taps";
 import { show } from "./toast";
 
-/** The forms whose save is on its way, by their route entry. */
-const saving = new WeakSet<object>();
-
 /**
- * The save of a form that leaves through `leaveForm`: one run at a time (a tap while one runs hears
- * "正在提交数据中"), and the back controls wait while it runs (`askBeforeLeaving`, `confirmLeaving`).
+ * The save of a form that leaves through `leaveForm`: a `once` (a tap while one runs hears
+ * "正在提交数据中"), and the back controls wait while it runs (`askBeforeLeaving`, `confirmLeaving`,
+ * and the navigator's back for every `once`).
  */
-export function formSave<A extends [BuildContext, ...unknown[]]>(action: (...args: A) => Promise<void>): OneAtATime<A> {
-  return oneAtATime(
-    async (...args: A) => {
-      const route = args[0].route;
-      if (route) saving.add(route);
-      try {
-        await action(...args);
-      } finally {
-        if (route) saving.delete(route);
-      }
-    },
-    { onBusy: (...args: A) => void show(args[0], "正在提交数据中") },
-  );
+export function formSave<A extends [BuildContext, ...unknown[]]>(action: (...args: A) => Promise<void>): Once<A> {
+  return Taps.once(action, { onBusy: (...args: A) => void show(args[0], "正在提交数据中"), holds: (...args: A) => args[0].route });
 }
 
-/** Whether the form of `context` is saving, so that a back control waits. */
+/** Whether the form of `context` is saving (or moving money), so that a back control waits. */
 export function isSaving(context: BuildContext): boolean {
-  return context.route !== null && saving.has(context.route);
+  return leavingHeld(context.route);
 }
 
 /**

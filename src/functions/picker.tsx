@@ -300,7 +300,7 @@ function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: PickerS
           boxSizing: "border-box",
         }}
       >
-        <button type="button" data-cancel="" style={{ ...button, color: ColorConfig.grey }} onClick={onCancel}>
+        <button type="button" style={{ ...button, color: ColorConfig.grey }} onClick={onCancel}>
           取消操作
         </button>
         <div data-dialog-title="" style={{ width: vw(56), textAlign: "center", fontSize: vw(4), color: ColorConfig.black, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>

@@ -1,5 +1,5 @@
 // What moves money or coins, and an order card's buttons, take one tap until their request has
-// settled: a double tap sends one request.
+// settled: a double tap sends one request; a money form left while it posts waits for the outcome.
 import { fireEvent, screen, within } from "@testing-library/react";
 import { MemberInfo } from "../model/member";
 import { ClubInfo } from "../model/club";
@@ -99,8 +99,9 @@ const buttons: [string, PostingButton][] = [
         const confirm = screen.queryAllByText("确认").at(-1);
         if (confirm) fireEvent.click(confirm);
       },
+      fromDialog: true,
     },
   ]),
 ];
 
-testPostingButtons(buttons);
+testPostingButtons(buttons, { leaving: true });

@@ -73,7 +73,7 @@ test.each(openers)("%s: a double tap opens the next screen and none of its butto
   await settle();
   // The clock stands still between the taps: however long this machine takes to show the next
   // screen, the second tap comes within the first one's burst, as a double tap does.
-  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.useFakeTimers({ toFake: ["performance"] });
   try {
     fingerTap(o.opener());
     await waitFor(() => expect(o.next()).not.toBeNull());

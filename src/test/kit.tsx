@@ -1,7 +1,7 @@
 // The shared test kit of pages: a fake server behind fetch, a navigator on screen, a route opened
 // through the route table, and an IntersectionObserver the test moves.
 import { vi } from "vitest";
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, within } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import type { PageBackInfo } from "../core/pageRouterInfo";
 import { routeNamed, type RouteName, type RouteQuery } from "../core/routes";
@@ -11,7 +11,6 @@ import { MemoryStore, Store } from "../core/store";
 import { Globals } from "../globals";
 import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
-import { BURST_MS } from "../functions/oneAtATime";
 import { forgetTaps } from "../core/taps";
 
 interface ServerCall {
@@ -119,31 +118,51 @@ export async function settle(turns = 3): Promise<void> {
 }
 
 /**
- * Lets the shared tap guard's moment after a run go by, as a member's deliberate next tap (a
- * retry once the outcome has been shown) does; with fake timers on, moves them on.
+ * The member pauses, as before a deliberate next tap (a retry once the outcome has been shown):
+ * the taps so far are forgotten, so the next one starts a burst of its own, with no wait.
  */
 export async function pastBurst(): Promise<void> {
-  if (vi.isFakeTimers()) {
-    act(() => void vi.advanceTimersByTime(BURST_MS));
-    return;
-  }
-  await act(() => new Promise((r) => setTimeout(r, BURST_MS + 5)));
+  act(() => forgetTaps());
+}
+
+/** An input event as the browser makes it for the member (the client's own clicks are not trusted). */
+export function memberEvent<E extends Event>(e: E): E {
+  Object.defineProperty(e, "isTrusted", { value: true });
+  return e;
 }
 
 /**
- * A tap where `el` is drawn, as a finger makes it: on the burst shield over `el`'s layer while one
- * is up (it lies above everything the layer draws), else on `el` itself.
+ * A tap where `el` is drawn, as a finger makes it (a press, then its click, the member's own): on
+ * the burst shield over `el`'s layer while one is up (it lies above everything the layer draws),
+ * else on `el` itself. Its time is the clock's now, or `touched` (a tap the page handles late).
  */
-export function fingerTap(el: Element): void {
+export function fingerTap(el: Element, touched?: number): void {
+  let at: Element = el;
   for (let a = el.parentElement; a; a = a.parentElement) {
     const shield = a.querySelector(':scope > [data-testid="burst-shield"]');
     if (shield) {
-      fireEvent.click(shield, { detail: 1 });
-      return;
+      at = shield;
+      break;
     }
   }
+  const down = memberEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true, isPrimary: true, pointerId: 1, button: 0 }));
+  const click = memberEvent(new MouseEvent("click", { bubbles: true, cancelable: true, detail: 1 }));
+  if (touched !== undefined) for (const e of [down, click]) Object.defineProperty(e, "timeStamp", { value: touched });
+  fireEvent(at, down);
   // A finger's click counts its press; a key's counts none.
-  fireEvent.click(el, { detail: 1 });
+  fireEvent(at, click);
+}
+
+/** The member's ways of leaving the top page: its header's arrow, the browser's back button, Escape. */
+export const LEAVING = ["the back arrow", "the browser's back button", "Escape"] as const;
+
+/** Leaves the top page of `nav` one of those ways. */
+export async function leaveBy(nav: NavigatorState, way: (typeof LEAVING)[number]): Promise<void> {
+  const layer = document.querySelector(`[data-layer="${nav.top.id}"]`) ?? document.body;
+  if (way === "the back arrow") fireEvent.click(within(layer as HTMLElement).getAllByRole("button", { name: "返回" })[0]);
+  else if (way === "Escape") fireEvent.keyDown(document.body, { key: "Escape" });
+  else await act(() => nav.handleBack());
+  await settle();
 }
 
 /** An IntersectionObserver whose view the test decides; observing reports the current state, as browsers do. */

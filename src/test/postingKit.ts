@@ -22,6 +22,8 @@ export interface PostingButton {
   fill?: (page: never) => void;
   /** One tap of the member. */
   tap: () => void;
+  /** The tap posts from a question's button (the dialog closes), not from the page itself. */
+  fromDialog?: boolean;
 }
 
 export const click = (testId: string) => () => fireEvent.click(screen.getAllByTestId(testId)[0]);
@@ -64,8 +66,11 @@ async function burst(tap: () => Promise<void>): Promise<void> {
 /** A page that polls (the conversation) stops here rather than in the next case. */
 const dispose = (page: unknown) => (page as { dispose?: () => void }).dispose?.();
 
-/** The three cases of every row: a double tap, a burst answered ok at once, a burst answered with a failure. */
-export function testPostingButtons(buttons: [string, PostingButton][]): void {
+/**
+ * The three cases of every row: a double tap, a burst answered ok at once, a burst answered with a
+ * failure; with `leaving`, a fourth: left while its request runs, the page waits.
+ */
+export function testPostingButtons(buttons: [string, PostingButton][], { leaving = false } = {}): void {
   beforeEach(() => {
     freshProcess();
     FakeObserver.install();
@@ -109,4 +114,26 @@ export function testPostingButtons(buttons: [string, PostingButton][]): void {
     expect(server.of(b.action)).toHaveLength(b.leaves ? 1 : 2);
     dispose(app.page);
   });
+
+  if (!leaving) return;
+  test.each(buttons.filter(([, b]) => b.fromDialog !== true && b.leaves !== true))(
+    "%s: left while its request runs, the page waits (the back arrow, the browser's back, Escape); the refusal is then shown there",
+    async (_name, b) => {
+      let release: (v: unknown) => void = () => {};
+      const { server, app, tap } = await openAnswering(b, () => new Promise((r) => (release = r)));
+      await tap();
+      expect(server.of(b.action)).toHaveLength(1);
+      const back = screen.queryAllByRole("button", { name: "返回" }).at(-1);
+      if (back) fireEvent.click(back);
+      await act(() => app.nav.handleBack());
+      fireEvent.keyDown(document, { key: "Escape" });
+      await settle();
+      expect(app.nav.top).toBe(app.entry);
+      await act(async () => release({ Message: "金币余额不足", Data: "" }));
+      await screen.findByText("金币余额不足");
+      // Said in a toast, or in a dialog over the page.
+      expect(app.entry.isActive).toBe(true);
+      dispose(app.page);
+    },
+  );
 }

@@ -24,7 +24,7 @@ import { serverUrl } from "../../core/visitor";
 import { FAILED } from "../../api/request";
 import { alert, closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { viewAlbum } from "../../functions/visit";
 import { ColorConfig, vh, vw } from "../../globals";
@@ -208,7 +208,7 @@ export class Albumer {
   }
 
   // A second tap while the picture downloads or the cropper is open does nothing.
-  private readonly cropping = oneAtATime(async (context: BuildContext, item: AlbumInfo) => {
+  private readonly cropping = Taps.once(async (context: BuildContext, item: AlbumInfo) => {
     // A server picture is held in memory only, so nothing is left behind when the cropper returns.
     const picture = item.local === 1 ? (DeviceFiles.get(item.Photo) ?? null) : await Media.service.loadPicture(serverUrl(item.Photo));
     if (!picture) {

@@ -17,7 +17,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -93,19 +93,17 @@ export abstract class JoinPage implements Page {
     await this.submit(context, name, content);
   }
 
-  /** The uploads and the application; a tap while they run is told so. */
-  readonly submit = oneAtATime(
-    async (context: BuildContext, name: string, content: string) => {
-      // A lost upload stops the application; the album keeps every item for the next try.
-      const albums = await this.albumer.uploadFile(context);
-      if (albums === null || !context.mounted) return;
-      const r = await this.send(name, content, albums);
-      if (!succeeded(context, r) || !context.mounted) return;
-      // The notice is modal and leaves the page, so no second application can start.
-      alert(context, "申请成功,请等待审核", { onConfirm: () => Response.goback(context) });
-    },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
-  );
+  /** The uploads and the application; a tap while they run is told so, and the back waits for them. */
+  readonly submit = formSave(async (context: BuildContext, name: string, content: string) => {
+    // A lost upload stops the application; the album keeps every item for the next try.
+    const albums = await this.albumer.uploadFile(context);
+    if (albums === null || !context.mounted) return;
+    const r = await this.send(name, content, albums);
+    if (!succeeded(context, r) || !context.mounted) return;
+    // The notice is modal and leaves the page, so no second application can start.
+    alert(context, "申请成功,请等待审核", { onConfirm: () => Response.goback(context) });
+  });
+
 
   build(context: BuildContext): ReactNode {
     const page = (

@@ -32,7 +32,7 @@ import { Response } from "../../core/response";
 import { commentAdd } from "../../api/comment";
 import { replyAdd } from "../../api/reply";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime, oneToggleAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { ColorConfig, Globals, SizeFit, isLogined, keyboard, vw } from "../../globals";
 import { focusPage } from "../../functions/focus";
 import { switchFavorite, type InteractionData } from "../../functions/interaction";
@@ -109,7 +109,7 @@ export class CommentBottom {
   }
 
   /** The post of a comment or a reply; one at a time, a send meanwhile is told so. */
-  readonly send = oneAtATime(
+  readonly send = Taps.once(
     async (context: BuildContext, text: string) => {
       const d = this.consumer.data;
       const comment = d.quotedComment;
@@ -162,7 +162,7 @@ export class CommentBottom {
   }
 
   /** The favourite, a toggle: one request at a time, a double tap is one tap. */
-  private readonly toggleFavorite = oneToggleAtATime(async (context: BuildContext) => {
+  private readonly toggleFavorite = Taps.toggle(async (context: BuildContext) => {
     const d = this.consumer.data;
     const v = await switchFavorite(context, d.pageType, d.pageID, this.interaction.data.interaction.favorited);
     if (!context.mounted) return;

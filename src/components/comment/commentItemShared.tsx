@@ -32,7 +32,7 @@ import { RoundText } from "../text";
 import { hitShift } from "../hitArea";
 import { addRules } from "../sheet";
 import { pressProps } from "../style";
-import { useToggleTap } from "../button";
+import { useToggleTap } from "../../core/taps";
 
 const LONG_PRESS_MS = 500;
 const PRESS_MENU = "press-menu";

@@ -39,7 +39,7 @@ import { failureText, foundRecord, succeeded } from "../../functions/failure";
 import { InteractionInfo, blockMember, getInteraction, switchFavorite } from "../../functions/interaction";
 import { keyboardInset } from "../../functions/keyboard";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime, oneToggleAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { showForwardSheet } from "../forwardSheet";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, keyboard, StyleConfig, vw } from "../../globals";
@@ -389,10 +389,10 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
   }
 
   /** The favourite and the menu actions that post (delete, hide, block): one of them at a time. */
-  readonly act = oneTaskAtATime();
+  readonly act = Taps.task();
 
   /** Favourite on or off, a toggle's tap (a double tap is one); signed out, the sign-in page takes this page's place. */
-  readonly toggleFavorite = oneToggleAtATime((context: BuildContext): Promise<void> => {
+  readonly toggleFavorite = Taps.toggle((context: BuildContext): Promise<void> => {
     if (!isLogined()) {
       showLogin(context, this.page.args, { transfer: true });
       return Promise.resolve();

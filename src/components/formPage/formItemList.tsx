@@ -28,7 +28,7 @@ import { routeTo, type RouteName, type RouteQuery } from "../../core/routes";
 import { Response } from "../../core/response";
 import { showText } from "../textViewer";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { viewAlbums } from "../../functions/visit";
@@ -116,7 +116,7 @@ export class FormItemList {
   }
 
   /** The submit button: checks the items in order and hands the answer text to `onPost`. */
-  readonly submit = oneAtATime(async (context: BuildContext) => {
+  readonly submit = Taps.once(async (context: BuildContext) => {
     if (this.beforePost && (await this.beforePost()) !== true) return;
     if (!context.mounted || !this.passGate(context)) return;
     const r = answerText(this.form.ItemList, this.textControllers, this.valueHolders);

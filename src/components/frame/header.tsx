@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
+import { leavingHeld } from "../../core/taps";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
@@ -96,7 +97,10 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
     <button
       type="button"
       aria-label="返回"
-      onClick={p.onBack}
+      // While a request that creates or moves something runs on the page, its outcome is shown there first.
+      onClick={() => {
+        if (!leavingHeld(p.context.route)) p.onBack();
+      }}
       style={{ height: vw(13), width: leadingWidth, padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer", display: "flex", justifyContent: "center" }}
     >
       <Img src="images/back.png" alt="" style={{ height: vw(4), width: vw(4), display: "block" }} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
-import { useToggleTap, type TapHandler } from "../button";
+import type { TapHandler } from "../button";
+import { useToggleTap } from "../../core/taps";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 

@@ -12,7 +12,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import { succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
@@ -34,7 +34,7 @@ export class PartySignUp {
   ) {}
 
   /** "报名参与" and "撤销报名": signed out, the sign-in page takes this page's place first. */
-  readonly tap = oneAtATime(async (context: BuildContext, party: PartyInfo) => {
+  readonly tap = Taps.once(async (context: BuildContext, party: PartyInfo) => {
     if (!isLogined()) {
       showLogin(context, this.args, { transfer: true });
       return;

@@ -153,7 +153,7 @@ export interface ProductOrderItemItemProps {
 export function ProductOrderItemItem({ context, shopOrder, item, insets, onTap, onCommented }: ProductOrderItemItemProps): ReactNode {
   return (
     <div data-testid="order-line" style={{ borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
-      <div {...pressProps(onTap)} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(2), bottom: vw(2) }), cursor: onTap ? "pointer" : undefined }}>
+      <div {...pressProps(onTap, "link")} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(2), bottom: vw(2) }), cursor: onTap ? "pointer" : undefined }}>
         <LineBody
           item={item}
           price={item.Price}

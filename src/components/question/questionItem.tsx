@@ -79,7 +79,8 @@ function Albums({ question }: { question: QuestionInfo }): ReactNode {
 
 /** A card of the list's width less its side margins, however the list lays out its rows. */
 function card(testId: string, onTap: () => void, child: ReactNode): ReactNode {
-  return <RoundBox testId={testId} width={vw(94)} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} child={child} />;
+  // It holds controls of its own (the expert, the asker), so it is a link, not a button.
+  return <RoundBox testId={testId} width={vw(94)} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} tapRole="link" child={child} />;
 }
 
 /** The compact line of the expert handling a question. */

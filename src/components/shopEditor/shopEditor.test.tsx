@@ -10,7 +10,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo, AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import { productShopChecks, productShopRegionText, startingShopType, shopTypeItems } from "../../pages/product/centerProductShopPost";
 import { serviceShopChecks } from "../../pages/service/centerServiceShopPost";
 import { ServantInfo, ServiceShopInfo } from "../../model/service";
@@ -310,6 +310,24 @@ describe("a shop whose record could not be had", () => {
     fireEvent.click(screen.getByText("重试"));
     await settle();
     expect(screen.getByText("确认保存")).toBeTruthy();
+  });
+});
+
+describe("leaving the service shop editor while it saves", () => {
+  test.each(LEAVING)("%s while a new picture uploads waits, though this editor never asks; the edit then goes once and closes it", async (way) => {
+    const { server, page, onBack, nav, entry } = await openService({ ShopID: 502 });
+    const local = DeviceFiles.put(new Blob(["x"]), "new.jpg");
+    act(() => page.albumer.consumer.setState((d) => d.albumList.push(Object.assign(picture(local), { local: 1 }))));
+    let uploaded: (r: JsonResultInfo) => void = () => {};
+    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    await save();
+    await leaveBy(nav, way);
+    expect([nav.top, server.of("ServiceShop.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
+    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/t2.jpg", Photo: "/p2.jpg" } })));
+    await settle();
+    expect(server.of("ServiceShop.Edit")).toHaveLength(1);
+    expect(screen.getByText("保存成功")).toBeTruthy();
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
   });
 });
 

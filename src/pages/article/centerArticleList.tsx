@@ -4,7 +4,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import { articleDelete, articleList } from "../../api/article";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import { ArticleItem } from "../../components/article/articleItem";
 import { NeedLogin } from "../../components/frame/needLogin";
@@ -96,7 +96,7 @@ export class CenterArticleListPage extends PagedListPage<CenterArticleListPageDa
   }
 
   /** One delete at a time. */
-  readonly deleteArticle = oneAtATime(async (context: BuildContext, article: ArticleInfo) => {
+  readonly deleteArticle = Taps.once(async (context: BuildContext, article: ArticleInfo) => {
     const r = await articleDelete(article.ID);
     if (!succeeded(context, r) || !context.mounted) return;
     void show(context, "删除成功");

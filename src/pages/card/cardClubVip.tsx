@@ -14,7 +14,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickClub } from "../../functions/picked";
 import { readInto } from "../../functions/readOnOpening";
 import { show } from "../../functions/toast";
@@ -70,7 +70,7 @@ export class CardClubVipPage implements Page {
   }
 
   /** "提交": a club must be chosen; the server judges the count left. One use on its way at a time. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (d.club.ID === 0) {
       void show(context, "请选择要升级的宠友群");

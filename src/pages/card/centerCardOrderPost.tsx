@@ -15,7 +15,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { countFault } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { queryRecord } from "../../functions/picked";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { show } from "../../functions/toast";
@@ -73,7 +73,7 @@ export class CenterCardOrderPostPage implements Page {
   }
 
   /** "金币兑换": the count checked against the coins read on opening, then one purchase at a time. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (!readDone(d) || d.card.CanExchange !== 1) return;
     const count = this.countController.text;

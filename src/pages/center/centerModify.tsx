@@ -18,7 +18,7 @@ import { SimpleTile } from "../../components/tile";
 import { failureText, succeeded } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
 import { SAVE_FAILED, storeRepliedMember } from "../../functions/member";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -160,7 +160,7 @@ export class CenterModifyPage implements Page {
     return this.save(context, m, title);
   }
 
-  private readonly save = oneAtATime(async (context: BuildContext, m: MemberInfo, title: string) => {
+  private readonly save = Taps.once(async (context: BuildContext, m: MemberInfo, title: string) => {
     const sign = this.signController.text;
     const { ID: id, Token: token } = Globals.member;
     if (!(await contentAllowed(context, "Member", m.ID, title + sign))) return;

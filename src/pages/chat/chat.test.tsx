@@ -261,9 +261,9 @@ describe("sending", () => {
     let id = 10;
     const { server } = await openChat({ "Chat.RecordAdd": (f) => ({ Message: "ok", Data: rec(id++, f.Content, ME) }) });
     await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
-    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.useFakeTimers({ toFake: ["performance"] });
     for (const [gap, typed] of [[0, "a"], [250, "b"], [450, "c"]] as const) {
-      vi.setSystemTime(Date.now() + gap);
+      vi.advanceTimersByTime(gap);
       typeAndSend(typed);
       await settle();
     }
@@ -300,6 +300,38 @@ describe("sending", () => {
     expect(field().value).toBe("在吗");
     expect(texts()).toEqual([]);
     expect(page.consumer.data.changed).toBe(false);
+  });
+
+  test.each([
+    ["one refused send", ["留第二句"], "留第三句", "留第二句\n留第三句"],
+    ["two refused sends, in the order typed", ["留第一句", "留第二句"], "留第三句", "留第一句\n留第二句\n留第三句"],
+    ["a refused send with nothing typed since", ["留第二句"], "", "留第二句"],
+    // An empty send waiting behind a refused one is told so and gives nothing back.
+    ["a refused send and an empty one", ["留第二句", ""], "留第三句", "留第二句\n留第三句"],
+  ])("%s comes back on its own line above what was typed since, never glued to it", async (_, refused, typedSince, field_) => {
+    const held: (() => void)[] = [];
+    const { server } = await openChat({
+      "Chat.RecordAdd": () => new Promise((r) => held.push(() => r({ Message: "发送失败", Data: "" }))),
+    });
+    await waitFor(() => expect(screen.getByTestId("chat-field")).toBeTruthy());
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (const text of refused) {
+      vi.setSystemTime(Date.now() + 400);
+      typeAndSend(text);
+      await settle();
+    }
+    vi.setSystemTime(Date.now() + 400);
+    fireEvent.change(field(), { target: { value: typedSince } });
+    // The sends go out one after another: each refusal lets the next one go.
+    while (held.length > 0) {
+      await act(async () => held.shift()?.());
+      await settle();
+    }
+    const posted = refused.filter((t) => t !== "");
+    expect(screen.getAllByText("发送失败")).toHaveLength(posted.length);
+    expect(server.of("Chat.RecordAdd").map((c) => c.fields.Content)).toEqual(posted);
+    expect(field().value).toBe(field_);
+    expect(texts()).toEqual([]);
   });
 
   test.each(["[function]领取红包[/function]", "  [hidden]UpdateStatus[/hidden]", "[img]/upload/a.jpg,/upload/a.jpg[/img]"])(

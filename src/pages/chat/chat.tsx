@@ -31,7 +31,7 @@ import { recordCurrentStep, type StepArea } from "../../api/records";
 import { FAILED, type ApiResult } from "../../api/request";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { showCurrentStep } from "../../components/serverButton";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { hideRecorder, showRecorder } from "../../functions/recorder";
@@ -115,7 +115,7 @@ export class ChatPage implements Page, ChatHost {
   /** Set once the page has left the stack: later replies change nothing. */
   private closed = false;
   /** A post (or the upload before it) on its way: the next waits, a picture or video is told to. */
-  readonly posting = oneAtATime((work: () => Promise<void>) => work(), { hold: 0 });
+  readonly posting = Taps.once((work: () => Promise<void>) => work(), { hold: false });
   /** Raised by every reload from page 1; replies asked for before it are dropped. */
   private generation = 0;
   /** Records appended while page 1 is on its way, kept when it arrives. */
@@ -280,7 +280,7 @@ export class ChatPage implements Page, ChatHost {
   }
 
   /** One poll at a time: a tick while the last check is on its way asks nothing. */
-  private readonly checking = oneAtATime(async () => {
+  private readonly checking = Taps.once(async () => {
     const d = this.consumer.data;
     const generation = this.generation;
     const r = await chatRecordCheck(d.chat.ID, d.maxRecordID);
@@ -291,7 +291,7 @@ export class ChatPage implements Page, ChatHost {
       else fresh.push(record);
     }
     this.appendNewChatRecords(fresh);
-  }, { hold: 0 });
+  }, { hold: false });
 
   /** Puts a new record at the head of the list, unless it is already shown. */
   appendNewChatRecord(record: ChatRecordInfo): void {

@@ -5,7 +5,8 @@
  * is what the keyboard covers, and nothing once the keyboard closes.
  *
  * Each send empties the field at once and posts its own record; a refused post, or one ignored
- * while an upload was running, puts what the member wrote back.
+ * while an upload was running, puts what the member wrote back, on a line of its own above what
+ * was typed since.
  */
 import { EmojiGrid } from "../../components/comment/emojiGrid";
 import { BarField } from "../../components/textField";
@@ -22,8 +23,7 @@ import { escapeParagraph } from "../../components/richEditor/editorData";
 import { RoundImage } from "../../components/image";
 import { pressProps } from "../../components/style";
 import { focusPage } from "../../functions/focus";
-import { BURST_MS } from "../../functions/oneAtATime";
-import { TAP_GAP_MS } from "../../core/taps";
+import { BurstHold, tapTime } from "../../core/taps";
 import { keyboardInset } from "../../functions/keyboard";
 import { ColorConfig, Globals, isLogined, keyboard, vw } from "../../globals";
 import { encodeJson } from "../../model/json";
@@ -102,36 +102,62 @@ export class ChatBottom {
 
   /** The sends on their way, in the order typed. */
   private sending: Promise<unknown> = Promise.resolve();
-  /** When the last send went; a send of the emptied field right after it is its burst. */
-  private lastSend = Number.NEGATIVE_INFINITY;
-  /** Until when the send keys after a refusal are still the refused send's burst. */
-  private heldUntil = 0;
+  /** The last send's burst: a send of the emptied field in it is its second tap. */
+  private readonly lastSend = new BurstHold();
+  /** The send keys after a refusal that are still the refused send's burst. */
+  private readonly refused = new BurstHold();
+  /** The refused texts put back at the head of the field since the field was last sent, one a line. */
+  private returned = "";
 
   /**
    * Sends the typed text as a record of its own and empties the field at once, so that the next
    * message can be typed meanwhile; sends go out one after another, in the order typed. A text that
    * begins with a tag is guarded as the rich editor guards paragraphs, so a member's typing reads
    * back as text and never as a card or a hidden command. A send that was not taken puts its text
-   * back in front of the field, and the rest of its burst of send keys is ignored, so a refusal is
-   * not sent again at once; the next send after that is a retry.
+   * back in front of the field, on a line of its own above what was typed since (`putBack`), and the
+   * rest of its burst of send keys is ignored, so a refusal is not sent again at once; the next send
+   * after that is a retry.
    */
   sendText(context: BuildContext): Promise<void> {
-    const now = Date.now();
-    if (now < this.heldUntil) return Promise.resolve();
+    const now = tapTime();
+    if (this.refused.takes(now)) return Promise.resolve();
     const sent = this.text.text;
     // The second tap of a double tap on "发送" finds the field emptied by the first.
-    if (sent === "" && now - this.lastSend >= 0 && now - this.lastSend < TAP_GAP_MS) return Promise.resolve();
-    this.lastSend = now;
+    if (sent === "" && this.lastSend.takes(now)) return Promise.resolve();
+    this.lastSend.hold(now, now);
     this.text.text = "";
     this.caret = -1;
+    this.returned = "";
     const content = sent.trimStart().startsWith("[") ? escapeParagraph(sent) : sent;
     const run = this.sending.then(async () => {
       if (await this.page.postChat(context, content)) return;
-      this.heldUntil = Date.now() + BURST_MS;
-      this.text.text = sent + this.text.text;
+      this.refused.hold(now, tapTime());
+      this.putBack(sent);
     });
     this.sending = run.catch(() => {});
     return run;
+  }
+
+  /**
+   * Puts a refused text back: after the texts refused before it (they were typed first) and above
+   * what the member typed since, each on a line of its own, so that no two are read, or sent again,
+   * as one word.
+   */
+  private putBack(sent: string): void {
+    // An empty send (refused as such) has nothing to give back.
+    if (sent === "") return;
+    const field = this.text.text;
+    let since = field;
+    let head = sent;
+    if (this.returned !== "" && field.startsWith(this.returned)) {
+      since = field.slice(this.returned.length).replace(/^\n/, "");
+      head = `${this.returned}\n${sent}`;
+    }
+    const next = since === "" ? head : `${head}\n${since}`;
+    // The caret stays in what the member was typing.
+    if (this.caret >= 0) this.caret += next.length - field.length;
+    this.returned = head;
+    this.text.text = next;
   }
 
   addEmoji(emoji: string): void {

@@ -20,7 +20,7 @@ import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
@@ -85,7 +85,7 @@ export class ClubCreatePage implements Page {
   }
 
   /** "确认创建": the checks in order, the avatar, then the club; the first check that fails ends it. */
-  readonly create = oneAtATime(
+  readonly create = Taps.once(
     async (context: BuildContext) => {
       const d = this.consumer.data;
       const club = d.club;

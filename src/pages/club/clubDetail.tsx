@@ -36,7 +36,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert, ask, closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { sharePage } from "../../functions/share";
 import { show } from "../../functions/toast";
 import { viewImage, visitMember } from "../../functions/visit";
@@ -89,7 +89,7 @@ export function inviteUrl(clubId: number, inviteId: string): string {
 export class ClubDetailPage implements Page {
   readonly list: PagedList<ClubDetailPageData, Row>;
   /** Join, withdraw, leave and block: one at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<{ ClubID: number }>,

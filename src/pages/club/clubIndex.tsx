@@ -39,7 +39,7 @@ import { routeNamed, routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert, closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { ClubInfo, ClubMemberInfo } from "../../model/club";
@@ -463,7 +463,7 @@ export class ClubIndexPage implements ClubTab {
   }
 
   /** Lifts a block; on "ok" the member's content shows again everywhere and the list reloads. */
-  readonly unblock = oneAtATime(async (context: BuildContext, sheet: BuildContext, memberId: number) => {
+  readonly unblock = Taps.once(async (context: BuildContext, sheet: BuildContext, memberId: number) => {
     const r = await interactionBlackDelete(memberId);
     if (!succeeded(context, r)) return;
     Globals.blackUserList = Globals.blackUserList.filter((id) => id !== memberId);

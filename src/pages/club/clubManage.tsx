@@ -39,7 +39,7 @@ import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { clearUBB } from "../../functions/markup";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, Globals, StyleConfig, vw } from "../../globals";
@@ -88,7 +88,7 @@ export function noticeText(content: string): string {
 export class ClubManagePage implements Page {
   readonly list: PagedList<ClubManagePageData, Row>;
   /** Loading the club, saving, deleting and the member actions: one at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<{ ClubID: number }>,

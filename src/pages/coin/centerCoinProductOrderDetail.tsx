@@ -19,7 +19,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { showText } from "../../components/textViewer";
 import { failureText, succeeded } from "../../functions/failure";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { recordOf } from "../../functions/picked";
 import { postChat, showCurrentStep } from "../../components/serverButton";
 import { show } from "../../functions/toast";
@@ -61,7 +61,7 @@ export function orderMenuTitles(order: CoinProductOrderInfo): string[] {
  */
 export class CenterCoinProductOrderDetailPage implements Page {
   /** The address change and the delete: one at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<CenterCoinProductOrderDetailQuery>,

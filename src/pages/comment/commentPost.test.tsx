@@ -10,7 +10,7 @@ import { ServiceInfo } from "../../model/service";
 import { Pager } from "../../pager";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { fakeServer, freshProcess, mountNavigator, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, LEAVING, leaveBy, mountNavigator, settle, pastBurst } from "../../test/kit";
 import type { CommentPostPage } from "./commentPost";
 
 const real = Media.service;
@@ -98,6 +98,25 @@ describe("a plain comment", () => {
     expect(upload.mock.calls[0][0]).toContain("UploadKey=Basic.Share&");
     expect(app.posts()[0]).toMatchObject({ Content: "", Albums: "0,/t1.jpg,/p1.jpg" });
     expect(app.names()).toEqual(["/"]);
+  });
+});
+
+describe("leaving while the pictures upload", () => {
+  test.each(LEAVING)("%s waits; the comment then posts once and the page goes back to reload", async (way) => {
+    let uploaded: (r: JsonResultInfo) => void = () => {};
+    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const app = await open({ PageType: "Share", PageID: 4 });
+    await addPicture("cat.jpg");
+    type("好可爱");
+    await post();
+    const form = app.nav.top;
+    await leaveBy(app.nav, way);
+    expect([app.nav.top, app.posts().length, app.onBack.mock.calls.length]).toEqual([form, 0, 0]);
+    await act(async () => uploaded(reply("ok", { Thumbnail: "/t1.jpg", Photo: "/p1.jpg" })));
+    await settle();
+    expect(app.posts()).toHaveLength(1);
+    expect(app.names()).toEqual(["/"]);
+    expect(app.onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
   });
 });
 

@@ -15,7 +15,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { commentAdd } from "../../api/comment";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { show } from "../../functions/toast";
@@ -113,7 +113,7 @@ export class CommentPostPage implements Page {
   }
 
   /** The uploads and the post; a tap while they run is told so, after its own content check. */
-  readonly submit = oneAtATime(
+  readonly submit = formSave(
     async (context: BuildContext, content: string) => {
       const albums = await this.albumer.uploadFile(context);
       if (albums === null) return;
@@ -130,8 +130,8 @@ export class CommentPostPage implements Page {
       if (!succeeded(context, r) || !context.mounted) return;
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
+
 
   get title(): string {
     const t = this.args.getString("Title");

@@ -12,7 +12,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { reportAdd } from "../../api/report";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { alert } from "../../functions/alert";
 import { focusPage } from "../../functions/focus";
 import { getPageTypeTitle } from "../../functions/timeText";
@@ -79,7 +79,7 @@ export class ReportPostPage implements Page {
 
   /** "确认提交": sends the report; a refusal is shown and everything entered stays. */
   /** A report on its way: further taps of the button send nothing. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const r = await reportAdd({
       PageType: this.args.getString("PageType"),
       PageID: this.args.getInt("PageID"),

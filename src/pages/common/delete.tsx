@@ -17,7 +17,7 @@ import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { getPageTypeTitle } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -52,7 +52,7 @@ export class DeletePage implements Page {
   }
 
   // The delete on its way: a second confirmation is ignored until it returns.
-  readonly postDelete = oneAtATime(async (context: BuildContext) => {
+  readonly postDelete = Taps.once(async (context: BuildContext) => {
     const type = this.args.getString("PageType");
     // A type outside the table never leads to a request.
     if (!isDeletable(type)) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { NETWORK_FAILURE } from "../../functions/failure";
@@ -8,7 +8,7 @@ import { MemberInfo } from "../../model/member";
 import { MemberKindInfo } from "../../model/pet";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 import type { CenterFeePostQuery } from "./centerFeePost";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -92,6 +92,37 @@ describe("a new bill", () => {
     expect(add).toMatchObject({ FeeID: "0", FeeType: "1", MemberKindID: "0", Money: "15.0", IsPublic: "1", Description: "罐头", Albums: "" });
     expect(await screen.findByText("添加成功")).toBeTruthy();
     expect(onBack.mock.calls[0][0].refresh).toBe(true);
+  });
+});
+
+describe("leaving while the save runs", () => {
+  test.each(LEAVING)("%s while a new photo uploads waits; Fee.Edit then goes once, 修改成功 shows and the editor closes", async (way) => {
+    const { server, nav, entry, page, onBack } = await openEditor({ FeeID: 7001 });
+    const file = DeviceFiles.put(new Blob(["x"]), "bill.jpg");
+    page.albumer.data.albumList.push(Object.assign(new AlbumInfo(), { FileType: 0, Filename: file, Thumbnail: file, local: 1 }));
+    let uploaded: (r: JsonResultInfo) => void = () => {};
+    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    await key("完成");
+    expect(Visitor.uploadFile).toHaveBeenCalledOnce();
+    await leaveBy(nav, way);
+    expect([nav.top, server.of("Fee.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
+    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/upload/b.jpg", Photo: "/upload/b.jpg" } })));
+    await settle();
+    expect(server.of("Fee.Edit")).toHaveLength(1);
+    expect(server.of("Fee.Edit")[0].fields.Albums).toContain("/upload/b.jpg");
+    expect(screen.getByText("修改成功")).toBeTruthy();
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
+  });
+
+  test("a refused save leaves the arrow free again and the bill as typed", async () => {
+    const { server, nav, entry, d } = await openEditor({ FeeID: 7001 }, { "Fee.Edit": () => ({ Message: "账单不存在", Data: "" }) });
+    await key("完成");
+    expect(await screen.findByText("账单不存在")).toBeTruthy();
+    fireEvent.click(screen.getByText("知道了"));
+    await settle();
+    expect([nav.top, d.fee.Description, server.of("Fee.Edit").length]).toEqual([entry, "猫粮", 1]);
+    await leaveBy(nav, "the back arrow");
+    expect(nav.entries.includes(entry)).toBe(false);
   });
 });
 

@@ -9,13 +9,13 @@ import { NeedLogin } from "../../components/frame/needLogin";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
-import { PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
+import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { toCents, wireText } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave, leaveForm } from "../../functions/leaving";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -93,19 +93,20 @@ export class CenterFeePostPage implements Page, FeeEntryHost<CenterFeePostPageDa
     return r.ok ? r.data : [];
   }
 
-  /** The save of "完成": the photos first, then the bill; a refusal keeps every field. */
-  readonly prePost = oneAtATime(
-    async (context: BuildContext, amount: number) => {
-      const form = await billForm(context, this, amount);
-      if (form === null) return;
-      const editing = form.FeeID !== 0;
-      const r = await (editing ? feeEdit(form) : feeAdd(form));
-      if (!context.mounted || !succeeded(context, r, "alert")) return;
-      void show(context, editing ? "修改成功" : "添加成功");
-      Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
-    },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
-  );
+  /**
+   * The save of "完成": the photos first, then the bill; a refusal keeps every field. While it runs
+   * the back controls wait, so that the bill and its photos are not dropped half way.
+   */
+  readonly prePost = formSave(async (context: BuildContext, amount: number) => {
+    const form = await billForm(context, this, amount);
+    if (form === null) return;
+    const editing = form.FeeID !== 0;
+    const r = await (editing ? feeEdit(form) : feeAdd(form));
+    if (!context.mounted || !succeeded(context, r, "alert")) return;
+    void show(context, editing ? "修改成功" : "添加成功");
+    leaveForm(context, true);
+  });
+
 
   build(context: BuildContext): ReactNode {
     const page = (

@@ -24,7 +24,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { toCents } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
 import { pickMemberKind } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { ColorConfig, vw } from "../../globals";
@@ -307,8 +307,8 @@ export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQ
     );
   }
 
-  /** The quick entry's save: pictures first, then the bill; on success my bills of this month. */
-  readonly prePost = oneAtATime(
+  /** The quick entry's save: pictures first, then the bill; on success my bills of this month. The back waits for it. */
+  readonly prePost = formSave(
     async (context: BuildContext, amount: number) => {
       const form = await billForm(context, this, amount);
       if (form === null) return;
@@ -325,8 +325,8 @@ export class FeeIndexPage extends PagedListPage<FeeIndexPageData, Row, FeeIndexQ
       });
       void this.loadChannel(1);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
+
 
   private filterText(text: string, onTap: () => void, testId: string): ReactNode {
     return (

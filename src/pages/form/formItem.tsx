@@ -17,7 +17,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
 
@@ -67,7 +67,7 @@ export class FormItemPage implements Page {
     return this.send(context, form, data);
   }
 
-  private readonly send = oneAtATime((context: BuildContext, form: FormPageInfo, data: string) =>
+  private readonly send = Taps.once((context: BuildContext, form: FormPageInfo, data: string) =>
     postFormData(context, form, { FormID: form.ID, PartyID: this.args.getInt("PartyID"), Data: data }, () =>
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) }),
     ),

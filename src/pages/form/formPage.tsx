@@ -18,7 +18,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { visitLink } from "../../functions/visit";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
@@ -70,7 +70,7 @@ export class FormPagePage implements Page {
   }
 
   /** Posts the answers of the fields shown on this page; once confirmed, the page goes back. */
-  readonly post = oneAtATime((context: BuildContext, data: string) => {
+  readonly post = Taps.once((context: BuildContext, data: string) => {
     const form = this.consumer.data.form;
     return postFormData(context, form, { FormID: form.ID, Data: data }, () => Response.goback(context));
   });

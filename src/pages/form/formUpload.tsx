@@ -11,7 +11,7 @@ import type { Page } from "../../core/page";
 import { PageBackAction, PageBackInfo, type PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { isJsonMap } from "../../model/json";
@@ -77,13 +77,14 @@ export class FormUploadPage implements Page {
     return this.upload(context);
   }
 
-  private readonly upload = oneAtATime(async (context: BuildContext) => {
+  private readonly upload = formSave(async (context: BuildContext) => {
     // A tap on the page on its way out uploads nothing: it has handed its album back.
     if (!context.mounted) return;
     const album = await this.albumer.uploadFile(context);
     if (album === null || !context.mounted) return;
     Response.goback(context, { data: new PageBackInfo({ data: album, refresh: false, action: PageBackAction.none }) });
   });
+
 
   build(context: BuildContext): ReactNode {
     return (

@@ -1,7 +1,7 @@
 import { type ReactNode } from "react";
 import { interactionFriendAdd, interactionFriendSingle } from "../../api/interaction";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import type { JsonMap } from "../../model/json";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -55,7 +55,7 @@ export type FriendAddQuery = { Friend: MemberInfo | JsonMap };
 export class FriendAddPage implements Page {
   readonly friend: MemberInfo;
   /** A send or a withdrawal is on its way; further taps wait for it. */
-  private readonly posting = oneAtATime((work: () => Promise<void>) => work());
+  private readonly posting = Taps.once((work: () => Promise<void>) => work());
 
   constructor(
     readonly args: PageRouterInfo<FriendAddQuery>,

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { interactionFriendConfirm, interactionFriendDelete, interactionFriendSingle } from "../../api/interaction";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -75,7 +75,7 @@ export class FriendConfirmPage implements Page {
 
   /** "拒绝申请" (`Interaction.FriendDelete`) or "通过好友" (`Interaction.FriendConfirm`). */
   // An answer is on its way; further taps wait for it.
-  readonly answer = oneAtATime(async (context: BuildContext, action: keyof typeof ANSWERS) => {
+  readonly answer = Taps.once(async (context: BuildContext, action: keyof typeof ANSWERS) => {
     const still = replyGuard(context);
     const r = await ANSWERS[action]({ FriendID: Globals.member.ID, MemberID: this.requester });
     // A refused answer changed nothing: the request stays on screen with the server's reason.

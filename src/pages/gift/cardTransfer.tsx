@@ -12,7 +12,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { countFault, wholeCount } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickCard, pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -111,7 +111,7 @@ export class CardTransferPage implements Page {
   }
 
   /** "确认赠送": the checks in order, then one gift on its way at a time. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     const count = this.countController.text;
     const fail = (text: string) => void show(context, text);

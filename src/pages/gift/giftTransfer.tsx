@@ -19,7 +19,7 @@ import { failureText, succeeded } from "../../functions/failure";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { reloadMemberInfo } from "../../functions/member";
 import { countFault, wholeCount } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickCard, pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -122,7 +122,7 @@ export class GiftTransferPage implements Page {
   }
 
   /** "确认赠送": the checks in order, then one gift on its way at a time. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     const count = this.countController.text;
     const failed = giftCheck(d, count, Globals.member.ID);

@@ -18,7 +18,7 @@ import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { countFault } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { pickFriend, queryRecord } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -80,7 +80,7 @@ export class LuckyTransferPage implements Page {
   }
 
   /** "塞金币进红包": the checks, then one packet on its way at a time. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (!readDone(d)) return;
     const amount = this.amountController.text;

@@ -8,7 +8,7 @@ import { ColorConfig, Globals, vw } from "../../globals";
 import { Header } from "../../components/frame/header";
 import { RoundImage, resolvePicture } from "../../components/image";
 import { pressProps, tappable } from "../../components/style";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { scan } from "../../functions/visit";
 import type { MemberInfo } from "../../model/member";
@@ -146,7 +146,7 @@ export class CodePage implements Page {
    * download, so the card is drawn and handed over at once; a card that cannot be drawn is not saved.
    * While one is being drawn and saved a second tap does nothing: it would save the card twice.
    */
-  readonly saveCard = oneAtATime(async (context: BuildContext) => {
+  readonly saveCard = Taps.once(async (context: BuildContext) => {
     const picture = await CodeSaver.service.capture(Globals.member);
     if (picture === null) return;
     await CodeSaver.service.save(picture, "qrcode");

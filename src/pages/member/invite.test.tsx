@@ -116,8 +116,8 @@ describe("sharing", () => {
     await screen.findByText("一起来养宠吧");
     page.contentController.text = "   ";
     fireEvent.click(screen.getByText("发给微信好友"));
-    await pastBurst();
     await waitFor(() => expect(wechat.shares).toHaveLength(1));
+    await pastBurst();
     fireEvent.click(screen.getByText("发给微信好友"));
     await waitFor(() => expect(wechat.shares).toHaveLength(2));
     expect(server.of("Invite.Add").map((c) => c.fields.Content)).toEqual(["", ""]);

@@ -18,7 +18,7 @@ import { TopTextMenuList } from "../../components/menu";
 import { pressProps, tappable } from "../../components/style";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { sendShare, ShareType } from "../../functions/share";
 import { visitPage } from "../../functions/pageVisit";
 import type { SentenceInfo } from "../../model/member";
@@ -102,7 +102,7 @@ export class InvitePage implements Page {
   }
 
   /** Records the invitation, then shares its page; a refused invitation shows the server's message and shares nothing. */
-  readonly prePost = oneAtATime(async (context: BuildContext, shareType: ShareType) => {
+  readonly prePost = Taps.once(async (context: BuildContext, shareType: ShareType) => {
     const text = this.contentController.text.trim();
     const inviteType = shareType === ShareType.wechatFriend ? "Friend" : "Timeline";
     const r = await inviteAdd({ Content: text, InviteType: inviteType });

@@ -15,7 +15,7 @@ import { pressProps, tappable } from "../../components/style";
 import { closeModal } from "../../functions/alert";
 import { showFailure } from "../../functions/failure";
 import { hideLoading } from "../../functions/loading";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { login } from "../../functions/signIn";
 import { show } from "../../functions/toast";
 import { visitPage as reportVisit } from "../../functions/pageVisit";
@@ -49,8 +49,8 @@ export type LoginQuery = { Redirect?: PageRouterInfo | null };
 /** The page of route "login": sign-in with a mobile number and a text-message code. */
 export class LoginPage implements Page {
   // A request that posts is on its way: taps on its button are ignored until it returns.
-  private readonly sending = oneAtATime((context: BuildContext, mobile: string) => this.requestCode(context, mobile));
-  private readonly signingIn = oneAtATime((context: BuildContext) =>
+  private readonly sending = Taps.once((context: BuildContext, mobile: string) => this.requestCode(context, mobile));
+  private readonly signingIn = Taps.once((context: BuildContext) =>
     login(context, this.mobileController.text, this.codeController.text, this.redirect, this.args.onBack),
   );
 

@@ -34,7 +34,7 @@ import { showCard } from "../../components/cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { addFriend, blockMember, deleteFriend, getInteraction, InteractionInfo, switchFavorite } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { viewImage } from "../../functions/visit";
 import { visitPage } from "../../functions/pageVisit";
@@ -101,7 +101,7 @@ export class MemberPage implements Page {
   /** The tab shown: one list at a time, so a late reply of the tab left behind is dropped. */
   readonly list: PagedList<MemberPageData, TabRow>;
   // A friend, follow or block request on its way: further taps are ignored until it returns.
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
   private context: BuildContext | undefined;
 
   constructor(

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { pickArea } from "../../functions/picked";
 import { memberRegister } from "../../api/member";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page, TextController } from "../../core/page";
@@ -57,7 +57,7 @@ export class RegisterPage implements Page {
 
   /** "保存用户数据": checks the form, screens the nickname and registers. */
   // The registration on its way: taps on the save button are ignored until it returns.
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     const m = this.consumer.data.member;
     const title = this.nickController.text.trim();
     if (title === "") {

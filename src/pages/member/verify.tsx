@@ -20,7 +20,8 @@ import { SimpleTile } from "../../components/tile";
 import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { viewAlbum } from "../../functions/visit";
 import { visitPage } from "../../functions/pageVisit";
@@ -57,12 +58,12 @@ const BLUE = "#2196F3";
 /** The page of route "verify": the member's real-name application, or the form to file one. */
 export class VerifyPage implements Page {
   // A withdrawal on its way: further taps on "重新提交申请" are ignored.
-  private readonly withdrawing = oneAtATime(async (context: BuildContext) => {
+  private readonly withdrawing = Taps.once(async (context: BuildContext) => {
     const r = await verifyDelete(this.consumer.data.verify.ID);
     if (context.mounted && succeeded(context, r)) void Response.transfer(context, this.args);
   });
   // The application on its way: a second "申请认证" is told to wait.
-  private readonly filing = oneAtATime(async (context: BuildContext, name: string, identity: string) => {
+  private readonly filing = formSave(async (context: BuildContext, name: string, identity: string) => {
     // A failed upload has said so; nothing is filed and the form keeps what was entered.
     const albums = await this.albumer.uploadFile(context);
     if (albums === null) return;
@@ -70,6 +71,7 @@ export class VerifyPage implements Page {
     if (!context.mounted || !succeeded(context, r)) return;
     alert(context, "申请成功,请等待审核", { onConfirm: () => void Response.transfer(context, this.args) });
   });
+
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,

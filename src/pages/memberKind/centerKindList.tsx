@@ -19,7 +19,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { setDefaultMemberKind } from "../../functions/config";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
@@ -47,7 +47,7 @@ export class CenterKindListPageData {
 export class CenterKindListPage implements Page {
   readonly list: PagedList<CenterKindListPageData, MemberKindInfo>;
   /** One delete or set-default at a time. */
-  readonly act = oneAtATime((work: () => Promise<void>) => work());
+  readonly act = Taps.once((work: () => Promise<void>) => work());
 
   constructor(
     readonly args: PageRouterInfo<CenterKindListQuery>,

@@ -14,7 +14,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { clearDefaultMemberKind } from "../../functions/config";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { showFailure, succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { contentAllowed } from "../../functions/interaction";
 import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -135,7 +135,7 @@ export class CenterKindPostPage implements Page {
   }
 
   /** The save; a tap while it runs is told so, after its own content check. */
-  readonly submit = oneAtATime(
+  readonly submit = Taps.once(
     async (context: BuildContext, title: string) => {
       const d = this.consumer.data;
       const k = d.memberKind;

@@ -25,7 +25,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { clearUBB } from "../../functions/markup";
 import { succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitMember } from "../../functions/visit";
 import { visitPage } from "../../functions/pageVisit";
@@ -61,7 +61,7 @@ export class CenterTreatmentListPageData {
 export class CenterTreatmentListPage implements Page {
   readonly list: PagedList<CenterTreatmentListPageData, TreatmentInfo>;
   /** One delete at a time. */
-  readonly act = oneAtATime((work: () => Promise<void>) => work());
+  readonly act = Taps.once((work: () => Promise<void>) => work());
 
   constructor(
     readonly args: PageRouterInfo<CenterTreatmentListQuery>,

@@ -21,7 +21,8 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { foundRecord, succeeded } from "../../functions/failure";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { formSave } from "../../functions/leaving";
+import { Taps } from "../../core/taps";
 import { pickMemberKind, recordOf } from "../../functions/picked";
 import { pickDay } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -135,7 +136,7 @@ export class CenterTreatmentPostPage implements Page {
   }
 
   /** "保存病历": the checks in order, the uploads, then the save; a tap while it runs is told so. */
-  readonly prePost = oneAtATime(
+  readonly prePost = formSave(
     async (context: BuildContext) => {
       const t = this.consumer.data.treatment;
       if (this.symptomEditor.text === "") {
@@ -164,8 +165,8 @@ export class CenterTreatmentPostPage implements Page {
       void show(context, "保存成功");
       this.jumpPage(context);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
+
 
   jumpPage(context: BuildContext): void {
     if (!context.mounted) return;
@@ -222,7 +223,7 @@ export class CenterTreatmentPostPage implements Page {
   }
 
   /** A medicine the server has is deleted there first; a refusal keeps it. */
-  readonly deleteMedicine = oneAtATime(async (context: BuildContext, m: TreatmentMedicineInfo) => {
+  readonly deleteMedicine = Taps.once(async (context: BuildContext, m: TreatmentMedicineInfo) => {
     if (m.ID > 0 && !succeeded(context, await treatmentMedicineDelete(m.ID, m.TreatmentID))) return;
     this.consumer.setState((d) => {
       d.treatment.MedicineList = d.treatment.MedicineList.filter((x) => x !== m);

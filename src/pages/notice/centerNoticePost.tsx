@@ -16,7 +16,7 @@ import { RoundImage } from "../../components/image";
 import { pressProps, tappable } from "../../components/style";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { recordOf } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -167,7 +167,7 @@ export class CenterNoticePostPage implements Page {
     await this.save(context);
   }
 
-  readonly save = oneAtATime(
+  readonly save = Taps.once(
     async (context: BuildContext) => {
       const d = this.consumer.data;
       const r = await noticeSave(noticeForm(d, this.titleController.text, this.descriptionController.text));

@@ -18,7 +18,7 @@ import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
 import { getDefaultAddress } from "../../functions/memberDefaults";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -42,7 +42,7 @@ export class CenterAddressPostPageData {
  */
 export class CenterAddressPostPage implements Page {
   /** One save, set-default or delete at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<CenterAddressPostQuery>,

@@ -23,7 +23,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { ask } from "../../functions/alert";
 import { copyText } from "../../functions/clipboard";
 import { failureText, succeeded } from "../../functions/failure";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
@@ -76,7 +76,7 @@ function box(children: ReactNode, testId?: string): ReactNode {
  */
 export class CenterDeliverListPage implements Page {
   /** The delete: one at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<CenterDeliverListQuery>,

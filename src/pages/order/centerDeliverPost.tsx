@@ -20,7 +20,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { closeModal } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vh, vw } from "../../globals";
@@ -172,7 +172,7 @@ export class CenterDeliverPostPage implements Page {
   }
 
   /** The check, then one post at a time; a refusal is shown in a dialog and the form stays as it is. */
-  readonly save = oneAtATime(async (context: BuildContext) => {
+  readonly save = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (!d.loaded || d.loadError !== "") return;
     const number = this.numberController.text;

@@ -22,7 +22,7 @@ import { closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { InteractionInfo } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { showForwardSheet } from "../../components/forwardSheet";
 import { getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
@@ -115,7 +115,7 @@ export class PartyWorkDetailPage implements Page {
   }
 
   /** "投TA一票": signed out, the sign-in page first; one vote on its way at a time. */
-  readonly vote = oneAtATime(async (context: BuildContext) => {
+  readonly vote = Taps.once(async (context: BuildContext) => {
     if (!isLogined()) {
       showLogin(context, this.args, { transfer: true });
       return;

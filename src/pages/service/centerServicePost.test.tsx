@@ -9,7 +9,7 @@ import { PickerItemInfo } from "../../model/picker";
 import { AlbumInfo } from "../../model/region";
 import { ServiceSerialChildInfo, ServiceSerialFatherInfo } from "../../model/service";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterServicePostQuery } from "./centerServicePost";
 
 const picture = (n: number) => ({ FileType: 0, Thumbnail: `/t${n}.jpg`, Photo: `/p${n}.jpg`, Filename: "" });
@@ -198,6 +198,27 @@ describe("saving", () => {
     await pastBurst();
     await save();
     expect(server.of("Service.Edit")[0].fields.Albums).toBe("0,/t1.jpg,/p1.jpg|0,/t2.jpg,/p2.jpg|0,/t3.jpg,/p3.jpg|0,/t4.jpg,/p4.jpg");
+  });
+});
+
+describe("leaving while the save runs", () => {
+  test.each(LEAVING)("%s while a new picture uploads waits; Service.Edit then goes once, 保存成功 shows and the form closes", async (way) => {
+    const { server, nav, entry, page, onBack } = await open();
+    const file = DeviceFiles.put(new Blob(["x"]), "cover.jpg");
+    page.albumer.data.albumList.push(Object.assign(new AlbumInfo(), { FileType: 0, Filename: file, Thumbnail: file, local: 1 }));
+    let uploaded: (r: JsonResultInfo) => void = () => {};
+    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    fireEvent.click(screen.getByTestId("item-save"));
+    await settle();
+    expect(Visitor.uploadFile).toHaveBeenCalledOnce();
+    await leaveBy(nav, way);
+    expect([nav.top, server.of("Service.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
+    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/t4.jpg", Photo: "/p4.jpg" } })));
+    await settle();
+    expect(server.of("Service.Edit")).toHaveLength(1);
+    expect(server.of("Service.Edit")[0].fields.Albums).toContain("/t4.jpg");
+    expect(screen.getByText("保存成功")).toBeTruthy();
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
   });
 });
 

@@ -29,7 +29,7 @@ import { InteractionInfo } from "../../functions/interaction";
 import { hideLoading, showLoading } from "../../functions/loading";
 import { showLogin } from "../../functions/login";
 import { rowAfterSwap } from "../../functions/money";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { viewAlbums } from "../../functions/visit";
 import { visitPage } from "../../functions/pageVisit";
@@ -86,7 +86,7 @@ const NOT_THERE: ApiResult<ServiceInfo> = { ok: true, failed: false, message: "o
 export class ServiceDetailPage implements Page {
   readonly detail: CommentingDetail<ServiceDetailPageData, ServiceInfo>;
   /** One cart post at a time: a tap while one is on its way is ignored. */
-  private readonly posting = oneTaskAtATime();
+  private readonly posting = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<ServiceDetailQuery>,

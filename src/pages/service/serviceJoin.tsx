@@ -17,7 +17,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -95,7 +95,7 @@ export class ServiceJoinPage implements Page {
   }
 
   /** Checks the form and sends the application; a tap while one is on its way is told so. */
-  readonly prePost = oneAtATime(
+  readonly prePost = Taps.once(
     async (context: BuildContext) => {
       const failed = this.check();
       if (failed !== null) {

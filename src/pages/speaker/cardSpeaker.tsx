@@ -17,7 +17,7 @@ import { showCard } from "../../components/cardDialogs";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, vw } from "../../globals";
@@ -63,7 +63,7 @@ export class CardSpeakerPage implements Page {
   }
 
   /** "确认广播": the checks, then the broadcast; taps while it is on its way are ignored. */
-  readonly prePost = oneAtATime(async (context: BuildContext) => {
+  readonly prePost = Taps.once(async (context: BuildContext) => {
     if (this.consumer.data.memberCard.Count <= 0) {
       alert(context, "您没有可用的大喇叭道具", {
         cancelText: "取消",

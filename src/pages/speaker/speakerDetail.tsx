@@ -19,7 +19,7 @@ import { alert, closeModal } from "../../functions/alert";
 import { succeeded } from "../../functions/failure";
 import { blockMember } from "../../functions/interaction";
 import { showLogin } from "../../functions/login";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { getTimeTitle, getTimeWeek } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { chatWith, visitMember } from "../../functions/visit";
@@ -49,7 +49,7 @@ export type SpeakerDetailQuery = { Speaker: SpeakerInfo | JsonMap };
  */
 export class SpeakerDetailPage implements Page {
   /** The delete and the block: one request of them at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<SpeakerDetailQuery>,

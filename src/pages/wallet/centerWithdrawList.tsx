@@ -22,7 +22,7 @@ import { routeTo } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
-import { oneTaskAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { getDate } from "../../functions/timeText";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
@@ -64,7 +64,7 @@ const chargeKey = (c: ChargeInfo): string => `${c.PostTime}|${c.Title}|${c.Money
 export class CenterWithdrawListPage implements Page {
   readonly list: PagedList<CenterWithdrawListPageData, ChargeInfo | WithdrawInfo>;
   /** "撤消申请": one at a time. */
-  private readonly once = oneTaskAtATime();
+  private readonly once = Taps.task();
 
   constructor(
     readonly args: PageRouterInfo<NoQuery>,

@@ -16,7 +16,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { centsOfText, toCents } from "../../functions/money";
-import { oneAtATime } from "../../functions/oneAtATime";
+import { Taps } from "../../core/taps";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
@@ -83,7 +83,7 @@ export class CenterWithdrawPostPage implements Page {
   }
 
   /** "确认申请": the checks, then the one application on its way at a time. */
-  readonly submit = oneAtATime(async (context: BuildContext) => {
+  readonly submit = Taps.once(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (!readDone(d)) return;
     const fields = { amount: this.amountController.text, bank: this.bankController.text, holder: this.holderController.text, account: this.accountController.text };

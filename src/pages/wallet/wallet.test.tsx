@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Globals } from "../../globals";
 import { WithdrawInfo } from "../../model/coin";
@@ -60,7 +60,7 @@ describe("the withdrawal form", () => {
       page.holderController.text = "橘子酱";
       page.accountController.text = "6217000011112222";
     };
-    return { server, onBack, page, fill };
+    return { server, onBack, page, fill, nav: app.nav };
   }
 
   test("the amount opens the decimal keypad, so that 20.5 can be typed; the account stays digits only", async () => {
@@ -101,6 +101,32 @@ describe("the withdrawal form", () => {
     release({ Message: "ok", Data: "" });
     await screen.findByText("申请成功，请等待打款");
     expect(onBack.mock.calls[0][0].refresh).toBe(true);
+  });
+
+  test("left while the application is on its way, the form waits (the back arrow, the browser's back, Escape); the refusal is then shown and the form is still filled in", async () => {
+    let release: (v: unknown) => void = () => {};
+    const { server, page, fill, onBack, nav } = await openPost({
+      "Member.Single": () => ({ Message: "ok", Data: { ID: 101, Balance: 50 } }),
+      "Withdraw.Add": () => new Promise((r) => (release = r)),
+    });
+    fill("20");
+    fireEvent.click(screen.getByText("确认申请"));
+    await settle();
+    expect(server.of("Withdraw.Add")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await act(() => nav.handleBack());
+    fireEvent.keyDown(document, { key: "Escape" });
+    await settle();
+    expect(Globals.pages.at(-1)).toBe("centerWithdrawPost");
+    release({ Message: "金币余额不足", Data: "" });
+    await screen.findByText("金币余额不足");
+    expect(onBack).not.toHaveBeenCalled();
+    expect(Globals.pages.at(-1)).toBe("centerWithdrawPost");
+    expect([page.amountController.text, page.accountController.text]).toEqual(["20", "6217000011112222"]);
+    // Once the outcome is shown, back leaves.
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await settle();
+    expect(onBack).toHaveBeenCalled();
   });
 
   test("a refusal keeps the form filled in", async () => {

@@ -1,0 +1,317 @@
+import { afterEach, describe, expect, it, test, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ActionButton, CommonButton, ImageButton } from "../components/button";
+import { fingerTap, memberEvent, pastBurst } from "../test/kit";
+import { mountNavigator } from "../test/overlayApp";
+import { TAP_GAP_MS, Taps } from "../core/taps";
+
+/** A promise the test settles by hand. */
+function gate() {
+  let open = () => {};
+  let fail = (_e: unknown) => {};
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+describe("once", () => {
+  it("ignores calls until the running one settles and the rest of its burst, then takes the next", async () => {
+    const g = gate();
+    const action = vi.fn((_n: number) => g.promise);
+    const guarded = Taps.once(action);
+    const first = guarded(1);
+    void guarded(2);
+    expect([action.mock.calls, guarded.busy]).toEqual([[[1]], true]);
+    g.open();
+    await first;
+    expect(guarded.busy).toBe(false);
+    await guarded(3);
+    expect(action.mock.calls).toEqual([[1]]);
+    await pastBurst();
+    await guarded(4);
+    expect(action.mock.calls).toEqual([[1], [4]]);
+  });
+
+  describe("a burst is one run however fast the outcome comes", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["an instant success", () => Promise.resolve()],
+      ["an instant refusal", () => Promise.reject(new Error("余额不足"))],
+    ])("%s: taps 80 ms apart run once; a tap a second later is a retry", async (_name, reply) => {
+      vi.useFakeTimers();
+      const action = vi.fn(reply);
+      const guarded = Taps.once(action);
+      await guarded().catch(() => {});
+      for (let i = 0; i < 2; i++) {
+        vi.advanceTimersByTime(80);
+        await guarded();
+      }
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000 - 160);
+      await guarded().catch(() => {});
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+
+    it("the moment after a run ends once TAP_GAP_MS go by with no call, from the outcome and from each ignored call", async () => {
+      vi.useFakeTimers();
+      const action = vi.fn(async () => {
+        await new Promise((r) => setTimeout(r, 2000));
+      });
+      const guarded = Taps.once(action);
+      const first = guarded();
+      await vi.advanceTimersByTimeAsync(2000);
+      await first;
+      vi.advanceTimersByTime(TAP_GAP_MS - 1);
+      await guarded();
+      expect(action).toHaveBeenCalledTimes(1);
+      // The ignored call draws the burst on.
+      vi.advanceTimersByTime(TAP_GAP_MS - 1);
+      await guarded();
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(TAP_GAP_MS);
+      void guarded();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+
+    it("a guard the client calls in turn (hold 0) takes the next call at once", async () => {
+      const action = vi.fn(() => Promise.resolve());
+      const guarded = Taps.once(action, { hold: false });
+      await guarded();
+      await guarded();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it("tells an ignored call, when asked to, that a run is under way", async () => {
+    const g = gate();
+    const onBusy = vi.fn();
+    const guarded = Taps.once((_ctx: string) => g.promise, { onBusy });
+    const first = guarded("a");
+    void guarded("b");
+    expect(onBusy.mock.calls).toEqual([["b"]]);
+    g.open();
+    await first;
+    // The moment after the run ignores the call without a word: nothing is under way.
+    await guarded("c");
+    expect(onBusy).toHaveBeenCalledOnce();
+  });
+
+  it("a run that fails frees the guard, and its caller hears of the failure", async () => {
+    const g = gate();
+    const guarded = Taps.once(() => g.promise);
+    const first = guarded();
+    g.fail(new Error("boom"));
+    await expect(first).rejects.toThrow("boom");
+    expect(guarded.busy).toBe(false);
+  });
+
+  it("an action that returns no promise never blocks", async () => {
+    const action = vi.fn();
+    const guarded = Taps.once(action);
+    await guarded();
+    await guarded();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the shared buttons take an async tap once until it settles and its burst is over", () => {
+  it.each([
+    ["CommonButton", (onTap: () => unknown) => <CommonButton testId="b" text="发布" onTap={onTap} />],
+    ["ActionButton", (onTap: () => unknown) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
+    ["ImageButton", (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
+    [
+      "ImageButton with a value",
+      (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
+    ],
+  ])("%s", async (_name, draw) => {
+    let g = gate();
+    const onTap = vi.fn(() => g.promise);
+    const { rerender } = render(draw(onTap));
+    const b = screen.getByTestId("b");
+    fireEvent.click(b);
+    fireEvent.click(b);
+    fireEvent.keyDown(b, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // A new render while the tap runs keeps the guard.
+    rerender(draw(onTap));
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => g.open());
+    g = gate();
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await pastBurst();
+    fireEvent.click(screen.getByTestId("b"));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("a plain tap handler runs on every tap, and the latest handler is the one run", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<CommonButton testId="b" text="好" onTap={first} />);
+    fireEvent.click(screen.getByTestId("b"));
+    fireEvent.click(screen.getByTestId("b"));
+    rerender(<CommonButton testId="b" text="好" onTap={second} />);
+    fireEvent.click(screen.getByTestId("b"));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
+/** A button whose tap runs `tap`; `busy` ms of the clock go by while the tap is handled (a slow phone drawing). */
+function tapButton(label: string, tap: () => unknown, busy = 0) {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        void tap();
+        if (busy > 0) vi.advanceTimersByTime(busy);
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Taps on one button, each `[touched, handled]` ms from the start of the clock (handled when
+ * touched when only one is given), with the guard of a kind; the runs it made.
+ */
+async function tapsOf(make: (run: () => Promise<void>) => () => unknown, reply: () => Promise<void>, taps: [number, number?][], busy = 0) {
+  const runs = vi.fn(reply);
+  render(tapButton("go", make(runs), busy));
+  const start = performance.now();
+  for (const [touched, handled = touched] of taps) {
+    const wait = start + handled - performance.now();
+    if (wait > 0) await act(() => vi.advanceTimersByTimeAsync(wait));
+    await act(async () => fingerTap(screen.getByText("go"), start + touched));
+  }
+  return runs.mock.calls.length;
+}
+
+describe("the kinds, on the finger's clock (each tap's own time)", () => {
+  afterEach(() => vi.useRealTimers());
+  const instant = () => Promise.resolve();
+  const refused = () => Promise.reject(new Error("余额不足"));
+  const slow = () => new Promise<void>((r) => setTimeout(r, 1000));
+  const once = (run: () => Promise<void>) => {
+    const g = Taps.once(run);
+    return () => g().catch(() => {});
+  };
+  const toggle = (run: () => Promise<void>) => Taps.toggle(() => run().catch(() => {}));
+  const settleKind = (run: () => Promise<void>) => {
+    const g = Taps.settle();
+    const button = {};
+    return () => g(button, async () => (await run(), true));
+  };
+  const record = (run: () => Promise<void>) => {
+    const g = Taps.recordButtons();
+    const button = {};
+    return () => g(button, async () => (await run(), false));
+  };
+  const free = (run: () => Promise<void>) => () => void run();
+
+  test.each([
+    // kind, reply, taps [touched, handled], handling busy ms, runs
+    ["once: a triple tap answered at once", once, instant, [[0], [80], [160]], 0, 1],
+    ["once: a double tap refused at once", once, refused, [[0], [120]], 0, 1],
+    ["once: a tap while the request is on its way", once, slow, [[0], [600]], 0, 1],
+    ["once: a tap after the outcome and a pause is a retry", once, refused, [[0], [400]], 0, 2],
+    ["once: a slow phone handles the second tap 450 ms late, touched 150 ms after the first", once, instant, [[0], [150, 450]], 450, 1],
+    ["toggle: a double tap is one tap", toggle, instant, [[0], [100]], 0, 1],
+    ["toggle: tapped again after its reply, it toggles back", toggle, instant, [[0], [350]], 0, 2],
+    ["toggle: a slow phone's second tap, touched 150 ms after the first", toggle, instant, [[0], [150, 450]], 450, 1],
+    ["settle: a card's button that acted stays done", settleKind, instant, [[0], [100], [2000]], 0, 1],
+    ["a record's button (an order step) runs again after the burst", record, instant, [[0], [100], [2000]], 0, 2],
+    ["free: a keypad takes every tap", free, instant, [[0], [80], [160]], 0, 3],
+    ["free: on a slow phone too", free, instant, [[0], [150, 450]], 450, 2],
+  ] as const)("%s", async (_name, kind, reply, taps, busy, runs) => {
+    vi.useFakeTimers();
+    expect(await tapsOf(kind, reply, taps.map((t) => [...t] as [number, number?]), busy)).toBe(runs);
+  });
+
+  test("a key counts as a tap the same way: Enter twice is one run, Enter after a pause another", async () => {
+    vi.useFakeTimers();
+    const runs = vi.fn(() => Promise.resolve());
+    const g = Taps.once(runs);
+    render(
+      <div role="button" tabIndex={0} onKeyDown={(e) => e.key === "Enter" && void g()}>
+        go
+      </div>,
+    );
+    const enter = () => fireEvent(screen.getByText("go"), memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
+    await act(async () => enter());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => enter());
+    expect(runs).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
+    await act(async () => enter());
+    expect(runs).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a tap of a burst never acts on a layer shown after the burst began, however late the page handles it", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A home page whose opener shows a sheet with a button under the same finger; opening keeps the page `busy` ms. */
+  function app(busy: number) {
+    const acted: string[] = [];
+    const { nav, home } = mountNavigator({}, (c) => ({
+      build: () => tapButton("加购物车", () => void c.navigator.showBottomSheet(() => tapButton("加入购物车", () => acted.push("加入购物车"))), busy),
+    }));
+    const at = async (touched: number, handled: number, label: string) => {
+      const wait = handled - performance.now();
+      if (wait > 0) await act(() => vi.advanceTimersByTimeAsync(wait));
+      await act(async () => fingerTap(screen.getByText(label), touched));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    return { nav, home, acted, at };
+  }
+
+  test.each([
+    // opening busy ms, taps on the panel's button [touched, handled], what acted
+    ["a double tap at a normal speed", 0, [[100, 100]], []],
+    ["a triple tap at a normal speed", 0, [[100, 100], [200, 200]], []],
+    ["a slow phone: the second tap handled 450 ms late, touched 150 ms after the first", 450, [[150, 450]], []],
+    ["a slow phone's triple tap", 450, [[150, 450], [280, 460]], []],
+    ["a deliberate tap 350 ms after the panel showed", 0, [[350, 350]], ["加入购物车"]],
+    ["a slow phone: a deliberate tap 350 ms after the panel showed", 450, [[800, 800]], ["加入购物车"]],
+  ] as const)("%s", async (_name, busy, taps, acted) => {
+    vi.useFakeTimers();
+    const t = app(busy);
+    await t.at(0, 0, "加购物车");
+    expect(t.nav.top.kind).toBe("sheet");
+    for (const [touched, handled] of taps) await t.at(touched, handled, "加入购物车");
+    expect(t.acted).toEqual(acted);
+  });
+
+  test("a press that starts a scroll is no tap: a layer shown after it takes the next tap", async () => {
+    vi.useFakeTimers();
+    const t = app(0);
+    const opener = screen.getByText("加购物车");
+    fireEvent(opener, memberEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true, pointerId: 3 })));
+    fireEvent(opener, memberEvent(new PointerEvent("pointercancel", { bubbles: true, isPrimary: true, pointerId: 3 })));
+    act(() => void t.nav.showBottomSheet(() => tapButton("加入购物车", () => t.acted.push("加入购物车"))));
+    await t.at(100, 100, "加入购物车");
+    expect(t.acted).toEqual(["加入购物车"]);
+  });
+
+  test("a key held down on the opener presses nothing on the panel it opened", async () => {
+    vi.useFakeTimers();
+    const t = app(0);
+    const enter = (el: Element) => fireEvent(el, memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
+    // A key's click comes after its keydown, as a button's does.
+    const press = (el: Element) => {
+      if (enter(el)) fireEvent(el, memberEvent(new MouseEvent("click", { bubbles: true, detail: 0 })));
+    };
+    await act(async () => press(screen.getByText("加购物车")));
+    await act(() => vi.advanceTimersByTimeAsync(33));
+    await act(async () => press(screen.getByText("加入购物车")));
+    expect(t.acted).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
+    await act(async () => press(screen.getByText("加入购物车")));
+    expect(t.acted).toEqual(["加入购物车"]);
+  });
+});
