@@ -120,6 +120,22 @@ describe("focus that follows the layers", () => {
     expect(focused()).toBe(opener);
   });
 
+  test.each<[string, (context: BuildContext) => void, "focus" | "tap" | "tap, then later", string]>([
+    ["its opener's label comes first", (c) => sheet(c, "选择图片"), "focus", "选择图片"],
+    ["else its title", (c) => void c.navigator.showBottomSheet(() => <h2>分享到</h2>), "focus", "分享到"],
+    ["else the control that opened it, focused", (c) => sheet(c), "focus", "打开"],
+    ["else the control that opened it, tapped without taking the focus", (c) => sheet(c), "tap", "打开"],
+    ["but not a control tapped before it opened by itself", (c) => void setTimeout(() => sheet(c), 0), "tap, then later", "底部弹窗"],
+  ])("a sheet's name: %s", async (_, open, how, name) => {
+    mountNavigator({}, homeWith(open));
+    const opener = screen.getByRole("button", { name: "打开" });
+    if (how === "focus") opener.focus();
+    await act(async () => fireEvent.click(opener));
+    await settle();
+    await settle();
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+  });
+
   test("a dialog is named by its title, and a nested consent is no dialog of its own", async () => {
     const { nav } = mountNavigator();
     await act(async () => void nav.root.context.navigator.showDialog(() => <h2>隐私保护提示</h2>));

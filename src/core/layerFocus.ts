@@ -45,6 +45,15 @@ export function titleOf(layer: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** What a screen reader calls a control: its own label, else its text. */
+export function nameOf(el: HTMLElement): string {
+  const label = el.getAttribute("aria-label")?.trim();
+  if (label) return label;
+  const ids = el.getAttribute("aria-labelledby")?.split(/\s+/) ?? [];
+  const labelled = ids.map((id) => document.getElementById(id)?.textContent?.trim() ?? "").filter((t) => t !== "").join(" ");
+  return labelled || (el.textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
 function headingOf(layer: HTMLElement): HTMLElement | null {
   const title = titleOf(layer);
   // A dialog's message marked as its name is read with the dialog; the focus goes to its buttons.

@@ -32,7 +32,7 @@
  */
 import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
-import { controlAt, focusBack, focusInto, titleOf } from "./layerFocus";
+import { controlAt, focusBack, focusInto, nameOf, titleOf } from "./layerFocus";
 import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
@@ -65,8 +65,12 @@ export class RouteEntry implements StackEntry {
   result: unknown = undefined;
   /** A dialog's or sheet's name, when given (`ModalOptions.label`). */
   label: string | undefined = undefined;
+  /** The name of the control that opened a dialog or sheet, its name when it has no label nor title. */
+  openerName = "";
   /** The control last focused or tapped in the entry's layer: it gets the focus back when what covers it closes. */
   lastFocus: HTMLElement | null = null;
+  /** The control of the entry's layer being tapped, until the tap's task ends. */
+  tapping: HTMLElement | null = null;
   /** Resolves with the result when the entry is popped, with undefined when it is replaced. */
   readonly popped: Promise<unknown>;
   private active = true;
@@ -274,8 +278,10 @@ export class NavigatorState implements Navigation {
     const opened = this.schedule(() => {
       const entry = this.makeEntry(kind, null, opts.args ?? null, opts.barrierDismissible ?? true, opts.backDismissible ?? true);
       entry.label = opts.label;
-      entry.page = builder(entry.context);
       const previous = this.top;
+      const opener = openerIn(previous);
+      if (opener) entry.openerName = nameOf(opener);
+      entry.page = builder(entry.context);
       this.setStack([...this.stack, entry]);
       for (const o of this.observers) o.didPush(entry, previous);
       return entry;
@@ -459,6 +465,17 @@ export class NavigatorState implements Navigation {
   }
 }
 
+/**
+ * The control of `layer` that is opening something now: the one focused, or the one tapped in this
+ * task (a tap does not focus a button in every browser). A control focused or tapped earlier is
+ * not taken: what opens later by itself was not opened by it.
+ */
+function openerIn(layer: RouteEntry): HTMLElement | null {
+  const last = layer.lastFocus;
+  if (last?.isConnected && (last === document.activeElement || last === layer.tapping)) return last;
+  return null;
+}
+
 /** The failed page's stand-in: what happened and a way back (or, on the home page, to draw it again). */
 function FailedPage({ entry, onRetry }: { entry: RouteEntry; onRetry: () => void }): ReactNode {
   const canGoBack = entry !== entry.context.navigator.root;
@@ -575,7 +592,16 @@ function layerMemory(entry: RouteEntry) {
     const control = controlAt(e.target, e.currentTarget);
     if (control) entry.lastFocus = control;
   };
-  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: (e: MouseEvent<HTMLElement>) => keep(e) };
+  const tap = (e: MouseEvent<HTMLElement>) => {
+    const control = controlAt(e.target, e.currentTarget);
+    if (!control) return;
+    entry.lastFocus = control;
+    entry.tapping = control;
+    setTimeout(() => {
+      if (entry.tapping === control) entry.tapping = null;
+    }, 0);
+  };
+  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: tap };
 }
 
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
@@ -651,8 +677,9 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
         {...layerMemory(entry)}
         role="dialog"
         aria-modal="true"
-        // The name of one whose content has no title and whose opener gave it none.
-        aria-label={entry.label ?? (sheet ? "底部弹窗" : "弹窗")}
+        // The name of one whose content has no title and whose opener gave it none: the opening
+        // control's name, else what kind of layer it is.
+        aria-label={entry.label ?? (entry.openerName || (sheet ? "底部弹窗" : "弹窗"))}
         style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
       >
         <PageErrorBoundary entry={entry}>

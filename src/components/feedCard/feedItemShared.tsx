@@ -8,6 +8,7 @@ import { MapExtension } from "../../model/mapExtension";
 import type { MemberInfo } from "../../model/member";
 import { Img, RoundImage } from "../image";
 import { widthRules } from "../sheet";
+import { whose } from "../names";
 
 /** Whether the member is on the signed-in member's block list: their items draw nothing. */
 export function isBlocked(memberId: number): boolean {
@@ -37,9 +38,9 @@ export function openMember(context: BuildContext, member: MemberInfo): void {
   visitMember(context, member);
 }
 
-/** A round avatar. */
-export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?: () => void }): ReactNode {
-  return <RoundImage label="头像" src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
+/** A round avatar, named by whose it is. */
+export function Avatar({ src, size, name, onTap }: { src: string; size: number; name: string; onTap?: () => void }): ReactNode {
+  return <RoundImage label={whose(name, "头像")} src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
 }
 
 /** The comment count behind its icon, in grey. */

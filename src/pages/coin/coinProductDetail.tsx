@@ -151,6 +151,7 @@ export class CoinProductDetailPage implements Page {
         { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "CoinProduct", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "coin-product-menu",
+      "更多",
     );
   }
 

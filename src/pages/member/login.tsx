@@ -273,7 +273,8 @@ function PolicyDialog({ onLink, onCancel, onAgree }: { onLink: (title: string, p
   const button: CSSProperties = { flex: 1, height: vw(11), border: "none", borderRadius: vw(1), fontSize: vw(4), cursor: "pointer" };
   return (
     <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(2), padding: vw(5), boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
-      <div style={{ textAlign: "center", fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.red, marginBottom: vw(4) }}>用户服务协议</div>
+      {/* The dialog's name, which the dialog's layer takes from it. */}
+      <h2 style={{ margin: `0 0 ${vw(4)}px`, textAlign: "center", fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.red }}>用户服务协议</h2>
       <div style={{ maxHeight: vh(80), overflowY: "auto", fontSize: vw(3.8), lineHeight: 1.6, color: ColorConfig.black }}>
         在登录本应用之前，需要您同意用户协议与隐私权政策，在同意协议之前仔细阅读
         <Link text="《用户服务协议》" onTap={() => onLink("用户服务协议", "/protocol.htm")} />

@@ -165,6 +165,7 @@ export class ProductDetailPage implements Page {
         { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "Product", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "product-menu",
+      "更多",
     );
   }
 
