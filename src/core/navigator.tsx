@@ -32,7 +32,7 @@
  */
 import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
-import { controlAt, focusBack, focusInto, nameOf, titleOf } from "./layerFocus";
+import { controlAt, focusBack, focusInto, focusLostFrom, followInput, nameOf, titleOf } from "./layerFocus";
 import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
@@ -585,7 +585,8 @@ function useOnAfterPaint(on: boolean): boolean {
 
 /**
  * Keeps the control of the layer last focused or tapped (a tap does not focus a button in every
- * browser), to give it the focus back once what it opened closes.
+ * browser), to give it the focus back once what it opened closes; and puts the focus back into the
+ * layer when its focused control is removed or hidden with nothing taking it (`focusLostFrom`).
  */
 function layerMemory(entry: RouteEntry) {
   const keep = (e: { target: EventTarget | null; currentTarget: HTMLElement }) => {
@@ -601,7 +602,16 @@ function layerMemory(entry: RouteEntry) {
       if (entry.tapping === control) entry.tapping = null;
     }, 0);
   };
-  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: tap };
+  const blur = (e: FocusEvent<HTMLElement>) => {
+    if (e.relatedTarget !== null) return;
+    const layer = e.currentTarget;
+    const lost = e.target;
+    // Once what replaces it is drawn, which may take the focus itself.
+    setTimeout(() => {
+      if (entry.isActive && entry.context.navigator.top === entry) focusLostFrom(layer, lost);
+    }, 0);
+  };
+  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onBlur: blur, onClickCapture: tap };
 }
 
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
@@ -728,6 +738,7 @@ function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]
     if (last.includes(top)) focusBack(layer, top.lastFocus);
     else focusInto(layer);
   }, [entries]);
+  useEffect(() => followInput(document), []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;

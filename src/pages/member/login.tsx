@@ -90,9 +90,7 @@ export class LoginPage implements Page {
   async sendLoginMessage(context: BuildContext, mobile: string): Promise<void> {
     visitPage("sendLoginMessage", mobile);
     if (Globals.ourMobileList.includes(mobile)) {
-      this.consumer.setState((d) => {
-        d.codeSent = true;
-      });
+      this.showStep(true);
       return;
     }
     await this.sending(context, mobile);
@@ -103,9 +101,7 @@ export class LoginPage implements Page {
     if (!context.mounted) return;
     if (r.ok) {
       visitPage("send ok", mobile);
-      this.consumer.setState((d) => {
-        d.codeSent = true;
-      });
+      this.showStep(true);
       void show(context, "验证码已发送到您的手机");
     } else {
       visitPage("send error", r.message);
@@ -129,11 +125,30 @@ export class LoginPage implements Page {
     return this.signingIn(context);
   }
 
+  /** Whether the step on screen was just put in the other's place: its field then takes the focus. */
+  private stepChanged = false;
+
+  private showStep(codeSent: boolean): void {
+    this.stepChanged = true;
+    this.consumer.setState((d) => {
+      d.codeSent = codeSent;
+    });
+  }
+
+  /**
+   * The field of a step drawn in the other's place takes the focus the replaced step's button had,
+   * so that it does not fall to the page; a focus the member put elsewhere stays.
+   */
+  private readonly stepField = (el: HTMLInputElement | null): void => {
+    if (!el || !this.stepChanged) return;
+    this.stepChanged = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) el.focus({ preventScroll: true });
+  };
+
   /** "没有收到验证码？点击重新发送": back to step 1, the number kept; nothing is sent. */
   resend(): void {
-    this.consumer.setState((d) => {
-      d.codeSent = false;
-    });
+    this.showStep(false);
   }
 
   showPolicyAlert(context: BuildContext): void {
@@ -172,6 +187,7 @@ export class LoginPage implements Page {
             <label data-hit="" style={fieldRow}>
               <span style={{ fontSize: vw(5), color: ColorConfig.grey, marginRight: vw(2) }}>+86</span>
               <input
+                ref={this.stepField}
                 type="tel"
                 inputMode="tel"
                 enterKeyHint="done"
@@ -199,6 +215,7 @@ export class LoginPage implements Page {
         <SignCard bottom={vw(4)}>
               <label data-hit="" style={fieldRow}>
                 <input
+                  ref={this.stepField}
                   type="text"
                   inputMode="numeric"
                   autoComplete="one-time-code"
