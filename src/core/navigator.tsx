@@ -585,8 +585,7 @@ function useOnAfterPaint(on: boolean): boolean {
 
 /**
  * Keeps the control of the layer last focused or tapped (a tap does not focus a button in every
- * browser), to give it the focus back once what it opened closes; and puts the focus back into the
- * layer when its focused control is removed or hidden with nothing taking it (`focusLostFrom`).
+ * browser), to give it the focus back once what it opened closes.
  */
 function layerMemory(entry: RouteEntry) {
   const keep = (e: { target: EventTarget | null; currentTarget: HTMLElement }) => {
@@ -602,16 +601,7 @@ function layerMemory(entry: RouteEntry) {
       if (entry.tapping === control) entry.tapping = null;
     }, 0);
   };
-  const blur = (e: FocusEvent<HTMLElement>) => {
-    if (e.relatedTarget !== null) return;
-    const layer = e.currentTarget;
-    const lost = e.target;
-    // Once what replaces it is drawn, which may take the focus itself.
-    setTimeout(() => {
-      if (entry.isActive && entry.context.navigator.top === entry) focusLostFrom(layer, lost);
-    }, 0);
-  };
-  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onBlur: blur, onClickCapture: tap };
+  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: tap };
 }
 
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
@@ -739,6 +729,26 @@ function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]
     else focusInto(layer);
   }, [entries]);
   useEffect(() => followInput(document), []);
+  // The top layer's focused control removed or hidden (its screen drawn anew): the focus goes back
+  // into the layer once what replaces it is drawn, unless that took it. A native listener: the
+  // browser reports the loss while React draws, when React passes on no event.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onOut = (e: globalThis.FocusEvent) => {
+      if (e.relatedTarget !== null || !(e.target instanceof Element)) return;
+      const lost = e.target;
+      const top = navigator.top;
+      // Still in its layer as the loss is reported.
+      const layer = layerOf(top);
+      if (!layer?.contains(lost)) return;
+      setTimeout(() => {
+        if (top.isActive && navigator.top === top) focusLostFrom(layer, lost);
+      }, 0);
+    };
+    el.addEventListener("focusout", onOut);
+    return () => el.removeEventListener("focusout", onOut);
+  }, [navigator]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;

@@ -143,9 +143,12 @@ function TabButton({ index, current, description, children }: { index: number; c
       aria-description={description}
       aria-current={current ? "page" : undefined}
       onClick={() => setTab(index)}
-      // The member moved on from the tab's button: the focus no longer follows it.
+      data-tab-button=""
+      // The member moved on from the tab's button (not to its twin on another tab's bar): the focus
+      // no longer follows it.
       onBlur={(e) => {
-        if (e.relatedTarget !== null && focusFollows === index) focusFollows = -1;
+        const to = e.relatedTarget;
+        if (to instanceof Element && !to.hasAttribute("data-tab-button") && focusFollows === index) focusFollows = -1;
       }}
       style={slotStyle}
     >
