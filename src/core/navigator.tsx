@@ -28,7 +28,8 @@
  * else its first control), and the one shown again when it closes gets it back on the control that
  * opened it, shown as keyboard focus after keys. A control of the top entry that held the focus and
  * is removed or hidden with nothing taking the focus gives it back to the entry, not to the body.
- * A dialog or sheet is named by its opener's `label`, else its title, else the control that opened it. Escape closes the top entry as the back button does (a dialog's cancel control, when
+ * A dialog or sheet is named by its opener's `label`, else its title, else the control that
+ * opened it. Escape closes the top entry as the back button does (a dialog's cancel control, when
  * it marks one with `data-cancel`, is tapped instead). The layers under the top one are inert, so
  * Tab stays in the top one.
  */
