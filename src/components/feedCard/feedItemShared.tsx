@@ -38,9 +38,13 @@ export function openMember(context: BuildContext, member: MemberInfo): void {
   visitMember(context, member);
 }
 
-/** A round avatar, named by whose it is. */
+/**
+ * A round avatar. Tapped, it is named by whose it is; else it is decoration beside the name it
+ * shows, and says nothing.
+ */
 export function Avatar({ src, size, name, onTap }: { src: string; size: number; name: string; onTap?: () => void }): ReactNode {
-  return <RoundImage label={whose(name, "头像")} src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
+  const look = { src, width: size, height: size, oval: true, fit: "cover", defaultSrc: "images/female.png" } as const;
+  return onTap ? <RoundImage {...look} label={whose(name, "头像")} onTap={onTap} /> : <RoundImage {...look} />;
 }
 
 /** The comment count behind its icon, in grey. */
