@@ -1,6 +1,8 @@
 // Usable with a screen reader and a fingertip: pages walk the screens of the demo, signed in, and
 // on each run axe-core's WCAG 2.0-2.2 A and AA rules (no serious or critical finding may stand, nor
-// a control inside a hidden subtree that axe could not clear) and measure, by hit-testing, the area
+// a control inside a hidden subtree that axe could not clear), read the browser's accessibility
+// tree (no dialog or sheet named by nothing or by a generic word, no text field without a name: axe
+// counts a placeholder the browser may not) and measure, by hit-testing, the area
 // of every tappable element in view that takes a tap (at least 44 px across and down its centre,
 // no other control's area over it). Contrast is reported as a figure, not a fault: the palette is
 // the design's own. Every screen's findings are gathered and shown together. SHOTS=<folder> keeps a
@@ -8,7 +10,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { buildTestApp, closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
-import { runAxe } from "./axe";
+import { runAxe, unnamedInTree } from "./axe";
 import { smallTargets } from "./tapTargets";
 
 let server: DemoServer;
@@ -61,6 +63,7 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
   walk.contrast.set(screen, contrast);
   const heading = await pageHeading(page);
   if (heading !== null) walk.findings.push(`${screen}: ${heading}`);
+  for (const f of await unnamedInTree(page)) walk.findings.push(`${screen}: ${f}`);
   for (const t of await smallTargets(page)) walk.findings.push(`${screen}: tap target ${t.what} is ${t.width}×${t.height}${t.blocked.length ? `; ${t.blocked.join("; ")}` : ""}`);
 }
 
@@ -476,4 +479,130 @@ test("the screens opened by their route (the service catalogue, a lost pet, medi
 
   await page.context().close();
   report("the screens opened by their route", walk);
+}, 120_000);
+
+/** A dialog or sheet, opened from the screen the rows before it left, and closed again. */
+interface Layer {
+  what: string;
+  open: (p: Page) => Promise<unknown>;
+  /** Shown once the layer is open. */
+  shown: (p: Page) => Locator;
+}
+
+/** Opens each layer, reads the accessibility tree with it on top, and closes it with Escape. */
+async function layerNames(page: Page, layers: Layer[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const l of layers) {
+    await l.open(page);
+    await l.shown(page).first().waitFor();
+    // The frame after it was drawn, so that it is named as it will stay.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    for (const f of await unnamedInTree(page)) found.push(`${l.what}: ${f}`);
+    await page.keyboard.press("Escape");
+    await l.shown(page).first().waitFor({ state: "detached" });
+  }
+  return found;
+}
+
+/** Focuses a control a keyboard reaches (a menu key is out of sight until then) and presses Enter on it. */
+const press = async (control: Locator) => {
+  await control.focus();
+  await control.page().keyboard.press("Enter");
+};
+
+test("every dialog and sheet a member opens is named for what it holds, and every text field in them has a name", async () => {
+  const page = await openSignedIn(server);
+  const found: string[] = [];
+  await openTab(page, "我的");
+  await page.getByTestId("center-header").waitFor();
+  const more = page.getByTestId("center-more");
+  found.push(
+    ...(await layerNames(page, [
+      { what: "我的 更多", open: (p) => p.getByRole("button", { name: "更多", exact: true }).first().click(), shown: () => more },
+    ])),
+  );
+  await page.getByRole("button", { name: "更多", exact: true }).first().click();
+  await more.waitFor();
+  found.push(...(await layerNames(page, [{ what: "设置", open: () => more.getByText("设置", { exact: true }).click(), shown: (p) => p.getByTestId("center-settings") }])));
+  await page.keyboard.press("Escape");
+  await more.waitFor({ state: "detached" });
+
+  await page.getByText("我的宠物", { exact: true }).click();
+  const pets = route(page, "centerKindList");
+  found.push(...(await layerNames(page, [{ what: "宠物的操作", open: () => pets.getByTestId("member-kind-item").first().click(), shown: (p) => p.getByTestId("choice-sheet") }])));
+  await page.goBack();
+  await pets.waitFor({ state: "detached" });
+
+  await openTab(page, "首页");
+  await page.getByTestId("share-flow-item").first().click();
+  const share = route(page, "shareDetail");
+  await share.getByTestId("comment-item").first().waitFor();
+  found.push(
+    ...(await layerNames(page, [
+      { what: "评论 更多操作", open: () => press(share.getByTestId("comment-menu-key").first()), shown: (p) => p.getByTestId("comment-menu") },
+      { what: "动态 更多", open: () => share.getByTestId("share-more").click(), shown: (p) => p.getByTestId("share-menu") },
+    ])),
+  );
+  await page.goBack();
+  await share.waitFor({ state: "detached" });
+
+  await page.getByText("宠物用品", { exact: true }).first().click();
+  const mall = route(page, "productIndex");
+  await mall.getByTestId("product-big-item").first().click();
+  const product = route(page, "productDetail");
+  await product.getByTestId("detail-price").waitFor();
+  found.push(
+    ...(await layerNames(page, [
+      { what: "商品 更多", open: () => product.getByTestId("product-more").click(), shown: (p) => p.getByTestId("product-menu") },
+      { what: "商品面板", open: () => product.getByTestId("buy-now").click(), shown: (p) => p.getByTestId("product-panel") },
+    ])),
+  );
+  await product.getByTestId("bar-consult").click();
+  const chat = route(page, "chat");
+  await chat.getByTestId("chat-item").first().waitFor();
+  found.push(
+    ...(await layerNames(page, [
+      { what: "会话 更多", open: () => chat.getByRole("button", { name: "更多", exact: true }).first().click(), shown: (p) => p.getByTestId("chat-menu") },
+      { what: "消息 更多操作", open: () => press(chat.getByTestId("chat-menu-key").first()), shown: (p) => p.getByTestId("chat-record-menu") },
+    ])),
+  );
+  await page.goBack();
+  await chat.waitFor({ state: "detached" });
+  await page.goBack();
+  await product.waitFor({ state: "detached" });
+  await page.goBack();
+  await mall.waitFor({ state: "detached" });
+
+  await page.getByText("金币商城", { exact: true }).click();
+  const coins = route(page, "coinProductIndex");
+  await coins.getByTestId("coin-product-flow-item").first().waitFor();
+  await coins.getByText("洗护服务券", { exact: true }).click();
+  await coins.getByText("宠物零食", { exact: true }).click();
+  await coins.getByText("冻干鸡肉粒", { exact: true }).click();
+  const good = route(page, "coinProductDetail");
+  await good.getByText("80金币").waitFor();
+  found.push(
+    ...(await layerNames(page, [
+      { what: "金币商品 更多", open: () => good.getByTestId("coin-product-more").click(), shown: (p) => p.getByTestId("coin-product-menu") },
+      { what: "金币面板", open: () => good.getByTestId("coin-exchange").click(), shown: (p) => p.getByTestId("coin-panel") },
+    ])),
+  );
+  await page.context().close();
+
+  // A newcomer's sign-in: the agreement asked for before signing in.
+  const newcomer = await openPhone(server.url, { storage: { Policy: "agree" } });
+  await newcomer.getByTestId("share-flow-item").first().waitFor();
+  await newcomer.getByRole("button", { name: "发布内容", exact: true }).click();
+  await newcomer.getByText("发表内容", { exact: true }).click();
+  await newcomer.getByText("快捷登录", { exact: true }).click();
+  await newcomer.getByLabel("手机号码").fill("13800000001");
+  await newcomer.getByRole("button", { name: "获取验证码" }).click();
+  await newcomer.getByLabel("验证码").fill("1234");
+  found.push(
+    ...(await layerNames(newcomer, [
+      { what: "登录的协议", open: (p) => p.getByRole("button", { name: "确认登录" }).click(), shown: (p) => p.getByRole("dialog").filter({ hasText: "《用户服务协议》" }) },
+    ])),
+  );
+  await newcomer.context().close();
+  expect(found).toEqual([]);
 }, 120_000);

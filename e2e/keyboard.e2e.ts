@@ -3,7 +3,7 @@
 // layer a tap opened, shielded from the rest of that burst, keeps its focus and takes keys.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, oneBurst, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, oneBurst, openPhone, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -14,8 +14,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Where the focus is: inside the top layer of the stack, on the marked opener, or neither. */
-function focusState(page: Page): Promise<{ layers: number; inTop: boolean; onOpener: boolean; what: string }> {
+/** Where the focus is: inside the top layer of the stack, on the marked opener, or neither; and whether it shows. */
+function focusState(page: Page): Promise<{ layers: number; inTop: boolean; onOpener: boolean; visible: boolean; what: string }> {
   return page.evaluate(() => {
     // The stack's layers in their order: the pages, then the dialogs and sheets over them.
     const layers = document.querySelectorAll('[data-route], [role="dialog"]');
@@ -25,6 +25,7 @@ function focusState(page: Page): Promise<{ layers: number; inTop: boolean; onOpe
       layers: layers.length,
       inTop: active !== null && active !== document.body && top !== undefined && top.contains(active),
       onOpener: active?.hasAttribute("data-opener") ?? false,
+      visible: active?.matches(":focus-visible") ?? false,
       what: `${active?.tagName} ${active?.getAttribute("aria-label") ?? active?.textContent?.slice(0, 20)}`,
     };
   });
@@ -53,7 +54,7 @@ const openers: Opener[] = [
   },
 ];
 
-test("each layer opened from the keyboard takes the focus, closes on Escape and gives the focus back to its opener", async () => {
+test("each layer opened from the keyboard takes the focus, closes on Escape and gives the focus back to its opener, where it shows", async () => {
   const page = await openSignedIn(server);
   await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
   await page.getByTestId("center-header").waitFor();
@@ -72,7 +73,8 @@ test("each layer opened from the keyboard takes the focus, closes on Escape and 
 
     await page.keyboard.press("Escape");
     await o.opened(page).first().waitFor({ state: "detached" });
-    await expect.poll(() => focusState(page), { message: `${o.what}: focus back` }).toMatchObject({ layers: before, onOpener: true });
+    // Given back after keys, the focus shows where it is.
+    await expect.poll(() => focusState(page), { message: `${o.what}: focus back` }).toMatchObject({ layers: before, onOpener: true, visible: true });
     await page.locator("[data-opener]").evaluate((el) => el.removeAttribute("data-opener"));
     if (o.within) {
       await page.keyboard.press("Escape");
@@ -159,5 +161,113 @@ test("Escape on a dialog whose two buttons both open a page closes it and opens 
   await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
   expect(await page.locator('[data-route="kolJoin"], [data-route="expertJoin"]').count()).toBe(0);
   expect(server.requests.filter((r) => r.action === "KolJoin.Single" || r.action === "ExpertJoin.Single")).toEqual([]);
+  await page.context().close();
+});
+
+/** A step the keyboard takes that draws the screen anew, from where `start` leaves it. */
+interface Step {
+  what: string;
+  start: (s: DemoServer) => Promise<Page>;
+  /** Focuses the control that acts and presses its key. */
+  act: (p: Page) => Promise<unknown>;
+  /** Shown once the step's outcome is. */
+  done: (p: Page) => Promise<unknown>;
+  /** Where the focus must be then: on this element (or, without it, anywhere in the top layer). */
+  focus?: (p: Page) => Locator;
+}
+
+const tabButton = (p: Page, name: string) => p.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true });
+const shareDetail = (p: Page) => p.locator('[data-route="shareDetail"]').last();
+
+async function openShare(s: DemoServer): Promise<Page> {
+  const page = await openSignedIn(s);
+  await page.getByTestId("share-flow-item").first().click();
+  await shareDetail(page).getByTestId("comment-item").first().waitFor();
+  return page;
+}
+
+async function openSignIn(s: DemoServer): Promise<Page> {
+  const page = await openPhone(s.url, { storage: { Policy: "agree" } });
+  await page.getByTestId("share-flow-item").first().waitFor();
+  await page.getByRole("button", { name: "发布内容", exact: true }).click();
+  await page.getByText("发表内容", { exact: true }).click();
+  await page.getByText("快捷登录", { exact: true }).click();
+  await page.getByLabel("手机号码").fill("13800000001");
+  return page;
+}
+
+/** Sends what is typed into the comment bar's field with the keyboard's Enter. */
+async function sendTyped(p: Page, text: string, action: string) {
+  await p.keyboard.type(text);
+  const before = server.requests.length;
+  await p.keyboard.press("Enter");
+  await expect.poll(() => server.requests.slice(before).some((r) => r.action === action)).toBe(true);
+  await expect.poll(() => shareDetail(p).getByTestId("comment-field").inputValue()).toBe("");
+}
+
+const steps: Step[] = [
+  {
+    what: "a tab switched to from the tab bar (each tab draws a bar of its own)",
+    start: async (s) => {
+      const page = await openSignedIn(s);
+      await page.getByTestId("share-flow-item").first().waitFor();
+      return page;
+    },
+    act: async (p) => {
+      await tabButton(p, "宠圈").focus();
+      await p.keyboard.press("Enter");
+    },
+    done: (p) => p.getByTestId("club-index-scroll").waitFor(),
+    focus: (p) => tabButton(p, "宠圈"),
+  },
+  {
+    what: "the consent agreed to (the home screen drawn in the waiting look's place)",
+    start: (s) => openPhone(s.url),
+    act: async (p) => {
+      await p.getByRole("dialog", { name: "隐私保护提示" }).getByRole("button", { name: "同意", exact: true }).focus();
+      await p.keyboard.press("Enter");
+    },
+    done: (p) => p.getByTestId("share-flow-item").first().waitFor(),
+  },
+  {
+    what: "获取验证码 (the code's step drawn in the number's place)",
+    start: openSignIn,
+    act: async (p) => {
+      await p.getByRole("button", { name: "获取验证码" }).focus();
+      await p.keyboard.press("Enter");
+    },
+    done: (p) => p.getByLabel("验证码").waitFor(),
+    focus: (p) => p.getByLabel("验证码"),
+  },
+  {
+    what: "a comment sent from the bar with Enter (the field lets the phone's keyboard close)",
+    start: openShare,
+    act: async (p) => {
+      await shareDetail(p).getByTestId("comment-field").focus();
+      await sendTyped(p, "好可爱", "Comment.Add");
+    },
+    done: async () => {},
+    focus: (p) => shareDetail(p).getByTestId("bar-emoji"),
+  },
+  {
+    what: "a reply sent from the bar (Enter on a comment quotes it)",
+    start: openShare,
+    act: async (p) => {
+      await shareDetail(p).getByTestId("comment-text").first().focus();
+      await p.keyboard.press("Enter");
+      await shareDetail(p).getByTestId("comment-quote").waitFor();
+      await sendTyped(p, "同意", "Reply.Add");
+    },
+    done: async () => {},
+    focus: (p) => shareDetail(p).getByTestId("bar-emoji"),
+  },
+];
+
+test.each(steps)("the focus is never left on the page's body after $what", async (step) => {
+  const page = await step.start(server);
+  await step.act(page);
+  await step.done(page);
+  await expect.poll(() => focusState(page), { message: step.what }).toMatchObject({ inTop: true, visible: true });
+  if (step.focus) await expect.poll(() => step.focus!(page).evaluate((el) => el === document.activeElement), { message: step.what }).toBe(true);
   await page.context().close();
 });

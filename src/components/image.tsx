@@ -99,7 +99,12 @@ interface RoundImageBase {
  * not tapped, `label` is its text (`alt`): for a picture that is the whole content of a control
  * around it, such as a key; other pictures are decoration and say nothing.
  */
-export type RoundImageProps = RoundImageBase & ({ onTap?: undefined; label?: string } | { onTap: () => void; label: string });
+export type RoundImageProps = RoundImageBase &
+  (
+    | { onTap?: undefined; label?: string; checked?: undefined }
+    // `checked`: the picture is a tick, ticked or not (a cart's line), and a screen reader says which.
+    | { onTap: () => void; label: string; checked?: boolean }
+  );
 
 /** A picture from the client, the server, the network or the device, with its fallback. */
 export function RoundImage(p: RoundImageProps): ReactNode {
@@ -217,7 +222,7 @@ function LoadedImage(p: RoundImageProps & { primary: string | null; fallback: st
     ...(p.onTap && p.hitShift ? hitShift(p.hitShift) : null),
   };
   return (
-    <div style={outerStyle} {...pressProps(p.onTap)} aria-label={p.onTap ? p.label : undefined}>
+    <div style={outerStyle} {...pressProps(p.onTap, p.checked === undefined ? "button" : "checkbox")} aria-checked={p.checked} aria-label={p.onTap ? p.label : undefined}>
       {picture}
       {p.overlay !== undefined ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>

@@ -127,7 +127,7 @@ export async function popPostMenu(context: BuildContext): Promise<void> {
         void Response.redirect(context, routeTo(route, {}, { needLogin: true }));
       }}
     />
-  ));
+  ), { label: "发布内容" });
 }
 
 /** After a question was posted, the calling page gives way to the questions home on its tab. */

@@ -13,8 +13,11 @@ export interface SheetRow {
   stays?: boolean;
 }
 
-/** A white bottom sheet of icon rows, one under the other; a row closes the sheet (unless it `stays`), then runs. */
-export function showRowSheet(context: BuildContext, rows: readonly SheetRow[], testId?: string): void {
+/**
+ * A white bottom sheet of icon rows, one under the other; a row closes the sheet (unless it
+ * `stays`), then runs. `label` names the sheet; without it the sheet takes its opener's name.
+ */
+export function showRowSheet(context: BuildContext, rows: readonly SheetRow[], testId?: string, label?: string): void {
   void context.navigator.showBottomSheet(
     (sheet): ReactNode => (
       <div data-testid={testId} style={{ background: ColorConfig.white, padding: `${vw(2)}px ${vw(4)}px env(safe-area-inset-bottom)` }}>
@@ -33,5 +36,6 @@ export function showRowSheet(context: BuildContext, rows: readonly SheetRow[], t
         ))}
       </div>
     ),
+    { label },
   );
 }

@@ -120,10 +120,11 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
 
 /**
  * What a tappable element is to a screen reader: a button; a tab of a tab strip (the caller marks
- * the chosen one with `aria-selected`); or a link, for a card that opens its record and holds
- * controls of its own (a button cannot hold other controls).
+ * the chosen one with `aria-selected`); a link, for a card that opens its record and holds
+ * controls of its own (a button cannot hold other controls); or a tick box (the caller marks it
+ * with `aria-checked`).
  */
-export type TapRole = "button" | "tab" | "link";
+export type TapRole = "button" | "tab" | "link" | "checkbox";
 
 /** What the key handler of `pressProps` reads of a key event. */
 export interface PressKey {

@@ -111,9 +111,10 @@ describe("ControllerTextArea", () => {
 });
 
 describe("BarField", () => {
-  test("its frame is a label, so a tap on the frame's hit area goes into the field", () => {
+  test("its frame is a label, so a tap on the frame's hit area goes into the field, and the empty label does not take the hint's place as its name", () => {
     render(<BarField controller={new TextController()} bar={{ caret: -1 }} focusNode={{ element: null }} placeholder="请输入" testId="field" onSend={() => {}} onTap={() => {}} />);
     const field = screen.getByTestId("field");
+    expect(screen.getByRole("textbox", { name: "请输入" })).toBe(field);
     const frame = field.parentElement as HTMLElement;
     expect(frame.tagName).toBe("LABEL");
     expect(frame.hasAttribute("data-hit")).toBe(true);

@@ -191,7 +191,8 @@ export function BarField(p: BarFieldProps): ReactNode {
     bar.caret = t.selectionStart;
   };
   // The frame is the field's fingertip-sized hit area (`data-hit`): a tap on it, as on any label,
-  // goes into the field.
+  // goes into the field. A label without text would name the field with nothing in Chromium,
+  // over its placeholder, so the hint is its name too.
   return (
     <label data-hit="" style={{ flex: 1, minWidth: 0, display: "flex" }}>
       <textarea
@@ -202,6 +203,7 @@ export function BarField(p: BarFieldProps): ReactNode {
         enterKeyHint="send"
         disabled={p.disabled}
         placeholder={p.placeholder}
+        aria-label={p.placeholder}
         onChange={(e) => {
           controller.text = e.target.value;
           track(e.target);

@@ -21,7 +21,8 @@ export interface ModalOptions {
   args?: unknown;
   /**
    * The name a screen reader gives the dialog or sheet. Without it the dialog is named by its
-   * title (a heading, or an element marked `data-dialog-title`), else by what kind of layer it is.
+   * title (a heading, or an element marked `data-dialog-title`), else by the control that opened
+   * it, else by what kind of layer it is.
    */
   label?: string;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { alert, ask, closeModal } from "../functions/alert";
 import { mountNavigator } from "../test/overlayApp";
 import type { BuildContext } from "./buildContext";
@@ -129,6 +129,22 @@ describe("focus that follows the layers", () => {
     expect(focused()).toBe(opener);
   });
 
+  test.each<[string, (context: BuildContext) => void, "focus" | "tap" | "tap, then later", string]>([
+    ["its opener's label comes first", (c) => sheet(c, "选择图片"), "focus", "选择图片"],
+    ["else its title", (c) => void c.navigator.showBottomSheet(() => <h2>分享到</h2>), "focus", "分享到"],
+    ["else the control that opened it, focused", (c) => sheet(c), "focus", "打开"],
+    ["else the control that opened it, tapped without taking the focus", (c) => sheet(c), "tap", "打开"],
+    ["but not a control tapped before it opened by itself", (c) => void setTimeout(() => sheet(c), 0), "tap, then later", "底部弹窗"],
+  ])("a sheet's name: %s", async (_, open, how, name) => {
+    mountNavigator({}, homeWith(open));
+    const opener = screen.getByRole("button", { name: "打开" });
+    if (how === "focus") opener.focus();
+    await act(async () => fireEvent.click(opener));
+    await settle();
+    await settle();
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+  });
+
   test("a dialog is named by its title, and a nested consent is no dialog of its own", async () => {
     const { nav } = mountNavigator();
     await act(async () => void nav.root.context.navigator.showDialog(() => <h2>隐私保护提示</h2>));
@@ -138,5 +154,47 @@ describe("focus that follows the layers", () => {
     await act(async () => nav.pop());
     await act(async () => void nav.root.context.navigator.showBottomSheet(() => <button type="button">分享</button>));
     expect(screen.getByRole("dialog", { name: "底部弹窗" })).toBeTruthy();
+  });
+});
+
+describe("focus lost as a layer is drawn anew", () => {
+  /** A step whose button puts the next step in its place, or a field that lets go of the focus. */
+  function Steps(): ReactNode {
+    const [step, setStep] = useState(1);
+    return step === 1 ? (
+      <div key="mobile">
+        <input aria-label="手机号码" />
+        <button type="button" onClick={() => setStep(2)}>
+          获取验证码
+        </button>
+      </div>
+    ) : (
+      <div key="code">
+        <input aria-label="验证码" />
+        <button type="button">确认登录</button>
+      </div>
+    );
+  }
+
+  test("the control that had the focus drawn away: the focus goes into the layer, not to the page's body", async () => {
+    mountNavigator({}, () => ({ build: () => <Steps /> }));
+    const send = screen.getByRole("button", { name: "获取验证码" });
+    send.focus();
+    // Chromium reports the loss of a focused control it removes (happy-dom does not): a focusout
+    // with nothing to go to, while the control is still in its layer.
+    fireEvent.focusOut(send, { relatedTarget: null });
+    await act(async () => fireEvent.click(send));
+    await settle();
+    // Its heading else its first control that brings up no keyboard.
+    expect(focused()).toBe(screen.getByRole("button", { name: "确认登录" }));
+  });
+
+  test("a field that lets go of the focus on purpose (the phone's keyboard closes) is left so", async () => {
+    mountNavigator({}, () => ({ build: () => <Steps /> }));
+    const field = screen.getByRole("textbox", { name: "手机号码" });
+    field.focus();
+    await act(async () => field.blur());
+    await settle();
+    expect(focused()).toBe(document.body);
   });
 });

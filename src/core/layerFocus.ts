@@ -26,8 +26,31 @@ function reachable(el: Element, layer: Element): boolean {
   return true;
 }
 
+/** How the member last acted: by key, or by pointer (a tap, a click). */
+let lastInput: "key" | "pointer" = "pointer";
+
+/**
+ * Follows how the member acts, for the focus the layers move to show as keyboard focus (its
+ * outline) after keys and not after taps; returns a function that stops following.
+ */
+export function followInput(doc: Document): () => void {
+  const key = (e: KeyboardEvent) => {
+    if (!e.metaKey && !e.ctrlKey && !e.altKey) lastInput = "key";
+  };
+  const pointer = () => {
+    lastInput = "pointer";
+  };
+  doc.addEventListener("keydown", key, true);
+  doc.addEventListener("pointerdown", pointer, true);
+  return () => {
+    doc.removeEventListener("keydown", key, true);
+    doc.removeEventListener("pointerdown", pointer, true);
+  };
+}
+
 function focusOn(el: HTMLElement): boolean {
-  el.focus({ preventScroll: true });
+  // The browser decides by itself whether a focus moved by script shows; after keys it must.
+  el.focus({ preventScroll: true, focusVisible: lastInput === "key" } as FocusOptions);
   return document.activeElement === el;
 }
 
@@ -43,6 +66,15 @@ export function titleOf(layer: HTMLElement): HTMLElement | null {
     if ((el.textContent ?? "").trim() !== "" && reachable(el, layer)) return el;
   }
   return null;
+}
+
+/** What a screen reader calls a control: its own label, else its text. */
+export function nameOf(el: HTMLElement): string {
+  const label = el.getAttribute("aria-label")?.trim();
+  if (label) return label;
+  const ids = el.getAttribute("aria-labelledby")?.split(/\s+/) ?? [];
+  const labelled = ids.map((id) => document.getElementById(id)?.textContent?.trim() ?? "").filter((t) => t !== "").join(" ");
+  return labelled || (el.textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
 function headingOf(layer: HTMLElement): HTMLElement | null {
@@ -67,6 +99,20 @@ export function focusInto(layer: HTMLElement): void {
 /** Gives the focus back to `last` in a layer shown again, or into the layer when `last` is gone. */
 export function focusBack(layer: HTMLElement, last: HTMLElement | null): void {
   if (last && last.isConnected && layer.contains(last) && reachable(last, layer) && focusOn(last)) return;
+  focusInto(layer);
+}
+
+/**
+ * After the control focused in `layer` was removed or hidden (its screen drawn anew, a step of a
+ * form replaced): the focus goes back into the layer unless something took it meanwhile, so that
+ * it is not left on the page's body. A control blurred on purpose (a field letting the phone's
+ * keyboard close) or left for a tap on nothing is still there, and the focus stays where it went.
+ */
+export function focusLostFrom(layer: HTMLElement, lost: Element): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  if (lost.isConnected && lost.getClientRects().length > 0) return;
+  if (!layer.isConnected || layer.closest("[inert]") !== null) return;
   focusInto(layer);
 }
 

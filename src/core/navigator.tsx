@@ -26,13 +26,16 @@
  *
  * The keyboard focus follows the stack (`NavigatorView`): an entry that opens takes it (its heading,
  * else its first control), and the one shown again when it closes gets it back on the control that
+ * opened it, shown as keyboard focus after keys. A control of the top entry that held the focus and
+ * is removed or hidden with nothing taking the focus gives it back to the entry, not to the body.
+ * A dialog or sheet is named by its opener's `label`, else its title, else the control that
  * opened it. Escape closes the top entry as the back button does, and never taps a button of it:
  * a dialog's buttons act (its left one may open a page). The layers under the top one are inert, so
  * Tab stays in the top one.
  */
 import { Component, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type FocusEvent, type MouseEvent, type ReactNode } from "react";
 import { ColorConfig, Globals, StyleConfig } from "../globals";
-import { controlAt, focusBack, focusInto, titleOf } from "./layerFocus";
+import { controlAt, focusBack, focusInto, focusLostFrom, followInput, nameOf, titleOf } from "./layerFocus";
 import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
@@ -65,8 +68,12 @@ export class RouteEntry implements StackEntry {
   result: unknown = undefined;
   /** A dialog's or sheet's name, when given (`ModalOptions.label`). */
   label: string | undefined = undefined;
+  /** The name of the control that opened a dialog or sheet, its name when it has no label nor title. */
+  openerName = "";
   /** The control last focused or tapped in the entry's layer: it gets the focus back when what covers it closes. */
   lastFocus: HTMLElement | null = null;
+  /** The control of the entry's layer being tapped, until the tap's task ends. */
+  tapping: HTMLElement | null = null;
   /** Resolves with the result when the entry is popped, with undefined when it is replaced. */
   readonly popped: Promise<unknown>;
   private active = true;
@@ -274,8 +281,10 @@ export class NavigatorState implements Navigation {
     const opened = this.schedule(() => {
       const entry = this.makeEntry(kind, null, opts.args ?? null, opts.barrierDismissible ?? true, opts.backDismissible ?? true);
       entry.label = opts.label;
-      entry.page = builder(entry.context);
       const previous = this.top;
+      const opener = openerIn(previous);
+      if (opener) entry.openerName = nameOf(opener);
+      entry.page = builder(entry.context);
       this.setStack([...this.stack, entry]);
       for (const o of this.observers) o.didPush(entry, previous);
       return entry;
@@ -464,6 +473,17 @@ export class NavigatorState implements Navigation {
   }
 }
 
+/**
+ * The control of `layer` that is opening something now: the one focused, or the one tapped in this
+ * task (a tap does not focus a button in every browser). A control focused or tapped earlier is
+ * not taken: what opens later by itself was not opened by it.
+ */
+function openerIn(layer: RouteEntry): HTMLElement | null {
+  const last = layer.lastFocus;
+  if (last?.isConnected && (last === document.activeElement || last === layer.tapping)) return last;
+  return null;
+}
+
 /** The failed page's stand-in: what happened and a way back (or, on the home page, to draw it again). */
 function FailedPage({ entry, onRetry }: { entry: RouteEntry; onRetry: () => void }): ReactNode {
   const canGoBack = entry !== entry.context.navigator.root;
@@ -580,7 +600,16 @@ function layerMemory(entry: RouteEntry) {
     const control = controlAt(e.target, e.currentTarget);
     if (control) entry.lastFocus = control;
   };
-  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: (e: MouseEvent<HTMLElement>) => keep(e) };
+  const tap = (e: MouseEvent<HTMLElement>) => {
+    const control = controlAt(e.target, e.currentTarget);
+    if (!control) return;
+    entry.lastFocus = control;
+    entry.tapping = control;
+    setTimeout(() => {
+      if (entry.tapping === control) entry.tapping = null;
+    }, 0);
+  };
+  return { "data-layer": entry.id, onFocus: (e: FocusEvent<HTMLElement>) => keep(e), onClickCapture: tap };
 }
 
 const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
@@ -660,8 +689,9 @@ const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }
         {...layerMemory(entry)}
         role="dialog"
         aria-modal="true"
-        // The name of one whose content has no title and whose opener gave it none.
-        aria-label={entry.label ?? (sheet ? "底部弹窗" : "弹窗")}
+        // The name of one whose content has no title and whose opener gave it none: the opening
+        // control's name, else what kind of layer it is.
+        aria-label={entry.label ?? (entry.openerName || (sheet ? "底部弹窗" : "弹窗"))}
         style={{ maxHeight: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
       >
         <PageErrorBoundary entry={entry}>
@@ -709,6 +739,27 @@ function useLayerFocus(navigator: NavigatorState, entries: readonly RouteEntry[]
     if (last.includes(top)) focusBack(layer, top.lastFocus);
     else focusInto(layer);
   }, [entries]);
+  useEffect(() => followInput(document), []);
+  // The top layer's focused control removed or hidden (its screen drawn anew): the focus goes back
+  // into the layer once what replaces it is drawn, unless that took it. A native listener: the
+  // browser reports the loss while React draws, when React passes on no event.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onOut = (e: globalThis.FocusEvent) => {
+      if (e.relatedTarget !== null || !(e.target instanceof Element)) return;
+      const lost = e.target;
+      const top = navigator.top;
+      // Still in its layer as the loss is reported.
+      const layer = layerOf(top);
+      if (!layer?.contains(lost)) return;
+      setTimeout(() => {
+        if (top.isActive && navigator.top === top) focusLostFrom(layer, lost);
+      }, 0);
+    };
+    el.addEventListener("focusout", onOut);
+    return () => el.removeEventListener("focusout", onOut);
+  }, [navigator]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || !navigator.canPop) return;

@@ -96,3 +96,20 @@ describe.each(toggles)("%s, a toggle", (_name, t) => {
     (app.page as { dispose?: () => void }).dispose?.();
   });
 });
+
+// A mark whose word stays the same ("收藏") says whether it is set as a pressed state.
+describe.each(toggles.filter(([name]) => name === "product favourite" || name === "coin product favourite"))("%s", (_name, t) => {
+  test("tells a screen reader whether it is pressed, and only once the server took the change", async () => {
+    let refuse = false;
+    const { app, tap } = await openToggle(t, () => ({ Message: refuse ? "操作太频繁" : "ok", Data: "" }));
+    const pressed = () => screen.getByTestId("favorite-button").getAttribute("aria-pressed");
+    expect(pressed()).toBe("false");
+    await tap();
+    expect(pressed()).toBe("true");
+    refuse = true;
+    await pastBurst();
+    await tap();
+    expect(pressed()).toBe("true");
+    (app.page as { dispose?: () => void }).dispose?.();
+  });
+});

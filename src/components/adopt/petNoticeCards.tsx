@@ -160,7 +160,7 @@ export function NoticeFlowItem<R extends FeedNotice>({ context, kind, info, back
       <div className={FlowCard.body}>
         <div className={FlowCard.title}>{info.Description}</div>
         <div className={FlowCard.foot}>
-          <Avatar src={author.Thumbnail} size={vw(4)} />
+          <Avatar src={author.Thumbnail} name={author.Title} size={vw(4)} />
           <span className={`${FlowCard.line} ${FlowCard.name}`}>{substring(author.Title, 10)}</span>
           <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{author.City.Title}</span>
         </div>
@@ -186,7 +186,7 @@ export function NoticeTimelineItem<R extends FeedNotice>({ context, kind, info, 
       data-testid={`${kind.name}-timeline-item`}
       style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: "1px solid #f6f6f6" }}
     >
-      <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
+      <Avatar src={author.Thumbnail} name={author.Title} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
         {...pressProps(() => openDetail(context, kind.detail(String(info.ID)), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}

@@ -12,9 +12,10 @@ export interface SheetChoice {
 
 /**
  * A white bottom sheet of square choices, an icon above its text. A choice first closes the
- * sheet, then runs: its action still runs inside the tap, so a file chooser may open.
+ * sheet, then runs: its action still runs inside the tap, so a file chooser may open. `label`
+ * names the sheet; without it the sheet takes its opener's name.
  */
-export function showChoiceSheet(context: BuildContext, choices: readonly SheetChoice[]): void {
+export function showChoiceSheet(context: BuildContext, choices: readonly SheetChoice[], label?: string): void {
   void context.navigator.showBottomSheet((ctx) => (
     <div data-testid="choice-sheet" style={{ background: ColorConfig.white, display: "flex", flexWrap: "wrap", padding: `${vw(3)}px ${vw(2)}px` }}>
       {choices.map((c) => (
@@ -40,5 +41,5 @@ export function showChoiceSheet(context: BuildContext, choices: readonly SheetCh
         </div>
       ))}
     </div>
-  ));
+  ), { label });
 }

@@ -32,7 +32,7 @@ export function ArticleItem({ context, article, onTap }: ArticleItemProps): Reac
           <div style={{ fontSize: vw(4.5), color: ColorConfig.darkerBlack, overflowWrap: "anywhere" }}>{article.Title}</div>
           <AlbumTiles albums={article.Albums} layout="articleRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(3)} marginBottom={vw(3)} playSize={vw(8)} />
           <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
-            <Avatar src={author.Thumbnail} size={vw(4)} />
+            <Avatar src={author.Thumbnail} name={author.Title} size={vw(4)} />
             <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), fontSize: vw(3.2), color: sexColor(author.Sex, ColorConfig.purple) })}>{author.Title}</div>
             <div style={{ flex: 1 }} />
             <CommentCount count={article.Comments} fontSize={vw(3.2)} />
@@ -73,7 +73,7 @@ export function ArticleFlowItem({ context, article, onRemoveMember }: ArticleFlo
       ) : null}
       <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{article.Description}</div>
       <div className={FlowCard.foot}>
-        <Avatar src={author.Thumbnail} size={vw(2.5)} />
+        <Avatar src={author.Thumbnail} name={author.Title} size={vw(2.5)} />
         <span className={`${FlowCard.name} ${FlowCard.whole}`}>{substring(author.Title, 10)}</span>
         <span className={`${FlowCard.line} ${FlowCard.end}`}>{article.ArticleType.Title}</span>
       </div>
@@ -95,7 +95,7 @@ export function ArticleTimelineItem({ context, article }: ArticleTimelineItemPro
       data-testid="article-timeline-item"
       style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}
     >
-      <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
+      <Avatar src={author.Thumbnail} name={author.Title} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
         {...pressProps(() => openDetail(context, routeTo("articleDetail", { ArticleID: String(article.ID) })))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}

@@ -46,6 +46,16 @@ function draw(layout: (typeof layouts)[number][0], e: DiscoverInfo, onRemoveMemb
 }
 
 describe("asks in the mixed feeds", () => {
+  test.each([
+    ["list", []],
+    ["flow", []],
+    ["timeline", ["一二三四五六七八九十十一的头像"]],
+  ] as const)("the %s layout names a tapped avatar by whose it is; one that only stands by the name says nothing", (layout, named) => {
+    draw(layout, ask());
+    const avatars = [...document.querySelectorAll("[aria-label], img[alt]")].map((el) => el.getAttribute("aria-label") ?? el.getAttribute("alt") ?? "").filter((n) => n.includes("头像"));
+    expect(avatars).toEqual(named);
+  });
+
   test.each(layouts)("the %s layout shows the summary, never the body, and a blocked author takes no room", (layout, testId) => {
     draw(layout, ask());
     expect(within(screen.getByTestId(testId)).getByText("猫咪不吃饭怎么办")).toBeTruthy();

@@ -76,7 +76,7 @@ export function AskItem({ context, ask, onTap, onRemoveMember }: AskItemProps): 
               </span>
             ) : (
               <>
-                <Avatar src={author.Thumbnail} size={vw(4)} />
+                <Avatar src={author.Thumbnail} name={author.Title} size={vw(4)} />
                 <div data-testid="ask-author" style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), fontSize: vw(3.2), color: sexColor(author.Sex, ColorConfig.purple) })}>
                   {author.Title}
                 </div>
@@ -115,7 +115,7 @@ export function AskFlowItem({ context, ask, onRemoveMember }: AskFlowItemProps):
       <div style={{ padding: `${vw(2)}px ${vw(1)}px ${vw(1)}px` }}>
         <div className={FlowCard.title}>{ask.Description}</div>
         <div className={FlowCard.foot}>
-          <Avatar src={author.Thumbnail} size={vw(3)} />
+          <Avatar src={author.Thumbnail} name={author.Title} size={vw(3)} />
           {/* Cut by code units, as the server counts them. */}
           <span data-testid="ask-flow-author" className={`${FlowCard.line} ${FlowCard.name}`}>
             {author.Title.slice(0, 10)}
@@ -142,7 +142,7 @@ export function AskTimelineItem({ context, ask, onRemoveMember }: AskTimelineIte
       data-testid="ask-timeline-item"
       style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: `${vw(0.2)}px solid ${ColorConfig.lightestGrey}` }}
     >
-      <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
+      <Avatar src={author.Thumbnail} name={author.Title} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
         {...pressProps(() => openDetail(context, routeTo("askDetail", { AskID: String(ask.ID) }), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}

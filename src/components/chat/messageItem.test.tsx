@@ -132,11 +132,13 @@ describe("rows", () => {
     expect(await screen.findByText("不支持的功能")).toBeTruthy();
   });
 
-  test("a function card's menu, opened by the keyboard's 更多操作, offers no quote", async () => {
+  test("a function card's menu, opened by the keyboard's 更多操作 (named by whose record it is, as the menu is), offers no quote", async () => {
     const r = record("[function]卡片[/function]");
     mount({ record: r, recordState: new Consumer(new ChatRecordConsumerData(r)), onQuote: () => {} });
-    fireEvent.click(screen.getByRole("button", { name: "更多操作" }));
+    expect(screen.getByRole("button", { name: "豆豆妈妈的头像" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "豆豆妈妈的消息 更多操作" }));
     const menu = await screen.findByTestId("chat-record-menu");
+    expect(screen.getByRole("dialog", { name: "豆豆妈妈的消息 更多操作" })).toBeTruthy();
     expect(within(menu).queryByText("引用内容")).toBeNull();
     expect(within(menu).getByText("举报内容")).toBeTruthy();
   });

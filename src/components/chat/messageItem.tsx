@@ -40,7 +40,8 @@ import { luckyWish, openLucky, showCard } from "../cardDialogs";
 import { DiscoverFlowItem } from "../discover/discoverItem";
 import { RoundImage } from "../image";
 import { MemberItem } from "../member/memberItem";
-import { PRESS_STYLE, PressMenuButton, usePress } from "../comment/commentItemShared";
+import { PRESS_STYLE, PressMenuButton, menuName, usePress } from "../comment/commentItemShared";
+import { whose } from "../names";
 import { ChatQuoteItem } from "./messageQuote";
 import { pressProps } from "../style";
 
@@ -293,7 +294,7 @@ function reportContent(chapter: ChapterInfo): string {
   return chapter.content;
 }
 
-function openMenu(p: ChatItemProps, chapter: ChapterInfo): void {
+function openMenu(p: ChatItemProps, chapter: ChapterInfo, owner: string): void {
   const { context, record } = p;
   const entries: { icon: string; text: string; run: (sheet: BuildContext) => void }[] = [];
   if (chapter.type !== ChapterType.function && p.onQuote) {
@@ -341,7 +342,7 @@ function openMenu(p: ChatItemProps, chapter: ChapterInfo): void {
         </div>
       ))}
     </div>
-  ));
+  ), { label: menuName(owner) });
 }
 
 export function ChatItem(p: ChatItemProps): ReactNode {
@@ -350,7 +351,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
   const tailed = chapter.type === ChapterType.text || chapter.type === ChapterType.voice;
   const thumb = mine ? safeDecode(record.Member.Thumbnail) : record.Member.Thumbnail;
   const avatar = (
-    <RoundImage label={record.Member.Title || "头像"} src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
+    <RoundImage label={whose(record.Member.Title, "头像")} src={thumb} defaultSrc="images/member.png" width={vw(10)} height={vw(10)} radius={vw(1)} fit="cover" onTap={() => visitMember(context, record.Member)} />
   );
   // The tail is drawn only: taps beside the avatar go through it to the avatar's hit area.
   const tail = tailed ? (
@@ -368,7 +369,8 @@ export function ChatItem(p: ChatItemProps): ReactNode {
     </div>
   );
   // A held row (a touch of half a second, or the browser's context menu) opens the record's menu.
-  const menu = () => openMenu(p, chapter);
+  const owner = whose(record.Member.Title, "消息");
+  const menu = () => openMenu(p, chapter, owner);
   const press = usePress(() => {}, menu);
   const quote = record.Quote ? <ChatQuoteItem context={context} record={record.Quote} /> : null;
   return (
@@ -384,7 +386,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
             {bubble}
             {quote}
-            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
+            <PressMenuButton onMenu={menu} owner={owner} testId="chat-menu-key" />
           </div>
           {tail}
           {avatar}
@@ -397,7 +399,7 @@ export function ChatItem(p: ChatItemProps): ReactNode {
             {NAMED.includes(p.chatType) ? <div style={{ color: "#616161", fontSize: vw(3), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: vw(68) }}>{record.Member.Title}</div> : null}
             {bubble}
             {quote}
-            <PressMenuButton onMenu={menu} testId="chat-menu-key" />
+            <PressMenuButton onMenu={menu} owner={owner} testId="chat-menu-key" />
           </div>
         </div>
       )}

@@ -131,5 +131,5 @@ export function showCoinPanel<D>(context: BuildContext, consumer: Consumer<D>, c
         </button>
       </div>
     );
-  });
+  }, { label: choice.product(consumer.data).Title });
 }

@@ -97,11 +97,26 @@ export class CommentBottom {
     this.consumer.data.focusNode.requestFocus();
   }
 
+  /** The bar's own element, and its 表情 key: where the focus stays once a send closed the field. */
+  private readonly bar = new FocusNode();
+  private readonly emojiKey = new FocusNode();
+
+  /**
+   * `hideBottom` after a send: the field lets the phone's keyboard close as before, and a focus that
+   * was in the bar (the field, the panel's 发送) stays in it, on 表情, instead of falling to the page.
+   */
+  private hideAfterSend(): void {
+    const bar = this.bar.element;
+    const held = bar !== null && bar.contains(document.activeElement);
+    this.hideBottom();
+    if (held) this.emojiKey.element?.focus({ preventScroll: true });
+  }
+
   async postComment(context: BuildContext): Promise<void> {
     const d = this.consumer.data;
     const text = d.textController.text;
     if (text === "") {
-      this.hideBottom();
+      this.hideAfterSend();
       void show(context, "请输入要" + d.caption + "的内容");
       return;
     }
@@ -120,7 +135,7 @@ export class CommentBottom {
           : await commentAdd({ TopicType: d.pageType, TopicID: d.pageID, Content: text, Albums: "" });
       // The page was closed meanwhile: nothing of it is changed any more.
       if (!context.mounted) return;
-      this.hideBottom();
+      this.hideAfterSend();
       if (!succeeded(context, result)) return;
       d.textController.text = "";
       this.caret = -1;
@@ -129,7 +144,7 @@ export class CommentBottom {
     },
     {
       onBusy: (context) => {
-        this.hideBottom();
+        this.hideAfterSend();
         void show(context, "提交中,请稍后");
       },
     },
@@ -201,7 +216,7 @@ export class CommentBottom {
   build(context: BuildContext): ReactNode {
     const c = this.consumer;
     return (
-      <div data-testid="comment-bottom" style={{ position: "relative", width: "100%", display: "flex", flexDirection: "column" }}>
+      <div ref={(el) => void (this.bar.element = el)} data-testid="comment-bottom" style={{ position: "relative", width: "100%", display: "flex", flexDirection: "column" }}>
         {c.build(
           (d) => [d.panelHeight],
           (d) =>
@@ -253,15 +268,15 @@ export class CommentBottom {
     // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap. The
     // row's bottom padding is less than half a fingertip beside an icon, and the panel under it
     // is drawn over what reaches past: the areas reach up instead.
-    const button = (image: string, name: string, label: string, mode: number, shift: number) => (
-      <div aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift, -vw(1)) }} {...pressProps(() => this.openPanel(context, mode))}>
+    const button = (image: string, name: string, label: string, mode: number, shift: number, node?: FocusNode) => (
+      <div ref={node ? (el) => void (node.element = el) : undefined} aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift, -vw(1)) }} {...pressProps(() => this.openPanel(context, mode))}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
       </div>
     );
     return (
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
         <CommentField bottom={this} context={context} />
-        {button("images/emote.png", "emoji", "表情", 1, -5)}
+        {button("images/emote.png", "emoji", "表情", 1, -5, this.emojiKey)}
         {button("images/object.png", "more", "更多", 2, 5)}
       </div>
     );

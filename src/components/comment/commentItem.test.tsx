@@ -96,7 +96,7 @@ describe("quoting", () => {
     expect(m.quoted).toEqual(["comment 1", "reply 11", "reply 11"]);
   });
 
-  test("by keyboard: Enter or Space on the text quotes it, and 更多操作 beside it opens the long press's menu", async () => {
+  test("by keyboard: Enter or Space on the text quotes it, and 更多操作 beside it (named by whose text it is, as the menu is) opens the long press's menu", async () => {
     signIn(1);
     const m = await mountWith([commentJson(1, { ReplyList: [replyJson(11, 1)] })]);
     const text = screen.getByTestId("comment-text");
@@ -106,8 +106,12 @@ describe("quoting", () => {
     expect(m.quoted).toEqual(["comment 1", "reply 11"]);
     const key = screen.getByTestId("reply-menu-key");
     expect([key.tagName, key.textContent]).toEqual(["BUTTON", "更多操作"]);
+    expect(screen.getByTestId("comment-menu-key")).toBe(screen.getByRole("button", { name: "宠友1的评论 更多操作" }));
+    expect(key).toBe(screen.getByRole("button", { name: "回复者11的回复 更多操作" }));
+    for (const avatar of ["宠友1的头像", "回复者11的头像"]) expect(screen.getByRole("button", { name: avatar })).toBeTruthy();
     fireEvent.click(key);
     expect(menuRows()).toEqual(["回复评论", "复制内容", "举报内容"]);
+    expect(screen.getByRole("dialog", { name: "回复者11的回复 更多操作" })).toBeTruthy();
   });
 
   test("a long press is not also a tap", async () => {

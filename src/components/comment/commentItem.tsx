@@ -26,6 +26,7 @@ import type { AlbumInfo } from "../../model/region";
 import { RoundImage } from "../image";
 import { RoundText } from "../text";
 import { Avatar, Badge, MemberName, TimeLine, openMenu, HELD_TEXT_STYLE, PressMenuButton, usePress } from "./commentItemShared";
+import { whose } from "../names";
 import { ReplyListItem } from "./replyItem";
 
 export interface CommentItemProps {
@@ -63,6 +64,7 @@ export function CommentItem(p: CommentItemProps): ReactNode {
         deleted: p.onCommentDelete ? () => p.onCommentDelete?.(comment) : null,
       },
       p.caption,
+      whose(comment.Member.Title, p.caption),
     );
   const press = usePress(quote, menu, { control: true });
   const author = comment.Member.ID === comment.OwnerID;
@@ -85,7 +87,7 @@ export function CommentItem(p: CommentItemProps): ReactNode {
           <div data-testid="comment-text" style={{ marginTop: vw(1), cursor: "pointer", ...HELD_TEXT_STYLE }} {...press}>
             <RoundText text={clearUBB(comment.Content)} fontSize={vw(3.8)} color={ColorConfig.darkerBlack} maxLines={10} />
           </div>
-          <PressMenuButton onMenu={menu} testId="comment-menu-key" />
+          <PressMenuButton onMenu={menu} owner={whose(comment.Member.Title, p.caption)} testId="comment-menu-key" />
           {albums.length > 0 ? (
             <div style={{ display: "flex", flexWrap: "wrap", gap: vw(1.5), marginTop: vw(2) }}>
               {albums.map((a, i) => (

@@ -33,6 +33,7 @@ import { hitShift } from "../hitArea";
 import { addRules } from "../sheet";
 import { pressProps } from "../style";
 import { useToggleTap } from "../../core/taps";
+import { whose } from "../names";
 
 const LONG_PRESS_MS = 500;
 const PRESS_MENU = "press-menu";
@@ -51,12 +52,14 @@ addRules(
 
 /**
  * The keyboard's way to the menu a long press opens ("更多操作"): a button out of sight until it
- * is focused, beside the text it belongs to.
+ * is focused, beside the text it belongs to. `owner` says whose text it is ("橘子酱的评论"), so that
+ * each key of a list has a name of its own; the menu it opens is named the same.
  */
-export function PressMenuButton({ onMenu, testId }: { onMenu: () => void; testId?: string }): ReactNode {
+export function PressMenuButton({ onMenu, owner, testId }: { onMenu: () => void; owner: string; testId?: string }): ReactNode {
   return (
     <button
       type="button"
+      aria-label={menuName(owner)}
       className={PRESS_MENU}
       data-testid={testId}
       onClick={(e) => {
@@ -68,6 +71,11 @@ export function PressMenuButton({ onMenu, testId }: { onMenu: () => void; testId
       更多操作
     </button>
   );
+}
+
+/** The name of a record's menu and of its key. */
+export function menuName(owner: string): string {
+  return `${owner} 更多操作`;
 }
 
 /**
@@ -116,7 +124,7 @@ export function usePress(onTap: () => void, onLongPress: () => void, { control =
 
 /** The author's picture in a circle; a tap opens the member's page. Its hit area reaches away from the name beside it. */
 export function Avatar({ context, member, size }: { context: BuildContext; member: MemberInfo; size: number }): ReactNode {
-  return <RoundImage label={member.Title || "头像"} src={member.Thumbnail} width={size} height={size} oval hitShift={-5} onTap={() => visitMember(context, member)} testId="comment-avatar" />;
+  return <RoundImage label={whose(member.Title, "头像")} src={member.Thumbnail} width={size} height={size} oval hitShift={-5} onTap={() => visitMember(context, member)} testId="comment-avatar" />;
 }
 
 /**
@@ -347,6 +355,7 @@ function MenuSheet({ context, sheet, target, caption }: { context: BuildContext;
   );
 }
 
-export function openMenu(context: BuildContext, target: MenuTarget, caption: string): void {
-  void context.navigator.showBottomSheet((sheet) => <MenuSheet context={context} sheet={sheet} target={target} caption={caption} />);
+/** The menu of a comment or reply; `owner` says whose it is, as its key does. */
+export function openMenu(context: BuildContext, target: MenuTarget, caption: string, owner: string): void {
+  void context.navigator.showBottomSheet((sheet) => <MenuSheet context={context} sheet={sheet} target={target} caption={caption} />, { label: menuName(owner) });
 }

@@ -486,7 +486,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
           ))}
         </div>
       );
-    });
+    }, { label: "更多" });
   }
 
   /** The menu of the `menu` option for `record`. */

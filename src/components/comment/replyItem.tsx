@@ -22,6 +22,7 @@ import { clearUBB } from "../../functions/markup";
 import type { ReplyInfo } from "../../model/comment";
 import { RoundText } from "../text";
 import { Avatar, Badge, MemberName, TimeLine, openMenu, HELD_TEXT_STYLE, PressMenuButton, usePress } from "./commentItemShared";
+import { whose } from "../names";
 import { byId, keyed } from "../pagedList";
 
 export interface ReplyListItemProps {
@@ -62,6 +63,7 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
         deleted: p.onReplyDelete ? () => p.onReplyDelete?.(reply) : null,
       },
       p.caption,
+      whose(reply.Member.Title, "回复"),
     );
   const press = usePress(quote, menu, { control: true });
   return (
@@ -83,7 +85,7 @@ function ReplyRow(p: ReplyListItemProps & { reply: ReplyInfo }): ReactNode {
         <div data-testid="reply-text" style={{ marginTop: vw(1), cursor: "pointer", ...HELD_TEXT_STYLE }} {...press}>
           <RoundText text={clearUBB(reply.Content)} fontSize={vw(3.6)} color={ColorConfig.darkerBlack} maxLines={10} />
         </div>
-        <PressMenuButton onMenu={menu} testId="reply-menu-key" />
+        <PressMenuButton onMenu={menu} owner={whose(reply.Member.Title, "回复")} testId="reply-menu-key" />
         <TimeLine context={context} typeWord="Reply" record={reply} routeInfo={p.routeInfo} />
       </div>
     </div>

@@ -97,7 +97,7 @@ export function FeeItem({ context, fee, onTap }: FeeItemProps): ReactNode {
               </>
             ) : (
               <>
-                <Avatar src={m.Thumbnail} size={vw(5)} />
+                <Avatar src={m.Thumbnail} name={m.Title} size={vw(5)} />
                 <span data-testid="fee-author" style={oneLine({ marginLeft: vw(1), maxWidth: vw(70), color: sexColor(m.Sex, ColorConfig.purple) })}>
                   {m.Title}
                 </span>
@@ -137,7 +137,7 @@ export function FeeFlowItem({ context, fee, onRemoveMember }: FeeFlowItemProps):
           {fee.Description}
         </div>
         <div className={FlowCard.foot}>
-          <Avatar src={m.Thumbnail} size={vw(4)} />
+          <Avatar src={m.Thumbnail} name={m.Title} size={vw(4)} />
           <span className={`${FlowCard.line} ${FlowCard.name}`}>{substring(m.Title, 10)}</span>
           <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{m.City.Title}</span>
         </div>
@@ -153,7 +153,7 @@ export function FeeTimelineItem({ context, fee }: { context: BuildContext; fee: 
   const place = isFeeAuthor(fee) ? feePetText(fee) : `${m.City.Title} ${m.Area.Title}`;
   return (
     <div data-testid="fee-timeline-item" style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: "1px solid #f6f6f6" }}>
-      <Avatar src={m.Thumbnail} size={vw(11)} onTap={() => openMember(context, m)} />
+      <Avatar src={m.Thumbnail} name={m.Title} size={vw(11)} onTap={() => openMember(context, m)} />
       <div {...pressProps(() => openFee(context, String(fee.ID)))} style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <span style={oneLine({ flex: 1, fontSize: vw(3.5), color: sexColor(m.Sex, ColorConfig.pink) })}>{m.Title}</span>

@@ -8,6 +8,7 @@ import { MapExtension } from "../../model/mapExtension";
 import type { MemberInfo } from "../../model/member";
 import { Img, RoundImage } from "../image";
 import { widthRules } from "../sheet";
+import { whose } from "../names";
 
 /** Whether the member is on the signed-in member's block list: their items draw nothing. */
 export function isBlocked(memberId: number): boolean {
@@ -37,9 +38,13 @@ export function openMember(context: BuildContext, member: MemberInfo): void {
   visitMember(context, member);
 }
 
-/** A round avatar. */
-export function Avatar({ src, size, onTap }: { src: string; size: number; onTap?: () => void }): ReactNode {
-  return <RoundImage label="头像" src={src} width={size} height={size} oval fit="cover" defaultSrc="images/female.png" onTap={onTap} />;
+/**
+ * A round avatar. Tapped, it is named by whose it is; else it is decoration beside the name it
+ * shows, and says nothing.
+ */
+export function Avatar({ src, size, name, onTap }: { src: string; size: number; name: string; onTap?: () => void }): ReactNode {
+  const look = { src, width: size, height: size, oval: true, fit: "cover", defaultSrc: "images/female.png" } as const;
+  return onTap ? <RoundImage {...look} label={whose(name, "头像")} onTap={onTap} /> : <RoundImage {...look} />;
 }
 
 /** The comment count behind its icon, in grey. */

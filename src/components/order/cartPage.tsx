@@ -175,7 +175,7 @@ export abstract class CartPage<L extends PostedLine, G extends FormGroup<L> & { 
     return keyed(d.cart.ShopOrderList, (g) => String(g.Shop.ID) + ":" + g.UniqueKey).map(([key, g]) => (
       <div key={key} data-testid="cart-shop" style={{ background: ColorConfig.white, margin: `${vw(3)}px ${vw(3)}px 0`, borderRadius: vw(2), padding: `0 ${vw(3)}px` }}>
         <div style={{ display: "flex", alignItems: "center", padding: `${vw(3)}px 0` }}>
-          <RoundImage src={g.Shop.selected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(2) }} label="勾选店铺" hitShift={-6} testId="shop-tick" onTap={() => this.toggleShop(g)} />
+          <RoundImage src={g.Shop.selected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(2) }} label="勾选店铺" checked={g.Shop.selected} hitShift={-6} testId="shop-tick" onTap={() => this.toggleShop(g)} />
           <ShopHead context={context} shop={g.Shop} route={this.kind.shopRoute} />
         </div>
         {keyed(g.ItemList, (l) => String(l.ID)).map(([lineKey, l]) => (
@@ -208,7 +208,7 @@ export abstract class CartPage<L extends PostedLine, G extends FormGroup<L> & { 
                 action="去结算"
                 onAction={() => this.checkout(context)}
                 leading={
-                  <div {...pressProps(() => this.toggleAll())} data-testid="select-all" aria-label="全选" style={{ display: "flex", alignItems: "center", cursor: "pointer", marginRight: vw(3) }}>
+                  <div {...pressProps(() => this.toggleAll(), "checkbox")} aria-checked={d.allSelected} data-testid="select-all" aria-label="全选" style={{ display: "flex", alignItems: "center", cursor: "pointer", marginRight: vw(3) }}>
                     <RoundImage src={d.allSelected ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} margin={{ right: vw(1) }} />
                     <span style={{ fontSize: vw(3.4), color: ColorConfig.black }}>全选</span>
                   </div>

@@ -168,7 +168,7 @@ export function PartyFlowItem({ context, party, onRemoveMember }: PartyFlowItemP
       <RoundImage src={party.Thumbnail} defaultSrc="images/empty.png" width={vw(46)} height={vw(30)} fit="cover" radius={vw(1)} />
       <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{party.Title}</div>
       <div className={FlowCard.foot}>
-        <Avatar src={party.Member.Thumbnail} size={vw(4)} />
+        <Avatar src={party.Member.Thumbnail} name={party.Member.Title} size={vw(4)} />
         <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.name}`}>{organiserName(party)}</span>
         <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{party.City.ID < 1 ? "全国" : party.City.Title}</span>
       </div>
@@ -192,7 +192,7 @@ export function PartyTimelineItem({ context, party, onRemoveMember }: PartyTimel
   };
   return (
     <div data-testid="party-timeline-item" style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
-      <Avatar src={official ? "images/default.png" : party.Member.Thumbnail} size={vw(11)} onTap={openOrganiser} />
+      <Avatar src={official ? "images/default.png" : party.Member.Thumbnail} name={official ? "宠物派对" : party.Member.Title} size={vw(11)} onTap={openOrganiser} />
       <div
         {...pressProps(() => openDetail(context, partyPage(party, String(party.ID)), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}

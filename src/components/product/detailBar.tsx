@@ -5,9 +5,9 @@ import { pressProps } from "../style";
 import { FINGERTIP } from "../hitArea";
 
 /** An icon over a small word in the bottom bar of the product and shop pages; side by side, each is a fingertip wide. */
-export function BarIcon({ icon, text, onTap, testId, children }: { icon: string; text: string; onTap: () => void; testId?: string; children?: ReactNode }): ReactNode {
+export function BarIcon({ icon, text, onTap, testId, pressed, children }: { icon: string; text: string; onTap: () => void; testId?: string; pressed?: boolean; children?: ReactNode }): ReactNode {
   return (
-    <div {...pressProps(onTap)} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
+    <div {...pressProps(onTap)} aria-pressed={pressed} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src={icon} width={vw(5)} height={vw(5)} />
         {children}

@@ -120,7 +120,8 @@ export function ProductCartItem({ context, item, insets, onTap, onChange, onDele
         width={vw(5)}
         height={vw(5)}
         margin={{ right: vw(2) }}
-        label={item.selected ? "取消勾选" : "勾选"}
+        label="勾选"
+        checked={item.selected}
         testId="line-tick"
         onTap={() => {
           item.selected = !item.selected;

@@ -266,7 +266,7 @@ export function openPanel(context: BuildContext, host: PanelHost): void {
     const panel = new ProductPanel(context, host, needCount);
     panel.sheet = sheet;
     return panel.build();
-  });
+  }, { label: host.choice().product.Title });
 }
 
 /** The product page's choice as a panel host: the cart or an order at once. */

@@ -29,7 +29,7 @@ export function linePrice(price: number, coupon: CouponInfo): { amount: string |
 
 /** The tick of a cart line, a shop or the whole cart. */
 function Tick({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }): ReactNode {
-  return <RoundImage src={on ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} onTap={onTap} label={label} testId="tick" />;
+  return <RoundImage src={on ? "images/selected.png" : "images/select.png"} width={vw(5)} height={vw(5)} onTap={onTap} label={label} checked={on} testId="tick" />;
 }
 
 function CountBox({ count, onMinus, onPlus }: { count: number; onMinus: () => void; onPlus: () => void }): ReactNode {

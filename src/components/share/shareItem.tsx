@@ -39,7 +39,7 @@ export function ShareItem({ context, share, onTap, onRemoveMember }: ShareItemPr
               <span style={{ color: ColorConfig.grey }}>{getTimeTitle(share.PostTime)}</span>
             ) : (
               <>
-                <Avatar src={author.Thumbnail} size={vw(4)} />
+                <Avatar src={author.Thumbnail} name={author.Title} size={vw(4)} />
                 <div style={oneLine({ maxWidth: vw(70), marginLeft: vw(1), color: sexColor(author.Sex, ColorConfig.purple) })}>{author.Title}</div>
               </>
             )}
@@ -80,7 +80,7 @@ export function ShareFlowItem({ context, share, onRemoveMember }: ShareFlowItemP
       ) : null}
       <div className={`${FlowCard.title} ${FlowCard.spaced}`}>{share.Description}</div>
       <div className={FlowCard.foot}>
-        <Avatar src={author.Thumbnail} size={vw(4)} />
+        <Avatar src={author.Thumbnail} name={author.Title} size={vw(4)} />
         <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.name}`}>{author.Title}</span>
         <span className={`${FlowCard.line} ${FlowCard.short} ${FlowCard.end}`}>{author.City.Title}</span>
       </div>
@@ -103,7 +103,7 @@ export function ShareTimelineItem({ context, share, onRemoveMember }: ShareTimel
       data-testid="share-timeline-item"
       style={{ display: "flex", alignItems: "flex-start", padding: `${vw(4)}px 0`, borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}
     >
-      <Avatar src={author.Thumbnail} size={vw(11)} onTap={() => openMember(context, author)} />
+      <Avatar src={author.Thumbnail} name={author.Title} size={vw(11)} onTap={() => openMember(context, author)} />
       <div
         {...pressProps(() => openDetail(context, routeTo("shareDetail", { ShareID: String(share.ID) }), onRemoveMember))}
         style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", cursor: "pointer" }}

@@ -78,7 +78,7 @@ export function TravelItem({ context, info, onTap }: TravelItemProps): ReactNode
           <div style={lines(3, { fontSize: vw(4.3), color: ColorConfig.darkerBlack })}>{info.Description}</div>
           <AlbumTiles albums={info.Albums} layout="shareRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(3)} marginBottom={vw(3)} playSize={vw(8)} />
           <div style={{ display: "flex", alignItems: "center", marginTop: vw(1), fontSize: vw(3.2), color: ColorConfig.grey }}>
-            <Avatar src={who.src} size={vw(5)} />
+            <Avatar src={who.src} name={who.title} size={vw(5)} />
             <span data-testid="travel-who" style={oneLine({ maxWidth: vw(55), marginLeft: vw(1.5) })}>
               {who.title}
             </span>

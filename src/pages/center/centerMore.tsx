@@ -113,7 +113,7 @@ function showSettings(host: MoreHost, context: BuildContext, more: BuildContext)
       <SimpleTile icon="images/selected.png" title="清理缓存" padding={rowPadding} onTap={() => void askClearCache(context)} />
       <SimpleTile icon="images/delete.png" title="注销帐号" noBorder padding={rowPadding} onTap={() => askDestroy(host, context, more, settings)} />
     </Panel>
-  ));
+  ), { label: "设置" });
 }
 
 /** The more sheet of the member centre's menu button. */
@@ -164,5 +164,5 @@ export function showMore(host: MoreHost, context: BuildContext): void {
         </div>
       </Panel>
     );
-  });
+  }, { label: "更多" });
 }

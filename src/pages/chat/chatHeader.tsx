@@ -106,7 +106,7 @@ export function showChatMenu(page: ChatHost, context: BuildContext): void {
         />
       ))}
     </div>
-  ));
+  ), { label: "更多" });
 }
 
 const BLUE = "#2196F3";

@@ -151,6 +151,7 @@ export class CoinProductDetailPage implements Page {
         { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "CoinProduct", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "coin-product-menu",
+      "更多",
     );
   }
 
@@ -187,7 +188,7 @@ export class CoinProductDetailPage implements Page {
       <div style={BAR} data-testid="exchange-bar">
         {this.consumer.build(
           (d) => [d.interaction.favorited],
-          (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
+          (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" pressed={d.interaction.favorited} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
         )}
         <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
         <div style={{ flex: 1 }} />

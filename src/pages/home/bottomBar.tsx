@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { Globals, vw } from "../../globals";
 import type { HomePageData } from "../../core/homePageData";
 import { popPostMenu } from "./postMenuLink";
@@ -12,10 +12,36 @@ const ENTRIES: ReadonlyArray<{ label: string; icon: string } | null> = [
   { label: "我的", icon: "mine" },
 ];
 
+/**
+ * The tab switched to from the bar: each tab page draws a bar of its own, so the button that was
+ * pressed goes with the page it hid, and the focus follows to the same tab's button on the bar now
+ * shown (again once a tab's own page replaces its stand-in). -1: none.
+ */
+let focusFollows = -1;
+
 function setTab(index: number): void {
+  focusFollows = index;
   Globals.rootConsumer.setState((d) => {
     d.tabIndex = index;
   });
+}
+
+/** Whether the focus is lost: on nothing, or left in a tab page that is hidden now. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest('[aria-hidden="true"]') !== null;
+}
+
+/** The button of tab `index` takes the focus the bar it was pressed on lost, once it is shown. */
+function useFocusFollows(index: number, current: boolean) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !current || focusFollows !== index || !focusLost()) return;
+    el.focus({ preventScroll: true });
+    // As the bar is drawn or its tab chosen, not as its badges change.
+  }, [current, index]);
+  return ref;
 }
 
 /**
@@ -84,16 +110,7 @@ export function BottomBar(): ReactNode {
             const badge = badges[i];
             const counted = badge !== undefined && badge.count > 0;
             return (
-              // aria-description is ARIA 1.3's, newer than lint's list of the button's properties.
-              // eslint-disable-next-line jsx-a11y/role-supports-aria-props
-              <button
-                key={e.icon}
-                type="button"
-                aria-description={counted ? badge.label : undefined}
-                aria-current={d.tabIndex === i ? "page" : undefined}
-                onClick={() => setTab(i)}
-                style={slotStyle}
-              >
+              <TabButton key={e.icon} index={i} current={d.tabIndex === i} description={counted ? badge.label : undefined}>
                 <Img src={`images/${e.icon}_${d.tabIndex === i ? "on" : "off"}.png`} alt="" width={vw(6)} height={vw(6)} />
                 <span
                   style={{
@@ -106,12 +123,37 @@ export function BottomBar(): ReactNode {
                   {e.label}
                 </span>
                 {badge ? <Badge count={badge.count} right={badge.right} /> : null}
-              </button>
+              </TabButton>
             );
           })}
         </nav>
       );
     },
+  );
+}
+
+function TabButton({ index, current, description, children }: { index: number; current: boolean; description: string | undefined; children: ReactNode }): ReactNode {
+  const ref = useFocusFollows(index, current);
+  return (
+    // aria-description is ARIA 1.3's, newer than lint's list of the button's properties.
+    // eslint-disable-next-line jsx-a11y/role-supports-aria-props
+    <button
+      ref={ref}
+      type="button"
+      aria-description={description}
+      aria-current={current ? "page" : undefined}
+      onClick={() => setTab(index)}
+      data-tab-button=""
+      // The member moved on from the tab's button (not to its twin on another tab's bar): the focus
+      // no longer follows it.
+      onBlur={(e) => {
+        const to = e.relatedTarget;
+        if (to instanceof Element && !to.hasAttribute("data-tab-button") && focusFollows === index) focusFollows = -1;
+      }}
+      style={slotStyle}
+    >
+      {children}
+    </button>
   );
 }
 

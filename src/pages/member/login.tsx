@@ -90,9 +90,7 @@ export class LoginPage implements Page {
   async sendLoginMessage(context: BuildContext, mobile: string): Promise<void> {
     visitPage("sendLoginMessage", mobile);
     if (Globals.ourMobileList.includes(mobile)) {
-      this.consumer.setState((d) => {
-        d.codeSent = true;
-      });
+      this.showStep(true);
       return;
     }
     await this.sending(context, mobile);
@@ -103,9 +101,7 @@ export class LoginPage implements Page {
     if (!context.mounted) return;
     if (r.ok) {
       visitPage("send ok", mobile);
-      this.consumer.setState((d) => {
-        d.codeSent = true;
-      });
+      this.showStep(true);
       void show(context, "验证码已发送到您的手机");
     } else {
       visitPage("send error", r.message);
@@ -129,11 +125,30 @@ export class LoginPage implements Page {
     return this.signingIn(context);
   }
 
+  /** Whether the step on screen was just put in the other's place: its field then takes the focus. */
+  private stepChanged = false;
+
+  private showStep(codeSent: boolean): void {
+    this.stepChanged = true;
+    this.consumer.setState((d) => {
+      d.codeSent = codeSent;
+    });
+  }
+
+  /**
+   * The field of a step drawn in the other's place takes the focus the replaced step's button had,
+   * so that it does not fall to the page; a focus the member put elsewhere stays.
+   */
+  private readonly stepField = (el: HTMLInputElement | null): void => {
+    if (!el || !this.stepChanged) return;
+    this.stepChanged = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) el.focus({ preventScroll: true });
+  };
+
   /** "没有收到验证码？点击重新发送": back to step 1, the number kept; nothing is sent. */
   resend(): void {
-    this.consumer.setState((d) => {
-      d.codeSent = false;
-    });
+    this.showStep(false);
   }
 
   showPolicyAlert(context: BuildContext): void {
@@ -172,6 +187,7 @@ export class LoginPage implements Page {
             <label data-hit="" style={fieldRow}>
               <span style={{ fontSize: vw(5), color: ColorConfig.grey, marginRight: vw(2) }}>+86</span>
               <input
+                ref={this.stepField}
                 type="tel"
                 inputMode="tel"
                 enterKeyHint="done"
@@ -199,6 +215,7 @@ export class LoginPage implements Page {
         <SignCard bottom={vw(4)}>
               <label data-hit="" style={fieldRow}>
                 <input
+                  ref={this.stepField}
                   type="text"
                   inputMode="numeric"
                   autoComplete="one-time-code"
@@ -274,7 +291,8 @@ function PolicyDialog({ onLink, onCancel, onAgree }: { onLink: (title: string, p
   const button: CSSProperties = { flex: 1, height: vw(11), border: "none", borderRadius: vw(1), fontSize: vw(4), cursor: "pointer" };
   return (
     <div style={{ width: vw(85), background: ColorConfig.white, borderRadius: vw(2), padding: vw(5), boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
-      <div style={{ textAlign: "center", fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.red, marginBottom: vw(4) }}>用户服务协议</div>
+      {/* The dialog's name, which the dialog's layer takes from it. */}
+      <h2 style={{ margin: `0 0 ${vw(4)}px`, textAlign: "center", fontSize: vw(4.5), fontWeight: "bold", color: ColorConfig.red }}>用户服务协议</h2>
       <div style={{ maxHeight: vh(80), overflowY: "auto", fontSize: vw(3.8), lineHeight: 1.6, color: ColorConfig.black }}>
         在登录本应用之前，需要您同意用户协议与隐私权政策，在同意协议之前仔细阅读
         <Link text="《用户服务协议》" onTap={() => onLink("用户服务协议", "/protocol.htm")} />

@@ -112,7 +112,7 @@ export class CenterKindListPage implements Page {
         { text: "设为默认", icon: "images/selected.png", run: () => void this.setDefault(context, kind) },
       );
     }
-    showChoiceSheet(context, choices);
+    showChoiceSheet(context, choices, kind.Title || "宠物");
   }
 
   private confirmDelete(context: BuildContext, kind: MemberKindInfo): void {

@@ -51,14 +51,18 @@ async function openCart(handlers: Record<string, (f: Record<string, string>) => 
 }
 
 const money = () => screen.getByTestId("bar-money").textContent;
+/** The cart's ticks as a screen reader hears them: name and whether ticked. */
+const ticks = () => screen.getAllByRole("checkbox").map((t) => `${t.getAttribute("aria-label")} ${t.getAttribute("aria-checked")}`);
 
 describe("cart", () => {
   test("everything is ticked at first; unticking a shop leaves 全选 and takes its lines out of the total", async () => {
     await openCart();
     expect(money()).toBe("40");
+    expect(ticks()).toEqual(["勾选店铺 true", "勾选 true", "勾选店铺 true", "勾选 true", "勾选 true", "全选 true"]);
     fireEvent.click(screen.getAllByTestId("shop-tick")[1]);
     await settle(1);
     expect(money()).toBe("10");
+    expect(ticks()).toEqual(["勾选店铺 true", "勾选 true", "勾选店铺 false", "勾选 false", "勾选 false", "全选 true"]);
     fireEvent.click(screen.getByTestId("select-all"));
     await settle(1);
     expect(money()).toBe("0");

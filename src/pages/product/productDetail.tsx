@@ -165,6 +165,7 @@ export class ProductDetailPage implements Page {
         { key: "report", stays: true, icon: "images/privacy.png", title: "举报商品", run: () => void Response.redirect(context, routeTo("reportPost", { PageType: "Product", PageID: p.ID, Content: p.Title }, { needLogin: true })) },
       ],
       "product-menu",
+      "更多",
     );
   }
 
@@ -192,7 +193,7 @@ export class ProductDetailPage implements Page {
           <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
           {this.consumer.build(
             (d) => [d.interaction.favorited],
-            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
+            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" pressed={d.interaction.favorited} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
           )}
         </div>
         <div style={{ fontWeight: "bold", fontSize: vw(4.2), color: ColorConfig.darkerBlack, marginTop: vw(2), display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.Title}</div>

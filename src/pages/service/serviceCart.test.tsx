@@ -63,9 +63,13 @@ describe("the cart", () => {
     await open();
     // 90 + 10 + 19.99 less 5 × 2.
     expect([money(), screen.getByTestId("bar-coupon").textContent]).toEqual(["110", "已优惠￥10"]);
+    const ticked = () => screen.getAllByRole("checkbox").map((t) => t.getAttribute("aria-checked"));
+    expect(ticked()).toEqual(["true", "true", "true", "true", "true", "true"]);
     fireEvent.click(within(shops()[1]).getByTestId("shop-tick"));
     await settle();
     expect(money()).toBe("90");
+    // A screen reader hears which are ticked: the second shop's tick and its line are not.
+    expect(within(shops()[1]).getAllByRole("checkbox").map((t) => t.getAttribute("aria-checked"))).toEqual(["false", "false"]);
     fireEvent.click(screen.getByLabelText("全选"));
     await settle();
     expect(money()).toBe("0");
