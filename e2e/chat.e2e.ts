@@ -4,7 +4,7 @@
 // conversation as the chat tab's rows do.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, holdRequests, openPhone, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -97,21 +97,14 @@ test("a send refused after the member typed on comes back on its own line above 
   const chat = route(page, "chat");
   await chat.getByText("你家大黄好可爱！").waitFor();
   // The send is held until the member has typed the next line, then refused.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let sends = 0;
-  await page.route("**/service/Chat.ashx?Action=Chat.RecordAdd*", async (r) => {
-    sends++;
-    await held;
-    await r.fulfill({ contentType: "application/json", body: JSON.stringify({ Message: "发送失败", Data: "" }) });
-  });
+  const send = await holdRequests(page, "**/service/Chat.ashx?Action=Chat.RecordAdd*");
   const field = chat.getByTestId("chat-field");
   await field.fill("留第二句");
   await field.press("Enter");
-  await expect.poll(() => sends).toBe(1);
+  await expect.poll(() => send.count()).toBe(1);
   await expect.poll(() => field.inputValue()).toBe("");
   await field.pressSequentially("留第三句");
-  release();
+  send.release(JSON.stringify({ Message: "发送失败", Data: "" }));
   await page.getByText("发送失败").waitFor();
   await expect.poll(() => field.inputValue()).toBe("留第二句\n留第三句");
   expect(await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "留第二句" }).count()).toBe(0);

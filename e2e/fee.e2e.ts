@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { burstOver, buildTestApp, closeBrowser, demoSignIn, handled, openPhone, waitForRequest } from "./harness";
+import { burstOver, buildTestApp, closeBrowser, demoSignIn, holdRequests, openPhone, tryLeaving, waitForRequest } from "./harness";
 import { createDemoServer, ROOT, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -189,25 +189,15 @@ test("the browser's back and Escape while an edited bill's new photo uploads wai
   await options.waitFor({ state: "detached" });
 
   // The upload is held until the member has tried to leave.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let uploads = 0;
-  await page.route("**/service/UploadImage.aspx*", async (r) => {
-    uploads++;
-    await held;
-    await r.continue();
-  });
+  const upload = await holdRequests(page, "**/service/UploadImage.aspx*");
   server.requests.length = 0;
   await editor.getByTestId("fee-key-完成").click();
-  await expect.poll(() => uploads).toBe(1);
-  await page.goBack();
-  await handled(page);
-  await page.keyboard.press("Escape");
-  await handled(page);
+  await expect.poll(() => upload.count()).toBe(1);
+  await tryLeaving(page);
   expect(await editor.count()).toBe(1);
   expect(server.requests.filter((r) => r.action === "Fee.Edit")).toEqual([]);
 
-  release();
+  upload.release();
   const edit = await waitForRequest(server, "Fee.Edit");
   expect(edit.form.Albums).toMatch(/\/upload\/\d+\/pet\.png/);
   await page.getByText("修改成功").waitFor();

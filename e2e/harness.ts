@@ -4,7 +4,7 @@ import path from "node:path";
 import { randomUUID } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Page, type Request } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "./findChromium.mjs";
 import { TAP_GAP_MS } from "../src/core/taps";
@@ -169,6 +169,32 @@ export async function pastBurst(page: Page): Promise<void> {
  */
 export function handled(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/**
+ * Holds the requests to `url` (those `when` picks) until `release`: then each goes on to the demo
+ * server, or is answered with `body` when one is given. `count()` says how many have come.
+ */
+export async function holdRequests(page: Page, url: string | RegExp, when: (request: Request) => boolean = () => true): Promise<{ release: (body?: string) => void; count: () => number }> {
+  let release: (body?: string) => void = () => {};
+  const released = new Promise<string | undefined>((r) => (release = r));
+  let count = 0;
+  await page.route(url, async (route) => {
+    if (!when(route.request())) return route.fallback();
+    count++;
+    const body = await released;
+    if (body === undefined) await route.continue();
+    else await route.fulfill({ status: 200, contentType: "application/json", body });
+  });
+  return { release, count: () => count };
+}
+
+/** The member tries to leave the top page by the browser's back, then by Escape; each is handled before the next. */
+export async function tryLeaving(page: Page): Promise<void> {
+  await page.goBack();
+  await handled(page);
+  await page.keyboard.press("Escape");
+  await handled(page);
 }
 
 /**

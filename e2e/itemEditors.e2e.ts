@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, handled, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, holdRequests, openSignedIn, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -232,25 +232,15 @@ test("the browser's back and Escape while the service editor's new picture uploa
   await expect.poll(() => pictures.getByTestId("album-tile").count()).toBe(before + 1);
 
   // The upload is held until the member has tried to leave.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let uploads = 0;
-  await page.route("**/service/UploadImage.aspx*", async (r) => {
-    uploads++;
-    await held;
-    await r.continue();
-  });
+  const upload = await holdRequests(page, "**/service/UploadImage.aspx*");
   server.requests.length = 0;
   await form.getByTestId("item-save").click();
-  await expect.poll(() => uploads).toBe(1);
-  await page.goBack();
-  await handled(page);
-  await page.keyboard.press("Escape");
-  await handled(page);
+  await expect.poll(() => upload.count()).toBe(1);
+  await tryLeaving(page);
   expect(await form.count()).toBe(1);
   expect(server.requests.filter((r) => r.action === "Service.Edit")).toEqual([]);
 
-  release();
+  upload.release();
   const edit = await waitForRequest(server, "Service.Edit");
   expect(edit.form.Albums).toMatch(/\/upload\/\d+\/pet\.png/);
   await page.getByText("保存成功").waitFor();

@@ -1,7 +1,7 @@
 // The cash wallet in the real client, from the member centre: the balance, an application for a
 // withdrawal through the input pages, and withdrawing it again from the records.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, openSignedIn, pastBurst, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, handled, holdRequests, openSignedIn, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -55,14 +55,7 @@ test("a member applies for a withdrawal and withdraws it again", async () => {
 test("left while the application is on its way, the form waits (the back arrow, the browser's back, Escape); the refusal is shown and the form is still filled in", async () => {
   const page = await openSignedIn(server);
   // The server's answer is held until the member has tried to leave.
-  let answer: (body: string) => void = () => {};
-  const answered = new Promise<string>((r) => (answer = r));
-  let asked = false;
-  await page.route(/Withdraw\.ashx/, async (r) => {
-    if (!`${r.request().url()} ${r.request().postData() ?? ""}`.includes("Withdraw.Add")) return r.fallback();
-    asked = true;
-    await r.fulfill({ status: 200, contentType: "application/json", body: await answered });
-  });
+  const withdrawal = await holdRequests(page, /Withdraw\.ashx/, (r) => `${r.url()} ${r.postData() ?? ""}`.includes("Withdraw.Add"));
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("现金钱包", { exact: true }).click();
   await page.locator('[data-route="centerWithdrawList"]').getByTestId("wallet-apply").click();
@@ -75,13 +68,12 @@ test("left while the application is on its way, the form waits (the back arrow, 
     await form.getByText(text).waitFor();
   }
   await form.getByTestId("withdraw-submit").click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => withdrawal.count()).toBe(1);
   await form.getByLabel("返回").click();
-  await page.goBack();
-  await page.keyboard.press("Escape");
-  await pastBurst(page);
+  await handled(page);
+  await tryLeaving(page);
   expect(await form.isVisible()).toBe(true);
-  answer(JSON.stringify({ Message: "金币余额不足", Data: "" }));
+  withdrawal.release(JSON.stringify({ Message: "金币余额不足", Data: "" }));
   await page.getByText("金币余额不足").waitFor();
   expect(await form.isVisible()).toBe(true);
   for (const text of ["88.8", "中国银行", "橘子酱", "6217000011113021"]) await form.getByText(text).waitFor();

@@ -1,14 +1,12 @@
 // The client's root element with a test home page that opens a conversation as the chat tab's
 // rows do (ChatType and ChatID) and as a member's page does (ChatType 1 and the partner), and shows
 // what the page handed back. The member stored by the test is signed in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
 import { type PageBackInfo } from "../../src/core/pageRouterInfo";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { startSignedIn } from "./signedIn";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -38,11 +36,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

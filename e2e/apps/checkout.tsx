@@ -1,13 +1,11 @@
 // The client's root element with a WeChat that is installed and pays (the fake of the tests), and a
 // test home page that opens the product cart. The member stored by the test is signed in at start;
 // each payment handed to WeChat is kept on `window.__payments` for the test to read.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
 import { FakeWeChat, WeChat } from "../../src/platform/wechat";
+import { startSignedIn } from "./signedIn";
 
 const wechat = new FakeWeChat();
 (window as unknown as { __payments: unknown[] }).__payments = wechat.payments;
@@ -24,11 +22,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

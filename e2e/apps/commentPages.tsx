@@ -1,14 +1,12 @@
 // The client's root element with a test home page that opens the comment pages as their openers
 // do (a detail page's report and advanced comment, the member centre's comments, the post menu),
 // and shows what each page handed back. The member stored by the test is signed in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
 import { type PageBackInfo } from "../../src/core/pageRouterInfo";
 import { routeTo, type RouteName, type RouteQuery } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { startSignedIn } from "./signedIn";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -45,11 +43,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

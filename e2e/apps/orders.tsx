@@ -1,13 +1,11 @@
 // The client's root element with a test home page that opens the address book, the address picker
 // (showing what it handed back) and the member's orders. The member stored by the test is signed
 // in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
 import { AddressInfo } from "../../src/model/order";
+import { startSignedIn } from "./signedIn";
 
 function showPicked(text: string): void {
   const out = document.getElementById("picked");
@@ -45,11 +43,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

@@ -1,13 +1,11 @@
 // The client's root element with a test home page that opens the promotion form, as a server link
 // does: no screen of the client names that route. The member stored by the test is signed in at
 // start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Consumer } from "../../src/core/consumer";
 import { Response } from "../../src/core/response";
 import { routeNamed } from "../../src/core/routes";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { startSignedIn } from "./signedIn";
 
 const state = new Consumer({ results: [] as string[] });
 
@@ -32,11 +30,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

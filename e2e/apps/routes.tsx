@@ -3,12 +3,10 @@
 // field "query".
 // The accessibility walk reaches with it the screens the demo's taps lead to only by long ways
 // (or not at all: the 大喇叭 list). The member stored by the test is signed in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { Response } from "../../src/core/response";
 import { routeNamed } from "../../src/core/routes";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { startSignedIn } from "./signedIn";
 
 function open(context: BuildContext): void {
   const field = (name: string) => (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement).value;
@@ -29,11 +27,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

@@ -1,11 +1,9 @@
 // The client's root element with a test home page that opens the application to open a service
 // shop, which no screen of the client links to. The member stored by the test is signed in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
+import { startSignedIn } from "./signedIn";
 
 const home = {
   build: (context: BuildContext) => (
@@ -17,11 +15,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);

@@ -1,14 +1,12 @@
 // The client's root element with a test home page that opens the medical record book, and the
 // record editor as an expert's question opens it: the asker's pet, the signed-in expert and the
 // question. The member stored by the test is signed in at start.
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app";
 import type { BuildContext } from "../../src/core/buildContext";
 import { routeTo } from "../../src/core/routes";
 import { Response } from "../../src/core/response";
-import { readLocalData, writeLoginStatus } from "../../src/functions/member";
 import { Globals } from "../../src/globals";
 import { MemberKindInfo } from "../../src/model/pet";
+import { startSignedIn } from "./signedIn";
 
 const ASKERS_PET = MemberKindInfo.fromJson({ ID: 504, Title: "阿福", Thumbnail: "images/demo/pet4.svg" });
 
@@ -30,11 +28,4 @@ const home = {
   ),
 };
 
-async function start(): Promise<void> {
-  const stored = await readLocalData("Member");
-  if (stored !== "") await writeLoginStatus(stored, false);
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<App home={() => home} />);
-}
-
-void start();
+void startSignedIn(home);
