@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ActionButton, CommonButton, ImageButton } from "../components/button";
 import { fingerTap, memberEvent, pastBurst } from "../test/kit";
 import { mountNavigator } from "../test/overlayApp";
-import { TAP_GAP_MS, Taps } from "../core/taps";
+import { TAP_GAP_MS, Taps, leavingHeld } from "../core/taps";
 
 /** A promise the test settles by hand. */
 function gate() {
@@ -249,6 +249,29 @@ describe("the kinds, on the finger's clock (each tap's own time)", () => {
     await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
     await act(async () => enter());
     expect(runs).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("what a tap holds of its page's leaving", () => {
+  test.each([
+    // what the page's button runs, whether leaving the page waits while its request is on its way
+    ["a once (a payment, a post)", (g: Promise<void>) => Taps.once(() => g), true],
+    ["a toggle (收藏)", (g: Promise<void>) => Taps.toggle(() => g), false],
+    ["a toggle through the page's task (the detail page's 收藏 shares one with delete and block)", (g: Promise<void>) => {
+      const task = Taps.task();
+      return Taps.toggle(() => task(() => g));
+    }, false],
+  ] as const)("%s", async (_name, kind, held) => {
+    await pastBurst();
+    const reply = gate();
+    let asked = 0;
+    const tap = kind(reply.promise);
+    const { nav } = mountNavigator({}, () => ({ build: () => tapButton("按钮", () => (asked++, tap())) }));
+    await act(async () => fingerTap(screen.getByText("按钮"), performance.now()));
+    expect(asked).toBe(1);
+    expect(leavingHeld(nav.root)).toBe(held);
+    await act(async () => reply.open());
+    expect(leavingHeld(nav.root)).toBe(false);
   });
 });
 

@@ -227,6 +227,8 @@ export function useTapLayer(shown: boolean, entry: object | null = null): { ref:
 
 /** The route entries whose leaving waits, with the number of runs holding each. */
 const holding = new Map<object, number>();
+/** Above 0 while a toggle's tap runs its action: a mark set or cleared moves nothing, so it holds no leaving. */
+let toggling = 0;
 
 /** Whether leaving `entry` (a page, sheet or dialog) waits now: a `once` run that began on it is on its way. */
 export function leavingHeld(entry: object | null): boolean {
@@ -315,7 +317,7 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
       return;
     }
     if (after.takes(at)) return;
-    const entry = opts.holds ? opts.holds(...args) : (current && tapNow() ? (current.layer?.entry ?? null) : null);
+    const entry = opts.holds ? opts.holds(...args) : (toggling === 0 && current && tapNow() ? (current.layer?.entry ?? null) : null);
     const out = action(...args);
     if (!isThenable(out)) return;
     busy = true;
@@ -355,6 +357,8 @@ type Toggle<A extends unknown[]> = (...args: A) => void;
  * of that tap (a double tap sets the mark once, however fast the reply); while a request is on its
  * way every tap is ignored; a later tap, once the reply is in, toggles back at once, with no hold
  * after the reply: a quick correction is the member's own.
+ * Nor does it hold the page's leaving: back goes at once, and the reply changes nothing once the
+ * page is gone.
  */
 function toggle<A extends unknown[]>(action: (...args: A) => unknown): Toggle<A> {
   let busy = false;
@@ -364,7 +368,15 @@ function toggle<A extends unknown[]>(action: (...args: A) => unknown): Toggle<A>
     const near = close.takes(at);
     if (!near) close.hold(at, at);
     if (busy || near) return;
-    const out = action(...args);
+    // The action may run through a page's `task` (one of its favourite, delete, block at a time):
+    // still a toggle's, so the member may leave while its reply is on its way.
+    toggling++;
+    let out: unknown;
+    try {
+      out = action(...args);
+    } finally {
+      toggling--;
+    }
     if (!isThenable(out)) return;
     busy = true;
     void Promise.resolve(out).finally(() => {
