@@ -3,7 +3,8 @@
 // own posts by kind, the task badge and the check-in, changes the background picture through the
 // gallery, the cropper and the upload, and signs out; from the chat tab a member reads a message,
 // follows its link and marks all read; claims a task in the task centre; finds the check-in's task
-// card behind "每日签到"; looks through the rankings, keeps reminders and sends feedback.
+// card behind "每日签到"; looks through the rankings, keeps reminders, sends feedback, and posts a
+// share from 我的 that shows in 我的动态 at once.
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -300,4 +301,25 @@ test("a member sends feedback with a picture from a page's menu, edits it on the
   await detail.getByText("反馈详情").waitFor();
   await detail.getByText("任务中心的奖励卡片飞得太快了，希望能慢一点").waitFor();
   await detail.getByTestId("feedback-picture").waitFor();
+});
+
+test("a share posted from 我的 through the post menu shows in 我的动态 at once", async () => {
+  page = await openSignedIn(server);
+  await page.getByTestId("index-head").waitFor();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await expect.poll(() => rows(page!).count()).toBeGreaterThan(0);
+
+  await page.locator("nav:visible").getByRole("button", { name: "发布内容" }).click();
+  await page.getByRole("button", { name: /^发表内容 / }).click();
+  await route(page, "post").getByTestId("post-centerSharePost").click();
+  const form = route(page, "centerSharePost");
+  await form.getByTestId("share-content").fill("从我的发一条动态");
+  server.requests.length = 0;
+  await form.getByText("确认发布").click();
+  await route(page, "post").waitFor({ state: "detached" });
+  await waitForRequest(server, "Share.Add");
+
+  // Still on 我的动态: page 1 is read again and the new share is first.
+  await rows(page).first().getByText("从我的发一条动态").waitFor();
+  expect(mine()).toEqual([["1", ""]]);
 });

@@ -52,14 +52,16 @@ describe("the post menu", () => {
     expect(last().info.onBack).toBeNull();
   });
 
-  test.each(["post", "invite", "memberList"])("leads to %s", async (route) => {
+  test.each(["post", "invite", "memberList"])("leads to %s; only the chooser hands its result to the caller", async (route) => {
     signIn();
     const { home, last } = mount();
-    await act(() => popPostMenu(home));
+    const onPosted = () => {};
+    await act(() => popPostMenu(home, onPosted));
     const titles: Record<string, string> = { post: "发表内容", invite: "邀请用户", memberList: "查找宠友" };
     fireEvent.click(entry(titles[route]));
     await flush();
     expect(last().name).toBe(route);
+    expect(last().info.onBack).toBe(route === "post" ? onPosted : null);
   });
 
   test("a signed-out member sees the sheet close and then the sign-in prompt", async () => {

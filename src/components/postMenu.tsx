@@ -116,15 +116,16 @@ function PostMenu({ open, close }: { open: (route: (typeof POST_MENU_ENTRIES)[nu
 
 /**
  * `Functions.popPostMenu`: the post menu. An entry closes the sheet and then opens its route for
- * a signed-in member (the navigation asks a signed-out one to sign in first).
+ * a signed-in member (the navigation asks a signed-out one to sign in first). `onPosted` gets what
+ * the posting page hands back through the chooser; the other entries post nothing.
  */
-export async function popPostMenu(context: BuildContext): Promise<void> {
+export async function popPostMenu(context: BuildContext, onPosted?: (back: PageBackInfo) => void): Promise<void> {
   void context.navigator.showBottomSheet((ctx) => (
     <PostMenu
       close={() => closeModal(ctx)}
       open={(route) => {
         closeModal(ctx);
-        void Response.redirect(context, routeTo(route, {}, { needLogin: true }));
+        void Response.redirect(context, routeTo(route, {}, { needLogin: true, onBack: route === "post" ? onPosted : undefined }));
       }}
     />
   ), { label: "发布内容" });

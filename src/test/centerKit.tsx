@@ -9,6 +9,7 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { fakeServer, mountNavigator, namedPage, settle } from "./kit";
 import { CenterPage, CenterPageData } from "../pages/center/center";
+import { PostPage } from "../pages/comment/post";
 
 type Handler = (fields: Record<string, string>) => unknown;
 
@@ -55,6 +56,7 @@ const ROUTES = [
   "centerServiceShopList",
   "centerExpertQuestionList",
   "centerArticleList",
+  "centerSharePost",
 ];
 
 function StartAfterDrawing({ page, context }: { page: CenterPage; context: BuildContext }): null {
@@ -69,6 +71,8 @@ export async function mountCenter(handlers: Record<string, Handler>) {
   Globals.rootConsumer.data.tabIndex = 4;
   Globals.rootConsumer.data.ready = true;
   const routes: Record<string, RouteBuilder> = Object.fromEntries(ROUTES.map((r) => [r, namedPage(r)]));
+  // The post chooser itself, so that what a posting page hands back goes the whole way.
+  routes.post = () => new PostPage(new ScrollController());
   // Started as the home screen starts a tab page: after drawing it, its own effects first.
   const app = mountNavigator(routes, {
     build: (ctx) => (
@@ -78,6 +82,7 @@ export async function mountCenter(handlers: Record<string, Handler>) {
       </div>
     ),
   });
+  Globals.rootConsumer.data.context = app.home;
   await settle();
   const asked = () => server.of("Discover.List").map((c) => [Number(c.fields.CurrentPage), c.fields.TopicType]);
   return { server, page, app, asked };

@@ -170,6 +170,28 @@ describe("signed in", () => {
     expect(Globals.rootConsumer.data.initCount).toBe(1);
   });
 
+  test.each([
+    [true, 2],
+    [false, 1],
+  ])("a post begun from the bar's post menu, back with refresh %s: 我的动态 asked for %i times", async (refresh, times) => {
+    let posted = false;
+    const { app, asked } = await mountCenter({ "Discover.List": () => ({ Message: "ok", Data: posted ? entries(1) : [] }) });
+    expect(await screen.findByText("没有相关的内容")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "发布内容" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^发表内容 / }));
+    await settle();
+    fireEvent.click(await screen.findByTestId("post-centerSharePost"));
+    await settle();
+    expect(app.names()).toEqual(["/", "post", "centerSharePost"]);
+    posted = true;
+    Response.goback(app.nav.top.context, { data: new PageBackInfo({ refresh }) });
+    await settle();
+    expect(app.names()).toEqual(["/"]);
+    if (refresh) await waitFor(() => expect(rows()).toHaveLength(1));
+    else expect(screen.getByText("没有相关的内容")).toBeTruthy();
+    expect(asked()).toEqual(Array(times).fill([1, ""]));
+  });
+
   test("a member blocked from an entry's page leaves the feed", async () => {
     const { page } = await mountCenter({ "Discover.List": feed([[...entries(2, 202), ...entries(1)]]) });
     await waitFor(() => expect(rows()).toHaveLength(3));

@@ -248,7 +248,8 @@ export class CenterPage implements TabPage {
           {this.feed(context)}
           <div style={{ height: vw(30), flex: "none" }} />
         </PullToRefresh>
-        <BottomBar />
+        {/* A post made from here is one of the member's own: the feed starts anew to show it. */}
+        <BottomBar onPosted={this.list.reloadOnBack} />
       </>
     );
   }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { Globals, vw } from "../../globals";
 import type { HomePageData } from "../../core/homePageData";
+import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { popPostMenu } from "./postMenuLink";
 import { Img } from "../../components/image";
 
@@ -74,8 +75,11 @@ function Badge({ count, right }: { count: number; right: string }): ReactNode {
   );
 }
 
-/** The home screen's tab bar, drawn by every tab page under its content. */
-export function BottomBar(): ReactNode {
+/**
+ * The home screen's tab bar, drawn by every tab page under its content. `onPosted`: the tab's
+ * page hears what a post begun from its bar hands back.
+ */
+export function BottomBar({ onPosted }: { onPosted?: (back: PageBackInfo) => void } = {}): ReactNode {
   return Globals.rootConsumer.build(
     (d: HomePageData) => [d.tabIndex, d.newChats, d.newMessages, d.newTasks, d.newCards, d.initCount],
     (d: HomePageData) => {
@@ -102,7 +106,7 @@ export function BottomBar(): ReactNode {
             if (e === null) {
               // The middle slot is the round post button, which stands out above the bar.
               return (
-                <button key="post" type="button" aria-label="发布内容" onClick={() => popPostMenu()} style={slotStyle}>
+                <button key="post" type="button" aria-label="发布内容" onClick={() => popPostMenu(onPosted)} style={slotStyle}>
                   <Img src="images/post.png" alt="" width={vw(12)} height={vw(12)} style={{ position: "absolute", left: `calc(50% - ${vw(6)}px)`, top: vw(2) }} />
                 </button>
               );
