@@ -109,3 +109,22 @@ test("a send refused after the member typed on comes back on its own line above 
   await expect.poll(() => field.inputValue()).toBe("留第二句\n留第三句");
   expect(await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "留第二句" }).count()).toBe(0);
 });
+
+test("a message held by touch opens its menu with the focus in it, and lifting the finger leaves it there", async () => {
+  page = await openSignedIn();
+  await page.getByText("open conversation").click();
+  const chat = route(page, "chat");
+  const message = chat.getByText("你家大黄好可爱！");
+  await message.waitFor();
+  const box = (await message.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+  const sheet = page.getByTestId("chat-record-menu");
+  const focused = () => sheet.evaluate((el) => (el.contains(document.activeElement) ? document.activeElement?.textContent : document.activeElement?.tagName));
+  await expect.poll(focused).toBe("引用内容");
+  // The menu opened under the finger: what the browser sends as it lifts must not take the focus.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  expect(await focused()).toBe("引用内容");
+  expect(await sheet.isVisible()).toBe(true);
+});
