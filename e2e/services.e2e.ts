@@ -2,7 +2,7 @@
 // and paged; a service's option panel adding to the cart; the shop page's tabs.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -130,6 +130,8 @@ test("a card's shop labels stop before its verification label, none drawn under 
   await page.getByText("宠物服务", { exact: true }).first().click();
   const card = route(page, "serviceIndex").getByTestId("service-big-item").filter({ hasText: "猫咪深层清洁" }).first();
   await card.getByText("已实名认证").waitFor();
+  // What is on top is measured once the list's layer is no longer shielded.
+  await burstOver(page);
   if (process.env.SHOT) await card.screenshot({ path: process.env.SHOT });
   // Each label seen in the row is whole and left of the verification label.
   const row = await card.getByTestId("service-badges").evaluate((el) => {
