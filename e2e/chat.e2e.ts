@@ -4,7 +4,7 @@
 // conversation as the chat tab's rows do.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, holdRequests, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, holdRequests, openPhone, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -108,4 +108,26 @@ test("a send refused after the member typed on comes back on its own line above 
   await page.getByText("发送失败").waitFor();
   await expect.poll(() => field.inputValue()).toBe("留第二句\n留第三句");
   expect(await chat.locator('[data-testid="chat-item"][data-mine="1"]', { hasText: "留第二句" }).count()).toBe(0);
+});
+
+test("a message held by touch opens its menu with the focus in it, and lifting the finger leaves it there", async () => {
+  page = await openSignedIn();
+  await page.getByText("open conversation").click();
+  const chat = route(page, "chat");
+  const message = chat.getByText("你家大黄好可爱！");
+  await message.scrollIntoViewIfNeeded();
+  // A raw touch is not held back by the shield over a layer just opened, as a locator's action is.
+  await burstOver(page);
+  const box = (await message.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+  const sheet = page.getByTestId("chat-record-menu");
+  const focused = () => sheet.evaluate((el) => (el.contains(document.activeElement) ? document.activeElement?.textContent : document.activeElement?.tagName));
+  await sheet.waitFor();
+  await expect.poll(focused).toBe("引用内容");
+  // The menu opened under the finger: what the browser sends as it lifts must not take the focus.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  expect(await focused()).toBe("引用内容");
+  expect(await sheet.isVisible()).toBe(true);
 });

@@ -2,7 +2,7 @@
 // and paged; a service's option panel adding to the cart; the shop page's tabs.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -123,4 +123,27 @@ test("the cart: untick, delete a line, check out, submit, and the shop's convers
   await detail.getByTestId("order-figures").getByText("汇总金额").waitFor();
   await detail.getByTestId("order-steps").getByText("商家接单").waitFor();
   await detail.getByTestId("order-address").getByText("林小橘 13800000001").waitFor();
+});
+
+test("a card's shop labels stop before its verification label, none drawn under it", async () => {
+  page = await openSignedIn(server);
+  await page.getByText("宠物服务", { exact: true }).first().click();
+  const card = route(page, "serviceIndex").getByTestId("service-big-item").filter({ hasText: "猫咪深层清洁" }).first();
+  await card.getByText("已实名认证").waitFor();
+  // What is on top is measured once the list's layer is no longer shielded.
+  await burstOver(page);
+  if (process.env.SHOT) await card.screenshot({ path: process.env.SHOT });
+  // Each label seen in the row is whole and left of the verification label.
+  const row = await card.getByTestId("service-badges").evaluate((el) => {
+    const verify = [...el.querySelectorAll("span")].find((s) => s.textContent === "已实名认证")!.getBoundingClientRect();
+    return [...el.querySelectorAll("span")]
+      .filter((s) => s.textContent !== "已实名认证")
+      .map((s) => {
+        const r = s.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { text: s.textContent, clear: r.right <= verify.left, seen: top === s };
+      });
+  });
+  expect(row.filter((b) => !b.clear || !b.seen)).toEqual([]);
+  expect(row.map((b) => b.text)).toContain("上门服务");
 });

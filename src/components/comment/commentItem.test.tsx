@@ -123,6 +123,28 @@ describe("quoting", () => {
     expect(m.quoted).toEqual([]);
     expect(screen.getByTestId("comment-menu")).toBeTruthy();
   });
+
+  test("a touch held opens the menu and its lifting is kept from pressing the menu under it; a short touch lifts as usual", async () => {
+    signIn(1);
+    await mountWith([commentJson(1)]);
+    const text = screen.getByTestId("comment-text");
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(text, { pointerType: "touch" });
+      fireEvent.pointerUp(text, { pointerType: "touch" });
+      expect(fireEvent.touchEnd(text)).toBe(true);
+      fireEvent.pointerDown(text, { pointerType: "touch" });
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      expect(screen.getByTestId("comment-menu")).toBeTruthy();
+      fireEvent.pointerUp(text, { pointerType: "touch" });
+      // Not cancelled, the browser would follow with a mouse press on the menu, taking its focus.
+      expect(fireEvent.touchEnd(text)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("deleting", () => {

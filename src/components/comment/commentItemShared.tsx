@@ -81,8 +81,9 @@ export function menuName(owner: string): string {
 /**
  * A tap and a long press on one element. A touch held for half a second, or the browser's
  * context menu (a right click, a long press on Android, the keyboard's menu key or Shift+F10),
- * is the long press; the click that follows it is not taken as a tap. `control`: the element is
- * a button of its own too, which Enter and Space tap.
+ * is the long press; the click that follows it is not taken as a tap, and the finger lifting
+ * presses nothing in the menu it opened. `control`: the element is a button of its own too, which
+ * Enter and Space tap.
  */
 export function usePress(onTap: () => void, onLongPress: () => void, { control = false }: { control?: boolean } = {}) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -104,6 +105,11 @@ export function usePress(onTap: () => void, onLongPress: () => void, { control =
       if (e.pointerType === "touch") timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerUp: stop,
+    // The finger lifted after its hold: the browser would follow with a mouse press on what lies
+    // under it now (the menu just opened), which takes the focus the menu was given.
+    onTouchEnd: (e: { cancelable: boolean; preventDefault(): void }) => {
+      if (fired.current && e.cancelable) e.preventDefault();
+    },
     onPointerCancel: stop,
     onPointerLeave: stop,
     onContextMenu: (e: { preventDefault(): void }) => {

@@ -194,8 +194,9 @@ export function ServiceCardBody({ service: s, end, wrapTitle = false }: { servic
         <RoundImage src="images/address.png" width={vw(3)} height={vw(3)} />
         <span data-testid="service-place" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{shopRegionText(s.Shop)}</span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: vw(1.5), overflow: "hidden" }} data-testid="service-badges">
-        <div style={{ flex: 1, minWidth: 0, display: "flex", overflow: "hidden" }}>
+      <div style={{ display: "flex", alignItems: "flex-start", marginTop: vw(1.5), overflow: "hidden" }} data-testid="service-badges">
+        {/* Labels that do not fit beside `end` go on to a second line, each whole and none under it. */}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", rowGap: vw(1), overflow: "hidden" }}>
           {badges.map((b, i) => (i === 0 && ownerBadge(s.Shop) !== null ? yellowBadge(b) : borderedBadge(b)))}
         </div>
         {end}
