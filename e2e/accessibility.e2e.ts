@@ -9,7 +9,7 @@
 // screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, closeBrowser, handled, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
 import { runAxe, unnamedInTree } from "./axe";
 import { smallTargets } from "./tapTargets";
 
@@ -496,7 +496,7 @@ async function layerNames(page: Page, layers: Layer[]): Promise<string[]> {
     await l.open(page);
     await l.shown(page).first().waitFor();
     // The frame after it was drawn, so that it is named as it will stay.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await handled(page);
     for (const f of await unnamedInTree(page)) found.push(`${l.what}: ${f}`);
     await page.keyboard.press("Escape");
     await l.shown(page).first().waitFor({ state: "detached" });

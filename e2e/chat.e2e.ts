@@ -4,7 +4,7 @@
 // conversation as the chat tab's rows do.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, burstOver, closeBrowser, holdRequests, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, handled, holdRequests, openPhone, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -127,7 +127,7 @@ test("a message held by touch opens its menu with the focus in it, and lifting t
   await expect.poll(focused).toBe("引用内容");
   // The menu opened under the finger: what the browser sends as it lifts must not take the focus.
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await handled(page);
   expect(await focused()).toBe("引用内容");
   expect(await sheet.isVisible()).toBe(true);
 });

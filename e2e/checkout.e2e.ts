@@ -120,12 +120,12 @@ test("a slow phone: the second tap of a double tap on 加购物车, touched 150 
       { capture: true, once: true },
     );
   });
-  // Sent without waiting for the busy page: each event keeps the time the browser took it.
+  // Sent one after the other without waiting for the busy page: each event keeps the time the
+  // browser took it, so the second is touched at once and handled only once the page is free.
   const cdp = await page.context().newCDPSession(page);
   const tap = (at: { x: number; y: number }) =>
     Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
   const first = tap(opener);
-  await new Promise((r) => setTimeout(r, 150));
   const second = tap(under);
   await Promise.all([first, second]);
   // The second press was touched within the first one's burst, and handled well after it.

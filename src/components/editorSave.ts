@@ -13,7 +13,7 @@
  *   });
  */
 import type { BuildContext } from "../core/buildContext";
-import { askBeforeLeaving, formSave, isSaving } from "../functions/leaving";
+import { formSave } from "../functions/leaving";
 import { show } from "../functions/toast";
 import type { Albumer } from "./albumer/albumer";
 import type { RichEditor } from "./richEditor/richEditor";
@@ -38,16 +38,6 @@ export function failCheck(context: BuildContext, check: FormCheck, showTab: (tab
 
 /** The save's guard: one run at a time; a call while one runs is told "正在提交数据中"; the back waits for it. */
 export const saveOnce = formSave;
-
-/**
- * Whether a back control of an editor stays where it is: while the save runs it waits, whether or
- * not the editor asks on leaving (the save ends by closing the form, or keeps it for another try);
- * else, where the editor asks (`ask`), it asks over a changed introduction.
- */
-export function backStays(context: BuildContext, ask: boolean, edited: string, original: string): boolean {
-  if (isSaving(context)) return true;
-  return ask && askBeforeLeaving(context, edited, original);
-}
 
 /** Uploads the album's new files, then the rich text's; the album text, or null when an upload failed (it was shown). */
 export async function uploadMedia(context: BuildContext, albumer: Albumer, editor: RichEditor | null): Promise<string | null> {

@@ -12,6 +12,7 @@ import { Globals } from "../globals";
 import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
 import { forgetTaps } from "../core/taps";
+import { JsonResultInfo, Visitor } from "../core/visitor";
 
 interface ServerCall {
   action: string;
@@ -155,6 +156,13 @@ export function fingerTap(el: Element, touched?: number): void {
 
 /** The member's ways of leaving the top page: its header's arrow, the browser's back button, Escape. */
 export const LEAVING = ["the back arrow", "the browser's back button", "Escape"] as const;
+
+/** Holds each upload until the test lets the one held last through: `done(data)` answers it "ok" with `data`. */
+export function holdUpload(): (data: Record<string, unknown>) => Promise<void> {
+  let answer: (r: JsonResultInfo) => void = () => {};
+  vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (answer = r)));
+  return (data) => act(async () => answer(Object.assign(new JsonResultInfo(), { Message: "ok", Data: data })));
+}
 
 /** Leaves the top page of `nav` one of those ways. */
 export async function leaveBy(nav: NavigatorState, way: (typeof LEAVING)[number]): Promise<void> {

@@ -26,7 +26,7 @@ import { ask } from "../../functions/alert";
 import { failureText } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
 import { askText } from "../../functions/keyword";
-import { leaveForm } from "../../functions/leaving";
+import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { guid } from "../../functions/member";
 import { amountText, centsOfText, fromCents, serialConfigData, stockData, type StockRow } from "../../functions/money";
 import { showPicker } from "../../functions/picker";
@@ -38,7 +38,7 @@ import { PickerGroupInfo, PickerItemInfo } from "../../model/picker";
 import type { AlbumInfo } from "../../model/region";
 import type { Albumer } from "../albumer/albumer";
 import { CommonButton, HeaderSubmitButton } from "../button";
-import { backStays, failCheck, firstFailed, saveOnce, uploadMedia, type FormCheck } from "../editorSave";
+import { failCheck, firstFailed, saveOnce, uploadMedia, type FormCheck } from "../editorSave";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
 import { NeedLogin } from "../frame/needLogin";
@@ -549,7 +549,8 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
 
   private askBeforeLeaving(context: BuildContext): boolean {
     const d = this.data;
-    return backStays(context, this.options.askOnLeave && d.loaded && d.loadError === "", this.page.editor.text, this.item.Content);
+    if (!this.options.askOnLeave || !d.loaded || d.loadError !== "") return false;
+    return askBeforeLeaving(context, this.page.editor.text, this.item.Content);
   }
 
   onBackKey(context: BuildContext): boolean {

@@ -22,14 +22,14 @@ import type { RouteName } from "../../core/routes";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded, type FailureStyle } from "../../functions/failure";
 import { contentAllowed } from "../../functions/interaction";
-import { leaveForm } from "../../functions/leaving";
+import { askBeforeLeaving, leaveForm } from "../../functions/leaving";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
 import type { AlbumInfo } from "../../model/region";
 import type { AreaInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import type { Albumer } from "../albumer/albumer";
-import { backStays, failCheck, firstFailed, saveOnce, uploadMedia, type FormCheck } from "../editorSave";
+import { failCheck, firstFailed, saveOnce, uploadMedia, type FormCheck } from "../editorSave";
 import { FloatingButton } from "../frame/floatingButton";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
@@ -206,7 +206,8 @@ export class ShopEditor<D extends ShopEditorData<S>, S extends EditableShop> {
 
   private askBeforeLeaving(context: BuildContext): boolean {
     const d = this.page.consumer.data;
-    return backStays(context, this.options.askOnLeave && d.loaded && d.loadError === "", this.page.richEditor.text, this.shop.Content);
+    if (!this.options.askOnLeave || !d.loaded || d.loadError !== "") return false;
+    return askBeforeLeaving(context, this.page.richEditor.text, this.shop.Content);
   }
 
   /** The browser's back button asks as the header's arrow does. */

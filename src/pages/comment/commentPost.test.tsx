@@ -10,7 +10,7 @@ import { ServiceInfo } from "../../model/service";
 import { Pager } from "../../pager";
 import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
-import { fakeServer, freshProcess, LEAVING, leaveBy, mountNavigator, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, holdUpload, LEAVING, leaveBy, mountNavigator, settle, pastBurst } from "../../test/kit";
 import type { CommentPostPage } from "./commentPost";
 
 const real = Media.service;
@@ -103,8 +103,7 @@ describe("a plain comment", () => {
 
 describe("leaving while the pictures upload", () => {
   test.each(LEAVING)("%s waits; the comment then posts once and the page goes back to reload", async (way) => {
-    let uploaded: (r: JsonResultInfo) => void = () => {};
-    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const uploaded = holdUpload();
     const app = await open({ PageType: "Share", PageID: 4 });
     await addPicture("cat.jpg");
     type("好可爱");
@@ -112,7 +111,7 @@ describe("leaving while the pictures upload", () => {
     const form = app.nav.top;
     await leaveBy(app.nav, way);
     expect([app.nav.top, app.posts().length, app.onBack.mock.calls.length]).toEqual([form, 0, 0]);
-    await act(async () => uploaded(reply("ok", { Thumbnail: "/t1.jpg", Photo: "/p1.jpg" })));
+    await uploaded({ Thumbnail: "/t1.jpg", Photo: "/p1.jpg" });
     await settle();
     expect(app.posts()).toHaveLength(1);
     expect(app.names()).toEqual(["/"]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { NETWORK_FAILURE } from "../../functions/failure";
@@ -8,7 +8,7 @@ import { MemberInfo } from "../../model/member";
 import { MemberKindInfo } from "../../model/pet";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, holdUpload, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 import type { CenterFeePostQuery } from "./centerFeePost";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -100,13 +100,12 @@ describe("leaving while the save runs", () => {
     const { server, nav, entry, page, onBack } = await openEditor({ FeeID: 7001 });
     const file = DeviceFiles.put(new Blob(["x"]), "bill.jpg");
     page.albumer.data.albumList.push(Object.assign(new AlbumInfo(), { FileType: 0, Filename: file, Thumbnail: file, local: 1 }));
-    let uploaded: (r: JsonResultInfo) => void = () => {};
-    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const uploaded = holdUpload();
     await key("完成");
     expect(Visitor.uploadFile).toHaveBeenCalledOnce();
     await leaveBy(nav, way);
     expect([nav.top, server.of("Fee.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
-    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/upload/b.jpg", Photo: "/upload/b.jpg" } })));
+    await uploaded({ Thumbnail: "/upload/b.jpg", Photo: "/upload/b.jpg" });
     await settle();
     expect(server.of("Fee.Edit")).toHaveLength(1);
     expect(server.of("Fee.Edit")[0].fields.Albums).toContain("/upload/b.jpg");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { PageBackInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { JsonResultInfo, Visitor } from "../../core/visitor";
@@ -7,7 +7,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, holdUpload, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 import type { FeeIndexQuery } from "./feeIndex";
 
 type Handler = (f: Record<string, string>) => unknown;
@@ -329,15 +329,14 @@ describe("the quick entry", () => {
     const item = Object.assign(new AlbumInfo(), { FileType: 0, local: 1 });
     item.Filename = item.Thumbnail = item.Photo = DeviceFiles.put(new Blob(["x"]), "a.jpg");
     page.albumer.consumer.setState((x) => x.albumList.push(item));
-    let uploaded: (r: JsonResultInfo) => void = () => {};
-    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const uploaded = holdUpload();
     page.consumer.setState((x) => {
       x.fee.Description = "带图的";
     });
     await key("9", "完成");
     await leaveBy(nav, way);
     expect([nav.top, server.of("Fee.Add").length]).toEqual([entry, 0]);
-    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/upload/a.jpg", Photo: "/upload/a.jpg" } })));
+    await uploaded({ Thumbnail: "/upload/a.jpg", Photo: "/upload/a.jpg" });
     await settle();
     expect(server.of("Fee.Add")).toHaveLength(1);
     expect(screen.getByText("添加成功")).toBeTruthy();

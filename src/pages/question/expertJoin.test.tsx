@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { AlbumInfo } from "../../model/region";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, holdUpload, LEAVING, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 
 beforeEach(() => {
   freshProcess();
@@ -84,13 +84,12 @@ describe("leaving while the application's picture uploads", () => {
     item.local = 1;
     item.Filename = DeviceFiles.put(new Blob(["a"]), "cert.jpg");
     page.albumer.consumer.setState((d) => d.albumList.push(item));
-    let uploaded: (r: JsonResultInfo) => void = () => {};
-    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const uploaded = holdUpload();
     fireEvent.click(screen.getByTestId("expert-join-submit"));
     await settle();
     await leaveBy(nav, way);
     expect([nav.top, server.of("ExpertJoin.Add").length]).toEqual([entry, 0]);
-    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/t.jpg", Photo: "/p.jpg" } })));
+    await uploaded({ Thumbnail: "/t.jpg", Photo: "/p.jpg" });
     await settle();
     expect(server.of("ExpertJoin.Add")).toHaveLength(1);
     expect(screen.getByText("申请成功,请等待审核")).toBeTruthy();

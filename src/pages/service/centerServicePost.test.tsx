@@ -9,7 +9,7 @@ import { PickerItemInfo } from "../../model/picker";
 import { AlbumInfo } from "../../model/region";
 import { ServiceSerialChildInfo, ServiceSerialFatherInfo } from "../../model/service";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, LEAVING, leaveBy, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, holdUpload, LEAVING, leaveBy, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterServicePostQuery } from "./centerServicePost";
 
 const picture = (n: number) => ({ FileType: 0, Thumbnail: `/t${n}.jpg`, Photo: `/p${n}.jpg`, Filename: "" });
@@ -206,14 +206,13 @@ describe("leaving while the save runs", () => {
     const { server, nav, entry, page, onBack } = await open();
     const file = DeviceFiles.put(new Blob(["x"]), "cover.jpg");
     page.albumer.data.albumList.push(Object.assign(new AlbumInfo(), { FileType: 0, Filename: file, Thumbnail: file, local: 1 }));
-    let uploaded: (r: JsonResultInfo) => void = () => {};
-    vi.spyOn(Visitor, "uploadFile").mockImplementation(() => new Promise((r) => (uploaded = r)));
+    const uploaded = holdUpload();
     fireEvent.click(screen.getByTestId("item-save"));
     await settle();
     expect(Visitor.uploadFile).toHaveBeenCalledOnce();
     await leaveBy(nav, way);
     expect([nav.top, server.of("Service.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
-    await act(async () => uploaded(Object.assign(new JsonResultInfo(), { Message: "ok", Data: { Thumbnail: "/t4.jpg", Photo: "/p4.jpg" } })));
+    await uploaded({ Thumbnail: "/t4.jpg", Photo: "/p4.jpg" });
     await settle();
     expect(server.of("Service.Edit")).toHaveLength(1);
     expect(server.of("Service.Edit")[0].fields.Albums).toContain("/t4.jpg");
