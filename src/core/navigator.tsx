@@ -40,7 +40,7 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
-import { leavingHeld, useTapLayer } from "./taps";
+import { leavingHeld, noteOpening, useTapLayer } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
 import type { Page } from "./page";
@@ -234,6 +234,7 @@ export class NavigatorState implements Navigation {
 
   /** Opens the named route over the top entry; resolves with its entry once it is on the stack. */
   pushNamed(name: string, args: unknown): Promise<RouteEntry> {
+    noteOpening();
     return this.schedule(async () => {
       let waited = false;
       try {
@@ -255,6 +256,7 @@ export class NavigatorState implements Navigation {
 
   /** Opens the named route in place of the top entry, which leaves without being popped. */
   replaceNamed(name: string, args: unknown): Promise<RouteEntry> {
+    noteOpening();
     return this.schedule(async () => {
       const entry = await this.openEntry(name, args);
       const old = this.top;
@@ -278,6 +280,7 @@ export class NavigatorState implements Navigation {
 
   /** A dialog or sheet whose content is a page made by `builder` (a route builder, for instance). */
   showModal<T = unknown>(kind: "dialog" | "sheet", builder: RouteBuilder, opts: ModalOptions = {}): Promise<T | undefined> {
+    noteOpening();
     const opened = this.schedule(() => {
       const entry = this.makeEntry(kind, null, opts.args ?? null, opts.barrierDismissible ?? true, opts.backDismissible ?? true);
       entry.label = opts.label;
@@ -616,7 +619,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
   const showings = useShowings(shown);
   const hidden = useOnAfterPaint(!shown);
   const inert = useOnAfterPaint(!interactive);
-  const { ref, shielded } = useTapLayer(interactive, entry);
+  const { ref, shielded } = useTapLayer(interactive, entry, shown);
   return (
     <div
       ref={ref}
@@ -650,7 +653,7 @@ const PageHost = memo(function PageHost({ entry, shown, interactive, sizeKey }: 
 
 const ModalHost = memo(function ModalHost({ entry, shown, interactive, sizeKey }: HostProps): ReactNode {
   const showings = useShowings(shown);
-  const { ref, shielded } = useTapLayer(interactive, entry);
+  const { ref, shielded } = useTapLayer(interactive, entry, shown);
   const box = useRef<HTMLDivElement>(null);
   // Named by its title where it has one: a name given by the opener comes first.
   useLayoutEffect(() => {

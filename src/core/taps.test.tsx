@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ActionButton, CommonButton, ImageButton } from "../components/button";
 import { fingerTap, memberEvent, pastBurst } from "../test/kit";
 import { mountNavigator } from "../test/overlayApp";
-import { TAP_GAP_MS, Taps, leavingHeld } from "../core/taps";
+import { TAP_GAP_MS, Taps, leavingHeld, noteOpening } from "../core/taps";
+import type { RouteBuilder } from "../core/navigator";
 
 /** A promise the test settles by hand. */
 function gate() {
@@ -300,6 +301,8 @@ describe("a tap of a burst never acts on a layer shown after the burst began, ho
     ["a slow phone: the second tap handled 450 ms late, touched 150 ms after the first", 450, [[150, 450]], []],
     ["a slow phone's triple tap", 450, [[150, 450], [280, 460]], []],
     ["a deliberate tap 350 ms after the panel showed", 0, [[350, 350]], ["加入购物车"]],
+    ["a slow phone: a tap touched before the panel was drawn, handled after it", 450, [[310, 500]], []],
+    ["a slow phone: a tap 150 ms after the panel was drawn", 450, [[620, 620]], []],
     ["a slow phone: a deliberate tap 350 ms after the panel showed", 450, [[800, 800]], ["加入购物车"]],
   ] as const)("%s", async (_name, busy, taps, acted) => {
     vi.useFakeTimers();
@@ -317,7 +320,8 @@ describe("a tap of a burst never acts on a layer shown after the burst began, ho
     fireEvent(opener, memberEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true, pointerId: 3 })));
     fireEvent(opener, memberEvent(new PointerEvent("pointercancel", { bubbles: true, isPrimary: true, pointerId: 3 })));
     act(() => void t.nav.showBottomSheet(() => tapButton("加入购物车", () => t.acted.push("加入购物车"))));
-    await t.at(100, 100, "加入购物车");
+    // Within the press's burst, had it been a tap, and once the sheet could be seen.
+    await t.at(280, 280, "加入购物车");
     expect(t.acted).toEqual(["加入购物车"]);
   });
 
@@ -336,5 +340,89 @@ describe("a tap of a burst never acts on a layer shown after the burst began, ho
     await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
     await act(async () => press(screen.getByText("加入购物车")));
     expect(t.acted).toEqual(["加入购物车"]);
+  });
+});
+
+describe("a burst on an opener opens once, however long what it opens takes to load", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A page module that comes in after 500 ms, as on a slow phone. */
+  const slowModule = () => new Promise<RouteBuilder>((r) => setTimeout(() => r(() => ({ build: () => <p>详情</p> })), 500));
+
+  test.each([
+    // what the opener opens, taps [touched] on it, the pages or sheets it opened
+    ["a page whose module loads: a double tap 60 ms apart", "page", [0, 60], 1],
+    ["a page whose module loads: a triple tap", "page", [0, 100, 200], 1],
+    ["a sheet whose code loads first (the tab bar's 发布内容)", "deferred sheet", [0, 60], 1],
+    ["a page: a deliberate second tap after a pause opens it again", "page", [0, 1200], 2],
+  ] as const)("%s", async (_name, kind, taps, opened) => {
+    vi.useFakeTimers();
+    let opens = 0;
+    const { nav } = mountNavigator({ detail: () => ({ build: () => <p>详情</p> }) }, (c) => ({
+      build: () =>
+        tapButton("卡片", () => {
+          if (kind === "page") {
+            opens++;
+            return c.navigator.pushNamed("detail", null);
+          }
+          noteOpening();
+          return new Promise((r) => setTimeout(r, 500)).then(() => {
+            opens++;
+            void c.navigator.showBottomSheet(() => <p>菜单</p>);
+          });
+        }),
+    }));
+    (nav as unknown as { resolve: () => Promise<RouteBuilder> }).resolve = slowModule;
+    const start = performance.now();
+    for (const touched of taps) {
+      // What came in meanwhile is closed, and the card has been in view for a while again.
+      if (start + touched - performance.now() > 600) {
+        await act(() => vi.advanceTimersByTimeAsync(start + touched - 400 - performance.now()));
+        await act(async () => nav.pop());
+      }
+      const wait = start + touched - performance.now();
+      if (wait > 0) await act(() => vi.advanceTimersByTimeAsync(wait));
+      await act(async () => fingerTap(screen.getByText("卡片"), start + touched));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(opens).toBe(opened);
+  });
+});
+
+describe("a field's send key is a tap of what it sends", () => {
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    // the field's key hint, whether Enter sends as a tap: it holds the page's leaving while the send runs
+    ["send", true],
+    ["search", true],
+    ["enter", false],
+  ] as const)("enterKeyHint %s", async (hint, held) => {
+    await pastBurst();
+    const reply = gate();
+    const send = Taps.once(() => reply.promise);
+    const { nav } = mountNavigator({}, () => ({
+      build: () => <textarea aria-label="评论" enterKeyHint={hint} onKeyDown={(e) => e.key === "Enter" && void send()} />,
+    }));
+    const field = screen.getByLabelText("评论");
+    await act(async () => fireEvent(field, memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }))));
+    expect(leavingHeld(nav.root)).toBe(held);
+    await act(async () => reply.open());
+    expect(leavingHeld(nav.root)).toBe(false);
+  });
+
+  test("Enter twice in a burst sends once; after a pause it sends again", async () => {
+    vi.useFakeTimers();
+    const runs = vi.fn(() => Promise.resolve());
+    const send = Taps.once(runs);
+    mountNavigator({}, () => ({ build: () => <input aria-label="搜索" enterKeyHint="search" onKeyDown={(e) => e.key === "Enter" && void send()} /> }));
+    const enter = () => fireEvent(screen.getByLabelText("搜索"), memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
+    await act(async () => enter());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => enter());
+    expect(runs).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
+    await act(async () => enter());
+    expect(runs).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,9 +33,17 @@
  * non-empty field at once, and keeps the rest of a refused send's burst with a `BurstHold`.
  */
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefCallback } from "react";
+import { afterPaint } from "./paint";
 
 /** Taps closer than this to the one before are one burst. */
 export const TAP_GAP_MS = 300;
+
+/**
+ * The least time a person needs to see a layer that was just drawn and aim at it: a layer takes no
+ * tap touched before it was drawn nor within this after (a phone takes no touches while a sheet
+ * presents either).
+ */
+export const SEE_MS = 250;
 
 type Listener = () => void;
 
@@ -52,6 +60,10 @@ interface Layer {
   entry: object | null;
   /** The number of the last tap noted before it was shown; taps of a burst begun by then do not reach it. */
   after: number;
+  /** When it was first painted since it came into view; +Infinity until then. */
+  drawn: number;
+  /** The taps' epoch at that time: once the taps are forgotten (a pause), it has been seen. */
+  drawnEpoch: number;
 }
 
 let count = 0;
@@ -60,6 +72,8 @@ let last: Tap | null = null;
 let press: { tap: Tap; key: boolean; pointerId: number; before: Tap | null } | null = null;
 /** The input event being dispatched and its tap. */
 let current: { event: Event; tap: Tap; layer: Layer | null } | null = null;
+/** The tap that last opened a page or layer: the rest of its burst acts on nothing. */
+let opened: Tap | null = null;
 /** Moves on when the taps so far are forgotten: a guard's hold belongs to the taps of its time. */
 let epoch = 0;
 const layers = new WeakMap<Element, Layer>();
@@ -108,6 +122,15 @@ function layerOf(target: EventTarget | null): Layer | null {
 
 const editable = (t: EventTarget | null) => t instanceof HTMLElement && (t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA" || t.tagName === "SELECT");
 
+/** The keyboard's action keys that send what a field holds (a field says so by its `enterKeyHint`). */
+const SENDING_HINTS = new Set(["send", "search", "done", "go"]);
+
+/** Enter in a field whose key sends (a comment's send, a search, a code's 完成): a tap on what it sends. */
+function sendsFromField(k: KeyboardEvent): boolean {
+  const t = k.target;
+  return k.key === "Enter" && !k.shiftKey && t instanceof HTMLElement && SENDING_HINTS.has(t.getAttribute("enterkeyhint") ?? "");
+}
+
 /** The tap an input event makes, or null for one that is no tap. */
 function tapOf(e: Event): Tap | null {
   if (e.type === "pointerdown") {
@@ -120,7 +143,11 @@ function tapOf(e: Event): Tap | null {
   }
   if (e.type === "keydown") {
     const k = e as KeyboardEvent;
-    if ((k.key !== "Enter" && k.key !== " ") || k.isComposing || editable(e.target)) return null;
+    if ((k.key !== "Enter" && k.key !== " ") || k.isComposing) return null;
+    if (editable(e.target)) {
+      // A field's send key is a tap, with no click to follow; any other key in a field is typing.
+      return sendsFromField(k) ? noteTap(e.timeStamp) : null;
+    }
     const tap = noteTap(e.timeStamp);
     press = { tap, key: true, pointerId: -1, before: null };
     return tap;
@@ -152,10 +179,31 @@ function onInput(e: Event): void {
   current = { event: e, tap, layer };
   // Only the member's own input is judged: the client's own clicks (a dialog's cancel that
   // Escape presses) are no taps of a burst.
-  if (e.isTrusted === true && layer && layer.after >= tap.first) {
+  if (e.isTrusted === true && (unseen(layer, tap) || openedInBurst(tap))) {
     e.stopPropagation();
     e.preventDefault();
   }
+}
+
+/** Whether `layer` was shown too late for `tap`: during its burst, or too short a time before it for the member to see it. */
+function unseen(layer: Layer | null, tap: Tap): boolean {
+  return layer !== null && (layer.after >= tap.first || (layer.drawnEpoch === epoch && tap.at < layer.drawn + SEE_MS));
+}
+
+/** Whether an earlier tap of `tap`'s burst opened something: the rest of the burst acts on nothing, even before what it opened is drawn. */
+function openedInBurst(tap: Tap): boolean {
+  return opened !== null && opened.first === tap.first && tap.n > opened.n;
+}
+
+/**
+ * Notes that a page or layer is being opened. Opened by a tap of the member's, the rest of that
+ * tap's burst acts on nothing, however long what it opens takes to load: a double tap on a card
+ * opens its page once. The navigator notes each opening; an opener that loads its layer's code
+ * before asking the navigator notes it itself, at the tap.
+ */
+export function noteOpening(): void {
+  const tap = tapNow();
+  if (tap && current?.event.isTrusted === true && (opened === null || opened.n < tap.n)) opened = tap;
 }
 
 function watch(): void {
@@ -181,6 +229,7 @@ export function forgetTaps(): void {
   last = null;
   press = null;
   current = null;
+  opened = null;
   epoch++;
   notify();
 }
@@ -192,21 +241,31 @@ function subscribe(l: Listener): () => void {
   };
 }
 
-const unwatched = (): (() => void) => () => {};
-
 /** The first tap of the burst on now by the clock, 0 when none is. */
 function liveBurst(): number {
   return last && chained(last, clock()) ? last.first : 0;
 }
 
+function unpainted(layer: Layer): void {
+  layer.drawn = Number.POSITIVE_INFINITY;
+  layer.drawnEpoch = epoch;
+}
+
+/** Whether `layer` is still too newly drawn for a tap of the member's. */
+function beingSeen(layer: Layer): boolean {
+  return layer.drawnEpoch === epoch && clock() < layer.drawn + SEE_MS;
+}
+
 /**
  * A layer's host: mark its element with `data-tap-layer` and `ref`. `shown` is whether the layer
- * takes taps now (it is the top one). A burst on when it was shown never reaches it; `shielded`
- * says the host draws its shield, while that burst goes on by the clock.
+ * takes taps now (it is the top one); `inView` whether it can be seen (a page under a dialog can,
+ * one under another page cannot), by default when it is shown. A burst on when it was shown never
+ * reaches it, nor does a tap touched before it was drawn into view or within `SEE_MS` after;
+ * `shielded` says the host draws its shield, while either holds by the clock.
  */
-export function useTapLayer(shown: boolean, entry: object | null = null): { ref: RefCallback<HTMLElement>; shielded: boolean } {
+export function useTapLayer(shown: boolean, entry: object | null = null, inView: boolean = shown): { ref: RefCallback<HTMLElement>; shielded: boolean } {
   watch();
-  const layer = useRef<Layer>({ entry, after: Number.POSITIVE_INFINITY }).current;
+  const layer = useRef<Layer>({ entry, after: Number.POSITIVE_INFINITY, drawn: Number.POSITIVE_INFINITY, drawnEpoch: epoch }).current;
   const [seen, setSeen] = useState(() => ({ shown, burst: shown ? liveBurst() : 0 }));
   let burst = seen.burst;
   if (seen.shown !== shown) {
@@ -217,11 +276,36 @@ export function useTapLayer(shown: boolean, entry: object | null = null): { ref:
     // Shown now: every tap noted so far came before it.
     layer.after = shown ? count : Number.POSITIVE_INFINITY;
   }, [shown, layer]);
+  const [viewed, setViewed] = useState(inView);
+  if (viewed !== inView) {
+    setViewed(inView);
+    // Coming into view: not seen until it is painted (below), so its shield is drawn with it.
+    if (inView) unpainted(layer);
+  }
+  useLayoutEffect(() => {
+    if (!inView) return;
+    unpainted(layer);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const seenNow = () => {
+      if (beingSeen(layer)) timer = setTimeout(seenNow, layer.drawn + SEE_MS - clock() + 1);
+      else notify();
+    };
+    afterPaint(() => {
+      if (!live) return;
+      layer.drawn = clock();
+      seenNow();
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [inView, layer]);
   const [ref] = useState(() => (el: HTMLElement | null) => {
     if (el) layers.set(el, layer);
   });
-  const on = () => burst !== 0 && liveBurst() === burst;
-  const shielded = useSyncExternalStore(burst !== 0 ? subscribe : unwatched, on, on);
+  const on = () => (burst !== 0 && liveBurst() === burst) || (shown && beingSeen(layer));
+  const shielded = useSyncExternalStore(subscribe, on, on);
   return { ref, shielded };
 }
 
@@ -233,6 +317,21 @@ let toggling = 0;
 /** Whether leaving `entry` (a page, sheet or dialog) waits now: a `once` run that began on it is on its way. */
 export function leavingHeld(entry: object | null): boolean {
   return entry !== null && (holding.get(entry) ?? 0) > 0;
+}
+
+/** What tells the member that what they tapped is still being saved ("正在提交数据中"); drawn by a higher floor. */
+let savingNotice: ((entry: object) => void) | null = null;
+
+/** Puts in place what tells the member a held run is still on its way (the toast, which core does not draw). */
+export function setSavingNotice(notice: (entry: object) => void): void {
+  savingNotice = notice;
+}
+
+/** Whether leaving `entry` waits now, telling the member so: a second tap or a back press on a saving form is answered. */
+export function tellHeld(entry: object | null): boolean {
+  if (!leavingHeld(entry)) return false;
+  savingNotice?.(entry!);
+  return true;
 }
 
 function hold(entry: object | null): () => void {
@@ -288,7 +387,7 @@ export interface Once<A extends unknown[]> {
 }
 
 interface OnceOptions<A extends unknown[]> {
-  /** Tells a call ignored while a run is on its way ("正在提交数据中"). */
+  /** Tells a call ignored while a run is on its way; by default a tap then hears "正在提交数据中" where the run holds its page. */
   onBusy?: (...args: A) => void;
   /** False for a guard the client calls in turn (a poll, the steps of one post): no hold after a run. */
   hold?: boolean;
@@ -308,12 +407,15 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
   let busy = false;
   let began = 0;
   let lastCall = 0;
+  /** The entry the running run holds, told of a tap while it runs. */
+  let held: object | null = null;
   const after = new BurstHold();
   const run = async (...args: A): Promise<void> => {
     const at = tapTime();
     if (busy) {
       lastCall = Math.max(lastCall, at);
-      opts.onBusy?.(...args);
+      if (opts.onBusy) opts.onBusy(...args);
+      else if (tapNow()) tellHeld(held);
       return;
     }
     if (after.takes(at)) return;
@@ -323,11 +425,13 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
     busy = true;
     began = at;
     lastCall = at;
+    held = entry;
     const release = hold(entry);
     try {
       await out;
     } finally {
       busy = false;
+      held = null;
       release();
       if (holds) after.hold(began, Math.max(clock(), lastCall));
     }

@@ -6,7 +6,7 @@ import { TAP_GAP_MS } from "../core/taps";
 import type { RouteName, RouteQuery } from "../core/routes";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
-import { FakeObserver, fakeServer, fingerTap, freshProcess, mountRoute, settle } from "../test/kit";
+import { FakeObserver, fakeServer, fingerTap, freshProcess, mountRoute, pastBurst, settle } from "../test/kit";
 
 beforeEach(() => {
   freshProcess();
@@ -71,6 +71,8 @@ test.each(openers)("%s: a double tap opens the next screen and none of its butto
   // The order page's module is in, as it is once the client has warmed it: it opens within the burst.
   await act(() => app.nav.builderOf("centerProductOrderPost"));
   await settle();
+  // The member has seen the page before tapping.
+  await pastBurst();
   // The clock stands still between the taps: however long this machine takes to show the next
   // screen, the second tap comes within the first one's burst, as a double tap does.
   vi.useFakeTimers({ toFake: ["performance"] });

@@ -1,5 +1,6 @@
 // A navigator with its overlay, drawn, for the component tests of dialogs, sheets and toasts.
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { forgetTaps } from "../core/taps";
 import { MyRouteObserver, NavigatorState, NavigatorView, type RouteBuilder, type RouteResolver } from "../core/navigator";
 import { OverlayLayer } from "../core/overlay";
 
@@ -12,6 +13,8 @@ export function mountNavigator(routes: Record<string, RouteBuilder> = {}, home?:
       <OverlayLayer overlay={nav.overlay} />
     </div>,
   );
+  // The member has seen the home page before the test's first tap: a tap on a layer just drawn is taken by no one.
+  act(() => forgetTaps());
   return { nav, home: nav.root.context, view };
 }
 

@@ -1,3 +1,4 @@
+import { noteOpening } from "../../core/taps";
 import { Globals } from "../../globals";
 import type { BuildContext } from "../../core/buildContext";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
@@ -9,6 +10,8 @@ import type { PageBackInfo } from "../../core/pageRouterInfo";
 export function popPostMenu(onPosted?: (back: PageBackInfo) => void): void {
   const context = Globals.rootConsumer.data.context as BuildContext | null;
   if (!context) return;
+  // The menu's code loads first: the tap is its opening, so the rest of its burst opens no second one.
+  noteOpening();
   void import("../../components/postMenu")
     .then(({ popPostMenu: show }) => show(context, onPosted))
     .catch(() => {});
