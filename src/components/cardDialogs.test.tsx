@@ -130,7 +130,7 @@ describe("showCard", () => {
     expect(stackOf(nav)).toEqual(["/"]);
   });
 
-  it("use: a failed reply shows its message and changes nothing; a tap while posting is ignored", async () => {
+  it("use: a failed reply shows its message and changes nothing; a tap while posting is told so", async () => {
     const { nav, home } = mountNavigator(routes);
     const onUse = vi.fn();
     const c = card({ CardType: 1, Count: 1 });
@@ -142,7 +142,7 @@ describe("showCard", () => {
     await act(async () => open());
     await flush();
     expect(server.sent.length).toBe(1);
-    expect(toasts()).toEqual(["今日已使用过"]);
+    expect(toasts()).toEqual(["正在提交数据中今日已使用过"]);
     expect([c.Count, onUse.mock.calls.length]).toEqual([1, 0]);
     expect(stackOf(nav)).toEqual(["/", "dialog"]);
   });

@@ -179,43 +179,37 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
       void show(context, this.options.emptyText);
       return;
     }
-    // A check that ends after the page has closed (a first tap's post left it) posts nothing.
-    if (!(await contentAllowed(context, this.options.kind, this.post.ID, content)) || !context.mounted) return;
-    const missing = this.options.check?.(this.post) ?? null;
-    if (missing !== null) {
-      void show(context, missing);
-      return;
-    }
     await this.submit(context, content);
   }
 
-  /** The upload and the post; a tap while they run is told so, after its own content check. */
+  /** The content check, the upload and the post, one hold from the tap: a tap or a back while they run is told so. */
   readonly submit = formSave(
     async (context: BuildContext, content: string) => {
+      // A check that ends after the page has closed posts nothing.
+      if (!(await contentAllowed(context, this.options.kind, this.post.ID, content)) || !context.mounted) return;
+      const missing = this.options.check?.(this.post) ?? null;
+      if (missing !== null) {
+        void show(context, missing);
+        return;
+      }
       const albums = await this.page.albumer.uploadFile(context);
       // A failed upload was shown by the picker; nothing is posted and the album stays.
       if (albums === null) return;
       const r = await this.options.save(this.post, content, albums);
       if (!succeeded(context, r, this.options.failStyle) || !context.mounted) return;
       void show(context, "保存成功");
-      this.goback(context, false, true);
+      this.goback(context, true);
     },
   );
 
-  /** Leaves; with `check`, a changed text asks first. */
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    if (check && this.askBeforeLeaving(context)) return;
+  /** Leaves, handing the opener `refresh`. */
+  goback(context: BuildContext, refresh: boolean): void {
     leaveForm(context, refresh);
   }
 
-  /** A changed text asks before it is thrown away; true when it asked. */
-  private askBeforeLeaving(context: BuildContext): boolean {
+  /** A changed text asks before it is thrown away, for every way of leaving; true when it asked. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     return askBeforeLeaving(context, this.page.contentController.text, this.post.Content);
-  }
-
-  /** The browser's back button asks as the header's arrow does. */
-  onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
   }
 
   /** The page: the sign-in gate, the header, then the loading mark, the failed edit or `form`. */
@@ -228,7 +222,7 @@ export class PostForm<D extends PetPostFormState, R extends PostRecord> {
         onLogined={onLogined}
         child={
           <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header context={context} title={title} controller={scroll} onBack={() => this.goback(context, true, false)} />
+            <Header context={context} title={title} controller={scroll} onBack={() => this.goback(context, false)} />
             <div ref={scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
               {consumer.build(
                 (d) => [d.loaded, d.loadError],
@@ -295,12 +289,12 @@ export abstract class PostFormPage<D extends PetPostFormState, R extends PostRec
     return this.form.prePost(context);
   }
 
-  goback(context: BuildContext, check: boolean, refresh: boolean): void {
-    this.form.goback(context, check, refresh);
+  goback(context: BuildContext, refresh: boolean): void {
+    this.form.goback(context, refresh);
   }
 
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
+  asksBeforeLeaving(context: BuildContext): boolean {
+    return this.form.asksBeforeLeaving(context);
   }
 
   abstract build(context: BuildContext): ReactNode;

@@ -65,6 +65,11 @@ export interface Navigation {
   showModal<T = unknown>(kind: "dialog" | "sheet", builder: LayerBuilder, opts?: ModalOptions): Promise<T | undefined>;
   /** Closes the top entry with `result` (the root page stays). */
   pop(result?: unknown): void;
+  /**
+   * Whether a back on `entry` stays, for its header's arrow or (with `key`) the browser's back and
+   * Escape: its save is on its way (the member is told), or its page asked before leaving.
+   */
+  keepsOnBack(entry: StackEntry | null, key?: boolean): boolean;
   /** Runs `l` after every change of the entries; returns a function that stops it. */
   subscribe(l: () => void): () => void;
 }

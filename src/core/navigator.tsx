@@ -40,7 +40,7 @@ import { afterPaint } from "./paint";
 import { LogHandler } from "./logHandler";
 import { OverlayState } from "./overlay";
 import { ShownContext } from "./shown";
-import { leavingHeld, noteOpening, useTapLayer } from "./taps";
+import { noteOpening, tellHeld, useTapLayer } from "./taps";
 import { PageBackInfo, PageRouterInfo } from "./pageRouterInfo";
 import { BuildContext, type ModalOptions, type Navigation, type StackEntry } from "./buildContext";
 import type { Page } from "./page";
@@ -308,11 +308,22 @@ export class NavigatorState implements Navigation {
     return this.schedule(() => {
       const top = this.top;
       if (!this.canPop || (top.kind !== "page" && !top.backDismissible)) return false;
-      // A request that creates or moves something runs on it: the outcome is shown there first.
-      if (leavingHeld(top)) return false;
-      if (top.kind === "page" && top.page?.onBackKey?.(top.context) === true) return false;
+      if (this.keepsOnBack(top, true)) return false;
       return this.popNow(undefined);
     });
+  }
+
+  /**
+   * Whether a back on `entry` stays, for its header's arrow or (with `key`) the browser's back and
+   * Escape alike: a save or money request that began on it is on its way (the member is told, and
+   * its outcome is shown there first), or its page asked before unsaved work is thrown away; for a
+   * key, also when the page dealt with it itself (`onBackKey`).
+   */
+  keepsOnBack(entry: StackEntry | null, key = false): boolean {
+    if (entry === null || tellHeld(entry)) return entry !== null;
+    const page = entry instanceof RouteEntry && entry.kind === "page" ? entry.page : null;
+    if (page?.asksBeforeLeaving?.(entry.context) === true) return true;
+    return key && page?.onBackKey?.(entry.context) === true;
   }
 
   /** Ties the browser's history to the stack; returns a function that unties it. */

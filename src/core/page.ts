@@ -16,16 +16,22 @@ import type { BuildContext, LayerContent } from "./buildContext";
  * - calls `build(context)` whenever it draws the page; keep it a pure layout of the page's state,
  *   with `consumer.build(watch, builder)` around the parts that change;
  * - calls `dispose()` once when the page leaves the stack (popped or replaced);
- * - asks `onBackKey()`, when the page has it, before the browser's back button pops the page.
+ * - asks `asksBeforeLeaving()` before any back leaves the page, and `onBackKey()` before the
+ *   browser's back button or Escape pops it.
  * A page under the top one stays mounted but hidden, so its state and scroll position survive.
  */
 export interface Page extends LayerContent {
   initPage?(context: BuildContext): void;
   dispose?(): void;
   /**
-   * The browser's back button reached this page while it is the top entry. True when the page
-   * dealt with it itself (it closed a panel of its own, or asked before unsaved work is thrown
-   * away), so the page stays.
+   * The member is leaving this page, by its header's arrow, the browser's back or Escape: the one
+   * place a form asks before unsaved work is thrown away ("内容未保存，确认退出吗？"). True when it
+   * asked, so the page stays; the navigator asks it for every way of leaving.
+   */
+  asksBeforeLeaving?(context: BuildContext): boolean;
+  /**
+   * The browser's back button (or Escape) reached this page while it is the top entry. True when
+   * the page dealt with it itself (it closed a panel of its own), so the page stays.
    */
   onBackKey?(context: BuildContext): boolean;
   /**

@@ -43,7 +43,7 @@ export const TAP_GAP_MS = 300;
  * tap touched before it was drawn nor within this after (a phone takes no touches while a sheet
  * presents either).
  */
-export const SEE_MS = 250;
+const SEE_MS = 250;
 
 type Listener = () => void;
 
@@ -415,7 +415,7 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
     if (busy) {
       lastCall = Math.max(lastCall, at);
       if (opts.onBusy) opts.onBusy(...args);
-      else if (tapNow()) tellHeld(held);
+      else tellHeld(held);
       return;
     }
     if (after.takes(at)) return;

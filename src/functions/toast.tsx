@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import type { BuildContext } from "../core/buildContext";
+import type { BuildContext, StackEntry } from "../core/buildContext";
 import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
+import { setSavingNotice } from "../core/taps";
 
 /** What a toast needs of an overlay: insert a toast into its live region, and remove it later. */
 export interface ToastOverlay {
@@ -104,3 +105,7 @@ export function show(context: BuildContext, text: string): Promise<void> {
 export function scroll(context: BuildContext, text: string, opts: { callback?: () => void } = {}): Promise<void> {
   return scrollMessage(context.overlay, text, opts.callback);
 }
+
+// A second tap, or a back press, on what is saving or moving money is answered: the hold is kept
+// by core/taps.ts, which draws no toast.
+setSavingNotice((entry) => void show((entry as StackEntry).context, "正在提交数据中"));

@@ -13,6 +13,9 @@ import { MemberInfo } from "../../model/member";
 import { CommentBottom } from "./commentBottom";
 import { emojiSource, resetEmojiForTest } from "../emoji";
 import { comment, reply, signIn } from "../../test/commentKit";
+import { LEAVING, leaveBy, memberEvent, pastBurst } from "../../test/kit";
+import { Header } from "../frame/header";
+import { Response } from "../../core/response";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;
@@ -59,7 +62,14 @@ async function mountBar(opts: { caption?: string; shareRecord?: object | null } 
     commentPost: recording("commentPost"),
     detail: (ctx) => {
       context = ctx;
-      return { build: (c) => bar.build(c) };
+      return {
+        build: (c) => (
+          <>
+            <Header context={c} title="详情" onBack={() => Response.goback(c)} />
+            {bar.build(c)}
+          </>
+        ),
+      };
     },
   });
   await act(() => app.nav.pushNamed("detail", new PageRouterInfo({ pageKey: "detail" })));
@@ -99,6 +109,24 @@ describe("the send rules", () => {
     await act(async () => release());
     await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
     expect(field().value).toBe("");
+  });
+});
+
+describe("a send by the keyboard's send key holds like a tap", () => {
+  test.each(LEAVING)("%s while the post is on its way waits; the refusal is then shown there and the text stays", async (way) => {
+    const { app } = await mountBar();
+    const page = app.nav.top;
+    await pastBurst();
+    type("写好的评论");
+    const release = server.hold({ Message: "内容不合规", Data: "" });
+    await act(async () => fireEvent(field(), memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }))));
+    expect(posts()).toHaveLength(1);
+    await leaveBy(app.nav, way);
+    expect(app.nav.top).toBe(page);
+    await act(async () => release());
+    await screen.findByText("内容不合规");
+    expect(field().value).toBe("写好的评论");
+    expect(app.nav.top).toBe(page);
   });
 });
 

@@ -2,7 +2,6 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
-import { leavingHeld } from "../../core/taps";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
@@ -97,9 +96,10 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
     <button
       type="button"
       aria-label="返回"
-      // While a request that creates or moves something runs on the page, its outcome is shown there first.
+      // The navigator's rule of leaving, as for the browser's back: a save on its way is waited
+      // for, and a form asks before unsaved work is thrown away.
       onClick={() => {
-        if (!leavingHeld(p.context.route)) p.onBack();
+        if (!p.context.navigator.keepsOnBack(p.context.route)) p.onBack();
       }}
       style={{ height: vw(13), width: leadingWidth, padding: `${vw(4.5)}px 0`, border: "none", background: "transparent", boxSizing: "border-box", cursor: "pointer", display: "flex", justifyContent: "center" }}
     >

@@ -522,13 +522,12 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
       failCheck(context, failed, (tab) => this.showTab(tab));
       return;
     }
-    const text = this.options.name() + this.page.editor.text;
-    if (!(await contentAllowed(context, this.options.kind, this.item.ID, text)) || !context.mounted) return;
-    await this.submit(context);
+    await this.submit(context, this.options.name() + this.page.editor.text);
   }
 
-  /** The uploads and the post; a tap while they run is told so. */
-  readonly submit = saveOnce(async (context: BuildContext) => {
+  /** The content check, the uploads and the post, one hold from the tap: a tap or a back while they run is told so. */
+  readonly submit = saveOnce(async (context: BuildContext, checked: string) => {
+    if (!(await contentAllowed(context, this.options.kind, this.item.ID, checked)) || !context.mounted) return;
     // A failed upload was shown by the uploader; nothing is posted and every entry stays.
     const albums = await uploadMedia(context, this.page.albumer, this.page.editor);
     if (albums === null) return;
@@ -541,20 +540,11 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
 
   // ---------- leaving ----------
 
-  /** The header's arrow: the product editor asks over a changed introduction first. */
-  goback(context: BuildContext): void {
-    if (this.askBeforeLeaving(context)) return;
-    leaveForm(context, false);
-  }
-
-  private askBeforeLeaving(context: BuildContext): boolean {
+  /** The product editor asks over a changed introduction, for every way of leaving. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     const d = this.data;
     if (!this.options.askOnLeave || !d.loaded || d.loadError !== "") return false;
     return askBeforeLeaving(context, this.page.editor.text, this.item.Content);
-  }
-
-  onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
   }
 
   // ---------- drawing ----------
@@ -716,7 +706,7 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
           context={context}
           title={this.options.title}
           controller={scroll}
-          onBack={() => this.goback(context)}
+          onBack={() => leaveForm(context, false)}
           actions={[
             <HeaderSubmitButton key="done" text="完成" onTap={() => void this.save(context)} testId="item-save" />,
           ]}
@@ -758,8 +748,8 @@ export abstract class ItemEditorPage<D extends ItemEditorState, R extends EditIt
     this.frame.initPage(context);
   }
 
-  onBackKey(context: BuildContext): boolean {
-    return this.frame.onBackKey(context);
+  asksBeforeLeaving(context: BuildContext): boolean {
+    return this.frame.asksBeforeLeaving(context);
   }
 
   pickShop(context: BuildContext): void {

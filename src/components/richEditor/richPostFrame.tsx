@@ -6,7 +6,7 @@ import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import type { ScrollController } from "../../core/scrollController";
-import { askBeforeLeaving, confirmLeaving, isSaving, leaveForm } from "../../functions/leaving";
+import { askBeforeLeaving, confirmLeaving, leaveForm } from "../../functions/leaving";
 import { StyleConfig, vw } from "../../globals";
 import { FormSubmitButton, type FormButtonLook, type TapHandler } from "../button";
 import { Header } from "../frame/header";
@@ -85,15 +85,13 @@ export class RichPostBack<D extends RichPostState> {
     private readonly changed?: (text: string, original: string) => boolean,
   ) {}
 
-  /** Leaves with the refresh flag; with `confirm`, asks first when the description changed. */
-  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    if (confirm && this.ask(context)) return;
+  /** Leaves with the refresh flag. */
+  goback(context: BuildContext, refresh: boolean): void {
     leaveForm(context, refresh);
   }
 
-  /** Asks when the description changed; true when it asked, or when the back waits for the save. */
+  /** Asks when the description changed, for every way of leaving; true when it asked. */
   ask(context: BuildContext): boolean {
-    if (isSaving(context)) return true;
     const d = this.consumer.data;
     if (!d.loaded || d.loadError !== "") return false;
     const text = this.editor.text;

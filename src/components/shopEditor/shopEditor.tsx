@@ -184,12 +184,12 @@ export class ShopEditor<D extends ShopEditorData<S>, S extends EditableShop> {
       failCheck(context, failed, (tab) => this.selectTab(tab));
       return;
     }
-    if (!(await contentAllowed(context, this.options.kind, this.shop.ID, this.options.checkedText(this.shop, content))) || !context.mounted) return;
-    await this.submit(context);
+    await this.submit(context, this.options.checkedText(this.shop, content));
   }
 
-  /** The uploads and the post; a tap while they run is told so. */
-  readonly submit = saveOnce(async (context: BuildContext) => {
+  /** The content check, the uploads and the post, one hold from the tap: a tap or a back while they run is told so. */
+  readonly submit = saveOnce(async (context: BuildContext, checked: string) => {
+    if (!(await contentAllowed(context, this.options.kind, this.shop.ID, checked)) || !context.mounted) return;
     const albums = await uploadMedia(context, this.page.albumer, this.page.richEditor);
     if (albums === null) return;
     const r = await this.options.save(this.shop, this.page.richEditor.text, albums);
@@ -198,21 +198,16 @@ export class ShopEditor<D extends ShopEditorData<S>, S extends EditableShop> {
     leaveForm(context, true);
   });
 
-  /** The header's arrow: leaves, after asking over a changed introduction where the page asks. */
-  goback(context: BuildContext, ask: boolean, refresh: boolean): void {
-    if (ask && this.askBeforeLeaving(context)) return;
+  /** Leaves, handing the opener `refresh`. */
+  goback(context: BuildContext, refresh: boolean): void {
     leaveForm(context, refresh);
   }
 
-  private askBeforeLeaving(context: BuildContext): boolean {
+  /** Asks over a changed introduction where the page asks, for every way of leaving. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     const d = this.page.consumer.data;
     if (!this.options.askOnLeave || !d.loaded || d.loadError !== "") return false;
     return askBeforeLeaving(context, this.page.richEditor.text, this.shop.Content);
-  }
-
-  /** The browser's back button asks as the header's arrow does. */
-  onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
   }
 
   private tabPage(child: ReactNode): ReactNode {
@@ -250,7 +245,7 @@ export class ShopEditor<D extends ShopEditorData<S>, S extends EditableShop> {
     const { args, scroll, consumer } = this.page;
     const page = (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: StyleConfig.backgroundColor }}>
-        <Header context={context} title={title} controller={scroll} onBack={() => this.goback(context, true, false)} />
+        <Header context={context} title={title} controller={scroll} onBack={() => this.goback(context, false)} />
         {consumer.build(
           (d) => [d.loaded, d.loadError, d.tabIndex, d.shop.Manager],
           (d) =>
@@ -287,12 +282,12 @@ export abstract class ShopEditorPage<D extends ShopEditorData<S>, S extends Edit
     return this.form.prePost(context);
   }
 
-  goback(context: BuildContext, ask: boolean, refresh: boolean): void {
-    this.form.goback(context, ask, refresh);
+  goback(context: BuildContext, refresh: boolean): void {
+    this.form.goback(context, refresh);
   }
 
-  onBackKey(context: BuildContext): boolean {
-    return this.form.onBackKey(context);
+  asksBeforeLeaving(context: BuildContext): boolean {
+    return this.form.asksBeforeLeaving(context);
   }
 
   abstract build(context: BuildContext): ReactNode;

@@ -5,7 +5,7 @@ import { JsonResultInfo, Visitor } from "../../core/visitor";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
+import { fakeServer, freshProcess, leaveBy, mountRoute, namedPage, settle, pastBurst } from "../../test/kit";
 import type { CenterArticlePostPage, CenterArticlePostQuery } from "./centerArticlePost";
 
 const TYPES = [
@@ -174,9 +174,7 @@ describe("leaving", () => {
     async (_, query, change, asks, via) => {
       const { page, nav, names, onBack } = await open({}, query);
       change(page);
-      if (via === "the back arrow") await act(async () => page.goback(nav.top.context, true, false));
-      else await act(async () => void (await nav.handleBack()));
-      await settle();
+      await leaveBy(nav, via);
       if (asks) {
         expect(screen.getByText("内容未保存，确认退出吗？")).toBeTruthy();
         expect(names()).toContain("centerArticlePost");

@@ -112,14 +112,14 @@ export class CenterArticlePostPage implements Page {
       void show(context, "请输入详细内容");
       return;
     }
-    if (!(await contentAllowed(context, "Article", d.article.ID, title + this.editor.text))) return;
-    if (!context.mounted) return;
     await this.submit(context, title);
   }
 
-  /** The uploads and the save; a tap while they run is told so, after its own content check. */
+  /** The content check, the uploads and the save, one hold from the tap: a tap or a back while they run is told so. */
   readonly submit = formSave(
     async (context: BuildContext, title: string) => {
+      if (!(await contentAllowed(context, "Article", this.consumer.data.article.ID, title + this.editor.text))) return;
+      if (!context.mounted) return;
       if (!(await this.editor.uploadFile(context))) return;
       if (!context.mounted) return;
       const a = this.consumer.data.article;
@@ -134,17 +134,17 @@ export class CenterArticlePostPage implements Page {
       });
       if (!succeeded(context, r, "alert") || !context.mounted) return;
       void show(context, "保存成功");
-      this.goback(context, false, true);
+      this.goback(context, true);
     },
   );
 
-  /** Leaves with the refresh flag; with `confirm`, asks first when the content changed by more than 5 characters. */
-  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    this.back.goback(context, confirm, refresh);
+  /** Leaves with the refresh flag. */
+  goback(context: BuildContext, refresh: boolean): void {
+    this.back.goback(context, refresh);
   }
 
-  /** The browser's back button asks as the header's arrow does. */
-  onBackKey(context: BuildContext): boolean {
+  /** Asks when the content changed, for every way of leaving. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     return this.back.ask(context);
   }
 
@@ -209,7 +209,7 @@ export class CenterArticlePostPage implements Page {
         title={this.articleId < 1 ? "发表文章" : "修改文章"}
         scroll={this.scroll}
         consumer={this.consumer}
-        onBack={() => this.goback(context, true, false)}
+        onBack={() => this.goback(context, false)}
         body={() => this.body(context)}
       />
     );

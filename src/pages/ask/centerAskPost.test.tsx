@@ -75,14 +75,14 @@ describe("a new ask", () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  test("a second tap while the save runs is checked, then told 正在提交数据中; one ask is posted", async () => {
+  test("a second tap while the save runs is told 正在提交数据中, with no check of its own; one ask is posted", async () => {
     let release: (v: unknown) => void = () => {};
     const { server } = await openPost({}, { "Ask.Add": () => new Promise((r) => (release = r)) });
     type("一次");
     await submit();
     await submit();
     await screen.findByText("正在提交数据中");
-    expect(server.of("Basic.CheckContent")).toHaveLength(2);
+    expect(server.of("Basic.CheckContent")).toHaveLength(1);
     release({ Message: "ok", Data: "" });
     await settle();
     expect(server.of("Ask.Add")).toHaveLength(1);

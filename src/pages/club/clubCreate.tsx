@@ -20,7 +20,7 @@ import { alert } from "../../functions/alert";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
 import { contentAllowed } from "../../functions/interaction";
-import { Taps } from "../../core/taps";
+import { formSave } from "../../functions/leaving";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, StyleConfig, vw } from "../../globals";
@@ -85,7 +85,7 @@ export class ClubCreatePage implements Page {
   }
 
   /** "确认创建": the checks in order, the avatar, then the club; the first check that fails ends it. */
-  readonly create = Taps.once(
+  readonly create = formSave(
     async (context: BuildContext) => {
       const d = this.consumer.data;
       const club = d.club;
@@ -111,7 +111,6 @@ export class ClubCreatePage implements Page {
       void show(context, "创建成功");
       Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   build(context: BuildContext): ReactNode {

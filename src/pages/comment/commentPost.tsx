@@ -99,25 +99,23 @@ export class CommentPostPage implements Page {
    * every picture stay for another try. A reply other than "ok" is shown and also keeps them.
    */
   async prePost(context: BuildContext): Promise<void> {
-    const d = this.consumer.data;
     const content = this.contentController.text.trim();
     if (content === "" && this.albumer.isEmpty) {
       void show(context, "请输入您要评论的内容");
       return;
     }
-    // A comment of pictures alone has no text to check.
-    if (content !== "" && !(await contentAllowed(context, d.pageType + "Comment", d.pageID, content))) return;
-    // A check that ends after the page has closed (a first tap's post left it) posts nothing.
-    if (!context.mounted) return;
     await this.submit(context, content);
   }
 
-  /** The uploads and the post; a tap while they run is told so, after its own content check. */
+  /** The content check, the uploads and the post, one hold from the tap: a tap or a back while they run is told so. */
   readonly submit = formSave(
     async (context: BuildContext, content: string) => {
+      const d = this.consumer.data;
+      // A comment of pictures alone has no text to check.
+      if (content !== "" && !(await contentAllowed(context, d.pageType + "Comment", d.pageID, content))) return;
+      if (!context.mounted) return;
       const albums = await this.albumer.uploadFile(context);
       if (albums === null) return;
-      const d = this.consumer.data;
       const r = await commentAdd({
         FatherID: d.fatherID,
         TopicType: d.pageType,

@@ -20,12 +20,12 @@ export type CenterFeedbackPostQuery = { FeedbackID?: number; FeedbackType?: numb
 
 /** The feedback form: opened without a result callback, a save ends on the member's feedback list. */
 class FeedbackForm extends PostForm<CenterFeedbackPostPageData, FeedbackInfo> {
-  override goback(context: BuildContext, check: boolean, refresh: boolean): void {
+  override goback(context: BuildContext, refresh: boolean): void {
     if (refresh && this.page.args.onBack === null) {
       void Response.transfer(context, routeTo("centerFeedbackList"));
       return;
     }
-    super.goback(context, check, refresh);
+    super.goback(context, refresh);
   }
 }
 

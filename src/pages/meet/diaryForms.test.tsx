@@ -188,20 +188,19 @@ describe("the matchmaking form", () => {
     expect(page.contentController.text).toBe("找女朋友");
   });
 
-  test("a save under way is not released by a later tap's album check", async () => {
+  test("a save under way is neither released nor checked again by a later tap", async () => {
     let release: (v: unknown) => void = () => {};
     const { server, page } = await openMeet({}, { "Meet.Add": () => new Promise((r) => (release = r)) });
     page.albumer.consumer.setState((d) => d.albumList.push(Object.assign(new AlbumInfo(), { FileType: 0, Thumbnail: "/u/b_s.jpg", Photo: "/u/b.jpg" })));
     type("meet-post-content", "找女朋友");
     await submit("meet-post-submit");
-    // The album emptied while the save runs: that tap stops at the album check.
+    // The album emptied while the save runs: that tap is told the save is on its way.
     const kept = [...page.albumer.consumer.data.albumList];
     page.albumer.consumer.setState((d) => d.albumList.splice(0));
     await submit("meet-post-submit");
-    await screen.findByText("请上传宠物相片或视频");
-    page.albumer.consumer.setState((d) => d.albumList.push(...kept));
-    await submit("meet-post-submit");
     await screen.findByText("正在提交数据中");
+    expect(screen.queryByText("请上传宠物相片或视频")).toBeNull();
+    page.albumer.consumer.setState((d) => d.albumList.push(...kept));
     release({ Message: "ok", Data: 1 });
     await settle();
     expect(server.of("Meet.Add")).toHaveLength(1);

@@ -14,7 +14,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { clearDefaultMemberKind } from "../../functions/config";
 import { getDefaultMemberKind } from "../../functions/memberDefaults";
 import { showFailure, succeeded } from "../../functions/failure";
-import { Taps } from "../../core/taps";
+import { formSave } from "../../functions/leaving";
 import { contentAllowed } from "../../functions/interaction";
 import { dateColumns, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -129,16 +129,15 @@ export class CenterKindPostPage implements Page {
       void show(context, "请输入宠物名字");
       return;
     }
-    // A check that ends after the page has closed (a first tap's save left it) saves nothing.
-    if (!(await contentAllowed(context, "MemberKind", k.ID, title)) || !context.mounted) return;
     await this.submit(context, title);
   }
 
-  /** The save; a tap while it runs is told so, after its own content check. */
-  readonly submit = Taps.once(
+  /** The content check and the save, one hold from the tap: a tap or a back while they run is told so. */
+  readonly submit = formSave(
     async (context: BuildContext, title: string) => {
       const d = this.consumer.data;
       const k = d.memberKind;
+      if (!(await contentAllowed(context, "MemberKind", k.ID, title)) || !context.mounted) return;
       const r = await memberKindSave({
         MemberKindID: k.ID,
         BrandID: k.Brand.ID,
@@ -160,7 +159,6 @@ export class CenterKindPostPage implements Page {
       if (def.ID === 0 || def.ID === k.ID) clearDefaultMemberKind();
       if (context.mounted) Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   openKind(context: BuildContext): void {

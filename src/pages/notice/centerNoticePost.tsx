@@ -16,7 +16,7 @@ import { RoundImage } from "../../components/image";
 import { pressProps, tappable } from "../../components/style";
 import { foundRecord, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { Taps } from "../../core/taps";
+import { formSave } from "../../functions/leaving";
 import { recordOf } from "../../functions/picked";
 import { numberColumn, showPicker } from "../../functions/picker";
 import { show } from "../../functions/toast";
@@ -167,7 +167,7 @@ export class CenterNoticePostPage implements Page {
     await this.save(context);
   }
 
-  readonly save = Taps.once(
+  readonly save = formSave(
     async (context: BuildContext) => {
       const d = this.consumer.data;
       const r = await noticeSave(noticeForm(d, this.titleController.text, this.descriptionController.text));
@@ -175,7 +175,6 @@ export class CenterNoticePostPage implements Page {
       void show(context, d.notice.ID !== 0 ? "修改成功" : "添加成功");
       this.goback(context, true);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   private pick(context: BuildContext, groups: PickerGroupInfo[], title: string, apply: (items: PickerItemInfo[], d: CenterNoticePostPageData) => void): void {

@@ -123,13 +123,16 @@ export class CenterActivityPostPage implements Page {
       void show(context, failed);
       return;
     }
-    if (!(await contentAllowed(context, "Activity", a.ID, title + content)) || !context.mounted) return;
-    await this.submit(context, title);
+    await this.submit(context, title, content);
   }
 
-  /** The editor's media and the cover go up first; a failed upload stops the save with its message. */
+  /**
+   * The content check, then the editor's media and the cover go up; a failed upload stops the save
+   * with its message. One hold from the tap: a tap or a back while they run is told so.
+   */
   readonly submit = formSave(
-    async (context: BuildContext, title: string) => {
+    async (context: BuildContext, title: string, content: string) => {
+      if (!(await contentAllowed(context, "Activity", this.consumer.data.activity.ID, title + content)) || !context.mounted) return;
       if (!(await this.editor.uploadFile(context)) || !context.mounted) return;
       const d = this.consumer.data;
       let cover = d.activity.Thumbnail;
@@ -152,15 +155,17 @@ export class CenterActivityPostPage implements Page {
       const r = editing ? await activityEdit(a.ID, form) : await activityAdd(form);
       if (!context.mounted || !succeeded(context, r, "alert")) return;
       void show(context, editing ? "修改成功" : "发表成功");
-      this.goback(context, false, true);
+      this.goback(context, true);
     },
   );
 
-  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    this.back.goback(context, confirm, refresh);
+  /** Leaves with the refresh flag. */
+  goback(context: BuildContext, refresh: boolean): void {
+    this.back.goback(context, refresh);
   }
 
-  onBackKey(context: BuildContext): boolean {
+  /** Asks when the content changed, for every way of leaving. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     return this.back.ask(context);
   }
 
@@ -240,7 +245,7 @@ export class CenterActivityPostPage implements Page {
         title={this.activityId < 1 ? "发布优惠" : "修改优惠"}
         scroll={this.scroll}
         consumer={this.consumer}
-        onBack={() => this.goback(context, true, false)}
+        onBack={() => this.goback(context, false)}
         body={() => this.body(context)}
       />
     );

@@ -147,14 +147,13 @@ export class CenterPartyPostPage implements Page {
       this.selectTab(failed.tab);
       return;
     }
-    if (!(await contentAllowed(context, "Party", d.party.ID, name + content))) return;
-    if (!context.mounted) return;
-    await this.submit(context);
+    await this.submit(context, name + content);
   }
 
-  /** The editor's uploads and the save; a tap while they run is told so. */
+  /** The content check, the editor's uploads and the save, one hold from the tap: a tap or a back while they run is told so. */
   readonly submit = formSave(
-    async (context: BuildContext) => {
+    async (context: BuildContext, checked: string) => {
+      if (!(await contentAllowed(context, "Party", this.consumer.data.party.ID, checked)) || !context.mounted) return;
       if (!(await this.editor.uploadFile(context)) || !context.mounted) return;
       const d = this.consumer.data;
       const p = d.party;
@@ -177,15 +176,17 @@ export class CenterPartyPostPage implements Page {
       });
       if (!context.mounted || !succeeded(context, r, "alert")) return;
       void show(context, "保存成功");
-      this.goback(context, false, true);
+      this.goback(context, true);
     },
   );
 
-  goback(context: BuildContext, confirm: boolean, refresh: boolean): void {
-    this.back.goback(context, confirm, refresh);
+  /** Leaves with the refresh flag. */
+  goback(context: BuildContext, refresh: boolean): void {
+    this.back.goback(context, refresh);
   }
 
-  onBackKey(context: BuildContext): boolean {
+  /** Asks when the content changed, for every way of leaving. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     return this.back.ask(context);
   }
 
@@ -343,7 +344,7 @@ export class CenterPartyPostPage implements Page {
         title={this.partyId < 1 ? "发起活动" : "修改活动"}
         scroll={this.scroll}
         consumer={this.consumer}
-        onBack={() => this.goback(context, true, false)}
+        onBack={() => this.goback(context, false)}
         top={
           <div style={{ background: ColorConfig.white }}>
             {this.consumer.build(

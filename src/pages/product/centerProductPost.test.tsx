@@ -5,7 +5,7 @@ import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { PickerItemInfo } from "../../model/picker";
 import { AlbumInfo } from "../../model/region";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 import type { CenterProductPostQuery } from "./centerProductPost";
 
 const PRODUCT = {
@@ -163,17 +163,15 @@ describe("opening and leaving", () => {
   test("a changed name leaves at once; a changed introduction asks first", async () => {
     const first = await open();
     first.page.titleController.text = "新名字";
-    act(() => first.page.frame.goback(first.entry.context));
-    await settle();
+    await leaveBy(first.nav, "the back arrow");
     expect(first.names()).not.toContain("centerProductPost");
     expect(first.onBack.mock.calls[0][0].refresh).toBe(false);
   });
 
   test("typing an introduction into a new product asks before leaving", async () => {
-    const { page, entry, names } = await open({}, {});
+    const { page, nav, names } = await open({}, {});
     page.editor.data.items[0].textController!.text = "写了一半";
-    act(() => page.frame.goback(entry.context));
-    await settle();
+    await leaveBy(nav, "the back arrow");
     expect(screen.getByText("内容未保存，确认退出吗？")).toBeTruthy();
     fireEvent.click(screen.getByText("确认退出"));
     await settle();

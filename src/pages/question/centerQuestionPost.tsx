@@ -262,19 +262,9 @@ export class CenterQuestionPostPage implements Page {
     void Response.transfer(context, routeTo("chat", { ChatType: 6, TopicID: questionId }, { needLogin: true }));
   }
 
-  /** The header's back: a changed text asks first. */
-  goback(context: BuildContext): void {
-    if (!this.askBeforeLeaving(context)) leaveForm(context, false);
-  }
-
-  /** A changed text asks before it is thrown away; true when it asked. */
-  private askBeforeLeaving(context: BuildContext): boolean {
+  /** A changed text asks before it is thrown away, for every way of leaving; true when it asked. */
+  asksBeforeLeaving(context: BuildContext): boolean {
     return askBeforeLeaving(context, this.contentController.text, this.consumer.data.question.Content);
-  }
-
-  /** The browser's back button asks as the header's arrow does. */
-  onBackKey(context: BuildContext): boolean {
-    return this.askBeforeLeaving(context);
   }
 
   build(context: BuildContext): ReactNode {
@@ -285,7 +275,7 @@ export class CenterQuestionPostPage implements Page {
         onLogined={(c) => this.initPage(c)}
         child={
           <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorConfig.lightestGrey }}>
-            <Header context={context} title={this.editing ? "编辑提问" : "咨询专家"} controller={this.scroll} onBack={() => this.goback(context)} />
+            <Header context={context} title={this.editing ? "编辑提问" : "咨询专家"} controller={this.scroll} onBack={() => leaveForm(context, false)} />
             <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
               {this.consumer.build(
                 (d) => [d.loaded],

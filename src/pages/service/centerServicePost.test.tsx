@@ -202,6 +202,23 @@ describe("saving", () => {
 });
 
 describe("leaving while the save runs", () => {
+  test.each(LEAVING)("%s while the content check is on its way waits; Service.Edit then goes once and the form closes", async (way) => {
+    let checked: () => void = () => {};
+    const { server, nav, entry, onBack } = await open({
+      "Basic.CheckContent": () => new Promise((r) => (checked = () => r({ Message: "ok", Data: "" }))),
+    });
+    fireEvent.click(screen.getByTestId("item-save"));
+    await settle();
+    expect(server.of("Basic.CheckContent")).toHaveLength(1);
+    await leaveBy(nav, way);
+    expect([nav.top, server.of("Service.Edit").length, onBack.mock.calls.length]).toEqual([entry, 0, 0]);
+    expect(screen.getByText("正在提交数据中")).toBeTruthy();
+    await act(async () => checked());
+    await settle();
+    expect(server.of("Service.Edit")).toHaveLength(1);
+    expect(onBack.mock.calls.map((c) => c[0].refresh)).toEqual([true]);
+  });
+
   test.each(LEAVING)("%s while a new picture uploads waits; Service.Edit then goes once, 保存成功 shows and the form closes", async (way) => {
     const { server, nav, entry, page, onBack } = await open();
     const file = DeviceFiles.put(new Blob(["x"]), "cover.jpg");

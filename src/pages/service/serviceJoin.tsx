@@ -17,7 +17,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { Taps } from "../../core/taps";
+import { formSave } from "../../functions/leaving";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, StyleConfig, isLogined, vw } from "../../globals";
@@ -28,7 +28,10 @@ export class ServiceJoinPageData {
   /** The member's application, or the one being filled in (`ID` 0). */
   join = new ServiceJoinInfo();
   changeCount = 0;
-  /** An application was accepted: the form sends no second one. */
+  /**
+   * An application was taken: a form still shown (the reload did not bring it) sends no second one.
+   * While one is on its way, the save's own hold answers a tap.
+   */
   submitting = false;
 }
 
@@ -94,17 +97,15 @@ export class ServiceJoinPage implements Page {
     return null;
   }
 
-  /** Checks the form and sends the application; a tap while one is on its way is told so. */
-  readonly prePost = Taps.once(
+  /** Checks the form and sends the application; a tap or a back while one is on its way is told so. */
+  readonly prePost = formSave(
     async (context: BuildContext) => {
       const failed = this.check();
       if (failed !== null) {
         void show(context, failed);
         return;
       }
-      const d = this.consumer.data;
-      const j = d.join;
-      d.submitting = true;
+      const j = this.consumer.data.join;
       // Every text as typed.
       const r = await serviceJoinAdd({
         Title: this.titleController.text,
@@ -117,15 +118,11 @@ export class ServiceJoinPage implements Page {
         Mobile: this.mobileController.text,
         Address: this.addressController.text,
       });
-      if (!context.mounted) return;
-      if (!succeeded(context, r)) {
-        d.submitting = false;
-        return;
-      }
+      if (!context.mounted || !succeeded(context, r)) return;
+      this.consumer.data.submitting = true;
       void show(context, "申请成功,请等待审核");
       await this.loadServiceJoin(context);
     },
-    { onBusy: (context) => void show(context, "正在提交数据中") },
   );
 
   /** Withdraws the application at once; on "ok" the page starts afresh. */

@@ -7,7 +7,7 @@ import { ClubInfo } from "../../model/club";
 import { MemberInfo } from "../../model/member";
 import { AlbumInfo } from "../../model/region";
 import { DeviceFiles } from "../../platform/files";
-import { fakeServer, freshProcess, mountRoute, namedPage, settle } from "../../test/kit";
+import { fakeServer, freshProcess, leaveBy, mountRoute, namedPage, settle } from "../../test/kit";
 import { fieldText } from "../../functions/markup";
 import { CenterSharePostPage, type CenterSharePostQuery } from "./centerSharePost";
 
@@ -109,18 +109,17 @@ describe("a new share", () => {
     expect(server.of("Share.Add")).toHaveLength(1);
   });
 
-  test("a second tap whose content check ends after the first post left the page posts nothing", async () => {
+  test("a second tap during the content check is told so and checks nothing; one share is posted", async () => {
     const checks: ((v: unknown) => void)[] = [];
     const { server, onBack } = await openPost({}, { "Basic.CheckContent": () => new Promise((r) => checks.push(r)) });
     type("一次");
     await submit();
     await submit();
-    expect(checks).toHaveLength(2);
+    await screen.findByText("正在提交数据中");
+    expect(checks).toHaveLength(1);
     checks[0]({ Message: "ok", Data: "" });
     await settle();
     expect(onBack).toHaveBeenCalledOnce();
-    checks[1]({ Message: "ok", Data: "" });
-    await settle();
     expect(server.of("Share.Add")).toHaveLength(1);
   });
 
@@ -156,8 +155,7 @@ describe("editing", () => {
     expect(screen.getByText("编辑分享")).toBeTruthy();
     expect(page().contentController.text).toBe("第一段第二段");
     expect(page().albumer.consumer.data.albumList).toHaveLength(1);
-    page().goback(app.nav.top.context, true, false);
-    await settle();
+    await leaveBy(app.nav, "the back arrow");
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(server.of("Share.Edit")).toHaveLength(0);
   });
