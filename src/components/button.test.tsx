@@ -104,10 +104,10 @@ describe("ImageButton", () => {
   test("a value goes to onValueTap; without one, onTap", () => {
     const calls: unknown[] = [];
     const { rerender } = render(
-      <ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} value="v" onValueTap={(v) => calls.push(v)} onTap={() => calls.push("tap")} />,
+      <ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} value="v" onValueTap={(v) => void calls.push(v)} onTap={() => void calls.push("tap")} />,
     );
     fireEvent.click(screen.getByTestId("ib"));
-    rerender(<ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} onTap={() => calls.push("tap")} />);
+    rerender(<ImageButton label="图" testId="ib" image="images/a.png" imageWidth={4} imageHeight={4} onTap={() => void calls.push("tap")} />);
     fireEvent.click(screen.getByTestId("ib"));
     expect(calls).toEqual(["v", "tap"]);
   });

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useOnceTap } from "../core/taps";
 import { ColorConfig, vw } from "../globals";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
@@ -20,13 +19,13 @@ import {
 import { targetRoom } from "./hitArea";
 
 /**
- * A tap handler of the shared buttons. One that returns a promise (an async handler that posts,
- * pays, deletes or sends) is a `once`: its button ignores taps until the promise settles and the
- * taps pause after it (core/taps.ts), so that a burst is one action even when the reply comes at
- * once; a tap once the outcome has been shown runs again. A toggle hands in a `Toggle` or uses
- * `useToggleTap`, which returns nothing: it is never held after its reply.
+ * A tap handler of the shared buttons: run on every tap, and it returns no promise. What a tap
+ * creates or moves (a post, a payment, a delete) is a `Taps.once` or a `formSave` where the action
+ * is defined (core/taps.ts), so the guard is the action's own: however it is called, with or
+ * without a `void` before the call, a burst is one run. A toggle hands in a `Toggle` or uses
+ * `useToggleTap`; an opener needs no guard (the navigator opens once per burst).
  */
-export type TapHandler = () => unknown;
+export type TapHandler = () => void | boolean | undefined;
 
 export interface ActionButtonProps {
   visible?: boolean;
@@ -55,7 +54,7 @@ export interface ActionButtonProps {
 
 /** An icon followed by a text: the small actions and meta lines of items. */
 export function ActionButton(p: ActionButtonProps): ReactNode {
-  const onTap = useOnceTap(p.onTap);
+  const onTap = p.onTap;
   if (p.visible === false) return null;
   const iconSize = p.iconSize ?? vw(3);
   const fontSize = p.fontSize ?? vw(3);
@@ -130,7 +129,7 @@ export interface CommonButtonProps {
 
 /** A rounded button with a one-line label; never wider than itself. */
 export function CommonButton(p: CommonButtonProps): ReactNode {
-  const onTap = useOnceTap(p.onTap);
+  const onTap = p.onTap;
   if (p.visible === false) return null;
   const label =
     p.child ?? (
@@ -271,7 +270,7 @@ interface ImageButtonBase<V> {
   margin?: Insets;
   onTap?: TapHandler;
   value?: V;
-  onValueTap?: (value: V) => unknown;
+  onValueTap?: (value: V) => void | boolean | undefined;
   /** Given, the button is a toggle (收藏): pressed while it is on. */
   pressed?: boolean;
   testId?: string;
@@ -283,7 +282,7 @@ export type ImageButtonProps<V = unknown> = ImageButtonBase<V> & ({ text: string
 /** A picture above a one-line label. */
 export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
   const hasTap = p.onTap !== undefined || p.onValueTap !== undefined;
-  const onPress = useOnceTap(!hasTap ? undefined : p.value !== undefined ? () => p.onValueTap?.(p.value as V) : () => p.onTap?.());
+  const onPress = !hasTap ? undefined : p.value !== undefined ? () => void p.onValueTap?.(p.value as V) : () => void p.onTap?.();
   return (
     <div
       data-testid={p.testId}

@@ -45,11 +45,10 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
   // over; a deliberate tap after that runs again.
   const [guard] = useState(() => Taps.recordButtons());
   const run = (b: ButtonInfo) => guard(b, () => handleButton(context, b, null, { callback: () => void (informationMark.lastInformationId = 0) }));
-  const press = (b: ButtonInfo): Promise<void> | undefined => {
-    if (!guard.free(b)) return undefined;
-    if (b.NeedConfirm === 0) return run(b);
-    alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void run(b) });
-    return undefined;
+  const press = (b: ButtonInfo): void => {
+    if (!guard.free(b)) return;
+    if (b.NeedConfirm === 0) void run(b);
+    else alert(context, b.ConfirmText, { onCancel: () => {}, onConfirm: () => void run(b) });
   };
   return (
     <div

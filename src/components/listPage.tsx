@@ -22,7 +22,7 @@ import { Response } from "../core/response";
 import type { ScrollController } from "../core/scrollController";
 import { visitPage } from "../functions/pageVisit";
 import { StyleConfig, vw } from "../globals";
-import { ImageButton } from "./button";
+import { ImageButton, type TapHandler } from "./button";
 import { Header } from "./frame/header";
 import type { PagedList, PagedState } from "./pagedList";
 import { PullToRefresh } from "./paging";
@@ -73,7 +73,7 @@ export interface ListPageFrameProps {
   /** The header's buttons at the right (the page menu "•••" when not given). */
   actions?: ReactNode[];
   /** A "+" in the header that opens the page's posting form. */
-  onAdd?: () => unknown;
+  onAdd?: TapHandler;
   addTestId?: string;
   testId?: string;
   children: ReactNode;

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { ColorConfig, vw } from "../globals";
-import { CommonButton } from "./button";
+import { CommonButton, type TapHandler } from "./button";
 import { Loading } from "./frame/loading";
 
 export interface LoadFailedProps {
   /** What went wrong, in the server's words or the network failure text. */
   text: string;
-  onRetry: () => unknown;
+  onRetry: TapHandler;
   testId?: string;
 }
 
@@ -25,7 +25,7 @@ export function LoadFailed(p: LoadFailedProps): ReactNode {
 }
 
 /** A form's body behind its read on opening: the loading picture, why it failed with 重试, or the form. */
-export function whenLoaded(d: { loaded: boolean; loadError: string }, retry: () => unknown, content: () => ReactNode): ReactNode {
+export function whenLoaded(d: { loaded: boolean; loadError: string }, retry: TapHandler, content: () => ReactNode): ReactNode {
   if (!d.loaded) return <Loading />;
   if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={retry} />;
   return content();

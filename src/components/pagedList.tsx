@@ -307,7 +307,7 @@ export class PagedList<D extends PagedState, T> {
    */
   placeholder(loading: ReactNode = <Loading />): ReactNode {
     // Page 1 failed: the list is not loaded, and says why in place of the loading picture.
-    if (this.failedPage === 1) return <LoadFailed text={this.failure} onRetry={() => this.reload()} />;
+    if (this.failedPage === 1) return <LoadFailed text={this.failure} onRetry={() => void this.reload()} />;
     if (!this.consumer.data.loaded) return loading;
     return null;
   }
@@ -323,7 +323,7 @@ export class PagedList<D extends PagedState, T> {
     const more = !d.noMore && count > pageFrom;
     const endText = view.endText === undefined ? "没有更多数据了" : view.endText;
     let footer: ReactNode = null;
-    if (this.failedPage > 1) footer = <LoadFailed text={this.failure} onRetry={() => this.next()} testId="page-failed" />;
+    if (this.failedPage > 1) footer = <LoadFailed text={this.failure} onRetry={() => void this.next()} testId="page-failed" />;
     else if (count > footerFrom) footer = more ? (view.busyRow === false ? null : <Loading />) : (view.end ?? (endText === null ? null : <BottomLine text={endText} />));
     const sentinel = more ? <PagingSentinel active version={rows} onTrigger={() => void this.next()} /> : null;
     const grid = view.grid;

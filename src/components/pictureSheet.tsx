@@ -28,7 +28,6 @@ import type { CropPreset } from "../platform/cropOptions";
 import { Media } from "../platform/media";
 import { UPLOAD_FAILED, uploadOne } from "./albumer/upload";
 import { FormSaveButton, type TapHandler } from "./button";
-import { useOnceTap } from "../core/taps";
 import { RoundBox } from "./box";
 import { Header } from "./frame/header";
 import { Loading } from "./frame/loading";
@@ -191,7 +190,7 @@ export class PictureChanges {
 }
 
 function SheetButton({ text, icon, onTap }: { text: string; icon: string; onTap: TapHandler }): ReactNode {
-  const tap = useOnceTap(onTap);
+  const tap = onTap;
   return (
     <div
       role="button"
@@ -300,8 +299,8 @@ export function showPictureSheet(context: BuildContext, o: PictureSheetOptions):
       title={spec.sheetTitle}
       preview={o.rebuild(() => <RoundImage testId={`${id}-preview`} src={owner.current()} width={PREVIEW_SIZE} height={PREVIEW_SIZE} radius={vw(2)} fit="fill" />)}
       onView={() => viewImage(context, owner.current())}
-      onCrop={() => changes.cropCurrent(context, spec, owner)}
-      onUpload={() => changes.pick(context, spec, owner)}
+      onCrop={() => void changes.cropCurrent(context, spec, owner)}
+      onUpload={() => void changes.pick(context, spec, owner)}
       reset={reset}
     />
   ));

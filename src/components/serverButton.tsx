@@ -324,14 +324,13 @@ function ButtonElement({ context, button, opts }: { context: BuildContext; butto
   // a conversation card's for good once it has acted, until its record is drawn again.
   const [guard] = useState(() => Taps.recordButtons({ settles: opts.settles }));
   const run = () => guard(button, () => handleButton(context, button, opts.onChat ?? null, { callback: opts.callback, onlyPosts: opts.onlyPosts }));
-  const press = (): Promise<void> | undefined => {
-    if (!guard.free(button)) return undefined;
-    if (button.NeedConfirm === 0) return run();
-    alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
-    return undefined;
+  const press = (): void => {
+    if (!guard.free(button)) return;
+    if (button.NeedConfirm === 0) void run();
+    else alert(context, button.ConfirmText, { cancelText: "取消", confirmText: "确认", onCancel: () => {}, onConfirm: () => void run() });
   };
   if (opts.elementType === 2) {
-    return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={() => void press()} />;
+    return <SimpleTile icon={button.Image === "" ? "images/list.png" : button.Image} title={button.Title} fontSize={opts.fontSize} padding={opts.padding} arrow onTap={press} />;
   }
   const height = opts.height ?? vw(7);
   return (

@@ -118,35 +118,43 @@ describe("once", () => {
   });
 });
 
-describe("the shared buttons take an async tap once until it settles and its burst is over", () => {
+describe("a shared button runs its tap; the once is the action's own, so a void before the call defeats nothing", () => {
   it.each([
-    ["CommonButton", (onTap: () => unknown) => <CommonButton testId="b" text="发布" onTap={onTap} />],
-    ["ActionButton", (onTap: () => unknown) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
-    ["ImageButton", (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
+    ["CommonButton", (onTap: () => void) => <CommonButton testId="b" text="发布" onTap={onTap} />],
+    ["ActionButton", (onTap: () => void) => <ActionButton testId="b" icon="images/error.png" text="删除" onTap={onTap} />],
+    ["ImageButton", (onTap: () => void) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} onTap={onTap} />],
     [
       "ImageButton with a value",
-      (onTap: () => unknown) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
+      (onTap: () => void) => <ImageButton label="图" testId="b" image="images/error.png" imageWidth={20} imageHeight={20} value={1} onValueTap={() => onTap()} />,
     ],
   ])("%s", async (_name, draw) => {
     let g = gate();
-    const onTap = vi.fn(() => g.promise);
-    const { rerender } = render(draw(onTap));
+    const runs = vi.fn(() => g.promise);
+    const save = Taps.once(runs);
+    const { rerender } = render(draw(() => void save()));
     const b = screen.getByTestId("b");
     fireEvent.click(b);
     fireEvent.click(b);
     fireEvent.keyDown(b, { key: "Enter" });
-    expect(onTap).toHaveBeenCalledTimes(1);
-    // A new render while the tap runs keeps the guard.
-    rerender(draw(onTap));
+    expect(runs).toHaveBeenCalledTimes(1);
+    // A new render while the tap runs keeps the guard: it is the action's.
+    rerender(draw(() => void save()));
     fireEvent.click(screen.getByTestId("b"));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveBeenCalledTimes(1);
     await act(async () => g.open());
     g = gate();
     fireEvent.click(screen.getByTestId("b"));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveBeenCalledTimes(1);
     await pastBurst();
     fireEvent.click(screen.getByTestId("b"));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(runs).toHaveBeenCalledTimes(2);
+  });
+
+  it("a handler that hands back a promise is refused by the type: no button guesses a once from what a tap returns", () => {
+    const post = () => Promise.resolve();
+    // @ts-expect-error: a tap handler returns no promise; the action is a `Taps.once` where it is defined.
+    render(<CommonButton testId="b" text="发布" onTap={() => post()} />);
+    expect(screen.getByTestId("b")).toBeTruthy();
   });
 
   it("a plain tap handler runs on every tap, and the latest handler is the one run", () => {

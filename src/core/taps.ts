@@ -412,13 +412,16 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
   const after = new BurstHold();
   const run = async (...args: A): Promise<void> => {
     const at = tapTime();
+    // A run a member's tap starts keeps that tap's burst, even on a guard the client also calls in
+    // turn; a toggle's does not (tapped again after its reply, it toggles back).
+    const burst = holds || (toggling === 0 && tapNow() !== null);
     if (busy) {
       lastCall = Math.max(lastCall, at);
       if (opts.onBusy) opts.onBusy(...args);
       else tellHeld(held);
       return;
     }
-    if (after.takes(at)) return;
+    if (burst && after.takes(at)) return;
     const entry = opts.holds ? opts.holds(...args) : (toggling === 0 && current && tapNow() ? (current.layer?.entry ?? null) : null);
     const out = action(...args);
     if (!isThenable(out)) return;
@@ -433,7 +436,7 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
       busy = false;
       held = null;
       release();
-      if (holds) after.hold(began, Math.max(clock(), lastCall));
+      if (burst) after.hold(began, Math.max(clock(), lastCall));
     }
   };
   Object.defineProperty(run, "busy", { get: () => busy });
@@ -443,8 +446,8 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
 
 /**
  * One `once` guard over several actions (a page's favourite, delete and block): while any of them
- * runs, every call is ignored. It keeps no hold after a run unless asked: the next call may be
- * another action, or the page's own load, and each button keeps the burst of its own taps.
+ * runs, every call is ignored. A run a member's tap started keeps the rest of that tap's burst
+ * out, as a `once` does; one the client started itself (the page's own load) holds nothing after.
  *
  *   private readonly task = Taps.task();
  *   deleteShare = (c: BuildContext) => this.task(async () => { ... });
@@ -523,14 +526,13 @@ const settle = (): RecordButtonGuard => recordButtons({ settles: true });
 export const Taps = { once, task, toggle, settle, recordButtons };
 
 /**
- * A shared button's tap: one that returns a promise (an async handler that posts, pays, deletes
- * or sends) is a `once`; one that returns nothing (a toggle's, a plain handler) runs on every tap.
- * The handler is handed in at each tap, so the guard always runs the latest one.
+ * A component's own `once` (a card's order steps, a task's claim): `once(action)` runs the action
+ * handed in at that tap unless a run is on its way or its burst goes on, and its page waits to be
+ * left meanwhile. The guard is declared here, not guessed from what a tap handler returns.
  */
-export function useOnceTap<A extends unknown[]>(onTap: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
+export function useOnce(): (action: () => unknown) => void {
   const [guard] = useState(() => task({ hold: true }));
-  if (!onTap) return undefined;
-  return (...args: A) => void guard(() => onTap(...args));
+  return (action) => void guard(action);
 }
 
 /** The tap of a toggle drawn by a component (赞, 踩, 关注): hand it to `pressProps`, or to a shared button. */

@@ -528,7 +528,7 @@ export class CommentingDetail<D extends DetailState, R extends { ID: number }> {
         if (d.loaded) return render(d);
         if (this.failure !== "" && this.context) {
           const context = this.context;
-          const failure = <LoadFailed text={this.failure} onRetry={() => this.load(context)} />;
+          const failure = <LoadFailed text={this.failure} onRetry={() => void this.load(context)} />;
           if (failedFrame === undefined) return failure;
           if (typeof failedFrame === "function") return failedFrame(failure);
           return (

@@ -174,7 +174,7 @@ export abstract class FormOrderPage<R extends FormOrder, D extends FormOrderData
             <div ref={this.scroll.ref} onPointerDown={() => focusPage()} style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
               {this.consumer.build(
                 (d) => [d.loaded, d.loadError],
-                (d) => (!d.loaded ? <Loading /> : d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.load(context)} /> : this.cards(context, d)),
+                (d) => (!d.loaded ? <Loading /> : d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => void this.load(context)} /> : this.cards(context, d)),
               )}
               <div style={{ height: vw(30) }} />
             </div>

@@ -4,7 +4,7 @@ import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, StyleConfig, vw } from "../../globals";
-import { CommonButton } from "../button";
+import { CommonButton, type TapHandler } from "../button";
 import { SimpleTile } from "../tile";
 import { Img } from "../image";
 import { hitShift } from "../hitArea";
@@ -154,7 +154,7 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
 }
 
 /** The "•••" button of a header, which opens the page's menu. */
-export function MoreButton({ onTap, testId, large, spaced }: { onTap: () => unknown; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
+export function MoreButton({ onTap, testId, large, spaced }: { onTap: TapHandler; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
   // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before it.
   return (
     <div style={{ display: "contents", ...hitShift(3) }}>

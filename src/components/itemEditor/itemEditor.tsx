@@ -721,7 +721,7 @@ export class ItemEditor<D extends ItemEditorState, R extends EditItem> {
             !d.loaded ? (
               <Loading />
             ) : d.loadError !== "" ? (
-              <LoadFailed text={d.loadError} onRetry={() => this.retry(context)} />
+              <LoadFailed text={d.loadError} onRetry={() => void this.retry(context)} />
             ) : (
               <SwipePager
                 controller={this.pager}

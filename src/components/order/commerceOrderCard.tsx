@@ -10,7 +10,7 @@ import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
 import { amountText, yuanText } from "../../functions/money";
 import { ColorConfig, Globals, vw } from "../../globals";
-import { CommonButton } from "../button";
+import { CommonButton, type TapHandler } from "../button";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
@@ -142,7 +142,7 @@ function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, order: o, k
 }
 
 /** A row of a conversation's order sheet: a tap opens the order, "发送订单" runs `onSend`. */
-function ShopOrderBottomCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, onSend, testId }: CardProps<O, L> & { onSend: () => unknown; testId: string }): ReactNode {
+function ShopOrderBottomCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, onSend, testId }: CardProps<O, L> & { onSend: TapHandler; testId: string }): ReactNode {
   return (
     <div data-testid={testId} style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap, "link")}>
       <Head order={o} />
@@ -177,7 +177,7 @@ export function chatOrderItems<O extends ChatShopOrder<L>, L>(
   testPrefix: string,
 ): {
   ChatItem: (p: { context: BuildContext; order: O; onTap: () => void }) => ReactNode;
-  BottomItem: (p: { context: BuildContext; order: O; onTap: () => void; onSend: () => unknown }) => ReactNode;
+  BottomItem: (p: { context: BuildContext; order: O; onTap: () => void; onSend: TapHandler }) => ReactNode;
 } {
   return {
     ChatItem: (p) => <ShopOrderChatCard {...p} kind={kind} testId={`${testPrefix}-order-chat`} />,

@@ -10,6 +10,7 @@
  *     openLine(context, line) { ... }
  *   }
  */
+import { Taps } from "../../core/taps";
 import type { ReactNode } from "react";
 import type { ApiResult } from "../../api/request";
 import type { BuildContext } from "../../core/buildContext";
@@ -193,7 +194,7 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
   }
 
   /** "提交订单": the checks, then one request with every shop's part; a refusal is shown in an alert and everything stays. */
-  async doPost(context: BuildContext): Promise<void> {
+  readonly doPost = Taps.once(async (context: BuildContext): Promise<void> => {
     const order = this.consumer.data.order;
     if (order.Paid === 0 && order.ShopOrderList.length === 0) {
       void show(context, `最少购买一件${this.kind.word}`);
@@ -219,7 +220,7 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
     const taken = this.args.getInt(counter);
     if (taken > 0) Globals.member[counter] = Math.max(0, Globals.member[counter] - taken);
     Response.goback(context, { data: new PageBackInfo({ data: r.data, refresh: true, action: PageBackAction.none }) });
-  }
+  });
 
   private shopCard(context: BuildContext, g: G): ReactNode {
     return (
@@ -240,7 +241,7 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
   }
 
   private body(context: BuildContext, d: D): ReactNode {
-    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => this.load(context)} />;
+    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => void this.load(context)} />;
     if (!d.loaded) return <Loading />;
     return (
       <>
@@ -272,7 +273,7 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
         </div>
         {this.consumer.build(
           (d) => [d.loaded, d.totalsVersion],
-          (d) => (d.loaded ? <OrderBar money={d.order.Money} coupon={d.order.CouponMoney} action="提交订单" onAction={() => this.doPost(context)} /> : null),
+          (d) => (d.loaded ? <OrderBar money={d.order.Money} coupon={d.order.CouponMoney} action="提交订单" onAction={() => void this.doPost(context)} /> : null),
         )}
       </div>
     );

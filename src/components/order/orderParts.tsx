@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CommonButton } from "../button";
+import { CommonButton, type TapHandler } from "../button";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -29,7 +29,7 @@ export function ShopHead({ context, shop, trailing, route = "productShopDetail" 
 }
 
 /** The bar under a cart or order: the amount to pay, the discount when there is one, and the action. */
-export function OrderBar({ money, coupon, action, onAction, leading }: { money: number; coupon: number; action: string; onAction: () => unknown; leading?: ReactNode }): ReactNode {
+export function OrderBar({ money, coupon, action, onAction, leading }: { money: number; coupon: number; action: string; onAction: TapHandler; leading?: ReactNode }): ReactNode {
   return (
     <div
       data-testid="order-bar"

@@ -300,7 +300,7 @@ export class ShopOrderDetailPage<O extends ShopOrderLike> implements Page {
   }
 
   private body(context: BuildContext, d: ShopOrderDetailData<O>): ReactNode {
-    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => this.loadChannel(context)} />;
+    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => void this.loadChannel(context)} />;
     if (!d.loaded) return <Loading />;
     const o = d.shopOrder;
     if (o.ID === 0) return null;

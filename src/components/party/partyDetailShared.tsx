@@ -70,7 +70,7 @@ export class PartySignUp {
           radius={vw(5)}
           fontSize={vw(3.8)}
           testId="party-sign-up"
-          onTap={() => this.tap(context, party)}
+          onTap={() => void this.tap(context, party)}
         />
       </div>
     );

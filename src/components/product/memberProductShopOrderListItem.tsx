@@ -18,6 +18,7 @@ import { ColorConfig, vw } from "../../globals";
 import { ProductOrderInfo, ProductShopOrderInfo } from "../../model/order";
 import { RoundBox } from "../box";
 import { ActionButton, CommonButton } from "../button";
+import { useOnce } from "../../core/taps";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { byId, keyed } from "../pagedList";
@@ -82,6 +83,7 @@ function lines(p: MemberProductShopOrderListItemProps): ReactNode {
 export function MemberProductShopOrderListItem(p: MemberProductShopOrderListItemProps): ReactNode {
   const { context, order: o } = p;
   const state = buyerOrderState(o);
+  const once = useOnce();
   const actions: Record<BuyerOrderButton, () => Promise<void> | void> = {
     删除订单: async () => {
       if (!(await ask(context, "确认要取删除订单吗？"))) return;
@@ -161,7 +163,7 @@ export function MemberProductShopOrderListItem(p: MemberProductShopOrderListItem
                 color={b === "在线支付" ? ColorConfig.white : ColorConfig.darkerGrey}
                 backgroundColor={b === "在线支付" ? ColorConfig.red : ColorConfig.white}
                 border={{ width: 1, color: b === "在线支付" ? ColorConfig.red : ColorConfig.lighterGrey }}
-                onTap={actions[b]}
+                onTap={() => once(actions[b])}
                 testId={`buyer-order-${b}`}
               />
             ))}

@@ -20,7 +20,8 @@ import { postChat } from "../serverButton";
 import { show } from "../../functions/toast";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { ServiceOrderInfo, ServiceShopOrderInfo, type ServiceOrderItemInfo } from "../../model/order";
-import { CommonButton } from "../button";
+import { CommonButton, type TapHandler } from "../button";
+import { useOnce } from "../../core/taps";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
@@ -72,7 +73,7 @@ export function servantButtons(o: ServiceShopOrderInfo): ServantButton[] {
 const MEMBER_TEXT: Record<MemberButton, string> = { delete: "删除订单", cancel: "取消订单", pay: "在线支付", finish: "确认完成", comment: "去评价", again: "再次购买" };
 const SERVANT_TEXT: Record<ServantButton, string> = { reject: "拒绝接单", accept: "确认接单", contact: "联系买家", remind: "提醒结单" };
 
-function StepButton({ text, look, onTap }: { text: string; look: { color: string; border: string }; onTap: () => unknown }): ReactNode {
+function StepButton({ text, look, onTap }: { text: string; look: { color: string; border: string }; onTap: TapHandler }): ReactNode {
   return (
     <CommonButton
       text={text}
@@ -193,6 +194,7 @@ export interface MemberServiceShopOrderListItemProps {
 
 /** The buyer's card of a shop order in the order list, with the buyer's next steps. */
 export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItemProps): ReactNode {
+  const once = useOnce();
   const { context, order: o } = p;
   const run: Record<MemberButton, () => unknown> = {
     delete: async () => {
@@ -233,7 +235,7 @@ export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItem
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {memberButtons(o).map((b) => (
-          <StepButton key={b} text={MEMBER_TEXT[b]} look={looks[b]} onTap={run[b]} />
+          <StepButton key={b} text={MEMBER_TEXT[b]} look={looks[b]} onTap={() => once(run[b])} />
         ))}
       </div>
     </div>
@@ -248,6 +250,7 @@ export interface ServantServiceShopOrderListItemProps {
 
 /** The shop's card of an order it received, with the shop's steps. */
 export function ServantServiceShopOrderListItem({ context, order: o, onChange }: ServantServiceShopOrderListItemProps): ReactNode {
+  const once = useOnce();
   const run: Record<ServantButton, () => unknown> = {
     reject: async () => {
       if (!(await confirmedStep(context, "确认要拒绝该订单吗？", () => serviceShopOrderRejected(o.ID)))) return;
@@ -278,7 +281,7 @@ export function ServantServiceShopOrderListItem({ context, order: o, onChange }:
         <Total money={o.Money} />
         <span style={{ flex: 1 }} />
         {servantButtons(o).map((b) => (
-          <StepButton key={b} text={SERVANT_TEXT[b]} look={GREY_BUTTON} onTap={run[b]} />
+          <StepButton key={b} text={SERVANT_TEXT[b]} look={GREY_BUTTON} onTap={() => once(run[b])} />
         ))}
       </div>
     </div>

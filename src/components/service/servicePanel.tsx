@@ -9,7 +9,7 @@ import { amountText, keyHasValue, oneDecimalCentsText, toCents, yuanText } from 
 import { ColorConfig, vh, vw } from "../../globals";
 import { realText } from "../../model/json";
 import { CouponInfo, type ServiceInfo, type ServiceSerialChildInfo, type ServiceSerialFatherInfo, type ServiceSerialStockInfo } from "../../model/service";
-import { CommonButton } from "../button";
+import { CommonButton, type TapHandler } from "../button";
 import { RoundImage } from "../image";
 import { pressProps, tappable } from "../style";
 
@@ -77,7 +77,7 @@ export interface ServicePanelProps {
   onCoupon(coupon: CouponInfo): void;
   onPlus(): void;
   onMinus(): void;
-  onButton(): unknown;
+  onButton: TapHandler;
 }
 
 function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId?: string }): ReactNode {

@@ -217,7 +217,7 @@ export class ShopEditor<D extends ShopEditorData<S>, S extends EditableShop> {
   private body(context: BuildContext, basic: () => ReactNode): ReactNode {
     const d = this.page.consumer.data;
     if (!d.loaded) return <Loading />;
-    if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={() => this.retry(context)} />;
+    if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={() => void this.retry(context)} />;
     const pages = [
       this.tabPage(basic()),
       this.tabPage(<div style={{ ...shopCard(), padding: vw(3) }}>{this.page.albumer.build(context)}</div>),

@@ -18,6 +18,7 @@ import { textOf } from "../../model/mapExtension";
 import type { CardInfo } from "../../model/coin";
 import type { TaskInfo } from "../../model/message";
 import { CommonButton } from "../button";
+import { useOnce } from "../../core/taps";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
@@ -96,6 +97,7 @@ interface Callbacks {
 /** The button of either card. */
 function TaskButtonView({ context, task, button, big, onAwarded, onReturn }: { context: BuildContext; task: TaskInfo; button: TaskButton; big: boolean } & Callbacks): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
+  const once = useOnce();
   if (button.action === "none") {
     const done = button.text === "已领取奖励";
     return (
@@ -106,8 +108,8 @@ function TaskButtonView({ context, task, button, big, onAwarded, onReturn }: { c
   }
   const claim = button.action === "claim";
   const tap = claim
-    ? () => claimTask(context, task, centreOf(box.current), onAwarded)
-    : () => openTaskPage(context, task, onReturn);
+    ? () => once(() => claimTask(context, task, centreOf(box.current), onAwarded))
+    : () => void openTaskPage(context, task, onReturn);
   return (
     <div ref={box} style={{ flex: "none" }}>
       <CommonButton

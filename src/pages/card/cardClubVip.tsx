@@ -116,12 +116,12 @@ export class CardClubVipPage implements Page {
         title="升级VIP宠友群"
         scroll={this.scroll}
         actions={[
-          <HeaderSubmitButton key="post" text="提交" onTap={() => this.prePost(context)} testId="club-vip-post" />,
+          <HeaderSubmitButton key="post" text="提交" onTap={() => void this.prePost(context)} testId="club-vip-post" />,
         ]}
       >
         {this.consumer.build(
           (d) => [d.loaded, d.loadError, d.memberCard],
-          (d) => whenLoaded(d, () => this.loadCard(context), () => this.form(context, d)),
+          (d) => whenLoaded(d, () => void this.loadCard(context), () => this.form(context, d)),
         )}
       </ReadFormPage>
     );

@@ -98,7 +98,7 @@ export class CenterCardOrderPostPage implements Page {
         {exchange ? <SimpleTile icon="images/coin.png" title="金币余额" value={"$ " + String(d.currentMember.Coin)} valueColor={ColorConfig.orange} arrow={false} testId="card-order-coins" /> : null}
         {exchange ? (
           <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0 ${vw(3)}px` }}>
-            <CommonButton text="金币兑换" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" testId="card-order-buy" onTap={() => this.prePost(context)} />
+            <CommonButton text="金币兑换" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" testId="card-order-buy" onTap={() => void this.prePost(context)} />
           </div>
         ) : null}
       </div>
@@ -110,7 +110,7 @@ export class CenterCardOrderPostPage implements Page {
       <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="购买道具" scroll={this.scroll}>
         {this.consumer.build(
           (d) => [d.loaded, d.loadError, d.card],
-          (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context, d)),
+          (d) => whenLoaded(d, () => void this.loadMemberInfo(context), () => this.form(context, d)),
         )}
       </ReadFormPage>
     );

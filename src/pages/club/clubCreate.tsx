@@ -171,7 +171,7 @@ export class ClubCreatePage implements Page {
                 fontSize={vw(3.8)}
                 color={ColorConfig.darkestGrey}
                 backgroundColor={ColorConfig.lightestGrey}
-                onTap={() => showTask(context, CARD_TASK)}
+                onTap={() => void showTask(context, CARD_TASK)}
               />
             ),
           )}
@@ -184,7 +184,7 @@ export class ClubCreatePage implements Page {
             fontWeight="bold"
             color={ColorConfig.darkestGrey}
             backgroundColor={ColorConfig.yellow}
-            onTap={() => this.create(context)}
+            onTap={() => void this.create(context)}
             testId="club-create-submit"
           />
         </div>

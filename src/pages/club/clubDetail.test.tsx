@@ -208,6 +208,7 @@ describe("the menu", () => {
     await screen.findByText("操作太频繁");
     expect(onBack).not.toHaveBeenCalled();
     answer = "ok";
+    await pastBurst();
     await tap(within(screen.getByTestId("club-menu")).getByText("屏蔽拉黑"));
     await confirm("确认要拉黑吗？");
     expect(onBack.mock.calls[0][0]).toMatchObject({ data: 701, refresh: false, action: "none" });

@@ -397,7 +397,7 @@ export class ClubDetailPage implements Page {
             color={ColorConfig.white}
             backgroundColor={applied ? ColorConfig.green : "#2196F3"}
             margin={{ top: vw(6) }}
-            onTap={() => this.join(context)}
+            onTap={() => void this.join(context)}
             testId="club-join"
           />
         </div>
@@ -410,7 +410,7 @@ export class ClubDetailPage implements Page {
             {this.tiles(context, club, { experience: true, brand: club.Brand.ID < 1 ? "不限" : club.Brand.Title + " " + club.Kind.Title })}
           </div>
           <div style={{ display: "flex", justifyContent: "space-around", width: vw(94), marginTop: vw(6) }}>
-            <CommonButton text="退出宠友群" width={vw(42)} height={vw(11)} radius={vw(5.5)} fontSize={vw(3.8)} color={ColorConfig.white} backgroundColor={ColorConfig.red} onTap={() => this.leave(context)} />
+            <CommonButton text="退出宠友群" width={vw(42)} height={vw(11)} radius={vw(5.5)} fontSize={vw(3.8)} color={ColorConfig.white} backgroundColor={ColorConfig.red} onTap={() => void this.leave(context)} />
             <CommonButton text="邀请用户" width={vw(42)} height={vw(11)} radius={vw(5.5)} fontSize={vw(3.8)} color={ColorConfig.white} backgroundColor={ColorConfig.green} onTap={() => this.inviteClubMember(context)} />
           </div>
         </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Taps } from "../../core/taps";
 import { clubMemberJoin } from "../../api/club";
 import { FormSubmitButton } from "../../components/button";
 import { Header } from "../../components/frame/header";
@@ -41,7 +42,7 @@ export class ClubJoinPage implements Page {
   }
 
   /** "确认申请": an empty message is refused; white space counts as a message and is sent as typed. */
-  async apply(context: BuildContext): Promise<void> {
+  readonly apply = Taps.once(async (context: BuildContext): Promise<void> => {
     const message = this.messageController.text;
     if (message === "") {
       void show(context, "请输入申请留言");
@@ -51,7 +52,7 @@ export class ClubJoinPage implements Page {
     if (!context.mounted) return;
     void show(context, r.ok ? "申请成功,请等待审核" : failureText(r));
     Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
-  }
+  });
 
   build(context: BuildContext): ReactNode {
     return (
@@ -67,7 +68,7 @@ export class ClubJoinPage implements Page {
                 <ControllerTextArea controller={this.messageController} hint="申请留言" label="申请留言" minLines={5} maxLength={50} enabled={isLogined()} testId="club-join-message" />
               </div>
               <div style={{ marginTop: vw(6), flex: "none" }}>
-                <FormSubmitButton text="确认申请" onTap={() => this.apply(context)} testId="club-join-submit" />
+                <FormSubmitButton text="确认申请" onTap={() => void this.apply(context)} testId="club-join-submit" />
               </div>
             </div>
           </div>

@@ -200,6 +200,7 @@ describe("members", () => {
     expect(server.of("Club.MemberAccept")).toHaveLength(1);
     expect(server.of("Club.MemberAccept")[0].fields).toMatchObject({ ClubID: "704", RecordID: "105" });
     expect(screen.getAllByTestId("club-member-row")).toHaveLength(1);
+    await pastBurst();
     await tap(within(screen.getAllByTestId("club-member-row")[0]).getByText("拒绝申请"));
     await screen.findByText("该申请已处理了");
     await tap(screen.getByText("知道了"));

@@ -361,7 +361,7 @@ export class ClubManagePage implements Page {
           )}
         </div>
         <div style={{ marginTop: vw(6), flex: "none" }}>
-          <FormSubmitButton text="保存资料" onTap={() => this.save(context)} testId="manage-save" />
+          <FormSubmitButton text="保存资料" onTap={() => void this.save(context)} testId="manage-save" />
         </div>
       </div>
     );
@@ -407,7 +407,7 @@ export class ClubManagePage implements Page {
 
   private memberRow(context: BuildContext, m: ClubMemberInfo): ReactNode {
     const joined = m.Confirmed === 1;
-    const act = (action: ClubMemberAction) => () => this.memberAction(context, action, m);
+    const act = (action: ClubMemberAction) => () => void this.memberAction(context, action, m);
     return (
       <MemberItem
         context={context}

@@ -199,7 +199,7 @@ export class CenterCoinProductOrderDetailPage implements Page {
   }
 
   private body(context: BuildContext, d: CenterCoinProductOrderDetailPageData): ReactNode {
-    if (!d.loaded) return d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.loadChannel(context)} /> : <Loading />;
+    if (!d.loaded) return d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => void this.loadChannel(context)} /> : <Loading />;
     const o = d.order;
     if (o.ID === 0) return null;
     const remark = o.Detail === "无" ? "" : o.Detail;

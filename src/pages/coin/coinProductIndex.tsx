@@ -121,7 +121,7 @@ export class CoinProductIndexPage implements Page {
   private products(context: BuildContext, d: CoinProductIndexPageData): ReactNode {
     if (!d.groupsLoaded) {
       if (d.groupsEmpty) return <NoData text="暂无相关商品" boxed />;
-      return d.groupsFailure === "" ? <Loading /> : <LoadFailed text={d.groupsFailure} onRetry={() => this.loadGroupList(context)} />;
+      return d.groupsFailure === "" ? <Loading /> : <LoadFailed text={d.groupsFailure} onRetry={() => void this.loadGroupList(context)} />;
     }
     const grid = d.listType === 1;
     return this.list.build(context, {

@@ -152,6 +152,6 @@ export class CardTransferPage implements Page {
   }
 
   build(context: BuildContext): ReactNode {
-    return <TransferFrame context={context} args={this.args} title="赠送道具" scroll={this.scroll} onLogined={(c) => this.initPage(c)} box={this.box(context)} onConfirm={() => this.prePost(context)} testId="transfer-confirm" />;
+    return <TransferFrame context={context} args={this.args} title="赠送道具" scroll={this.scroll} onLogined={(c) => this.initPage(c)} box={this.box(context)} onConfirm={() => void this.prePost(context)} testId="transfer-confirm" />;
   }
 }

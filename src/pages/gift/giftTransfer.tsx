@@ -180,11 +180,11 @@ export class GiftTransferPage implements Page {
   private box(context: BuildContext): ReactNode {
     return this.consumer.build(
       (d) => [d.loaded, d.loadError],
-      (d) => (!d.loaded ? d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.loadMemberInfo(context)} /> : <Loading /> : <div style={formCard()}>{this.rows(context, d)}</div>),
+      (d) => (!d.loaded ? d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => void this.loadMemberInfo(context)} /> : <Loading /> : <div style={formCard()}>{this.rows(context, d)}</div>),
     );
   }
 
   build(context: BuildContext): ReactNode {
-    return <TransferFrame context={context} args={this.args} title="赠送礼物" scroll={this.scroll} onLogined={(c) => this.initPage(c)} box={this.box(context)} onConfirm={() => this.prePost(context)} testId="gift-confirm" />;
+    return <TransferFrame context={context} args={this.args} title="赠送礼物" scroll={this.scroll} onLogined={(c) => this.initPage(c)} box={this.box(context)} onConfirm={() => void this.prePost(context)} testId="gift-confirm" />;
   }
 }

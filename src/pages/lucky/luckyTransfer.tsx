@@ -114,7 +114,7 @@ export class LuckyTransferPage implements Page {
         </div>
         <div style={{ height: 1, background: ColorConfig.lightestGrey }} />
         <div style={{ display: "flex", justifyContent: "center", padding: `${vw(5)}px 0 ${vw(3)}px` }}>
-          <CommonButton text="塞金币进红包" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" color={ColorConfig.white} backgroundColor="#EE614F" testId="lucky-send" onTap={() => this.prePost(context)} />
+          <CommonButton text="塞金币进红包" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" color={ColorConfig.white} backgroundColor="#EE614F" testId="lucky-send" onTap={() => void this.prePost(context)} />
         </div>
       </div>
     );
@@ -125,7 +125,7 @@ export class LuckyTransferPage implements Page {
       <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="发金币红包" scroll={this.scroll}>
         {this.consumer.build(
           (d) => [d.loaded, d.loadError],
-          (d) => whenLoaded(d, () => this.loadMemberInfo(context), () => this.form(context)),
+          (d) => whenLoaded(d, () => void this.loadMemberInfo(context), () => this.form(context)),
         )}
       </ReadFormPage>
     );

@@ -14,7 +14,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import { RoundBox } from "../../components/box";
-import { CommonButton } from "../../components/button";
+import { CommonButton, type TapHandler } from "../../components/button";
 import { GiftTile } from "../../components/card/giftTile";
 import { DiscoverItem } from "../../components/discover/discoverItem";
 import { CoverButton } from "../../components/frame/coverButton";
@@ -398,7 +398,7 @@ export class MemberPage implements Page {
             {hasFollow(m) ? (
               this.consumer.build(
                 (d) => [d.interaction.favorited],
-                (d) => <FollowMark favorited={d.interaction.favorited} onTap={() => this.follow(context)} />,
+                (d) => <FollowMark favorited={d.interaction.favorited} onTap={() => void this.follow(context)} />,
               )
             ) : (
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -416,7 +416,7 @@ export class MemberPage implements Page {
   }
 
   private actionButton(context: BuildContext, m: MemberInfo): ReactNode {
-    const button = (text: string, onTap: () => unknown) => (
+    const button = (text: string, onTap: TapHandler) => (
       <CommonButton text={text} height={vw(8)} radius={vw(4)} padding={{ left: vw(5), right: vw(5) }} fontSize={vw(3.5)} color={ColorConfig.darkerBlack} backgroundColor={ColorConfig.yellow} onTap={onTap} testId="member-action" />
     );
     if (isSelf(m))
@@ -433,8 +433,8 @@ export class MemberPage implements Page {
     if (isExpert(m)) return button("提问", () => this.askQuestion(context, m));
     if (m.Friended === 1)
       return button("聊天", () => void Response.redirect(context, routeTo("chat", { ChatType: 1, ReceiverID: m.ID }, { needLogin: true })));
-    // The request's promise goes to the button, which takes the burst of taps as one.
-    return button("加好友", () => this.befriend(context, false));
+    // The page's one guard takes the burst of taps as one.
+    return button("加好友", () => void this.befriend(context, false));
   }
 
   private tab(context: BuildContext, d: MemberPageData): ReactNode {

@@ -244,7 +244,7 @@ export class MemberKindPage implements Page {
         if (d.loaded) return this.page(context);
         return (
           <div style={{ position: "relative", height: "100%", background: StyleConfig.backgroundColor, paddingTop: vw(20), boxSizing: "border-box" }}>
-            {d.loadFailure !== "" ? <LoadFailed text={d.loadFailure} onRetry={() => this.retryLoad(context)} /> : <Loading />}
+            {d.loadFailure !== "" ? <LoadFailed text={d.loadFailure} onRetry={() => void this.retryLoad(context)} /> : <Loading />}
             <CoverButton testId="kind-back" label="返回" icon="images/back_white.png" side="left" onTap={() => Response.goback(context)} />
           </div>
         );
@@ -342,7 +342,7 @@ export class MemberKindPage implements Page {
             <span style={{ fontSize: vw(3.3), color: ColorConfig.grey }}>{birthday(k)}</span>
             {this.consumer.build(
               (d) => [d.interaction.favorited],
-              (d) => <FollowMark favorited={d.interaction.favorited} onTap={() => this.follow(context)} />,
+              (d) => <FollowMark favorited={d.interaction.favorited} onTap={() => void this.follow(context)} />,
             )}
           </div>
         </div>
@@ -366,7 +366,7 @@ export class MemberKindPage implements Page {
         });
       case TAB_GIFTS:
         if (!d.cardsLoaded) return <Loading />;
-        if (d.cardsFailure !== "") return <LoadFailed text={d.cardsFailure} onRetry={() => this.loadCardList(context)} />;
+        if (d.cardsFailure !== "") return <LoadFailed text={d.cardsFailure} onRetry={() => void this.loadCardList(context)} />;
         if (d.cardList.length === 0) return <NoData text={`${pronoun(k)}还没有收到过礼物`} boxed />;
         return (
           <div data-testid="kind-gifts" style={{ display: "flex", flexWrap: "wrap", gap: vw(2), padding: vw(2.5) }}>

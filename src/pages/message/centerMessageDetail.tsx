@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Taps } from "../../core/taps";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -57,12 +58,12 @@ export class CenterMessageDetailPage implements Page {
     Response.goback(context, { data: new PageBackInfo({ refresh: this.consumer.data.messageInfo.IsRead === 0 }) });
   }
 
-  readonly remove = async (context: BuildContext): Promise<void> => {
+  readonly remove = Taps.once(async (context: BuildContext): Promise<void> => {
     const r = await messageDelete(this.consumer.data.messageInfo.ID);
     if (!succeeded(context, r) || !context.mounted) return;
     void show(context, "删除成功");
     Response.goback(context, { data: new PageBackInfo({ refresh: true }) });
-  };
+  });
 
   build(context: BuildContext): ReactNode {
     const page = (
@@ -93,7 +94,7 @@ export class CenterMessageDetailPage implements Page {
             <span style={{ fontSize: vw(4.2), fontWeight: "bold", color: ColorConfig.darkerBlack, wordBreak: "break-word" }}>{m.Title}</span>
             <div style={{ display: "flex", alignItems: "center", marginTop: vw(2) }}>
               <span style={{ flex: 1, fontSize: vw(3.2), color: ColorConfig.lighterGrey }}>{m.PostTime}</span>
-              <ActionButton icon="images/delete.png" iconSize={vw(3.5)} text="删除" fontSize={vw(3.2)} color={ColorConfig.grey} onTap={() => this.remove(context)} testId="message-delete" />
+              <ActionButton icon="images/delete.png" iconSize={vw(3.5)} text="删除" fontSize={vw(3.2)} color={ColorConfig.grey} onTap={() => void this.remove(context)} testId="message-delete" />
             </div>
             <div style={{ margin: `${vw(3)}px 0` }}>
               <Line />

@@ -133,7 +133,7 @@ export class CenterAddressPostPage implements Page {
         fontSize={vw(3.8)}
         color={ColorConfig.white}
         backgroundColor={background}
-        onTap={() => tap(context)}
+        onTap={() => void tap(context)}
         testId={testId}
       />
     );

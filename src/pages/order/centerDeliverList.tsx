@@ -240,7 +240,7 @@ export class CenterDeliverListPage implements Page {
         {ownNote(note) ? (
           <div data-testid="deliver-own" style={{ display: "flex", justifyContent: "center", gap: vw(4), padding: `${vw(5)}px 0` }}>
             <CommonButton text="修改" height={vw(9)} radius={vw(4.5)} padding={{ left: vw(7), right: vw(7) }} fontSize={vw(3.6)} color={ColorConfig.white} backgroundColor={ColorConfig.green} onTap={() => this.openEdit(context, note)} testId="deliver-edit" />
-            <CommonButton text="删除" height={vw(9)} radius={vw(4.5)} padding={{ left: vw(7), right: vw(7) }} fontSize={vw(3.6)} color={ColorConfig.white} backgroundColor={ColorConfig.red} onTap={() => this.deleteNote(context, note)} testId="deliver-delete" />
+            <CommonButton text="删除" height={vw(9)} radius={vw(4.5)} padding={{ left: vw(7), right: vw(7) }} fontSize={vw(3.6)} color={ColorConfig.white} backgroundColor={ColorConfig.red} onTap={() => void this.deleteNote(context, note)} testId="deliver-delete" />
           </div>
         ) : null}
       </>
@@ -248,7 +248,7 @@ export class CenterDeliverListPage implements Page {
   }
 
   private body(context: BuildContext, d: CenterDeliverListPageData): ReactNode {
-    if (!d.loaded) return d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => this.loadChannel(context)} /> : <Loading />;
+    if (!d.loaded) return d.loadError !== "" ? <LoadFailed text={d.loadError} onRetry={() => void this.loadChannel(context)} /> : <Loading />;
     if (d.deliverList.length === 0) return <NoData text="还没有物流信息！" boxed />;
     const note = d.deliverList[d.deliverIndex] ?? d.deliverList[0];
     return (

@@ -239,7 +239,7 @@ export class CenterDeliverPostPage implements Page {
   }
 
   private body(context: BuildContext, d: CenterDeliverPostPageData): ReactNode {
-    if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={() => this.load(context)} />;
+    if (d.loadError !== "") return <LoadFailed text={d.loadError} onRetry={() => void this.load(context)} />;
     if (!d.loaded) return <Loading />;
     return (
       <>
@@ -257,7 +257,7 @@ export class CenterDeliverPostPage implements Page {
             fontSize={vw(4)}
             color={ColorConfig.white}
             backgroundColor={ColorConfig.darkerBlue}
-            onTap={() => this.save(context)}
+            onTap={() => void this.save(context)}
             testId="deliver-save"
           />
         </div>

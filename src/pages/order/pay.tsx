@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Taps } from "../../core/taps";
 import { basicCheckWeixinPay, basicCoinPay, basicWeixinPay } from "../../api/ajax";
 import { RoundBox } from "../../components/box";
 import { CommonButton } from "../../components/button";
@@ -102,14 +103,14 @@ export class PayPage implements Page {
     Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
   }
 
-  async payWithCoins(context: BuildContext): Promise<void> {
+  readonly payWithCoins = Taps.once(async (context: BuildContext): Promise<void> => {
     const r = await basicCoinPay(this.form);
     if (!context.mounted) return;
     if (r.ok) this.paid(context);
     else alert(context, failureText(r));
-  }
+  });
 
-  async payWithWeChat(context: BuildContext): Promise<void> {
+  readonly payWithWeChat = Taps.once(async (context: BuildContext): Promise<void> => {
     const wechat = WeChat.service;
     if (!(await wechat.isInstalled())) {
       if (context.mounted) alert(context, "您还没有安装微信");
@@ -138,7 +139,7 @@ export class PayPage implements Page {
     if (!context.mounted) return;
     if (checked.ok) this.paid(context);
     else void show(context, failureText(checked));
-  }
+  });
 
   build(context: BuildContext): ReactNode {
     const payType = this.args.getInt("PayType");
@@ -171,7 +172,7 @@ export class PayPage implements Page {
                           fontSize={vw(4)}
                           color={ColorConfig.white}
                           backgroundColor={d.payType === COIN_PAY ? ColorConfig.darkestYellow : ColorConfig.darkerGreen}
-                          onTap={() => (d.payType === COIN_PAY ? this.payWithCoins(context) : this.payWithWeChat(context))}
+                          onTap={() => void (d.payType === COIN_PAY ? this.payWithCoins(context) : this.payWithWeChat(context))}
                           testId="pay-button"
                         />
                       </div>

@@ -182,7 +182,7 @@ export class PartyWorkDetailPage implements Page {
                 {"得票数：" + d.work.Votes + "/" + d.party.Votes}
               </span>
             </div>
-            <CommonButton text="投TA一票" width={vw(22)} height={vw(10)} radius={vw(5)} fontSize={vw(3.4)} testId="work-vote" onTap={() => this.vote(context)} />
+            <CommonButton text="投TA一票" width={vw(22)} height={vw(10)} radius={vw(5)} fontSize={vw(3.4)} testId="work-vote" onTap={() => void this.vote(context)} />
           </div>
         );
       },

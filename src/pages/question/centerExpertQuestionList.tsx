@@ -235,7 +235,7 @@ export class CenterExpertQuestionListPage implements Page {
         renderRow: (q) => <ExpertQuestionItem context={context} question={q} onTap={() => this.openQuestion(context, q)} />,
       });
     }
-    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => this.loadChannel(1)} />;
+    if (d.failure !== "") return <LoadFailed text={d.failure} onRetry={() => void this.loadChannel(1)} />;
     if (!d.loaded) return <Loading />;
     if (d.channel === 2) return this.income(d.money ?? {});
     const { caption, rows } = taskRows(d);

@@ -138,7 +138,7 @@ export class QuestionKindPage implements Page {
                 this.consumer.setState((x) => {
                   x.loaded = false;
                 });
-                return this.load(context);
+                void this.load(context);
               }}
             />
           );

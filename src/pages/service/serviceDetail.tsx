@@ -206,7 +206,7 @@ export class ServiceDetailPage implements Page {
                 return;
               }
               closeModal(sheet);
-              return mode === "buy" ? this.order(context) : this.addToCart(context);
+              void (mode === "buy" ? this.order(context) : this.addToCart(context));
             }}
           />
         ),
@@ -346,8 +346,8 @@ export class ServiceDetailPage implements Page {
           () => <CartBadge count={isLogined() ? Globals.member.ServiceCarts : 0} onTap={() => this.openCart(context)} />,
         )}
         <span style={{ flex: 1 }} />
-        <TextBarButton text="加购物车" color={ColorConfig.black} background={ColorConfig.yellow} onTap={() => this.book(context, "cart")} testId="bar-cart-add" />
-        <TextBarButton text="立即购买" color={ColorConfig.white} background={ColorConfig.red} onTap={() => this.book(context, "buy")} testId="bar-buy" />
+        <TextBarButton text="加购物车" color={ColorConfig.black} background={ColorConfig.yellow} onTap={() => void this.book(context, "cart")} testId="bar-cart-add" />
+        <TextBarButton text="立即购买" color={ColorConfig.white} background={ColorConfig.red} onTap={() => void this.book(context, "buy")} testId="bar-buy" />
       </PurchaseBar>
     );
   }

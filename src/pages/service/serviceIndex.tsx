@@ -264,7 +264,7 @@ export class ServiceIndexPage implements Page {
       (d) => [d.groupFailure],
       (d) =>
         d.groupFailure !== "" ? (
-          <LoadFailed text={d.groupFailure} onRetry={() => this.loadGroupTypeList()} />
+          <LoadFailed text={d.groupFailure} onRetry={() => void this.loadGroupTypeList()} />
         ) : (
           this.list.build(context, {
             testId: "service-rows",

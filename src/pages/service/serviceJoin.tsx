@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Taps } from "../../core/taps";
 import { serviceJoinAdd, serviceJoinDelete, serviceJoinSingle } from "../../api/service";
 import { CaptionTip } from "../../components/box";
 import { FormSubmitButton } from "../../components/button";
@@ -126,12 +127,12 @@ export class ServiceJoinPage implements Page {
   );
 
   /** Withdraws the application at once; on "ok" the page starts afresh. */
-  async withdraw(context: BuildContext): Promise<void> {
+  readonly withdraw = Taps.once(async (context: BuildContext): Promise<void> => {
     const r = await serviceJoinDelete();
     if (!context.mounted || !succeeded(context, r)) return;
     void show(context, "已取消申请");
     void Response.transfer(context, this.args);
-  }
+  });
 
   private pickPickup(context: BuildContext): void {
     const set = (pickup: number) => () =>
@@ -196,7 +197,7 @@ export class ServiceJoinPage implements Page {
         </div>
         {j.Confirmed !== 1 ? (
           <div style={{ marginTop: vw(6), flex: "none" }}>
-            <FormSubmitButton text="取消申请" testId="join-withdraw" onTap={() => this.withdraw(context)} />
+            <FormSubmitButton text="取消申请" testId="join-withdraw" onTap={() => void this.withdraw(context)} />
           </div>
         ) : null}
       </>

@@ -148,7 +148,7 @@ export class CenterWithdrawListPage implements Page {
 
   private balance(context: BuildContext, d: CenterWithdrawListPageData): ReactNode {
     if (!d.memberLoaded) return <Loading />;
-    if (d.memberError !== "") return <LoadFailed text={d.memberError} onRetry={() => this.loadMember(context)} />;
+    if (d.memberError !== "") return <LoadFailed text={d.memberError} onRetry={() => void this.loadMember(context)} />;
     return (
       <RoundBox
         width={vw(94)}

@@ -16,7 +16,8 @@ import type { ScrollController } from "../../core/scrollController";
 import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { centsOfText, toCents } from "../../functions/money";
-import { Taps } from "../../core/taps";
+import { formSave } from "../../functions/leaving";
+import { hideLoading, showLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
@@ -82,8 +83,11 @@ export class CenterWithdrawPostPage implements Page {
     return readInto(context, this.consumer, () => memberSingle({ ID: Globals.member.ID }), (d, m) => (d.member = m));
   }
 
-  /** "确认申请": the checks, then the one application on its way at a time. */
-  readonly submit = Taps.once(async (context: BuildContext) => {
+  /**
+   * "确认申请": the checks, then the one application on its way at a time, with the loading sign:
+   * a tap or a back meanwhile is told it is still saving, and leaving waits for the outcome.
+   */
+  readonly submit = formSave(async (context: BuildContext) => {
     const d = this.consumer.data;
     if (!readDone(d)) return;
     const fields = { amount: this.amountController.text, bank: this.bankController.text, holder: this.holderController.text, account: this.accountController.text };
@@ -92,7 +96,13 @@ export class CenterWithdrawPostPage implements Page {
       void show(context, failed);
       return;
     }
-    const r = await withdrawAdd({ Bank: fields.bank, Holder: fields.holder, Account: fields.account, Money: fields.amount, Message: this.remarkController.text });
+    showLoading(context, { text: "正在提交数据" });
+    let r;
+    try {
+      r = await withdrawAdd({ Bank: fields.bank, Holder: fields.holder, Account: fields.account, Money: fields.amount, Message: this.remarkController.text });
+    } finally {
+      hideLoading();
+    }
     if (!context.mounted || !succeeded(context, r)) return;
     void show(context, "申请成功，请等待打款");
     Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
@@ -108,7 +118,7 @@ export class CenterWithdrawPostPage implements Page {
         <CommonTextField context={context} controller={this.accountController} icon="images/card.png" title="银行账号" placeholder="账号或卡号" inputType="number" maxLines={1} />
         <CommonTextField context={context} controller={this.remarkController} icon="images/list.png" title="备注" placeholder="可不填写" inputType="string" maxLines={3} maxLength={50} noBorder />
         <div style={{ display: "flex", justifyContent: "center", padding: `${vw(6)}px 0 ${vw(3)}px` }}>
-          <CommonButton text="确认申请" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" testId="withdraw-submit" onTap={() => this.submit(context)} />
+          <CommonButton text="确认申请" width={vw(80)} height={vw(12)} radius={vw(6)} fontSize={vw(4.2)} fontWeight="bold" testId="withdraw-submit" onTap={() => void this.submit(context)} />
         </div>
       </div>
     );
@@ -119,7 +129,7 @@ export class CenterWithdrawPostPage implements Page {
       <ReadFormPage context={context} info={this.args} onLogined={(c) => this.initPage(c)} title="申请提现" scroll={this.scroll}>
         {this.consumer.build(
           (d) => [d.loaded, d.loadError, d.member],
-          (d) => whenLoaded(d, () => this.loadMember(context), () => this.form(context, d)),
+          (d) => whenLoaded(d, () => void this.loadMember(context), () => this.form(context, d)),
         )}
       </ReadFormPage>
     );
