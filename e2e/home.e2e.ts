@@ -104,8 +104,18 @@ test("the signed-out home tab shows the configuration and the first page, and sc
 
 test("the first screen loads none of the order, product, service or coin records", async () => {
   page = await openPhone(server.url, consented);
+  // The scripts as the first card is drawn: the other tabs warm at idle after it, and may bring more.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreenScripts?: string[] };
+    new MutationObserver((_, observer) => {
+      if (w.firstScreenScripts || !document.querySelector('[data-testid$="flow-item"]')) return;
+      w.firstScreenScripts = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((n) => n.endsWith(".js"));
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
   await page.locator('[data-testid$="flow-item"]').first().waitFor();
-  const scripts = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((n) => n.endsWith(".js")));
+  const scripts = await page.evaluate(() => (window as unknown as { firstScreenScripts: string[] }).firstScreenScripts);
   expect(scripts.length).toBeGreaterThan(0);
   // The records are chunks of their own, so none of them is part of the entry either.
   const records = /^(order|product|service|coin)-[\w-]+\.js$/;

@@ -9,6 +9,7 @@
  *   changes.cropCurrent(context, AVATAR, owner);   // "裁剪"
  *   changes.pick(context, AVATAR, owner);          // "上传": the gallery opens inside the tap
  */
+import { cropLayer } from "./cropLayer";
 import type { ReactNode } from "react";
 import { FAILED } from "../api/request";
 import { avatarUpload, backgroundUpload, type UploadTarget } from "../api/upload";
@@ -171,7 +172,7 @@ export class PictureChanges {
   private async cropBlob(context: BuildContext, spec: PictureTarget, owner: PictureOwner, picture: Blob | undefined): Promise<void> {
     // Nothing on the device under that path: there is nothing to crop.
     if (!picture) return;
-    const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial });
+    const cropped = await Media.service.cropImage(picture, { title: spec.cropTitle, presets: spec.presets, initial: spec.initial }, cropLayer(context, spec.cropTitle));
     if (cropped === null) return;
     try {
       if (!context.mounted) return;

@@ -218,6 +218,13 @@ function tapNow(): Tap | null {
   return current && current.event.eventPhase !== 0 ? current.tap : null;
 }
 
+/** The control the tap being handled now is on; null for a call of the client's own. */
+function tappedControl(): Element | null {
+  if (!tapNow()) return null;
+  const t = current!.event.target;
+  return t instanceof Element ? (t.closest('button, a, input, textarea, [role="button"], [role="link"], [role="tab"], [tabindex]') ?? t) : null;
+}
+
 /** When the finger touched for the tap being handled now; the clock's now for a call of the client's own. */
 export function tapTime(): number {
   watch();
@@ -409,19 +416,23 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
   let lastCall = 0;
   /** The entry the running run holds, told of a tap while it runs. */
   let held: object | null = null;
+  /** The control the last run's tap was on. */
+  let burstOn: Element | null = null;
   const after = new BurstHold();
   const run = async (...args: A): Promise<void> => {
     const at = tapTime();
-    // A run a member's tap starts keeps that tap's burst, even on a guard the client also calls in
-    // turn; a toggle's does not (tapped again after its reply, it toggles back).
-    const burst = holds || (toggling === 0 && tapNow() !== null);
+    // A run a member's tap starts keeps that tap's burst on its control, even on a guard the client
+    // also calls in turn (a page's one task: another of its buttons is the member's next tap); a
+    // toggle's does not (tapped again after its reply, it toggles back).
+    const control = toggling === 0 ? tappedControl() : null;
+    const burst = holds || control !== null;
     if (busy) {
       lastCall = Math.max(lastCall, at);
       if (opts.onBusy) opts.onBusy(...args);
       else tellHeld(held);
       return;
     }
-    if (burst && after.takes(at)) return;
+    if (burst && (holds || control === burstOn) && after.takes(at)) return;
     const entry = opts.holds ? opts.holds(...args) : (toggling === 0 && current && tapNow() ? (current.layer?.entry ?? null) : null);
     const out = action(...args);
     if (!isThenable(out)) return;
@@ -429,6 +440,7 @@ function once<A extends unknown[]>(action: (...args: A) => unknown, opts: OnceOp
     began = at;
     lastCall = at;
     held = entry;
+    burstOn = control;
     const release = hold(entry);
     try {
       await out;

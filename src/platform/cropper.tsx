@@ -1,11 +1,12 @@
 /**
- * The full-screen cropper over the page, like the phone's cropper screen: drag to move, pinch or
- * wheel to zoom, a preset row of aspect ratios. Loaded only when a picture is cropped.
+ * The full-screen cropper, like the phone's cropper screen: drag to move, pinch or wheel to zoom,
+ * a preset row of aspect ratios. Loaded only when a picture is cropped. It is drawn in a layer of
+ * the client's own (`CropLayer`), so the back button, Escape and a burst of taps on its ✓ follow the
+ * client's one rule of taps and leaving.
  */
-import { useEffect, useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { useState, type ReactNode } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import type { CropOptions } from "./cropOptions";
+import type { CropLayer, CropOptions } from "./cropOptions";
 import { canvasBlob, DeviceFiles } from "./files";
 
 const MAX_OUTPUT_SIDE = 4096;
@@ -30,44 +31,46 @@ async function cut(img: HTMLImageElement, area: Area): Promise<string | null> {
 
 const toolButton = { background: "transparent", border: "none", color: "#fff", fontSize: 22, padding: "8px 12px", cursor: "pointer" } as const;
 
-function CropScreen({ url, options, finish }: { url: string; options: CropOptions; finish: (path: string | null) => void }): ReactNode {
+interface CropScreenProps {
+  url: string;
+  options: CropOptions;
+  /** Closes the layer with the cropped picture's path, or null. */
+  close: (path: string | null) => void;
+  /** The layer's guard of the ✓: one cut however many taps. */
+  once: (run: () => Promise<void>) => void;
+}
+
+function CropScreen({ url, options, close, once }: CropScreenProps): ReactNode {
   const [preset, setPreset] = useState(options.initial);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [own, setOwn] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
-  const [busy, setBusy] = useState(false);
   const ratio = options.presets[preset]?.ratio ?? own;
 
-  useEffect(() => {
-    // The back button leaves the cropper as a cancel.
-    const back = () => finish(null);
-    window.addEventListener("popstate", back);
-    return () => window.removeEventListener("popstate", back);
-  }, [finish]);
-
-  const confirm = async () => {
-    if (!area || busy) return;
-    setBusy(true);
-    const img = new Image();
-    img.src = url;
-    try {
-      await img.decode();
-      finish(await cut(img, area));
-    } catch {
-      finish(null);
-    }
+  const confirm = () => {
+    if (!area) return;
+    once(async () => {
+      const img = new Image();
+      img.src = url;
+      try {
+        await img.decode();
+        close(await cut(img, area));
+      } catch {
+        close(null);
+      }
+    });
   };
 
   const bar = { height: 56, flex: "none", display: "flex", alignItems: "center", background: "#000", color: "#fff" } as const;
   return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 2147483000, background: "#000", display: "flex", flexDirection: "column", userSelect: "none" }}>
+    <div style={{ position: "absolute", inset: 0, background: "#000", display: "flex", flexDirection: "column", userSelect: "none" }}>
       <div style={{ ...bar, justifyContent: "space-between", fontSize: 18, padding: "0 8px" }}>
-        <button type="button" aria-label="取消" style={toolButton} onClick={() => finish(null)}>
+        <button type="button" aria-label="取消" style={toolButton} onClick={() => close(null)}>
           ✕
         </button>
         <div style={{ flex: 1, textAlign: "center" }}>{options.title}</div>
-        <button type="button" aria-label="完成" style={toolButton} onClick={() => void confirm()}>
+        <button type="button" aria-label="完成" style={toolButton} onClick={confirm}>
           ✓
         </button>
       </div>
@@ -94,25 +97,12 @@ function CropScreen({ url, options, finish }: { url: string; options: CropOption
   );
 }
 
-/** Opens the cropper on a picture; the cropped picture's path, or null when the member cancels. */
-export function cropPicture(picture: Blob, options: CropOptions): Promise<string | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    const url = URL.createObjectURL(picture);
-    let done = false;
-    const finish = (path: string | null) => {
-      if (done) return;
-      done = true;
-      // Unmounting inside the tap's own render pass is not allowed; the next task is.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        URL.revokeObjectURL(url);
-      });
-      resolve(path);
-    };
-    root.render(<CropScreen url={url} options={options} finish={finish} />);
-  });
+/** Opens the cropper on a picture in `layer`; the cropped picture's path, or null when the member cancels or leaves it. */
+export async function cropPicture(picture: Blob, options: CropOptions, layer: CropLayer): Promise<string | null> {
+  const url = URL.createObjectURL(picture);
+  try {
+    return await layer((close, once) => <CropScreen url={url} options={options} close={close} once={once} />);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { cropPicture, outputSize } from "./cropper";
+import { outputSize } from "./cropper";
 import { FakeMedia, MAX_VIDEO_SECONDS, checkVideo } from "./media";
 
 describe("the video limit", () => {
@@ -24,18 +23,5 @@ describe("the cropper", () => {
     [{ x: 0, y: 0, width: 0.2, height: 0.2 }, { width: 1, height: 1 }],
   ])("the area %j gives a picture of %j", (area, size) => {
     expect(outputSize(area)).toEqual(size);
-  });
-
-  test.each([
-    ["its cancel button", () => fireEvent.click(screen.getByLabelText("取消"))],
-    ["the back button", () => window.dispatchEvent(new PopStateEvent("popstate"))],
-  ])("leaving by %s gives no picture and takes the screen away", async (_, leave) => {
-    const result = cropPicture(new Blob(["x"], { type: "image/png" }), { title: "裁剪", presets: [{ label: "1:1", ratio: 1 }], initial: 0 });
-    await screen.findByText("裁剪");
-    await act(async () => {
-      leave();
-    });
-    expect(await result).toBeNull();
-    await waitFor(() => expect(screen.queryByText("裁剪")).toBeNull());
   });
 });

@@ -14,7 +14,7 @@
  * A picker must be opened from the tap itself: browsers open file choosers only during a user
  * gesture, so callers reach `pickImage`/`pickVideo` without awaiting anything first.
  */
-import type { CropOptions } from "./cropOptions";
+import type { CropLayer, CropOptions } from "./cropOptions";
 import { canvasBlob, DeviceFiles } from "./files";
 
 export type MediaSource = "camera" | "gallery";
@@ -29,8 +29,8 @@ export interface MediaService {
   videoDuration(path: string): Promise<number>;
   /** A picture of the video's first frame (JPEG at full quality) as a device file; null on failure. */
   videoThumbnail(path: string): Promise<string | null>;
-  /** Opens the cropper on a picture; the cropped picture's path, or null when the member cancels. */
-  cropImage(picture: Blob, options: CropOptions): Promise<string | null>;
+  /** Opens the cropper on a picture in `layer`; the cropped picture's path, or null when the member cancels. */
+  cropImage(picture: Blob, options: CropOptions, layer: CropLayer): Promise<string | null>;
   /** Fetches a picture to work on; null when it cannot be had. Nothing is kept on the device. */
   loadPicture(url: string): Promise<Blob | null>;
 }
@@ -178,9 +178,9 @@ class BrowserMedia implements MediaService {
     }
   }
 
-  async cropImage(picture: Blob, options: CropOptions): Promise<string | null> {
+  async cropImage(picture: Blob, options: CropOptions, layer: CropLayer): Promise<string | null> {
     const { cropPicture } = await import("./cropper");
-    return cropPicture(picture, options);
+    return cropPicture(picture, options, layer);
   }
 
   async loadPicture(url: string): Promise<Blob | null> {
@@ -231,7 +231,7 @@ export class FakeMedia implements MediaService {
     this.calls.push("videoThumbnail:" + path);
     return this.thumbnail(path);
   }
-  async cropImage(picture: Blob, options: CropOptions): Promise<string | null> {
+  async cropImage(picture: Blob, options: CropOptions, _layer: CropLayer): Promise<string | null> {
     this.calls.push("cropImage");
     this.cropped.push(picture);
     this.cropOptions.push(options);

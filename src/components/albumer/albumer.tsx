@@ -16,6 +16,7 @@
  * not post, and the album keeps every item so the member can post again. A call made while an
  * upload runs is ignored and also gives null.
  */
+import { cropLayer } from "../cropLayer";
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -216,7 +217,7 @@ export class Albumer {
       else showFailure(context, FAILED);
       return;
     }
-    const path = await Media.service.cropImage(picture, { title: "裁剪图片", presets: CROP_PRESETS, initial: ORIGINAL_PRESET });
+    const path = await Media.service.cropImage(picture, { title: "裁剪图片", presets: CROP_PRESETS, initial: ORIGINAL_PRESET }, cropLayer(context, "裁剪图片"));
     if (path === null) return;
     this.consumer.setState((d) => {
       item.Thumbnail = path;
