@@ -4,6 +4,7 @@ import { LogHandler, maskSecrets } from "./logHandler";
 import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { DeviceFiles } from "../platform/files";
+import { Settings } from "../settings";
 
 type Call = { url: string; init?: RequestInit };
 let calls: Call[];
@@ -148,6 +149,127 @@ describe("replies and failures", () => {
     const form = calls[0].init?.body as FormData;
     expect([...form.keys()]).toEqual(["fileupload"]);
     expect((form.get("fileupload") as File).name).toBe("photo.jpg");
+  });
+});
+
+describe("time limits", () => {
+  const MB = 1024 * 1024;
+  const defaults = { ...Settings };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    Globals.member = Object.assign(new MemberInfo(), { ID: 3, Token: "secret-token-1" });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.assign(Settings, defaults);
+  });
+
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  /** The next request gets no reply until the returned function gives one; `sent` resolves once it is made. */
+  function hang() {
+    let answer: (r: Response) => void = () => {};
+    let made: () => void = () => {};
+    const sent = new Promise<void>((r) => (made = r));
+    replies.push(() => {
+      made();
+      return new Promise<Response>((r) => (answer = r));
+    });
+    return { answer: (r: Response) => answer(r), sent };
+  }
+  function track<T>(p: Promise<T>) {
+    const state: { done: boolean; value?: T } = { done: false };
+    void p.then((v) => Object.assign(state, { done: true, value: v }));
+    return state;
+  }
+  const reports = () => logCalls("app-customer.txt").map((c) => new URLSearchParams(bodyOf(c)).get("Data") ?? "");
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["getJson", () => Visitor.getJson("/service/A.ashx?Action=A.B")],
+    ["get", () => Visitor.get("/service/A.ashx?Action=A.B&Token=secret-token-1")],
+    ["postJson", () => Visitor.postJson("/service/A.ashx?Action=A.Add", { Money: "20" })],
+  ])("%s with no reply fails at 20 s exactly as a lost connection does, logged alike, the token kept out", async (_name, request) => {
+    failNext();
+    const lost = await request();
+    await advance(0);
+    const lostReports = reports();
+    calls = [];
+    const { sent } = hang();
+    const r = track(request());
+    await sent;
+    await advance(20_000 - 1);
+    expect(r.done).toBe(false);
+    await advance(1);
+    expect(r).toEqual({ done: true, value: lost });
+    expect(calls[0].init?.signal?.aborted).toBe(true);
+    // The same reports (one a post, two a read: its transport, then its empty body), each under its address.
+    const timedOut = reports();
+    expect(timedOut.map((t) => t.split("|")[0])).toEqual(lostReports.map((t) => t.split("|")[0]));
+    expect(timedOut[0]).toMatch(/^postJson=.*\|TimeoutError: no reply within 20000 ms/);
+    for (const t of [...timedOut, ...lostReports]) expect(t).not.toContain("secret-token-1");
+  });
+
+  it.each([
+    ["an empty file", 0, 30_000],
+    ["a 3 MB photo", 3 * MB, 54_000],
+    ["a 20 MB video", 20 * MB, 190_000],
+  ])("an upload of %s (%i bytes) fails only after %i ms, its limit scaled to its size", async (_name, size, limit) => {
+    const path = DeviceFiles.put(new Blob([new Uint8Array(size)]), "clip.mp4");
+    const { sent } = hang();
+    const r = track(Visitor.uploadFile("/service/UploadVideo.aspx", path));
+    await sent;
+    await advance(limit - 1);
+    expect(r.done).toBe(false);
+    await advance(1);
+    expect(r.value?.Message).toBe("error");
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).toContain(`TimeoutError: no reply within ${limit} ms`);
+    expect(reports()[0]).not.toContain("secret-token-1");
+  });
+
+  it("the limits are the settings as they are when a request is made", async () => {
+    Object.assign(Settings, { actionLimitMs: 1500, uploadLimitMs: 1000, uploadMsPerMb: 500 });
+    const action = hang();
+    const posted = track(Visitor.postJson("/service/A.ashx?Action=A.Add", {}));
+    await action.sent;
+    const upload = hang();
+    const uploaded = track(Visitor.uploadFile("/service/UploadImage.aspx", DeviceFiles.put(new Blob([new Uint8Array(2 * MB)]), "a.jpg")));
+    await upload.sent;
+    await advance(1500 - 1);
+    expect(posted.done).toBe(false);
+    await advance(1);
+    expect(posted.value?.Message).toBe("error");
+    await advance(2000 - 1500 - 1);
+    expect(uploaded.done).toBe(false);
+    await advance(1);
+    expect(uploaded.value?.Message).toBe("error");
+  });
+
+  it("a reply after the limit changes nothing: the request was aborted, its body is never read, nothing more is logged", async () => {
+    const { answer, sent } = hang();
+    const r = track(Visitor.postJson("/service/A.ashx?Action=A.Add", {}));
+    await sent;
+    await advance(20_000);
+    const failed = r.value;
+    expect(failed?.Message).toBe("error");
+    const logged = reports().length;
+    const late = new Response('{"Message":"ok","Data":"9302"}');
+    const read = vi.spyOn(late, "arrayBuffer");
+    answer(late);
+    await advance(60_000);
+    expect(read).not.toHaveBeenCalled();
+    expect(r.value).toBe(failed);
+    expect(failed).toMatchObject({ Message: "error", Data: "" });
+    expect(reports()).toHaveLength(logged);
+  });
+
+  it("a reply in time is read, and its limit goes with it: nothing is aborted or logged later", async () => {
+    reply('{"Message":"ok","Data":"9302"}');
+    const r = await Visitor.postJson("/service/A.ashx?Action=A.Add", {});
+    expect(r.Data).toBe("9302");
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(60_000);
+    expect(calls[0].init?.signal?.aborted).toBe(false);
+    expect(reports()).toHaveLength(0);
   });
 });
 

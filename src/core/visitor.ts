@@ -1,4 +1,4 @@
-import { serverBase } from "../settings";
+import { Settings, serverBase } from "../settings";
 import { DeviceFiles, lastSegment } from "../platform/files";
 import { MapExtension, type AnyMap } from "../model/mapExtension";
 import { JsonSyntaxError, decodeJson, isJsonMap, type JsonValue } from "../model/json";
@@ -39,9 +39,54 @@ async function readText(res: Response): Promise<string> {
   return utf8.decode(await res.arrayBuffer());
 }
 
+/** A request that had no whole reply within its time limit; it fails as a lost connection does. */
+class RequestTimeout extends Error {
+  override name = "TimeoutError";
+  constructor(limitMs: number) {
+    super(`no reply within ${limitMs} ms`);
+  }
+}
+
+const MB = 1024 * 1024;
+
+/** The time limit of an upload of `size` bytes. */
+function uploadLimitMs(size: number): number {
+  return Settings.uploadLimitMs + (size / MB) * Settings.uploadMsPerMb;
+}
+
+/**
+ * One exchange with the server, the request and the whole body of its reply, within `limitMs`.
+ * Past the limit the fetch is aborted, so a late body is never read, and the exchange has failed
+ * for good: whatever the fetch does after, the result stays that failure.
+ */
+async function exchange(url: string, init: RequestInit, limitMs: number): Promise<string> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new RequestTimeout(limitMs);
+      reject(e);
+      controller.abort(e);
+    }, limitMs);
+  });
+  try {
+    const reply = fetch(url, { ...init, signal }).then((res) => {
+      // A fetch that answers although it was aborted is not read either.
+      if (signal.aborted) throw signal.reason;
+      return readText(res);
+    });
+    return await Promise.race([reply, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The one server client. No operation throws: every failure is logged and becomes the
- * result with Message "error" (or the empty text for `get`).
+ * result with Message "error" (or the empty text for `get`). A request past its time limit
+ * (`Settings.actionLimitMs`, an upload's scaled to its size) is such a failure, as a lost
+ * connection is, so that no request holds the member or a page's leaving longer than that.
  */
 export class Visitor {
   static async getJson(url: string): Promise<JsonResultInfo> {
@@ -58,8 +103,7 @@ export class Visitor {
 
   static async get(url: string): Promise<string> {
     try {
-      const res = await fetch(absolute(url));
-      return await readText(res);
+      return await exchange(absolute(url), {}, Settings.actionLimitMs);
     } catch (e) {
       report(url, e);
       return "";
@@ -72,12 +116,12 @@ export class Visitor {
       for (const [k, v] of standardFields(full)) {
         if (!Object.prototype.hasOwnProperty.call(fields, k)) fields[k] = v;
       }
-      const res = await fetch(full, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body: new TextEncoder().encode(buildFormBody(fields)),
-      });
-      return JsonResultInfo.fromJson(await readText(res));
+      const body = await exchange(
+        full,
+        { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: new TextEncoder().encode(buildFormBody(fields)) },
+        Settings.actionLimitMs,
+      );
+      return JsonResultInfo.fromJson(body);
     } catch (e) {
       report(url, e);
       return new JsonResultInfo();
@@ -92,8 +136,7 @@ export class Visitor {
       const form = new FormData();
       const name = lastSegment(path);
       form.append("fileupload", new File([bytes as BlobPart], name, { type: "application/octet-stream" }), name);
-      const res = await fetch(full, { method: "POST", body: form });
-      return JsonResultInfo.fromJson(await readText(res));
+      return JsonResultInfo.fromJson(await exchange(full, { method: "POST", body: form }, uploadLimitMs(bytes.byteLength)));
     } catch (e) {
       report(full, e);
       return new JsonResultInfo();
