@@ -9,7 +9,7 @@ import type { PageBackInfo } from "../../core/pageRouterInfo";
 export function popPostMenu(onPosted?: (back: PageBackInfo) => void): void {
   const context = Globals.rootConsumer.data.context as BuildContext | null;
   if (!context) return;
-  void import("../../components/postMenu")
+  void import("../postMenu")
     .then(({ popPostMenu: show }) => show(context, onPosted))
     .catch(() => {});
 }
