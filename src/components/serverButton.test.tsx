@@ -29,6 +29,7 @@ import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { Pager } from "../pager";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
 import { pastBurst } from "../test/kit";
+import { flush } from "../test/render";
 
 // The route table, as far as bottom sheets need it: "petCard" is a route, nothing else is.
 vi.mock("../pager", () => ({
@@ -53,7 +54,6 @@ afterEach(() => {
 });
 
 const button = (json: object) => ButtonInfo.fromJson(decodeJson(JSON.stringify(json)));
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const toasts = () => screen.queryAllByRole("status").map((t) => t.textContent);
 const map = (o: object) => decodeJson(JSON.stringify(o)) as JsonMap;
 

@@ -13,6 +13,7 @@ import { MemberInfo } from "../../model/member";
 import { CommentBottom } from "./commentBottom";
 import { emojiSource, resetEmojiForTest } from "../emoji";
 import { comment, reply, signIn } from "../../test/commentKit";
+import { flush } from "../../test/render";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;
@@ -232,7 +233,7 @@ describe("opening and the panels", () => {
     expect(bar.consumer.data.panelHeight).toBe(0);
     expect(opened[0]).toMatchObject({ name: "commentPost", info: { needLogin: false, query: { PageType: "Adopt", PageID: 7 } } });
     act(() => app.nav.pop(new PageBackInfo({ refresh: false })));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flush();
     expect(posted).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("bar-more"));
     fireEvent.click(screen.getByText("高级评论"));
