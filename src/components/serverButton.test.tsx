@@ -484,7 +484,7 @@ describe("handleButtonList", () => {
     expect(server.actions()).toEqual(["ProductShop.OrderReceived", "ProductShop.OrderReceived"]);
   });
 
-  it("any other button (an order sheet's 提醒商家) that acted runs again on a tap a second later, not on the rest of its burst", async () => {
+  it("any other button (an order sheet's 提醒商家) that acted runs again on a deliberate later tap, not on the rest of its burst", async () => {
     const { home } = mountNavigator();
     const remind = button({ Title: "提醒商家", PageKey: "Function=Post", ShowText: "提醒成功", Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderRemind" } });
     mountList(home, [remind], { elementType: 2 });
@@ -494,7 +494,7 @@ describe("handleButtonList", () => {
     fireEvent.click(b());
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderRemind"]);
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await pastBurst();
     fireEvent.click(b());
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderRemind", "ProductShop.OrderRemind"]);
