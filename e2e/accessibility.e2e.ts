@@ -9,7 +9,7 @@
 // screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, closeBrowser, handled, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, closeBrowser, handled, openPhone, openSignedIn, route as pagesOf, startDemo, type DemoServer } from "./harness";
 import { runAxe, unnamedInTree } from "./axe";
 import { smallTargets } from "./tapTargets";
 
@@ -32,7 +32,7 @@ afterAll(async () => {
 const WCAG_A_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
 
 /** The top page of a route (a route may be open twice in the stack). */
-const route = (p: Page, name: string): Locator => p.locator(`[data-route="${name}"]`).last();
+const route = (p: Page, name: string): Locator => pagesOf(p, name).last();
 /** Taps a tab of the bottom bar. */
 const openTab = (p: Page, name: string) => p.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true }).click();
 

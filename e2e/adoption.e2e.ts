@@ -3,7 +3,7 @@
 // notice from its listing and a private conversation with its poster.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -19,8 +19,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("the adoption listing filtered by province; an offer's fee and safety cards; 我要领养 opens the adoption conversation", async () => {
   page = await openSignedIn(server);

@@ -2,7 +2,7 @@
 // with its content and comments, and a signed-in member favourites it.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -19,21 +19,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Signs member 101 in on the demo and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 test("a feed card opens its article with content and comments; a signed-in reader favourites it", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("article-flow-item").filter({ hasText: "勤梳毛、补充卵磷脂" }).first().click();
 
   await page.getByText("阅读文章").waitFor();
@@ -63,7 +50,8 @@ test("signed out, the detail opens and the favourite asks for sign-in", async ()
   await page.getByTestId("article-flow-item").filter({ hasText: "幼猫少食多餐" }).first().click();
   await page.getByTestId("article-card").getByText("幼猫少食多餐，成年猫一天两次定时定量最好。").waitFor();
   await page.getByTestId("article-favorite").click();
-  await page.waitForTimeout(300);
+  // The tap is handled once the prompt is up: it asks, and sends nothing.
+  await page.getByRole("dialog").getByText("您还未登录，请先登录！").waitFor();
   expect(server.requests.some((r) => r.action === "Interaction.FavoriteAdd")).toBe(false);
   expect(server.requests.some((r) => r.action === "Interaction.Data")).toBe(false);
 });

@@ -3,7 +3,7 @@
 // "我的提问", opens it and answers it.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -19,8 +19,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("a member browses asks, questions and experts, posts a free ask, finds it under 我的提问 and answers it", async () => {
   page = await openSignedIn(server);

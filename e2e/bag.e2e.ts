@@ -1,7 +1,7 @@
 // The item bag in the real client, from the member centre: its tabs and records, a coin bag
 // opened, a card bought with coins through the input page, and the club-VIP card used on a club.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { burstOver, closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, pastBurst, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 // The whole browser suite runs at once: the bag may take a while to reload.
@@ -18,7 +18,7 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   const page = await openSignedIn(server);
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("我的背包", { exact: true }).click();
-  const bag = page.locator('[data-route="centerCardList"]');
+  const bag = route(page, "centerCardList");
   const tile = (title: string) => bag.getByTestId("bag-tile").filter({ has: page.getByText(title, { exact: true }) });
   const coins = async () => Number((await tile("金币").getByTestId("bag-tile-count").textContent()) ?? "");
   await tile("金币福袋").waitFor();
@@ -52,7 +52,7 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   // Buying: a count over the coins is refused on the page, two pieces go through.
   await tile("补签卡").click();
   await page.getByRole("dialog").getByText("兑换", { exact: true }).click();
-  const post = page.locator('[data-route="centerCardOrderPost"]');
+  const post = route(page, "centerCardOrderPost");
   await post.getByTestId("card-order-coins").getByText(`$ ${before + 100}`).waitFor();
   const enter = async (text: string) => {
     await post.getByText("购买数量", { exact: true }).click();
@@ -74,12 +74,12 @@ test("a member switches the bag's tabs, opens a coin bag, buys a card and upgrad
   // The club-VIP card opens its own page; the club is picked, the card used, the bag reloads.
   await tile("VIP宠友群卡").click();
   await page.getByRole("dialog").getByText("升级宠友群", { exact: true }).click();
-  const vip = page.locator('[data-route="cardClubVip"]');
+  const vip = route(page, "cardClubVip");
   await vip.getByTestId("club-vip-count").getByText("1").waitFor();
   await vip.getByTestId("club-vip-post").click();
   await page.getByText("请选择要升级的宠友群").waitFor();
   await vip.getByText("指定宠友群", { exact: true }).click();
-  const picker = page.locator('[data-route="clubSelect"]');
+  const picker = route(page, "clubSelect");
   await picker.getByText("选择要升级的宠友群").waitFor();
   await picker.getByText("西湖遛狗小分队").click();
   await vip.getByTestId("club-vip-club").getByText("西湖遛狗小分队").waitFor();

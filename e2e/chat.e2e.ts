@@ -4,7 +4,7 @@
 // conversation as the chat tab's rows do.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, burstOver, closeBrowser, handled, holdRequests, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, handled, holdRequests, openSignedIn, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -24,21 +24,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
-
-async function openSignedIn(): Promise<Page> {
-  const res = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "Mobile=13800000001&Code=1234",
-  });
-  const reply = (await res.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 test("a member opens a conversation, sends a text, sees it, and the other side's answer comes by the poll", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("open conversation").click();
   const chat = route(page, "chat");
   await chat.getByText("大黄的铲屎官").first().waitFor();
@@ -62,7 +49,7 @@ test("a member opens a conversation, sends a text, sees it, and the other side's
 });
 
 test("a conversation opened with the partner only gets its ID from the first page and posts with it", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("chat with member").click();
   const chat = route(page, "chat");
   await chat.getByText("好的，谢谢医生！").waitFor();
@@ -76,7 +63,7 @@ test("a conversation opened with the partner only gets its ID from the first pag
 });
 
 test("a conversation whose first page cannot be had says so and loads when asked again, with its input bar", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const failing = "**/service/Chat.ashx?Action=Chat.RecordList*";
   await page.route(failing, (r) => r.abort("connectionrefused"));
   await page.getByText("open conversation").click();
@@ -92,7 +79,7 @@ test("a conversation whose first page cannot be had says so and loads when asked
 });
 
 test("a send refused after the member typed on comes back on its own line above the newer text, not glued to it", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("open conversation").click();
   const chat = route(page, "chat");
   await chat.getByText("你家大黄好可爱！").waitFor();
@@ -111,7 +98,7 @@ test("a send refused after the member typed on comes back on its own line above 
 });
 
 test("a message held by touch opens its menu with the focus in it, and lifting the finger leaves it there", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("open conversation").click();
   const chat = route(page, "chat");
   const message = chat.getByText("你家大黄好可爱！");

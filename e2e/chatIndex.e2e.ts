@@ -4,7 +4,7 @@
 // badge, and the "+" starts a private conversation with a friend picked from the friend list.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -22,19 +22,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Signs member 101 in on the demo and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 const poll = (newChats: number, newMessages: number) => ({ Message: "ok", Data: { MemberID: 101, NewChats: newChats, NewMessages: newMessages } });
 const listPages = () => server.requests.filter((r) => r.action === "Chat.List").map((r) => r.query.CurrentPage);
 /** The chat badge on the tab bar; every tab page draws its own bar, so only the shown one counts. */
@@ -42,7 +29,7 @@ const badge = (p: Page, n: number) => p.locator(`nav[aria-label="主菜单"]:vis
 
 test("聊天 lists the conversations with the poll's badge; a new count reloads the list, and an opened conversation leaves the badge", async () => {
   server.replies.set("Basic.Ajax", poll(3, 1));
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
   await badge(page, 4).waitFor({ timeout: 9000 });
 
@@ -79,7 +66,7 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
 });
 
 test("the + picks a friend and opens the private conversation with them", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "聊天", exact: true }).click();
   await page.getByTestId("chat-add").click();

@@ -4,7 +4,7 @@
 // shop's conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, pastBurst, route, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let checkoutServer: DemoServer;
@@ -25,7 +25,6 @@ afterAll(async () => {
   await checkoutServer?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const shot = async (p: Page, name: string) => {
   if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 };

@@ -1,7 +1,7 @@
 // The owner of a demo club edits it and accepts an application on its management page, opened by
 // a test home page (e2e/apps/clubs.tsx) since only server links name that route.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, pastBurst, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, pastBurst, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -18,7 +18,7 @@ test("the owner edits the club's profile and notice, then accepts an application
   const member = await demoSignIn(server);
   const page = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
   await page.getByRole("button", { name: "manage club" }).click();
-  const manage = page.locator('[data-route="clubManage"]');
+  const manage = route(page, "clubManage");
   await manage.getByRole("heading", { name: "宠友群管理" }).waitFor();
   await manage.getByTestId("manage-notice").getByText("每天傍晚六点，苏堤见。").waitFor();
 

@@ -3,7 +3,7 @@
 // a club; picking a club in the share form; and reading a club's notice from its group conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { closeBrowser, openSignedIn, pastBurst, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -20,7 +20,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const feedPages = () => server.requests.filter((r) => r.action === "Discover.List" && r.query.ProvinceID !== undefined).map((r) => [r.query.CurrentPage, r.query.TopicType]);
 
 /** Signs 橘子酱 in and opens the clubs tab. */
@@ -168,7 +167,7 @@ test("a club's notice is read from its group conversation", async () => {
   await club.getByTestId("club-chat").click();
   const chat = route(page, "chat");
   await chat.getByText("欢迎新朋友加入杭州宠物领养互助群！").waitFor();
-  await expect(page.locator('[data-route="clubDetail"]').count()).resolves.toBe(0);
+  await expect(route(page, "clubDetail").count()).resolves.toBe(0);
   await chat.getByText("•••").click();
   await page.getByTestId("chat-menu").getByText("查看群公告").click();
   const notice = route(page, "clubNotice");

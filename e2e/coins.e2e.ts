@@ -3,7 +3,7 @@
 // an order's page with its steps, its address changed, its step button and its deletion.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let mall: DemoServer;
@@ -22,8 +22,6 @@ afterAll(async () => {
   await mall?.close();
   await orders?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("a good's chips and count, the exchange form, and the payment page closing into the conversation", async () => {
   page = await openSignedIn(mall);
@@ -86,7 +84,7 @@ test("an order's page: its steps, a new address, a step button posting into its 
 
   // The address changes through the address book while nothing is delivered.
   await detail.getByText("林小橘 13800000001").click();
-  await page.locator('[data-route="centerAddressList"]').getByText(/延安西路/).click();
+  await route(page, "centerAddressList").getByText(/延安西路/).click();
   await page.getByText("更新收货地址成功").waitFor();
   await detail.getByText(/延安西路/).waitFor();
   expect((await waitForRequest(orders, "CoinProduct.OrderEditAddress")).form).toMatchObject({ OrderID: "7001", AddressID: "5002" });

@@ -4,7 +4,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, openSignedIn, route, waitForRequest } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -24,22 +24,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
-
-/** Signs member 101 in with the demo's code and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const res = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "Mobile=13800000001&Code=1234",
-  });
-  const reply = (await res.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
-
 test("a report goes out with the reason chosen and the explanation, and the page closes after the thanks", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("open report").click();
   const report = route(page, "reportPost");
   await report.getByText("在线举报").waitFor();
@@ -58,7 +44,7 @@ test("a report goes out with the reason chosen and the explanation, and the page
 });
 
 test("a comment with a picture uploads it under the record's type, posts the album and goes back to reload", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("open comment post").click();
   const form = route(page, "commentPost");
   await form.getByText("发布评论").waitFor();
@@ -92,7 +78,7 @@ test("a comment with a picture uploads it under the record's type, posts the alb
 });
 
 test("a refused comment keeps the text on the page", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   server.replies.set("Comment.Add", { Message: "评论太频繁，请稍后再试", Data: "" });
   await page.getByText("open comment post").click();
   const form = route(page, "commentPost");

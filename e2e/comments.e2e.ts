@@ -3,7 +3,7 @@
 // comments, answers a comment, is refused, deletes a comment and uses the emoji panel.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, waitForRequest, pastBurst } from "./harness";
+import { buildTestApp, closeBrowser, openSignedIn, pastBurst, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,22 +23,11 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Signs member 101 in through the demo and opens the page with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const res = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "Mobile=13800000001&Code=1234",
-  });
-  const member = (await res.json()).Data;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
-}
-
 const listPages = () => server.requests.filter((r) => r.action === "Comment.List").map((r) => r.query.CurrentPage);
 const count = (p: Page) => p.getByTestId("comment-count").textContent();
 
 test("the list shows the first page and asks for the next as the page is scrolled to its end", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByText("好可爱的小家伙！求领养").waitFor();
   await expect(count(page)).resolves.toBe("10");
   await page.getByText("打全了，放心").waitFor();
@@ -59,7 +48,7 @@ test("the list shows the first page and asks for the next as the page is scrolle
 });
 
 test("a member comments, answers a comment, is refused, deletes the comment and types an emoji", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const field = page.getByTestId("comment-field");
   await page.getByText("请问疫苗打全了吗？").waitFor();
 

@@ -3,7 +3,7 @@
 // figures shown; an application to open a service shop is sent, shown and withdrawn.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, startDemo } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, openSignedIn, route, startDemo } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -25,7 +25,6 @@ afterAll(async () => {
   await joinServer?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const asked = (s: DemoServer, action: string) => s.requests.filter((r) => r.action === action);
 const shot = async (p: Page, name: string) => {
   if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` });

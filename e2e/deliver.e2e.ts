@@ -3,7 +3,7 @@
 // follows it from the card in 我的订单.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -20,8 +20,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 async function openAs(mobile: string): Promise<Page> {
   const member = await demoSignIn(server, mobile);

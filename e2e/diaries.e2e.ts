@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -22,8 +22,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("the diaries page's tabs, a diary and its favourite; a matchmaking notice and a chat with its author", async () => {
   page = await openSignedIn(server);

@@ -4,7 +4,7 @@
 // and is told on a second visit that the application exists.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, demoSignIn, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -20,8 +20,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("the questions home's banner opens the followed experts, whose add icon leads to the ask index's experts", async () => {
   page = await openSignedIn(server);

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, demoSignIn, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,14 +23,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openSignedIn(member?: Record<string, unknown>): Promise<Page> {
-  const stored = member ?? (await demoSignIn(server));
-  server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(stored) } });
-}
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
-
 /** The share form, opened from the shares page. */
 async function openShareForm(p: Page) {
   await p.getByTestId("share-flow-item").first().click();
@@ -43,7 +35,7 @@ async function openShareForm(p: Page) {
 }
 
 test("a conversation list that cannot be had says so, not 您还没有聊天记录, and loads when asked again", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const failing = "**/service/Chat.ashx?Action=Chat.List*";
   await page.route(failing, (r) => r.abort("connectionrefused"));
   await page.getByTestId("index-head").waitFor();
@@ -58,7 +50,7 @@ test("a conversation list that cannot be had says so, not 您还没有聊天记�
 
 test("an upload answered ok without its address stops the share and keeps what was entered", async () => {
   server.replies.set("UploadImage", { Message: "ok", Data: { Thumbnail: "", Photo: "", Filename: "" } });
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const form = await openShareForm(page);
   await form.getByTestId("share-content").fill("小橘今天第一次洗澡");
   await form.getByTestId("album-add").click();
@@ -76,7 +68,7 @@ test("an upload answered ok without its address stops the share and keeps what w
 });
 
 test("the browser's back button on a half-written share asks first; 取消 keeps it, 确认退出 leaves", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const form = await openShareForm(page);
   await form.getByTestId("share-content").fill("写了一半");
   await page.goBack();
@@ -91,7 +83,7 @@ test("the browser's back button on a half-written share asks first; 取消 keeps
 
 test("a token holding URL marks reaches the server whole and adds no field", async () => {
   const member = { ...(await demoSignIn(server)), Token: "tk&Version=1&Platform=x" };
-  page = await openSignedIn(member);
+  page = await openSignedIn(server, member);
   await page.getByTestId("index-head").waitFor();
   const get = await waitForRequest(server, "Member.Refresh");
   expect(get.query.Token ?? get.form.Token).toBe("tk&Version=1&Platform=x");
@@ -103,7 +95,7 @@ test("a token holding URL marks reaches the server whole and adds no field", asy
 test("the server's long information scrolls with its buttons on screen, and a burst of taps on 领取 sends one request", async () => {
   const button = { Title: "领取", PageKey: "Function=Post", Query: { PostUrl: `${server.url}/service/Task.ashx?Action=Task.Award`, PostData: { TaskID: 3 } } };
   server.replies.set("Basic.Ajax", { Message: "ok", Data: { MemberID: 101, Information: { ID: 77, Text: "活动说明：每日签到可领取积分。\n".repeat(120), ButtonList: [button] } } });
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   const dialog = page.getByTestId("information-dialog");
   await dialog.waitFor({ timeout: 9000 });
   const claim = dialog.getByRole("button", { name: "领取" });

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { burstOver, buildTestApp, closeBrowser, demoSignIn, holdRequests, openPhone, tryLeaving, waitForRequest } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, demoSignIn, holdRequests, openPhone, route, tryLeaving, waitForRequest } from "./harness";
 import { createDemoServer, ROOT, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -22,8 +22,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 async function openBook(): Promise<Page> {
   const member = await demoSignIn(server);

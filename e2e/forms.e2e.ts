@@ -4,7 +4,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, waitForRequest, buildTestApp, pastBurst } from "./harness";
+import { buildTestApp, closeBrowser, openPhone, pastBurst, route, waitForRequest } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -21,7 +21,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sheet = (page: Page) => page.getByRole("dialog");
 
 /** Types `text` on the input page opened by the row titled `title`. */

@@ -3,7 +3,7 @@
 // packet 大黄的铲屎官 had sent her.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, pastBurst, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -13,8 +13,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 /** Types `text` into a form row through the input page. */
 async function enter(page: Page, row: Locator, text: string, shownIn: Locator = row): Promise<void> {

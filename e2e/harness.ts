@@ -4,7 +4,7 @@ import path from "node:path";
 import { randomUUID } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { chromium, type Browser, type Page, type Request } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page, type Request } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "./findChromium.mjs";
 import { TAP_GAP_MS } from "../src/core/taps";
@@ -118,17 +118,19 @@ export async function openPhone(url: string, opts: { storage?: Record<string, st
   return page;
 }
 
-/** Signs member 101 in on the demo and opens the client with that member stored; the request log starts empty. */
-export async function openSignedIn(server: DemoServer): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  if (reply.Message !== "ok") throw new Error(`demo sign-in refused: ${reply.Message}`);
+/**
+ * Opens the client (or the test app the server serves) with a member stored: `member`, else member
+ * 101 (13800000001) signed in on the demo. The request log starts empty.
+ */
+export async function openSignedIn(server: DemoServer, member?: Record<string, unknown>): Promise<Page> {
+  const stored = member ?? (await demoSignIn(server));
   server.requests.length = 0;
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
+  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(stored) } });
+}
+
+/** The pages of route `name` on the navigator's stack: each page's box carries its route's name. */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
 }
 
 /** Waits until the demo server has logged a request for `action`, and returns it. */

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import fs from "node:fs";
 import path from "node:path";
-import { closeBrowser, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, handled, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -181,8 +181,10 @@ test("a failed configuration is asked for once, and the network notice shows in 
   await page.reload();
   const notice = page.getByText("网络不通，请允许绒绒岛APP访问网络");
   await notice.waitFor();
-  // The tab took the entry's failed reply: no second request, which would have put the feed up.
-  await page.waitForTimeout(1500);
+  // The tab took the entry's failed reply: no second request, which would have put the feed up,
+  // once every request of the start is done.
+  await page.waitForLoadState("networkidle");
+  await handled(page);
   expect(configAsks).toBe(1);
   await expect(notice.isVisible()).resolves.toBe(true);
   await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBe(0);

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, holdRequests, openSignedIn, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, holdRequests, openSignedIn, route, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,7 +23,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const shot = async (p: Page, name: string) => {
   if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 };

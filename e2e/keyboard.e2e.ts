@@ -3,7 +3,7 @@
 // layer a tap opened, shielded from the rest of that burst, keeps its focus and takes keys.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, oneBurst, openPhone, openSignedIn, pastBurst, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, oneBurst, openPhone, openSignedIn, pastBurst, route, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -44,7 +44,7 @@ interface Opener {
 const moreSheet: Opener = { what: "a sheet (更多)", opener: (p) => p.getByRole("button", { name: "更多", exact: true }), opened: (p) => p.getByTestId("center-more") };
 
 const openers: Opener[] = [
-  { what: "a page (编辑资料)", opener: (p) => p.getByTestId("center-avatar"), opened: (p) => p.locator('[data-route="centerModify"]') },
+  { what: "a page (编辑资料)", opener: (p) => p.getByTestId("center-avatar"), opened: (p) => route(p, "centerModify") },
   moreSheet,
   {
     what: "a confirmation (退出登录, in the sheet)",
@@ -120,15 +120,14 @@ test("a layer shown during a burst of taps keeps the focus it took; the burst's 
 
 test("Enter and Space on a feedback's own buttons do what a tap on them does: 删除 asks, 编辑 opens the form, and the feedback's page stays shut", async () => {
   const page = await openSignedIn(server);
-  const route = (name: string) => page.locator(`[data-route="${name}"]`);
   await page.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("任务中心").first().click();
-  await route("centerTask").getByTestId("task-item").first().waitFor();
-  await route("centerTask").getByText("•••").click();
+  await route(page, "centerTask").getByTestId("task-item").first().waitFor();
+  await route(page, "centerTask").getByText("•••").click();
   await page.getByText("意见反馈").click();
-  await route("centerFeedbackPost").getByTestId("feedback-content").fill("键盘也要能删除反馈");
-  await route("centerFeedbackPost").getByText("确认提交").click();
-  const mine = route("centerFeedbackList").getByTestId("feedback-item").first();
+  await route(page, "centerFeedbackPost").getByTestId("feedback-content").fill("键盘也要能删除反馈");
+  await route(page, "centerFeedbackPost").getByText("确认提交").click();
+  const mine = route(page, "centerFeedbackList").getByTestId("feedback-item").first();
   await mine.getByText("键盘也要能删除反馈").waitFor();
 
   await mine.getByTestId("feedback-delete").focus();
@@ -136,21 +135,21 @@ test("Enter and Space on a feedback's own buttons do what a tap on them does: �
   const question = page.getByRole("dialog", { name: "确认要删除吗？" });
   await question.waitFor();
   await expect.poll(() => focusState(page)).toMatchObject({ inTop: true });
-  expect(await route("feedbackDetail").count()).toBe(0);
+  expect(await route(page, "feedbackDetail").count()).toBe(0);
   await page.keyboard.press("Escape");
   await question.waitFor({ state: "detached" });
 
   await mine.getByTestId("feedback-edit").focus();
   await page.keyboard.press("Space");
-  await route("centerFeedbackPost").getByText("编辑反馈").waitFor();
-  expect(await route("feedbackDetail").count()).toBe(0);
+  await route(page, "centerFeedbackPost").getByText("编辑反馈").waitFor();
+  expect(await route(page, "feedbackDetail").count()).toBe(0);
   await page.context().close();
 });
 
 test("Escape on a dialog whose two buttons both open a page closes it and opens neither", async () => {
   const page = await openSignedIn(server);
   await page.getByText("宠物百科").first().click();
-  const articles = page.locator('[data-route="articleIndex"]');
+  const articles = route(page, "articleIndex");
   await articles.getByRole("button", { name: "发表文章" }).click();
   const dialog = page.getByRole("dialog", { name: "只有专家或达人才可以发表" });
   await dialog.waitFor();
@@ -177,7 +176,7 @@ interface Step {
 }
 
 const tabButton = (p: Page, name: string) => p.getByRole("navigation", { name: "主菜单" }).last().getByRole("button", { name, exact: true });
-const shareDetail = (p: Page) => p.locator('[data-route="shareDetail"]').last();
+const shareDetail = (p: Page) => route(p, "shareDetail").last();
 
 async function openShare(s: DemoServer): Promise<Page> {
   const page = await openSignedIn(s);

@@ -5,7 +5,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,25 +23,11 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Signs member 101 in on the demo and opens the client with that member stored. */
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Message: string; Data: unknown };
-  expect(reply.Message).toBe("ok");
-  server.requests.length = 0;
-  const p = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-  await p.getByTestId("index-head").waitFor();
-  return p;
-}
-
 const asked = (action: string) => server.requests.filter((r) => r.action === action);
 
 test("a member found through the member search: their page, its tabs, a follow and a block", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
+  await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "发布内容" }).click();
   await page.getByText("查找宠友").click();
   await page.getByText("查找宠友").last().waitFor();
@@ -88,7 +74,8 @@ test("a member found through the member search: their page, its tabs, a follow a
 });
 
 test("the member's QR card from the member centre holds the member card and downloads as qrcode.png", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
+  await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByTestId("center-code").click();
   await page.getByText("我的二维码名片").waitFor();
@@ -108,11 +95,12 @@ test("the member's QR card from the member centre holds the member card and down
 });
 
 test("real-name verification from the member centre: the form, the application, withdrawing it", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
+  await page.getByTestId("index-head").waitFor();
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByLabel("更多").click();
   await page.getByTestId("center-more").getByText("实名认证").click();
-  const verify = page.locator('[data-route="verify"]');
+  const verify = route(page, "verify");
   await verify.getByText("请上传身份证的正面与背面图片，要求图片清晰").waitFor();
 
   await verify.getByText("申请认证").click();
@@ -126,7 +114,7 @@ test("real-name verification from the member centre: the form, the application, 
     await field.waitFor();
     await field.pressSequentially(text);
     await page.getByText("完成").click();
-    await page.locator('[data-route="input"]').waitFor({ state: "detached" });
+    await route(page, "input").waitFor({ state: "detached" });
   }
   await verify.getByText("申请认证").click();
   await page.getByText("请上传身份证图片").waitFor();
@@ -146,7 +134,7 @@ test("real-name verification from the member centre: the form, the application, 
   await page.getByRole("button", { name: "确认" }).click();
 
   // The page opened afresh shows the application, waiting for review, with its picture.
-  const fresh = page.locator('[data-route="verify"]');
+  const fresh = route(page, "verify");
   await fresh.getByTestId("verify-application").getByText("等待审核").waitFor();
   await fresh.getByText("330102199001011234").waitFor();
   await fresh.getByText("--").waitFor();
@@ -155,6 +143,6 @@ test("real-name verification from the member centre: the form, the application, 
   await fresh.getByText("重新提交申请").click();
   await page.getByText("确认要重新申请认证吗？").waitFor();
   await page.getByRole("button", { name: "确认" }).click();
-  await page.locator('[data-route="verify"]').getByText("请上传身份证的正面与背面图片，要求图片清晰").waitFor();
+  await route(page, "verify").getByText("请上传身份证的正面与背面图片，要求图片清晰").waitFor();
   expect(asked("Verify.Delete")).toHaveLength(1);
 });

@@ -8,7 +8,7 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, demoSignIn, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, demoSignIn, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -28,7 +28,6 @@ afterAll(async () => {
 
 const rows = (p: Page) => p.getByTestId("center-feed").locator('[data-testid="article-item"], [data-testid="share-item"]');
 const mine = () => server.requests.filter((r) => r.action === "Discover.List" && r.query.Mine === "1").map((r) => [r.query.CurrentPage, r.query.TopicType]);
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 /** The demo member's coins as the demo server holds them now. */
 async function demoCoins(): Promise<number> {

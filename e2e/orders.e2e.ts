@@ -3,7 +3,7 @@
 // in 我的订单 they switch kinds and filters, page product orders, cancel one and confirm a receipt.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -21,8 +21,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 async function openApp(): Promise<Page> {
   const member = await demoSignIn(server);

@@ -3,7 +3,7 @@
 // work, a vote and its result lists; a party posted in a club with a fixed fee, then edited.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openSignedIn, startDemo, waitForRequest, type DemoServer, pastBurst } from "./harness";
+import { closeBrowser, openSignedIn, pastBurst, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -20,7 +20,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const asked = (action: string) => server.requests.filter((r) => r.action === action).map((r) => ({ ...r.query, ...r.form }));
 
 async function openParties(): Promise<Page> {

@@ -2,7 +2,7 @@
 // since only server links name the promotion form.
 import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, route, waitForRequest } from "./harness";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -19,7 +19,7 @@ test("a promotion with its type, district, name, cover and description is posted
   const member = await demoSignIn(server);
   const page = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) } });
   await page.getByRole("button", { name: "post promotion" }).click();
-  const form = page.locator('[data-route="centerActivityPost"]');
+  const form = route(page, "centerActivityPost");
   await form.getByText("发布优惠").waitFor();
   await form.getByText("到店优惠").waitFor();
 
@@ -27,7 +27,7 @@ test("a promotion with its type, district, name, cover and description is posted
   await form.getByText("确认提交").click();
   await page.getByText("请选择所在地区").waitFor();
   await form.getByText("所在地区", { exact: true }).click();
-  const region = page.locator('[data-route="regionSelect"]');
+  const region = route(page, "regionSelect");
   await region.getByText("浙江省", { exact: true }).click();
   await region.getByText("杭州市", { exact: true }).click();
   await region.getByText("西湖区", { exact: true }).click();

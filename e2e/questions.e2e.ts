@@ -4,7 +4,7 @@
 // which posts the request card. The client is built with a test home page (e2e/apps/questions).
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openPhone, openSignedIn, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, openPhone, openSignedIn, route, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -23,8 +23,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 
 test("from the paid choice a member puts a question and lands in its conversation", async () => {
   page = await openSignedIn(server);

@@ -3,7 +3,7 @@
 // (e2e/apps/chat), with member 101 reading what a second demo member posted.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, demoSignIn, openPhone, startDemo, waitForRequest } from "./harness";
+import { buildTestApp, closeBrowser, demoSignIn, openPhone, route, startDemo, waitForRequest } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let client: DemoServer;
@@ -90,7 +90,7 @@ test("an uploaded SVG offered by a chat card opens as a picture and reads nothin
 
   // The photo viewer takes it (the demo server's download is no picture, so the viewer shows its
   // default once it failed); no frame is made for it, and its script never runs.
-  await page.locator('[data-route="viewPhoto"]').waitFor();
+  await route(page, "viewPhoto").waitFor();
   const picture = page.getByTestId("photo-page").locator("img");
   await expect.poll(() => picture.getAttribute("src")).toBe("images/default.png");
   expect(await page.locator("iframe").count()).toBe(0);

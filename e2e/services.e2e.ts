@@ -2,7 +2,7 @@
 // and paged; a service's option panel adding to the cart; the shop page's tabs.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { burstOver, closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, openSignedIn, route, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -19,7 +19,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const listQueries = () => server.requests.filter((r) => r.action === "Service.List").map((r) => r.query);
 
 test("宠物服务 opens the catalogue; type and sort reload it; scrolling to its end loads page 2", async () => {

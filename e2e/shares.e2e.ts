@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -43,8 +43,6 @@ test("a share card on the home tab opens its detail with its picture and comment
   await expect(page.getByTestId("share-menu").getByText("屏蔽用户").isVisible()).resolves.toBe(true);
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
-
 test("a signed-in member goes from a share to the shares page and posts a share with a picture", async () => {
   page = await openSignedIn(server);
   const card = page.getByTestId("share-flow-item").filter({ hasText: "今天带橘子去公园" });
@@ -54,7 +52,7 @@ test("a signed-in member goes from a share to the shares page and posts a share 
   const index = route(page, "shareIndex");
   await index.getByText("日常动态").waitFor();
   await index.getByTestId("share-item").first().waitFor();
-  await expect(page.locator('[data-route="shareDetail"]').count()).resolves.toBe(0);
+  await expect(route(page, "shareDetail").count()).resolves.toBe(0);
 
   await index.getByTestId("share-add").click();
   const form = route(page, "centerSharePost");

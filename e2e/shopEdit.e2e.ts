@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { buildTestApp, closeBrowser, openSignedIn, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, closeBrowser, openSignedIn, route, startDemo, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let appServer: DemoServer;
@@ -27,7 +27,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
 const shot = async (p: Page, name: string) => {
   if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 };

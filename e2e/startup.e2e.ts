@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, handled, openPhone, startDemo, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -42,7 +42,12 @@ test("first start asks for consent before anything reaches the server, then star
   server.requests.length = 0;
   await page.reload();
   await waitForRequest(server, "Basic.AppRefresh");
-  await page.waitForTimeout(1500);
+  // The start-up went on without asking (the home tab is drawn), and the second after which the
+  // dialog would show has passed on the page's own clock: a timer set after the client's fires
+  // after it.
+  await page.getByRole("navigation", { name: "主菜单" }).last().waitFor();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+  await handled(page);
   expect(await page.getByRole("dialog").count()).toBe(0);
   expect(service().some((r) => r.action === "Basic.AppDownload")).toBe(false);
   const refresh = service().find((r) => r.action === "Basic.AppRefresh");

@@ -2,7 +2,7 @@
 // anywhere within a fingertip (44×44 px) around them, and the icons that show no text have a name.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, closeBrowser, openPhone, startDemo, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, openPhone, openSignedIn, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -17,16 +17,6 @@ afterAll(async () => {
   await closeBrowser();
   await server?.close();
 });
-
-async function openSignedIn(): Promise<Page> {
-  const r = await fetch(`${server.url}/service/Member.ashx?Action=Member.Login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ Mobile: "13800000001", Code: "1234" }).toString(),
-  });
-  const reply = (await r.json()) as { Data: unknown };
-  return openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(reply.Data) } });
-}
 
 /** The width and height of the region around the control's centre where a tap reaches it. */
 function reach(control: Locator): Promise<{ width: number; height: number }> {
@@ -55,7 +45,7 @@ async function expectFingertip(name: string, control: Locator) {
 }
 
 test("a comment's like and hate, and the comment list's sort and @我, each take a fingertip", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await page.getByTestId("article-flow-item").filter({ hasText: "勤梳毛、补充卵磷脂" }).first().click();
   await page.getByText("写得很详细，收藏了").first().waitFor();
   await expectFingertip("like", page.getByRole("button", { name: "赞" }).first());
@@ -65,7 +55,7 @@ test("a comment's like and hate, and the comment list's sort and @我, each take
 });
 
 test("the scan and QR icons take a fingertip and are named", async () => {
-  page = await openSignedIn();
+  page = await openSignedIn(server);
   await expectFingertip("scan", page.getByRole("button", { name: "扫一扫" }));
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await expectFingertip("QR", page.getByRole("button", { name: "我的二维码" }));

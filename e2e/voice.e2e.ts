@@ -3,7 +3,7 @@
 // play one at a time; without the granted microphone the permission dialog shows.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { burstOver, buildTestApp, closeBrowser, demoSignIn, openPhone, waitForRequest, type Microphone } from "./harness";
+import { buildTestApp, burstOver, closeBrowser, demoSignIn, openPhone, route, waitForRequest, type Microphone } from "./harness";
 import { createDemoServer, type DemoServer } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -28,7 +28,7 @@ async function openConversation(microphone: Microphone): Promise<Locator> {
   server.requests.length = 0;
   page = await openPhone(server.url, { storage: { Policy: "agree", Member: JSON.stringify(member) }, microphone });
   await page.getByText("open conversation").click();
-  const chat = page.locator('[data-route="chat"]');
+  const chat = route(page, "chat");
   await chat.getByText("周末一起去遛狗吗？").waitFor();
   await chat.getByTestId("chat-voice-input").click();
   return chat;

@@ -1,7 +1,7 @@
 // The cash wallet in the real client, from the member centre: the balance, an application for a
 // withdrawal through the input pages, and withdrawing it again from the records.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { closeBrowser, handled, holdRequests, openSignedIn, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
+import { closeBrowser, handled, holdRequests, openSignedIn, route, startDemo, tryLeaving, waitForRequest, type DemoServer } from "./harness";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -16,11 +16,11 @@ test("a member applies for a withdrawal and withdraws it again", async () => {
   const page = await openSignedIn(server);
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("现金钱包", { exact: true }).click();
-  const wallet = page.locator('[data-route="centerWithdrawList"]');
+  const wallet = route(page, "centerWithdrawList");
   await wallet.getByTestId("wallet-balance").getByText("1288.5").waitFor();
   await wallet.getByTestId("wallet-apply").click();
 
-  const form = page.locator('[data-route="centerWithdrawPost"]');
+  const form = route(page, "centerWithdrawPost");
   await form.getByTestId("withdraw-balance").waitFor();
   const enter = async (title: string, text: string) => {
     await form.getByText(title, { exact: true }).click();
@@ -58,8 +58,8 @@ test("left while the application is on its way, the form waits (the back arrow, 
   const withdrawal = await holdRequests(page, /Withdraw\.ashx/, (r) => `${r.url()} ${r.postData() ?? ""}`.includes("Withdraw.Add"));
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("现金钱包", { exact: true }).click();
-  await page.locator('[data-route="centerWithdrawList"]').getByTestId("wallet-apply").click();
-  const form = page.locator('[data-route="centerWithdrawPost"]');
+  await route(page, "centerWithdrawList").getByTestId("wallet-apply").click();
+  const form = route(page, "centerWithdrawPost");
   await form.getByTestId("withdraw-balance").waitFor();
   for (const [title, text] of [["提现金额", "88.8"], ["开户银行", "中国银行"], ["账户持有人", "橘子酱"], ["银行账号", "6217000011113021"]]) {
     await form.getByText(title, { exact: true }).click();
@@ -84,7 +84,7 @@ test("every income record's amount is shown whole at the right of its row", asyn
   const page = await openSignedIn(server);
   await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByText("现金钱包", { exact: true }).click();
-  const wallet = page.locator('[data-route="centerWithdrawList"]');
+  const wallet = route(page, "centerWithdrawList");
   await wallet.getByText("收入记录", { exact: true }).click();
   const rows = wallet.getByTestId("charge-row");
   await rows.first().waitFor();

@@ -1,8 +1,9 @@
 // The floors of src/ through the whole chain of imports. ESLint's floor rules (eslint.config.js)
 // look at one import at a time and not at `import()`: here every module's imports are followed to
 // their end, static, type-only and dynamic alike, and the run fails when a module reaches a floor
-// above its own, when a shared part of components/ reaches an entity folder, or when a module lies
-// on no floor. Run by `npm run lint`.
+// above its own, when a shared part of components/ reaches an entity folder, when two rooms of one
+// floor (its folders, and the files at its top) reach each other, or when a module lies on no
+// floor. Run by `npm run lint`.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -45,6 +46,8 @@ function floorOf(file) {
   return FLOORS.findIndex((floor) => floor.includes(name));
 }
 const roomOf = (file) => (rel(file).startsWith("components/") ? rel(file).split("/")[1] : null);
+/** A module's room inside its floor: the folder under the floor's own, or the file at its top. */
+const floorRoomOf = (file) => rel(file).split("/").slice(0, 2).join("/");
 
 /** For each module that `from` reaches, the module it was first reached through. */
 function reached(from) {
@@ -82,6 +85,44 @@ for (const file of files) {
   const more = (list) => (list.length > 1 ? ` (and ${list.length - 1} more)` : "");
   if (above.length > 0) faults.push(`a lower floor reaches a higher one: ${chain(via, above[0])}${more(above)}`);
   if (rooms.length > 0) faults.push(`a shared part of components/ reaches an entity folder: ${chain(via, rooms[0])}${more(rooms)}`);
+}
+
+// Inside a floor the rooms run one way too: what two rooms both need lives in a third that both
+// reach downward (the home tabs' bar, loaded by the home screen and drawn by the tabs it loads).
+const roomImports = new Map();
+for (const [file, targets] of imports) {
+  for (const to of targets) {
+    const [from, room] = [floorRoomOf(file), floorRoomOf(to)];
+    if (from === room || from.split("/")[0] !== room.split("/")[0]) continue;
+    if (!roomImports.has(from)) roomImports.set(from, new Map());
+    if (!roomImports.get(from).has(room)) roomImports.get(from).set(room, `${rel(file)} -> ${rel(to)}`);
+  }
+}
+const circled = new Set();
+for (const start of roomImports.keys()) {
+  if (circled.has(start)) continue;
+  // The shortest way back to `start`, each step through the first import that takes it.
+  const via = new Map([[start, null]]);
+  const queue = [start];
+  let back = null;
+  while (queue.length > 0 && back === null) {
+    const at = queue.shift();
+    for (const [next, step] of roomImports.get(at) ?? []) {
+      if (next === start) {
+        back = { at, step };
+        break;
+      }
+      if (!via.has(next)) {
+        via.set(next, { at, step });
+        queue.push(next);
+      }
+    }
+  }
+  if (back === null) continue;
+  const steps = [back.step];
+  for (let at = back.at; at !== start; at = via.get(at).at) steps.unshift(via.get(at).step);
+  for (const step of steps) circled.add(floorRoomOf(path.join(src, step.split(" -> ")[0])));
+  faults.push(`two rooms of one floor reach each other: ${steps.join(", ")}`);
 }
 
 if (faults.length > 0) {

@@ -476,5 +476,8 @@ export class Pager {
   }
 }
 
-/** The navigator's resolver over this table. */
+/**
+ * This table as a navigator's resolver, used by tests alone. The app resolves through
+ * `tableResolver` (app.tsx), which loads this module with the first route opened.
+ */
 export const resolveRoute: RouteResolver = (name) => Pager.builder(name);

@@ -11,6 +11,7 @@ import { AwardFlight, awardStart, cardButtons, showAwardCard, showCard, showLuck
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
 import { pastBurst } from "../test/kit";
+import { flush } from "../test/render";
 
 let server: FakeServer;
 
@@ -27,7 +28,6 @@ afterEach(() => {
 });
 
 const card = (fields: Partial<CardInfo>) => Object.assign(new CardInfo(), { UniqueKey: "k1", Title: "改名卡", Description: "修改一次昵称", Thumbnail: "/c.png", Count: 2 }, fields);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const toasts = () => screen.queryAllByRole("status").map((t) => t.textContent);
 const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole("button").map((b) => b.textContent);
 const routes = { centerCardOrderPost: plainRoute, giftTransfer: plainRoute, cardTransfer: plainRoute, renameMember: plainRoute, luckyDetail: plainRoute };

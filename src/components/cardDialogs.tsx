@@ -182,7 +182,7 @@ function CardBox({ ctx, dialog }: { ctx: BuildContext; dialog: CardDialog }): Re
   );
 }
 
-/** `Functions.showCard`: one card of the item bag with the actions its flags allow; a tap outside closes it. */
+/** `showCard`: one card of the item bag with the actions its flags allow; a tap outside closes it. */
 export function showCard(context: BuildContext, card: CardInfo, opts: ShowCardOptions = {}): void {
   const dialog = new CardDialog(context, card, opts);
   void context.navigator.showDialog((ctx) => <CardBox ctx={ctx} dialog={dialog} />, { barrierDismissible: true });
@@ -230,7 +230,7 @@ export function awardStart(random: () => number, size: number): { left: number; 
 }
 
 /**
- * `Functions.showAwardCard`: a reward card appears at a random place, waits a second, then shrinks
+ * `showAwardCard`: a reward card appears at a random place, waits a second, then shrinks
  * into the target point (global pixels) in 20 ticks of 10 ms. Completes when it starts to fly.
  */
 export function showAwardCard(context: BuildContext, random: () => number, url: string, targetX: number, targetY: number): Promise<void> {
@@ -330,7 +330,7 @@ export function openLucky(context: BuildContext, lucky: LuckyInfo, onLuckyOpen?:
 }
 
 /**
- * `Functions.showLucky`: a received red packet. "開" opens it on the server (unless it was opened
+ * `showLucky`: a received red packet. "開" opens it on the server (unless it was opened
  * before), lets the caller know, and leads to its detail page. Completes when the dialog is shown.
  */
 export async function showLucky(context: BuildContext, lucky: LuckyInfo, opts: { onLuckyOpen?: (() => unknown) | null } = {}): Promise<void> {

@@ -11,6 +11,7 @@ import { showText } from "./textViewer";
 import { barrierOf, mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { stubFetch } from "../test/fakeServer";
 import { pastBurst } from "../test/kit";
+import { flush } from "../test/render";
 
 const buttonsOf = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((b) => b.textContent);
 
@@ -120,20 +121,19 @@ describe("information dialog", () => {
     const follow = { PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Refresh" } };
     act(() => showInformation(home, information(6, [{ Title: "领取", PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Award" }, OnBack: [follow] }])));
     const claim = screen.getByRole("button", { name: "领取" });
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     for (let i = 0; i < 4; i++) fireEvent.click(claim);
-    await settle();
+    await flush();
     expect(server.actions()).toEqual(["Task.Award"]);
     await act(async () => answerAward());
-    await settle();
+    await flush();
     fireEvent.click(claim);
-    await settle();
+    await flush();
     expect(server.actions()).toEqual(["Task.Award", "Task.Refresh"]);
     await act(async () => answerRefresh());
-    await settle();
+    await flush();
     await pastBurst();
     fireEvent.click(claim);
-    await settle();
+    await flush();
     expect(server.actions()).toEqual(["Task.Award", "Task.Refresh", "Task.Award", "Task.Refresh"]);
     vi.unstubAllGlobals();
   });
@@ -145,16 +145,15 @@ describe("information dialog", () => {
     server.reply({ Message: "ok", Data: "" });
     act(() => showInformation(home, information(7, [{ Title: "领取", PageKey: "Function=Post", Query: { PostUrl: "/service/Task.ashx?Action=Task.Award" } }])));
     const claim = screen.getByRole("button", { name: "领取" });
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     for (let i = 0; i < 3; i++) {
       fireEvent.click(claim);
-      await settle();
+      await flush();
     }
     expect(server.actions()).toEqual(["Task.Award"]);
     expect(screen.getByText("已领取过了")).toBeTruthy();
     await pastBurst();
     fireEvent.click(claim);
-    await settle();
+    await flush();
     expect(server.actions()).toEqual(["Task.Award", "Task.Award"]);
     vi.unstubAllGlobals();
   });
@@ -177,7 +176,7 @@ describe("information dialog", () => {
     expect(stackOf(nav)).toEqual(["/", "centerTask"]);
     expect((nav.top.args as PageRouterInfo).getInt("TaskID")).toBe(2);
     act(() => Response.goback(nav.top.context, { data: new PageBackInfo({ data: 7 }) }));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flush();
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

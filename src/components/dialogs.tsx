@@ -1,6 +1,6 @@
 /**
- * The server's information dialog (`Functions.showInformation`) with its server-driven buttons. The
- * text viewer (`Functions.showText`) is in textViewer.tsx: the server's buttons show it too, and
+ * The server's information dialog (`showInformation`) with its server-driven buttons. The
+ * text viewer (`showText`) is in textViewer.tsx: the server's buttons show it too, and
  * their module loads this one's handling only when a button first runs.
  */
 import { useState, type ReactNode } from "react";
@@ -92,7 +92,7 @@ function InformationBox({ context, text, buttons }: { context: BuildContext; tex
 }
 
 /**
- * `Functions.showInformation`: the server's information dialog. Its ID is marked so the poll does
+ * `showInformation`: the server's information dialog. Its ID is marked so the poll does
  * not show it again; a button whose action completes clears the mark.
  */
 export function showInformation(context: BuildContext, info: InformationInfo): void {

@@ -7,7 +7,7 @@ import { PageBackInfo } from "../core/pageRouterInfo";
 import { Response } from "../core/response";
 import { Pager } from "../pager";
 import { CommonSelectField, CommonTextArea, CommonTextField } from "./field";
-import { lc, nextTurn, recordingNavigator, shares } from "../test/render";
+import { flush, lc, nextTurn, recordingNavigator, shares } from "../test/render";
 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 });
@@ -15,12 +15,6 @@ beforeAll(() => {
 beforeEach(() => {
   Globals.resetForTest();
 });
-
-const settle = () =>
-  act(async () => {
-    await nextTurn();
-    await nextTurn();
-  });
 
 describe("CommonSelectField", () => {
   test("an empty value shows 请选择 in #CCCCCC; the title takes 40 shares, 28 beside an icon", () => {
@@ -87,10 +81,10 @@ describe("CommonTextField", () => {
       </>,
     );
     fireEvent.click(screen.getByText("昵称"));
-    await settle();
+    await flush(2);
     expect(nav.top.name).toBe("input");
     act(() => Response.goback(nav.top.context, { data: result }));
-    await settle();
+    await flush(2);
     expect(c.text).toBe(expected);
   });
 });
@@ -106,10 +100,10 @@ test("a text edited on the input page comes back into the row", async () => {
     </>,
   );
   fireEvent.click(screen.getByText("请输入"));
-  await settle();
+  await flush(2);
   fireEvent.change(screen.getByTestId("input-field"), { target: { value: "大黄" } });
   fireEvent.click(screen.getByText("完成"));
-  await settle();
+  await flush(2);
   expect(nav.top.name).toBe("/");
   expect(c.text).toBe("大黄");
   expect(screen.getByText("大黄")).toBeTruthy();

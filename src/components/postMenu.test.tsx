@@ -8,12 +8,12 @@ import { ConfigData } from "../model/config";
 import { MemberInfo } from "../model/member";
 import { barrierOf, mountNavigator, stackOf } from "../test/overlayApp";
 import { popPostMenu, postAsk } from "./postMenu";
+import { flush } from "../test/render";
 
 beforeEach(() => {
   Globals.resetForTest();
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 /** An entry of the sheet, named by its title and the line under it. */
 const entry = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title} `) });
 

@@ -115,7 +115,7 @@ function PostMenu({ open, close }: { open: (route: (typeof POST_MENU_ENTRIES)[nu
 }
 
 /**
- * `Functions.popPostMenu`: the post menu. An entry closes the sheet and then opens its route for
+ * `popPostMenu`: the post menu. An entry closes the sheet and then opens its route for
  * a signed-in member (the navigation asks a signed-out one to sign in first). `onPosted` gets what
  * the posting page hands back through the chooser; the other entries post nothing.
  */
@@ -151,7 +151,7 @@ function openPaidForm(context: BuildContext): void {
 }
 
 /**
- * `Functions.postAsk`: with paid questions allowed, a sheet lets the member choose the free
+ * `postAsk`: with paid questions allowed, a sheet lets the member choose the free
  * question or the paid consultation; otherwise the free form opens at once.
  */
 export function postAsk(context: BuildContext): void {

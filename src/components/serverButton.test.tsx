@@ -29,6 +29,7 @@ import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
 import { Pager } from "../pager";
 import { stubFetch, type FakeServer } from "../test/fakeServer";
 import { pastBurst } from "../test/kit";
+import { flush } from "../test/render";
 
 // The route table, as far as bottom sheets need it: "petCard" is a route, nothing else is.
 vi.mock("../pager", () => ({
@@ -53,7 +54,6 @@ afterEach(() => {
 });
 
 const button = (json: object) => ButtonInfo.fromJson(decodeJson(JSON.stringify(json)));
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const toasts = () => screen.queryAllByRole("status").map((t) => t.textContent);
 const map = (o: object) => decodeJson(JSON.stringify(o)) as JsonMap;
 
@@ -484,7 +484,7 @@ describe("handleButtonList", () => {
     expect(server.actions()).toEqual(["ProductShop.OrderReceived", "ProductShop.OrderReceived"]);
   });
 
-  it("any other button (an order sheet's 提醒商家) that acted runs again on a tap a second later, not on the rest of its burst", async () => {
+  it("any other button (an order sheet's 提醒商家) that acted runs again on a deliberate later tap, not on the rest of its burst", async () => {
     const { home } = mountNavigator();
     const remind = button({ Title: "提醒商家", PageKey: "Function=Post", ShowText: "提醒成功", Query: { PostUrl: "/service/ProductShop.ashx?Action=ProductShop.OrderRemind" } });
     mountList(home, [remind], { elementType: 2 });
@@ -494,7 +494,7 @@ describe("handleButtonList", () => {
     fireEvent.click(b());
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderRemind"]);
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await pastBurst();
     fireEvent.click(b());
     await flush();
     expect(server.actions()).toEqual(["ProductShop.OrderRemind", "ProductShop.OrderRemind"]);

@@ -273,7 +273,7 @@ async function runFunction(context: BuildContext, button: ButtonInfo, kind: stri
 }
 
 /**
- * `Functions.handleButton`: runs one button. Resolves once its own action is under way or done
+ * `handleButton`: runs one button. Resolves once its own action is under way or done
  * (a page or picker opened, a request answered, a message handed to `onChat`) and, where it
  * succeeded at once, its follow-ups have settled too; to true when the button itself acted on
  * the server (its post was taken or its message sent), so that it may not act again.
@@ -349,13 +349,13 @@ function ButtonElement({ context, button, opts }: { context: BuildContext; butto
   );
 }
 
-/** `Functions.handleButtonList`: one screen element per button, in list order. */
+/** `handleButtonList`: one screen element per button, in list order. */
 export function handleButtonList(context: BuildContext, list: ButtonInfo[], opts: ButtonListOptions = {}): ReactNode[] {
   return list.map((b, i) => <ButtonElement key={i} context={context} button={b} opts={opts} />);
 }
 
 /**
- * `Functions.showCurrentStep`: the step's icon and text, and over them at the right either the
+ * `showCurrentStep`: the step's icon and text, and over them at the right either the
  * step's buttons (when they may be pressed now) or its status.
  */
 export function showCurrentStep(
@@ -411,7 +411,7 @@ export function showCurrentStep(
 }
 
 /**
- * `Functions.postChat`: posts one message. A reply other than "ok" is shown in an alert. Resolves
+ * `postChat`: posts one message. A reply other than "ok" is shown in an alert. Resolves
  * to whether the message was taken, so that a button's sender can stop its chain on a failure.
  */
 export async function postChat(

@@ -1,4 +1,4 @@
-/** `Functions.showText`: the text viewer, a dialog of its own shared by the server's buttons and the screens. */
+/** `showText`: the text viewer, a dialog of its own shared by the server's buttons and the screens. */
 import type { ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import { closeModal } from "../functions/alert";
@@ -42,7 +42,7 @@ function TextViewer({ context, text }: { context: BuildContext; text: string }):
   );
 }
 
-/** `Functions.showText`: a text viewer with a copy button; a tap outside closes it. */
+/** `showText`: a text viewer with a copy button; a tap outside closes it. */
 export function showText(context: BuildContext, text: string): void {
   void context.navigator.showDialog((ctx) => <TextViewer context={ctx} text={text} />, { barrierDismissible: true });
 }

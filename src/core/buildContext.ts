@@ -75,7 +75,7 @@ export interface Navigation {
 }
 
 /**
- * `BuildContext`: handed to `Page.build`, `Page.initPage` and every `Functions.*` call that draws.
+ * `BuildContext`: handed to `Page.build`, `Page.initPage` and every action of functions/ that draws.
  * It reaches the navigator (`context.navigator`: push, replace, pop, dialogs and sheets), the
  * overlay above it (`context.overlay`: toasts, the loading overlay, banners) and the route entry
  * that made it (`context.route`, null outside any route).

@@ -5,8 +5,8 @@ import { alert, ask, closeModal } from "../functions/alert";
 import { mountNavigator } from "../test/overlayApp";
 import type { BuildContext } from "./buildContext";
 import type { RouteBuilder } from "./navigator";
+import { flush } from "../test/render";
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 // An async callback: React flushes an awaited act in a task of its own, and a sync callback would
 // leave that task outside the act environment, where a page's after-paint update then lands.
 const escape = () => act(async () => void fireEvent.keyDown(document.body, { key: "Escape" }));
@@ -42,7 +42,7 @@ async function openFromHome() {
   const opener = screen.getByRole("button", { name: "打开" });
   opener.focus();
   await act(async () => fireEvent.click(opener));
-  await settle();
+  await flush();
   return opener;
 }
 
@@ -71,7 +71,7 @@ describe("focus that follows the layers", () => {
     expect(nav.entries).toHaveLength(2);
     if (nav.top.kind !== "page") expect(screen.getByRole("dialog", { name })).toBeTruthy();
     await escape();
-    await settle();
+    await flush();
     expect(nav.entries).toHaveLength(1);
     expect(focused()).toBe(opener);
   });
@@ -88,7 +88,7 @@ describe("focus that follows the layers", () => {
     const opener = await openFromHome();
     expect(nav.entries).toHaveLength(2);
     await escape();
-    await settle();
+    await flush();
     expect(nav.entries).toHaveLength(1);
     expect(ran).toEqual(after);
     expect(focused()).toBe(opener);
@@ -98,7 +98,7 @@ describe("focus that follows the layers", () => {
     const { nav } = mountNavigator({}, homeWith(() => {}));
     await act(async () => void nav.root.context.navigator.showDialog(() => <button type="button">同意</button>, { backDismissible: false }));
     await escape();
-    await settle();
+    await flush();
     expect(nav.entries).toHaveLength(2);
   });
 
@@ -122,10 +122,10 @@ describe("focus that follows the layers", () => {
     const opener = await openFromHome();
     expect(focused().textContent).toBe("查看");
     await act(async () => fireEvent.click(focused()));
-    await settle();
+    await flush();
     expect(focused().textContent).toBe("宠物详情");
     await act(async () => nav.pop());
-    await settle();
+    await flush();
     expect(focused()).toBe(opener);
   });
 
@@ -140,8 +140,8 @@ describe("focus that follows the layers", () => {
     const opener = screen.getByRole("button", { name: "打开" });
     if (how === "focus") opener.focus();
     await act(async () => fireEvent.click(opener));
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(screen.getByRole("dialog", { name })).toBeTruthy();
   });
 
@@ -184,7 +184,7 @@ describe("focus lost as a layer is drawn anew", () => {
     // with nothing to go to, while the control is still in its layer.
     fireEvent.focusOut(send, { relatedTarget: null });
     await act(async () => fireEvent.click(send));
-    await settle();
+    await flush();
     // Its heading else its first control that brings up no keyboard.
     expect(focused()).toBe(screen.getByRole("button", { name: "确认登录" }));
   });
@@ -194,7 +194,7 @@ describe("focus lost as a layer is drawn anew", () => {
     const field = screen.getByRole("textbox", { name: "手机号码" });
     field.focus();
     await act(async () => field.blur());
-    await settle();
+    await flush();
     expect(focused()).toBe(document.body);
   });
 });

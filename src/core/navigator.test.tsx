@@ -14,8 +14,7 @@ import { useShown } from "./shown";
 import { TAP_GAP_MS, forgetTaps } from "./taps";
 import { OverlayLayer, OverlayState } from "./overlay";
 import { fingerTap } from "../test/kit";
-
-const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+import { nextTurn } from "../test/render";
 
 function setup(routes: Record<string, RouteBuilder>) {
   const resolve: RouteResolver = async (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : null);

@@ -9,7 +9,7 @@
  *   `new PageBackInfo()` when no data was given.
  *
  * Both openers check the sign-in gate first: with `needLogin` set and nobody signed in they show
- * the sign-in prompt (`Functions.showLogin(context, info)`, which functions/login puts in place
+ * the sign-in prompt (`showLogin(context, info)`, which functions/login puts in place
  * with `setSignInPrompt`) and open nothing. A name outside the route table (names
  * are matched exactly, own keys only) opens nothing and is written to the error log. The promise
  * they return resolves once the page is on the stack or nothing opened; it never rejects.

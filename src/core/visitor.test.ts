@@ -5,6 +5,7 @@ import { Globals } from "../globals";
 import { MemberInfo } from "../model/member";
 import { DeviceFiles } from "../platform/files";
 import { Settings } from "../settings";
+import { nextTurn } from "../test/render";
 
 type Call = { url: string; init?: RequestInit };
 let calls: Call[];
@@ -19,8 +20,6 @@ function bodyOf(c: Call): string {
 function logCalls(file: string) {
   return calls.filter((c) => c.url.includes("Action=Basic.Log") && bodyOf(c).includes(`Filename=${file}`));
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   Globals.resetForTest();
@@ -112,7 +111,7 @@ describe("replies and failures", () => {
   it.each(["[]", "hello", "", "42"])("a body %j is a failure with one report", async (body) => {
     reply(body);
     const r = await Visitor.getJson("/service/A.ashx?Action=A.B");
-    await flush();
+    await nextTurn();
     expect(r.Message).toBe("error");
     expect(r.Data).toBe("");
     expect(logCalls("app-customer.txt")).toHaveLength(1);
@@ -127,16 +126,16 @@ describe("replies and failures", () => {
   it("a failed GET is reported twice, a failed POST and upload once", async () => {
     failNext();
     expect((await Visitor.getJson("/service/A.ashx?Action=A.B")).Message).toBe("error");
-    await flush();
+    await nextTurn();
     expect(logCalls("app-customer.txt")).toHaveLength(2);
     calls = [];
     failNext();
     expect((await Visitor.postJson("/service/A.ashx?Action=A.B", {})).Message).toBe("error");
-    await flush();
+    await nextTurn();
     expect(logCalls("app-customer.txt")).toHaveLength(1);
     calls = [];
     expect((await Visitor.uploadFile("/service/UploadImage.aspx", "local:/tmp/none/x.jpg")).Message).toBe("error");
-    await flush();
+    await nextTurn();
     expect(logCalls("app-customer.txt")).toHaveLength(1);
     expect(decodeURIComponent(bodyOf(logCalls("app-customer.txt")[0]))).toContain("Data=postJson=" + location.origin + "/service/UploadImage.aspx?Token=***");
   });
@@ -277,7 +276,7 @@ describe("LogHandler", () => {
   it("writes one line and never carries the token", async () => {
     Globals.member = Object.assign(new MemberInfo(), { ID: 1, Token: "secret-token-1" });
     LogHandler.systemError("first\r\nsecond\nurl?Token=secret-token-1&UniqueKey=abc&x=1 again secret-token-1");
-    await flush();
+    await nextTurn();
     const body = decodeURIComponent(bodyOf(logCalls("app.txt")[0]));
     expect(body).toContain("Data=first|second|url?Token=***&UniqueKey=***&x=1 again ***&Token=");
     expect(body.split("secret-token-1")).toHaveLength(2); // only the wire field of the log post itself
@@ -288,7 +287,7 @@ describe("LogHandler", () => {
     Globals.member = Object.assign(new MemberInfo(), { ID: 1, Token: token });
     failNext();
     await Visitor.getJson("/service/A.ashx?Action=A.B");
-    await flush();
+    await nextTurn();
     // The report itself; the log post's own Token field is its wire field.
     const bodies = logCalls("app-customer.txt").map((c) => new URLSearchParams(bodyOf(c)).get("Data") ?? "");
     expect(bodies).toHaveLength(2);

@@ -9,6 +9,7 @@ import { hideLoading, isLoadingShown, showLoading } from "./loading";
 import { showLogin } from "./login";
 import { focusPage } from "./focus";
 import { barrierOf, mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { flush } from "../test/render";
 
 const buttonsOf = (dialog: HTMLElement) => within(dialog).queryAllByRole("button").map((b) => b.textContent);
 
@@ -87,7 +88,6 @@ describe("alert", () => {
 });
 
 describe("sign-in prompt", () => {
-  const nextTurn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
   it("is what a members-only route raises while signed out; a tap outside does not close it", async () => {
     const { nav, home } = mountNavigator({ centerTask: plainRoute });
@@ -118,7 +118,7 @@ describe("sign-in prompt", () => {
     // Signed in without a redirect route, the sign-in page goes back with refresh: onBack hears it.
     const result = new PageBackInfo({ refresh: true });
     act(() => Response.goback(nav.top.context, { data: result }));
-    await nextTurn();
+    await flush();
     expect(onBack).toHaveBeenCalledWith(result);
   });
 

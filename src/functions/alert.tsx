@@ -95,7 +95,7 @@ export interface AlertOptions {
   onConfirm?: () => void;
 }
 
-/** `Functions.alert`: a modal message with up to two buttons; returns as soon as it is shown. */
+/** `alert`: a modal message with up to two buttons; returns as soon as it is shown. */
 export function alert(context: BuildContext, text: string, opts: AlertOptions = {}): void {
   const buttons = alertButtons(opts);
   void context.navigator.showDialog((ctx) => <AlertBox message={text} buttons={buttons} close={() => closeModal(ctx)} />, {
@@ -119,7 +119,7 @@ export function ask(context: BuildContext, text: string, opts: { cancelText?: st
 /** The information dialog's mark: the ID of the information last shown, 0 when none is marked. */
 export const informationMark = { lastInformationId: 0 };
 
-/** `Functions.showUpgrade`: the level-up fireworks with a toast, removed after 6 seconds. */
+/** `showUpgrade`: the level-up fireworks with a toast, removed after 6 seconds. */
 export function showUpgrade(context: BuildContext): Promise<void> {
   const entry = context.overlay.insert(() => (
     <div aria-hidden style={{ position: "absolute", left: 0, top: vh(20), width: vw(100), height: vw(100), overflow: "hidden", display: "flex", alignItems: "center" }}>

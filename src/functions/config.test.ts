@@ -5,6 +5,7 @@ import { AddressInfo } from "../model/order";
 import { DeviceFiles } from "../platform/files";
 import { clearCache, clearCachedDefaults, getCacheSize, loadConfig, loadConfigOnce, resetStartConfigForTest } from "./config";
 import { getDefaultAddress, getDefaultMemberKind } from "./memberDefaults";
+import { nextTurn } from "../test/render";
 
 let requests: string[];
 let replies: Array<() => Promise<Response>>;
@@ -83,7 +84,6 @@ function heldReply(text: string): () => void {
   return () => release();
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const signIn = (id: number, token: string) => (Globals.member = Object.assign(new MemberInfo(), { ID: id, Token: token }));
 
 const defaults = [
@@ -141,7 +141,7 @@ describe("cached defaults", () => {
   ])("a reply that arrives after %s is not kept", async (_name, change) => {
     const release = heldReply('{"Message":"ok","Data":{"ID":12}}');
     const pending = getDefaultAddress();
-    await settle();
+    await nextTurn();
     change();
     release();
     expect((await pending).ID).toBe(0);
@@ -151,7 +151,7 @@ describe("cached defaults", () => {
   it("a default set while the request ran wins over the reply", async () => {
     const release = heldReply('{"Message":"ok","Data":{"ID":12}}');
     const pending = getDefaultAddress();
-    await settle();
+    await nextTurn();
     const chosen = Object.assign(new AddressInfo(), { ID: 30 });
     Globals.defaultAddress = chosen;
     release();

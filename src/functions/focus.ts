@@ -1,4 +1,4 @@
-/** `Functions.focusPage`: takes the keyboard focus from the field that holds it (the keyboard closes). */
+/** `focusPage`: takes the keyboard focus from the field that holds it (the keyboard closes). */
 export function focusPage(): void {
   if (typeof document === "undefined") return;
   const el = document.activeElement;

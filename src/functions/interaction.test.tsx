@@ -19,6 +19,7 @@ import {
 } from "./interaction";
 import { NETWORK_FAILURE } from "./failure";
 import { mountNavigator, plainRoute, stackOf } from "../test/overlayApp";
+import { flush } from "../test/render";
 
 interface Sent {
   url: string;
@@ -49,8 +50,6 @@ beforeEach(() => {
 function signIn(id: number): void {
   Globals.member = Object.assign(new MemberInfo(), { ID: id, Token: "t" });
 }
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe("marks", () => {
   // type word, current flag, request, toast on success

@@ -7,6 +7,7 @@ import { JsonSyntaxError } from "../model/json";
 import { resolveRoute } from "../pager";
 import { FakePush, Push } from "../platform/push";
 import { followLaunchMessage, handlePushEvent, readLaunchMessage, readPushEvent, readPushQuery } from "./launch";
+import { nextTurn } from "../test/render";
 
 let push: FakePush;
 beforeEach(() => {
@@ -20,8 +21,6 @@ function home() {
   const nav = new NavigatorState({ home: () => ({ build: () => null }), resolve: resolveRoute, observers: [new MyRouteObserver()] });
   return { nav, context: nav.root.context };
 }
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const opened = (extras: unknown, action = 2) => JSON.stringify({ action, result: { extrasMap: extras } });
 
@@ -84,7 +83,7 @@ describe("the opened push notification", () => {
   ])("an event %s opens nothing", async (_label, event, clears) => {
     const { nav, context } = home();
     handlePushEvent(context, event);
-    await settle();
+    await nextTurn();
     expect(nav.entries).toHaveLength(1);
     expect(push.calls.includes("clearAll")).toBe(clears);
   });
@@ -93,7 +92,7 @@ describe("the opened push notification", () => {
     const { nav, context } = home();
     const reloadChats = vi.fn();
     handlePushEvent(context, opened({ pageKey, query: "ChatID=3" }), reloadChats);
-    await settle();
+    await nextTurn();
     expect(Globals.rootConsumer.data.tabIndex).toBe(3);
     expect(reloadChats).toHaveBeenCalledTimes(1);
     expect(nav.entries).toHaveLength(1);
@@ -124,8 +123,8 @@ describe("the opened push notification", () => {
   test.each(["constructor", "__proto__", "AdoptDetail"])("a pageKey %j outside the table opens nothing and is logged", async (pageKey) => {
     const { nav, context } = home();
     handlePushEvent(context, opened({ pageKey }));
-    await settle();
-    await settle();
+    await nextTurn();
+    await nextTurn();
     expect(nav.entries).toHaveLength(1);
     expect(Globals.pages).toEqual(["/"]);
     expect(LogHandler.systemError).toHaveBeenCalledTimes(1);

@@ -45,7 +45,7 @@ function LoadingBox({ text }: { text: string }): ReactNode {
 }
 
 /**
- * `Functions.showLoading`: shows the loading indicator unless one is shown (the first text then
+ * `showLoading`: shows the loading indicator unless one is shown (the first text then
  * stays). It is an overlay without a barrier: the page beneath stays usable.
  */
 export function showLoading(context: BuildContext, opts: { text?: string } = {}): void {
@@ -70,7 +70,7 @@ export function showLoading(context: BuildContext, opts: { text?: string } = {})
   loadingEntry = handle;
 }
 
-/** `Functions.hideLoading`: removes the indicator when one is shown. */
+/** `hideLoading`: removes the indicator when one is shown. */
 export function hideLoading(): void {
   if (!loadingEntry) return;
   const entry = loadingEntry;

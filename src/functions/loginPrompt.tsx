@@ -19,9 +19,9 @@ function openLogin(context: BuildContext, redirect: PageRouterInfo | null, opts:
 }
 
 /**
- * `Functions.showLogin`: the sign-in prompt. "快捷登录" opens the sign-in page with `redirect` as the
- * route to open after sign-in; "取消" hands `onBack` a result without refresh. A tap outside does
- * not close it.
+ * `showLoginPrompt`: the sign-in prompt that `showLogin` draws unless a test replaced it. "快捷登录"
+ * opens the sign-in page with `redirect` as the route to open after sign-in; "取消" hands `onBack` a
+ * result without refresh. A tap outside does not close it.
  */
 export function showLoginPrompt(context: BuildContext, redirect: PageRouterInfo | null, opts: ShowLoginOptions = {}): void {
   alert(context, opts.text ?? "您还未登录，请先登录！", {

@@ -4,6 +4,7 @@ import { MemoryStore, Store } from "../core/store";
 import { FakePush, Push } from "../platform/push";
 import { MemberInfo } from "../model/member";
 import { checkToken, guid, logout, refreshMemberInfo, registerPush, writeLoginStatus } from "./member";
+import { nextTurn } from "../test/render";
 
 let store: MemoryStore;
 let push: FakePush;
@@ -74,7 +75,7 @@ describe("sign-in state", () => {
         release = () => r('{"Message":"ok","Data":{"ID":7,"Token":"tk7"}}');
       });
     const pending = refreshMemberInfo();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     await logout();
     release();
     await pending;

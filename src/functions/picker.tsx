@@ -354,7 +354,7 @@ function useDragToClose(onClose: () => void): { onPointerDown: (e: PointerEvent)
 }
 
 /**
- * `Functions.showPicker`: the choice sheet. One column is the cascading form (each item carries the
+ * `showPicker`: the choice sheet. One column is the cascading form (each item carries the
  * column to its right); two or more are independent columns. `onConfirm` gets one item per shown
  * column, left to right, before the sheet closes; cancelling or dismissing calls nothing.
  */

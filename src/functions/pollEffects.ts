@@ -11,7 +11,7 @@ export const pollEffects = {
     if (typeof location !== "undefined") location.reload();
   },
   lastInformationId: (): number => informationMark.lastInformationId,
-  /** The page flag last reported by the page-visit report; set by that module. */
+  /** The page flag last reported by the page-visit report; set by functions/visit.ts. */
   lastPageFlag: (): string => "",
   /** The server's information dialog; put in place by the module that draws it (components/dialogs). */
   showInformation: (_context: BuildContext, _info: InformationInfo): void => {},

@@ -55,7 +55,7 @@ function Indicator({ data }: { data: OverlayEntryData }) {
   );
 }
 
-/** `Functions.showRecorder`: shows the indicator with this hint, or changes the hint of the one shown. */
+/** `showRecorder`: shows the indicator with this hint, or changes the hint of the one shown. */
 export function showRecorder(context: BuildContext, text: string, color: string): void {
   const shown = recorderEntry;
   if (shown) {
@@ -69,7 +69,7 @@ export function showRecorder(context: BuildContext, text: string, color: string)
   data.entry = context.overlay.insert(() => <Indicator data={data} />);
 }
 
-/** `Functions.hideRecorder`: removes the indicator, if one is shown. */
+/** `hideRecorder`: removes the indicator, if one is shown. */
 export function hideRecorder(): void {
   const shown = recorderEntry;
   if (!shown) return;

@@ -1,5 +1,5 @@
 /**
- * `Functions.share`: hands a record to WeChat as the server's share page `/Topic.aspx`, which names
+ * `share`: hands a record to WeChat as the server's share page `/Topic.aspx`, which names
  * the record and the member who shared it, with a title, a description and a thumbnail.
  */
 import type { BuildContext } from "../core/buildContext";
@@ -126,7 +126,7 @@ export async function sharePage(context: BuildContext, req: ShareRequest): Promi
   await sendShare(context, req);
 }
 
-/** `Functions.share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
+/** `share`: hands the record's share page to WeChat; what WeChat answers is not looked at. */
 export async function share(context: BuildContext, typeWord: string, shareType: ShareType, record: object): Promise<void> {
   const req = shareRequest(typeWord, shareType, record);
   if (!req) {

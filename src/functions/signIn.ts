@@ -1,5 +1,5 @@
 /**
- * `Functions.login(context, mobile, code, redirect, onBack)`: the sign-in with a text-message
+ * `login(context, mobile, code, redirect, onBack)`: the sign-in with a text-message
  * code, called by the sign-in page with its own context.
  *
  * - "ok": the reply's member becomes the signed-in member and is stored; push registration runs;

@@ -96,12 +96,12 @@ export function scrollMessage(overlay: ToastOverlay, text: string, callback?: ()
   return floatMessage(overlay, text, 500, 20, callback);
 }
 
-/** `Functions.show`: the toast, in the overlay of the given context. Completes when it starts to leave. */
+/** `show`: the toast, in the overlay of the given context. Completes when it starts to leave. */
 export function show(context: BuildContext, text: string): Promise<void> {
   return showToast(context.overlay, text);
 }
 
-/** `Functions.scroll`: the award message; `callback` runs when it starts to rise. */
+/** `scroll`: the award message; `callback` runs when it starts to rise. */
 export function scroll(context: BuildContext, text: string, opts: { callback?: () => void } = {}): Promise<void> {
   return scrollMessage(context.overlay, text, opts.callback);
 }

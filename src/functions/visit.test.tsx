@@ -10,6 +10,7 @@ import { mountNavigator, stackOf } from "../test/overlayApp";
 import { actOnScan, scan, viewAlbum, viewAlbums, viewImage, visitLink, visitMember } from "./visit";
 import { resetVisitsForTest, visitPage } from "./pageVisit";
 import { AlbumInfo } from "../model/region";
+import { flush } from "../test/render";
 
 let posted: { url: string; fields: Record<string, unknown> }[];
 
@@ -24,8 +25,6 @@ beforeEach(() => {
     return r;
   });
 });
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 /** A navigator whose every route is recorded with what it was opened with. */
 function mount() {

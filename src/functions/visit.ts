@@ -1,7 +1,7 @@
 /**
- * Small shared actions: the page-visit report, links, member pages, QR codes and the viewers.
+ * Small shared actions: links, member pages, QR codes and the viewers. The page-visit report,
+ * `visitPage`, is pageVisit.ts's: the entry sends it without loading these.
  *
- * - `visitPage(flag, pageData)`: reports a visit when the flag differs from the last one reported.
  * - `visitLink(context, link, { needLogin, query })`: a route name is opened; an http(s) or tel:
  *   address is opened outside the client; any other address opens nothing ("无法打开默认浏览器").
  * - `visitMember(context, member, { onBack, target })`: the member's page, or "无法查看".

@@ -13,6 +13,7 @@ import { FakePush, Push } from "../platform/push";
 import type { Page } from "../core/page";
 import { forgetTaps } from "../core/taps";
 import { JsonResultInfo, Visitor } from "../core/visitor";
+import { flush } from "./render";
 
 interface ServerCall {
   action: string;
@@ -109,14 +110,8 @@ export function namedPage(name: string): RouteBuilder {
   return (): Page => ({ build: () => <div data-testid={`page-${name}`}>{name}</div> });
 }
 
-/** Lets pending replies and the navigator's next turn run. */
-export async function settle(turns = 3): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+/** Lets pending replies and the navigator's next turns run (three by default). */
+export const settle = (turns = 3): Promise<void> => flush(turns);
 
 /**
  * The member pauses, as before a deliberate next tap (a retry once the outcome has been shown):

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { MyRouteObserver, NavigatorState, type RouteBuilder } from "../core/navigator";
 import { PageRouterInfo } from "../core/pageRouterInfo";
 
@@ -42,3 +43,8 @@ export function recordingNavigator(routes: Record<string, RouteBuilder> = {}) {
 
 /** Lets pending promises and zero-delay timers run. */
 export const nextTurn = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** Lets pending promises and zero-delay timers run, `turns` times, each turn's updates drawn by React. */
+export async function flush(turns = 1): Promise<void> {
+  for (let i = 0; i < turns; i++) await act(nextTurn);
+}

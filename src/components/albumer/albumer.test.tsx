@@ -14,6 +14,7 @@ import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
 import { Albumer, AlbumerData } from "./albumer";
 import { resetEmojiForTest } from "../emoji";
+import { flush } from "../../test/render";
 
 const real = Media.service;
 let media: FakeMedia;
@@ -28,8 +29,6 @@ afterEach(() => {
   hideLoading();
   Media.use(real);
 });
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function item(type: number, thumbnail: string, photo: string, filename: string, local = 0): AlbumInfo {
   return Object.assign(new AlbumInfo(), { FileType: type, Thumbnail: thumbnail, Photo: photo, Filename: filename, local });

@@ -6,6 +6,7 @@ import { Globals } from "../../globals";
 import { ChatRecordInfo } from "../../model/chat";
 import { MemberInfo } from "../../model/member";
 import { ChatQuoteItem, quotePreview } from "./messageQuote";
+import { nextTurn } from "../../test/render";
 
 beforeEach(() => {
   Globals.resetForTest();
@@ -54,7 +55,7 @@ describe("taps", () => {
     mountNavigator(routes, () => ({ build: (c) => <ChatQuoteItem context={c} record={record} /> }));
     expect(screen.getByTestId("chat-quote").textContent).toBe("@豆豆妈妈 ：订单");
     fireEvent.click(screen.getByTestId("chat-quote"));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(log).toEqual([`${routeName} {"ShopOrderID":77}`]);
   });
 
@@ -63,7 +64,7 @@ describe("taps", () => {
     const record = quoted("[lucky]1[/lucky]", { ID: 1, Finished: 0, Member: { ID: 101 } });
     mountNavigator({ luckyDetail: recording(log, "luckyDetail") }, () => ({ build: (c) => <ChatQuoteItem context={c} record={record} /> }));
     fireEvent.click(screen.getByTestId("chat-quote"));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^luckyDetail /);
   });

@@ -16,6 +16,7 @@ import { comment, reply, signIn } from "../../test/commentKit";
 import { LEAVING, leaveBy, memberEvent, pastBurst } from "../../test/kit";
 import { Header } from "../frame/header";
 import { Response } from "../../core/response";
+import { flush } from "../../test/render";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;
@@ -260,7 +261,7 @@ describe("opening and the panels", () => {
     expect(bar.consumer.data.panelHeight).toBe(0);
     expect(opened[0]).toMatchObject({ name: "commentPost", info: { needLogin: false, query: { PageType: "Adopt", PageID: 7 } } });
     act(() => app.nav.pop(new PageBackInfo({ refresh: false })));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flush();
     expect(posted).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("bar-more"));
     fireEvent.click(screen.getByText("高级评论"));

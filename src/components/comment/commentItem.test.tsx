@@ -13,6 +13,7 @@ import { CommentList } from "./commentList";
 import { comment, commentJson, replyJson, signIn } from "../../test/commentKit";
 import type { BuildContext } from "../../core/buildContext";
 import { pastBurst } from "../../test/kit";
+import { flush } from "../../test/render";
 
 let server: FakeServer;
 let loginPrompt: ReturnType<typeof vi.fn<ShowLogin>>;
@@ -192,7 +193,7 @@ describe("deleting", () => {
     await waitFor(() => expect(m.opened).toHaveLength(1));
     expect(m.opened[0].info.query).toEqual({ PageType: "Reply", RecordID: 11, Content: "回复11" });
     act(() => m.app.nav.pop(new PageBackInfo({ refresh })));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flush();
     expect(screen.queryByText("回复11") !== null).toBe(kept);
   });
 });

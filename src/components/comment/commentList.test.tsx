@@ -11,6 +11,7 @@ import { CommentListData } from "./commentList";
 import { CommentList } from "./commentList";
 import { FakeObserver, commentJson, commentPage, replyJson } from "../../test/commentKit";
 import type { BuildContext } from "../../core/buildContext";
+import { nextTurn } from "../../test/render";
 
 let server: FakeServer;
 
@@ -101,7 +102,7 @@ describe("loading and paging", () => {
     // The frame is painted: the rows follow on the next turn.
     await act(async () => {
       frames.splice(0).forEach((f) => f(0));
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTurn();
     });
     expect(screen.getByText("评论1")).toBeTruthy();
     await act(() => list.loadCommentList(1));

@@ -20,6 +20,7 @@ import { CommentList } from "./commentList";
 import { CommentingDetail, CommentingDetailPage } from "./detailComments";
 import { routeNamed } from "../../core/routes";
 import { resetVisitsForTest } from "../../functions/pageVisit";
+import { nextTurn } from "../../test/render";
 
 class Rec {
   ID = 0;
@@ -125,7 +126,7 @@ describe("CommentingDetail", () => {
     const paint = () =>
       act(async () => {
         frames.splice(0).forEach((f) => f(0));
-        await new Promise((r) => setTimeout(r, 0));
+        await nextTurn();
       });
     const first = await open(async () => ok(rec(31)));
     expect(screen.getByText("记录31")).toBeTruthy();

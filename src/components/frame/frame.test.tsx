@@ -14,8 +14,7 @@ import { Header, HeaderBar } from "./header";
 import { HeaderBox } from "./headerBox";
 import { Line } from "./line";
 import { NeedLogin, NotLogined } from "./needLogin";
-
-const nextTurn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+import { flush } from "../../test/render";
 
 function signIn(): void {
   const m = new MemberInfo();
@@ -116,15 +115,15 @@ describe("NeedLogin", () => {
     expect(stackOf(nav)).toEqual(["/", "centerTask", "login"]);
     expect((nav.top.args as PageRouterInfo).needLogin).toBe(false);
     act(() => Response.goback(nav.top.context));
-    await nextTurn();
+    await flush();
     expect(stackOf(nav)).toEqual(["/", "centerTask"]);
     expect(screen.getByText("登录提醒")).toBeTruthy();
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "一键登录" })));
     signIn();
     act(() => Response.goback(nav.top.context, { data: new PageBackInfo({ refresh: true }) }));
-    await nextTurn();
-    await nextTurn();
+    await flush();
+    await flush();
     expect(stackOf(nav)).toEqual(["/", "centerTask"]);
     expect(screen.getByText("任务列表")).toBeTruthy();
     expect((nav.top.args as PageRouterInfo).getInt("Tab")).toBe(2);
@@ -132,7 +131,7 @@ describe("NeedLogin", () => {
 
     // Going back from it returns to the opener, not to the guard, and the opener hears it once.
     act(() => Response.goback(nav.top.context));
-    await nextTurn();
+    await flush();
     expect(stackOf(nav)).toEqual(["/"]);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -165,7 +164,7 @@ describe("NotLogined", () => {
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "一键登录" })));
       expect(stackOf(nav)).toEqual(["/", "login"]);
       act(() => Response.goback(nav.top.context, { data: new PageBackInfo({ refresh }) }));
-      await nextTurn();
+      await flush();
     }
     expect(onLogined).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Globals } from "../../globals";
 import { MemberInfo } from "../../model/member";
 import { mountNavigator } from "../../test/overlayApp";
-import { nextTurn } from "../../test/render";
+import { flush } from "../../test/render";
 import { MemberFlowItem, MemberItem, NO_SIGN, SimpleMemberItem } from "./memberItem";
 
 function member(fields: Record<string, unknown> = {}): MemberInfo {
@@ -52,14 +52,14 @@ describe("MemberItem", () => {
       </>,
     );
     fireEvent.click(screen.getByTestId("member-item"));
-    await act(nextTurn);
+    await flush();
     expect(own).toHaveBeenCalledTimes(1);
     expect(nav.entries.map((e) => e.name)).not.toContain("member");
     cleanup();
     const again = mountNavigator({ member: () => ({ build: () => <div data-testid="member-page" /> }) });
     render(<MemberItem context={again.home} member={member({ ID: 5 })} />);
     fireEvent.click(screen.getByTestId("member-item"));
-    await act(nextTurn);
+    await flush();
     expect(again.nav.top.name).toBe("member");
     expect((again.nav.top.args as { getString(k: string): string }).getString("MemberID")).toBe("5");
   });
@@ -78,7 +78,7 @@ describe("the small items", () => {
     render(<SimpleMemberItem context={home} member={member({ ID: 0 })} />);
     expect(screen.getByTestId("simple-member-item").textContent).toContain("管理员");
     fireEvent.click(screen.getByText("管理员"));
-    await act(nextTurn);
+    await flush();
     expect(nav.entries).toHaveLength(1);
     expect(document.body.textContent).toContain("无法查看");
   });

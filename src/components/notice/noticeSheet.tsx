@@ -29,7 +29,7 @@ export function NoticeTiles({ notice }: { notice: NoticeInfo }): ReactNode {
   );
 }
 
-/** `Functions.showNotice`: one reminder; `changed` runs after a delete, a saved edit or marking it handled. */
+/** `showNotice`: one reminder; `changed` runs after a delete, a saved edit or marking it handled. */
 export function showNotice(context: BuildContext, notice: NoticeInfo, changed: () => void): void {
   const handled = notice.Handled === 1;
   void context.navigator.showDialog(

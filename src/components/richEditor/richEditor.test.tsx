@@ -15,6 +15,7 @@ import { DeviceFiles } from "../../platform/files";
 import { FakeMedia, Media } from "../../platform/media";
 import { serverBase } from "../../settings";
 import { EditorData, RichEditor, RichEditorItemType } from "./richEditor";
+import { flush } from "../../test/render";
 
 const real = Media.service;
 let media: FakeMedia;
@@ -30,7 +31,6 @@ afterEach(() => {
   Media.use(real);
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const newEditor = () => new RichEditor(new Consumer(new EditorData()));
 const localFile = (name: string) => DeviceFiles.put(new Blob([name]), name);
 

@@ -1,4 +1,4 @@
-// `Functions.showTask`: one task, found by its key, in a dialog with its task card (the member
+// `showTask`: one task, found by its key, in a dialog with its task card (the member
 // centre's "每日签到" opens the task "Login", club creation the task of its card).
 import { taskSingle } from "../../api/task";
 import type { BuildContext } from "../../core/buildContext";

@@ -18,8 +18,8 @@ import { visitPage } from "../../functions/pageVisit";
 import { ChatInfo } from "../../model/chat";
 import { readItems } from "../../model/mapExtension";
 import { MemberInfo } from "../../model/member";
-import { BottomBar } from "../home/bottomBar";
-import type { ChatTab } from "../home/tabPage";
+import { BottomBar } from "../../components/homeTabs/bottomBar";
+import type { ChatTab } from "../../components/homeTabs/tabPage";
 
 export class ChatIndexPageData {
   inited = false;

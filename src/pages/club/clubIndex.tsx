@@ -48,9 +48,9 @@ import { MapExtension } from "../../model/mapExtension";
 import { BlackInfo, FriendInfo, MemberInfo } from "../../model/member";
 import { AreaInfo, BrandInfo, CityInfo, ProvinceInfo } from "../../model/region";
 import { pickedOf } from "../../functions/picked";
-import { BottomBar } from "../home/bottomBar";
-import type { ClubTab } from "../home/tabPage";
-import { TabVisit } from "../home/tabVisit";
+import { BottomBar } from "../../components/homeTabs/bottomBar";
+import type { ClubTab } from "../../components/homeTabs/tabPage";
+import { TabVisit } from "../../components/homeTabs/tabVisit";
 
 const CLUB_MENUS = ["宠友动态", "我的宠群", "我的好友", "我的邀请"] as const;
 

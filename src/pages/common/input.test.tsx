@@ -6,7 +6,7 @@ import { PageBackInfo, PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { ScrollController } from "../../core/scrollController";
 import { Pager } from "../../pager";
-import { nextTurn, recordingNavigator } from "../../test/render";
+import { flush, recordingNavigator } from "../../test/render";
 import { InputPage, fieldLines, getTextInputType, limitLength } from "./input";
 
 beforeAll(() => {
@@ -30,13 +30,7 @@ async function openInput(query: Record<string, unknown>, over = false) {
     await Response.redirect(from, new PageRouterInfo({ pageKey: "input", query, onBack: (b) => results.push(b) }));
   });
   const field = screen.getByTestId<HTMLInputElement | HTMLTextAreaElement>("input-field");
-  const settle = async () => {
-    await act(async () => {
-      await nextTurn();
-      await nextTurn();
-    });
-  };
-  return { nav, results, field, settle };
+  return { nav, results, field };
 }
 
 describe("keyboard and limits", () => {
@@ -73,7 +67,7 @@ describe("keyboard and limits", () => {
 
 describe("InputPage", () => {
   test("取消 after editing hands back the text the page was opened with", async () => {
-    const { results, field, settle, nav } = await openInput({ Title: "昵称", Text: "小白", Enabled: 1, InputType: "text" });
+    const { results, field, nav } = await openInput({ Title: "昵称", Text: "小白", Enabled: 1, InputType: "text" });
     expect(screen.getByText("昵称")).toBeTruthy();
     const page = nav.top.page as InputPage;
     expect(page).toBeInstanceOf(InputPage);
@@ -81,7 +75,7 @@ describe("InputPage", () => {
     fireEvent.change(field, { target: { value: "大黄" } });
     expect(field.value).toBe("大黄");
     fireEvent.click(screen.getByText("取消"));
-    await settle();
+    await flush(2);
     expect(results.map((r) => [r.data, r.refresh, r.action])).toEqual([["小白", false, "none"]]);
     expect(nav.entries).toHaveLength(1);
   });
@@ -89,12 +83,12 @@ describe("InputPage", () => {
   test("完成 on an untouched field hands back Text; after editing, the edited text", async () => {
     const a = await openInput({ Text: "原文", Enabled: 1 });
     fireEvent.click(screen.getByText("完成"));
-    await a.settle();
+    await flush(2);
     expect(a.results.map((r) => r.data)).toEqual(["原文"]);
   });
 
   test("a second 完成 before the page has gone closes nothing more", async () => {
-    const { results, field, settle, nav } = await openInput({ Text: "", Enabled: 1 }, true);
+    const { results, field, nav } = await openInput({ Text: "", Enabled: 1 }, true);
     fireEvent.change(field, { target: { value: "新的" } });
     const entry = nav.top;
     const page = entry.page as InputPage;
@@ -102,30 +96,30 @@ describe("InputPage", () => {
       page.done(entry.context);
       page.done(entry.context);
     });
-    await settle();
+    await flush(2);
     expect(results.map((r) => r.data)).toEqual(["新的"]);
     expect(nav.entries.map((e) => e.name)).toEqual(["/", "opener"]);
   });
 
   test("Enabled 0: read-only, no clear button and no 完成; 返回 hands back Text", async () => {
-    const { results, field, settle } = await openInput({ Text: "只读", Enabled: 0 });
+    const { results, field } = await openInput({ Text: "只读", Enabled: 0 });
     expect(field.readOnly).toBe(true);
     expect(screen.queryByText("完成")).toBeNull();
     expect(screen.queryByText("•••")).toBeNull();
     expect(document.querySelector('img[src="images/clear.png"]')).toBeNull();
     fireEvent.click(screen.getByText("返回"));
-    await settle();
+    await flush(2);
     expect(results.map((r) => r.data)).toEqual(["只读"]);
   });
 
   test("MaxLines absent: one line with the new-line key, which finishes the edit", async () => {
-    const { results, field, settle } = await openInput({ Text: "a", Enabled: 1 });
+    const { results, field } = await openInput({ Text: "a", Enabled: 1 });
     expect(field.tagName).toBe("INPUT");
     expect(field.getAttribute("enterkeyhint")).toBe("enter");
     expect(field.getAttribute("inputmode")).toBe("text");
     fireEvent.change(field, { target: { value: "ab" } });
     fireEvent.keyDown(field, { key: "Enter" });
-    await settle();
+    await flush(2);
     expect(results.map((r) => r.data)).toEqual(["ab"]);
   });
 
@@ -136,11 +130,11 @@ describe("InputPage", () => {
   });
 
   test("MaxLines 10: a multi-line field whose new-line key adds a line", async () => {
-    const { field, results, settle } = await openInput({ Text: "", Enabled: 1, MaxLines: 10, MinLines: 5 });
+    const { field, results } = await openInput({ Text: "", Enabled: 1, MaxLines: 10, MinLines: 5 });
     expect(field.tagName).toBe("TEXTAREA");
     expect(field.getAttribute("rows")).toBe("5");
     fireEvent.keyDown(field, { key: "Enter" });
-    await settle();
+    await flush(2);
     expect(results).toEqual([]);
   });
 
@@ -183,11 +177,11 @@ describe("InputPage", () => {
   });
 
   test("the system's back leaves without data", async () => {
-    const { nav, results, settle } = await openInput({ Text: "x", Enabled: 1 });
+    const { nav, results } = await openInput({ Text: "x", Enabled: 1 });
     await act(async () => {
       await nav.handleBack();
     });
-    await settle();
+    await flush(2);
     expect(results.map((r) => r.data)).toEqual([null]);
   });
 });

@@ -7,6 +7,7 @@ import { resetVisitsForTest } from "../../functions/pageVisit";
 import { Globals } from "../../globals";
 import { FakeScanner, Scanner } from "../../platform/scanner";
 import { mountRoute } from "../../test/kit";
+import { flush } from "../../test/render";
 
 const realScanner = Scanner.service;
 let camera: FakeScanner;
@@ -21,8 +22,6 @@ beforeEach(() => {
   backs = [];
 });
 afterEach(() => Scanner.use(realScanner));
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function openScanner() {
   const m = await act(() => mountRoute("scan", {}, { onBack: (b) => backs.push(b) }));

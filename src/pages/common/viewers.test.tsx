@@ -14,6 +14,7 @@ import { mountRoute } from "../../test/kit";
 import { ViewPhotoPage, clampOffset, pinchScale } from "./viewPhoto";
 import { ViewVideoPage } from "./viewVideo";
 import { WebViewPage } from "./webview";
+import { flush } from "../../test/render";
 
 // happy-dom loads no page into a frame and says so, on the process's own console, for each web view:
 // that one notice is expected here; anything else still reaches the console.
@@ -27,8 +28,6 @@ beforeEach(() => {
   resetVisitsForTest();
   vi.spyOn(Visitor, "postJson").mockResolvedValue(new JsonResultInfo());
 });
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function open<N extends "viewPhoto" | "viewVideo" | "webview">(name: N, query: RouteQuery<N>) {
   const m = await act(() => mountRoute(name, query));

@@ -5,7 +5,7 @@ import { MemoryStore, Store } from "../../core/store";
 import { FakeWeChat, WeChat } from "../../platform/wechat";
 import { mountNavigator, plainRoute, stackOf } from "../../test/overlayApp";
 import { HomePage } from "./homePage";
-import type { HomeTabs } from "./tabPage";
+import type { HomeTabs } from "../../components/homeTabs/tabPage";
 
 function fakeTabs(): HomeTabs {
   const tab = () => ({ initialized: true, build: () => null });

@@ -6,7 +6,7 @@ import type { Page } from "../../core/page";
 import { NoData } from "../../components/noData";
 import { checkPolicy, checkResume, type StartupHooks } from "./startup";
 import type { HomePageData } from "../../core/homePageData";
-import type { HomeTabs, TabPage } from "./tabPage";
+import type { HomeTabs, TabPage } from "../../components/homeTabs/tabPage";
 import { makeTabs } from "./tabs";
 import { loadOnce } from "../../functions/loadOnce";
 

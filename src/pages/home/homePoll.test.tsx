@@ -6,6 +6,7 @@ import { MemberInfo } from "../../model/member";
 import { mountNavigator, stackOf } from "../../test/overlayApp";
 import { readAjax } from "./homePoll";
 import { pollEffects } from "../../functions/pollEffects";
+import { nextTurn } from "../../test/render";
 
 const effectDefaults = { ...pollEffects };
 let reply: () => Promise<string>;
@@ -99,7 +100,7 @@ describe("home poll", () => {
     let release!: (v: string) => void;
     reply = () => new Promise((r) => (release = r));
     const pending = readAjax(home);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     signIn(6, "new");
     release(JSON.stringify({ Message: "ok", Data: { MemberID: 0 } }));
     await act(() => pending);

@@ -27,10 +27,10 @@ import { Loading } from "../../components/frame/loading";
 import { DeferPictures, Img, RoundImage } from "../../components/image";
 import { NoData } from "../../components/noData";
 import { PagingSentinel, PullToRefresh, StaggeredGrid } from "../../components/paging";
-import { BottomBar } from "./bottomBar";
+import { BottomBar } from "../../components/homeTabs/bottomBar";
 import { Headline } from "./headline";
-import { TabVisit } from "./tabVisit";
-import type { IndexTab } from "./tabPage";
+import { TabVisit } from "../../components/homeTabs/tabVisit";
+import type { IndexTab } from "../../components/homeTabs/tabPage";
 import { pressProps } from "../../components/style";
 
 export class IndexPageData {

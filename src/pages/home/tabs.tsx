@@ -3,9 +3,9 @@ import type { BuildContext } from "../../core/buildContext";
 import { Consumer } from "../../core/consumer";
 import { ScrollController } from "../../core/scrollController";
 import { afterFirstContent } from "../../functions/idle";
-import { BottomBar } from "./bottomBar";
+import { BottomBar } from "../../components/homeTabs/bottomBar";
 import { IndexPage, IndexPageData } from "./indexPage";
-import type { ChatTab, ClubTab, HomeTabs, TabPage } from "./tabPage";
+import type { ChatTab, ClubTab, HomeTabs, TabPage } from "../../components/homeTabs/tabPage";
 
 /** The tab bar over an empty body: a tab whose page is not loaded yet. */
 function EmptyBody(): ReactNode {

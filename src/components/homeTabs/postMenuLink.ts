@@ -12,7 +12,7 @@ export function popPostMenu(onPosted?: (back: PageBackInfo) => void): void {
   if (!context) return;
   // The menu's code loads first: the tap is its opening, so the rest of its burst opens no second one.
   noteOpening();
-  void import("../../components/postMenu")
+  void import("../postMenu")
     .then(({ popPostMenu: show }) => show(context, onPosted))
     .catch(() => {});
 }

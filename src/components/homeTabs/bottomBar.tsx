@@ -3,7 +3,7 @@ import { Globals, vw } from "../../globals";
 import type { HomePageData } from "../../core/homePageData";
 import type { PageBackInfo } from "../../core/pageRouterInfo";
 import { popPostMenu } from "./postMenuLink";
-import { Img } from "../../components/image";
+import { Img } from "../image";
 
 const ENTRIES: ReadonlyArray<{ label: string; icon: string } | null> = [
   { label: "首页", icon: "home" },
