@@ -7,14 +7,8 @@
 // A text the member posts is answered by the other side with an echo, which the next poll brings.
 import fs from "node:fs";
 import path from "node:path";
-import { fixtureList, int } from "./demoData.mjs";
+import { agoText, DAY, fixtureList, int, nowText } from "./demoData.mjs";
 
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function seed(fixturesDir) {
   const file = path.join(fixturesDir, "Chat.RecordList.json");
@@ -64,19 +58,13 @@ function store(state, fixturesDir) {
     const mall = { ID: 208, Title: PARTNER_TITLES[8], Thumbnail: "images/coin.png", Sex: 0 };
     const coinChat = { ID: chats.nextChat++, ChatType: 8, TopicID: 6002, Title: mall.Title, Thumbnail: mall.Thumbnail, Chatter: mall, Member: { ID: 101, Title: "橘子酱" }, MemberID: 101, Orders: 1, UnFinishedOrders: 1 };
     const coinRecords = [
-      { ID: chats.nextRecord++, Content: "[coin-product]6002[/coin-product]", Query: {}, Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" }, PostTime: daysAgo(2) },
-      { ID: chats.nextRecord++, Content: "您的兑换订单已收到，支付金币后我们会尽快为您发货。", Query: {}, Member: mall, PostTime: daysAgo(2) },
+      { ID: chats.nextRecord++, Content: "[coin-product]6002[/coin-product]", Query: {}, Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" }, PostTime: agoText(2 * DAY) },
+      { ID: chats.nextRecord++, Content: "您的兑换订单已收到，支付金币后我们会尽快为您发货。", Query: {}, Member: mall, PostTime: agoText(2 * DAY) },
     ];
     add(coinChat, coinRecords);
     chats.byKey.set(keyOf(101, 8, 6002, 0), chats.byId.get(coinChat.ID));
   }
   return state.chats;
-}
-
-function daysAgo(days) {
-  const d = new Date(Date.now() - days * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** A record as a list row names it. */
@@ -210,7 +198,7 @@ export function chatHandlers(signedIn) {
         Content: content,
         Query: query,
         Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" },
-        PostTime: now(),
+        PostTime: nowText(),
       };
       const quote = quoteOf(c, int(fields.QuoteID));
       if (quote) record.Quote = quote;
@@ -218,7 +206,7 @@ export function chatHandlers(signedIn) {
       c.removedBy?.clear();
       const plain = !content.trim().startsWith("[");
       if (plain) {
-        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: otherSide(c, me), PostTime: now() });
+        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: otherSide(c, me), PostTime: nowText() });
       }
       return { Message: "ok", Data: record };
     }),

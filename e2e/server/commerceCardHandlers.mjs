@@ -3,7 +3,7 @@
 // demo member's conversation with 萌宠生活馆 starts with one card of each kind; the member's
 // service orders at 爪爪宠物洗护 are several, so its order sheet lists more than one; and the
 // favourites tabs of services, service shops, products and shops hold records of their kind.
-import { int, page } from "./demoData.mjs";
+import { agoText, int, MINUTE, page } from "./demoData.mjs";
 import { serviceStore } from "./serviceHandlers.mjs";
 
 const PRODUCT_SHOP = 201;
@@ -17,12 +17,6 @@ const CARDS = {
   "service-order": (s, id) => s.services.orders.find((x) => x.ID === id),
 };
 const FAVORITE_KINDS = new Set(["Service", "ServiceShop", "Product", "ProductShop"]);
-
-function now(minutesAgo) {
-  const d = new Date(Date.now() - minutesAgo * 60000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
@@ -99,7 +93,7 @@ export function commerceCardHandlers(signedIn, before) {
       [shopSide, "service", services.services[0]?.ID, services.services[0]],
       [mine, "service-order", serviceOrder?.ID, serviceOrder],
     ].filter(([, , , record]) => record);
-    const seeded = cards.map(([member, tag, id, record], i) => ({ ID: 9600 + i, Content: `[${tag}]${id}[/${tag}]`, Query: record, Member: member, PostTime: now(60 - i) }));
+    const seeded = cards.map(([member, tag, id, record], i) => ({ ID: 9600 + i, Content: `[${tag}]${id}[/${tag}]`, Query: record, Member: member, PostTime: agoText((60 - i) * MINUTE) }));
     // Records are kept oldest first: the cards come before anything said since.
     c.records.unshift(...seeded);
     return prior("Chat.RecordList", req);

@@ -3,7 +3,7 @@
 // found wanting either partner; members write, edit and delete theirs, keep them as favourites,
 // and find the comments they wrote and received on them.
 import { albumsOf } from "./commentPageHandlers.mjs";
-import { fixtureList, int, nowText, page, placeOf } from "./demoData.mjs";
+import { DAY, fixtureList, int, MINUTE, nowMs, nowText, page, placeOf, timeText } from "./demoData.mjs";
 
 const TYPES = [
   { ID: 1, Title: "日常", Short: "日常", Thumbnail: "images/travel.png" },
@@ -42,11 +42,11 @@ const DIARY_TEXTS = [
 /** The demo member's notice text for her cat. */
 const OWN_NOTICE = "英短蓝猫弟弟，疫苗齐全，性格温顺，寻找同品种的小母猫。";
 
-const pad = (n) => String(n).padStart(2, "0");
-
+/** A record of `i` days back: posted up to four hours before this time of that day, and dated by it. */
 function dayBefore(i) {
-  const d = new Date(Date.now() - i * 86400 * 1000);
-  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate(), PostTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(9 + (i % 10))}:${pad((i * 7) % 60)}:00` };
+  const at = nowMs() - i * DAY - ((i * 37) % 240) * MINUTE;
+  const d = new Date(at);
+  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate(), PostTime: timeText(at) };
 }
 
 /** One to nine pictures; every fifth album begins with a video. */
@@ -83,7 +83,7 @@ function makeDiaries() {
       Member: member,
       // Some of the member's own are private.
       IsPublic: mine && i % 2 === 1 ? 0 : 1,
-      ShowTime: `${i + 1}天前`,
+      ShowTime: "",
     };
   });
 }
@@ -143,7 +143,7 @@ function makeNotices() {
       // Every sixth notice found its partner.
       Finished: i % 6 === 5 ? 1 : 0,
       Member: member,
-      ShowTime: `${i + 1}天前`,
+      ShowTime: "",
       PostTime: dayBefore(i).PostTime,
     };
   });
@@ -236,7 +236,7 @@ export function diaryHandlers(signedIn, prior) {
       return { Message: "ok", Data: found.ID };
     }
     const id = s.nextId++;
-    s[kind].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Likes: 0, Finished: 0, Member: poster(me), ShowTime: "刚刚", PostTime: nowText() });
+    s[kind].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Likes: 0, Finished: 0, Member: poster(me), ShowTime: "", PostTime: nowText() });
     return { Message: "ok", Data: id };
   };
   const travelFields = ({ fields }) => {

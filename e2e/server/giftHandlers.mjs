@@ -6,13 +6,13 @@
 //
 // `cardStore(state)` is the one store of the demo's cards: the bag's handlers read holdings and
 // records from it too.
-import { int, nowText, page } from "./demoData.mjs";
+import { DAY, int, nowMs, nowText, page } from "./demoData.mjs";
 import { wallet } from "./walletHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
 function daysAgo(n, hour = 10) {
-  const d = new Date(Date.now() - n * 86_400_000);
+  const d = new Date(nowMs() - n * DAY);
   const p = (x) => String(x).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p(d.getMinutes())}:00`;
 }

@@ -31,7 +31,7 @@ import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
-import { FIRST_NEW_MEMBER, fixtureList, placeOf } from "./demoData.mjs";
+import { FIRST_NEW_MEMBER, HOUR, agoText, fixtureList, nowText, placeOf, showTime } from "./demoData.mjs";
 import { partyJoined } from "./partyHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
@@ -306,13 +306,6 @@ function destroy({ fields, state }) {
 
 import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
 
-const HOUR = 3_600_000;
-
-function timeAgo(ms) {
-  const d = new Date(Date.now() - ms);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** The pool of comments that fits each kind of record; a kind not named takes the shares'. */
 const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
@@ -358,8 +351,8 @@ function recordComments(fixturesDir, type, n, count, ownerId, author) {
       ID: c.ID + offset,
       PageType: type,
       OwnerID: ownerId,
-      PostTime: timeAgo(at),
-      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
+      PostTime: agoText(at),
+      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: agoText(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
     };
   });
 }
@@ -397,7 +390,7 @@ function commentStore(state, fixturesDir) {
         Hates: 0,
         Hated: 0,
         Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" },
-        PostTime: timeAgo(o.hours * HOUR),
+        PostTime: agoText(o.hours * HOUR),
         ReplyList: [],
       });
       state.comments.byTopic.set(o.key, list);
@@ -482,7 +475,15 @@ export function agreeingReply(action, fields, reply, state, fixturesDir) {
     if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic, poolSize);
   }
   placeMembers(out.Data, memberPlaces(fixturesDir));
+  writeShowTimes(out.Data);
   return out;
+}
+
+/** A record's display time is written as it is sent, from its own PostTime and today. */
+function writeShowTimes(value, depth = 0) {
+  if (depth > 8 || value === null || typeof value !== "object") return;
+  if (!Array.isArray(value) && typeof value.ShowTime === "string" && typeof value.PostTime === "string" && value.PostTime !== "") value.ShowTime = showTime(value.PostTime);
+  for (const v of Object.values(value)) if (v !== null && typeof v === "object") writeShowTimes(v, depth + 1);
 }
 
 /** The place of each member of Member.List, by ID, with the nickname it goes with. */
@@ -506,12 +507,6 @@ function placeMembers(value, places, depth = 0) {
 
 function allComments(state) {
   return state.comments ? [...state.comments.byTopic.values()].flat() : [];
-}
-
-function demoTime() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function author(record) {
@@ -563,7 +558,7 @@ function commentAdd({ fields, fixturesDir, state }) {
     Hates: 0,
     Hated: 0,
     Member: author(me),
-    PostTime: demoTime(),
+    PostTime: nowText(),
     ReplyList: [],
   };
   list.unshift(comment);
@@ -591,7 +586,7 @@ function replyAdd({ fields, state }) {
     Hated: 0,
     Quoter: quoterId > 0 ? { ID: quoterId, Title: known?.Member?.Title ?? "" } : { ID: 0, Title: "" },
     Member: author(me),
-    PostTime: demoTime(),
+    PostTime: nowText(),
   };
   comment.ReplyList = [...(comment.ReplyList ?? []), reply];
   return { Message: "ok", Data: reply };

@@ -2,7 +2,7 @@
 // verification. The demo members, their gifts and public answers come from the fixtures
 // Member.List, Card.List and Question.List (their pets are the pet handlers'); friendships,
 // blocks, follows and applications live in the server's state, per signed-in member.
-import { fixtureList, int, page } from "./demoData.mjs";
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
 
 export function social(state) {
   if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
@@ -128,8 +128,6 @@ export function memberHandlers(signedIn, before) {
     if (s.verify.has(record.ID)) return { Message: "您已提交过认证申请", Data: "" };
     if ((fields.RealName ?? "").trim() === "" || (fields.Identity ?? "").trim() === "") return { Message: "请填写完整", Data: "" };
     if ((fields.Albums ?? "") === "") return { Message: "请上传身份证图片", Data: "" };
-    const now = new Date();
-    const two = (n) => String(n).padStart(2, "0");
     s.verify.set(record.ID, {
       ID: s.nextVerify++,
       RealName: fields.RealName,
@@ -138,7 +136,7 @@ export function memberHandlers(signedIn, before) {
       AlbumList: albumList(fields.Albums),
       Message: "",
       VerifyLevel: 0,
-      PostTime: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+      PostTime: nowText(),
     });
     return { Message: "ok", Data: "" };
   });

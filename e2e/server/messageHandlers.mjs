@@ -3,7 +3,7 @@
 // to the reminder list, the rankings or a web page. Tasks: daily and main-line ones with reward
 // cards, "Login" (the daily check-in) among them. Reminders of two pets and every repetition.
 // Feedback with pictures and answers. Rankings of members, clubs, experts and opinion leaders.
-import { int, isNewcomer, page } from "./demoData.mjs";
+import { int, isNewcomer, nowMs, page } from "./demoData.mjs";
 
 const MESSAGE_TEXTS = [
   ["订单已发货", "您购买的「冻干鸡肉粒 500g」已发货，请留意物流信息。", "", {}, ""],
@@ -87,7 +87,7 @@ const NOTICE_TYPES = [
 ];
 
 function today(offsetDays = 0) {
-  const d = new Date();
+  const d = new Date(nowMs());
   d.setDate(d.getDate() + offsetDays);
   return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate() };
 }

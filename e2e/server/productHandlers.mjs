@@ -2,7 +2,7 @@
 // two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
 // Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
 // cards sent into conversations.
-import { int, isNewcomer, page, shopFigures, takeOrdered } from "./demoData.mjs";
+import { agoText, HOUR, int, isNewcomer, nowText, page, shopFigures, takeOrdered } from "./demoData.mjs";
 
 const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
 const NANJING = { Province: { ID: 32, Title: "江苏省" }, City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } };
@@ -125,12 +125,6 @@ function productOf(i, shops, k = KINDS[i % 3], group = null) {
   };
 }
 
-function now(offsetHours = 0) {
-  const d = new Date(Date.now() - offsetHours * 3600 * 1000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 const ADDRESS = { ID: 1, RealName: "橘子酱", Mobile: "13800000001", ...HANGZHOU, Address: "江南大道 100 号", IsDefault: 1 };
 const COUPONS = [
   { ID: 61, Title: "满减券", Money: 5, Left: 2 },
@@ -187,7 +181,7 @@ function shopOrderOf(s, shop, buyer, lines, flags) {
     OrderStatus: "待支付",
     Cancelled: 0,
     Member: buyer,
-    PostTime: now(30),
+    PostTime: agoText(30 * HOUR),
     OrderID: 0,
     ...flags,
   };
@@ -402,7 +396,7 @@ export function productHandlers(signedIn, prior) {
     if (!Array.isArray(groups) || groups.length === 0) return { Message: "最少购买一件商品", Data: "" };
     const s = store(state);
     const buyer = { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 };
-    const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: now(), ShopOrderList: [] };
+    const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: nowText(), ShopOrderList: [] };
     // What each coupon has left: one coupon on several lines is spent once, line by line in order.
     const left = new Map();
     for (const g of groups) {

@@ -4,7 +4,7 @@
 // edits their own. A question's consultation is its conversation of kind 6: question 700 shows the
 // records of the Question.RecordList fixture, the others what was posted in this run. The current
 // step offers the handling expert the pet sheet, and the asker of an unpaid question the payment.
-import { fixtureList, int } from "./demoData.mjs";
+import { fixtureList, int, nowText } from "./demoData.mjs";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -12,12 +12,6 @@ const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "image
 const ASKER = { ID: 104, Title: "阿福爸爸", Sex: 1, Thumbnail: "images/demo/avatar2.svg" };
 /** Question cards each member holds at first. */
 const FIRST_CARDS = 1;
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function store(state, fixturesDir) {
   if (!state.questions) {
@@ -121,7 +115,7 @@ export function questionHandlers(signedIn, before) {
       Description: content,
       Content: content,
       Albums: albums,
-      PostTime: now(),
+      PostTime: nowText(),
       Expert: expert,
       HandleExpert: { ID: 0 },
       RealExpertID: 0,

@@ -3,6 +3,7 @@
 // delete theirs.
 import fs from "node:fs";
 import path from "node:path";
+import { nowText } from "./demoData.mjs";
 
 const int = (text) => parseInt(text ?? "0", 10) || 0;
 
@@ -34,12 +35,6 @@ function albumItems(text) {
       if (type === "1") return { FileType: 1, Thumbnail: thumbnail, Photo: third === "" ? thumbnail : second, Filename: third === "" ? second : third };
       return { FileType: 0, Thumbnail: thumbnail, Photo: second, Filename: "" };
     });
-}
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /**
@@ -97,14 +92,14 @@ function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
       Object.assign(found, fieldsOf);
       return { Message: "ok", Data: "" };
     }
-    const time = now();
+    const time = nowText();
     posts.list.unshift({
       ID: posts.nextId++,
       ...fieldsOf,
       Comments: 0,
       Favorites: 0,
       Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" },
-      ShowTime: "刚刚",
+      ShowTime: "",
       PostTime: time,
     });
     return { Message: "ok", Data: "" };

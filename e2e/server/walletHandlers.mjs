@@ -5,16 +5,10 @@
 // coins from the sender and gives them to its receiver when opened; a coin order paid in coins
 // takes them from the member. The member's record, the expert's earnings and every coin figure
 // read these same balances.
-import { int, page } from "./demoData.mjs";
+import { agoText, DAY, int, nowText, page } from "./demoData.mjs";
 import { coinOrderDue, markCoinOrderPaid } from "./coinHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
-
-function demoTime(daysAgo = 0) {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const SOURCES = ["问答收入：专家解答", "领养服务费返还", "宠物用品店结算", "活动报名费退回", "邀请好友奖励"];
 
@@ -32,11 +26,11 @@ export function wallet(state) {
     luckies: new Map(),
     nextLucky: 9700,
     /** The payments in of the members who hold cash; another member has had none. */
-    charges: Array.from({ length: 26 }, (_, i) => ({ Title: SOURCES[i % SOURCES.length], Money: [50, 12.5, 200, 30, 8.8][i % 5], PostTime: demoTime(i + 1) })),
+    charges: Array.from({ length: 26 }, (_, i) => ({ Title: SOURCES[i % SOURCES.length], Money: [50, 12.5, 200, 30, 8.8][i % 5], PostTime: agoText((i + 1) * DAY) })),
     chargedMembers: new Set([101, 103]),
     withdraws: [
-      { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: demoTime(20) },
-      { ID: 9302, MemberID: 101, Bank: "招商银行", Account: "6225 **** **** 8810", Money: 150.5, Paid: 0, PostTime: demoTime(3) },
+      { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: agoText(20 * DAY) },
+      { ID: 9302, MemberID: 101, Bank: "招商银行", Account: "6225 **** **** 8810", Money: 150.5, Paid: 0, PostTime: agoText(3 * DAY) },
     ],
     nextId: 9400,
   };
@@ -125,7 +119,7 @@ export function walletHandlers(signedIn, before) {
       if (coins > held) return { Message: "金币余额不足", Data: "" };
       if (int(req.fields.ReceiverID) === 0) return { Message: "请选择赠送对象", Data: "" };
       w.coins.set(me.ID, held - coins);
-      const lucky = { ID: w.nextLucky++, Coins: coins, Message: req.fields.Message ?? "", Finished: 0, Receiver: member(req, int(req.fields.ReceiverID)), Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, PostTime: demoTime() };
+      const lucky = { ID: w.nextLucky++, Coins: coins, Message: req.fields.Message ?? "", Finished: 0, Receiver: member(req, int(req.fields.ReceiverID)), Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, PostTime: nowText() };
       w.luckies.set(lucky.ID, lucky);
       return { Message: "ok", Data: lucky };
     }),
@@ -159,7 +153,7 @@ export function walletHandlers(signedIn, before) {
       const held = w.balance.get(me.ID) ?? 0;
       if (cents > held) return { Message: "余额不足", Data: "" };
       w.balance.set(me.ID, held - cents);
-      w.withdraws.unshift({ ID: w.nextId++, MemberID: me.ID, Bank: req.fields.Bank ?? "", Account: masked(req.fields.Account ?? ""), Money: cents / 100, Paid: 0, PostTime: demoTime() });
+      w.withdraws.unshift({ ID: w.nextId++, MemberID: me.ID, Bank: req.fields.Bank ?? "", Account: masked(req.fields.Account ?? ""), Money: cents / 100, Paid: 0, PostTime: nowText() });
       return { Message: "ok", Data: "" };
     }),
     "Withdraw.Delete": withMember((me, req) => {
