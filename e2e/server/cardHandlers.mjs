@@ -2,10 +2,12 @@
 // catalogue of a kind, using a prop, buying cards with the wallet's coins, and the records of
 // gifts given, props used and cards bought (over 20 each, so that they page). A coin bag gives
 // its coins, the double-experience card levels the member up the first time, the VIP club card
-// needs a club of the club handlers.
+// needs a club of the club handlers, and the loudspeaker card sends its broadcast to the list of
+// broadcasts.
 import { agoText, HOUR, int, nowText, page } from "./demoData.mjs";
 import { cardStore, changeHeld, countHeld, heldCards } from "./giftHandlers.mjs";
 import { wallet } from "./walletHandlers.mjs";
+import { speakers } from "./shareHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
@@ -83,6 +85,12 @@ export function cardHandlers(signedIn, before) {
         const purse = coins(r, me);
         purse.set(me.ID, purse.get(me.ID) + BAG_COINS[card.UniqueKey]);
         award = `恭喜获得${BAG_COINS[card.UniqueKey]}金币`;
+      } else if (card.UniqueKey === "Speaker") {
+        const content = (f.Content ?? "").trim();
+        if (content === "") return { Message: "广播内容不能为空", Data: "" };
+        const sent = speakers(r.state, r.fixturesDir);
+        const member = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", Province: me.Province, City: me.City, Area: me.Area };
+        sent.list.unshift({ ID: sent.nextId++, Content: `[p]${content}[/p]`, PostTime: nowText(), Member: member });
       } else if (card.UniqueKey === "DoubleExp" && !s.levelled.has(me.ID)) {
         s.levelled.add(me.ID);
         upgraded = 1;

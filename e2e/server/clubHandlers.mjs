@@ -1,18 +1,20 @@
 // Demo actions of clubs (宠友群) and of the clubs tab. The clubs start as fixtures/Club.List.json
-// and their parties as fixtures/Party.List.json; memberships, applications, blocked clubs and
-// creation cards live in the server's state. 橘子酱 (101) owns 西湖遛狗小分队 (704, with two
-// applications waiting), belongs to 杭州宠物领养互助群 (703), has blocked 仓鼠饲养交流群 (705)
-// and a member, and has invited four members; 柯基同好会 (701) takes members at once and has
-// over 20 of them, 布偶猫铲屎官之家 (702) asks for approval.
+// and their parties as fixtures/Party.List.json; memberships, applications and blocked clubs live
+// in the server's state, and founding a club spends a 公会卡 of the card store. 橘子酱 (101) owns
+// 西湖遛狗小分队 (704, with two applications waiting), belongs to 杭州宠物领养互助群 (703), has
+// blocked 仓鼠饲养交流群 (705) and a member, and has invited four members; 柯基同好会 (701) takes
+// members at once and has over 20 of them, 布偶猫铲屎官之家 (702) asks for approval.
 //
 // The clubs tab's feed (Discover.List with the region fields) is the home feed with the parties
 // woven in, two pages; a club's feed (Discover.List with ClubID) is its parties and its members'
 // posts.
 import { agoText, DAY, fixtureList, int, nowText, page } from "./demoData.mjs";
 import { friendRequests } from "./friendHandlers.mjs";
+import { catalogueCard, changeHeld, countHeld } from "./giftHandlers.mjs";
 import { social } from "./memberHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
+const CLUB_CARD = catalogueCard("CreateClub").ID;
 
 /** Members of the demo beyond the member list, so that a club can have more than a page of them. */
 const EXTRA_NAMES = ["豆豆妈", "小七", "毛球爸爸", "Lucky的主人", "阿黄", "柚子", "奶茶", "布丁", "团子", "可乐", "芝麻", "汤圆"];
@@ -62,8 +64,6 @@ function clubs(state, fixturesDir) {
     members,
     /** member id -> blocked club ids */
     blocked: new Map([[101, new Set([705])]]),
-    /** member id -> creation cards held */
-    cards: new Map([[101, 1]]),
     invited: new Map([[101, [110, 111, 112, 113]]]),
     parties: fixtureList(fixturesDir, "Party.List").map((p) => structuredClone(p)),
     nextId: 800,
@@ -221,7 +221,7 @@ export function clubHandlers(signedIn, before) {
   const add = withMember((me, req) => {
     const s = store(req);
     const f = req.fields;
-    if ((s.cards.get(me.ID) ?? 0) < 1) return { Message: "您没有可用的公会卡", Data: "" };
+    if (countHeld(req.state, me.ID, CLUB_CARD) < 1) return { Message: "您没有可用的公会卡", Data: "" };
     const title = (f.Title ?? "").trim();
     if (title === "") return { Message: "请输入宠友群名字", Data: "" };
     if (s.list.some((c) => c.Title === title)) return { Message: "该宠友群名字已被使用", Data: "" };
@@ -245,7 +245,7 @@ export function clubHandlers(signedIn, before) {
     };
     s.list.push(club);
     s.members.set(club.ID, new Map([[me.ID, { Confirmed: 1, Message: "", PostTime: nowText() }]]));
-    s.cards.set(me.ID, (s.cards.get(me.ID) ?? 0) - 1);
+    changeHeld(req.state, me.ID, CLUB_CARD, -1);
     return { Message: "ok", Data: "" };
   });
 
@@ -275,14 +275,6 @@ export function clubHandlers(signedIn, before) {
     s.members.delete(club.ID);
     return { Message: "ok", Data: "" };
   });
-
-  const cardInfo = (req) => {
-    if (req.fields.CardKey !== "CreateClub") return prior("Card.Info", req);
-    return withMember((me, r) => ({
-      Message: "ok",
-      Data: { ID: 9101, Count: store(r).cards.get(me.ID) ?? 0, Card: { Title: "公会卡", Description: "创建宠友群时消耗一张，完成邀请任务可获得", Thumbnail: "images/card.png" } },
-    }))(req);
-  };
 
   const inviteAdd = (req) => {
     if (!has(req.fields, "ClubID")) return prior("Invite.Add", req);
@@ -433,7 +425,6 @@ export function clubHandlers(signedIn, before) {
     "Club.Add": add,
     "Club.Edit": edit,
     "Club.Delete": remove,
-    "Card.Info": cardInfo,
     "Invite.Add": inviteAdd,
     "Discover.List": discover,
     "Party.List": partyList,

@@ -4,14 +4,15 @@
 // edits their own. A question's consultation is its conversation of kind 6: question 700 shows the
 // records of the Question.RecordList fixture, the others what was posted in this run. The current
 // step offers the handling expert the pet sheet, and the asker of an unpaid question the payment.
+// A question put with a card spends a 提问卡 of the card store.
 import { fixtureList, int, nowText } from "./demoData.mjs";
+import { catalogueCard, changeHeld, countHeld } from "./giftHandlers.mjs";
 import fs from "node:fs";
 import path from "node:path";
 
 const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "images/demo/avatar3.svg", Stars: 4, Sign: "专注猫咪健康十年", MemberType: 1, MemberTypeTitle: "宠物医生", Skill: "猫咪内科 营养调理" };
 const ASKER = { ID: 104, Title: "阿福爸爸", Sex: 1, Thumbnail: "images/demo/avatar2.svg" };
-/** Question cards each member holds at first. */
-const FIRST_CARDS = 1;
+const QUESTION_CARD = catalogueCard("QuestionCard").ID;
 
 function store(state, fixturesDir) {
   if (!state.questions) {
@@ -33,7 +34,7 @@ function store(state, fixturesDir) {
       MemberKind: { ID: 0 },
       Member: ASKER,
     });
-    state.questions = { list, nextId: 800, cards: new Map() };
+    state.questions = { list, nextId: 800 };
   }
   return state.questions;
 }
@@ -72,11 +73,6 @@ export function questionHandlers(signedIn, before) {
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
   };
   const find = (req, id) => store(req.state, req.fixturesDir).list.find((q) => q.ID === id) ?? null;
-  const cardsOf = (req, me) => {
-    const cards = store(req.state, req.fixturesDir).cards;
-    if (!cards.has(me.ID)) cards.set(me.ID, FIRST_CARDS);
-    return cards;
-  };
 
   const single = (req) => {
     const q = find(req, int(req.fields.ID));
@@ -89,9 +85,8 @@ export function questionHandlers(signedIn, before) {
     if (content === "") return { Message: "请输入提问内容", Data: "" };
     const type = int(f.QuestionType);
     if (type === 0) {
-      const cards = cardsOf(req, me);
-      if ((cards.get(me.ID) ?? 0) < 1) return { Message: "您没有可用的提问卡了", Data: "" };
-      cards.set(me.ID, cards.get(me.ID) - 1);
+      if (countHeld(req.state, me.ID, QUESTION_CARD) < 1) return { Message: "您没有可用的提问卡了", Data: "" };
+      changeHeld(req.state, me.ID, QUESTION_CARD, -1);
     }
     const s = store(req.state, req.fixturesDir);
     const expertId = int(f.ExpertID);
@@ -196,14 +191,6 @@ export function questionHandlers(signedIn, before) {
     return prior("Chat.RecordList", { ...req, fields: { ...f, ReceiverID: String(other) } });
   };
 
-  const cardInfo = (req) => {
-    if (req.fields.CardKey !== "QuestionCard") return prior("Card.Info", req);
-    return withMember((me, r) => ({
-      Message: "ok",
-      Data: { ID: 9201, Count: cardsOf(r, me).get(me.ID) ?? 0, Card: { Title: "提问卡", Description: "向认证专家提问时消耗一张", Thumbnail: "images/card.png" } },
-    }))(req);
-  };
-
   return {
     "Question.Single": single,
     // The asker takes back a question; its conversation goes with it.
@@ -224,6 +211,5 @@ export function questionHandlers(signedIn, before) {
     "Question.MemberKindUpdate": memberKindUpdate,
     "Question.CurrentStep": currentStep,
     "Chat.RecordList": chatRecordList,
-    "Card.Info": cardInfo,
   };
 }

@@ -130,25 +130,26 @@ function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
   };
 }
 
+/** The loudspeaker broadcasts, newest first: the fixture's, then those sent with a 喇叭卡, less those deleted. */
+export function speakers(state, fixturesDir) {
+  if (!state.speakers) {
+    const f = readJson(fixturesDir, "Speaker.List");
+    state.speakers = { list: Array.isArray(f?.Data) ? structuredClone(f.Data) : [], nextId: 9801 };
+  }
+  return state.speakers;
+}
+
 /** @param {(state: object, fields: Record<string, string>) => any} signedIn */
 export function shareHandlers(signedIn) {
-  // Broadcasts: the fixture's list, less those deleted.
-  const speakers = (state, fixturesDir) => {
-    if (!state.speakers) {
-      const f = readJson(fixturesDir, "Speaker.List");
-      state.speakers = Array.isArray(f?.Data) ? structuredClone(f.Data) : [];
-    }
-    return state.speakers;
-  };
   const speakerList = ({ fields, state, fixturesDir }) => {
     const size = Math.max(1, int(fields.PageSize) || 20);
     const page = Math.max(1, int(fields.CurrentPage) || 1);
-    return { Message: "ok", Data: speakers(state, fixturesDir).slice((page - 1) * size, page * size) };
+    return { Message: "ok", Data: speakers(state, fixturesDir).list.slice((page - 1) * size, page * size) };
   };
   const speakerDelete = ({ fields, state, fixturesDir }) => {
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
-    const rows = speakers(state, fixturesDir);
+    const rows = speakers(state, fixturesDir).list;
     const i = rows.findIndex((s) => s.ID === int(fields.RecordID));
     if (fields.PageType !== undefined) {
       if (i >= 0) rows.splice(i, 1);
