@@ -2,8 +2,9 @@
 // record and leaving. Every conversation of fixtures/Chat.List.json opens; the one of
 // fixtures/Chat.RecordList.json and 橘子酱's question to the expert start with their records, any
 // other conversation starts empty. A private conversation opened from a member page is the one
-// with that member, under their name; its other side finds it too, under the name of the member
-// who began it.
+// with that member, under their name; a conversation about a record (a shop, a question) is with
+// the side the record names, as `sideOf` finds it. A private conversation and a question's are one
+// for both their sides: the other side finds it too, under the name of the member who began it.
 // A text the member posts is answered by the other side with an echo, which the next poll brings.
 import fs from "node:fs";
 import path from "node:path";
@@ -75,32 +76,32 @@ function preview(content) {
 }
 
 /**
- * The member's conversations for the chat tab: their own of Chat.List.json, then the others the
- * member is a side of that hold records, newest first; none the member removed.
+ * The member's conversations for the chat tab, newest first by their last record: their own of
+ * Chat.List.json, and the others the member is a side of that hold records; none the member removed.
  */
 export function chatRows(state, fixturesDir, me) {
   const chats = store(state, fixturesDir);
-  const listed = fixtureList(fixturesDir, "Chat.List");
   const row = (c) => {
     const last = c.records.at(-1);
     const chat = seenBy(c.chat, me, fixturesDir);
     return last ? { ...chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : chat;
   };
-  const shown = (c) => !c?.removedBy?.has(me.ID);
   // The fixture's conversations are 橘子酱's: another member sees only their own.
-  const fixed = listed.filter((x) => (x.MemberID ?? me.ID) === me.ID && shown(chats.byId.get(x.ID)));
-  const others = [...chats.byId.values()]
-    .filter((c) => !fixed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
+  const listed = new Set(fixtureList(fixturesDir, "Chat.List").filter((x) => (x.MemberID ?? me.ID) === me.ID).map((x) => x.ID));
+  return [...chats.byId.values()]
+    .filter((c) => !c.removedBy?.has(me.ID) && (listed.has(c.chat.ID) || (c.records.length > 0 && isMine(c, me))))
     .map(row)
-    .sort((a, b) => String(b.UpdateTime).localeCompare(String(a.UpdateTime)));
-  return [...fixed, ...others];
+    .sort((a, b) => String(b.UpdateTime ?? "").localeCompare(String(a.UpdateTime ?? "")));
 }
 
 const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "金币商城" };
 
-/** A private conversation as its other side sees it: titled with the member who began it. */
+/** Conversations that are one for both their sides: private ones and questions to an expert. */
+const TWO_SIDED = new Set([1, 6]);
+
+/** A two-sided conversation as its other side sees it: titled with the member who began it. */
 function seenBy(chat, me, fixturesDir) {
-  if (chat.ChatType !== 1 || chat.MemberID === me.ID || chat.Chatter?.ID !== me.ID) return chat;
+  if (!TWO_SIDED.has(chat.ChatType) || chat.MemberID === me.ID || chat.Chatter?.ID !== me.ID) return chat;
   const starter = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === chat.MemberID);
   const title = starter?.Title ?? chat.Member?.Title ?? "";
   const thumbnail = starter?.Thumbnail ?? "";
@@ -114,28 +115,32 @@ function otherSide(c, me) {
   return starter ?? { ID: c.chat.MemberID, Title: c.chat.Member?.Title ?? "" };
 }
 
-/** The conversation the fields designate, made on first use. */
-function conversation(state, fixturesDir, fields, me) {
+/** The conversation the request's fields designate, made on first use. */
+function conversation(req, sideOf, me) {
+  const { state, fixturesDir, fields } = req;
   const chats = store(state, fixturesDir);
   const id = int(fields.ChatID);
   if (id > 0) return chats.byId.get(id) ?? null;
   const type = int(fields.ChatType);
-  const key = keyOf(me.ID, type, int(fields.TopicID), int(fields.ReceiverID));
-  // A private conversation is one for both its sides, whichever opens it.
-  const known = chats.byKey.get(key) ?? (type === 1 ? chats.byKey.get(keyOf(int(fields.ReceiverID), 1, int(fields.TopicID), me.ID)) : undefined);
+  const topicId = int(fields.TopicID);
+  const receiverId = int(fields.ReceiverID);
+  const key = keyOf(me.ID, type, topicId, receiverId);
+  const known = chats.byKey.get(key) ?? (TWO_SIDED.has(type) ? chats.byKey.get(keyOf(receiverId, type, topicId, me.ID)) : undefined);
   if (known) return known;
-  const partnerId = int(fields.ReceiverID) || 200 + type;
-  // A private conversation is titled with the partner's nickname, as the member page shows it.
+  const partnerId = receiverId || 200 + type;
+  // A private conversation is titled with the partner's nickname, as the member page shows it;
+  // one about a record with the side the record names.
   const partner = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === partnerId);
-  const title = type === 1 ? (partner?.Title ?? `宠友${partnerId}`) : (PARTNER_TITLES[type] ?? "在线聊天");
-  const thumbnail = partner?.Thumbnail ?? "images/demo/avatar3.svg";
+  const side = sideOf(req, type, topicId, receiverId);
+  const title = side?.Title || (type === 1 ? (partner?.Title ?? `宠友${partnerId}`) : (PARTNER_TITLES[type] ?? "在线聊天"));
+  const thumbnail = side?.Thumbnail || partner?.Thumbnail || "images/demo/avatar3.svg";
   const chat = {
     ID: chats.nextChat++,
     ChatType: type,
-    TopicID: int(fields.TopicID),
+    TopicID: topicId,
     Title: title,
     Thumbnail: thumbnail,
-    Chatter: { ID: partnerId, Title: title, Thumbnail: thumbnail, Sex: partner?.Sex ?? 1 },
+    Chatter: { ID: partnerId, Title: title, Thumbnail: thumbnail, Sex: side?.Sex ?? partner?.Sex ?? 1 },
     Member: { ID: me.ID, Title: me.Title },
     MemberID: me.ID,
     Orders: 0,
@@ -157,15 +162,20 @@ function quoteOf(c, id) {
   return q ? { ID: q.ID, Content: q.Content, Query: q.Query, Member: q.Member, PostTime: q.PostTime } : undefined;
 }
 
-/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
-export function chatHandlers(signedIn) {
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {(req: object, type: number, topicId: number, receiverId: number) => ({ Title: string, Thumbnail?: string, Sex?: number } | null)} sideOf
+ *   the other side of a new conversation about a record, when the record names one
+ */
+export function chatHandlers(signedIn, sideOf) {
   const withMember = (f) => (req) => {
     const me = signedIn(req.state, req.fields);
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
   };
   return {
-    "Chat.RecordList": withMember((me, { fields, state, fixturesDir }) => {
-      const c = conversation(state, fixturesDir, fields, me);
+    "Chat.RecordList": withMember((me, req) => {
+      const { fields, fixturesDir } = req;
+      const c = conversation(req, sideOf, me);
       if (!c) return { Message: "会话不存在", Data: "" };
       const size = int(fields.PageSize) || 20;
       const page = Math.max(1, int(fields.CurrentPage));
@@ -178,9 +188,10 @@ export function chatHandlers(signedIn) {
       const max = int(fields.MaxRecordID);
       return { Message: "ok", Data: c.records.filter((r) => r.ID > max) };
     }),
-    "Chat.RecordAdd": withMember((me, { fields, state, fixturesDir }) => {
+    "Chat.RecordAdd": withMember((me, req) => {
+      const { fields, state, fixturesDir } = req;
       const chats = store(state, fixturesDir);
-      const c = int(fields.ChatID) > 0 ? chats.byId.get(int(fields.ChatID)) : conversation(state, fixturesDir, fields, me);
+      const c = conversation(req, sideOf, me);
       if (!c) return { Message: "会话不存在", Data: "" };
       const content = fields.Content ?? "";
       if (content === "") return { Message: "请输入聊天内容", Data: "" };

@@ -620,12 +620,31 @@ function replyDelete({ fields, state }) {
   return { Message: "回复不存在", Data: "" };
 }
 
+// --- The other side of a conversation about a record -------------------------------------------
+// A shop's conversation is under the shop's own name and picture; a question's is with the expert
+// it asks (or its handling expert), and for the expert with its asker.
+
+const SHOP_OF_KIND = { 3: "ProductShop.Single", 7: "ServiceShop.Single" };
+
+function sideOf(req, type, topicId, receiverId) {
+  const read = (action) => handlers[action]?.({ ...req, fields: { Token: req.fields.Token ?? "", ID: String(topicId) } })?.Data;
+  if (Object.prototype.hasOwnProperty.call(SHOP_OF_KIND, type)) {
+    const shop = read(SHOP_OF_KIND[type]);
+    return shop?.ID === topicId && shop.Title ? { Title: shop.Title, Thumbnail: shop.Thumbnail ?? "" } : null;
+  }
+  if (type === 6) {
+    const q = read("Question.Single");
+    return [q?.HandleExpert, q?.Expert, q?.Member].find((m) => m?.ID > 0 && m.ID === receiverId && m.Title) ?? null;
+  }
+  return null;
+}
+
 export const handlers = {
   // First, so that a handler named again below takes its place.
   ...profileHandlers(signedIn),
   ...shareHandlers(signedIn),
   ...articleHandlers(signedIn),
-  ...chatHandlers(signedIn),
+  ...chatHandlers(signedIn, sideOf),
   "Task.FinishCount": finishCount,
   "Task.Single": taskSingle,
   "Member.EditBackground": editBackground,

@@ -4,8 +4,10 @@
 // edits their own. A question's consultation is its conversation of kind 6: question 700 shows the
 // records of the Question.RecordList fixture, the others what was posted in this run. The current
 // step offers the handling expert the pet sheet, and the asker of an unpaid question the payment.
-// A question put with a card spends a 提问卡 of the card store.
-import { fixtureList, int, nowText } from "./demoData.mjs";
+// A question put with a card spends a 提问卡 of the card store. A new question's conversation is
+// with the expert it asks and starts with the question, so it is in both their chat lists; the
+// asker's questions are her 问诊订单.
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
 import { catalogueCard, changeHeld, countHeld } from "./giftHandlers.mjs";
 import fs from "node:fs";
 import path from "node:path";
@@ -62,6 +64,13 @@ function asRecord(me) {
   return { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" };
 }
 
+/** The expert a question asks, as the expert list shows them; an ID the demo does not know, by ID only. */
+function expertOf(fixturesDir, id) {
+  if (id === EXPERT.ID) return EXPERT;
+  const found = [...fixtureList(fixturesDir, "Member.ExpertList"), ...fixtureList(fixturesDir, "Member.List")].find((m) => m?.ID === id);
+  return found ? { ID: found.ID, Title: found.Title, Sex: found.Sex ?? 0, Thumbnail: found.Thumbnail ?? "", MemberType: found.MemberType ?? 1, MemberTypeTitle: found.MemberTypeTitle ?? "" } : { ID: id };
+}
+
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
  * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
@@ -89,8 +98,7 @@ export function questionHandlers(signedIn, before) {
       changeHeld(req.state, me.ID, QUESTION_CARD, -1);
     }
     const s = store(req.state, req.fixturesDir);
-    const expertId = int(f.ExpertID);
-    const expert = expertId === EXPERT.ID ? EXPERT : { ID: expertId };
+    const expert = expertOf(req.fixturesDir, int(f.ExpertID));
     const pet = petOf(req.state, req.fixturesDir, int(f.MemberKindID));
     const albums = (f.Albums ?? "")
       .split("|")
@@ -118,6 +126,10 @@ export function questionHandlers(signedIn, before) {
       Member: asRecord(me),
     };
     s.list.push(q);
+    // Its conversation, opened as the asker opens it, starts with what she asked.
+    prior("Chat.RecordList", { ...req, fields: { Token: f.Token ?? "", ChatType: "6", TopicID: String(q.ID), ReceiverID: String(expert.ID), PageSize: "1", CurrentPage: "1" } });
+    const c = consultation(req.state, q.ID);
+    if (c) c.records.push({ ID: req.state.chats.nextRecord++, Content: content, Query: {}, Member: asRecord(me), PostTime: q.PostTime });
     return { Message: "ok", Data: q };
   });
 
@@ -187,12 +199,23 @@ export function questionHandlers(signedIn, before) {
     const me = signedIn(req.state, f);
     const q = find(req, int(f.TopicID));
     if (!me || !q) return prior("Chat.RecordList", req);
-    const other = q.HandleExpert?.ID === me.ID ? q.Member.ID : q.HandleExpert?.ID > 0 ? q.HandleExpert.ID : 0;
+    // The asker's side is the expert handling it, else the one she asked.
+    const other = q.Member?.ID !== me.ID ? q.Member.ID : q.HandleExpert?.ID > 0 ? q.HandleExpert.ID : (q.Expert?.ID ?? 0);
     return prior("Chat.RecordList", { ...req, fields: { ...f, ReceiverID: String(other) } });
+  };
+
+  // The asker's own questions, newest first; the other lists are the handlers' before these.
+  const list = (req) => {
+    if (req.fields.Mine !== "1") return prior("Question.List", req);
+    return withMember((me, r) => {
+      const mine = store(r.state, r.fixturesDir).list.filter((q) => q.Member?.ID === me.ID);
+      return page([...mine].sort((a, b) => String(b.PostTime).localeCompare(String(a.PostTime))), r.fields);
+    })(req);
   };
 
   return {
     "Question.Single": single,
+    "Question.List": list,
     // The asker takes back a question; its conversation goes with it.
     "Question.Delete": withMember((me, req) => {
       const s = store(req.state, req.fixturesDir);
