@@ -168,7 +168,7 @@ export function adoptHandlers(signedIn, prior) {
     return page(rows, fields);
   };
 
-  // The signed-in member keeps the first two of each kind as favourites.
+  // The favourites kept before the run: the first two of each kind.
   const favorites = (req) => {
     const type = req.fields.PageType;
     if (type !== "Adopt" && type !== "Lost") return prior["Interaction.FavoriteList"]?.(req) ?? null;

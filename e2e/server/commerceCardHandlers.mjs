@@ -3,7 +3,7 @@
 // demo member's conversation with 萌宠生活馆 holds, from three days back, one card of each kind sent
 // by its two sides (a member who joined in the run has sent and been sent nothing); the member's
 // service orders at 爪爪宠物洗护 are several, so its order sheet lists more than one; and the
-// favourites tabs of services, service shops, products and shops hold records of their kind.
+// favourites kept before the run hold records of each of these kinds.
 import { agoText, DAY, int, isNewcomer, MINUTE, page } from "./demoData.mjs";
 import { serviceStore } from "./serviceHandlers.mjs";
 
@@ -101,7 +101,7 @@ export function commerceCardHandlers(signedIn, before) {
     return prior("Chat.RecordList", req);
   };
 
-  // The favourites of the commerce kinds: the member's marked products and shops after a few picks.
+  // The favourites of the commerce kinds kept before the run: a few of each.
   const favoriteList = (req) => {
     const type = req.fields.PageType ?? "";
     if (!FAVORITE_KINDS.has(type)) return prior("Interaction.FavoriteList", req);
@@ -114,9 +114,7 @@ export function commerceCardHandlers(signedIn, before) {
       Product: products.products.slice(0, 3),
       ProductShop: products.shops.slice(0, 2),
     }[type];
-    const all = type === "Product" ? products.products : type === "ProductShop" ? products.shops : [];
-    const marked = all.filter((r) => products.favorites.has(`${me.ID}:${type}:${r.ID}`) && !picks.includes(r));
-    const entries = [...marked, ...picks].map((r) => ({ ID: r.ID, TopicType: type, TopicID: r.ID, Topic: r, MemberID: r.Member?.ID ?? 0 }));
+    const entries = picks.map((r) => ({ ID: r.ID, TopicType: type, TopicID: r.ID, Topic: r, MemberID: r.Member?.ID ?? 0 }));
     return page(entries, req.fields);
   };
 

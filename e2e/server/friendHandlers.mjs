@@ -82,7 +82,7 @@ export function friendHandlers(signedIn, before) {
     const found = friendRequests(state, fixturesDir).byPair.get(`${asker}:${record.ID}`);
     if (!found) return { Message: "该申请已处理了", Data: "" };
     found.Confirmed = 1;
-    if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
+    if (!state.social) state.social = { friends: new Set(), blocks: new Set(), verify: new Map(), nextVerify: 1 };
     state.social.friends.add(`${record.ID}:${asker}`);
     state.social.friends.add(`${asker}:${record.ID}`);
     return { Message: "ok", Data: "" };

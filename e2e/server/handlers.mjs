@@ -33,6 +33,7 @@ import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
 import { FIRST_NEW_MEMBER, HOUR, agoText, fixtureList, nowText, placeOf, showTime } from "./demoData.mjs";
 import { partyJoined } from "./partyHandlers.mjs";
+import { favoriteHandlers } from "./favoriteHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -746,11 +747,11 @@ Object.assign(handlers, walkerHandlers(signedIn, { ...handlers }));
 // The item bag: holdings, the whole catalogue, uses, purchases and their records, on the cards of the handlers above.
 Object.assign(handlers, cardHandlers(signedIn, { ...handlers }));
 
-// --- Marks on any other kind of record -------------------------------------------------------
-// The handlers above keep the favourites, likes and dislikes of the kinds they hold; a kind none of
-// them answers keeps its marks here, per member, so a mark set shows when the record opens again.
+// --- Likes and dislikes of any record ---------------------------------------------------------
+// Kept per member, so a mark set shows when the record opens again; favourites are the favourite
+// handlers' below.
 
-const MARKS = { Favorite: "Favorited", Like: "Liked", Hate: "Hated" };
+const MARKS = { Like: "Liked", Hate: "Hated" };
 
 function marksOf(state, me) {
   if (!state.marks) state.marks = new Map();
@@ -763,7 +764,7 @@ const markKey = (fields, kind) => `${kind}:${fields.PageType ?? ""}:${parseInt(f
 function otherMarks(req) {
   const me = signedIn(req.state, req.fields);
   const held = me ? marksOf(req.state, me) : new Set();
-  return { Message: "ok", Data: Object.fromEntries(Object.entries(MARKS).map(([kind, flag]) => [flag, held.has(markKey(req.fields, kind)) ? 1 : 0])) };
+  return { Message: "ok", Data: { Favorited: 0, ...Object.fromEntries(Object.entries(MARKS).map(([kind, flag]) => [flag, held.has(markKey(req.fields, kind)) ? 1 : 0])) } };
 }
 
 function setMark(kind, on) {
@@ -786,3 +787,6 @@ for (const [action, fallback] of Object.entries(fallbacks)) {
   const own = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
   handlers[action] = own ? (req) => own(req) ?? fallback(req) : fallback;
 }
+
+// Favourites of every kind, and the follows that are favourites too, in one store.
+Object.assign(handlers, favoriteHandlers(signedIn, { ...handlers }));

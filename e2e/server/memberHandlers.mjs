@@ -1,11 +1,11 @@
-// Demo actions of members' pages, the member search, friends, blocks, follows and real-name
-// verification. The demo members, their gifts and public answers come from the fixtures
-// Member.List, Card.List and Question.List (their pets are the pet handlers'); friendships,
-// blocks, follows and applications live in the server's state, per signed-in member.
+// Demo actions of members' pages, the member search, friends, blocks and real-name verification.
+// The demo members, their gifts and public answers come from the fixtures Member.List, Card.List
+// and Question.List (their pets are the pet handlers'); friendships, blocks and applications live
+// in the server's state, per signed-in member.
 import { fixtureList, int, nowText, page } from "./demoData.mjs";
 
 export function social(state) {
-  if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
+  if (!state.social) state.social = { friends: new Set(), blocks: new Set(), verify: new Map(), nextVerify: 1 };
   return state.social;
 }
 
@@ -93,24 +93,6 @@ export function memberHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
-  // Follows of experts and opinion leaders; other marks are not the member pages' business.
-  const FOLLOWED = new Set(["Expert", "Kol"]);
-  const follow = (action, on) => (req) => {
-    if (!FOLLOWED.has(req.fields.PageType)) return prior(action, req);
-    return withMember((record, { fields, state }) => {
-      const key = pair(record.ID, `${fields.PageType}${fields.PageID}`);
-      if (on) social(state).follows.add(key);
-      else social(state).follows.delete(key);
-      return { Message: "ok", Data: "" };
-    })(req);
-  };
-  const marks = (req) => {
-    if (!FOLLOWED.has(req.fields.PageType)) return prior("Interaction.Data", req);
-    const viewer = viewerId(req);
-    const followed = social(req.state).follows.has(pair(viewer, `${req.fields.PageType}${req.fields.PageID}`));
-    return { Message: "ok", Data: { Favorited: followed ? 1 : 0, Liked: 0, Hated: 0 } };
-  };
-
   /** The album text of an application, read back as its pictures. */
   const albumList = (text) =>
     (text ?? "")
@@ -159,9 +141,6 @@ export function memberHandlers(signedIn, before) {
     "Interaction.FriendAdd": friendAdd,
     "Interaction.FriendDelete": friendDelete,
     "Interaction.BlackAdd": blackAdd,
-    "Interaction.FavoriteAdd": follow("Interaction.FavoriteAdd", true),
-    "Interaction.FavoriteDelete": follow("Interaction.FavoriteDelete", false),
-    "Interaction.Data": marks,
     "Verify.Single": verifySingle,
     "Verify.Add": verifyAdd,
     "Verify.Delete": verifyDelete,

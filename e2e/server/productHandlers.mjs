@@ -1,7 +1,7 @@
 // Demo product mall: three groups with their types, eight recommend and three promotion entries,
 // two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
-// Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
-// cards sent into conversations.
+// Hangzhou and Nanjing (one of them the demo member's), the cart counter and product cards sent
+// into conversations.
 import { agoText, HOUR, int, isNewcomer, nowText, page, shopFigures, takeOrdered } from "./demoData.mjs";
 
 const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
@@ -146,7 +146,7 @@ function store(state) {
       Object.assign(p, { Title: `${p.Shop.Title} ${GEAR[n].name}`, Short: GEAR[n].name });
       products.push(p);
     });
-    state.products = { shops, products, favorites: new Set(), cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
+    state.products = { shops, products, cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
     seedOrders(state.products);
   }
   return state.products;
@@ -296,25 +296,6 @@ export function productHandlers(signedIn, prior) {
   const shopSingle = ({ fields, state }) => {
     const s = store(state).shops.find((x) => x.ID === int(fields.ID));
     return { Message: "ok", Data: s ?? {} };
-  };
-
-  // Favourites of products and shops; any other kind goes on to the handlers before.
-  const OWN = new Set(["Product", "ProductShop"]);
-  const favorite = (action, on) => (req) => {
-    if (!OWN.has(req.fields.PageType)) return prior[action]?.(req) ?? null;
-    const me = signedIn(req.state, req.fields);
-    if (!me) return { Message: "请先登录", Data: "" };
-    const key = `${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`;
-    const favs = store(req.state).favorites;
-    if (on) favs.add(key);
-    else favs.delete(key);
-    return { Message: "ok", Data: "" };
-  };
-  const marks = (req) => {
-    if (!OWN.has(req.fields.PageType)) return prior["Interaction.Data"]?.(req) ?? null;
-    const me = signedIn(req.state, req.fields);
-    const on = me ? store(req.state).favorites.has(`${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`) : false;
-    return { Message: "ok", Data: { Favorited: on ? 1 : 0, Liked: 0, Hated: 0 } };
   };
 
   // A product card sent into a conversation carries the product's title and picture, as the server's does.
@@ -603,9 +584,6 @@ export function productHandlers(signedIn, prior) {
     "Coupon.List": coupons,
     "ProductShop.List": shopList,
     "ProductShop.Single": shopSingle,
-    "Interaction.FavoriteAdd": favorite("Interaction.FavoriteAdd", true),
-    "Interaction.FavoriteDelete": favorite("Interaction.FavoriteDelete", false),
-    "Interaction.Data": marks,
     "Chat.RecordAdd": recordAdd,
   };
 }
