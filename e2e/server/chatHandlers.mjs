@@ -34,8 +34,9 @@ function store(state, fixturesDir) {
     };
     for (const chat of fixtureList(fixturesDir, "Chat.List")) add(chat, []);
     const s = seed(fixturesDir);
-    // Records are kept oldest first; pages are cut newest first.
-    if (s?.Chat) add(s.Chat, [...(s.RecordList ?? [])].reverse());
+    // Records are kept oldest first; pages are cut newest first. The chat list's row of the same
+    // conversation keeps what it says of it (its unread count).
+    if (s?.Chat) add({ ...s.Chat, ...chats.byId.get(s.Chat.ID)?.chat }, [...(s.RecordList ?? [])].reverse());
     // The customer service's greeting, which its list row shows.
     const service = chats.byId.get(502);
     if (service && service.records.length === 0) {
