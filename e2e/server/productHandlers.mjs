@@ -59,11 +59,12 @@ function makeShops() {
 }
 
 // Each kind: its group and type, options and the price of each combination.
-// Each kind's pictures are of that kind: the pack first, then what is in it.
+// Each kind's pictures are of that kind: the pack first, then what is in it; `wide` is the pack in
+// the shape of the mall's wide recommend tile.
 const KINDS = [
-  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
-  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_bites.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
-  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
+  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", wide: "images/demo/goods1_wide.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
+  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", wide: "images/demo/goods2_wide.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_bites.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
+  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", wide: "images/demo/goods3_wide.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
 ];
 
 // Toys and leads, after the demo member's shop's products: each its own type and pictures.
@@ -217,8 +218,8 @@ function currentStepOf(o) {
 const entry = (title, thumbnail, pageKey, query) => ({ Title: title, Color: "", Bold: 0, Thumbnail: thumbnail, PageKey: pageKey, Query: query, NeedLogin: 0 });
 
 function groups() {
-  // Product 5001 + n is of kind n % 3.
-  const goods = (n) => KINDS[n % 3].picture;
+  // Product 5001 + n is of kind n % 3; of each block of four, the second tile is wide.
+  const goods = (n) => (n % 4 === 1 ? KINDS[n % 3].wide : KINDS[n % 3].picture);
   return {
     GroupList: GROUPS,
     RecommendList: Array.from({ length: 8 }, (_, n) => entry(`推荐${n + 1}`, goods(n), "productDetail", { ProductID: 5001 + n })),
