@@ -79,7 +79,7 @@ export const nowText = () => timeText(nowMs());
 export const agoText = (ms) => timeText(nowMs() - ms);
 
 /** The moment a server time text names, or null for a text that names none. */
-export function timeOf(text) {
+function timeOf(text) {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? ""));
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime() : null;
 }
@@ -92,7 +92,7 @@ function dayStart(ms) {
 }
 
 /** Whole calendar days from the day of `from` to the day of `to`. */
-export const daysBetween = (from, to) => Math.round((dayStart(to) - dayStart(from)) / DAY);
+const daysBetween = (from, to) => Math.round((dayStart(to) - dayStart(from)) / DAY);
 
 /**
  * The display time of a record posted at `postTime`, as of now: "刚刚", "5分钟前", "3小时前" on the
