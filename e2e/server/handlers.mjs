@@ -307,7 +307,6 @@ function destroy({ fields, state }) {
 
 import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
 
-
 /** The pool of comments that fits each kind of record; a kind not named takes the shares'. */
 const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
 const poolName = (type) => POOL_OF[type] ?? "Share";

@@ -66,12 +66,11 @@ export function memberHandlers(signedIn, before) {
     Data: fixtureList(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
   });
 
-  // An expert's public answers (ExpertID), the member's own questions (Mine=1) or the recommended public ones.
+  // An expert's public answers (ExpertID) or the recommended public ones; the member's own are the question handlers'.
   const answers = (req) => {
     const { fields, fixturesDir } = req;
     const all = fixtureList(fixturesDir, "Question.List");
     if (fields.ExpertID !== undefined) return page(all.filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
-    if (fields.Mine === "1") return page(all.filter((q) => q?.Member?.ID === viewerId(req) && viewerId(req) !== 0), fields);
     return page(all.filter((q) => q?.IsPublic === 1), fields);
   };
 
