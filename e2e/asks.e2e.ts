@@ -33,7 +33,7 @@ test("a member browses asks, questions and experts, posts a free ask, finds it u
   expect(questions.query).toMatchObject({ Recommend: "1", IsPublic: "1", CurrentPage: "1" });
 
   await index.getByText("宠物专家").click();
-  await index.getByTestId("expert-item").filter({ hasText: "王医生" }).waitFor();
+  await index.getByTestId("expert-item").filter({ hasText: "喵星人研究所" }).waitFor();
   await expect(index.getByText("付费的咨询").count()).resolves.toBe(0);
 
   await index.getByText("我要提问").click();

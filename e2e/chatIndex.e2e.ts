@@ -37,12 +37,13 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await page.getByText("聊天消息").waitFor();
   const rows = page.getByTestId("chat-index-item");
   await expect.poll(() => rows.count()).toBe(4);
-  await rows.first().getByText("大黄的铲屎官").waitFor();
-  await rows.first().getByText("周末一起去遛狗吗？").waitFor();
-  await rows.nth(2).getByText("好的，谢谢医生！").waitFor();
-  // The coin order's conversation, with its last record.
-  await rows.nth(3).getByText("金币商城").waitFor();
-  await rows.nth(3).getByText("您的兑换订单已收到，支付金币后我们会尽快为您发货。").waitFor();
+  // Newest first, each with its last record: the coin order's conversation of two days ago, then
+  // those of the fixture.
+  await rows.first().getByText("金币商城").waitFor();
+  await rows.first().getByText("您的兑换订单已收到，支付金币后我们会尽快为您发货。").waitFor();
+  await rows.nth(1).getByText("大黄的铲屎官").waitFor();
+  await rows.nth(1).getByText("[语音]").waitFor();
+  await rows.nth(3).getByText("好的，谢谢医生！").waitFor();
   await page.getByTestId("chat-notice-item").getByText("您有1条新的通知消息").waitFor();
   const first = server.requests.find((r) => r.action === "Chat.List");
   expect(first?.query).toMatchObject({ PageSize: "20", CurrentPage: "1" });
@@ -54,8 +55,8 @@ test("聊天 lists the conversations with the poll's badge; a new count reloads 
   await expect.poll(() => listPages().length, { timeout: 9000 }).toBeGreaterThan(before);
   expect(listPages().every((p) => p === "1")).toBe(true);
 
-  // The first conversation has 2 unread records: they leave the badge as it opens, before any poll.
-  await rows.first().click();
+  // The conversation with 大黄的铲屎官 has 2 unread records: they leave the badge as it opens, before any poll.
+  await rows.nth(1).click();
   await expect.poll(() => page!.locator('nav[aria-label="主菜单"] [aria-description="4条未读消息"]').count(), { timeout: 1000 }).toBeGreaterThan(0);
   const opened = listPages().length;
   // The conversation page covers the list; going back shows the list again, reloaded.

@@ -44,7 +44,7 @@ test("the questions home's banner opens the followed experts, whose add icon lea
   server.requests.length = 0;
   await list.getByTestId("expert-list-add").click();
   const experts = route(page, "askIndex").last();
-  await experts.getByTestId("expert-item").filter({ hasText: "王医生" }).waitFor();
+  await experts.getByTestId("expert-item").filter({ hasText: "喵星人研究所" }).waitFor();
   // The experts tab has no toggle between free asks and paid questions.
   await expect(experts.getByText("付费的咨询").count()).resolves.toBe(0);
   await experts.getByLabel("返回").click();

@@ -31,7 +31,7 @@ async function openMore(chat: Locator, entry: string): Promise<void> {
 test("a gift and a red packet are sent in a conversation, and a packet sent to the member is opened", async () => {
   const page = await openSignedIn(server);
   await page.getByRole("button", { name: "聊天", exact: true }).click();
-  await page.getByTestId("chat-index-item").first().getByText("大黄的铲屎官").click();
+  await page.getByTestId("chat-index-item").filter({ hasText: "大黄的铲屎官" }).click();
   const chat = route(page, "chat");
   await chat.getByText("周末一起去遛狗吗？").waitFor();
 

@@ -130,13 +130,14 @@ test("the favourites page by 20 per page and by kind", async () => {
   await page.getByText("我的收藏夹").waitFor();
   const pages = () => asked("Interaction.FavoriteList").map((r) => `${r.query.PageType}:${r.query.CurrentPage}`);
   await page.locator('[data-testid="favorite-list"] [data-testid="article-item"]').first().waitFor();
-  // Scrolled to its end, the list asks for page 2, then for page 3, which is empty and ends it.
-  for (const asking of [":2", ":3"]) {
+  // Every kind's favourites, 67 of them: scrolled to its end, the list asks for each next page,
+  // until page 5 comes back empty and ends it.
+  for (const asking of [":2", ":3", ":4", ":5"]) {
     await page.getByTestId("favorite-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(pages).toContain(asking);
   }
   await page.getByText("没有更多数据了").waitFor();
-  expect(pages()).toEqual([":1", ":2", ":3"]);
+  expect(pages()).toEqual([":1", ":2", ":3", ":4", ":5"]);
   expect((await favoriteRows(page, "article-item")) + (await favoriteRows(page, "share-item"))).toBe(26);
 
   await page.getByText("动态", { exact: true }).click();

@@ -4,7 +4,7 @@
 // notices; the adoption conversation's step opens the application, whose group form asks for a
 // reason and the adopter's experience, and which the demo refuses once for an offer.
 import { albumsOf } from "./commentPageHandlers.mjs";
-import { breedOf, int, nowText, placeOf } from "./demoData.mjs";
+import { agoText, breedOf, HOUR, int, nowText, placeOf } from "./demoData.mjs";
 
 /** The application form of the adoption groups. */
 const ADOPT_FORM_ID = 21;
@@ -52,11 +52,8 @@ function albums(i) {
   return Array.from({ length: n }, (_, k) => ({ FileType: 0, Thumbnail: `images/demo/pet${((i + k) % 6) + 1}.svg`, Photo: `images/demo/pet${((i + k) % 6) + 1}.svg`, Filename: "" }));
 }
 
-function time(i) {
-  const d = new Date(Date.now() - (i + 1) * 3600 * 1000 * 5);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** The posting time of the `i`th record: five hours apart, back from now. */
+const time = (i) => agoText((i + 1) * 5 * HOUR);
 
 // MoneyType and SafeType by row: free with a guarantee, delivery fee without, for sale with.
 const TERMS = [
@@ -88,7 +85,7 @@ function makeOffers() {
       // The second offer found its adopter.
       Adopter: i === 1 ? { ID: 104, Title: "阿福爸爸", Thumbnail: "images/demo/avatar4.svg" } : { ID: 0, Title: "", Thumbnail: "" },
       Member: i >= 26 ? DEMO_MEMBER : POSTERS[i % 2],
-      ShowTime: "今天",
+      ShowTime: "",
       PostTime: time(i),
     };
   });
@@ -114,7 +111,7 @@ function makeNotices() {
       // The second notice is over: the pet is home.
       Finished: i === 1 ? 1 : 0,
       Member: i >= 23 ? DEMO_MEMBER : POSTERS[(i + 1) % 2],
-      ShowTime: "今天",
+      ShowTime: "",
       PostTime: time(i),
     };
   });
@@ -171,7 +168,7 @@ export function adoptHandlers(signedIn, prior) {
     return page(rows, fields);
   };
 
-  // The signed-in member keeps the first two of each kind as favourites.
+  // The favourites kept before the run: the first two of each kind.
   const favorites = (req) => {
     const type = req.fields.PageType;
     if (type !== "Adopt" && type !== "Lost") return prior["Interaction.FavoriteList"]?.(req) ?? null;
@@ -237,7 +234,7 @@ export function adoptHandlers(signedIn, prior) {
       return { Message: "ok", Data: found.ID };
     }
     const id = s.nextId++;
-    s[key].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Member: poster(me), ShowTime: "刚刚", PostTime: nowText() });
+    s[key].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Member: poster(me), ShowTime: "", PostTime: nowText() });
     return { Message: "ok", Data: id };
   };
   const adoptTerms = (f) => ({

@@ -1,5 +1,5 @@
 // Demo actions of the articles: the records are the feed fixture's articles plus those posted in
-// this run, so a feed card opens its real detail; favourites of articles by the signed-in member.
+// this run, so a feed card opens its real detail.
 import fs from "node:fs";
 import path from "node:path";
 import { nowText } from "./demoData.mjs";
@@ -24,7 +24,7 @@ function feedArticles(fixturesDir) {
 /** @param {(state: object, fields: Record<string, string>) => any} signedIn */
 export function articleHandlers(signedIn) {
   const articles = (state, fixturesDir) => {
-    if (!state.articles) state.articles = { list: feedArticles(fixturesDir), favorites: new Set(), nextId: 900 };
+    if (!state.articles) state.articles = { list: feedArticles(fixturesDir), nextId: 900 };
     return state.articles;
   };
   const withMember = (f) => (req) => {
@@ -96,32 +96,11 @@ export function articleHandlers(signedIn) {
     return { Message: "ok", Data: "" };
   });
 
-  // Only article marks live here; any other kind goes on to the next handler or fixture.
-  const favorite = (on) => (req) => {
-    if (req.fields.PageType !== "Article") return null;
-    return withMember((me, { fields, state, fixturesDir }) => {
-      const key = `${me.ID}:${int(fields.PageID)}`;
-      const s = articles(state, fixturesDir);
-      if (on) s.favorites.add(key);
-      else s.favorites.delete(key);
-      return { Message: "ok", Data: "" };
-    })(req);
-  };
-  const marks = (req) => {
-    if (req.fields.PageType !== "Article") return null;
-    const me = signedIn(req.state, req.fields);
-    const on = me ? articles(req.state, req.fixturesDir).favorites.has(`${me.ID}:${int(req.fields.PageID)}`) : false;
-    return { Message: "ok", Data: { Favorited: on ? 1 : 0, Liked: 0, Hated: 0 } };
-  };
-
   return {
     "Article.Single": single,
     "Article.List": list,
     "Article.Add": save(false),
     "Article.Edit": save(true),
     "Article.Delete": remove,
-    "Interaction.FavoriteAdd": favorite(true),
-    "Interaction.FavoriteDelete": favorite(false),
-    "Interaction.Data": marks,
   };
 }

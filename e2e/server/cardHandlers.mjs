@@ -2,18 +2,14 @@
 // catalogue of a kind, using a prop, buying cards with the wallet's coins, and the records of
 // gifts given, props used and cards bought (over 20 each, so that they page). A coin bag gives
 // its coins, the double-experience card levels the member up the first time, the VIP club card
-// needs a club of the club handlers.
-import { int, nowText, page } from "./demoData.mjs";
+// needs a club of the club handlers, and the loudspeaker card sends its broadcast to the list of
+// broadcasts.
+import { agoText, HOUR, int, nowText, page } from "./demoData.mjs";
 import { cardStore, changeHeld, countHeld, heldCards } from "./giftHandlers.mjs";
 import { wallet } from "./walletHandlers.mjs";
+import { speakers } from "./shareHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
-
-function hoursAgo(n) {
-  const d = new Date(Date.now() - n * 3_600_000);
-  const p = (x) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
-}
 
 /** Coins a coin bag gives, by its key. */
 const BAG_COINS = { Bag100: 100, Bag500: 500 };
@@ -23,11 +19,11 @@ function records(state) {
   const s = cardStore(state);
   if (s.uses) return s;
   const card = (id) => s.byId.get(id);
-  s.uses = Array.from({ length: 24 }, (_, i) => ({ MemberID: 101, Count: 1, Card: card([7006, 7007, 7004, 7001, 7012][i % 5]), PostTime: hoursAgo(i * 11 + 5) }));
+  s.uses = Array.from({ length: 24 }, (_, i) => ({ MemberID: 101, Count: 1, Card: card([7006, 7007, 7004, 7001, 7012][i % 5]), PostTime: agoText((i * 11 + 5) * HOUR) }));
   s.orders = Array.from({ length: 23 }, (_, i) => {
     const c = card([7007, 7004, 7012, 7005, 7010][i % 5]);
     const count = 1 + (i % 3);
-    return { ID: 8600 - i, MemberID: 101, Count: count, Money: c.Coin * count, Card: c, PostTime: hoursAgo(i * 13 + 7) };
+    return { ID: 8600 - i, MemberID: 101, Count: count, Money: c.Coin * count, Card: c, PostTime: agoText((i * 13 + 7) * HOUR) };
   });
   s.nextOrder = 8601;
   s.levelled = new Set();
@@ -89,6 +85,12 @@ export function cardHandlers(signedIn, before) {
         const purse = coins(r, me);
         purse.set(me.ID, purse.get(me.ID) + BAG_COINS[card.UniqueKey]);
         award = `恭喜获得${BAG_COINS[card.UniqueKey]}金币`;
+      } else if (card.UniqueKey === "Speaker") {
+        const content = (f.Content ?? "").trim();
+        if (content === "") return { Message: "广播内容不能为空", Data: "" };
+        const sent = speakers(r.state, r.fixturesDir);
+        const member = { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "", Province: me.Province, City: me.City, Area: me.Area };
+        sent.list.unshift({ ID: sent.nextId++, Content: `[p]${content}[/p]`, PostTime: nowText(), Member: member });
       } else if (card.UniqueKey === "DoubleExp" && !s.levelled.has(me.ID)) {
         s.levelled.add(me.ID);
         upgraded = 1;

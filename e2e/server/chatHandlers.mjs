@@ -2,19 +2,14 @@
 // record and leaving. Every conversation of fixtures/Chat.List.json opens; the one of
 // fixtures/Chat.RecordList.json and 橘子酱's question to the expert start with their records, any
 // other conversation starts empty. A private conversation opened from a member page is the one
-// with that member, under their name; its other side finds it too, under the name of the member
-// who began it.
+// with that member, under their name; a conversation about a record (a shop, a question) is with
+// the side the record names, as `sideOf` finds it. A private conversation and a question's are one
+// for both their sides: the other side finds it too, under the name of the member who began it.
 // A text the member posts is answered by the other side with an echo, which the next poll brings.
 import fs from "node:fs";
 import path from "node:path";
-import { fixtureList, int } from "./demoData.mjs";
+import { agoText, DAY, fixtureList, int, nowText } from "./demoData.mjs";
 
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function seed(fixturesDir) {
   const file = path.join(fixturesDir, "Chat.RecordList.json");
@@ -39,8 +34,9 @@ function store(state, fixturesDir) {
     };
     for (const chat of fixtureList(fixturesDir, "Chat.List")) add(chat, []);
     const s = seed(fixturesDir);
-    // Records are kept oldest first; pages are cut newest first.
-    if (s?.Chat) add(s.Chat, [...(s.RecordList ?? [])].reverse());
+    // Records are kept oldest first; pages are cut newest first. The chat list's row of the same
+    // conversation keeps what it says of it (its unread count).
+    if (s?.Chat) add({ ...s.Chat, ...chats.byId.get(s.Chat.ID)?.chat }, [...(s.RecordList ?? [])].reverse());
     // The customer service's greeting, which its list row shows.
     const service = chats.byId.get(502);
     if (service && service.records.length === 0) {
@@ -64,19 +60,13 @@ function store(state, fixturesDir) {
     const mall = { ID: 208, Title: PARTNER_TITLES[8], Thumbnail: "images/coin.png", Sex: 0 };
     const coinChat = { ID: chats.nextChat++, ChatType: 8, TopicID: 6002, Title: mall.Title, Thumbnail: mall.Thumbnail, Chatter: mall, Member: { ID: 101, Title: "橘子酱" }, MemberID: 101, Orders: 1, UnFinishedOrders: 1 };
     const coinRecords = [
-      { ID: chats.nextRecord++, Content: "[coin-product]6002[/coin-product]", Query: {}, Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" }, PostTime: daysAgo(2) },
-      { ID: chats.nextRecord++, Content: "您的兑换订单已收到，支付金币后我们会尽快为您发货。", Query: {}, Member: mall, PostTime: daysAgo(2) },
+      { ID: chats.nextRecord++, Content: "[coin-product]6002[/coin-product]", Query: {}, Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" }, PostTime: agoText(2 * DAY) },
+      { ID: chats.nextRecord++, Content: "您的兑换订单已收到，支付金币后我们会尽快为您发货。", Query: {}, Member: mall, PostTime: agoText(2 * DAY) },
     ];
     add(coinChat, coinRecords);
     chats.byKey.set(keyOf(101, 8, 6002, 0), chats.byId.get(coinChat.ID));
   }
   return state.chats;
-}
-
-function daysAgo(days) {
-  const d = new Date(Date.now() - days * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** A record as a list row names it. */
@@ -87,32 +77,32 @@ function preview(content) {
 }
 
 /**
- * The member's conversations for the chat tab: their own of Chat.List.json, then the others the
- * member is a side of that hold records, newest first; none the member removed.
+ * The member's conversations for the chat tab, newest first by their last record: their own of
+ * Chat.List.json, and the others the member is a side of that hold records; none the member removed.
  */
 export function chatRows(state, fixturesDir, me) {
   const chats = store(state, fixturesDir);
-  const listed = fixtureList(fixturesDir, "Chat.List");
   const row = (c) => {
     const last = c.records.at(-1);
     const chat = seenBy(c.chat, me, fixturesDir);
     return last ? { ...chat, Description: preview(last.Content ?? ""), UpdateTime: last.PostTime } : chat;
   };
-  const shown = (c) => !c?.removedBy?.has(me.ID);
   // The fixture's conversations are 橘子酱's: another member sees only their own.
-  const fixed = listed.filter((x) => (x.MemberID ?? me.ID) === me.ID && shown(chats.byId.get(x.ID)));
-  const others = [...chats.byId.values()]
-    .filter((c) => !fixed.some((x) => x.ID === c.chat.ID) && shown(c) && c.records.length > 0 && isMine(c, me))
+  const listed = new Set(fixtureList(fixturesDir, "Chat.List").filter((x) => (x.MemberID ?? me.ID) === me.ID).map((x) => x.ID));
+  return [...chats.byId.values()]
+    .filter((c) => !c.removedBy?.has(me.ID) && (listed.has(c.chat.ID) || (c.records.length > 0 && isMine(c, me))))
     .map(row)
-    .sort((a, b) => String(b.UpdateTime).localeCompare(String(a.UpdateTime)));
-  return [...fixed, ...others];
+    .sort((a, b) => String(b.UpdateTime ?? "").localeCompare(String(a.UpdateTime ?? "")));
 }
 
 const PARTNER_TITLES = { 2: "绒绒岛客服", 3: "宠物小铺", 4: "宠友群", 5: "领养人", 6: "宠物专家", 7: "宠物服务店", 8: "金币商城" };
 
-/** A private conversation as its other side sees it: titled with the member who began it. */
+/** Conversations that are one for both their sides: private ones and questions to an expert. */
+const TWO_SIDED = new Set([1, 6]);
+
+/** A two-sided conversation as its other side sees it: titled with the member who began it. */
 function seenBy(chat, me, fixturesDir) {
-  if (chat.ChatType !== 1 || chat.MemberID === me.ID || chat.Chatter?.ID !== me.ID) return chat;
+  if (!TWO_SIDED.has(chat.ChatType) || chat.MemberID === me.ID || chat.Chatter?.ID !== me.ID) return chat;
   const starter = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === chat.MemberID);
   const title = starter?.Title ?? chat.Member?.Title ?? "";
   const thumbnail = starter?.Thumbnail ?? "";
@@ -126,28 +116,32 @@ function otherSide(c, me) {
   return starter ?? { ID: c.chat.MemberID, Title: c.chat.Member?.Title ?? "" };
 }
 
-/** The conversation the fields designate, made on first use. */
-function conversation(state, fixturesDir, fields, me) {
+/** The conversation the request's fields designate, made on first use. */
+function conversation(req, sideOf, me) {
+  const { state, fixturesDir, fields } = req;
   const chats = store(state, fixturesDir);
   const id = int(fields.ChatID);
   if (id > 0) return chats.byId.get(id) ?? null;
   const type = int(fields.ChatType);
-  const key = keyOf(me.ID, type, int(fields.TopicID), int(fields.ReceiverID));
-  // A private conversation is one for both its sides, whichever opens it.
-  const known = chats.byKey.get(key) ?? (type === 1 ? chats.byKey.get(keyOf(int(fields.ReceiverID), 1, int(fields.TopicID), me.ID)) : undefined);
+  const topicId = int(fields.TopicID);
+  const receiverId = int(fields.ReceiverID);
+  const key = keyOf(me.ID, type, topicId, receiverId);
+  const known = chats.byKey.get(key) ?? (TWO_SIDED.has(type) ? chats.byKey.get(keyOf(receiverId, type, topicId, me.ID)) : undefined);
   if (known) return known;
-  const partnerId = int(fields.ReceiverID) || 200 + type;
-  // A private conversation is titled with the partner's nickname, as the member page shows it.
+  const partnerId = receiverId || 200 + type;
+  // A private conversation is titled with the partner's nickname, as the member page shows it;
+  // one about a record with the side the record names.
   const partner = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === partnerId);
-  const title = type === 1 ? (partner?.Title ?? `宠友${partnerId}`) : (PARTNER_TITLES[type] ?? "在线聊天");
-  const thumbnail = partner?.Thumbnail ?? "images/demo/avatar3.svg";
+  const side = sideOf(req, type, topicId, receiverId);
+  const title = side?.Title || (type === 1 ? (partner?.Title ?? `宠友${partnerId}`) : (PARTNER_TITLES[type] ?? "在线聊天"));
+  const thumbnail = side?.Thumbnail || partner?.Thumbnail || "images/demo/avatar3.svg";
   const chat = {
     ID: chats.nextChat++,
     ChatType: type,
-    TopicID: int(fields.TopicID),
+    TopicID: topicId,
     Title: title,
     Thumbnail: thumbnail,
-    Chatter: { ID: partnerId, Title: title, Thumbnail: thumbnail, Sex: partner?.Sex ?? 1 },
+    Chatter: { ID: partnerId, Title: title, Thumbnail: thumbnail, Sex: side?.Sex ?? partner?.Sex ?? 1 },
     Member: { ID: me.ID, Title: me.Title },
     MemberID: me.ID,
     Orders: 0,
@@ -169,15 +163,20 @@ function quoteOf(c, id) {
   return q ? { ID: q.ID, Content: q.Content, Query: q.Query, Member: q.Member, PostTime: q.PostTime } : undefined;
 }
 
-/** @param {(state: object, fields: Record<string, string>) => any} signedIn */
-export function chatHandlers(signedIn) {
+/**
+ * @param {(state: object, fields: Record<string, string>) => any} signedIn
+ * @param {(req: object, type: number, topicId: number, receiverId: number) => ({ Title: string, Thumbnail?: string, Sex?: number } | null)} sideOf
+ *   the other side of a new conversation about a record, when the record names one
+ */
+export function chatHandlers(signedIn, sideOf) {
   const withMember = (f) => (req) => {
     const me = signedIn(req.state, req.fields);
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
   };
   return {
-    "Chat.RecordList": withMember((me, { fields, state, fixturesDir }) => {
-      const c = conversation(state, fixturesDir, fields, me);
+    "Chat.RecordList": withMember((me, req) => {
+      const { fields, fixturesDir } = req;
+      const c = conversation(req, sideOf, me);
       if (!c) return { Message: "会话不存在", Data: "" };
       const size = int(fields.PageSize) || 20;
       const page = Math.max(1, int(fields.CurrentPage));
@@ -190,9 +189,10 @@ export function chatHandlers(signedIn) {
       const max = int(fields.MaxRecordID);
       return { Message: "ok", Data: c.records.filter((r) => r.ID > max) };
     }),
-    "Chat.RecordAdd": withMember((me, { fields, state, fixturesDir }) => {
+    "Chat.RecordAdd": withMember((me, req) => {
+      const { fields, state, fixturesDir } = req;
       const chats = store(state, fixturesDir);
-      const c = int(fields.ChatID) > 0 ? chats.byId.get(int(fields.ChatID)) : conversation(state, fixturesDir, fields, me);
+      const c = conversation(req, sideOf, me);
       if (!c) return { Message: "会话不存在", Data: "" };
       const content = fields.Content ?? "";
       if (content === "") return { Message: "请输入聊天内容", Data: "" };
@@ -210,7 +210,7 @@ export function chatHandlers(signedIn) {
         Content: content,
         Query: query,
         Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" },
-        PostTime: now(),
+        PostTime: nowText(),
       };
       const quote = quoteOf(c, int(fields.QuoteID));
       if (quote) record.Quote = quote;
@@ -218,7 +218,7 @@ export function chatHandlers(signedIn) {
       c.removedBy?.clear();
       const plain = !content.trim().startsWith("[");
       if (plain) {
-        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: otherSide(c, me), PostTime: now() });
+        c.records.push({ ID: chats.nextRecord++, Content: "收到：" + content, Query: {}, Member: otherSide(c, me), PostTime: nowText() });
       }
       return { Message: "ok", Data: record };
     }),

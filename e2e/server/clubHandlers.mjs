@@ -1,27 +1,23 @@
 // Demo actions of clubs (宠友群) and of the clubs tab. The clubs start as fixtures/Club.List.json
-// and their parties as fixtures/Party.List.json; memberships, applications, blocked clubs and
-// creation cards live in the server's state. 橘子酱 (101) owns 西湖遛狗小分队 (704, with two
-// applications waiting), belongs to 杭州宠物领养互助群 (703), has blocked 仓鼠饲养交流群 (705)
-// and a member, and has invited four members; 柯基同好会 (701) takes members at once and has
-// over 20 of them, 布偶猫铲屎官之家 (702) asks for approval.
+// and their parties as fixtures/Party.List.json; memberships, applications and blocked clubs live
+// in the server's state, and founding a club spends a 公会卡 of the card store. 橘子酱 (101) owns
+// 西湖遛狗小分队 (704, with two applications waiting), belongs to 杭州宠物领养互助群 (703), has
+// blocked 仓鼠饲养交流群 (705) and a member, and has invited four members; 柯基同好会 (701) takes
+// members at once and has over 20 of them, 布偶猫铲屎官之家 (702) asks for approval.
 //
 // The clubs tab's feed (Discover.List with the region fields) is the home feed with the parties
 // woven in, two pages; a club's feed (Discover.List with ClubID) is its parties and its members'
 // posts.
-import { fixtureList, int, page } from "./demoData.mjs";
+import { agoText, DAY, fixtureList, int, nowText, page } from "./demoData.mjs";
 import { friendRequests } from "./friendHandlers.mjs";
+import { catalogueCard, changeHeld, countHeld } from "./giftHandlers.mjs";
 import { social } from "./memberHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
+const CLUB_CARD = catalogueCard("CreateClub").ID;
 
 /** Members of the demo beyond the member list, so that a club can have more than a page of them. */
 const EXTRA_NAMES = ["豆豆妈", "小七", "毛球爸爸", "Lucky的主人", "阿黄", "柚子", "奶茶", "布丁", "团子", "可乐", "芝麻", "汤圆"];
-
-function demoTime(daysAgo = 0) {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function memberOf(fixturesDir, id) {
   const found = fixtureList(fixturesDir, "Member.List").find((m) => m?.ID === id);
@@ -51,16 +47,16 @@ function clubs(state, fixturesDir) {
   if (state.clubs) return state.clubs;
   const list = fixtureList(fixturesDir, "Club.List").map((c) => structuredClone(c));
   /** club id -> member id -> { Confirmed, Message, PostTime } */
-  const members = new Map(list.map((c) => [c.ID, new Map([[c.Master.ID, { Confirmed: 1, Message: "", PostTime: demoTime(60) }]])]));
+  const members = new Map(list.map((c) => [c.ID, new Map([[c.Master.ID, { Confirmed: 1, Message: "", PostTime: agoText(60 * DAY) }]])]));
   const join = (clubId, ids, confirmed = 1, message = "") => {
-    for (const [i, id] of ids.entries()) members.get(clubId)?.set(id, { Confirmed: confirmed, Message: message, PostTime: demoTime(30 - i) });
+    for (const [i, id] of ids.entries()) members.get(clubId)?.set(id, { Confirmed: confirmed, Message: message, PostTime: agoText((30 - i) * DAY) });
   };
   join(701, [103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 120, 121, 122, 123, 124, 125, 126, 127, 128, 129]);
   join(702, [104, 105, 106]);
   join(703, [101, 102, 103, 105, 106, 107, 108]);
   join(704, [102, 103]);
-  members.get(704)?.set(105, { Confirmed: 0, Message: "我家金毛每天都想出门，求带～", PostTime: demoTime(1) });
-  members.get(704)?.set(106, { Confirmed: 0, Message: "", PostTime: demoTime(0) });
+  members.get(704)?.set(105, { Confirmed: 0, Message: "我家金毛每天都想出门，求带～", PostTime: agoText(DAY) });
+  members.get(704)?.set(106, { Confirmed: 0, Message: "", PostTime: nowText() });
   join(705, [104, 105]);
   join(706, [102, 105]);
   state.clubs = {
@@ -68,8 +64,6 @@ function clubs(state, fixturesDir) {
     members,
     /** member id -> blocked club ids */
     blocked: new Map([[101, new Set([705])]]),
-    /** member id -> creation cards held */
-    cards: new Map([[101, 1]]),
     invited: new Map([[101, [110, 111, 112, 113]]]),
     parties: fixtureList(fixturesDir, "Party.List").map((p) => structuredClone(p)),
     nextId: 800,
@@ -168,7 +162,7 @@ export function clubHandlers(signedIn, before) {
     if (mine?.Confirmed === 1) return { Message: "您已经是该群成员了", Data: "" };
     if (has(req.fields, "Message")) {
       if (mine) return { Message: "您已经提交过申请了", Data: "" };
-      members.set(me.ID, { Confirmed: 0, Message: req.fields.Message, PostTime: demoTime() });
+      members.set(me.ID, { Confirmed: 0, Message: req.fields.Message, PostTime: nowText() });
       return { Message: "ok", Data: "" };
     }
     if (mine) {
@@ -176,7 +170,7 @@ export function clubHandlers(signedIn, before) {
       return { Message: "ok", Data: "" };
     }
     if (club.NeedConfirm === 1) return { Message: "该群需要群主审核，请提交申请", Data: "" };
-    members.set(me.ID, { Confirmed: 1, Message: "", PostTime: demoTime() });
+    members.set(me.ID, { Confirmed: 1, Message: "", PostTime: nowText() });
     countMembers(store(req), club);
     return { Message: "ok", Data: "" };
   });
@@ -227,7 +221,7 @@ export function clubHandlers(signedIn, before) {
   const add = withMember((me, req) => {
     const s = store(req);
     const f = req.fields;
-    if ((s.cards.get(me.ID) ?? 0) < 1) return { Message: "您没有可用的公会卡", Data: "" };
+    if (countHeld(req.state, me.ID, CLUB_CARD) < 1) return { Message: "您没有可用的公会卡", Data: "" };
     const title = (f.Title ?? "").trim();
     if (title === "") return { Message: "请输入宠友群名字", Data: "" };
     if (s.list.some((c) => c.Title === title)) return { Message: "该宠友群名字已被使用", Data: "" };
@@ -250,8 +244,8 @@ export function clubHandlers(signedIn, before) {
       Master: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" },
     };
     s.list.push(club);
-    s.members.set(club.ID, new Map([[me.ID, { Confirmed: 1, Message: "", PostTime: demoTime() }]]));
-    s.cards.set(me.ID, (s.cards.get(me.ID) ?? 0) - 1);
+    s.members.set(club.ID, new Map([[me.ID, { Confirmed: 1, Message: "", PostTime: nowText() }]]));
+    changeHeld(req.state, me.ID, CLUB_CARD, -1);
     return { Message: "ok", Data: "" };
   });
 
@@ -281,14 +275,6 @@ export function clubHandlers(signedIn, before) {
     s.members.delete(club.ID);
     return { Message: "ok", Data: "" };
   });
-
-  const cardInfo = (req) => {
-    if (req.fields.CardKey !== "CreateClub") return prior("Card.Info", req);
-    return withMember((me, r) => ({
-      Message: "ok",
-      Data: { ID: 9101, Count: store(r).cards.get(me.ID) ?? 0, Card: { Title: "公会卡", Description: "创建宠友群时消耗一张，完成邀请任务可获得", Thumbnail: "images/card.png" } },
-    }))(req);
-  };
 
   const inviteAdd = (req) => {
     if (!has(req.fields, "ClubID")) return prior("Invite.Add", req);
@@ -361,11 +347,11 @@ export function clubHandlers(signedIn, before) {
     const { fields, state, fixturesDir } = req;
     if (fields.BlackType === "Club") {
       const ids = [...(store(req).blocked.get(me.ID) ?? [])];
-      return page(ids.map((id, i) => ({ ID: 7000 + i, TopicType: "Club", Topic: clubById(req, id) ?? { ID: id }, PostTime: demoTime(i + 3) })), fields);
+      return page(ids.map((id, i) => ({ ID: 7000 + i, TopicType: "Club", Topic: clubById(req, id) ?? { ID: id }, PostTime: agoText((i + 3) * DAY) })), fields);
     }
     store(req);
     const ids = [...social(state).blocks].map((p) => p.split(":").map(Number)).filter(([a]) => a === me.ID).map(([, b]) => b);
-    return page(ids.map((id, i) => ({ ID: 7100 + i, TopicType: "Member", Topic: memberOf(fixturesDir, id), PostTime: demoTime(i + 5) })), fields);
+    return page(ids.map((id, i) => ({ ID: 7100 + i, TopicType: "Member", Topic: memberOf(fixturesDir, id), PostTime: agoText((i + 5) * DAY) })), fields);
   });
 
   const blackAdd = (req) => {
@@ -419,8 +405,8 @@ export function clubHandlers(signedIn, before) {
         return { ID: m.ID, Title: m.Title, Thumbnail: m.Thumbnail ?? "" };
       };
       c.records.unshift(
-        { ID: 19001 + chat.ID * 2, Content: `欢迎新朋友加入${club.Title}！`, Query: {}, Member: speaker(club.Master.ID), PostTime: demoTime(1) },
-        { ID: 19002 + chat.ID * 2, Content: "群公告更新了，大家记得看一下哦", Query: {}, Member: speaker(club.Master.ID), PostTime: demoTime(1) },
+        { ID: 19001 + chat.ID * 2, Content: `欢迎新朋友加入${club.Title}！`, Query: {}, Member: speaker(club.Master.ID), PostTime: agoText(DAY) },
+        { ID: 19002 + chat.ID * 2, Content: "群公告更新了，大家记得看一下哦", Query: {}, Member: speaker(club.Master.ID), PostTime: agoText(DAY) },
       );
     }
     return prior("Chat.RecordList", req);
@@ -439,7 +425,6 @@ export function clubHandlers(signedIn, before) {
     "Club.Add": add,
     "Club.Edit": edit,
     "Club.Delete": remove,
-    "Card.Info": cardInfo,
     "Invite.Add": inviteAdd,
     "Discover.List": discover,
     "Party.List": partyList,

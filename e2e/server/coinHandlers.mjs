@@ -3,7 +3,7 @@
 // group's form (FormID 5). The first snack, 冻干鸡肉粒, has two option groups and a stock row at
 // 0 (牛肉 大袋). Orders live in the server's state with their steps; 橘子酱 (101) holds order
 // 7001, unpaid, with a current step whose button posts a reminder into its conversation.
-import { int, page } from "./demoData.mjs";
+import { agoText, DAY, int, nowText, page } from "./demoData.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
@@ -39,12 +39,6 @@ const VOUCHER_FORM = {
     { ID: 53, FormID: 5, UniqueKey: "Note", Title: "宠物情况", Description: "体重、脾气等（选填）", ItemType: 2, DataType: "text", AllowEmpty: 1 },
   ],
 };
-
-function demoTime(daysAgo = 0) {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function snack(i) {
   const id = 6001 + i;
@@ -119,10 +113,10 @@ function store(state) {
         Detail: "周末在家，请周末配送",
         DataID: 0,
         MemberID: 101,
-        PostTime: demoTime(2),
+        PostTime: agoText(2 * DAY),
       },
       // The demo expert's, paid and on its way.
-      { ID: 7002, ProductID: 6003, StockID: 60031, Count: 1, Paid: 1, Delivered: 0, Finished: 0, Address: { ...ADDRESS, ID: 0, RealName: "喵星人研究所", Mobile: "13800000008" }, Detail: "", DataID: 0, MemberID: 103, PostTime: demoTime(5) },
+      { ID: 7002, ProductID: 6003, StockID: 60031, Count: 1, Paid: 1, Delivered: 0, Finished: 0, Address: { ...ADDRESS, ID: 0, RealName: "喵星人研究所", Mobile: "13800000008" }, Detail: "", DataID: 0, MemberID: 103, PostTime: agoText(5 * DAY) },
     ],
     /** DataID -> answers */
     answers: new Map(),
@@ -207,7 +201,7 @@ export function coinHandlers(signedIn, before) {
     let o = edit ? s.orders.find((x) => x.ID === int(fields.OrderID) && x.MemberID === me.ID) : null;
     if (edit && !o) return { Message: "订单不存在", Data: "" };
     if (!o) {
-      o = { ID: s.nextOrder++, Paid: 0, Delivered: 0, Finished: 0, MemberID: me.ID, PostTime: demoTime(), Address: ADDRESS };
+      o = { ID: s.nextOrder++, Paid: 0, Delivered: 0, Finished: 0, MemberID: me.ID, PostTime: nowText(), Address: ADDRESS };
       s.orders.unshift(o);
     }
     Object.assign(o, { ProductID: product.ID, StockID: stock.ID, Count: count, Detail: fields.Detail ?? "", DataID: int(fields.DataID), MemberKind: { ID: int(fields.MemberKindID), Title: "" } });

@@ -1,9 +1,10 @@
 // Services, products, shops and their orders as cards. A card posted into a conversation with
-// only its record's ID comes back with the whole record in its query, as the server fills it. The
-// demo member's conversation with 萌宠生活馆 starts with one card of each kind; the member's
+// only its record's ID comes back with the whole record in its query, as the server fills it. A
+// demo member's conversation with 萌宠生活馆 holds, from three days back, one card of each kind sent
+// by its two sides (a member who joined in the run has sent and been sent nothing); the member's
 // service orders at 爪爪宠物洗护 are several, so its order sheet lists more than one; and the
-// favourites tabs of services, service shops, products and shops hold records of their kind.
-import { int, page } from "./demoData.mjs";
+// favourites kept before the run hold records of each of these kinds.
+import { agoText, DAY, int, isNewcomer, MINUTE, page } from "./demoData.mjs";
 import { serviceStore } from "./serviceHandlers.mjs";
 
 const PRODUCT_SHOP = 201;
@@ -17,12 +18,6 @@ const CARDS = {
   "service-order": (s, id) => s.services.orders.find((x) => x.ID === id),
 };
 const FAVORITE_KINDS = new Set(["Service", "ServiceShop", "Product", "ProductShop"]);
-
-function now(minutesAgo) {
-  const d = new Date(Date.now() - minutesAgo * 60000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
@@ -75,18 +70,19 @@ export function commerceCardHandlers(signedIn, before) {
     return reply;
   };
 
-  // The conversation with 萌宠生活馆 starts with the cards: the shop's picks and the member's orders.
+  // A demo member's conversation with 萌宠生活馆 starts with the cards: the shop's picks and the member's orders.
   const recordList = (req) => {
     const me = signedIn(req.state, req.fields);
     // First, so a shop conversation counts the orders below.
     if (me) records(req);
     const reply = prior("Chat.RecordList", req);
     const chat = reply?.Message === "ok" ? reply.Data?.Chat : null;
-    if (!chat || chat.ChatType !== 3 || chat.TopicID !== PRODUCT_SHOP || !me) return reply;
+    if (!chat || chat.ChatType !== 3 || chat.TopicID !== PRODUCT_SHOP || !me || isNewcomer(me)) return reply;
     const c = req.state.chats?.byId.get(chat.ID);
     if (!c || c.seededCards) return reply;
     c.seededCards = true;
     const { products, services } = records(req);
+    // The shop signs as itself, the conversation's other side.
     const shopSide = { ID: chat.Chatter?.ID ?? 0, Title: chat.Chatter?.Title ?? "", Thumbnail: chat.Chatter?.Thumbnail ?? "" };
     const mine = { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" };
     const finished = products.shopOrders.find((o) => o.Shop.ID === PRODUCT_SHOP && o.Member.ID === me.ID && o.Finished === 1 && o.Cancelled === 0 && o.ItemList.length === 1);
@@ -99,13 +95,13 @@ export function commerceCardHandlers(signedIn, before) {
       [shopSide, "service", services.services[0]?.ID, services.services[0]],
       [mine, "service-order", serviceOrder?.ID, serviceOrder],
     ].filter(([, , , record]) => record);
-    const seeded = cards.map(([member, tag, id, record], i) => ({ ID: 9600 + i, Content: `[${tag}]${id}[/${tag}]`, Query: record, Member: member, PostTime: now(60 - i) }));
+    const seeded = cards.map(([member, tag, id, record], i) => ({ ID: 9600 + i, Content: `[${tag}]${id}[/${tag}]`, Query: record, Member: member, PostTime: agoText(3 * DAY - i * 10 * MINUTE) }));
     // Records are kept oldest first: the cards come before anything said since.
     c.records.unshift(...seeded);
     return prior("Chat.RecordList", req);
   };
 
-  // The favourites of the commerce kinds: the member's marked products and shops after a few picks.
+  // The favourites of the commerce kinds kept before the run: a few of each.
   const favoriteList = (req) => {
     const type = req.fields.PageType ?? "";
     if (!FAVORITE_KINDS.has(type)) return prior("Interaction.FavoriteList", req);
@@ -118,9 +114,7 @@ export function commerceCardHandlers(signedIn, before) {
       Product: products.products.slice(0, 3),
       ProductShop: products.shops.slice(0, 2),
     }[type];
-    const all = type === "Product" ? products.products : type === "ProductShop" ? products.shops : [];
-    const marked = all.filter((r) => products.favorites.has(`${me.ID}:${type}:${r.ID}`) && !picks.includes(r));
-    const entries = [...marked, ...picks].map((r) => ({ ID: r.ID, TopicType: type, TopicID: r.ID, Topic: r, MemberID: r.Member?.ID ?? 0 }));
+    const entries = picks.map((r) => ({ ID: r.ID, TopicType: type, TopicID: r.ID, Topic: r, MemberID: r.Member?.ID ?? 0 }));
     return page(entries, req.fields);
   };
 

@@ -3,7 +3,7 @@
 // orders get their notes the first time they are asked for, one or two parcels each, written by
 // the shop's owner; a recorded parcel counts its lines as delivered on the order, so the order's
 // cards and filters follow it.
-import { int } from "./demoData.mjs";
+import { agoText, HOUR, int } from "./demoData.mjs";
 
 const COMPANIES = [
   { ID: 1, Title: "顺丰速运", NeedPhone: 1 },
@@ -14,13 +14,6 @@ const COMPANIES = [
   { ID: 6, Title: "中国邮政 EMS", NeedPhone: 0 },
 ];
 
-/** A server time text `hours` before now. */
-function hoursAgo(hours) {
-  const d = new Date(Date.now() - hours * 3600 * 1000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** The tracking steps of a parcel, newest first: on its way, or signed for once the order is received. */
 function stepsOf(company, received, startHours) {
   const steps = [
@@ -30,7 +23,7 @@ function stepsOf(company, received, startHours) {
     [22, "【杭州市滨江区】快件交给王师傅，正在派送途中（联系电话：13588886666）"],
   ];
   if (received) steps.push([26, "【杭州市滨江区】快件已由本人签收，感谢使用，期待再次为您服务"]);
-  return steps.map(([h, text]) => ({ UpdateTime: hoursAgo(Math.max(0, startHours - h)), StatusText: text })).reverse();
+  return steps.map(([h, text]) => ({ UpdateTime: agoText((Math.max(0, startHours - h)) * HOUR), StatusText: text })).reverse();
 }
 
 function trackingNumber(company, seed) {

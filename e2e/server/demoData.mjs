@@ -1,6 +1,7 @@
 // Small readers the demo handlers share: numbers of request fields, fixture lists, pages.
 import fs from "node:fs";
 import path from "node:path";
+import { AsyncLocalStorage } from "node:async_hooks";
 
 /** A request field as a whole number; 0 for anything else. */
 export const int = (text) => parseInt(text ?? "0", 10) || 0;
@@ -42,11 +43,84 @@ export function breedOf(fixturesDir, fields) {
   return { Brand: { ID: int(fields.BrandID), Title: brand?.Title ?? "" }, Kind: { ID: int(fields.KindID), Title: kind?.Title ?? "" } };
 }
 
-/** A server time text of now: "2024-02-29 23:30:00". */
-export function nowText() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+// --- The clock --------------------------------------------------------------------------------
+// Every time the demo writes is read off the clock of the server answering: the system's, or the one
+// a test hands to createDemoServer, so that dates can be checked against a day of its choosing.
+
+const clocks = new AsyncLocalStorage();
+
+/** Runs `answer` with `clock` (milliseconds or a Date) as the time of the demo's handlers. */
+export function withClock(clock, answer) {
+  return clocks.run(clock, answer);
+}
+
+/** Now, in milliseconds, by the clock of the server answering. */
+export function nowMs() {
+  const clock = clocks.getStore();
+  return clock ? Number(clock()) : Date.now();
+}
+
+export const MINUTE = 60_000;
+export const HOUR = 3_600_000;
+export const DAY = 86_400_000;
+
+const two = (n) => String(n).padStart(2, "0");
+
+/** A server time text of a moment: "2024-02-29 23:30:00". */
+export function timeText(ms) {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** A server time text of now. */
+export const nowText = () => timeText(nowMs());
+
+/** The server time text of `ms` milliseconds before now. */
+export const agoText = (ms) => timeText(nowMs() - ms);
+
+/** The moment a server time text names, or null for a text that names none. */
+function timeOf(text) {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? ""));
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime() : null;
+}
+
+/** Midnight of the day of a moment. */
+function dayStart(ms) {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** Whole calendar days from the day of `from` to the day of `to`. */
+const daysBetween = (from, to) => Math.round((dayStart(to) - dayStart(from)) / DAY);
+
+/**
+ * The display time of a record posted at `postTime`, as of now: "刚刚", "5分钟前", "3小时前" on the
+ * day itself, "2天前" up to a month back, and the date beyond.
+ */
+export function showTime(postTime) {
+  const at = timeOf(postTime);
+  if (at === null) return "";
+  const now = nowMs();
+  const ago = now - at;
+  if (ago < MINUTE) return "刚刚";
+  if (ago < HOUR) return `${Math.floor(ago / MINUTE)}分钟前`;
+  const days = daysBetween(at, now);
+  if (days === 0) return `${Math.floor(ago / HOUR)}小时前`;
+  if (days < 30) return `${days}天前`;
+  return timeText(at).slice(0, 10);
+}
+
+/** The date `days` after today (before it when negative), moved on (back) to the weekday asked, 0 Sunday. */
+export function dayFromToday(days, weekday = null) {
+  const d = new Date(nowMs());
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  if (weekday !== null) {
+    const step = days < 0 ? -1 : 1;
+    while (d.getDay() !== weekday) d.setDate(d.getDate() + step);
+  }
+  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate() };
 }
 
 /**

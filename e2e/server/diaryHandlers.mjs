@@ -1,9 +1,9 @@
 // Demo pet diaries and matchmaking notices: two pages of each, diaries of several types (one named
 // by its author, some private) with albums of one to nine items and a video, notices open and
-// found wanting either partner; members write, edit and delete theirs, keep them as favourites,
-// and find the comments they wrote and received on them.
+// found wanting either partner; members write, edit and delete theirs, and find the comments they
+// wrote and received on them.
 import { albumsOf } from "./commentPageHandlers.mjs";
-import { fixtureList, int, nowText, page, placeOf } from "./demoData.mjs";
+import { DAY, fixtureList, int, MINUTE, nowMs, nowText, page, placeOf, timeText } from "./demoData.mjs";
 
 const TYPES = [
   { ID: 1, Title: "日常", Short: "日常", Thumbnail: "images/travel.png" },
@@ -42,11 +42,11 @@ const DIARY_TEXTS = [
 /** The demo member's notice text for her cat. */
 const OWN_NOTICE = "英短蓝猫弟弟，疫苗齐全，性格温顺，寻找同品种的小母猫。";
 
-const pad = (n) => String(n).padStart(2, "0");
-
+/** A record of `i` days back: posted up to four hours before this time of that day, and dated by it. */
 function dayBefore(i) {
-  const d = new Date(Date.now() - i * 86400 * 1000);
-  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate(), PostTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(9 + (i % 10))}:${pad((i * 7) % 60)}:00` };
+  const at = nowMs() - i * DAY - ((i * 37) % 240) * MINUTE;
+  const d = new Date(at);
+  return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate(), PostTime: timeText(at) };
 }
 
 /** One to nine pictures; every fifth album begins with a video. */
@@ -83,7 +83,7 @@ function makeDiaries() {
       Member: member,
       // Some of the member's own are private.
       IsPublic: mine && i % 2 === 1 ? 0 : 1,
-      ShowTime: `${i + 1}天前`,
+      ShowTime: "",
     };
   });
 }
@@ -143,14 +143,14 @@ function makeNotices() {
       // Every sixth notice found its partner.
       Finished: i % 6 === 5 ? 1 : 0,
       Member: member,
-      ShowTime: `${i + 1}天前`,
+      ShowTime: "",
       PostTime: dayBefore(i).PostTime,
     };
   });
 }
 
 function store(state) {
-  if (!state.diary) state.diary = { Travel: makeDiaries(), Meet: makeNotices(), favorites: new Set(), nextId: 9501 };
+  if (!state.diary) state.diary = { Travel: makeDiaries(), Meet: makeNotices(), nextId: 9501 };
   return state.diary;
 }
 
@@ -236,7 +236,7 @@ export function diaryHandlers(signedIn, prior) {
       return { Message: "ok", Data: found.ID };
     }
     const id = s.nextId++;
-    s[kind].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Likes: 0, Finished: 0, Member: poster(me), ShowTime: "刚刚", PostTime: nowText() });
+    s[kind].unshift({ ID: id, ...record, Comments: 0, Favorites: 0, Likes: 0, Finished: 0, Member: poster(me), ShowTime: "", PostTime: nowText() });
     return { Message: "ok", Data: id };
   };
   const travelFields = ({ fields }) => {
@@ -245,31 +245,14 @@ export function diaryHandlers(signedIn, prior) {
   };
   const meetFields = ({ fields, fixturesDir }) => ({ MeetType: int(fields.MeetType) === 0 ? 0 : 1, ...placeOf(fixturesDir, fields) });
 
-  // Favourites of diaries and notices; other kinds go on as before.
-  const favorite = (on) => (req) => {
-    if (!KINDS.has(req.fields.PageType)) return next(on ? "Interaction.FavoriteAdd" : "Interaction.FavoriteDelete", req);
-    const me = signedIn(req.state, req.fields);
-    if (!me) return { Message: "请先登录", Data: "" };
-    const key = `${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`;
-    const s = store(req.state);
-    if (on) s.favorites.add(key);
-    else s.favorites.delete(key);
-    return { Message: "ok", Data: "" };
-  };
-  const marks = (req) => {
-    if (!KINDS.has(req.fields.PageType)) return next("Interaction.Data", req);
-    const me = signedIn(req.state, req.fields);
-    const on = me ? store(req.state).favorites.has(`${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`) : false;
-    return { Message: "ok", Data: { Favorited: on ? 1 : 0, Liked: 0, Hated: 0 } };
-  };
+  // The favourites kept from before the run: a diary of the others' (their third) and a notice (their first).
   const favorites = (req) => {
     const type = req.fields.PageType;
     if (!KINDS.has(type)) return next("Interaction.FavoriteList", req);
     const me = signedIn(req.state, req.fields);
     if (!me) return { Message: "ok", Data: [] };
     const s = store(req.state);
-    // The first two of the others' are kept from before; the rest as the member marks them.
-    const rows = s[type].filter((r) => r.Member.ID !== me.ID && (s.favorites.has(`${me.ID}:${type}:${r.ID}`) || r === s[type].find((x) => x.Member.ID !== me.ID)));
+    const rows = s[type].filter((r) => r.Member.ID !== me.ID).slice(type === "Travel" ? 2 : 0).slice(0, 1);
     return page(
       rows.map((r) => ({ ID: 9900 + r.ID, TopicType: type, TopicID: r.ID, Thumbnail: r.Thumbnail, Topic: r })),
       req.fields,
@@ -306,9 +289,6 @@ export function diaryHandlers(signedIn, prior) {
     "Meet.Add": save("Meet", "MeetID", false, meetFields),
     "Meet.Edit": save("Meet", "MeetID", true, meetFields),
     "Meet.Delete": remove("Meet"),
-    "Interaction.FavoriteAdd": favorite(true),
-    "Interaction.FavoriteDelete": favorite(false),
-    "Interaction.Data": marks,
     "Interaction.FavoriteList": favorites,
     "Comment.List": comments,
   };

@@ -1,5 +1,5 @@
-// Demo experts. Every member follows the experts of FOLLOWED (two pages) and the opinion leaders of
-// KOLS. The certified expert 喵星人研究所 (13800000008, member 103) works from the panel: two questions
+// Demo experts. The demo's own members have followed the experts of FOLLOWED (two pages) and the
+// opinion leaders of KOLS before the run. The certified expert 喵星人研究所 (13800000008, member 103) works from the panel: two questions
 // with a follow-up wait for an answer until the expert writes in their conversation, after which
 // the task list offers the open questions; the answered questions and the earnings come from
 // fixtures/Question.TaskList.json and Question.ExpertMoney.json. An expert application is kept per
@@ -18,7 +18,7 @@ const CITIES = [
 ];
 const NAMES = "喵星人研究所 李医生 张兽医 陈博士 刘医生 赵医生 孙医生 周医生 吴医生 郑医生 冯医生 褚医生 卫医生 蒋医生 沈医生 韩医生 杨医生 朱医生 秦医生 许医生 何医生 吕医生 施医生".split(" ");
 
-/** The experts every demo member follows: more than one page of 20. */
+/** The experts the demo's own members follow: more than one page of 20. */
 const FOLLOWED = NAMES.map((title, i) => ({
   ID: 103 + i * 2,
   Title: title,

@@ -4,7 +4,7 @@
 // state, so a new bill shows in the lists, the totals and the report, and an edited or deleted one
 // changes there too.
 import { albumsOf } from "./commentPageHandlers.mjs";
-import { fixtureList, int, nowText, page } from "./demoData.mjs";
+import { fixtureList, int, nowMs, nowText, page } from "./demoData.mjs";
 
 const TYPES = [
   { ID: 1, Title: "宠物食品", Short: "食品", Thumbnail: "/images/fee/food.png" },
@@ -24,7 +24,7 @@ const OTHERS = {
 const DEMO_MEMBER = { ID: 101, Title: "橘子酱", Sex: 0, Thumbnail: "images/demo/avatar1.svg", Province: { ID: 1, Title: "浙江省" }, City: { ID: 10, Title: "杭州市" }, Area: { ID: 100, Title: "西湖区" } };
 
 function monthsAgo(n) {
-  const d = new Date();
+  const d = new Date(nowMs());
   d.setDate(1);
   d.setMonth(d.getMonth() - n);
   return { Year: d.getFullYear(), Month: d.getMonth() + 1 };
@@ -32,7 +32,7 @@ function monthsAgo(n) {
 
 /** A day of a month that is not after today. */
 function dayOf(period, day) {
-  const now = new Date();
+  const now = new Date(nowMs());
   const thisMonth = period.Year === now.getFullYear() && period.Month === now.getMonth() + 1;
   return thisMonth ? Math.min(day, now.getDate()) : day;
 }

@@ -2,14 +2,8 @@
 // Chat.List), friend requests kept in the server's state (one incoming request from 阿福爸爸 to
 // 橘子酱 is there from the start), and the friend list (fixture Interaction.FriendList plus the
 // friendships made while the demo runs).
-import { fixtureList, int, isNewcomer, page } from "./demoData.mjs";
+import { fixtureList, int, isNewcomer, nowText, page } from "./demoData.mjs";
 import { chatRows } from "./chatHandlers.mjs";
-
-function demoTime() {
-  const d = new Date();
-  const two = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /** Requests by "asker:asked"; the seeded one is made on first use. */
 export function friendRequests(state, fixturesDir) {
@@ -70,7 +64,7 @@ export function friendHandlers(signedIn, before) {
     if (id === record.ID) return { Message: "不能添加自己为好友", Data: "" };
     const r = friendRequests(state, fixturesDir);
     if (r.byPair.has(`${record.ID}:${id}`)) return { Message: "您已经发送过好友申请了", Data: "" };
-    r.byPair.set(`${record.ID}:${id}`, { ID: r.nextId++, Message: fields.Message, Confirmed: 0, Friend: memberById(fixturesDir, id), Member: { ID: record.ID, Title: record.Title, Thumbnail: record.Thumbnail }, PostTime: demoTime() });
+    r.byPair.set(`${record.ID}:${id}`, { ID: r.nextId++, Message: fields.Message, Confirmed: 0, Friend: memberById(fixturesDir, id), Member: { ID: record.ID, Title: record.Title, Thumbnail: record.Thumbnail }, PostTime: nowText() });
     return { Message: "ok", Data: "" };
   });
 
@@ -88,7 +82,7 @@ export function friendHandlers(signedIn, before) {
     const found = friendRequests(state, fixturesDir).byPair.get(`${asker}:${record.ID}`);
     if (!found) return { Message: "该申请已处理了", Data: "" };
     found.Confirmed = 1;
-    if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
+    if (!state.social) state.social = { friends: new Set(), blocks: new Set(), verify: new Map(), nextVerify: 1 };
     state.social.friends.add(`${record.ID}:${asker}`);
     state.social.friends.add(`${asker}:${record.ID}`);
     return { Message: "ok", Data: "" };

@@ -4,15 +4,16 @@
 // card or the red packet a "[gift]" or "[lucky]" message names as its record's query, as the server
 // does, and 大黄的铲屎官 (102) has sent 101 a red packet in their conversation (501).
 //
-// `cardStore(state)` is the one store of the demo's cards: the bag's handlers read holdings and
-// records from it too.
-import { int, nowText, page } from "./demoData.mjs";
+// `cardStore(state)` is the one store of the demo's cards: the bag, the task rewards, the question
+// form's 提问卡, the loudspeaker's 喇叭卡 and the club form's 公会卡 all count on it. Every member
+// starts with one 提问卡.
+import { DAY, int, nowMs, nowText, page } from "./demoData.mjs";
 import { wallet } from "./walletHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
 function daysAgo(n, hour = 10) {
-  const d = new Date(Date.now() - n * 86_400_000);
+  const d = new Date(nowMs() - n * DAY);
   const p = (x) => String(x).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p(d.getMinutes())}:00`;
 }
@@ -40,6 +41,10 @@ const CATALOGUE = [
   { ID: 7020, CardType: 1, UniqueKey: "Bath", Title: "洗护体验券", Description: "到合作门店享受一次洗澡护理", Thumbnail: "images/demo/cards/p_bath.svg", CanTransfer: 1, CanExchange: 0, Coin: 0 },
   { ID: 7021, CardType: 1, UniqueKey: "Theme", Title: "主题装扮卡", Description: "个人主页使用节日装扮七天", Thumbnail: "images/demo/cards/p_theme.svg", CanTransfer: 1, CanExchange: 1, Coin: 50 },
   { ID: 7022, CardType: 1, UniqueKey: "Sticker", Title: "表情包卡", Description: "解锁一套萌宠表情包", Thumbnail: "images/demo/cards/p_sticker.svg", CanTransfer: 1, CanExchange: 1, Coin: 18 },
+  // Used on their own pages: a question to an expert, a broadcast, a new club.
+  { ID: 7023, CardType: 1, UniqueKey: "QuestionCard", Title: "提问卡", Description: "向认证专家提问时消耗一张", Thumbnail: "images/card.png", CanTransfer: 1, CanExchange: 1, Coin: 30, PageKey: "centerQuestionPost", Query: {} },
+  { ID: 7024, CardType: 1, UniqueKey: "Speaker", Title: "喇叭卡", Description: "发一条全站广播，通知全社区用户", Thumbnail: "images/speaker.png", CanTransfer: 1, CanExchange: 1, Coin: 20, PageKey: "cardSpeaker", Query: {} },
+  { ID: 7025, CardType: 1, UniqueKey: "CreateClub", Title: "公会卡", Description: "创建宠友群时消耗一张，完成邀请任务可获得", Thumbnail: "images/club.png", CanTransfer: 0, CanExchange: 0, Coin: 0, PageKey: "clubCreate", Query: {} },
   { ID: 7101, CardType: 2, UniqueKey: "GiftFish", Title: "小鱼干", Description: "送给心爱的毛孩子，每个2金币", Thumbnail: "images/demo/cards/g_fish.svg", CanTransfer: 1, CanExchange: 0, Coin: 2 },
   { ID: 7102, CardType: 2, UniqueKey: "GiftBone", Title: "骨头", Description: "送给心爱的毛孩子，每个2金币", Thumbnail: "images/demo/cards/g_bone.svg", CanTransfer: 1, CanExchange: 0, Coin: 2 },
   { ID: 7103, CardType: 2, UniqueKey: "GiftFlower", Title: "小红花", Description: "送给心爱的毛孩子，每个1金币", Thumbnail: "images/demo/cards/g_flower.svg", CanTransfer: 1, CanExchange: 0, Coin: 1 },
@@ -87,9 +92,12 @@ const CATALOGUE = [
   { ID: 7221, CardType: 3, UniqueKey: "MedalFinder", Title: "寻宠热心人", Description: "“寻宠热心人”勋章，社区对您的认可", Thumbnail: "images/demo/cards/m_finder.svg", CanTransfer: 0, CanExchange: 0, Coin: 0 },
 ];
 
-/** What 橘子酱 (101) and 大黄的铲屎官 (102) hold at the start: card ID -> count. */
+/** What every member holds at first: one 提问卡. */
+const STARTER = { 7023: 1 };
+
+/** What 橘子酱 (101) and 大黄的铲屎官 (102) hold besides at the start: card ID -> count. */
 const HELD = {
-  101: { 7001: 3, 7002: 1, 7003: 1, 7004: 2, 7005: 1, 7006: 5, 7007: 4, 7008: 2, 7009: 1, 7010: 2, 7012: 6, 7017: 1, 7101: 8, 7103: 12, 7104: 3, 7113: 20, 7201: 1, 7202: 1, 7203: 1, 7208: 1, 7212: 1 },
+  101: { 7001: 3, 7002: 1, 7003: 1, 7004: 2, 7005: 1, 7006: 5, 7007: 4, 7008: 2, 7009: 1, 7010: 2, 7012: 6, 7017: 1, 7025: 1, 7101: 8, 7103: 12, 7104: 3, 7113: 20, 7201: 1, 7202: 1, 7203: 1, 7208: 1, 7212: 1 },
   102: { 7004: 1, 7101: 5, 7102: 2, 7201: 1, 7210: 1 },
 };
 
@@ -101,8 +109,8 @@ const NOTES = ["谢谢你上次帮我照顾大黄", "生日快乐呀", "你家�
 
 export function cardStore(state) {
   if (state.cards) return state.cards;
+  /** member id -> card id -> count, filled in for a member on first use */
   const held = new Map();
-  for (const [member, cards] of Object.entries(HELD)) held.set(Number(member), new Map(Object.entries(cards).map(([id, n]) => [Number(id), n])));
   const byId = new Map(CATALOGUE.map((c) => [c.ID, c]));
   // Gifts given and props passed on, newest first (25 of them, so that the records page).
   const transfers = Array.from({ length: 25 }, (_, i) => {
@@ -113,16 +121,26 @@ export function cardStore(state) {
   return state.cards;
 }
 
+/** The cards a member holds, by card ID. */
+function holding(state, memberId) {
+  const s = cardStore(state);
+  if (!s.held.has(memberId)) s.held.set(memberId, new Map(Object.entries({ ...STARTER, ...HELD[memberId] }).map(([id, n]) => [Number(id), n])));
+  return s.held.get(memberId);
+}
+
+/** The catalogue's card of a key ("QuestionCard" ...), or null. */
+export function catalogueCard(key) {
+  return CATALOGUE.find((c) => c.UniqueKey === key) ?? null;
+}
+
 /** How many of a card a member holds. */
 export function countHeld(state, memberId, cardId) {
-  return cardStore(state).held.get(memberId)?.get(cardId) ?? 0;
+  return holding(state, memberId).get(cardId) ?? 0;
 }
 
 /** Adds (or, negative, takes away) pieces of a card held by a member. */
 export function changeHeld(state, memberId, cardId, delta) {
-  const s = cardStore(state);
-  if (!s.held.has(memberId)) s.held.set(memberId, new Map());
-  const m = s.held.get(memberId);
+  const m = holding(state, memberId);
   const n = (m.get(cardId) ?? 0) + delta;
   if (n > 0) m.set(cardId, n);
   else m.delete(cardId);

@@ -31,8 +31,9 @@ import { walkerHandlers } from "./walkerHandlers.mjs";
 import { itemEditHandlers } from "./itemEditHandlers.mjs";
 import { consoleHandlers } from "./consoleHandlers.mjs";
 import { cardHandlers } from "./cardHandlers.mjs";
-import { FIRST_NEW_MEMBER, fixtureList, placeOf } from "./demoData.mjs";
+import { FIRST_NEW_MEMBER, HOUR, agoText, fixtureList, nowText, placeOf, showTime } from "./demoData.mjs";
 import { partyJoined } from "./partyHandlers.mjs";
+import { favoriteHandlers } from "./favoriteHandlers.mjs";
 
 // --- Sign-in by text-message code -------------------------------------------------------------
 // Every number gets the code "1234". A number the demo knows signs in ("ok"); any other number
@@ -306,14 +307,6 @@ function destroy({ fields, state }) {
 
 import { albumsOf, memberCommentList, topicOf } from "./commentPageHandlers.mjs";
 
-const HOUR = 3_600_000;
-
-function timeAgo(ms) {
-  const d = new Date(Date.now() - ms);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** The pool of comments that fits each kind of record; a kind not named takes the shares'. */
 const POOL_OF = { Adopt: "Adopt", Lost: "Lost", Article: "Article", Topic: "Article", Party: "Party", PartyWork: "PartyWork", Meet: "Meet", Ask: "Ask", Fee: "Fee", Service: "Service", ServiceShop: "Service", Product: "Product", ProductShop: "Product" };
 const poolName = (type) => POOL_OF[type] ?? "Share";
@@ -358,8 +351,8 @@ function recordComments(fixturesDir, type, n, count, ownerId, author) {
       ID: c.ID + offset,
       PageType: type,
       OwnerID: ownerId,
-      PostTime: timeAgo(at),
-      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: timeAgo(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
+      PostTime: agoText(at),
+      ReplyList: (c.ReplyList ?? []).map((r, j) => ({ ...structuredClone(r), ID: r.ID + offset, CommentID: c.ID + offset, Member: as(r.Member), Quoter: as(r.Quoter), PostTime: agoText(Math.max(0, at - (j + 1) * 0.5 * HOUR)) })),
     };
   });
 }
@@ -397,7 +390,7 @@ function commentStore(state, fixturesDir) {
         Hates: 0,
         Hated: 0,
         Member: { ID: 101, Title: "橘子酱", Thumbnail: "images/demo/avatar1.svg" },
-        PostTime: timeAgo(o.hours * HOUR),
+        PostTime: agoText(o.hours * HOUR),
         ReplyList: [],
       });
       state.comments.byTopic.set(o.key, list);
@@ -482,7 +475,15 @@ export function agreeingReply(action, fields, reply, state, fixturesDir) {
     if (typeof row?.TopicType === "string" && COMMENTED.has(row.TopicType)) agreeRecord(state, fixturesDir, row.TopicType, row.Topic, poolSize);
   }
   placeMembers(out.Data, memberPlaces(fixturesDir));
+  writeShowTimes(out.Data);
   return out;
+}
+
+/** A record's display time is written as it is sent, from its own PostTime and today. */
+function writeShowTimes(value, depth = 0) {
+  if (depth > 8 || value === null || typeof value !== "object") return;
+  if (!Array.isArray(value) && typeof value.ShowTime === "string" && typeof value.PostTime === "string" && value.PostTime !== "") value.ShowTime = showTime(value.PostTime);
+  for (const v of Object.values(value)) if (v !== null && typeof v === "object") writeShowTimes(v, depth + 1);
 }
 
 /** The place of each member of Member.List, by ID, with the nickname it goes with. */
@@ -506,12 +507,6 @@ function placeMembers(value, places, depth = 0) {
 
 function allComments(state) {
   return state.comments ? [...state.comments.byTopic.values()].flat() : [];
-}
-
-function demoTime() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function author(record) {
@@ -563,7 +558,7 @@ function commentAdd({ fields, fixturesDir, state }) {
     Hates: 0,
     Hated: 0,
     Member: author(me),
-    PostTime: demoTime(),
+    PostTime: nowText(),
     ReplyList: [],
   };
   list.unshift(comment);
@@ -591,7 +586,7 @@ function replyAdd({ fields, state }) {
     Hated: 0,
     Quoter: quoterId > 0 ? { ID: quoterId, Title: known?.Member?.Title ?? "" } : { ID: 0, Title: "" },
     Member: author(me),
-    PostTime: demoTime(),
+    PostTime: nowText(),
   };
   comment.ReplyList = [...(comment.ReplyList ?? []), reply];
   return { Message: "ok", Data: reply };
@@ -625,12 +620,31 @@ function replyDelete({ fields, state }) {
   return { Message: "回复不存在", Data: "" };
 }
 
+// --- The other side of a conversation about a record -------------------------------------------
+// A shop's conversation is under the shop's own name and picture; a question's is with the expert
+// it asks (or its handling expert), and for the expert with its asker.
+
+const SHOP_OF_KIND = { 3: "ProductShop.Single", 7: "ServiceShop.Single" };
+
+function sideOf(req, type, topicId, receiverId) {
+  const read = (action) => handlers[action]?.({ ...req, fields: { Token: req.fields.Token ?? "", ID: String(topicId) } })?.Data;
+  if (Object.prototype.hasOwnProperty.call(SHOP_OF_KIND, type)) {
+    const shop = read(SHOP_OF_KIND[type]);
+    return shop?.ID === topicId && shop.Title ? { Title: shop.Title, Thumbnail: shop.Thumbnail ?? "" } : null;
+  }
+  if (type === 6) {
+    const q = read("Question.Single");
+    return [q?.HandleExpert, q?.Expert, q?.Member].find((m) => m?.ID > 0 && m.ID === receiverId && m.Title) ?? null;
+  }
+  return null;
+}
+
 export const handlers = {
   // First, so that a handler named again below takes its place.
   ...profileHandlers(signedIn),
   ...shareHandlers(signedIn),
   ...articleHandlers(signedIn),
-  ...chatHandlers(signedIn),
+  ...chatHandlers(signedIn, sideOf),
   "Task.FinishCount": finishCount,
   "Task.Single": taskSingle,
   "Member.EditBackground": editBackground,
@@ -732,11 +746,11 @@ Object.assign(handlers, walkerHandlers(signedIn, { ...handlers }));
 // The item bag: holdings, the whole catalogue, uses, purchases and their records, on the cards of the handlers above.
 Object.assign(handlers, cardHandlers(signedIn, { ...handlers }));
 
-// --- Marks on any other kind of record -------------------------------------------------------
-// The handlers above keep the favourites, likes and dislikes of the kinds they hold; a kind none of
-// them answers keeps its marks here, per member, so a mark set shows when the record opens again.
+// --- Likes and dislikes of any record ---------------------------------------------------------
+// Kept per member, so a mark set shows when the record opens again; favourites are the favourite
+// handlers' below.
 
-const MARKS = { Favorite: "Favorited", Like: "Liked", Hate: "Hated" };
+const MARKS = { Like: "Liked", Hate: "Hated" };
 
 function marksOf(state, me) {
   if (!state.marks) state.marks = new Map();
@@ -749,7 +763,7 @@ const markKey = (fields, kind) => `${kind}:${fields.PageType ?? ""}:${parseInt(f
 function otherMarks(req) {
   const me = signedIn(req.state, req.fields);
   const held = me ? marksOf(req.state, me) : new Set();
-  return { Message: "ok", Data: Object.fromEntries(Object.entries(MARKS).map(([kind, flag]) => [flag, held.has(markKey(req.fields, kind)) ? 1 : 0])) };
+  return { Message: "ok", Data: { Favorited: 0, ...Object.fromEntries(Object.entries(MARKS).map(([kind, flag]) => [flag, held.has(markKey(req.fields, kind)) ? 1 : 0])) } };
 }
 
 function setMark(kind, on) {
@@ -772,3 +786,6 @@ for (const [action, fallback] of Object.entries(fallbacks)) {
   const own = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
   handlers[action] = own ? (req) => own(req) ?? fallback(req) : fallback;
 }
+
+// Favourites of every kind, and the follows that are favourites too, in one store.
+Object.assign(handlers, favoriteHandlers(signedIn, { ...handlers }));

@@ -1,11 +1,11 @@
-// Demo actions of members' pages, the member search, friends, blocks, follows and real-name
-// verification. The demo members, their gifts and public answers come from the fixtures
-// Member.List, Card.List and Question.List (their pets are the pet handlers'); friendships,
-// blocks, follows and applications live in the server's state, per signed-in member.
-import { fixtureList, int, page } from "./demoData.mjs";
+// Demo actions of members' pages, the member search, friends, blocks and real-name verification.
+// The demo members, their gifts and public answers come from the fixtures Member.List, Card.List
+// and Question.List (their pets are the pet handlers'); friendships, blocks and applications live
+// in the server's state, per signed-in member.
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
 
 export function social(state) {
-  if (!state.social) state.social = { friends: new Set(), blocks: new Set(), follows: new Set(), verify: new Map(), nextVerify: 1 };
+  if (!state.social) state.social = { friends: new Set(), blocks: new Set(), verify: new Map(), nextVerify: 1 };
   return state.social;
 }
 
@@ -66,12 +66,11 @@ export function memberHandlers(signedIn, before) {
     Data: fixtureList(fixturesDir, "Card.List").filter((c) => c?.MemberID === int(fields.MemberID) && (fields.CardType === undefined || c.CardType === int(fields.CardType))),
   });
 
-  // An expert's public answers (ExpertID), the member's own questions (Mine=1) or the recommended public ones.
+  // An expert's public answers (ExpertID) or the recommended public ones; the member's own are the question handlers'.
   const answers = (req) => {
     const { fields, fixturesDir } = req;
     const all = fixtureList(fixturesDir, "Question.List");
     if (fields.ExpertID !== undefined) return page(all.filter((q) => q?.Expert?.ID === int(fields.ExpertID)), fields);
-    if (fields.Mine === "1") return page(all.filter((q) => q?.Member?.ID === viewerId(req) && viewerId(req) !== 0), fields);
     return page(all.filter((q) => q?.IsPublic === 1), fields);
   };
 
@@ -93,24 +92,6 @@ export function memberHandlers(signedIn, before) {
     return { Message: "ok", Data: "" };
   });
 
-  // Follows of experts and opinion leaders; other marks are not the member pages' business.
-  const FOLLOWED = new Set(["Expert", "Kol"]);
-  const follow = (action, on) => (req) => {
-    if (!FOLLOWED.has(req.fields.PageType)) return prior(action, req);
-    return withMember((record, { fields, state }) => {
-      const key = pair(record.ID, `${fields.PageType}${fields.PageID}`);
-      if (on) social(state).follows.add(key);
-      else social(state).follows.delete(key);
-      return { Message: "ok", Data: "" };
-    })(req);
-  };
-  const marks = (req) => {
-    if (!FOLLOWED.has(req.fields.PageType)) return prior("Interaction.Data", req);
-    const viewer = viewerId(req);
-    const followed = social(req.state).follows.has(pair(viewer, `${req.fields.PageType}${req.fields.PageID}`));
-    return { Message: "ok", Data: { Favorited: followed ? 1 : 0, Liked: 0, Hated: 0 } };
-  };
-
   /** The album text of an application, read back as its pictures. */
   const albumList = (text) =>
     (text ?? "")
@@ -128,8 +109,6 @@ export function memberHandlers(signedIn, before) {
     if (s.verify.has(record.ID)) return { Message: "您已提交过认证申请", Data: "" };
     if ((fields.RealName ?? "").trim() === "" || (fields.Identity ?? "").trim() === "") return { Message: "请填写完整", Data: "" };
     if ((fields.Albums ?? "") === "") return { Message: "请上传身份证图片", Data: "" };
-    const now = new Date();
-    const two = (n) => String(n).padStart(2, "0");
     s.verify.set(record.ID, {
       ID: s.nextVerify++,
       RealName: fields.RealName,
@@ -138,7 +117,7 @@ export function memberHandlers(signedIn, before) {
       AlbumList: albumList(fields.Albums),
       Message: "",
       VerifyLevel: 0,
-      PostTime: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+      PostTime: nowText(),
     });
     return { Message: "ok", Data: "" };
   });
@@ -161,9 +140,6 @@ export function memberHandlers(signedIn, before) {
     "Interaction.FriendAdd": friendAdd,
     "Interaction.FriendDelete": friendDelete,
     "Interaction.BlackAdd": blackAdd,
-    "Interaction.FavoriteAdd": follow("Interaction.FavoriteAdd", true),
-    "Interaction.FavoriteDelete": follow("Interaction.FavoriteDelete", false),
-    "Interaction.Data": marks,
     "Verify.Single": verifySingle,
     "Verify.Add": verifyAdd,
     "Verify.Delete": verifyDelete,

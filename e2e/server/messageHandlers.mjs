@@ -3,7 +3,8 @@
 // to the reminder list, the rankings or a web page. Tasks: daily and main-line ones with reward
 // cards, "Login" (the daily check-in) among them. Reminders of two pets and every repetition.
 // Feedback with pictures and answers. Rankings of members, clubs, experts and opinion leaders.
-import { int, isNewcomer, page } from "./demoData.mjs";
+import { int, isNewcomer, nowMs, page } from "./demoData.mjs";
+import { catalogueCard, changeHeld } from "./giftHandlers.mjs";
 
 const MESSAGE_TEXTS = [
   ["订单已发货", "您购买的「冻干鸡肉粒 500g」已发货，请留意物流信息。", "", {}, ""],
@@ -39,15 +40,18 @@ function messagesOf(state, me) {
   return state.centre.messages.get(me.ID);
 }
 
-const CARD = (ID, Title, Thumbnail, Count) => ({ ID, CardType: 1, Title, Thumbnail, Count, Description: `${Title}，可在道具背包中查看` });
+/** A task's reward of coins, which go into the member's purse as it is claimed. */
+const COINS = (Count) => ({ ID: 81, CardType: 1, Title: "金币", Thumbnail: "images/coin.png", Count, Description: "金币，可在金币商城使用" });
+/** A task's reward of a card of the catalogue, which goes into the member's bag as it is claimed. */
+const CARD = (key, Count) => ({ ...catalogueCard(key), Count });
 
 /** The tasks every member starts with; "Login" is the daily check-in. */
 const TASKS = [
-  { ID: 1, UniqueKey: "Login", TaskType: 1, Title: "每日签到", Thumbnail: "images/calendar.png", Description: "每天登录绒绒岛APP即可完成，奖励10个金币。", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(81, "金币", "images/coin.png", 10)] },
-  { ID: 2, UniqueKey: "Share3", TaskType: 1, Title: "分享日常", Thumbnail: "images/share.png", Description: "今天发布3条宠物动态", CurrentSteps: 1, TotalSteps: 3, Finished: 0, Awarded: 0, PageKey: "centerSharePost", Query: {}, CardList: [CARD(82, "提问卡", "images/card.png", 1)] },
-  { ID: 3, UniqueKey: "Comment", TaskType: 1, Title: "热心宠友", Thumbnail: "images/comment.png", Description: "评论5条宠友的内容", CurrentSteps: 2, TotalSteps: 5, Finished: 0, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(81, "金币", "images/coin.png", 5)] },
-  { ID: 4, UniqueKey: "AddPet", TaskType: 2, Title: "添加宠物档案", Thumbnail: "images/pet.png", Description: "为你的宠物建立第一份档案", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD(82, "提问卡", "images/card.png", 1), CARD(83, "喇叭卡", "images/speaker.png", 2)] },
-  { ID: 5, UniqueKey: "InviteMember10", TaskType: 2, Title: "邀请好友", Thumbnail: "images/friend.png", Description: "邀请10位好友加入绒绒岛，奖励一张建群卡", CurrentSteps: 3, TotalSteps: 10, Finished: 0, Awarded: 0, PageKey: "invite", Query: {}, CardList: [CARD(84, "建群卡", "images/club.png", 1)] },
+  { ID: 1, UniqueKey: "Login", TaskType: 1, Title: "每日签到", Thumbnail: "images/calendar.png", Description: "每天登录绒绒岛APP即可完成，奖励10个金币。", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [COINS(10)] },
+  { ID: 2, UniqueKey: "Share3", TaskType: 1, Title: "分享日常", Thumbnail: "images/share.png", Description: "今天发布3条宠物动态", CurrentSteps: 1, TotalSteps: 3, Finished: 0, Awarded: 0, PageKey: "centerSharePost", Query: {}, CardList: [CARD("QuestionCard", 1)] },
+  { ID: 3, UniqueKey: "Comment", TaskType: 1, Title: "热心宠友", Thumbnail: "images/comment.png", Description: "评论5条宠友的内容", CurrentSteps: 2, TotalSteps: 5, Finished: 0, Awarded: 0, PageKey: "", Query: {}, CardList: [COINS(5)] },
+  { ID: 4, UniqueKey: "AddPet", TaskType: 2, Title: "添加宠物档案", Thumbnail: "images/pet.png", Description: "为你的宠物建立第一份档案", CurrentSteps: 1, TotalSteps: 1, Finished: 1, Awarded: 0, PageKey: "", Query: {}, CardList: [CARD("QuestionCard", 1), CARD("Speaker", 2)] },
+  { ID: 5, UniqueKey: "InviteMember10", TaskType: 2, Title: "邀请好友", Thumbnail: "images/friend.png", Description: "邀请10位好友加入绒绒岛，奖励一张公会卡", CurrentSteps: 3, TotalSteps: 10, Finished: 0, Awarded: 0, PageKey: "invite", Query: {}, CardList: [CARD("CreateClub", 1)] },
 ];
 
 const RANK_NAMES = "豆豆妈 橘子酱 柯基日记 喵星人研究所 布偶猫小满 阿福爸爸 团子妈 二哈驯养员 小橘的铲屎官 金毛大暖男 仓鼠球球 兔兔那么可爱".split(" ");
@@ -87,7 +91,7 @@ const NOTICE_TYPES = [
 ];
 
 function today(offsetDays = 0) {
-  const d = new Date();
+  const d = new Date(nowMs());
   d.setDate(d.getDate() + offsetDays);
   return { Year: d.getFullYear(), Month: d.getMonth() + 1, Day: d.getDate() };
 }
@@ -236,6 +240,8 @@ export function messageHandlers(signedIn, before) {
     if (withInvites({ fields, state, fixturesDir }, me, t).Finished !== 1) return { Message: "任务还没有完成", Data: "" };
     if (t.Awarded !== 0) return { Message: "奖励已经领取过了", Data: "" };
     t.Awarded = 1;
+    // The cards land in the bag; the coins are the wallet's.
+    for (const c of t.CardList) if (c.UniqueKey) changeHeld(state, me.ID, c.ID, c.Count);
     return { Message: "ok", Data: String(t.CardList.length) };
   });
 

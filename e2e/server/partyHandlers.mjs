@@ -4,7 +4,7 @@
 // (807) and a finished games day (808). Sign-ups, works, votes, new parties and promotions live
 // in the server's state. 橘子酱 (101) organises 周末宠物跳蚤市场 (830) and has signed up for
 // 801; the works' entry form answers come back read-only with FormPage.Single and DataID.
-import { fixtureList, int, nowText, page } from "./demoData.mjs";
+import { agoText, DAY, dayFromToday, fixtureList, int, nowText, page } from "./demoData.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
@@ -35,10 +35,17 @@ const TOPICS = [
 ];
 const NAMES = { 101: "橘子酱", 102: "大黄的铲屎官", 103: "喵星人研究所", 104: "阿福爸爸" };
 
-function demoTime(daysAgo = 0) {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+/** The weekday a party's title or text names ("周六", "周末", "每周三"), 0 for Sunday; null when none. */
+function namedWeekday(p) {
+  const text = `${p.Title ?? ""} ${p.Description ?? ""}`;
+  if (text.includes("周末")) return 6;
+  const named = /周([日天一二三四五六])/.exec(text)?.[1];
+  return named === undefined ? null : "日一二三四五六".indexOf(named === "天" ? "日" : named);
+}
+
+/** A party's date, `days` from today on the weekday it names: ahead while it is open, behind once finished. */
+function partyDay(p, days) {
+  return dayFromToday(p.Finished === 1 ? -days : days, namedWeekday(p));
 }
 
 function memberOf(fixturesDir, id) {
@@ -103,9 +110,7 @@ function parties(state, fixturesDir) {
   for (const p of list) {
     p.PartyType = 1;
     p.Official = 0;
-    p.Year = 2027;
-    p.Month = 1;
-    p.Day = 10 + (p.ID % 10);
+    Object.assign(p, partyDay(p, 3 + (p.ID % 10)));
     p.Address = p.Address ?? "西湖区北山街断桥东侧";
     p.FormID = 0;
     p.Kind = p.Kind ?? { ID: 0, Title: "", Brand: { ID: 0, Title: "" } };
@@ -128,9 +133,6 @@ function parties(state, fixturesDir) {
       Description: text,
       Content: `[p]${text}[/p][p]报名后请准时到场，有事请提前在评论里说一声。[/p]`,
       Thumbnail: i % 3 === 0 ? `images/demo/pet${(i % 6) + 1}.svg` : "",
-      Year: 2027,
-      Month: 1 + (i % 3),
-      Day: 1 + i,
       Address: "市民中心北广场",
       MoneyType: i % 3,
       Money: i % 3 === 2 ? 30 + i : 0,
@@ -142,6 +144,7 @@ function parties(state, fixturesDir) {
       Member: memberOf(fixturesDir, host),
     });
   }
+  for (const [i, p] of list.filter((x) => x.ID >= 810 && x.ID < 830).entries()) Object.assign(p, partyDay(p, 2 + i * 3));
   list.push({
     ID: 830,
     PartyType: 1,
@@ -153,9 +156,7 @@ function parties(state, fixturesDir) {
     Description: "闲置的猫爬架、航空箱、牵引绳都可以拿来交换或出售。",
     Content: "[p]闲置的猫爬架、航空箱、牵引绳都可以拿来交换或出售，摊位免费。[/p]",
     Thumbnail: "",
-    Year: 2027,
-    Month: 2,
-    Day: 6,
+    ...dayFromToday(10, 6),
     Address: "滨江区江南大道宠物公园",
     MoneyType: 2,
     Money: 12.5,
@@ -173,9 +174,6 @@ function parties(state, fixturesDir) {
     City: { ID: 0, Title: "" },
     Kind: { ID: 0, Title: "", Brand: { ID: 0, Title: "" } },
     Brand: { ID: 0, Title: "" },
-    Year: 2027,
-    Month: 1,
-    Day: 20,
     Address: "",
     MoneyType: 0,
     Money: 0,
@@ -192,8 +190,13 @@ function parties(state, fixturesDir) {
     Member: { ID: 0, Title: "官方", Thumbnail: "" },
     ...o,
   });
+  // The platform's parties, each `days` from today.
+  const dated = (days, o) => {
+    const p = official(o);
+    return { ...p, ...partyDay(p, days) };
+  };
   list.unshift(
-    official({
+    dated(20, {
       ID: 804,
       PartyType: 2,
       Title: "萌宠摄影大赛",
@@ -208,7 +211,7 @@ function parties(state, fixturesDir) {
       ShowLotteryResult: 1,
       ShowShareResult: 1,
     }),
-    official({
+    dated(14, {
       ID: 806,
       PartyType: 1,
       Title: "春季领养日报名",
@@ -218,7 +221,7 @@ function parties(state, fixturesDir) {
       FormID: VOLUNTEER_FORM.ID,
       ListType: 1,
     }),
-    official({
+    dated(7, {
       ID: 807,
       PartyType: 0,
       Title: "宠物健康线上讲座",
@@ -226,7 +229,7 @@ function parties(state, fixturesDir) {
       Content: "[p]执业兽医讲解冬季常见病的预防，直播间可以提问。[/p]",
       Thumbnail: "",
     }),
-    official({
+    dated(10, {
       ID: 808,
       PartyType: 1,
       Title: "冬日萌宠运动会",
@@ -273,8 +276,8 @@ function parties(state, fixturesDir) {
       Favorites: i % 4,
       Votes: (24 - i) * 3 + (i % 4),
       MemberID: 102 + i,
-      ShowTime: `${(i % 9) + 1}天前`,
-      PostTime: demoTime((i % 9) + 1),
+      ShowTime: "",
+      PostTime: agoText(((i % 9) + 1) * DAY),
     });
     answers.set(dataId, { WorkName: title, PetName: PET_NAMES[i % PET_NAMES.length], Story: i % 2 === 0 ? "它每天都在这个位置晒太阳，拍了好多次才抓到这个表情。" : "" });
   }
@@ -502,7 +505,7 @@ export function partyHandlers(signedIn, before) {
       for (const m of (fields.Data ?? "").matchAll(/\{([^=}]+)=([^}]*)\}/g)) answers[m[1]] = m[2];
       s.answers.set(dataId, answers);
       if (p.PartyType === 2) {
-        s.works.push({ ID: s.nextWork++, PartyID: p.ID, FormID: p.FormID, DataID: dataId, FileType: 0, Thumbnail: "images/demo/pet1.svg", Title: answers.WorkName ?? "", Description: `参赛宠物：${answers.PetName ?? ""}`, Comments: 0, Favorites: 0, Votes: 0, MemberID: me.ID, ShowTime: "刚刚", PostTime: demoTime() });
+        s.works.push({ ID: s.nextWork++, PartyID: p.ID, FormID: p.FormID, DataID: dataId, FileType: 0, Thumbnail: "images/demo/pet1.svg", Title: answers.WorkName ?? "", Description: `参赛宠物：${answers.PetName ?? ""}`, Comments: 0, Favorites: 0, Votes: 0, MemberID: me.ID, ShowTime: "", PostTime: nowText() });
       } else {
         if (!s.signUps.has(p.ID)) s.signUps.set(p.ID, []);
         const ups = s.signUps.get(p.ID);

@@ -1,13 +1,13 @@
 // Demo actions of members' pets. The pets start as the MemberKind.List fixture (each with its
 // owner's MemberID); members add, edit, delete and make default their own, and change their
 // pictures. A pet's page shows the posts about it (the feed's and those posted in this run), the
-// gifts it received (Card.List entries with its MemberKindID) and whether the viewer follows it.
+// gifts it received (Card.List entries with its MemberKindID); following it is a favourite.
 import { fixtureList, int, page } from "./demoData.mjs";
 
 function pets(state, fixturesDir) {
   if (!state.pets) {
     const list = fixtureList(fixturesDir, "MemberKind.List").map((p) => structuredClone(p));
-    state.pets = { list, nextId: 5100 + list.length, follows: new Set() };
+    state.pets = { list, nextId: 5100 + list.length };
   }
   return state.pets;
 }
@@ -124,24 +124,6 @@ export function petHandlers(signedIn, before) {
     return { Message: "ok", Data: data };
   };
 
-  // Follows of pets; the other marks belong to the handlers before these.
-  const follow = (action, on) => (req) => {
-    if (req.fields.PageType !== "MemberKind") return prior(action, req);
-    return withMember((me, { fields, state, fixturesDir }) => {
-      const key = `${me.ID}:${int(fields.PageID)}`;
-      const follows = pets(state, fixturesDir).follows;
-      if (on) follows.add(key);
-      else follows.delete(key);
-      return { Message: "ok", Data: "" };
-    })(req);
-  };
-  const marks = (req) => {
-    if (req.fields.PageType !== "MemberKind") return prior("Interaction.Data", req);
-    const me = signedIn(req.state, req.fields);
-    const followed = me !== null && pets(req.state, req.fixturesDir).follows.has(`${me.ID}:${int(req.fields.PageID)}`);
-    return { Message: "ok", Data: { Favorited: followed ? 1 : 0, Liked: 0, Hated: 0 } };
-  };
-
   return {
     "MemberKind.List": list,
     "MemberKind.Single": single,
@@ -154,8 +136,5 @@ export function petHandlers(signedIn, before) {
     "MemberKind.EditBackground": picture(["Background"]),
     "Discover.List": discover,
     "Card.List": gifts,
-    "Interaction.FavoriteAdd": follow("Interaction.FavoriteAdd", true),
-    "Interaction.FavoriteDelete": follow("Interaction.FavoriteDelete", false),
-    "Interaction.Data": marks,
   };
 }

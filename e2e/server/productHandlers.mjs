@@ -1,8 +1,8 @@
 // Demo product mall: three groups with their types, eight recommend and three promotion entries,
 // two pages of products (猫粮, 冻干零食, 猫砂) with options, prices and coupons, product shops in
-// Hangzhou and Nanjing (one of them the demo member's), favourites, the cart counter and product
-// cards sent into conversations.
-import { int, isNewcomer, page, shopFigures, takeOrdered } from "./demoData.mjs";
+// Hangzhou and Nanjing (one of them the demo member's), the cart counter and product cards sent
+// into conversations.
+import { agoText, HOUR, int, isNewcomer, nowText, page, shopFigures, takeOrdered } from "./demoData.mjs";
 
 const HANGZHOU = { Province: { ID: 33, Title: "浙江省" }, City: { ID: 3301, Title: "杭州市" }, Area: { ID: 330108, Title: "滨江区" } };
 const NANJING = { Province: { ID: 32, Title: "江苏省" }, City: { ID: 3201, Title: "南京市" }, Area: { ID: 320102, Title: "玄武区" } };
@@ -59,11 +59,12 @@ function makeShops() {
 }
 
 // Each kind: its group and type, options and the price of each combination.
-// Each kind's pictures are of that kind: the pack first, then what is in it.
+// Each kind's pictures are of that kind: the pack first, then what is in it; `wide` is the pack in
+// the shape of the mall's wide recommend tile.
 const KINDS = [
-  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
-  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_bites.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
-  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
+  { name: "猫粮", group: 0, type: 0, picture: "images/demo/goods1.svg", wide: "images/demo/goods1_wide.svg", pictures: ["images/demo/goods1.svg", "images/demo/food_bowl.svg", "images/demo/goods4.svg"], description: "营养均衡，颗粒适口，猫咪爱吃。", groups: [["口味", ["鸡肉味", "三文鱼味"]], ["规格", ["2kg", "5kg"]]], prices: [59, 129, 62.5, 135] },
+  { name: "冻干零食", group: 1, type: 0, picture: "images/demo/goods2.svg", wide: "images/demo/goods2_wide.svg", pictures: ["images/demo/goods2.svg", "images/demo/treat_bites.svg", "images/demo/goods2.svg"], description: "低温冻干，香脆可口，训练奖励好帮手。", groups: [["口味", ["鸡胸肉", "鹌鹑", "鸭肉"]]], prices: [39.9, 45, 42] },
+  { name: "猫砂", group: 2, type: 0, picture: "images/demo/goods3.svg", wide: "images/demo/goods3_wide.svg", pictures: ["images/demo/goods3.svg", "images/demo/litter_box.svg", "images/demo/goods3.svg"], description: "结团快不粘底，除臭少尘，可冲厕所。", groups: [["规格", ["6L", "10L"]], ["香型", ["原味", "绿茶"]]], prices: [25, 25, 39, 39] },
 ];
 
 // Toys and leads, after the demo member's shop's products: each its own type and pictures.
@@ -125,12 +126,6 @@ function productOf(i, shops, k = KINDS[i % 3], group = null) {
   };
 }
 
-function now(offsetHours = 0) {
-  const d = new Date(Date.now() - offsetHours * 3600 * 1000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 const ADDRESS = { ID: 1, RealName: "橘子酱", Mobile: "13800000001", ...HANGZHOU, Address: "江南大道 100 号", IsDefault: 1 };
 const COUPONS = [
   { ID: 61, Title: "满减券", Money: 5, Left: 2 },
@@ -152,7 +147,7 @@ function store(state) {
       Object.assign(p, { Title: `${p.Shop.Title} ${GEAR[n].name}`, Short: GEAR[n].name });
       products.push(p);
     });
-    state.products = { shops, products, favorites: new Set(), cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
+    state.products = { shops, products, cart: [], carted: new Set(), orders: [], shopOrders: [], nextOrder: 8801, nextShopOrder: 9901, nextLine: 7101, payments: new Map() };
     seedOrders(state.products);
   }
   return state.products;
@@ -187,7 +182,7 @@ function shopOrderOf(s, shop, buyer, lines, flags) {
     OrderStatus: "待支付",
     Cancelled: 0,
     Member: buyer,
-    PostTime: now(30),
+    PostTime: agoText(30 * HOUR),
     OrderID: 0,
     ...flags,
   };
@@ -223,8 +218,8 @@ function currentStepOf(o) {
 const entry = (title, thumbnail, pageKey, query) => ({ Title: title, Color: "", Bold: 0, Thumbnail: thumbnail, PageKey: pageKey, Query: query, NeedLogin: 0 });
 
 function groups() {
-  // Product 5001 + n is of kind n % 3.
-  const goods = (n) => KINDS[n % 3].picture;
+  // Product 5001 + n is of kind n % 3; of each block of four, the second tile is wide.
+  const goods = (n) => (n % 4 === 1 ? KINDS[n % 3].wide : KINDS[n % 3].picture);
   return {
     GroupList: GROUPS,
     RecommendList: Array.from({ length: 8 }, (_, n) => entry(`推荐${n + 1}`, goods(n), "productDetail", { ProductID: 5001 + n })),
@@ -302,25 +297,6 @@ export function productHandlers(signedIn, prior) {
   const shopSingle = ({ fields, state }) => {
     const s = store(state).shops.find((x) => x.ID === int(fields.ID));
     return { Message: "ok", Data: s ?? {} };
-  };
-
-  // Favourites of products and shops; any other kind goes on to the handlers before.
-  const OWN = new Set(["Product", "ProductShop"]);
-  const favorite = (action, on) => (req) => {
-    if (!OWN.has(req.fields.PageType)) return prior[action]?.(req) ?? null;
-    const me = signedIn(req.state, req.fields);
-    if (!me) return { Message: "请先登录", Data: "" };
-    const key = `${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`;
-    const favs = store(req.state).favorites;
-    if (on) favs.add(key);
-    else favs.delete(key);
-    return { Message: "ok", Data: "" };
-  };
-  const marks = (req) => {
-    if (!OWN.has(req.fields.PageType)) return prior["Interaction.Data"]?.(req) ?? null;
-    const me = signedIn(req.state, req.fields);
-    const on = me ? store(req.state).favorites.has(`${me.ID}:${req.fields.PageType}:${int(req.fields.PageID)}`) : false;
-    return { Message: "ok", Data: { Favorited: on ? 1 : 0, Liked: 0, Hated: 0 } };
   };
 
   // A product card sent into a conversation carries the product's title and picture, as the server's does.
@@ -402,7 +378,7 @@ export function productHandlers(signedIn, prior) {
     if (!Array.isArray(groups) || groups.length === 0) return { Message: "最少购买一件商品", Data: "" };
     const s = store(state);
     const buyer = { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "", Sex: me.Sex ?? 0 };
-    const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: now(), ShopOrderList: [] };
+    const order = { ID: s.nextOrder++, Title: "", Count: 0, Money: 0, Paid: 0, PostTime: nowText(), ShopOrderList: [] };
     // What each coupon has left: one coupon on several lines is spent once, line by line in order.
     const left = new Map();
     for (const g of groups) {
@@ -609,9 +585,6 @@ export function productHandlers(signedIn, prior) {
     "Coupon.List": coupons,
     "ProductShop.List": shopList,
     "ProductShop.Single": shopSingle,
-    "Interaction.FavoriteAdd": favorite("Interaction.FavoriteAdd", true),
-    "Interaction.FavoriteDelete": favorite("Interaction.FavoriteDelete", false),
-    "Interaction.Data": marks,
     "Chat.RecordAdd": recordAdd,
   };
 }

@@ -1,5 +1,6 @@
-// Demo actions of the profile page, the invitations, the favourites and the deletion page. They
-// work on the member records of the sign-in handlers, which hand in how to find the signed-in one.
+// Demo actions of the profile page, the invitations, the favourites kept before the run and the
+// deletion page. They work on the member records of the sign-in handlers, which hand in how to find
+// the signed-in one.
 import fs from "node:fs";
 import path from "node:path";
 import { isNewcomer } from "./demoData.mjs";
@@ -62,7 +63,7 @@ export function profileHandlers(signedIn) {
     return { Message: "ok", Data: String(5000 + state.invites) };
   });
 
-  /** The member's favourites of one kind ("" every kind), page by page. */
+  /** The fixture's favourites of one kind ("" every kind) the demo's own members kept before the run, page by page. */
   const favoriteList = withMember((record, { fields, fixturesDir }) => {
     const type = fields.PageType ?? "";
     // A member who joined in the run has kept nothing yet.

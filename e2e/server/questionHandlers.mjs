@@ -4,20 +4,17 @@
 // edits their own. A question's consultation is its conversation of kind 6: question 700 shows the
 // records of the Question.RecordList fixture, the others what was posted in this run. The current
 // step offers the handling expert the pet sheet, and the asker of an unpaid question the payment.
-import { fixtureList, int } from "./demoData.mjs";
+// A question put with a card spends a 提问卡 of the card store. A new question's conversation is
+// with the expert it asks and starts with the question, so it is in both their chat lists; the
+// asker's questions are her 问诊订单.
+import { fixtureList, int, nowText, page } from "./demoData.mjs";
+import { catalogueCard, changeHeld, countHeld } from "./giftHandlers.mjs";
 import fs from "node:fs";
 import path from "node:path";
 
 const EXPERT = { ID: 103, Title: "喵星人研究所", Sex: 0, Thumbnail: "images/demo/avatar3.svg", Stars: 4, Sign: "专注猫咪健康十年", MemberType: 1, MemberTypeTitle: "宠物医生", Skill: "猫咪内科 营养调理" };
 const ASKER = { ID: 104, Title: "阿福爸爸", Sex: 1, Thumbnail: "images/demo/avatar2.svg" };
-/** Question cards each member holds at first. */
-const FIRST_CARDS = 1;
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const QUESTION_CARD = catalogueCard("QuestionCard").ID;
 
 function store(state, fixturesDir) {
   if (!state.questions) {
@@ -39,7 +36,7 @@ function store(state, fixturesDir) {
       MemberKind: { ID: 0 },
       Member: ASKER,
     });
-    state.questions = { list, nextId: 800, cards: new Map() };
+    state.questions = { list, nextId: 800 };
   }
   return state.questions;
 }
@@ -67,6 +64,13 @@ function asRecord(me) {
   return { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" };
 }
 
+/** The expert a question asks, as the expert list shows them; an ID the demo does not know, by ID only. */
+function expertOf(fixturesDir, id) {
+  if (id === EXPERT.ID) return EXPERT;
+  const found = [...fixtureList(fixturesDir, "Member.ExpertList"), ...fixtureList(fixturesDir, "Member.List")].find((m) => m?.ID === id);
+  return found ? { ID: found.ID, Title: found.Title, Sex: found.Sex ?? 0, Thumbnail: found.Thumbnail ?? "", MemberType: found.MemberType ?? 1, MemberTypeTitle: found.MemberTypeTitle ?? "" } : { ID: id };
+}
+
 /**
  * @param {(state: object, fields: Record<string, string>) => any} signedIn
  * @param {Record<string, Function>} before the handlers these extend (asked first where they overlap)
@@ -78,11 +82,6 @@ export function questionHandlers(signedIn, before) {
     return me ? f(me, req) : { Message: "请先登录", Data: "" };
   };
   const find = (req, id) => store(req.state, req.fixturesDir).list.find((q) => q.ID === id) ?? null;
-  const cardsOf = (req, me) => {
-    const cards = store(req.state, req.fixturesDir).cards;
-    if (!cards.has(me.ID)) cards.set(me.ID, FIRST_CARDS);
-    return cards;
-  };
 
   const single = (req) => {
     const q = find(req, int(req.fields.ID));
@@ -95,13 +94,11 @@ export function questionHandlers(signedIn, before) {
     if (content === "") return { Message: "请输入提问内容", Data: "" };
     const type = int(f.QuestionType);
     if (type === 0) {
-      const cards = cardsOf(req, me);
-      if ((cards.get(me.ID) ?? 0) < 1) return { Message: "您没有可用的提问卡了", Data: "" };
-      cards.set(me.ID, cards.get(me.ID) - 1);
+      if (countHeld(req.state, me.ID, QUESTION_CARD) < 1) return { Message: "您没有可用的提问卡了", Data: "" };
+      changeHeld(req.state, me.ID, QUESTION_CARD, -1);
     }
     const s = store(req.state, req.fixturesDir);
-    const expertId = int(f.ExpertID);
-    const expert = expertId === EXPERT.ID ? EXPERT : { ID: expertId };
+    const expert = expertOf(req.fixturesDir, int(f.ExpertID));
     const pet = petOf(req.state, req.fixturesDir, int(f.MemberKindID));
     const albums = (f.Albums ?? "")
       .split("|")
@@ -121,7 +118,7 @@ export function questionHandlers(signedIn, before) {
       Description: content,
       Content: content,
       Albums: albums,
-      PostTime: now(),
+      PostTime: nowText(),
       Expert: expert,
       HandleExpert: { ID: 0 },
       RealExpertID: 0,
@@ -129,6 +126,10 @@ export function questionHandlers(signedIn, before) {
       Member: asRecord(me),
     };
     s.list.push(q);
+    // Its conversation, opened as the asker opens it, starts with what she asked.
+    prior("Chat.RecordList", { ...req, fields: { Token: f.Token ?? "", ChatType: "6", TopicID: String(q.ID), ReceiverID: String(expert.ID), PageSize: "1", CurrentPage: "1" } });
+    const c = consultation(req.state, q.ID);
+    if (c) c.records.push({ ID: req.state.chats.nextRecord++, Content: content, Query: {}, Member: asRecord(me), PostTime: q.PostTime });
     return { Message: "ok", Data: q };
   });
 
@@ -198,20 +199,23 @@ export function questionHandlers(signedIn, before) {
     const me = signedIn(req.state, f);
     const q = find(req, int(f.TopicID));
     if (!me || !q) return prior("Chat.RecordList", req);
-    const other = q.HandleExpert?.ID === me.ID ? q.Member.ID : q.HandleExpert?.ID > 0 ? q.HandleExpert.ID : 0;
+    // The asker's side is the expert handling it, else the one she asked.
+    const other = q.Member?.ID !== me.ID ? q.Member.ID : q.HandleExpert?.ID > 0 ? q.HandleExpert.ID : (q.Expert?.ID ?? 0);
     return prior("Chat.RecordList", { ...req, fields: { ...f, ReceiverID: String(other) } });
   };
 
-  const cardInfo = (req) => {
-    if (req.fields.CardKey !== "QuestionCard") return prior("Card.Info", req);
-    return withMember((me, r) => ({
-      Message: "ok",
-      Data: { ID: 9201, Count: cardsOf(r, me).get(me.ID) ?? 0, Card: { Title: "提问卡", Description: "向认证专家提问时消耗一张", Thumbnail: "images/card.png" } },
-    }))(req);
+  // The asker's own questions, newest first; the other lists are the handlers' before these.
+  const list = (req) => {
+    if (req.fields.Mine !== "1") return prior("Question.List", req);
+    return withMember((me, r) => {
+      const mine = store(r.state, r.fixturesDir).list.filter((q) => q.Member?.ID === me.ID);
+      return page([...mine].sort((a, b) => String(b.PostTime).localeCompare(String(a.PostTime))), r.fields);
+    })(req);
   };
 
   return {
     "Question.Single": single,
+    "Question.List": list,
     // The asker takes back a question; its conversation goes with it.
     "Question.Delete": withMember((me, req) => {
       const s = store(req.state, req.fixturesDir);
@@ -230,6 +234,5 @@ export function questionHandlers(signedIn, before) {
     "Question.MemberKindUpdate": memberKindUpdate,
     "Question.CurrentStep": currentStep,
     "Chat.RecordList": chatRecordList,
-    "Card.Info": cardInfo,
   };
 }

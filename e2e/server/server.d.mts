@@ -23,4 +23,6 @@ export function createDemoServer(opts?: {
   fixturesDir?: string;
   serverBase?: string;
   quiet?: boolean;
+  /** The clock the demo's times are read from (the system's when absent). */
+  now?: () => number | Date;
 }): Promise<DemoServer>;

@@ -6,6 +6,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { agreeingReply, handlers } from "./handlers.mjs";
+import { withClock } from "./demoData.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, "..", "..");
@@ -164,13 +165,15 @@ function fixtureReply(fixturesDir, action, fields) {
 
 /**
  * Starts the demo server. Returns its address, the log of /service/ requests it got, and close().
- * @param {{port?: number, host?: string, distDir?: string, fixturesDir?: string, serverBase?: string, quiet?: boolean}} opts
+ * @param {{port?: number, host?: string, distDir?: string, fixturesDir?: string, serverBase?: string, quiet?: boolean, now?: () => number | Date}} opts
  */
 export function createDemoServer(opts = {}) {
   const distDir = opts.distDir ?? path.join(ROOT, "dist");
   const fixturesDir = opts.fixturesDir ?? path.join(ROOT, "e2e", "fixtures");
   const serverBase = (opts.serverBase ?? "").replace(/\/+$/, "");
   const requests = [];
+  // The time the handlers read: the system's, or the one a test sets.
+  const clock = opts.now ?? Date.now;
   const state = { members: new Map(), counter: 0 };
   // Replies a test sets for one action; they win over handlers and fixtures.
   const replies = new Map();
@@ -196,15 +199,16 @@ export function createDemoServer(opts = {}) {
         const action = query.Action ?? (url.pathname.endsWith(".aspx") ? path.basename(url.pathname, ".aspx") : "");
         const entry = { method: req.method, path: url.pathname, action, query, form, time: Date.now() };
         requests.push(entry);
-        let reply = replies.has(action) ? replies.get(action) : null;
-        if (typeof reply === "function") reply = reply({ fields, query, form, state });
-        if (reply === null || reply === undefined) {
+        let reply = withClock(clock, () => {
+          const set = replies.has(action) ? replies.get(action) : null;
+          const given = typeof set === "function" ? set({ fields, query, form, state }) : set;
+          if (given !== null && given !== undefined) return given;
           const handler = Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action] : null;
-          if (handler) reply = handler({ fields, query, form, state, fixturesDir, body, headers: req.headers });
-          if (reply === null || reply === undefined) reply = fixtureReply(fixturesDir, action, fields);
+          let own = handler ? handler({ fields, query, form, state, fixturesDir, body, headers: req.headers }) : null;
+          if (own === null || own === undefined) own = fixtureReply(fixturesDir, action, fields);
           // The demo's own replies agree with each other; a reply a test set is sent as it is.
-          reply = agreeingReply(action, fields, reply, state, fixturesDir);
-        }
+          return agreeingReply(action, fields, own, state, fixturesDir);
+        });
         // An action the demo does not know is refused, as a real server would, never faked as done.
         if (reply === null || reply === undefined) {
           reply = { Message: `演示服务器不支持 ${action || url.pathname}`, Data: "" };

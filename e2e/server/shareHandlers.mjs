@@ -3,6 +3,7 @@
 // delete theirs.
 import fs from "node:fs";
 import path from "node:path";
+import { nowText } from "./demoData.mjs";
 
 const int = (text) => parseInt(text ?? "0", 10) || 0;
 
@@ -34,12 +35,6 @@ function albumItems(text) {
       if (type === "1") return { FileType: 1, Thumbnail: thumbnail, Photo: third === "" ? thumbnail : second, Filename: third === "" ? second : third };
       return { FileType: 0, Thumbnail: thumbnail, Photo: second, Filename: "" };
     });
-}
-
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /**
@@ -97,14 +92,14 @@ function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
       Object.assign(found, fieldsOf);
       return { Message: "ok", Data: "" };
     }
-    const time = now();
+    const time = nowText();
     posts.list.unshift({
       ID: posts.nextId++,
       ...fieldsOf,
       Comments: 0,
       Favorites: 0,
       Member: { ID: me.ID, Title: me.Title, Sex: me.Sex ?? 0, Thumbnail: me.Thumbnail ?? "" },
-      ShowTime: "刚刚",
+      ShowTime: "",
       PostTime: time,
     });
     return { Message: "ok", Data: "" };
@@ -135,25 +130,26 @@ function petPostHandlers(signedIn, { kind, key, idKey, emptyText, nextId }) {
   };
 }
 
+/** The loudspeaker broadcasts, newest first: the fixture's, then those sent with a 喇叭卡, less those deleted. */
+export function speakers(state, fixturesDir) {
+  if (!state.speakers) {
+    const f = readJson(fixturesDir, "Speaker.List");
+    state.speakers = { list: Array.isArray(f?.Data) ? structuredClone(f.Data) : [], nextId: 9801 };
+  }
+  return state.speakers;
+}
+
 /** @param {(state: object, fields: Record<string, string>) => any} signedIn */
 export function shareHandlers(signedIn) {
-  // Broadcasts: the fixture's list, less those deleted.
-  const speakers = (state, fixturesDir) => {
-    if (!state.speakers) {
-      const f = readJson(fixturesDir, "Speaker.List");
-      state.speakers = Array.isArray(f?.Data) ? structuredClone(f.Data) : [];
-    }
-    return state.speakers;
-  };
   const speakerList = ({ fields, state, fixturesDir }) => {
     const size = Math.max(1, int(fields.PageSize) || 20);
     const page = Math.max(1, int(fields.CurrentPage) || 1);
-    return { Message: "ok", Data: speakers(state, fixturesDir).slice((page - 1) * size, page * size) };
+    return { Message: "ok", Data: speakers(state, fixturesDir).list.slice((page - 1) * size, page * size) };
   };
   const speakerDelete = ({ fields, state, fixturesDir }) => {
     const me = signedIn(state, fields);
     if (!me) return { Message: "请先登录", Data: "" };
-    const rows = speakers(state, fixturesDir);
+    const rows = speakers(state, fixturesDir).list;
     const i = rows.findIndex((s) => s.ID === int(fields.RecordID));
     if (fields.PageType !== undefined) {
       if (i >= 0) rows.splice(i, 1);

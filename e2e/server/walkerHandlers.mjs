@@ -1,8 +1,7 @@
 // What a member meets on a walk through the demo: the member centre's tabs of one kind show the
 // member's own posts of that kind as kept in the run's state (so a post made in the demo shows
-// there too), a comment's author opens a member page, a conversation with a shop goes under the
-// shop's name and picture, and the reports,
-// marks and steps the client sends or asks for without reading much back are answered.
+// there too), a comment's author opens a member page, and the reports, marks and steps the client
+// sends or asks for without reading much back are answered.
 import fs from "node:fs";
 import path from "node:path";
 import { int, page } from "./demoData.mjs";
@@ -69,22 +68,6 @@ export function walkerHandlers(signedIn, before) {
     return page(all.sort(newestFirst), req.fields);
   };
 
-  // A conversation with a product shop (kind 3) or a service shop (kind 7) is about that shop.
-  const SHOP_OF_KIND = { 3: "ProductShop.Single", 7: "ServiceShop.Single" };
-  const recordList = (req) => {
-    const r = prior("Chat.RecordList", req);
-    const chat = r?.Message === "ok" ? r.Data?.Chat : null;
-    const single = chat && Object.prototype.hasOwnProperty.call(SHOP_OF_KIND, chat.ChatType) ? SHOP_OF_KIND[chat.ChatType] : null;
-    if (!single || !(chat.TopicID > 0)) return r;
-    const shop = prior(single, { ...req, fields: { ID: String(chat.TopicID) } })?.Data;
-    if (shop?.ID === chat.TopicID && shop.Title) {
-      chat.Title = shop.Title;
-      chat.Thumbnail = shop.Thumbnail || chat.Thumbnail;
-      chat.Chatter = { ...chat.Chatter, Title: shop.Title, Thumbnail: chat.Thumbnail };
-    }
-    return r;
-  };
-
   // The comments' authors are members too: their names and pictures open their pages.
   const memberSingle = (req) => {
     const r = prior("Member.Single", req);
@@ -119,7 +102,6 @@ export function walkerHandlers(signedIn, before) {
   return {
     "Discover.List": discoverList,
     "Member.Single": memberSingle,
-    "Chat.RecordList": recordList,
     "Basic.AppVisit": () => ({ Message: "ok", Data: "" }),
     "Basic.AppRefresh": () => ({ Message: "ok", Data: "" }),
     "Basic.Log": () => ({ Message: "ok", Data: "" }),

@@ -1,42 +1,49 @@
-// Demo actions of the cash wallet and of red packets: 橘子酱 (101) holds 1288.5 yuan and the
-// coins of the member's record, the expert 喵星人研究所 (103) the 1286.5 yuan of the expert's
-// earnings, with 26 payments in over two pages and withdrawal applications both paid out and
-// waiting. An application locks its amount until it is withdrawn again; a red packet takes its
-// coins from the sender and gives them to its receiver when opened; a coin order paid in coins
-// takes them from the member. The member's record, the expert's earnings and every coin figure
-// read these same balances.
-import { int, page } from "./demoData.mjs";
+// Demo actions of the cash wallet and of red packets. The cash is a ledger: a member's balance is
+// what was paid in less what the withdrawal applications took, paid out or still waiting (an
+// application locks its amount until it is withdrawn again). 橘子酱 (101) has 26 payments in over
+// two pages and two applications, 1288.5 yuan left; the expert 喵星人研究所 (103) the 1286.5 yuan
+// her answers earned. A red packet takes its coins from the sender and gives them to its receiver
+// when opened; a coin order paid in coins takes them from the member. The member's record, the
+// expert's earnings and every coin figure read these same balances.
+import { agoText, DAY, int, nowText, page } from "./demoData.mjs";
 import { coinOrderDue, markCoinOrderPaid } from "./coinHandlers.mjs";
 
 const has = (fields, key) => Object.prototype.hasOwnProperty.call(fields, key);
 
-function demoTime(daysAgo = 0) {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  const p = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+const SOURCES = ["问答收入：专家解答", "领养服务费返还", "宠物用品店结算", "活动报名费退回", "邀请好友奖励"];
+const ANSWERS = ["问答收入：专家解答", "问答收入：追问解答", "问答收入：高级咨询"];
+
+/** The payments in of the members who hold cash, newest first, a day apart. */
+function charges() {
+  const of = (memberId, titles, amounts) => amounts.map((Money, i) => ({ MemberID: memberId, Title: titles[i % titles.length], Money, PostTime: agoText((i + 1) * DAY) }));
+  const cycle = (amounts, n) => Array.from({ length: n }, (_, i) => amounts[i % amounts.length]);
+  return [
+    ...of(101, SOURCES, [...cycle([50, 12.5, 200, 30, 8.8], 25), 232.5]),
+    ...of(103, ANSWERS, [...cycle([88, 120, 66.5, 150, 45], 10), 200, 147.5]),
+  ];
 }
 
-const SOURCES = ["问答收入：专家解答", "领养服务费返还", "宠物用品店结算", "活动报名费退回", "邀请好友奖励"];
+const cents = (yuan) => Math.round(yuan * 100);
+
+/** A member's cash in cents: paid in, less every application's amount, paid out or still locked. */
+function balanceOf(w, memberId) {
+  const sum = (rows) => rows.filter((r) => r.MemberID === memberId).reduce((n, r) => n + cents(r.Money), 0);
+  return sum(w.charges) - sum(w.withdraws);
+}
 
 export function wallet(state) {
   if (state.wallet) return state.wallet;
   state.wallet = {
-    /** member id -> cents */
-    balance: new Map([
-      [101, 128850],
-      [103, 128650],
-    ]),
     /** member id -> coins, from the member's record when first asked */
     coins: new Map(),
     /** red packets by id */
     luckies: new Map(),
     nextLucky: 9700,
-    /** The payments in of the members who hold cash; another member has had none. */
-    charges: Array.from({ length: 26 }, (_, i) => ({ Title: SOURCES[i % SOURCES.length], Money: [50, 12.5, 200, 30, 8.8][i % 5], PostTime: demoTime(i + 1) })),
-    chargedMembers: new Set([101, 103]),
+    /** The payments in; a member not named in them has had none. */
+    charges: charges(),
     withdraws: [
-      { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: demoTime(20) },
-      { ID: 9302, MemberID: 101, Bank: "招商银行", Account: "6225 **** **** 8810", Money: 150.5, Paid: 0, PostTime: demoTime(3) },
+      { ID: 9301, MemberID: 101, Bank: "中国银行", Account: "6217 **** **** 3021", Money: 300, Paid: 1, PostTime: agoText(20 * DAY) },
+      { ID: 9302, MemberID: 101, Bank: "招商银行", Account: "6225 **** **** 8810", Money: 150.5, Paid: 0, PostTime: agoText(3 * DAY) },
     ],
     nextId: 9400,
   };
@@ -67,7 +74,7 @@ export function walletHandlers(signedIn, before) {
     if (!me || int(req.fields.ID) !== me.ID || reply?.Message !== "ok") return reply;
     const w = wallet(req.state);
     if (!w.coins.has(me.ID)) w.coins.set(me.ID, int(reply.Data.Coin));
-    return { ...reply, Data: { ...reply.Data, Balance: (w.balance.get(me.ID) ?? 0) / 100, Coin: w.coins.get(me.ID) } };
+    return { ...reply, Data: { ...reply.Data, Balance: balanceOf(w, me.ID) / 100, Coin: w.coins.get(me.ID) } };
   };
 
   /** The member's coins, read in from the member's record on first use. */
@@ -85,7 +92,7 @@ export function walletHandlers(signedIn, before) {
     if ((reply?.Message !== "ok" && reply?.Message !== "new") || !m || typeof m !== "object" || !m.Token) return reply;
     const me = signedIn(req.state, { ...req.fields, Token: m.Token });
     if (!me) return reply;
-    return { ...reply, Data: { ...m, Coin: coinsOf({ ...req, fields: { ...req.fields, Token: m.Token } }, me), Balance: (wallet(req.state).balance.get(me.ID) ?? 0) / 100 } };
+    return { ...reply, Data: { ...m, Coin: coinsOf({ ...req, fields: { ...req.fields, Token: m.Token } }, me), Balance: balanceOf(wallet(req.state), me.ID) / 100 } };
   };
 
   const member = (req, id) => {
@@ -102,7 +109,7 @@ export function walletHandlers(signedIn, before) {
       const reply = prior("Question.ExpertMoney", req);
       const me = signedIn(req.state, req.fields);
       if (reply?.Message !== "ok" || !me) return reply;
-      return { ...reply, Data: { ...reply.Data, Balance: (wallet(req.state).balance.get(me.ID) ?? 0) / 100 } };
+      return { ...reply, Data: { ...reply.Data, Balance: balanceOf(wallet(req.state), me.ID) / 100 } };
     },
     // Only a coin order (PayType 6) is paid in coins; it takes them from the member.
     "Basic.CoinPay": withMember((me, req) => {
@@ -125,7 +132,7 @@ export function walletHandlers(signedIn, before) {
       if (coins > held) return { Message: "金币余额不足", Data: "" };
       if (int(req.fields.ReceiverID) === 0) return { Message: "请选择赠送对象", Data: "" };
       w.coins.set(me.ID, held - coins);
-      const lucky = { ID: w.nextLucky++, Coins: coins, Message: req.fields.Message ?? "", Finished: 0, Receiver: member(req, int(req.fields.ReceiverID)), Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, PostTime: demoTime() };
+      const lucky = { ID: w.nextLucky++, Coins: coins, Message: req.fields.Message ?? "", Finished: 0, Receiver: member(req, int(req.fields.ReceiverID)), Member: { ID: me.ID, Title: me.Title, Thumbnail: me.Thumbnail ?? "" }, PostTime: nowText() };
       w.luckies.set(lucky.ID, lucky);
       return { Message: "ok", Data: lucky };
     }),
@@ -149,17 +156,15 @@ export function walletHandlers(signedIn, before) {
       wallet(req.state).coins.set(me.ID, coinsOf(req, me) + coins);
       return reply;
     }),
-    "Charge.List": withMember((me, req) => page(wallet(req.state).chargedMembers.has(me.ID) ? wallet(req.state).charges : [], req.fields)),
+    "Charge.List": withMember((me, req) => page(wallet(req.state).charges.filter((c) => c.MemberID === me.ID), req.fields)),
     "Withdraw.List": withMember((me, req) => page(wallet(req.state).withdraws.filter((w) => w.MemberID === me.ID), req.fields)),
     "Withdraw.Add": withMember((me, req) => {
       const w = wallet(req.state);
       const text = req.fields.Money ?? "";
       if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return { Message: "请输入正确的提现金额", Data: "" };
-      const cents = Math.round(Number(text) * 100);
-      const held = w.balance.get(me.ID) ?? 0;
-      if (cents > held) return { Message: "余额不足", Data: "" };
-      w.balance.set(me.ID, held - cents);
-      w.withdraws.unshift({ ID: w.nextId++, MemberID: me.ID, Bank: req.fields.Bank ?? "", Account: masked(req.fields.Account ?? ""), Money: cents / 100, Paid: 0, PostTime: demoTime() });
+      const asked = cents(Number(text));
+      if (asked > balanceOf(w, me.ID)) return { Message: "余额不足", Data: "" };
+      w.withdraws.unshift({ ID: w.nextId++, MemberID: me.ID, Bank: req.fields.Bank ?? "", Account: masked(req.fields.Account ?? ""), Money: asked / 100, Paid: 0, PostTime: nowText() });
       return { Message: "ok", Data: "" };
     }),
     "Withdraw.Delete": withMember((me, req) => {
@@ -167,8 +172,8 @@ export function walletHandlers(signedIn, before) {
       const found = w.withdraws.find((x) => x.ID === int(req.fields.RecordID) && x.MemberID === me.ID);
       if (!found) return { Message: "申请不存在", Data: "" };
       if (found.Paid !== 0) return { Message: "已打款的申请不能撤销", Data: "" };
+      // Its amount is unlocked with it.
       w.withdraws.splice(w.withdraws.indexOf(found), 1);
-      w.balance.set(me.ID, (w.balance.get(me.ID) ?? 0) + Math.round(found.Money * 100));
       return { Message: "ok", Data: "" };
     }),
   };
