@@ -26,7 +26,7 @@ export interface HeaderBarProps {
    * with a button beside it, which is no part of the name).
    */
   titleElement?: ReactNode;
-  /** The page's name, read as its heading out of sight, where the title element is no name. */
+  /** The page's name, read as its heading out of sight, where the title element is no name or the bar shows none. */
   heading?: string;
   ownHeading?: boolean;
   leadingWidth?: number;
@@ -108,13 +108,13 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
   );
   const actions = p.actions ?? [<MoreButton key="menu" spaced onTap={() => showPageMenu(p.context)} />];
   const title =
-    p.titleElement === undefined ? (
-      <PageHeading style={{ fontSize: vw(4), color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</PageHeading>
-    ) : p.heading !== undefined ? (
+    p.heading !== undefined ? (
       <>
         <PageHeading hidden>{p.heading}</PageHeading>
         {p.titleElement}
       </>
+    ) : p.titleElement === undefined ? (
+      <PageHeading style={{ fontSize: vw(4), color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</PageHeading>
     ) : p.ownHeading ? (
       p.titleElement
     ) : (
@@ -182,6 +182,7 @@ export function Header(p: HeaderProps): ReactNode {
     <HeaderBar
       context={p.context}
       title={p.title}
+      heading={p.heading}
       leading={p.leading}
       actions={p.actions}
       backgroundColor={p.backgroundColor}
