@@ -10,12 +10,14 @@ import {
   pressProps,
   tabProps,
   tappable,
+  toggleProps,
   type Alignment,
   type Border,
   type BoxFit,
   type FontWeight,
   type Insets,
   type TextOverflow,
+  type Toggle,
 } from "./style";
 import { targetRoom } from "./hitArea";
 
@@ -272,8 +274,8 @@ interface ImageButtonBase<V> {
   onTap?: TapHandler;
   value?: V;
   onValueTap?: (value: V) => unknown;
-  /** Given, the button is a toggle (收藏): pressed while it is on. */
-  pressed?: boolean;
+  /** Given, the button is a toggle (收藏), named by what it does and pressed while it is on. */
+  toggle?: Toggle;
   testId?: string;
 }
 
@@ -301,8 +303,7 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         ...tappable(hasTap),
       }}
       aria-label={p.label}
-      aria-pressed={p.pressed}
-      {...pressProps(onPress)}
+      {...(p.toggle ? toggleProps(onPress, p.toggle) : pressProps(onPress))}
     >
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
       {p.text !== undefined ? (

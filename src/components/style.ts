@@ -174,6 +174,23 @@ export function pressProps(
 }
 
 /**
+ * A toggle (收藏, 关注, 赞): named by what it does, whatever word it draws for its state now
+ * ("已收藏", "加关注"), with a count it shows ("收藏 6"); whether it is on is its pressed state.
+ */
+export interface Toggle {
+  name: string;
+  on: boolean;
+}
+
+/** A toggle button: `pressProps` with the toggle's name and pressed state. */
+export function toggleProps(
+  onPress: (() => void) | undefined,
+  { name, on }: Toggle,
+): ReturnType<typeof pressProps> & { "aria-label": string; "aria-pressed": boolean } {
+  return { ...pressProps(onPress), "aria-label": name, "aria-pressed": on };
+}
+
+/**
  * The pointer's tap on a row that holds the control a screen reader and the keyboard use (a
  * switch, or a button inside it): the row takes taps anywhere on it, as on a phone, but is no
  * control itself, since a control cannot hold another.

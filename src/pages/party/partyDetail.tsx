@@ -9,7 +9,7 @@ import { ContentBlock } from "../../components/content";
 import { Header, MoreButton } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
 import { PullToRefresh } from "../../components/paging";
-import { AuthorRow, detailCounts, EntryTiles, failedFrame, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
+import { AuthorRow, PartyCounters, EntryTiles, failedFrame, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
 import { partyFeeText } from "../../components/party/partyItem";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
@@ -136,7 +136,7 @@ export class PartyDetailPage implements Page {
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(3) }}>
               <WorksChip works={p.Works} />
-              {detailCounts(context, this, { pageType: "Party", record: p, onForward: () => this.detail.forward(context) })}
+              <PartyCounters context={context} detail={this.detail} record={p} />
             </div>
             <AuthorRow context={context} member={p.Member} testId="party" />
             <div style={{ marginTop: vw(3) }}>
