@@ -204,9 +204,40 @@ export function rowTapProps(onPress: () => void): { onClick: (e: { stopPropagati
   };
 }
 
-/** A tab of a tab strip (inside a `role="tablist"`): tappable, and marked when it is the chosen one. */
+/** The tab a key moves to from `tab` in its strip (the arrows, round the ends; Home, End), or null for any other key. */
+function tabAfter(tab: Element, key: string): HTMLElement | null {
+  const strip = tab.closest('[role="tablist"]');
+  if (!strip) return null;
+  const tabs = [...strip.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => t.closest('[role="tablist"]') === strip);
+  const at = tabs.indexOf(tab as HTMLElement);
+  const n = tabs.length;
+  if (at < 0) return null;
+  const to: Record<string, number> = { ArrowRight: (at + 1) % n, ArrowLeft: (at - 1 + n) % n, Home: 0, End: n - 1 };
+  return key in to ? tabs[to[key]] : null;
+}
+
+/**
+ * A tab of a tab strip (inside a `role="tablist"`): tappable, and marked when it is the chosen one.
+ * The strip is one Tab stop, its chosen tab; the arrow keys move to the tab beside it (round the
+ * ends), Home and End to the first and last, and choose that tab as a tap does.
+ */
 export function tabProps(selected: boolean, onSelect: () => void): ReturnType<typeof pressProps> & { "aria-selected": boolean } {
-  return { ...pressProps(onSelect, "tab"), "aria-selected": selected };
+  const press = pressProps(onSelect, "tab");
+  return {
+    ...press,
+    tabIndex: selected ? 0 : -1,
+    "aria-selected": selected,
+    onKeyDown: (e) => {
+      const to = e.target === e.currentTarget && e.currentTarget instanceof Element ? tabAfter(e.currentTarget, e.key) : null;
+      if (!to) {
+        press.onKeyDown?.(e);
+        return;
+      }
+      e.preventDefault();
+      to.focus();
+      if (to !== e.currentTarget) to.click();
+    },
+  };
 }
 
 /**
