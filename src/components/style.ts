@@ -120,9 +120,9 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
 
 /**
  * What a tappable element is to a screen reader: a button; a tab of a tab strip (the caller marks
- * the chosen one with `aria-selected`); a link, for a card that opens its record and holds
- * controls of its own (a button cannot hold other controls); or a tick box (the caller marks it
- * with `aria-checked`).
+ * the chosen one with `aria-selected`); a link, for a text that opens a page, or a card that opens
+ * its record and holds controls of its own (a button cannot hold other controls; `linkProps` names
+ * it by its title); or a tick box (the caller marks it with `aria-checked`).
  */
 export type TapRole = "button" | "tab" | "link" | "checkbox";
 
@@ -171,6 +171,19 @@ export function pressProps(
     role,
     tabIndex: 0,
   };
+}
+
+/**
+ * A card that opens its record and holds controls of its own: a link (a button holds no control),
+ * named by its own title, the elements of the ids in `titleIds` (from `useId`), so that the words
+ * of its buttons do not run into its name. No `onPress`: no control.
+ */
+export function linkProps(
+  onPress: (() => void) | undefined,
+  titleIds: string,
+  options: { large?: boolean } = {},
+): ReturnType<typeof pressProps> & { "aria-labelledby"?: string } {
+  return onPress ? { ...pressProps(onPress, "link", options), "aria-labelledby": titleIds } : {};
 }
 
 /**
