@@ -588,13 +588,11 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
   record: R;
   testIdPrefix: string;
   onForward?: () => void;
-  /** The room after each of the three; 5vw by default. */
-  gap?: number;
   trailing?: ReactNode;
   style?: CSSProperties;
 }): ReactNode {
   const { context, detail, record } = p;
-  const action: CSSProperties = { display: "flex", alignItems: "center", marginRight: p.gap ?? vw(5), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey };
+  const action: CSSProperties = { display: "flex", alignItems: "center", marginRight: vw(5), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey };
   const icon = (src: string) => <RoundImage src={src} width={vw(4.5)} height={vw(4.5)} />;
   return (
     <div style={{ display: "flex", alignItems: "center", ...p.style }}>

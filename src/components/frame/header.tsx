@@ -8,7 +8,7 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton } from "../button";
 import { SimpleTile } from "../tile";
 import { Img } from "../image";
-import { hitShift } from "../hitArea";
+import { FINGERTIP, hitShift } from "../hitArea";
 
 export interface HeaderBarProps {
   /** The page's build context: the page menu opens from it. */
@@ -155,14 +155,15 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
 
 /** The "•••" button of a header, which opens the page's menu. */
 export function MoreButton({ onTap, testId, large, spaced }: { onTap: () => unknown; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
-  // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before it.
+  // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before
+  // it; it is a fingertip tall itself (its fill is none), which no rounding of a widened area takes from.
   return (
     <div style={{ display: "contents", ...hitShift(3) }}>
       <CommonButton
         text="•••"
         label="更多"
         width={vw(10)}
-        height={vw(8)}
+        height={FINGERTIP}
         fontSize={large ? vw(3.8) : vw(3.5)}
         fontWeight="bold"
         color={TEXT}

@@ -165,7 +165,7 @@ export function PartyCounters<D extends DetailState, R extends CountedRecord>(p:
   onForward?: () => void;
   style?: CSSProperties;
 }): ReactNode {
-  return <DetailCounters {...p} testIdPrefix="party" gap={vw(4)} />;
+  return <DetailCounters {...p} testIdPrefix="party" />;
 }
 
 /** A party page whose record could not be had: its header over the failure and "重试". */
