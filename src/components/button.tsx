@@ -17,7 +17,6 @@ import {
   type FontWeight,
   type Insets,
   type TextOverflow,
-  type Toggle,
 } from "./style";
 import { targetRoom } from "./hitArea";
 
@@ -274,8 +273,8 @@ interface ImageButtonBase<V> {
   onTap?: TapHandler;
   value?: V;
   onValueTap?: (value: V) => unknown;
-  /** Given, the button is a toggle (收藏), named by what it does and pressed while it is on. */
-  toggle?: Toggle;
+  /** Given, the button is a toggle (收藏): pressed while it is on. */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -303,7 +302,7 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         ...tappable(hasTap),
       }}
       aria-label={p.label}
-      {...(p.toggle ? toggleProps(onPress, p.toggle) : pressProps(onPress))}
+      {...(p.pressed !== undefined ? toggleProps(onPress, p.pressed) : pressProps(onPress))}
     >
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
       {p.text !== undefined ? (

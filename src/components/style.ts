@@ -187,20 +187,16 @@ export function linkProps(
 }
 
 /**
- * A toggle (收藏, 关注, 赞): named by what it does, whatever word it draws for its state now
- * ("已收藏", "加关注"), with a count it shows ("收藏 6"); whether it is on is its pressed state.
+ * A toggle (收藏, 关注, 赞, 踩): a button that says whether it is on, as its pressed state. Its
+ * words name it ("收藏", "加关注"), as a finger and a voice meet them; one that shows only a count
+ * beside its icon is named by what it does and the count (`name`, "收藏 6").
  */
-export interface Toggle {
-  name: string;
-  on: boolean;
-}
-
-/** A toggle button: `pressProps` with the toggle's name and pressed state. */
 export function toggleProps(
   onPress: (() => void) | undefined,
-  { name, on }: Toggle,
-): ReturnType<typeof pressProps> & { "aria-label": string; "aria-pressed": boolean } {
-  return { ...pressProps(onPress), "aria-label": name, "aria-pressed": on };
+  on: boolean,
+  name?: string,
+): ReturnType<typeof pressProps> & { "aria-label"?: string; "aria-pressed": boolean } {
+  return { ...pressProps(onPress), ...(name !== undefined ? { "aria-label": name } : null), "aria-pressed": on };
 }
 
 /**

@@ -43,7 +43,7 @@ import { CommentInfo, ReplyInfo } from "../../model/comment";
 import { RoundBox } from "../box";
 import { ImageButton } from "../button";
 import { RoundImage } from "../image";
-import { pressProps, type Toggle } from "../style";
+import { pressProps } from "../style";
 import { deleteBefore, insertEmoji } from "../emoji";
 import { hitShift } from "../hitArea";
 
@@ -329,7 +329,7 @@ export class CommentBottom {
 
   private moreArea(context: BuildContext, d: CommentBottomData): ReactNode {
     const shared = d.shareRecord !== null && d.shareRecord !== undefined;
-    const tile = (key: string, image: string, text: string, onTap: () => void, toggle?: Toggle) => (
+    const tile = (key: string, image: string, text: string, onTap: () => void, pressed?: boolean) => (
       <RoundBox
         key={key}
         width={vw(20)}
@@ -338,7 +338,7 @@ export class CommentBottom {
         margin={{ left: vw(2.5), top: vw(4), right: vw(2.5), bottom: 0 }}
         alignment="center"
         testId={`more-${key}`}
-        child={<ImageButton image={image} imageWidth={vw(8)} imageHeight={vw(8)} text={text} fontSize={vw(3.2)} onTap={onTap} toggle={toggle} />}
+        child={<ImageButton image={image} imageWidth={vw(8)} imageHeight={vw(8)} text={text} fontSize={vw(3.2)} onTap={onTap} pressed={pressed} />}
       />
     );
     return (
@@ -354,7 +354,7 @@ export class CommentBottom {
                   i.interaction.favorited ? "images/favorited.png" : "images/favorite.png",
                   i.interaction.favorited ? "已收藏" : "添加收藏",
                   () => this.toggleFavorite(context),
-                  { name: "收藏", on: i.interaction.favorited },
+                  i.interaction.favorited,
                 ),
             )
           : null}

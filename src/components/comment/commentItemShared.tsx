@@ -229,7 +229,7 @@ function MarkButton({ icon, count, label, on, onTap }: { icon: string; count: nu
       data-icon={icon}
       // Side by side, hate reaches left and like right, so each keeps a whole fingertip.
       style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer", ...hitShift(label === "like" ? 8 : -8) }}
-      {...toggleProps(tap, { name: `${label === "like" ? "赞" : "踩"} ${count}`, on })}
+      {...toggleProps(tap, on, `${label === "like" ? "赞" : "踩"} ${count}`)}
     >
       <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
       <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>

@@ -597,7 +597,7 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
   return (
     <div style={{ display: "flex", alignItems: "center", ...p.style }}>
       {detail.watchFavorite((favorited) => (
-        <div data-testid={`${p.testIdPrefix}-favorite`} {...toggleProps(() => detail.toggleFavorite(context), { name: `收藏 ${record.Favorites}`, on: favorited })} style={action}>
+        <div data-testid={`${p.testIdPrefix}-favorite`} {...toggleProps(() => detail.toggleFavorite(context), favorited, `收藏 ${record.Favorites}`)} style={action}>
           {icon(favorited ? "images/favorited.png" : "images/favorite.png")}
           <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
         </div>

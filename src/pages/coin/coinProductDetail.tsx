@@ -188,7 +188,7 @@ export class CoinProductDetailPage implements Page {
       <div style={BAR} data-testid="exchange-bar">
         {this.consumer.build(
           (d) => [d.interaction.favorited],
-          (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" toggle={{ name: "收藏", on: d.interaction.favorited }} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
+          (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" pressed={d.interaction.favorited} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
         )}
         <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
         <div style={{ flex: 1 }} />

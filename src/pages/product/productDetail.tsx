@@ -193,7 +193,7 @@ export class ProductDetailPage implements Page {
           <BarIcon icon="images/shared.png" text="分享" onTap={() => this.detail.forward(context)} testId="share-button" />
           {this.consumer.build(
             (d) => [d.interaction.favorited],
-            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" toggle={{ name: "收藏", on: d.interaction.favorited }} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
+            (d) => <BarIcon icon={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} text="收藏" pressed={d.interaction.favorited} onTap={() => this.detail.toggleFavorite(context)} testId="favorite-button" />,
           )}
         </div>
         <div style={{ fontWeight: "bold", fontSize: vw(4.2), color: ColorConfig.darkerBlack, marginTop: vw(2), display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{p.Title}</div>

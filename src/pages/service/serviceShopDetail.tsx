@@ -219,7 +219,7 @@ export class ServiceShopDetailPage implements Page {
           (d) => [d.interaction.favorited],
           (d) => (
             <ImageButton
-              toggle={{ name: "收藏", on: d.interaction.favorited }}
+              pressed={d.interaction.favorited}
                 image={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"}
               imageWidth={vw(5.5)}
               imageHeight={vw(5.5)}
