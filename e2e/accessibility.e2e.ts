@@ -2,15 +2,16 @@
 // on each run axe-core's WCAG 2.0-2.2 A and AA rules (no serious or critical finding may stand, nor
 // a control inside a hidden subtree that axe could not clear), read the browser's accessibility
 // tree (no dialog or sheet named by nothing or by a generic word, no text field without a name: axe
-// counts a placeholder the browser may not) and measure, by hit-testing, the area
-// of every tappable element in view that takes a tap (at least 44 px across and down its centre,
-// no other control's area over it). Contrast is reported as a figure, not a fault: the palette is
+// counts a placeholder the browser may not; no control named by nothing or a number only, no
+// toggle without its state or named by it; no card link named by its buttons' words too) and
+// measure, by hit-testing, the area of every tappable element in view that takes a tap (at least
+// 44 px across and down its centre, no other control's area over it). Contrast is reported as a figure, not a fault: the palette is
 // the design's own. Every screen's findings are gathered and shown together. SHOTS=<folder> keeps a
 // screenshot of each screen, to compare the layout by eye.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { buildTestApp, closeBrowser, handled, openPhone, openSignedIn, route as pagesOf, startDemo, type DemoServer } from "./harness";
-import { runAxe, unnamedInTree } from "./axe";
+import { linksNamedByTheirButtons, runAxe, titledCards, unnamedInTree } from "./axe";
 import { smallTargets } from "./tapTargets";
 
 let server: DemoServer;
@@ -53,7 +54,11 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
   const contrast = { below: 0, untold: 0 };
   for (const v of result.violations) {
     if (v.id === "color-contrast") contrast.below += v.nodes.length;
-    else if (v.impact === "serious" || v.impact === "critical") walk.findings.push(...v.nodes.map((n) => at(v.id, n)));
+    else if (v.impact === "serious" || v.impact === "critical") {
+      // A card is named by its title, not by all its texts and its buttons' words.
+      const titled = v.id === "label-content-name-mismatch" ? await titledCards(page, v.nodes.map((n) => String(n.target[0]))) : [];
+      walk.findings.push(...v.nodes.filter((_, i) => !titled[i]).map((n) => at(v.id, n)));
+    }
   }
   for (const v of result.incomplete) {
     // axe cannot always tell whether a hidden subtree's control takes focus; here that is a fault.
@@ -64,6 +69,7 @@ async function check(page: Page, screen: string, walk: Walk): Promise<void> {
   const heading = await pageHeading(page);
   if (heading !== null) walk.findings.push(`${screen}: ${heading}`);
   for (const f of await unnamedInTree(page)) walk.findings.push(`${screen}: ${f}`);
+  for (const f of await linksNamedByTheirButtons(page)) walk.findings.push(`${screen}: ${f}`);
   for (const t of await smallTargets(page)) walk.findings.push(`${screen}: tap target ${t.what} is ${t.width}×${t.height}${t.blocked.length ? `; ${t.blocked.join("; ")}` : ""}`);
 }
 
@@ -420,7 +426,7 @@ test("a club owner's management page with its applications has no serious access
   report("a club owner's screens", walk);
 }, 120_000);
 
-test("the screens opened by their route (the service catalogue, a lost pet, medical records, feedback, the club and member searches, invitations, 大喇叭, a member's page, a pet) have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
+test("the screens opened by their route (the service catalogue and cart, a lost pet, a diary, a topic, medical records, feedback, the club and member searches, invitations, 大喇叭, a member's page, a pet, a party and a work with its entry form, a red packet) have no serious accessibility finding, and every tappable element in view takes a fingertip", async () => {
   const walk = newWalk();
   const page = await openSignedIn(routes);
   /** Opens a route from the test home page; resolves once `ready` shows on it. */
@@ -476,6 +482,28 @@ test("the screens opened by their route (the service catalogue, a lost pet, medi
   const coinOrders = await visit("centerOrderList", { TabIndex: 3 }, (top) => top.getByTestId("coin-order-item"));
   await check(page, "兑换订单", walk);
   await back(coinOrders);
+  const cart = await visit("serviceCart", {}, (top) => top.getByTestId("service-line"));
+  await check(page, "服务购物车", walk);
+  await back(cart);
+  const diary = await visit("travelDetail", { TravelID: 7001 }, (top) => top.getByTestId("detail-favorite"));
+  await check(page, "日记", walk);
+  await back(diary);
+  const topic = await visit("topicDetail", { TopicID: 2 }, (top) => top.getByTestId("comment-item"));
+  await check(page, "话题", walk);
+  await back(topic);
+  const party = await visit("partyDetail", { PartyID: 802 }, (top) => top.getByTestId("party-favorite"));
+  await check(page, "活动", walk);
+  await back(party);
+  const work = await visit("partyWorkDetail", { PartyWorkID: 902 }, (top) => top.getByTestId("work-form").getByRole("button").first());
+  await check(page, "作品", walk);
+  await back(work);
+  // The contest's entry form, whose story is a text area without a hint.
+  const entry = await visit("formItem", { FormPageID: 2, PartyID: 804 }, (top) => top.getByTestId("text-area"));
+  await check(page, "参赛表", walk);
+  await back(entry);
+  const lucky = await visit("luckyDetail", { Lucky: { ID: 1, Coins: 5, Finished: 1, Member: { ID: 102, Title: "大黄的铲屎官" }, Receiver: { ID: 101, Title: "橘子酱" }, PostTime: "2026-12-01 10:00" } }, (top) => top.getByTestId("lucky-receiver"));
+  await check(page, "红包", walk);
+  await back(lucky);
 
   await page.context().close();
   report("the screens opened by their route", walk);

@@ -7,6 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { closeBrowser, handled, openPhone, openSignedIn, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
+import { MOVE_MS, TURN_MS } from "../src/pages/home/headline";
 
 let server: DemoServer;
 let page: Page | null = null;
@@ -100,6 +101,45 @@ test("the signed-out home tab shows the configuration and the first page, and sc
   expect(kinds.filter((k) => k === "ask-flow-item")).toHaveLength(2);
   // Far down the feed, only the cards near the view are in the page.
   await expect(page.locator('[data-testid$="flow-item"]').count()).resolves.toBeLessThan(30);
+});
+
+test("the headline turns again after a finger's return from the page it opened, and stands still while a keyboard's focus is on it", async () => {
+  page = await openPhone(server.url, consented);
+  const link = page.getByTestId("headline-link");
+  const shown = () => link.evaluate((el) => [...el.querySelectorAll('[data-testid="headline-title"]')].find((t) => t.getAttribute("aria-hidden") !== "true")?.textContent ?? "");
+  const onLink = () => link.evaluate((el) => ({ focused: document.activeElement === el, visible: el.matches(":focus-visible") }));
+  const asks = page.locator('[data-route="askIndex"]');
+  await link.getByText("猫咪不爱喝水怎么办？").first().waitFor();
+
+  // A tap, and back: the focus is given back to the link, where it does not show, and the titles turn on.
+  await link.tap();
+  await asks.waitFor();
+  await page.goBack();
+  await asks.waitFor({ state: "detached" });
+  await expect.poll(onLink).toEqual({ focused: true, visible: false });
+  const before = await shown();
+  await expect.poll(shown, { timeout: 4 * TURN_MS }).not.toBe(before);
+
+  // Enter, and back by Escape: the focus given back shows, and the title stays for two turns of the page's clock.
+  await link.press("Enter");
+  await asks.waitFor();
+  await page.keyboard.press("Escape");
+  await asks.waitFor({ state: "detached" });
+  await expect.poll(onLink).toEqual({ focused: true, visible: true });
+  const held = await shown();
+  const turned = await link.evaluate(
+    (el, ms) =>
+      new Promise<boolean>((done) => {
+        const titles = new MutationObserver(() => done(true));
+        titles.observe(el, { subtree: true, attributes: true, attributeFilter: ["aria-hidden"] });
+        const start = performance.now();
+        const wait = () => (performance.now() - start >= ms ? done(false) : requestAnimationFrame(wait));
+        requestAnimationFrame(wait);
+      }),
+    2 * TURN_MS + MOVE_MS,
+  );
+  expect(turned).toBe(false);
+  expect(await shown()).toBe(held);
 });
 
 test("the first screen loads none of the order, product, service or coin records", async () => {

@@ -163,6 +163,49 @@ test("Escape on a dialog whose two buttons both open a page closes it and opens 
   await page.context().close();
 });
 
+test("a tab strip is one Tab stop: the arrows, Home and End move along it and choose the tab they reach, on 宠圈's sub-tabs and both strips of 我的订单", async () => {
+  const page = await openSignedIn(server);
+  /** The strip's tabs: their names, the chosen one, the focused one and the one Tab reaches. */
+  const strip = (tablist: Locator) =>
+    tablist.evaluate((el) => {
+      const tabs = [...el.querySelectorAll<HTMLElement>('[role="tab"]')];
+      const at = (hit: (t: HTMLElement) => boolean) => tabs.findIndex(hit);
+      return { chosen: at((t) => t.getAttribute("aria-selected") === "true"), focused: at((t) => t === document.activeElement), stops: tabs.filter((t) => t.tabIndex === 0).length };
+    });
+  /** Presses each key on the focused tab and reads where the strip stands after it. */
+  const walk = async (tablist: Locator, keys: string[]) => {
+    const after: number[] = [];
+    for (const key of keys) {
+      const before = await strip(tablist);
+      await page.keyboard.press(key);
+      await expect.poll(() => strip(tablist), { message: key }).not.toEqual(before);
+      const now = await strip(tablist);
+      expect(now).toEqual({ chosen: now.focused, focused: now.focused, stops: 1 });
+      after.push(now.chosen);
+    }
+    return after;
+  };
+
+  await tabButton(page, "宠圈").click();
+  await page.getByRole("tab", { name: "我的宠群", exact: true }).click();
+  const sub = page.getByTestId("club-sub-tabs");
+  await sub.getByRole("tab", { selected: true }).focus();
+  expect(await walk(sub, ["ArrowRight", "End", "Home", "ArrowLeft"])).toEqual([1, 2, 0, 2]);
+
+  await tabButton(page, "我的").click();
+  await page.getByText("我的订单", { exact: true }).first().click();
+  const orders = page.locator('[data-route="centerOrderList"]');
+  const [kinds, filters] = [orders.getByRole("tablist").first(), orders.getByRole("tablist").nth(1)];
+  await kinds.getByRole("tab", { selected: true }).focus();
+  expect(await walk(kinds, ["ArrowRight", "Home"])).toEqual([1, 0]);
+  await filters.getByRole("tab", { selected: true }).focus();
+  expect(await walk(filters, ["ArrowRight", "ArrowRight", "ArrowLeft"])).toEqual([1, 2, 1]);
+  // Tab leaves the strip from its chosen tab.
+  await page.keyboard.press("Tab");
+  await expect.poll(() => strip(filters)).toMatchObject({ focused: -1 });
+  await page.context().close();
+});
+
 /** A step the keyboard takes that draws the screen anew, from where `start` leaves it. */
 interface Step {
   what: string;

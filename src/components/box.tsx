@@ -3,7 +3,7 @@ import { ColorConfig, StyleConfig, vw } from "../globals";
 import { clearUBB } from "../functions/markup";
 import { RoundImage } from "./image";
 import { RoundText } from "./text";
-import { alignCss, borderCss, insetsCss, pressProps, tappable, type Alignment, type TapRole, type Border, type Insets } from "./style";
+import { alignCss, borderCss, insetsCss, linkProps, pressProps, tappable, type Alignment, type Border, type Insets } from "./style";
 
 export interface RoundBoxProps {
   child: ReactNode;
@@ -20,8 +20,8 @@ export interface RoundBoxProps {
   alignment?: Alignment;
   visible?: boolean;
   onTap?: () => void;
-  /** "link" for a card that opens its record and holds buttons of its own. */
-  tapRole?: TapRole;
+  /** For a card that opens its record and holds controls of its own: the id of its title, which names the link it is. */
+  linkTitle?: string;
   testId?: string;
 }
 
@@ -56,7 +56,7 @@ export function RoundBox(p: RoundBoxProps): ReactNode {
       p.child
     );
   return (
-    <div data-testid={p.testId} style={style} {...pressProps(p.onTap, p.tapRole)}>
+    <div data-testid={p.testId} style={style} {...(p.linkTitle !== undefined ? linkProps(p.onTap, p.linkTitle) : pressProps(p.onTap))}>
       {body}
     </div>
   );

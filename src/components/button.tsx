@@ -9,6 +9,7 @@ import {
   pressProps,
   tabProps,
   tappable,
+  toggleProps,
   type Alignment,
   type Border,
   type BoxFit,
@@ -300,8 +301,7 @@ export function ImageButton<V = unknown>(p: ImageButtonProps<V>): ReactNode {
         ...tappable(hasTap),
       }}
       aria-label={p.label}
-      aria-pressed={p.pressed}
-      {...pressProps(onPress)}
+      {...(p.pressed !== undefined ? toggleProps(onPress, p.pressed) : pressProps(onPress))}
     >
       <RoundImage src={p.image} width={p.imageWidth} height={p.imageHeight} fit="fitWidth" radius={p.imageRadius ?? 0} />
       {p.text !== undefined ? (

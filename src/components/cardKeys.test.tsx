@@ -41,9 +41,9 @@ const productOrder = (extra: Record<string, unknown>) => ProductShopOrderInfo.fr
 const serviceOrder = (extra: Record<string, unknown>) => ServiceShopOrderInfo.fromJson({ ID: 8, UniqueKey: "S8", Title: "洗护", Shop: shop, Member: buyer, Count: 2, Money: 100, OrderStatus: "待接单", ItemList: [serviceLine], ...extra });
 const expert = MemberInfo.fromJson({ ID: 77, Title: "王医生", MemberType: 2 });
 
-/** Each card kind with buttons of its own; a tap on the card itself notes "card". */
-const cards: [string, string, (c: BuildContext) => ReactNode][] = [
-  ["a feedback (编辑, 删除)", "feedback-item", (c) => <FeedbackItem context={c} feedback={FeedbackInfo.fromJson({ ID: 5, Description: "猫粮", Comments: 1 })} onEdit={note("编辑")} onDelete={note("删除")} />],
+/** Each card kind with buttons of its own, and the title that names it; a tap on the card itself notes "card". */
+const cards: [string, string, (c: BuildContext) => ReactNode, string][] = [
+  ["a feedback (编辑, 删除)", "feedback-item", (c) => <FeedbackItem context={c} feedback={FeedbackInfo.fromJson({ ID: 5, Description: "猫粮", Comments: 1 })} onEdit={note("编辑")} onDelete={note("删除")} />, "猫粮"],
   [
     "a member with the club's answers",
     "member-item",
@@ -60,24 +60,26 @@ const cards: [string, string, (c: BuildContext) => ReactNode][] = [
         }
       />
     ),
+    "阿花",
   ],
-  ["a coin exchange order", "coin-order-item", (c) => <CoinProductOrderItem context={c} order={CoinProductOrderInfo.fromJson({ ID: 3, Product: product, Count: 1, Price: 10, Money: 10 })} onTap={note("card")} />],
+  ["a coin exchange order", "coin-order-item", (c) => <CoinProductOrderItem context={c} order={CoinProductOrderInfo.fromJson({ ID: 3, Product: product, Count: 1, Price: 10, Money: 10 })} onTap={note("card")} />, "猫抓板"],
   [
     "a task with its reward card and button",
     "task-item",
     (c) => <TaskItem context={c} task={TaskInfo.fromJson({ ID: 7, Title: "发布动态", Finished: 0, PageKey: "centerSharePost", CardList: [{ ID: 1, Title: "提问卡", Count: 1 }] })} onOpen={note("card")} onAwarded={note("awarded")} onReturn={note("return")} />,
+    "发布动态",
   ],
-  ["a question with its expert", "question-item", () => <QuestionItem question={QuestionInfo.fromJson({ ID: 12, Description: "猫咪不吃饭", HandleExpert: expert })} onTap={note("card")} />],
-  ["a question on the expert panel", "expert-question-item", (c) => <ExpertQuestionItem context={c} question={QuestionInfo.fromJson({ ID: 12, Description: "猫咪不吃饭", Member: { ID: 55, Title: "阿花" } })} onTap={note("card")} />],
-  ["an expert with 提问", "expert-item", (c) => <ExpertItem context={c} expert={expert} onTap={note("card")} />],
-  ["a product order's line with 去评价", "order-line", (c) => <ProductOrderItemItem context={c} shopOrder={productOrder(finished)} item={productOrder(finished).ItemList[0]} onTap={note("card")} />],
-  ["a product order in a chat", "product-order-chat", (c) => <ProductShopOrderChatItem context={c} order={productOrder(finished)} onTap={note("card")} />],
-  ["a product order in the chat's order sheet", "product-order-bottom", (c) => <ProductShopOrderBottomItem context={c} order={productOrder({})} onTap={note("card")} onSend={note("发送订单")} />],
-  ["a product order the shop received", "servant-order", (c) => <ServantProductShopOrderListItem context={c} order={productOrder({ Paid: 1, Member: { ID: 55 } })} onChange={note("change")} />],
-  ["a service order's line with 去评价", "order-line", (c) => <ServiceOrderItemItem context={c} order={serviceOrder(finished)} item={ServiceOrderItemInfo.fromJson(serviceLine)} onTap={note("card")} />],
-  ["a service order the buyer placed", "member-order-card", (c) => <MemberServiceShopOrderListItem context={c} order={serviceOrder({ Cancelled: 1 })} onChange={note("change")} onDelete={note("delete")} onComment={note("comment")} onRefresh={note("refresh")} />],
-  ["a service order the shop received", "servant-order-card", (c) => <ServantServiceShopOrderListItem context={c} order={serviceOrder({ Member: { ID: 55 } })} onChange={note("change")} />],
-  ["a line of the service cart", "service-line", (c) => <ServiceCartItem context={c} line={ServiceOrderItemInfo.fromJson(serviceLine)} onTap={note("card")} onChange={note("change")} onDelete={note("delete")} />],
+  ["a question with its expert", "question-item", () => <QuestionItem question={QuestionInfo.fromJson({ ID: 12, Description: "猫咪不吃饭", HandleExpert: expert })} onTap={note("card")} />, "猫咪不吃饭"],
+  ["a question on the expert panel", "expert-question-item", (c) => <ExpertQuestionItem context={c} question={QuestionInfo.fromJson({ ID: 12, Description: "猫咪不吃饭", Member: { ID: 55, Title: "阿花" } })} onTap={note("card")} />, "猫咪不吃饭"],
+  ["an expert with 提问", "expert-item", (c) => <ExpertItem context={c} expert={expert} onTap={note("card")} />, "王医生"],
+  ["a product order's line with 去评价", "order-line", (c) => <ProductOrderItemItem context={c} shopOrder={productOrder(finished)} item={productOrder(finished).ItemList[0]} onTap={note("card")} />, "猫抓板"],
+  ["a product order in a chat", "product-order-chat", (c) => <ProductShopOrderChatItem context={c} order={productOrder(finished)} onTap={note("card")} />, "P9"],
+  ["a product order in the chat's order sheet", "product-order-bottom", (c) => <ProductShopOrderBottomItem context={c} order={productOrder({})} onTap={note("card")} onSend={note("发送订单")} />, "P9"],
+  ["a product order the shop received", "servant-order", (c) => <ServantProductShopOrderListItem context={c} order={productOrder({ Paid: 1, Member: { ID: 55 } })} onChange={note("change")} />, "爪爪"],
+  ["a service order's line with 去评价", "order-line", (c) => <ServiceOrderItemItem context={c} order={serviceOrder(finished)} item={ServiceOrderItemInfo.fromJson(serviceLine)} onTap={note("card")} />, "洗护"],
+  ["a service order the buyer placed", "member-order-card", (c) => <MemberServiceShopOrderListItem context={c} order={serviceOrder({ Cancelled: 1 })} onChange={note("change")} onDelete={note("delete")} onComment={note("comment")} onRefresh={note("refresh")} />, "爪爪 已取消"],
+  ["a service order the shop received", "servant-order-card", (c) => <ServantServiceShopOrderListItem context={c} order={serviceOrder({ Member: { ID: 55 } })} onChange={note("change")} />, "爪爪 待接单"],
+  ["a line of the service cart", "service-line", (c) => <ServiceCartItem context={c} line={ServiceOrderItemInfo.fromJson(serviceLine)} onTap={note("card")} onChange={note("change")} onDelete={note("delete")} />, "洗护"],
 ];
 
 const CONTROLS = 'button, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="tab"]';
@@ -152,6 +154,13 @@ describe("a key on a button inside a card", () => {
         expect(await effectsOf(draw, testId, i, way), `${name}: ${way}`).toEqual(tapped);
       }
     }
+  });
+
+  // A card that holds buttons is a link named by its own title: the words of its buttons are theirs.
+  test.each(cards)("%s: the card is a link named by its own title alone", (_, testId, draw, title) => {
+    const root = mount(draw, testId).root;
+    const link = root.matches('[role="link"]') ? root : root.querySelector<HTMLElement>('[role="link"]');
+    expect(screen.getByRole("link", { name: title })).toBe(link);
   });
 
   test("Enter on the card itself opens it once; a key typed in a field inside a card is the field's", async () => {

@@ -125,6 +125,18 @@ describe("CommonTextArea", () => {
     expect(lc(screen.getByTestId("text-area"), "border-bottom")).toBe("0.8px solid #f6f6f6");
   });
 
+  test("without a hint, the empty area shows its title and is named by it; its text, once there, takes the title's place", () => {
+    const { context } = recordingNavigator();
+    const c = new TextController("");
+    render(<CommonTextArea context={context} controller={c} title="作品故事" label="" />);
+    expect(screen.getByRole("button", { name: "作品故事" })).toBe(screen.getByTestId("text-area"));
+    expect(lc(screen.getByText("作品故事"), "color")).toBe("#cccccc");
+    act(() => {
+      c.text = "雪地里第一次撒欢";
+    });
+    expect(screen.getByRole("button", { name: "雪地里第一次撒欢" })).toBeTruthy();
+  });
+
   test("a tap opens the input page with the area's query", async () => {
     const { context, opened } = recordingNavigator();
     render(<CommonTextArea context={context} controller={new TextController("a")} title="内容" label="说点什么" minLines={3} maxLines={8} maxLength={500} />);

@@ -105,7 +105,7 @@ export interface CommonTextAreaProps {
   controller: TextController;
   /** The input page's title. */
   title: string;
-  /** The hint shown while the text is empty. */
+  /** The hint shown while the text is empty; none ("") shows the title, which names the row. */
   label: string;
   minLines?: number;
   maxLines?: number;
@@ -131,6 +131,8 @@ export function CommonTextArea(p: CommonTextAreaProps): ReactNode {
       Enabled: enabled ? 1 : 0,
     });
   const empty = text === "";
+  // Without a hint the row would be an empty box and a button without a name.
+  const hint = p.label !== "" ? p.label : p.title;
   return (
     <div
       data-testid="text-area"
@@ -151,7 +153,7 @@ export function CommonTextArea(p: CommonTextAreaProps): ReactNode {
           ...linesCss(p.maxLines, "ellipsis"),
         }}
       >
-        {empty ? p.label : text}
+        {empty ? hint : text}
       </div>
     </div>
   );

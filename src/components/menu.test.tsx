@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
+import { useState } from "react";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { SizeFit } from "../globals";
 import { StepMenuItem, TopImageMenuList, TopMenuItem, TopTextMenuList, textMenuLayout } from "./menu";
@@ -58,6 +59,38 @@ describe("TopTextMenuList", () => {
     expect(screen.queryByRole("button")).toBeNull();
     fireEvent.keyDown(tabs[1], { key: "Enter" });
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  // The strip is one Tab stop, the chosen tab; the arrows (round the ends), Home and End move to a
+  // tab and choose it, as a tap does; other keys are left alone.
+  test.each<[string, number]>([
+    ["ArrowRight", 2],
+    ["ArrowLeft", 0],
+    ["Home", 0],
+    ["End", 3],
+    ["ArrowDown", 1],
+  ])("%s on the chosen second of four tabs chooses and focuses tab %i, the strip's one Tab stop", (key, to) => {
+    function Strip() {
+      const [index, setIndex] = useState(1);
+      return <TopTextMenuList items={["全部", "待付款", "待发货", "待收货"]} index={index} onChange={setIndex} />;
+    }
+    render(<Strip />);
+    const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs().map((t) => t.tabIndex)).toEqual([-1, 0, -1, -1]);
+    tabs()[1].focus();
+    fireEvent.keyDown(tabs()[1], { key });
+    expect(tabs().map((t) => t.getAttribute("aria-selected"))).toEqual(tabs().map((_, i) => String(i === to)));
+    expect(tabs().map((t) => t.tabIndex)).toEqual(tabs().map((_, i) => (i === to ? 0 : -1)));
+    expect(document.activeElement).toBe(tabs()[to]);
+  });
+
+  test("from the last tab the right arrow goes round to the first, the left arrow from the first to the last", () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<TopTextMenuList items={["全部", "待付款", "待发货"]} index={2} onChange={onChange} />);
+    fireEvent.keyDown(screen.getByText("待发货").closest('[role="tab"]')!, { key: "ArrowRight" });
+    rerender(<TopTextMenuList items={["全部", "待付款", "待发货"]} index={0} onChange={onChange} />);
+    fireEvent.keyDown(screen.getByText("全部").closest('[role="tab"]')!, { key: "ArrowLeft" });
+    expect(onChange.mock.calls).toEqual([[0], [2]]);
   });
 
   test("no items: nothing", () => {

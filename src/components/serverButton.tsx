@@ -34,12 +34,12 @@ import { ColorConfig, vh, vw } from "../globals";
 import type { ButtonInfo, StepInfo } from "../model/button";
 import { encodeJson, hasKey, isJsonMap, newMap, tryDecodeJson, type JsonMap, type JsonValue } from "../model/json";
 import { MapExtension as M, MapHandler, textOf, type AnyMap } from "../model/mapExtension";
-import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
+import type { PickerGroupInfo } from "../model/picker";
 import { alert } from "../functions/alert";
 import { showText } from "./textViewer";
 import { succeeded } from "../functions/failure";
 import { Taps } from "../core/taps";
-import { showPicker } from "../functions/picker";
+import { numberColumn, showPicker } from "../functions/picker";
 import { show } from "../functions/toast";
 
 /**
@@ -169,17 +169,12 @@ export function levelIds(data: AnyMap, levels: readonly string[], depth: number)
 
 /** The four independent columns of the date-and-hour picker, each starting at `now`. */
 export function dateGroups(now: Date): PickerGroupInfo[] {
-  const column = (index: number, from: number, to: number, unit: string, current: number) => {
-    const items: PickerItemInfo[] = [];
-    for (let n = from; n <= to; n++) items.push(new PickerItemInfo({ id: n, text: `${n}${unit}` }));
-    return new PickerGroupInfo({ index, items, selected: items.find((it) => it.id === current) ?? null });
-  };
   const year = now.getFullYear();
   return [
-    column(0, year - 10, year + 10, "年", year),
-    column(1, 1, 12, "月", now.getMonth() + 1),
-    column(2, 1, 31, "日", now.getDate()),
-    column(3, 0, 23, "时", now.getHours()),
+    numberColumn(0, year - 10, year + 10, "年", year),
+    numberColumn(1, 1, 12, "月", now.getMonth() + 1),
+    numberColumn(2, 1, 31, "日", now.getDate()),
+    numberColumn(3, 0, 23, "时", now.getHours()),
   ];
 }
 

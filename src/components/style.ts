@@ -120,9 +120,9 @@ export function linesCss(maxLines: number | undefined, overflow: TextOverflow): 
 
 /**
  * What a tappable element is to a screen reader: a button; a tab of a tab strip (the caller marks
- * the chosen one with `aria-selected`); a link, for a card that opens its record and holds
- * controls of its own (a button cannot hold other controls); or a tick box (the caller marks it
- * with `aria-checked`).
+ * the chosen one with `aria-selected`); a link, for a text that opens a page, or a card that opens
+ * its record and holds controls of its own (a button cannot hold other controls; `linkProps` names
+ * it by its title); or a tick box (the caller marks it with `aria-checked`).
  */
 export type TapRole = "button" | "tab" | "link" | "checkbox";
 
@@ -174,6 +174,32 @@ export function pressProps(
 }
 
 /**
+ * A card that opens its record and holds controls of its own: a link (a button holds no control),
+ * named by its own title, the elements of the ids in `titleIds` (from `useId`), so that the words
+ * of its buttons do not run into its name. No `onPress`: no control.
+ */
+export function linkProps(
+  onPress: (() => void) | undefined,
+  titleIds: string,
+  options: { large?: boolean } = {},
+): ReturnType<typeof pressProps> & { "aria-labelledby"?: string } {
+  return onPress ? { ...pressProps(onPress, "link", options), "aria-labelledby": titleIds } : {};
+}
+
+/**
+ * A toggle (收藏, 关注, 赞, 踩): a button that says whether it is on, as its pressed state. Its
+ * words name it ("收藏", "加关注"), as a finger and a voice meet them; one that shows only a count
+ * beside its icon is named by what it does and the count (`name`, "收藏 6").
+ */
+export function toggleProps(
+  onPress: (() => void) | undefined,
+  on: boolean,
+  name?: string,
+): ReturnType<typeof pressProps> & { "aria-label"?: string; "aria-pressed": boolean } {
+  return { ...pressProps(onPress), ...(name !== undefined ? { "aria-label": name } : null), "aria-pressed": on };
+}
+
+/**
  * The pointer's tap on a row that holds the control a screen reader and the keyboard use (a
  * switch, or a button inside it): the row takes taps anywhere on it, as on a phone, but is no
  * control itself, since a control cannot hold another.
@@ -187,9 +213,40 @@ export function rowTapProps(onPress: () => void): { onClick: (e: { stopPropagati
   };
 }
 
-/** A tab of a tab strip (inside a `role="tablist"`): tappable, and marked when it is the chosen one. */
+/** The tab a key moves to from `tab` in its strip (the arrows, round the ends; Home, End), or null for any other key. */
+function tabAfter(tab: Element, key: string): HTMLElement | null {
+  const strip = tab.closest('[role="tablist"]');
+  if (!strip) return null;
+  const tabs = [...strip.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => t.closest('[role="tablist"]') === strip);
+  const at = tabs.indexOf(tab as HTMLElement);
+  const n = tabs.length;
+  if (at < 0) return null;
+  const to: Record<string, number> = { ArrowRight: (at + 1) % n, ArrowLeft: (at - 1 + n) % n, Home: 0, End: n - 1 };
+  return key in to ? tabs[to[key]] : null;
+}
+
+/**
+ * A tab of a tab strip (inside a `role="tablist"`): tappable, and marked when it is the chosen one.
+ * The strip is one Tab stop, its chosen tab; the arrow keys move to the tab beside it (round the
+ * ends), Home and End to the first and last, and choose that tab as a tap does.
+ */
 export function tabProps(selected: boolean, onSelect: () => void): ReturnType<typeof pressProps> & { "aria-selected": boolean } {
-  return { ...pressProps(onSelect, "tab"), "aria-selected": selected };
+  const press = pressProps(onSelect, "tab");
+  return {
+    ...press,
+    tabIndex: selected ? 0 : -1,
+    "aria-selected": selected,
+    onKeyDown: (e) => {
+      const to = e.target === e.currentTarget && e.currentTarget instanceof Element ? tabAfter(e.currentTarget, e.key) : null;
+      if (!to) {
+        press.onKeyDown?.(e);
+        return;
+      }
+      e.preventDefault();
+      to.focus();
+      if (to !== e.currentTarget) to.click();
+    },
+  };
 }
 
 /**

@@ -48,6 +48,20 @@ export function followInput(doc: Document): () => void {
   };
 }
 
+/**
+ * Whether the focus on `el` is a keyboard's: it shows (`:focus-visible`), or it came after keys.
+ * A focus given back after a tap is no keyboard's.
+ */
+export function keyboardFocus(el: Element): boolean {
+  let shown = false;
+  try {
+    shown = el.matches(":focus-visible");
+  } catch {
+    // A browser that does not know the selector leaves it to the keys.
+  }
+  return shown || lastInput === "key";
+}
+
 function focusOn(el: HTMLElement): boolean {
   // The browser decides by itself whether a focus moved by script shows; after keys it must.
   el.focus({ preventScroll: true, focusVisible: lastInput === "key" } as FocusOptions);

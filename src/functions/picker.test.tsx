@@ -4,7 +4,7 @@ import type { NavigatorState } from "../core/navigator";
 import { vw } from "../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 import { barrierOf, mountNavigator, stackOf } from "../test/overlayApp";
-import { PickerSession, showPicker, startRow } from "./picker";
+import { dateColumns as dayColumns, numberColumn, PickerSession, showPicker, startRow } from "./picker";
 
 function item(id: unknown, text: string, childGroup: PickerGroupInfo | null = null): PickerItemInfo {
   return new PickerItemInfo({ id, text, childGroup });
@@ -128,6 +128,18 @@ describe("picker sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "确认选择" }));
     expect(got).toEqual([{ texts: ["2025年", "3月", "2日"], stack: ["/", "sheet"] }]);
     expect(stackOf(nav)).toEqual(["/"]);
+  });
+
+  it.each([
+    ["a day's wheels, the day's entries counted in 号", () => dayColumns({ Year: 2024, Month: 5, Day: 3 }, new Date(2025, 0, 1)), ["年", "月", "日"]],
+    ["a time's wheels", () => [numberColumn(0, 0, 23, "时", 9), numberColumn(1, 0, 59, "分", 30)], ["时", "分"]],
+    ["wheels of no unit, named by the title and their place", () => [column(["狗", "猫"]), column(["幼年", "成年"], null, 1)], ["提醒日期 1", "提醒日期 2"]],
+  ])("%s are named for a screen reader, also after one is turned", (_name, groups, names) => {
+    const { home } = mountNavigator();
+    act(() => showPicker(home, groups(), () => {}, "提醒日期"));
+    expect(listboxes().map((b) => b.getAttribute("aria-label"))).toEqual(names);
+    fireEvent.keyDown(listboxes()[0], { key: "ArrowDown" });
+    expect(listboxes().map((b) => b.getAttribute("aria-label"))).toEqual(names);
   });
 
   it("a tapped row is the choice while the wheel scrolls there past the rows between; a hand on the wheel turns it again", () => {

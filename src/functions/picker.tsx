@@ -4,14 +4,18 @@ import { Consumer } from "../core/consumer";
 import { ColorConfig, vh, vw } from "../globals";
 import { PickerGroupInfo, PickerItemInfo } from "../model/picker";
 
+/** The name of a wheel whose entries carry the unit: the unit itself, but a day's ("3号") is 日. */
+const COLUMN_NAMES: Readonly<Record<string, string>> = { 号: "日" };
+
 /**
  * A wheel of the whole numbers `from` to `to`, each labelled with its unit ("2024年"), standing on
- * `current` when that is one of them. Each entry's id is `id(n)` (the number itself by default).
+ * `current` when that is one of them, and named by its unit. Each entry's id is `id(n)` (the
+ * number itself by default).
  */
 export function numberColumn(index: number, from: number, to: number, unit: string, current: unknown, id: (n: number) => unknown = (n) => n): PickerGroupInfo {
   const items: PickerItemInfo[] = [];
   for (let n = from; n <= to; n++) items.push(new PickerItemInfo({ id: id(n), text: `${n}${unit}` }));
-  return new PickerGroupInfo({ index, items, selected: new PickerItemInfo({ id: current, text: `${String(current)}${unit}` }) });
+  return new PickerGroupInfo({ index, items, selected: new PickerItemInfo({ id: current, text: `${String(current)}${unit}` }), label: COLUMN_NAMES[unit] ?? unit });
 }
 
 /** The three wheels of a day: the last 51 years up to `now`'s, the months, days 1 to 31 (not checked against the month). */
@@ -84,7 +88,7 @@ export class PickerSession {
     const shown = this.groups;
     const next: PickerGroupInfo[] = [];
     for (let i = 0; i <= c && i < shown.length; i++) {
-      next.push(new PickerGroupInfo({ index: i, items: shown[i].items, position: 0 }));
+      next.push(new PickerGroupInfo({ index: i, items: shown[i].items, position: 0, label: shown[i].label }));
     }
     const chosen = column.items[row];
     if (next.length > 0 && chosen) next[next.length - 1].selected = chosen;
@@ -319,7 +323,7 @@ function PickerSheet({ session, title, onCancel, onConfirm, onDismiss }: PickerS
                 key={session.keyOf(place)}
                 items={g.items}
                 start={g.position}
-                label={`${title} ${place + 1}`}
+                label={g.label !== "" ? g.label : `${title} ${place + 1}`}
                 onRow={(r) => session.changeRow(g, r)}
               />
             ))}

@@ -17,12 +17,15 @@ export class PickerGroupInfo {
   selected: PickerItemInfo | null = null;
   position = 0;
   items: PickerItemInfo[] = [];
+  /** What a screen reader calls the column ("年", "月", "日"); none: the sheet's title and the column's place. */
+  label = "";
 
-  constructor(init: { index?: number; selected?: PickerItemInfo | null; position?: number; items?: PickerItemInfo[] } = {}) {
+  constructor(init: { index?: number; selected?: PickerItemInfo | null; position?: number; items?: PickerItemInfo[]; label?: string } = {}) {
     if (init.index !== undefined) this.index = init.index;
     if (init.selected !== undefined) this.selected = init.selected;
     if (init.position !== undefined) this.position = init.position;
     if (init.items !== undefined) this.items = init.items;
+    if (init.label !== undefined) this.label = init.label;
   }
 }
 

@@ -4,7 +4,7 @@
  * caller's; the card carries no order actions.
  */
 import { hitShift, targetRoom } from "../hitArea";
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -24,6 +24,7 @@ function orderStatusColor(order: CoinProductOrderInfo): string {
 }
 
 export function CoinProductOrderItem({ context, order, onTap }: { context: BuildContext; order: CoinProductOrderInfo; onTap: () => void }): ReactNode {
+  const title = useId();
   const p = order.Product;
   // The "联系客服" pill, one line with its padding and border, is drawn a target's height at least;
   // the room it takes is given back by a margin, so nothing moves.
@@ -34,7 +35,8 @@ export function CoinProductOrderItem({ context, order, onTap }: { context: Build
       testId="coin-order-item"
       width={vw(94)}
       onTap={onTap}
-      tapRole="link"
+      // Named by its good and its status.
+      linkTitle={`${title} ${title}-status`}
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
           {/* The order's line, a control, is close below: this row's hit areas reach up, into the card's padding. */}
@@ -51,7 +53,7 @@ export function CoinProductOrderItem({ context, order, onTap }: { context: Build
           <div data-testid="coin-order-line" {...pressProps(onTap)} style={{ display: "flex", padding: `${vw(3)}px 0`, cursor: "pointer" }}>
             <RoundImage src={p.Thumbnail} defaultSrc="images/empty.png" width={vw(18)} height={vw(18)} radius={vw(1)} fit="cover" />
             <div style={{ marginLeft: vw(3), flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
-              <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{p.Title}</span>
+              <span id={title} style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack }}>{p.Title}</span>
               <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{stockTitle(order.Stock.Title) + " x " + order.Count}</span>
               <span style={{ color: ColorConfig.orange, fontSize: vw(3.2) }}>
                 {order.Price >= 1 ? <b style={{ fontSize: vw(3.8) }}>{order.Price}</b> : null}
@@ -61,7 +63,7 @@ export function CoinProductOrderItem({ context, order, onTap }: { context: Build
           </div>
           <Line />
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", paddingTop: vw(2), fontSize: vw(3.3) }}>
-            <span data-testid="coin-order-status" style={{ color: orderStatusColor(order) }}>
+            <span id={`${title}-status`} data-testid="coin-order-status" style={{ color: orderStatusColor(order) }}>
               {order.OrderStatus}
             </span>
             <span style={{ color: ColorConfig.darkerGrey }}>

@@ -265,9 +265,10 @@ export class CommentBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap. The
-    // row's bottom padding is less than half a fingertip beside an icon, and the panel under it
-    // is drawn over what reaches past: the areas reach up instead.
+    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap; 更多
+    // no further than the bar's margin, so its area ends at the screen's edge. The row's bottom
+    // padding is less than half a fingertip beside an icon, and the panel under it is drawn over
+    // what reaches past: the areas reach up instead.
     const button = (image: string, name: string, label: string, mode: number, shift: number, node?: FocusNode) => (
       <div ref={node ? (el) => void (node.element = el) : undefined} aria-label={label} data-testid={`bar-${name}`} style={{ flex: "none", marginLeft: vw(2.5), display: "flex", ...hitShift(shift, -vw(1)) }} {...pressProps(() => this.openPanel(context, mode))}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
@@ -277,7 +278,7 @@ export class CommentBottom {
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${vw(2)}px ${vw(3)}px`, background: ColorConfig.lightestGrey, borderTop: `1px solid ${ColorConfig.lighterGrey}` }}>
         <CommentField bottom={this} context={context} />
         {button("images/emote.png", "emoji", "表情", 1, -5, this.emojiKey)}
-        {button("images/object.png", "more", "更多", 2, 5)}
+        {button("images/object.png", "more", "更多", 2, 3)}
       </div>
     );
   }
@@ -328,7 +329,7 @@ export class CommentBottom {
 
   private moreArea(context: BuildContext, d: CommentBottomData): ReactNode {
     const shared = d.shareRecord !== null && d.shareRecord !== undefined;
-    const tile = (key: string, image: string, text: string, onTap: () => void) => (
+    const tile = (key: string, image: string, text: string, onTap: () => void, pressed?: boolean) => (
       <RoundBox
         key={key}
         width={vw(20)}
@@ -337,7 +338,7 @@ export class CommentBottom {
         margin={{ left: vw(2.5), top: vw(4), right: vw(2.5), bottom: 0 }}
         alignment="center"
         testId={`more-${key}`}
-        child={<ImageButton image={image} imageWidth={vw(8)} imageHeight={vw(8)} text={text} fontSize={vw(3.2)} onTap={onTap} />}
+        child={<ImageButton image={image} imageWidth={vw(8)} imageHeight={vw(8)} text={text} fontSize={vw(3.2)} onTap={onTap} pressed={pressed} />}
       />
     );
     return (
@@ -353,6 +354,7 @@ export class CommentBottom {
                   i.interaction.favorited ? "images/favorited.png" : "images/favorite.png",
                   i.interaction.favorited ? "已收藏" : "添加收藏",
                   () => this.toggleFavorite(context),
+                  i.interaction.favorited,
                 ),
             )
           : null}

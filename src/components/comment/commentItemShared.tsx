@@ -31,7 +31,7 @@ import { SimpleTile } from "../tile";
 import { RoundText } from "../text";
 import { hitShift } from "../hitArea";
 import { addRules } from "../sheet";
-import { pressProps } from "../style";
+import { pressProps, toggleProps } from "../style";
 import { useToggleTap } from "../../core/taps";
 import { whose } from "../names";
 
@@ -227,11 +227,9 @@ function MarkButton({ icon, count, label, on, onTap }: { icon: string; count: nu
     <div
       data-testid={`${label}-button`}
       data-icon={icon}
-      aria-label={`${label === "like" ? "赞" : "踩"} ${count}`}
-      aria-pressed={on}
       // Side by side, hate reaches left and like right, so each keeps a whole fingertip.
       style={{ display: "flex", alignItems: "center", marginLeft: vw(3), cursor: "pointer", ...hitShift(label === "like" ? 8 : -8) }}
-      {...pressProps(tap)}
+      {...toggleProps(tap, on, `${label === "like" ? "赞" : "踩"} ${count}`)}
     >
       <RoundImage src={icon} width={vw(3.6)} height={vw(3.6)} fit="contain" />
       <span style={{ marginLeft: vw(1), fontSize: vw(3), color: ColorConfig.grey }}>{String(count)}</span>

@@ -48,7 +48,7 @@ import { alert, closeModal } from "../../functions/alert";
 import { show } from "../../functions/toast";
 import { SimpleTile } from "../tile";
 import { RoundImage } from "../image";
-import { pressProps } from "../style";
+import { pressProps, toggleProps } from "../style";
 import { Header } from "../frame/header";
 import { Loading } from "../frame/loading";
 import { LoadFailed } from "../loadFailed";
@@ -579,14 +579,15 @@ export interface CountedRecord {
 
 /**
  * Under a record: the favourite (the icon follows the member's mark, the count stays as loaded),
- * the comments with their count (the full comment page), "转发", and `trailing` at the right.
- * Test ids: `<testIdPrefix>-favorite`, `-comments`, `-share`.
+ * the comments with their count (the full comment page), "转发" (the record's forward sheet, or
+ * `onForward`), and `trailing` at the right. Test ids: `<testIdPrefix>-favorite`, `-comments`, `-share`.
  */
 export function DetailCounters<D extends DetailState, R extends CountedRecord>(p: {
   context: BuildContext;
   detail: CommentingDetail<D, R>;
   record: R;
   testIdPrefix: string;
+  onForward?: () => void;
   trailing?: ReactNode;
   style?: CSSProperties;
 }): ReactNode {
@@ -596,7 +597,7 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
   return (
     <div style={{ display: "flex", alignItems: "center", ...p.style }}>
       {detail.watchFavorite((favorited) => (
-        <div data-testid={`${p.testIdPrefix}-favorite`} {...pressProps(() => detail.toggleFavorite(context))} aria-label={`收藏 ${record.Favorites}`} aria-pressed={favorited} style={action}>
+        <div data-testid={`${p.testIdPrefix}-favorite`} {...toggleProps(() => detail.toggleFavorite(context), favorited, `收藏 ${record.Favorites}`)} style={action}>
           {icon(favorited ? "images/favorited.png" : "images/favorite.png")}
           <span style={{ marginLeft: vw(1) }}>{record.Favorites}</span>
         </div>
@@ -605,7 +606,7 @@ export function DetailCounters<D extends DetailState, R extends CountedRecord>(p
         {icon("images/comment.png")}
         <span style={{ marginLeft: vw(1) }}>{record.Comments}</span>
       </div>
-      <div data-testid={`${p.testIdPrefix}-share`} {...pressProps(() => detail.forward(context))} style={action}>
+      <div data-testid={`${p.testIdPrefix}-share`} {...pressProps(p.onForward ?? (() => detail.forward(context)))} style={action}>
         {icon("images/shared.png")}
         <span style={{ marginLeft: vw(1) }}>转发</span>
       </div>

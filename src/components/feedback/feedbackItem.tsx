@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -17,6 +17,7 @@ export interface FeedbackItemProps {
 
 /** A feedback of the member's list: its text, pictures and answers; a tap opens its page. */
 export function FeedbackItem({ context, feedback: f, onEdit, onDelete }: FeedbackItemProps): ReactNode {
+  const title = useId();
   const open = () => void Response.redirect(context, routeTo("feedbackDetail", { FeedbackID: String(f.ID) }));
   return (
     <RoundBox
@@ -25,10 +26,10 @@ export function FeedbackItem({ context, feedback: f, onEdit, onDelete }: Feedbac
       margin={{ left: vw(3), right: vw(3), top: vw(3) }}
       padding={{ left: vw(4), right: vw(4), top: vw(4), bottom: vw(3) }}
       onTap={open}
-      tapRole="link"
+      linkTitle={title}
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
-          <div style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, lineHeight: 1.5, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", wordBreak: "break-word" }}>{f.Description}</div>
+          <div id={title} style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, lineHeight: 1.5, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", wordBreak: "break-word" }}>{f.Description}</div>
           <AlbumTiles albums={f.Albums} layout="askRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(3)} playSize={vw(8)} />
           <div style={{ display: "flex", alignItems: "center", gap: vw(4), marginTop: vw(3) }}>
             <ActionButton icon="images/comment.png" iconSize={vw(3.5)} text={String(f.Comments)} fontSize={vw(3.2)} color={ColorConfig.grey} />

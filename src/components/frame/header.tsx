@@ -7,7 +7,7 @@ import { ColorConfig, StyleConfig, vw } from "../../globals";
 import { CommonButton, type TapHandler } from "../button";
 import { SimpleTile } from "../tile";
 import { Img } from "../image";
-import { hitShift } from "../hitArea";
+import { FINGERTIP, hitShift } from "../hitArea";
 
 export interface HeaderBarProps {
   /** The page's build context: the page menu opens from it. */
@@ -25,7 +25,7 @@ export interface HeaderBarProps {
    * with a button beside it, which is no part of the name).
    */
   titleElement?: ReactNode;
-  /** The page's name, read as its heading out of sight, where the title element is no name. */
+  /** The page's name, read as its heading out of sight, where the title element is no name or the bar shows none. */
   heading?: string;
   ownHeading?: boolean;
   leadingWidth?: number;
@@ -108,13 +108,13 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
   );
   const actions = p.actions ?? [<MoreButton key="menu" spaced onTap={() => showPageMenu(p.context)} />];
   const title =
-    p.titleElement === undefined ? (
-      <PageHeading style={{ fontSize: vw(4), color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</PageHeading>
-    ) : p.heading !== undefined ? (
+    p.heading !== undefined ? (
       <>
         <PageHeading hidden>{p.heading}</PageHeading>
         {p.titleElement}
       </>
+    ) : p.titleElement === undefined ? (
+      <PageHeading style={{ fontSize: vw(4), color: TEXT, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{p.title ?? ""}</PageHeading>
     ) : p.ownHeading ? (
       p.titleElement
     ) : (
@@ -155,14 +155,15 @@ export function HeaderBar(p: HeaderBarProps): ReactNode {
 
 /** The "•••" button of a header, which opens the page's menu. */
 export function MoreButton({ onTap, testId, large, spaced }: { onTap: TapHandler; testId?: string; large?: boolean; spaced?: boolean }): ReactNode {
-  // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before it.
+  // Last in its row, its hit area reaches right, into the bar's margin, clear of the action before
+  // it; it is a fingertip tall itself (its fill is none), which no rounding of a widened area takes from.
   return (
     <div style={{ display: "contents", ...hitShift(3) }}>
       <CommonButton
         text="•••"
         label="更多"
         width={vw(10)}
-        height={vw(8)}
+        height={FINGERTIP}
         fontSize={large ? vw(3.8) : vw(3.5)}
         fontWeight="bold"
         color={TEXT}
@@ -182,6 +183,7 @@ export function Header(p: HeaderProps): ReactNode {
     <HeaderBar
       context={p.context}
       title={p.title}
+      heading={p.heading}
       leading={p.leading}
       actions={p.actions}
       backgroundColor={p.backgroundColor}

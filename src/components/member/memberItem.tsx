@@ -4,7 +4,7 @@
  * of avatar, name and level badge). A tap opens the member's page unless `MemberItem` is given
  * its own `onTap`.
  */
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { ColorConfig, Globals, vw } from "../../globals";
 import { visitMember } from "../../functions/visit";
@@ -59,6 +59,7 @@ export function memberHidden(member: Pick<MemberInfo, "ID">): boolean {
 }
 
 export function MemberItem(p: MemberItemProps): ReactNode {
+  const title = useId();
   const m = p.member;
   if (memberHidden(m)) return null;
   const tap = p.onTap ?? (() => visitMember(p.context, m));
@@ -69,14 +70,14 @@ export function MemberItem(p: MemberItemProps): ReactNode {
       padding={p.padding ?? { left: vw(4), right: vw(4), top: vw(3.5), bottom: vw(3.5) }}
       onTap={tap}
       // It opens the member's page and may hold buttons of its own (a club's 拒绝申请, 通过申请).
-      tapRole="link"
+      linkTitle={title}
       child={
         <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
           <div style={{ display: "flex", alignItems: "center" }}>
             <RoundImage src={m.Thumbnail} defaultSrc="images/member.png" width={vw(16)} height={vw(16)} oval fit="cover" />
             <div style={{ flex: 1, minWidth: 0, marginLeft: vw(3), display: "flex", flexDirection: "column", gap: vw(1) }}>
               <div style={{ display: "flex", alignItems: "center" }}>
-                <span style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, ...oneLine(vw(50)) }}>{m.Title}</span>
+                <span id={title} style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, ...oneLine(vw(50)) }}>{m.Title}</span>
                 <SexBadge sex={m.Sex} />
                 {m.Vip === 1 ? <RoundImage src="images/vip2.png" width={vw(4)} height={vw(4)} margin={{ left: vw(1) }} testId="vip" /> : null}
                 <div style={{ flex: 1 }} />

@@ -4,7 +4,7 @@
  * lines (one line whole, several as up to four pictures) and the total; only the line element, the
  * pictures and the count's wording differ by kind. Neither talks to the server.
  */
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -14,7 +14,7 @@ import { CommonButton, type TapHandler } from "../button";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
-import { pressProps, tappable } from "../style";
+import { linkProps, tappable } from "../style";
 
 /** What a shop order shows in a conversation, whatever it sold. */
 export interface ChatShopOrder<L> {
@@ -92,10 +92,11 @@ function Lines<O extends ChatShopOrder<L>, L>({ context, order, kind }: { contex
   return <OrderPictureStrip pictures={order.ItemList.slice(0, 4).map(kind.picture)} size={PICTURE} />;
 }
 
-function Head<L>({ order }: { order: ChatShopOrder<L> }): ReactNode {
+/** The order's number and state; `id` names the card. */
+function Head<L>({ order, id }: { order: ChatShopOrder<L>; id: string }): ReactNode {
   const state = chatOrderState(order);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), padding: `${vw(2)}px 0` }}>
+    <div id={id} style={{ display: "flex", alignItems: "center", gap: vw(1.5), padding: `${vw(2)}px 0` }}>
       <RoundImage src="images/order.png" width={vw(4.5)} height={vw(4.5)} />
       <span style={{ flex: 1, minWidth: 0, fontSize: vw(3.6), color: ColorConfig.black, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{order.UniqueKey}</span>
       <span data-testid="order-state" style={{ color: state.color, fontSize: vw(3.4), flex: "none" }}>
@@ -124,9 +125,10 @@ const FOOT = { display: "flex", alignItems: "center", paddingTop: vw(2), fontSiz
 
 /** The card of an order message; a tap anywhere (a line's review aside) runs `onTap`. */
 function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, testId }: CardProps<O, L> & { testId: string }): ReactNode {
+  const title = useId();
   return (
-    <div data-testid={testId} style={{ width: vw(68), boxSizing: "border-box", background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap, "link")}>
-      <Head order={o} />
+    <div data-testid={testId} style={{ width: vw(68), boxSizing: "border-box", background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...linkProps(onTap, title)}>
+      <Head order={o} id={title} />
       <Line />
       <Lines context={context} order={o} kind={kind} />
       <div style={FOOT}>
@@ -143,9 +145,10 @@ function ShopOrderChatCard<O extends ChatShopOrder<L>, L>({ context, order: o, k
 
 /** A row of a conversation's order sheet: a tap opens the order, "发送订单" runs `onSend`. */
 function ShopOrderBottomCard<O extends ChatShopOrder<L>, L>({ context, order: o, kind, onTap, onSend, testId }: CardProps<O, L> & { onSend: TapHandler; testId: string }): ReactNode {
+  const title = useId();
   return (
-    <div data-testid={testId} style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...pressProps(onTap, "link")}>
-      <Head order={o} />
+    <div data-testid={testId} style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, ...tappable(true) }} {...linkProps(onTap, title)}>
+      <Head order={o} id={title} />
       <Line />
       <Lines context={context} order={o} kind={kind} />
       <div style={FOOT}>

@@ -3,10 +3,9 @@
  * the one server action both signs up and withdraws), its button, the counts row of the main card
  * and the cards of entry tiles.
  */
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { partyMemberJoin } from "../../api/party";
 import type { BuildContext } from "../../core/buildContext";
-import type { Consumer } from "../../core/consumer";
 import type { PageRouterInfo } from "../../core/pageRouterInfo";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -18,7 +17,7 @@ import { visitMember } from "../../functions/visit";
 import { ColorConfig, Globals, isLogined, StyleConfig, vw } from "../../globals";
 import type { PartyInfo } from "../../model/club";
 import type { MemberInfo } from "../../model/member";
-import type { DetailState } from "../comment/detailComments";
+import { DetailCounters, type CommentingDetail, type CountedRecord, type DetailState } from "../comment/detailComments";
 import { CommonButton, ImageButton } from "../button";
 import { keyed } from "../pagedList";
 import { RoundImage } from "../image";
@@ -75,26 +74,6 @@ export class PartySignUp {
       </div>
     );
   }
-}
-
-function Count({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }): ReactNode {
-  return (
-    <div data-testid={testId} {...pressProps(onTap)} style={{ display: "flex", alignItems: "center", marginRight: vw(4), cursor: "pointer", fontSize: vw(3.4), color: ColorConfig.grey }}>
-      <RoundImage src={icon} width={vw(4.5)} height={vw(4.5)} />
-      <span style={{ marginLeft: vw(1) }}>{text}</span>
-    </div>
-  );
-}
-
-/** The favourite, comments and forward buttons of a party's main card. */
-function PartyCounts(p: { favorited: boolean; favorites: number; comments: number; onFavorite: () => void; onComments: () => void; onForward: () => void }): ReactNode {
-  return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <Count testId="party-favorite" icon={p.favorited ? "images/favorited.png" : "images/favorite.png"} text={String(p.favorites)} onTap={p.onFavorite} />
-      <Count testId="party-comments" icon="images/comment.png" text={String(p.comments)} onTap={p.onComments} />
-      <Count testId="party-forward" icon="images/shared.png" text="转发" onTap={p.onForward} />
-    </div>
-  );
 }
 
 /** The chip of the number of participants. */
@@ -175,34 +154,18 @@ export function AuthorRow({ context, member, testId }: { context: BuildContext; 
   );
 }
 
-/** What the counts row of a commenting party page needs of it. */
-export interface CountsPage<D extends DetailState> {
-  readonly consumer: Consumer<D>;
-  readonly detail: { toggleFavorite(context: BuildContext): void };
-}
-
 /**
- * The counts row of a party page or work page, redrawn when the favourite mark changes;
- * the comment count opens all comments of the record.
+ * The counts row of a party page or work page: the favourite, the comments (all of the record's
+ * on their own page) and "转发", redrawn when the favourite mark changes.
  */
-export function detailCounts<D extends DetailState>(
-  context: BuildContext,
-  page: CountsPage<D>,
-  r: { pageType: "Party" | "PartyWork"; record: { ID: number; Favorites: number; Comments: number }; onForward: () => void },
-): ReactNode {
-  return page.consumer.build(
-    (d) => [d.interaction.favorited],
-    (d) => (
-      <PartyCounts
-        favorited={d.interaction.favorited}
-        favorites={r.record.Favorites}
-        comments={r.record.Comments}
-        onFavorite={() => page.detail.toggleFavorite(context)}
-        onComments={() => void Response.redirect(context, routeTo("commentList", { PageType: r.pageType, PageID: r.record.ID, Topic: r.record }))}
-        onForward={r.onForward}
-      />
-    ),
-  );
+export function PartyCounters<D extends DetailState, R extends CountedRecord>(p: {
+  context: BuildContext;
+  detail: CommentingDetail<D, R>;
+  record: R;
+  onForward?: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  return <DetailCounters {...p} testIdPrefix="party" />;
 }
 
 /** A party page whose record could not be had: its header over the failure and "重试". */

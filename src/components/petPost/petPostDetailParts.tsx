@@ -63,12 +63,15 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
   detail,
   record,
   timeText,
+  reachUp,
 }: {
   context: BuildContext;
   detail: CommentingDetail<D, R>;
   record: R;
   /** The text at the right; the weekday of the post time and the server's time text by default. */
   timeText?: string;
+  /** How far the counters' hit areas reach up past their centre's (1vw by default), into the room above them. */
+  reachUp?: number;
 }): ReactNode {
   return (
     <DetailCounters
@@ -77,7 +80,7 @@ export function CountersRow<D extends DetailState, R extends CountedRecord & { S
       record={record}
       testIdPrefix="detail"
       // The poster's row under it reaches up to the gap between them: the counters reach up instead.
-      style={hitShift(0, -vw(1))}
+      style={hitShift(0, -(reachUp ?? vw(1)))}
       trailing={<span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{timeText ?? `${getTimeWeek(record.PostTime)} ${record.ShowTime}`}</span>}
     />
   );

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ColorConfig, vw } from "../../globals";
 import { RoundImage } from "../image";
-import { pressProps } from "../style";
+import { pressProps, toggleProps } from "../style";
 import { FINGERTIP } from "../hitArea";
 
 /** An icon over a small word in the bottom bar of the product and shop pages; side by side, each is a fingertip wide. */
 export function BarIcon({ icon, text, onTap, testId, pressed, children }: { icon: string; text: string; onTap: () => void; testId?: string; pressed?: boolean; children?: ReactNode }): ReactNode {
   return (
-    <div {...pressProps(onTap)} aria-pressed={pressed} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
+    <div {...(pressed !== undefined ? toggleProps(onTap, pressed) : pressProps(onTap))} data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", padding: `0 ${vw(2.5)}px`, minWidth: FINGERTIP, boxSizing: "border-box" }}>
       <div style={{ position: "relative", lineHeight: 0 }}>
         <RoundImage src={icon} width={vw(5)} height={vw(5)} />
         {children}
@@ -19,7 +19,7 @@ export function BarIcon({ icon, text, onTap, testId, pressed, children }: { icon
 
 /** The favourite mark of a page. */
 export function FavoriteIcon({ favorited, onTap, testId = "favorite-button" }: { favorited: boolean; onTap: () => void; testId?: string }): ReactNode {
-  return <BarIcon icon={favorited ? "images/favorited.png" : "images/favorite.png"} text={favorited ? "已收藏" : "收藏"} onTap={onTap} testId={testId} />;
+  return <BarIcon icon={favorited ? "images/favorited.png" : "images/favorite.png"} text={favorited ? "已收藏" : "收藏"} pressed={favorited} onTap={onTap} testId={testId} />;
 }
 
 /** The band pinned under a product or shop page. */

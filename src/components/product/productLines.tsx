@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
 import { routeTo } from "../../core/routes";
@@ -8,7 +8,7 @@ import { show } from "../../functions/toast";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
 import type { ProductOrderItemInfo, ProductShopOrderInfo } from "../../model/order";
 import { RoundImage } from "../image";
-import { pressProps, insetsCss, type Insets, rowTapProps } from "../style";
+import { linkProps, pressProps, insetsCss, type Insets, rowTapProps } from "../style";
 
 /** A line's price: the amount when above 0 (else only "报价型"), and its price after the coupon. */
 function linePrice(price: number, unit: string, coupon: { ID: number; Money: number }): { amount: string | null; unit: string; afterCoupon: string | null } {
@@ -55,13 +55,13 @@ function Step({ text, label, onTap }: { text: string; label: string; onTap: () =
  * The body of a line. With `onOpen`, its title and option are the button that opens the line (the
  * row around takes the pointer's taps too, but holds the count buttons, so it is no button itself).
  */
-export function LineBody({ item, price, subtitle, badge, trailing, onOpen }: { item: ProductOrderItemInfo; price: number; subtitle: string; badge: string; trailing: ReactNode; onOpen?: () => void }): ReactNode {
+export function LineBody({ item, price, subtitle, badge, trailing, onOpen, titleId }: { item: ProductOrderItemInfo; price: number; subtitle: string; badge: string; trailing: ReactNode; onOpen?: () => void; titleId?: string }): ReactNode {
   return (
     <>
       <RoundImage src={item.Product.Thumbnail} defaultSrc="images/default.png" width={vw(16)} height={vw(16)} radius={vw(1)} fit="cover" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: vw(2) }}>
         <div {...pressProps(onOpen)}>
-          <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
+          <div id={titleId} style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{item.Product.Title}</div>
           <div style={{ fontSize: vw(3), color: ColorConfig.grey, marginTop: vw(1) }}>{subtitle}</div>
         </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: vw(1) }}>
@@ -152,14 +152,16 @@ export interface ProductOrderItemItemProps {
 
 /** A line of a placed order: the product, option and count, the price, and "去评价" for its buyer. */
 export function ProductOrderItemItem({ context, shopOrder, item, insets, onTap, onCommented }: ProductOrderItemItemProps): ReactNode {
+  const title = useId();
   return (
     <div data-testid="order-line" style={{ borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
-      <div {...pressProps(onTap, "link")} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(2), bottom: vw(2) }), cursor: onTap ? "pointer" : undefined }}>
+      <div {...linkProps(onTap, title)} style={{ display: "flex", alignItems: "center", padding: insetsCss(insets ?? { top: vw(2), bottom: vw(2) }), cursor: onTap ? "pointer" : undefined }}>
         <LineBody
           item={item}
           price={item.Price}
           subtitle={stockTitle(item.Stock.Title) + " x " + item.Count}
           badge="券后价￥"
+          titleId={title}
           trailing={
             mayReview(shopOrder, item) ? (
             <button

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { productShopOrderCancelled } from "../../api/productShop";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
@@ -57,6 +57,7 @@ export interface ServantProductShopOrderListItemProps {
 
 /** The shop's card of one shop order in the seller console: state, lines, amount and the shop's actions. */
 export function ServantProductShopOrderListItem({ context, order, onChange }: ServantProductShopOrderListItemProps): ReactNode {
+  const title = useId();
   const confirm = (text: string, run: () => unknown) => alert(context, text, { onCancel: () => {}, onConfirm: () => void run() });
   const actions: Record<string, () => void> = {
     取消订单: () =>
@@ -95,10 +96,10 @@ export function ServantProductShopOrderListItem({ context, order, onChange }: Se
       testId="servant-order"
       width={vw(94)}
       onTap={open}
-      tapRole="link"
+      linkTitle={title}
       child={
         <div style={{ width: "100%" }}>
-          <div style={{ display: "flex", alignItems: "center", paddingBottom: vw(2), borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
+          <div id={title} style={{ display: "flex", alignItems: "center", paddingBottom: vw(2), borderBottom: `1px solid ${ColorConfig.lightestGrey}` }}>
             <RoundImage src="images/shop.png" width={vw(4.5)} height={vw(4.5)} margin={{ right: vw(1.5) }} />
             <span style={{ flex: 1, minWidth: 0, fontSize: vw(3.6), fontWeight: "bold", color: ColorConfig.darkerBlack, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{order.Shop.Title}</span>
             <span data-testid="order-status" style={{ fontSize: vw(3.3), color: orderStatusColor(order) }}>

@@ -4,7 +4,7 @@
  * an expert sees it), `ExpertItem` (an expert row with the ask button) and `ExpertFlowItem` (an
  * expert tile of the staggered grid). They ask the server nothing and keep no state.
  */
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
 import { Response } from "../../core/response";
@@ -69,18 +69,20 @@ function LabelText({ label, testId }: { label: Label; testId: string }): ReactNo
   );
 }
 
-function Description({ text }: { text: string }): ReactNode {
-  return <div style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, lineHeight: 1.5, marginTop: vw(2), wordBreak: "break-word", ...twoLines }}>{text}</div>;
+function Description({ text, id }: { text: string; id: string }): ReactNode {
+  return <div id={id} style={{ fontSize: vw(3.8), color: ColorConfig.darkerBlack, lineHeight: 1.5, marginTop: vw(2), wordBreak: "break-word", ...twoLines }}>{text}</div>;
 }
 
 function Albums({ question }: { question: QuestionInfo }): ReactNode {
   return <AlbumTiles albums={question.Albums} layout="askRow" gapX={vw(3)} gapY={vw(3)} marginTop={vw(2)} playSize={vw(8)} />;
 }
 
-/** A card of the list's width less its side margins, however the list lays out its rows. */
-function card(testId: string, onTap: () => void, child: ReactNode): ReactNode {
-  // It holds controls of its own (the expert, the asker), so it is a link, not a button.
-  return <RoundBox testId={testId} width={vw(94)} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} tapRole="link" child={child} />;
+/**
+ * A card of the list's width less its side margins, however the list lays out its rows. It holds
+ * controls of its own (the expert, the asker), so it is a link, named by `title` (its question's text).
+ */
+function card(testId: string, onTap: () => void, title: string, child: ReactNode): ReactNode {
+  return <RoundBox testId={testId} width={vw(94)} margin={{ left: vw(3), top: vw(3), right: vw(3) }} padding={{ left: vw(4), top: vw(4), right: vw(4), bottom: vw(4) }} onTap={onTap} linkTitle={title} child={child} />;
 }
 
 /** The compact line of the expert handling a question. */
@@ -101,11 +103,13 @@ function SimpleExpertItem({ expert, onTap }: { expert: MemberInfo; onTap: () => 
 
 /** A question as its asker and other members see it; a tap anywhere runs `onTap`. */
 export function QuestionItem({ question, onTap }: { question: QuestionInfo; onTap: () => void }): ReactNode {
+  const title = useId();
   const q = question;
   const state = questionState(q);
   return card(
     "question-item",
     onTap,
+    title,
     <div style={{ position: "relative", width: "100%", display: "flex", flexDirection: "column" }}>
       {q.HandleExpert.ID < 1 ? (
         <span style={{ fontSize: vw(3.6), color: ColorConfig.grey, height: vw(10), lineHeight: `${vw(10)}px` }}>等待专家解答</span>
@@ -114,7 +118,7 @@ export function QuestionItem({ question, onTap }: { question: QuestionInfo; onTa
           <SimpleExpertItem expert={q.HandleExpert} onTap={onTap} />
         </div>
       )}
-      <Description text={q.Description} />
+      <Description text={q.Description} id={title} />
       <Albums question={q} />
       <div style={{ display: "flex", alignItems: "center", marginTop: vw(3) }}>
         <LabelText label={questionTypeLabel(q.QuestionType)} testId="question-type" />
@@ -131,13 +135,15 @@ export function QuestionItem({ question, onTap }: { question: QuestionInfo; onTa
 
 /** A question as the expert panel lists it: the asker, the text, and its labels. */
 export function ExpertQuestionItem({ context, question, onTap }: { context: BuildContext; question: QuestionInfo; onTap: () => void }): ReactNode {
+  const title = useId();
   const q = question;
   return card(
     "expert-question-item",
     onTap,
+    title,
     <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
       <SimpleMemberItem context={context} member={q.Member} padding={{}} />
-      <Description text={q.Description} />
+      <Description text={q.Description} id={title} />
       <Albums question={q} />
       <div style={{ display: "flex", alignItems: "center", gap: vw(3), marginTop: vw(3) }}>
         <LabelText label={questionTypeLabel(q.QuestionType)} testId="question-type" />
@@ -160,6 +166,7 @@ export interface ExpertItemProps {
 
 /** An expert row with the ask button; an expert the member blocked takes no room. */
 export function ExpertItem({ context, expert, onTap, onRemove }: ExpertItemProps): ReactNode {
+  const title = useId();
   if (isBlocked(expert.ID)) return null;
   const tap =
     onTap ??
@@ -178,7 +185,7 @@ export function ExpertItem({ context, expert, onTap, onRemove }: ExpertItemProps
       margin={{ left: vw(3), top: vw(3), right: vw(3) }}
       padding={{ left: vw(3), top: vw(4), right: vw(3), bottom: vw(4) }}
       onTap={tap}
-      tapRole="link"
+      linkTitle={title}
       child={
         <div style={{ display: "flex", width: "100%", gap: "2%" }}>
           <div style={{ width: "20%", flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: vw(1.5) }}>
@@ -186,7 +193,7 @@ export function ExpertItem({ context, expert, onTap, onRemove }: ExpertItemProps
             <RoundImage src={starsImage(expert.Stars)} height={vw(2.6)} fit="fitHeight" testId="expert-stars" />
           </div>
           <div style={{ position: "relative", width: "78%", minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1.2) }}>
-            <span style={{ fontSize: vw(3.8), color: nameColor(expert, "#0088cc"), paddingRight: vw(20), ...oneLine }}>{expert.Title}</span>
+            <span id={title} style={{ fontSize: vw(3.8), color: nameColor(expert, "#0088cc"), paddingRight: vw(20), ...oneLine }}>{expert.Title}</span>
             <span style={{ fontSize: vw(3.2), color: ColorConfig.grey, paddingRight: vw(20), ...oneLine }}>{expert.MemberTypeTitle}</span>
             <span style={{ fontSize: vw(3.4), color: ColorConfig.darkerGrey, ...oneLine }}>{expert.Skill}</span>
             <div style={{ position: "absolute", top: 0, right: 0 }}>

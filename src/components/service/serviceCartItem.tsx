@@ -1,5 +1,5 @@
 // A line of the service cart and of the order form, and the option panel opened on such a line.
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { couponList } from "../../api/coupon";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -12,7 +12,7 @@ import { ColorConfig, vw } from "../../globals";
 import type { ServiceOrderItemInfo } from "../../model/order";
 import { CouponInfo, type ServiceInfo } from "../../model/service";
 import { RoundImage } from "../image";
-import { keepTapsProps, pressProps, tappable } from "../style";
+import { keepTapsProps, linkProps, pressProps, tappable } from "../style";
 import { buttonStep, minusStep, plusStep, ServicePanel, toggledCoupon } from "./servicePanel";
 
 /** The coupons of a line's service, an empty list when they could not be had. */
@@ -62,16 +62,17 @@ export interface ServiceLineRowProps {
 
 /** One line: picture, title, option and count, price, coupon price and the count buttons. */
 export function ServiceLineRow(p: ServiceLineRowProps): ReactNode {
+  const title = useId();
   const l = p.line;
   const price = linePrice(p.price, l.Coupon);
   return (
-    <div data-testid="service-line" style={{ display: "flex", alignItems: "center", gap: vw(2), padding: `${vw(3)}px 0`, ...tappable(true) }} {...pressProps(p.onTap, "link")}>
+    <div data-testid="service-line" style={{ display: "flex", alignItems: "center", gap: vw(2), padding: `${vw(3)}px 0`, ...tappable(true) }} {...linkProps(p.onTap, title)}>
       {p.tick ? (
         <Tick on={p.tick.on} onTap={p.tick.onTap} label="勾选" />
       ) : null}
       <RoundImage src={l.Service.Thumbnail} defaultSrc="images/default.png" width={vw(18)} height={vw(18)} radius={vw(1.5)} fit="cover" />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
-        <div style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{l.Service.Title}</div>
+        <div id={title} style={{ fontSize: vw(3.6), color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{l.Service.Title}</div>
         <div style={{ fontSize: vw(3.1), color: ColorConfig.grey }}>{`${stockTitle(l.Stock.Title)} x ${l.Count}`}</div>
         <div style={{ display: "flex", alignItems: "center", gap: vw(1.5) }}>
           <span data-testid="line-price" style={{ color: ColorConfig.red, fontSize: vw(3.4) }}>

@@ -1,6 +1,6 @@
 // Service shop orders as the buyer and the shop see them: the order line, the list cards with
 // their steps, and the order blocks of the detail pages.
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import {
   serviceShopOrderCancelled,
   serviceShopOrderConfirmed,
@@ -25,7 +25,7 @@ import { useOnce } from "../../core/taps";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
-import { keepTapsProps, pressProps, tappable } from "../style";
+import { keepTapsProps, linkProps, pressProps, tappable } from "../style";
 import { stockTitle } from "../../functions/cartFigures";
 import { linePrice } from "./serviceCartItem";
 import { chatOrderItems, OrderPictureStrip, type ChatOrderKind } from "../order/commerceOrderCard";
@@ -102,6 +102,7 @@ export interface ServiceOrderItemItemProps {
 
 /** One line of a shop order, with "去评价" for the buyer of a finished order's unreviewed line. */
 export function ServiceOrderItemItem({ context, order, item, onTap, onCommented }: ServiceOrderItemItemProps): ReactNode {
+  const title = useId();
   const price = linePrice(item.Price, item.Coupon);
   const reviewable = Globals.member.ID === order.Member.ID && order.Member.ID !== 0 && order.Cancelled === 0 && order.Finished === 1 && item.Commented === 0;
   const review = () =>
@@ -110,11 +111,11 @@ export function ServiceOrderItemItem({ context, order, item, onTap, onCommented 
       routeTo("commentPost", { Title: "服务评价", PageType: "Service", FatherID: order.Shop.ID, PageID: item.Service.ID, OrderID: item.ID, Service: item.Service }, { onBack: () => onCommented?.() }),
     );
   return (
-    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...(onTap ? pressProps(onTap, "link") : {})}>
+    <div data-testid="order-line" style={{ ...(onTap ? tappable(true) : {}) }} {...linkProps(onTap, title)}>
       <div style={{ display: "flex", gap: vw(2), padding: `${vw(2)}px 0` }}>
         <RoundImage src={item.Service.Thumbnail} defaultSrc="images/default.png" width={vw(17)} height={vw(17)} radius={vw(1.5)} fit="cover" />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
-          <div style={{ color: ColorConfig.darkerBlack, fontSize: vw(3.6), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.Service.Title}</div>
+          <div id={title} style={{ color: ColorConfig.darkerBlack, fontSize: vw(3.6), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.Service.Title}</div>
           <div style={{ color: ColorConfig.grey, fontSize: vw(3.1) }}>{`${stockTitle(item.Stock.Title)} x ${item.Count}`}</div>
           <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), color: ColorConfig.darkestYellow, fontSize: vw(3.2) }}>
             {price.amount !== null ? <b>{yuanText(price.amount)}</b> : null}
@@ -141,9 +142,10 @@ function CardLines({ context, order, owner, size }: { context: BuildContext; ord
   return <OrderPictureStrip pictures={order.ItemList.slice(0, 4).map(SERVICE_ORDER.picture)} size={size} />;
 }
 
-function CardHeader({ icon, title, state, color, onTitle }: { icon: string; title: string; state: string; color: string; onTitle?: () => void }): ReactNode {
+/** A card's head: its shop (tappable when `onTitle` is given) and its state; `id` names the card. */
+function CardHeader({ id, icon, title, state, color, onTitle }: { id: string; icon: string; title: string; state: string; color: string; onTitle?: () => void }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), padding: `${vw(2)}px 0` }}>
+    <div id={id} style={{ display: "flex", alignItems: "center", gap: vw(1.5), padding: `${vw(2)}px 0` }}>
       <div style={{ display: "flex", alignItems: "center", gap: vw(1.5), minWidth: 0, ...(onTitle ? tappable(true) : {}) }} {...(onTitle ? pressProps(onTitle) : {})}>
         <RoundImage src={icon} width={vw(4.5)} height={vw(4.5)} />
         <span style={{ fontSize: vw(3.6), color: ColorConfig.black, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
@@ -195,6 +197,7 @@ export interface MemberServiceShopOrderListItemProps {
 /** The buyer's card of a shop order in the order list, with the buyer's next steps. */
 export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItemProps): ReactNode {
   const once = useOnce();
+  const title = useId();
   const { context, order: o } = p;
   const run: Record<MemberButton, () => unknown> = {
     delete: async () => {
@@ -227,8 +230,8 @@ export function MemberServiceShopOrderListItem(p: MemberServiceShopOrderListItem
   };
   const looks: Record<MemberButton, { color: string; border: string }> = { delete: GREY_BUTTON, cancel: GREY_BUTTON, pay: GREEN_BUTTON, finish: GREY_BUTTON, comment: GREY_BUTTON, again: RED_BUTTON };
   return (
-    <div data-testid="member-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerMemberServiceOrderDetail", o, p.onChange), "link")}>
-      <CardHeader icon="images/shop.png" title={o.Shop.Title} state={memberStateText(o)} color={stateColor(o)} onTitle={() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID }))} />
+    <div data-testid="member-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...linkProps(() => openDetail(context, "centerMemberServiceOrderDetail", o, p.onChange), title)}>
+      <CardHeader id={title} icon="images/shop.png" title={o.Shop.Title} state={memberStateText(o)} color={stateColor(o)} onTitle={() => void Response.redirect(context, routeTo("serviceShopDetail", { ShopID: o.Shop.ID }))} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
       <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>
@@ -251,6 +254,7 @@ export interface ServantServiceShopOrderListItemProps {
 /** The shop's card of an order it received, with the shop's steps. */
 export function ServantServiceShopOrderListItem({ context, order: o, onChange }: ServantServiceShopOrderListItemProps): ReactNode {
   const once = useOnce();
+  const title = useId();
   const run: Record<ServantButton, () => unknown> = {
     reject: async () => {
       if (!(await confirmedStep(context, "确认要拒绝该订单吗？", () => serviceShopOrderRejected(o.ID)))) return;
@@ -273,8 +277,8 @@ export function ServantServiceShopOrderListItem({ context, order: o, onChange }:
     },
   };
   return (
-    <div data-testid="servant-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...pressProps(() => openDetail(context, "centerServantServiceOrderDetail", o, onChange), "link")}>
-      <CardHeader icon="images/shop.png" title={o.Shop.Title} state={o.OrderStatus} color={stateColor(o, "#06C15F")} />
+    <div data-testid="servant-order-card" style={{ background: ColorConfig.white, padding: `0 ${vw(3)}px ${vw(2)}px`, width: "100%", boxSizing: "border-box", ...tappable(true) }} {...linkProps(() => openDetail(context, "centerServantServiceOrderDetail", o, onChange), title)}>
+      <CardHeader id={title} icon="images/shop.png" title={o.Shop.Title} state={o.OrderStatus} color={stateColor(o, "#06C15F")} />
       <Line />
       <CardLines context={context} order={o} owner={new ServiceShopOrderInfo()} size={vw(19)} />
       <div style={{ display: "flex", alignItems: "center", paddingTop: vw(2) }} {...keepTapsProps}>

@@ -3,7 +3,7 @@
  * task with its progress and reward cards and claim a finished task's reward, flying each card
  * into the claim button before the award message.
  */
-import { useRef, type ReactNode } from "react";
+import { useId, useRef, type ReactNode } from "react";
 import { taskAward } from "../../api/task";
 import type { BuildContext } from "../../core/buildContext";
 import { Response } from "../../core/response";
@@ -22,7 +22,7 @@ import { useOnce } from "../../core/taps";
 import { Line } from "../frame/line";
 import { RoundImage } from "../image";
 import { keyed } from "../pagedList";
-import { pressProps, tappable } from "../style";
+import { linkProps, pressProps, tappable } from "../style";
 
 /** What a card's button does: claim the reward, open the task's page, or nothing. */
 export interface TaskButton {
@@ -127,14 +127,14 @@ function TaskButtonView({ context, task, button, big, onAwarded, onReturn }: { c
   );
 }
 
-function TaskHead({ task }: { task: TaskInfo }): ReactNode {
+function TaskHead({ task, titleId }: { task: TaskInfo; titleId?: string }): ReactNode {
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: vw(3), width: "100%" }}>
         <RoundImage src={task.Thumbnail} defaultSrc="images/task.png" width={vw(11)} height={vw(11)} radius={vw(2)} fit="cover" />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: vw(1) }}>
           <div style={{ display: "flex", alignItems: "center" }}>
-            <span style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{task.Title}</span>
+            <span id={titleId} style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), fontWeight: "bold", color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{task.Title}</span>
             <span data-testid="task-label" style={{ flex: "none", fontSize: vw(3), color: ColorConfig.red }}>
               {taskLabel(task)}
             </span>
@@ -173,9 +173,10 @@ export interface TaskItemProps extends Callbacks {
 
 /** A task of the task centre; a tap outside its cards and button opens the task dialog. */
 export function TaskItem({ context, task, onOpen, onAwarded, onReturn }: TaskItemProps): ReactNode {
+  const title = useId();
   return (
-    <div data-testid="task-item" {...pressProps(onOpen, "link")} style={{ ...cardStyle, width: vw(94), margin: `${vw(3)}px ${vw(3)}px 0`, ...tappable(true) }}>
-      <TaskHead task={task} />
+    <div data-testid="task-item" {...linkProps(onOpen, title)} style={{ ...cardStyle, width: vw(94), margin: `${vw(3)}px ${vw(3)}px 0`, ...tappable(true) }}>
+      <TaskHead task={task} titleId={title} />
       <div style={{ display: "flex", alignItems: "center", gap: vw(3) }}>
         <RewardCards context={context} cards={task.CardList} />
         <TaskButtonView context={context} task={task} button={centreButton(task)} big={false} onAwarded={onAwarded} onReturn={onReturn} />

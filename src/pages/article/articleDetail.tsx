@@ -10,7 +10,7 @@ import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
 import { RoundImage } from "../../components/image";
 import { PullToRefresh } from "../../components/paging";
-import { pressProps } from "../../components/style";
+import { pressProps, toggleProps } from "../../components/style";
 import { InteractionInfo } from "../../functions/interaction";
 import { chatWith, visitMember } from "../../functions/visit";
 import { ArticleInfo } from "../../model/post";
@@ -119,7 +119,7 @@ export class ArticleDetailPage extends CommentingDetailPage<ArticleDetailPageDat
             {a.ArticleType.Title}
           </span>
           <div style={{ flex: 1 }} />
-          <div data-testid="article-favorite" {...pressProps(() => this.detail.toggleFavorite(context))} aria-label={`收藏 ${a.Favorites}`} aria-pressed={d.interaction.favorited} style={{ ...chip, ...hitShift(-8) }}>
+          <div data-testid="article-favorite" {...toggleProps(() => this.detail.toggleFavorite(context), d.interaction.favorited, `收藏 ${a.Favorites}`)} style={{ ...chip, ...hitShift(-8) }}>
             <RoundImage src={d.interaction.favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
             <span style={{ marginLeft: vw(1) }}>{a.Favorites}</span>
           </div>

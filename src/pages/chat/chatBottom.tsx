@@ -336,9 +336,10 @@ export class ChatBottom {
   }
 
   private inputRow(context: BuildContext): ReactNode {
-    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap. The
-    // row's bottom padding is less than half a fingertip beside an icon, and the panel under it
-    // is drawn over what reaches past: the areas reach up instead.
+    // Side by side, 表情 reaches left and 更多 right, so that their hit areas do not overlap; 更多
+    // no further than the bar's margin, so its area ends at the screen's edge. The row's bottom
+    // padding is less than half a fingertip beside an icon, and the panel under it is drawn over
+    // what reaches past: the areas reach up instead.
     const icon = (image: string, name: string, label: string, onTap: () => void, gap = vw(2.5), shift = 0) => (
       <div aria-label={label} data-testid={`chat-${name}`} style={{ flex: "none", marginLeft: gap, marginRight: gap === 0 ? vw(2.5) : 0, display: "flex", ...hitShift(shift, -vw(1)) }} {...pressProps(onTap)}>
         <RoundImage src={image} width={vw(7)} height={vw(7)} fit="contain" />
@@ -365,7 +366,7 @@ export class ChatBottom {
             </>
           )}
           {icon("images/emote.png", "emoji", "表情", () => this.openPanel(1), vw(2.5), -5)}
-          {icon("images/object.png", "more", "更多", () => this.openPanel(2), vw(2.5), 5)}
+          {icon("images/object.png", "more", "更多", () => this.openPanel(2), vw(2.5), 3)}
         </div>
       ),
     );

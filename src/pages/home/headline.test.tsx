@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { followInput } from "../../core/layerFocus";
 import { SizeFit } from "../../globals";
 import type { PageConfigInfo } from "../../model/config";
 import { Headline, MOVE_MS, TURN_MS } from "./headline";
@@ -10,12 +11,22 @@ const asks = [ask("猫咪不爱喝水怎么办？"), ask("狗狗掉毛严重"), 
 beforeAll(() => {
   SizeFit.init({ width: 401, height: 800 });
 });
+// How the member last acted, which tells a keyboard's focus from one given back after a tap.
+let unfollow = () => {};
 beforeEach(() => {
   vi.useFakeTimers();
+  unfollow = followInput(document);
 });
 afterEach(() => {
+  unfollow();
   vi.useRealTimers();
 });
+
+/** A focus after keys, as a Tab or a return by Escape gives it. */
+const keyFocus = (el: HTMLElement) => {
+  fireEvent.keyDown(document.body, { key: "Tab" });
+  fireEvent.focus(el);
+};
 
 function advance(ms: number): void {
   act(() => {
@@ -48,7 +59,7 @@ describe("Headline", () => {
   });
 
   test.each([
-    ["focused", (el: HTMLElement) => fireEvent.focus(el), (el: HTMLElement) => fireEvent.blur(el)],
+    ["a keyboard's focus is on it", keyFocus, (el: HTMLElement) => fireEvent.blur(el)],
     ["pressed", (el: HTMLElement) => fireEvent.pointerDown(el), (el: HTMLElement) => fireEvent.pointerUp(el)],
     ["pressed, the finger drawn away", (el: HTMLElement) => fireEvent.pointerDown(el), (el: HTMLElement) => fireEvent.pointerCancel(el)],
     ["hovered by the mouse", (el: HTMLElement) => fireEvent.pointerEnter(el, { pointerType: "mouse" }), (el: HTMLElement) => fireEvent.pointerLeave(el, { pointerType: "mouse" })],
@@ -65,6 +76,15 @@ describe("Headline", () => {
     expect(shown()).toEqual(["狗狗掉毛严重"]);
   });
 
+  test("a focus given back after a tap (the member came back from a title's page) does not hold it", () => {
+    const { link, shown } = mount();
+    fireEvent.pointerDown(document.body, { pointerType: "touch" });
+    fireEvent.pointerUp(document.body, { pointerType: "touch" });
+    fireEvent.focus(link);
+    advance(TURN_MS);
+    expect(shown()).toEqual(["狗狗掉毛严重"]);
+  });
+
   test("a finger passing over it is no hover", () => {
     const { link, shown } = mount();
     fireEvent.pointerEnter(link, { pointerType: "touch" });
@@ -75,7 +95,7 @@ describe("Headline", () => {
   test("held on the copy of the first title, it stays there until let go", () => {
     const { link, shown } = mount();
     for (let i = 0; i < 3; i++) advance(TURN_MS);
-    fireEvent.focus(link);
+    keyFocus(link);
     for (let i = 0; i < 3; i++) advance(TURN_MS);
     expect(shown()).toEqual(["猫咪不爱喝水怎么办？"]);
     expect(screen.getAllByTestId("headline-title").findIndex((t) => t.getAttribute("aria-hidden") !== "true")).toBe(3);
@@ -88,7 +108,7 @@ describe("Headline", () => {
     const { link, onOpen } = mount();
     advance(TURN_MS);
     fireEvent.keyDown(link, { key: "Enter" });
-    fireEvent.focus(link);
+    keyFocus(link);
     advance(TURN_MS);
     fireEvent.keyDown(link, { key: " " });
     fireEvent.click(link);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { keyboardFocus } from "../../core/layerFocus";
 import { useShownInView } from "../../core/shown";
 import { ColorConfig, vw } from "../../globals";
 import { RoundImage } from "../../components/image";
@@ -12,8 +13,9 @@ export const MOVE_MS = 300;
 /**
  * The question titles, turning upwards one at a time and looping. The title shown is one link
  * (the keyboard reaches it, a screen reader reads the one shown); the titles stand still while
- * it has the focus, a finger or the mouse presses it, or the mouse rests on it, so a member can
- * read or open the one they mean, and while the ticker is off screen.
+ * it has a keyboard's focus, a finger or the mouse presses it, or the mouse rests on it, so a
+ * member can read or open the one they mean, and while the ticker is off screen. The focus given
+ * back to it when a member comes back from a title's page by a tap does not hold it.
  */
 export function Headline({ asks, onOpen }: { asks: readonly PageConfigInfo[]; onOpen: (ask: PageConfigInfo) => void }): ReactNode {
   const n = asks.length;
@@ -59,7 +61,7 @@ export function Headline({ asks, onOpen }: { asks: readonly PageConfigInfo[]; on
       <div
         {...pressProps(n > 0 ? () => onOpen(asks[at % n]) : undefined, "link")}
         data-testid="headline-link"
-        onFocus={() => setFocused(true)}
+        onFocus={(e) => setFocused(keyboardFocus(e.currentTarget))}
         onBlur={() => setFocused(false)}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}

@@ -86,7 +86,7 @@ export class LuckyDetailPage implements Page {
   build(context: BuildContext): ReactNode {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: RED }}>
-        <Header context={context} title="" backgroundColor={RED} controller={this.scroll} onBack={() => Response.goback(context)} actions={[<MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="lucky-more" />]} />
+        <Header context={context} heading="红包详情" backgroundColor={RED} controller={this.scroll} onBack={() => Response.goback(context)} actions={[<MoreButton key="more" spaced onTap={() => this.showMore(context)} testId="lucky-more" />]} />
         {this.consumer.build(
           (d) => [d.loaded],
           (d) => (d.loaded ? this.body(d.lucky) : <Loading />),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -175,6 +175,7 @@ export class CenterMessageListPage implements Page {
 
 /** A message row: the title (bold and dotted while unread), the text as it was stored, time and link. */
 function MessageItem({ message: m, onTap, onFollow }: { message: MessageInfo; onTap: () => void; onFollow: () => void }): ReactNode {
+  const title = useId();
   const unread = m.IsRead === 0;
   return (
     <RoundBox
@@ -183,14 +184,15 @@ function MessageItem({ message: m, onTap, onFollow }: { message: MessageInfo; on
       margin={{ left: vw(3), right: vw(3), top: vw(3) }}
       padding={{ left: vw(4), right: vw(4), top: vw(4), bottom: vw(4) }}
       onTap={onTap}
-      tapRole="link"
+      // Named by its title and, while unread, the dot.
+      linkTitle={`${title} ${title}-unread`}
       child={
         <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: vw(2) }}>
           <div style={{ display: "flex", alignItems: "center" }}>
-            <span data-testid="message-title" style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), fontWeight: unread ? "bold" : "normal", color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            <span id={title} data-testid="message-title" style={{ flex: 1, minWidth: 0, fontSize: vw(3.8), fontWeight: unread ? "bold" : "normal", color: ColorConfig.darkerBlack, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {m.Title}
             </span>
-            {unread ? <span data-testid="unread-dot" aria-label="未读" style={{ flex: "none", width: vw(2), height: vw(2), borderRadius: "50%", background: ColorConfig.orange, marginLeft: vw(2) }} /> : null}
+            {unread ? <span id={`${title}-unread`} data-testid="unread-dot" aria-label="未读" style={{ flex: "none", width: vw(2), height: vw(2), borderRadius: "50%", background: ColorConfig.orange, marginLeft: vw(2) }} /> : null}
           </div>
           <div style={{ fontSize: vw(3.4), color: ColorConfig.darkerGrey, lineHeight: 1.5, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", wordBreak: "break-word" }}>{m.Content}</div>
           <div style={{ display: "flex", alignItems: "center" }}>

@@ -8,8 +8,9 @@ import { CommentBarFrame, CommentingDetail } from "../../components/comment/deta
 import { ContentBlock } from "../../components/content";
 import { Header, MoreButton } from "../../components/frame/header";
 import { Loading } from "../../components/frame/loading";
+import { hitShift } from "../../components/hitArea";
 import { PullToRefresh } from "../../components/paging";
-import { AuthorRow, detailCounts, EntryTiles, failedFrame, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
+import { AuthorRow, PartyCounters, EntryTiles, failedFrame, PartySignUp, WorksChip } from "../../components/party/partyDetailShared";
 import { partyFeeText } from "../../components/party/partyItem";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
@@ -136,7 +137,8 @@ export class PartyDetailPage implements Page {
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(3) }}>
               <WorksChip works={p.Works} />
-              {detailCounts(context, this, { pageType: "Party", record: p, onForward: () => this.detail.forward(context) })}
+              {/* The author's row under it reaches up into the gap between them: the counters reach up, over the title's room. */}
+              <PartyCounters context={context} detail={this.detail} record={p} style={hitShift(0, -vw(1.5))} />
             </div>
             <AuthorRow context={context} member={p.Member} testId="party" />
             <div style={{ marginTop: vw(3) }}>

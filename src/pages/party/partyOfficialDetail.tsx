@@ -8,7 +8,7 @@ import { ContentBlock } from "../../components/content";
 import { Header } from "../../components/frame/header";
 import { Line } from "../../components/frame/line";
 import { PullToRefresh } from "../../components/paging";
-import { detailCounts, EntryTiles, failedFrame, PartySignUp, WorksChip, type EntryTile } from "../../components/party/partyDetailShared";
+import { PartyCounters, EntryTiles, failedFrame, PartySignUp, WorksChip, type EntryTile } from "../../components/party/partyDetailShared";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import type { Page } from "../../core/page";
@@ -147,7 +147,7 @@ export class PartyOfficialDetailPage implements Page {
               {p.Title}
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", margin: `${vw(3)}px 0` }}>
-              {detailCounts(context, this, { pageType: "Party", record: p, onForward: () => this.detail.forward(context) })}
+              <PartyCounters context={context} detail={this.detail} record={p} />
               <WorksChip works={p.Works} />
             </div>
             <Line />

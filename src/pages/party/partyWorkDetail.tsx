@@ -9,7 +9,7 @@ import { CommentBarFrame, CommentingDetail } from "../../components/comment/deta
 import { FormItemList } from "../../components/formPage/formItemList";
 import { Header, MoreButton } from "../../components/frame/header";
 import { PullToRefresh } from "../../components/paging";
-import { AuthorRow, detailCounts, failedFrame } from "../../components/party/partyDetailShared";
+import { AuthorRow, PartyCounters, failedFrame } from "../../components/party/partyDetailShared";
 import { SimpleTile } from "../../components/tile";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
@@ -200,11 +200,12 @@ export class PartyWorkDetailPage implements Page {
               {work.Title === "" ? party.Title : work.Title}
             </div>
             <AuthorRow context={context} member={work.Member} testId="work" />
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(3) }}>
-              {detailCounts(context, this, { pageType: "PartyWork", record: work, onForward: () => this.forward(context) })}
+            {/* Between the author's row and the form's first row, the counters have room for their whole fingertip. */}
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: vw(5) }}>
+              <PartyCounters context={context} detail={this.detail} record={work} onForward={() => this.forward(context)} />
               <span style={{ fontSize: vw(3.2), color: ColorConfig.grey }}>{getTimeWeek(work.PostTime) + " " + work.ShowTime}</span>
             </div>
-            <div data-testid="work-form" style={{ marginTop: vw(2) }}>
+            <div data-testid="work-form" style={{ marginTop: vw(3.5) }}>
               {this.formList.build(context)}
             </div>
             {this.voteBar(context)}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { speakerList } from "../../api/speaker";
 import { ChannelBanner } from "../../components/banner";
 import { RoundBox } from "../../components/box";
@@ -29,21 +29,7 @@ export class SpeakerIndexPage extends PagedListPage<SpeakerIndexPageData, Speake
       testId: "speaker-rows",
       endText: null,
       empty: <NoData text="还没有人发过大喇叭" boxed />,
-      renderRow: (s) => (
-        <RoundBox
-          testId="speaker-item"
-          // It holds the poster's button: a link, since a button holds no control.
-          tapRole="link"
-          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          onTap={() => void Response.redirect(context, routeTo("speakerDetail", { Speaker: s }, { onBack: this.list.reloadOnBack }))}
-          child={
-            <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-              <SimpleMemberItem context={context} member={s.Member} />
-              <ContentBlock context={context} content={s.Content} padding={{ left: vw(5), right: vw(5) }} />
-            </div>
-          }
-        />
-      ),
+      renderRow: (s) => <SpeakerRow context={context} speaker={s} onTap={() => void Response.redirect(context, routeTo("speakerDetail", { Speaker: s }, { onBack: this.list.reloadOnBack }))} />,
     });
   }
 
@@ -62,4 +48,26 @@ export class SpeakerIndexPage extends PagedListPage<SpeakerIndexPageData, Speake
       </ListPageFrame>
     );
   }
+}
+
+/** A broadcast: its poster's button over its text, which names it; a tap elsewhere opens it. */
+function SpeakerRow({ context, speaker: s, onTap }: { context: BuildContext; speaker: SpeakerInfo; onTap: () => void }): ReactNode {
+  const title = useId();
+  return (
+    <RoundBox
+      testId="speaker-item"
+      // It holds the poster's button: a link, since a button holds no control.
+      linkTitle={title}
+      padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+      onTap={onTap}
+      child={
+        <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+          <SimpleMemberItem context={context} member={s.Member} />
+          <div id={title}>
+            <ContentBlock context={context} content={s.Content} padding={{ left: vw(5), right: vw(5) }} />
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -13,7 +13,7 @@ import { closeModal } from "../../functions/alert";
 import { InteractionInfo } from "../../functions/interaction";
 import { ColorConfig, vw } from "../../globals";
 import { TopicInfo } from "../../model/post";
-import { pressProps } from "../../components/style";
+import { pressProps, toggleProps } from "../../components/style";
 
 export class TopicDetailPageData {
   inited = false;
@@ -74,7 +74,7 @@ export class TopicDetailPage extends CommentingDetailPage<TopicDetailPageData, T
           </span>
           <div style={{ flex: 1 }} />
           {this.detail.watchFavorite((favorited) => (
-            <div {...pressProps(() => this.detail.toggleFavorite(context))} data-testid="topic-favorite" aria-pressed={favorited} style={{ ...action, marginRight: vw(4) }}>
+            <div {...toggleProps(() => this.detail.toggleFavorite(context), favorited)} data-testid="topic-favorite" style={{ ...action, marginRight: vw(4) }}>
               <RoundImage src={favorited ? "images/favorited.png" : "images/favorite.png"} width={vw(4.5)} height={vw(4.5)} />
               <span style={{ marginLeft: vw(1) }}>收藏</span>
             </div>

@@ -6,6 +6,7 @@ import { Header, MoreButton } from "../../components/frame/header";
 import { MemberKindItem } from "../../components/memberKind/memberKindItem";
 import { PullToRefresh } from "../../components/paging";
 import { AlbumCarousel } from "../../components/share/albumCarousel";
+import { FINGERTIP, hitShift } from "../../components/hitArea";
 import { pressProps } from "../../components/style";
 import type { BuildContext } from "../../core/buildContext";
 import { routeTo } from "../../core/routes";
@@ -47,13 +48,18 @@ export class TravelDetailPage extends CommentingDetailPage<TravelDetailPageData,
         <DetailCard testId="travel-card">
           <PosterRow context={context} poster={t.Member} testId="travel" />
           <ContentBlock context={context} content={t.Content} />
+          {/*
+            The link is as wide as its words and its hit area lies above its bottom edge, over the
+            text's room: the room under it, to the counters, is theirs, so that they reach up and a
+            comment bar pinned just under them takes none of their areas.
+          */}
           <div
             {...pressProps(() => void Response.transfer(context, routeTo("travelIndex", {})))}
-            style={{ color: "#2196F3", fontSize: vw(3.6), cursor: "pointer", margin: `${vw(2)}px 0 ${vw(3)}px` }}
+            style={{ color: "#2196F3", fontSize: vw(3.6), lineHeight: 1, width: "fit-content", cursor: "pointer", margin: `0 0 ${vw(5)}px`, ...hitShift(0, -(FINGERTIP / 2 - vw(1.8))) }}
           >
             #日记
           </div>
-          <CountersRow context={context} detail={this.detail} record={t} timeText={`${t.ShowTime} ${getTimeMinute(t.PostTime)}`} />
+          <CountersRow context={context} detail={this.detail} record={t} timeText={`${t.ShowTime} ${getTimeMinute(t.PostTime)}`} reachUp={vw(1.5)} />
         </DetailCard>
         <MemberKindItem context={context} memberKind={t.MemberKind} />
         {this.list.build(context)}
