@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { closeBrowser, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, handled, holdRequests, oneBurst, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -41,6 +41,33 @@ test("a share card on the home tab opens its detail with its picture and comment
   await page.getByTestId("share-more").click();
   await page.getByTestId("share-menu").getByText("举报内容").waitFor();
   await expect(page.getByTestId("share-menu").getByText("屏蔽用户").isVisible()).resolves.toBe(true);
+});
+
+test("at 4x CPU, a double tap on a share card while its page's code loads opens the share once: one back is home", async () => {
+  page = await openPhone(server.url, { storage: { Policy: "agree" } });
+  // The detail page's code comes in only after both touches, as on a slow phone and network.
+  const code = await holdRequests(page, /\/assets\/shareDetail-[\w-]+\.js$/);
+  await page.reload();
+  const card = page.getByTestId("share-flow-item").first();
+  await card.waitFor();
+  await burstOver(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const box = (await card.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await oneBurst(page, async () => {
+    await page!.touchscreen.tap(x, y);
+    await page!.touchscreen.tap(x, y);
+    await handled(page!);
+    code.release();
+    await route(page!, "shareDetail").first().waitFor();
+    await handled(page!);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  expect(await route(page, "shareDetail").count()).toBe(1);
+  await page.goBack();
+  await expect.poll(() => route(page!, "shareDetail").count()).toBe(0);
+  await expect(card.isVisible()).resolves.toBe(true);
 });
 
 test("a signed-in member goes from a share to the shares page and posts a share with a picture", async () => {
