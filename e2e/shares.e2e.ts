@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { burstOver, closeBrowser, handled, holdRequests, oneBurst, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { burstOver, closeBrowser, handled, holdRequests, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -45,24 +45,34 @@ test("a share card on the home tab opens its detail with its picture and comment
 
 test("at 4x CPU, a double tap on a share card while its page's code loads opens the share once: one back is home", async () => {
   page = await openPhone(server.url, { storage: { Policy: "agree" } });
-  // The detail page's code comes in only after both touches, as on a slow phone and network.
+  // The detail page's code comes in only after both taps, as on a slow phone and network.
   const code = await holdRequests(page, /\/assets\/shareDetail-[\w-]+\.js$/);
   await page.reload();
   const card = page.getByTestId("share-flow-item").first();
   await card.waitFor();
   await burstOver(page);
+  const box = (await card.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const box = (await card.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-  await oneBurst(page, async () => {
-    await page!.touchscreen.tap(x, y);
-    await page!.touchscreen.tap(x, y);
-    await handled(page!);
-    code.release();
-    await route(page!, "shareDetail").first().waitFor();
-    await handled(page!);
+  // Handling the first tap keeps the page busy, so the second is handled before anything is drawn.
+  await page.evaluate(() => {
+    window.addEventListener(
+      "click",
+      () => {
+        const end = performance.now() + 450;
+        while (performance.now() < end);
+      },
+      { capture: true, once: true },
+    );
   });
+  // Sent one after the other without waiting for the busy page: both are touched at once.
+  const tap = () => Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
+  await Promise.all([tap(), tap()]);
+  await handled(page);
+  code.release();
+  await page.getByTestId("share-detail").last().waitFor();
+  await handled(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   expect(await route(page, "shareDetail").count()).toBe(1);
   await page.goBack();
