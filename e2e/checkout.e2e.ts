@@ -4,7 +4,7 @@
 // shop's conversation.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { buildTestApp, burstOver, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, pastBurst, route, startDemo, type DemoServer } from "./harness";
+import { buildTestApp, burstOver, busyOnNextClick, closeBrowser, demoSignIn, oneBurst, openPhone, openSignedIn, pastBurst, rawTap, route, startDemo, type DemoServer } from "./harness";
 
 let server: DemoServer;
 let checkoutServer: DemoServer;
@@ -110,22 +110,12 @@ test("a slow phone: the second tap of a double tap on 加购物车, touched 150 
     const presses: [number, number][] = [];
     (window as unknown as { presses: typeof presses }).presses = presses;
     window.addEventListener("pointerdown", (e) => presses.push([e.timeStamp, performance.now()]), true);
-    window.addEventListener(
-      "click",
-      () => {
-        const end = performance.now() + 450;
-        while (performance.now() < end);
-      },
-      { capture: true, once: true },
-    );
   });
-  // Sent one after the other without waiting for the busy page: each event keeps the time the
-  // browser took it, so the second is touched at once and handled only once the page is free.
+  await busyOnNextClick(page, 450);
+  // The second is touched at once and handled only once the page is free.
   const cdp = await page.context().newCDPSession(page);
-  const tap = (at: { x: number; y: number }) =>
-    Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
-  const first = tap(opener);
-  const second = tap(under);
+  const first = rawTap(cdp, opener);
+  const second = rawTap(cdp, under);
   await Promise.all([first, second]);
   // The second press was touched within the first one's burst, and handled well after it.
   const [one, two] = await page.evaluate(() => (window as unknown as { presses: [number, number][] }).presses);

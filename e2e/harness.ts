@@ -4,7 +4,7 @@ import path from "node:path";
 import { randomUUID } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { chromium, type Browser, type Locator, type Page, type Request } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Locator, type Page, type Request } from "playwright-core";
 import { ROOT, createDemoServer, type DemoServer } from "./server/server.mjs";
 import { findChromium } from "./findChromium.mjs";
 import { TAP_GAP_MS } from "../src/core/taps";
@@ -171,6 +171,28 @@ export async function pastBurst(page: Page): Promise<void> {
  */
 export function handled(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/** Keeps the page busy for `ms` while it handles its next click, before anything it draws, as a low-end phone does. */
+export function busyOnNextClick(page: Page, ms: number): Promise<void> {
+  return page.evaluate((busy) => {
+    window.addEventListener(
+      "click",
+      () => {
+        const end = performance.now() + busy;
+        while (performance.now() < end);
+      },
+      { capture: true, once: true },
+    );
+  }, ms);
+}
+
+/**
+ * A mouse tap at `at`, sent through `cdp` without waiting for a busy page: sent one after the
+ * other, each tap keeps the time the browser took it, and is handled once the page is free.
+ */
+export function rawTap(cdp: CDPSession, at: { x: number; y: number }): Promise<unknown> {
+  return Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
 }
 
 /**

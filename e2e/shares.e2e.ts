@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { burstOver, closeBrowser, handled, holdRequests, openPhone, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
+import { burstOver, busyOnNextClick, closeBrowser, handled, holdRequests, openPhone, rawTap, openSignedIn, route, startDemo, waitForRequest, type DemoServer } from "./harness";
 import { ROOT } from "./server/server.mjs";
 
 let server: DemoServer;
@@ -56,19 +56,9 @@ test("at 4x CPU, a double tap on a share card while its page's code loads opens 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   // Handling the first tap keeps the page busy, so the second is handled before anything is drawn.
-  await page.evaluate(() => {
-    window.addEventListener(
-      "click",
-      () => {
-        const end = performance.now() + 450;
-        while (performance.now() < end);
-      },
-      { capture: true, once: true },
-    );
-  });
-  // Sent one after the other without waiting for the busy page: both are touched at once.
-  const tap = () => Promise.all(["mousePressed", "mouseReleased"].map((type) => cdp.send("Input.dispatchMouseEvent", { type: type as "mousePressed", ...at, button: "left", clickCount: 1 })));
-  await Promise.all([tap(), tap()]);
+  await busyOnNextClick(page, 450);
+  // Both are touched at once.
+  await Promise.all([rawTap(cdp, at), rawTap(cdp, at)]);
   await handled(page);
   code.release();
   await page.getByTestId("share-detail").last().waitFor();

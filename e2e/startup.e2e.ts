@@ -40,13 +40,13 @@ test("first start asks for consent before anything reaches the server, then star
 
   // A second start: no dialog, no download report, the same device key.
   server.requests.length = 0;
+  // The page's clock is ours, so the second after which the dialog would show is run through, not waited.
+  await page.clock.install();
   await page.reload();
   await waitForRequest(server, "Basic.AppRefresh");
-  // The start-up went on without asking (the home tab is drawn), and the second after which the
-  // dialog would show has passed on the page's own clock: a timer set after the client's fires
-  // after it.
+  // The start-up went on without asking (the home tab is drawn); then that second goes by.
   await page.getByRole("navigation", { name: "主菜单" }).last().waitFor();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+  await page.clock.runFor(1500);
   await handled(page);
   expect(await page.getByRole("dialog").count()).toBe(0);
   expect(service().some((r) => r.action === "Basic.AppDownload")).toBe(false);

@@ -6,6 +6,9 @@ import { mountNavigator } from "../test/overlayApp";
 import { TAP_GAP_MS, Taps, leavingHeld, noteOpening } from "../core/taps";
 import type { RouteBuilder } from "../core/navigator";
 
+/** Enter pressed by the member on `el`; false when something stopped its default. */
+const memberEnter = (el: Element) => fireEvent(el, memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
+
 /** A promise the test settles by hand. */
 function gate() {
   let open = () => {};
@@ -241,16 +244,16 @@ describe("the kinds, on the finger's clock (each tap's own time)", () => {
     expect(await tapsOf(kind, reply, taps.map((t) => [...t] as [number, number?]), busy)).toBe(runs);
   });
 
-  test("a key counts as a tap the same way: Enter twice is one run, Enter after a pause another", async () => {
+  test.each([
+    // where Enter is pressed
+    ["a control", (go: () => void) => <div role="button" tabIndex={0} onKeyDown={(e) => e.key === "Enter" && go()}>go</div>],
+    ["a field whose key sends (a search)", (go: () => void) => <input aria-label="go" enterKeyHint="search" onKeyDown={(e) => e.key === "Enter" && go()} />],
+  ] as const)("a key counts as a tap the same way, on %s: Enter twice is one run, Enter after a pause another", async (_name, draw) => {
     vi.useFakeTimers();
     const runs = vi.fn(() => Promise.resolve());
     const g = Taps.once(runs);
-    render(
-      <div role="button" tabIndex={0} onKeyDown={(e) => e.key === "Enter" && void g()}>
-        go
-      </div>,
-    );
-    const enter = () => fireEvent(screen.getByText("go"), memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
+    render(draw(() => void g()));
+    const enter = () => memberEnter(screen.queryByText("go") ?? screen.getByLabelText("go"));
     await act(async () => enter());
     await act(() => vi.advanceTimersByTimeAsync(100));
     await act(async () => enter());
@@ -336,10 +339,9 @@ describe("a tap of a burst never acts on a layer shown after the burst began, ho
   test("a key held down on the opener presses nothing on the panel it opened", async () => {
     vi.useFakeTimers();
     const t = app(0);
-    const enter = (el: Element) => fireEvent(el, memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
     // A key's click comes after its keydown, as a button's does.
     const press = (el: Element) => {
-      if (enter(el)) fireEvent(el, memberEvent(new MouseEvent("click", { bubbles: true, detail: 0 })));
+      if (memberEnter(el)) fireEvent(el, memberEvent(new MouseEvent("click", { bubbles: true, detail: 0 })));
     };
     await act(async () => press(screen.getByText("加购物车")));
     await act(() => vi.advanceTimersByTimeAsync(33));
@@ -354,8 +356,9 @@ describe("a tap of a burst never acts on a layer shown after the burst began, ho
 describe("a burst on an opener opens once, however long what it opens takes to load", () => {
   afterEach(() => vi.useRealTimers());
 
-  /** A page module that comes in after 500 ms, as on a slow phone. */
-  const slowModule = () => new Promise<RouteBuilder>((r) => setTimeout(() => r(() => ({ build: () => <p>详情</p> })), 500));
+  /** Code that comes in 500 ms later on the test's fake clock, as on a slow phone. */
+  const loading = () => new Promise((r) => setTimeout(r, 500));
+  const slowModule = (): Promise<RouteBuilder> => loading().then(() => () => ({ build: () => <p>详情</p> }));
 
   test.each([
     // what the opener opens, taps [touched] on it, the pages or sheets it opened
@@ -374,7 +377,7 @@ describe("a burst on an opener opens once, however long what it opens takes to l
             return c.navigator.pushNamed("detail", null);
           }
           noteOpening();
-          return new Promise((r) => setTimeout(r, 500)).then(() => {
+          return loading().then(() => {
             opens++;
             void c.navigator.showBottomSheet(() => <p>菜单</p>);
           });
@@ -413,24 +416,9 @@ describe("a field's send key is a tap of what it sends", () => {
       build: () => <textarea aria-label="评论" enterKeyHint={hint} onKeyDown={(e) => e.key === "Enter" && void send()} />,
     }));
     const field = screen.getByLabelText("评论");
-    await act(async () => fireEvent(field, memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }))));
+    await act(async () => memberEnter(field));
     expect(leavingHeld(nav.root)).toBe(held);
     await act(async () => reply.open());
     expect(leavingHeld(nav.root)).toBe(false);
-  });
-
-  test("Enter twice in a burst sends once; after a pause it sends again", async () => {
-    vi.useFakeTimers();
-    const runs = vi.fn(() => Promise.resolve());
-    const send = Taps.once(runs);
-    mountNavigator({}, () => ({ build: () => <input aria-label="搜索" enterKeyHint="search" onKeyDown={(e) => e.key === "Enter" && void send()} /> }));
-    const enter = () => fireEvent(screen.getByLabelText("搜索"), memberEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true })));
-    await act(async () => enter());
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    await act(async () => enter());
-    expect(runs).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(TAP_GAP_MS));
-    await act(async () => enter());
-    expect(runs).toHaveBeenCalledTimes(2);
   });
 });

@@ -70,6 +70,16 @@ export function showLoading(context: BuildContext, opts: { text?: string } = {})
   loadingEntry = handle;
 }
 
+/** Runs `work` with the loading indicator up, and takes it away however `work` ends. */
+export async function whileLoading<T>(context: BuildContext, work: () => Promise<T>, opts: { text?: string } = {}): Promise<T> {
+  showLoading(context, opts);
+  try {
+    return await work();
+  } finally {
+    hideLoading();
+  }
+}
+
 /** `hideLoading`: removes the indicator when one is shown. */
 export function hideLoading(): void {
   if (!loadingEntry) return;

@@ -16,7 +16,7 @@ import { Response } from "../../core/response";
 import type { ScrollController } from "../../core/scrollController";
 import { failureText, succeeded } from "../../functions/failure";
 import { focusPage } from "../../functions/focus";
-import { hideLoading, showLoading } from "../../functions/loading";
+import { whileLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, isLogined, vw } from "../../globals";
@@ -151,13 +151,7 @@ export abstract class FormOrderPage<R extends FormOrder, D extends FormOrderData
     const dataId = await saveAnswers(context, this.formId(order), order.DataID, data);
     if (dataId === null || !context.mounted) return;
     order.DataID = dataId;
-    showLoading(context, { text: "正在提交数据" });
-    let r;
-    try {
-      r = await this.save(order, this.args.getInt("ChatID"), this.remarkController.text);
-    } finally {
-      hideLoading();
-    }
+    const r = await whileLoading(context, () => this.save(order, this.args.getInt("ChatID"), this.remarkController.text), { text: "正在提交数据" });
     if (!context.mounted || !succeeded(context, r, "alert")) return;
     Response.goback(context, { data: new PageBackInfo({ data: r.data, refresh: true, action: PageBackAction.none }) });
   }

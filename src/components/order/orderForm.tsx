@@ -23,7 +23,7 @@ import type { ScrollController } from "../../core/scrollController";
 import { alert } from "../../functions/alert";
 import { cleanOrder, computeTotals, shopOrderListText, type CheckoutGroup, type CheckoutOrder, type PostedLine } from "../../functions/cartFigures";
 import { failureText, showFailure } from "../../functions/failure";
-import { hideLoading, showLoading } from "../../functions/loading";
+import { whileLoading } from "../../functions/loading";
 import { getDefaultAddress } from "../../functions/memberDefaults";
 import { recordOf } from "../../functions/picked";
 import { show } from "../../functions/toast";
@@ -204,13 +204,7 @@ export abstract class OrderFormPage<L extends PostedLine, G extends FormGroup<L>
       void show(context, "请选择收货地址");
       return;
     }
-    showLoading(context, { text: "正在提交数据" });
-    let r;
-    try {
-      r = await this.kind.add({ AddressID: order.Address.ID, ShopOrderList: shopOrderListText(order.ShopOrderList, this.kind.itemKey, (l) => this.kind.itemId(l)) });
-    } finally {
-      hideLoading();
-    }
+    const r = await whileLoading(context, () => this.kind.add({ AddressID: order.Address.ID, ShopOrderList: shopOrderListText(order.ShopOrderList, this.kind.itemKey, (l) => this.kind.itemId(l)) }), { text: "正在提交数据" });
     if (!context.mounted) return;
     if (!r.ok) {
       showFailure(context, r, "alert");

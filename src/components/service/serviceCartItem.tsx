@@ -4,7 +4,7 @@ import { couponList } from "../../api/coupon";
 import type { BuildContext } from "../../core/buildContext";
 import type { Consumer } from "../../core/consumer";
 import { closeModal } from "../../functions/alert";
-import { hideLoading, showLoading } from "../../functions/loading";
+import { whileLoading } from "../../functions/loading";
 import { stockTitle } from "../../functions/cartFigures";
 import { amountText, oneDecimalCentsText, rowAfterSwap, toCents, yuanText } from "../../functions/money";
 import { show } from "../../functions/toast";
@@ -148,12 +148,7 @@ export interface LinePanelHost {
  */
 export async function showLinePanel(context: BuildContext, line: ServiceOrderItemInfo, host: LinePanelHost): Promise<void> {
   if (line.couponList === null) {
-    showLoading(context);
-    try {
-      line.couponList = await serviceCoupons(line.Service);
-    } finally {
-      hideLoading();
-    }
+    line.couponList = await whileLoading(context, () => serviceCoupons(line.Service));
     if (!context.mounted) return;
   }
   const s = line.Service;

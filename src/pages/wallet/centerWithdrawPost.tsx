@@ -17,7 +17,7 @@ import { succeeded } from "../../functions/failure";
 import { readDone, readInto } from "../../functions/readOnOpening";
 import { centsOfText, toCents } from "../../functions/money";
 import { formSave } from "../../functions/leaving";
-import { hideLoading, showLoading } from "../../functions/loading";
+import { whileLoading } from "../../functions/loading";
 import { show } from "../../functions/toast";
 import { visitPage } from "../../functions/pageVisit";
 import { ColorConfig, Globals, isLogined, vw } from "../../globals";
@@ -96,13 +96,7 @@ export class CenterWithdrawPostPage implements Page {
       void show(context, failed);
       return;
     }
-    showLoading(context, { text: "正在提交数据" });
-    let r;
-    try {
-      r = await withdrawAdd({ Bank: fields.bank, Holder: fields.holder, Account: fields.account, Money: fields.amount, Message: this.remarkController.text });
-    } finally {
-      hideLoading();
-    }
+    const r = await whileLoading(context, () => withdrawAdd({ Bank: fields.bank, Holder: fields.holder, Account: fields.account, Money: fields.amount, Message: this.remarkController.text }), { text: "正在提交数据" });
     if (!context.mounted || !succeeded(context, r)) return;
     void show(context, "申请成功，请等待打款");
     Response.goback(context, { data: new PageBackInfo({ refresh: true, action: PageBackAction.none }) });
